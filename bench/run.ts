@@ -1,0 +1,14 @@
+// Prints the figures the app is held to. Each benchmark is a plain function
+// that prints; none fails on a slow machine.
+import { benchPin } from './pin';
+import { benchSave } from './save';
+
+const benches: Array<[string, () => Promise<void> | void]> = [
+  ['PIN hash', benchPin],
+  ['document save', benchSave],
+];
+
+for (const [name, run] of benches) {
+  console.log(`\n## ${name}`);
+  await run();
+}

@@ -1,0 +1,12 @@
+export * from './records';
+export { newId, idTime } from './ids';
+export type { IdPrefix, IdSource } from './ids';
+export { canonicalJson, sameValue } from './equality';
+export { accountOrFirst, defaultAccountKey, hasAccount, persistedPart, isDocumentEmpty, hasPin, recordsOf, isRecord } from './lookups';
+export { StateKey, SnapshotsKey, StorageFullSignal, createStorageAccess } from './storage';
+export type { StorageAccess, StorageFullListener } from './storage';
+export { loadInitialState, migrateDocument, firstScreen, createDocumentSaver, wipeStorage } from './loading';
+export type { ScreenName, LoadableState, DocumentSaver } from './loading';
+export { takeSnapshot, readSnapshots, MaxSnapshots } from './snapshots';
+export type { Snapshot } from './snapshots';
+export { protectPin, pinMatches } from '../platform';

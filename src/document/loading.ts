@@ -1,0 +1,144 @@
+import { isRecord, persistedPart } from './lookups';
+import { PersistedKeys, type Account, type BudgetDocument } from './records';
+import { SnapshotsKey, StateKey, type StorageAccess } from './storage';
+
+export type ScreenName =
+  | 'bienvenue'
+  | 'connexion'
+  | 'accueil'
+  | 'budgets'
+  | 'echeancier'
+  | 'analyses'
+  | 'transactions'
+  | 'ardoises'
+  | 'reglages';
+
+export type LoadableState = BudgetDocument & { screen: ScreenName };
+
+const isPlainSixDigits = (pin: unknown): pin is string => typeof pin === 'string' && /^\d{6}$/.test(pin);
+
+export function firstScreen(state: Partial<BudgetDocument>): ScreenName {
+  const pin = isRecord(state.security) ? state.security.pin : null;
+  return typeof pin === 'string' && pin !== '' ? 'connexion' : 'accueil';
+}
+
+const finite = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
+
+/**
+ * Brings a loaded document to today's record forms, in place: a missing
+ * security record, a code stored as typed, accounts carrying their current
+ * balance instead of the balance before every movement.
+ */
+export function migrateDocument(state: BudgetDocument, protectPin: (code: string) => string): void {
+  const doc = state as unknown as Record<string, unknown>;
+  if (!isRecord(doc.security)) doc.security = { pin: null };
+  const security = doc.security as Record<string, unknown>;
+  if (isPlainSixDigits(security.pin)) doc.security = { ...security, pin: protectPin(security.pin) };
+  if (Array.isArray(doc.accounts)) {
+    const txs = Array.isArray(doc.transactions) ? (doc.transactions as unknown[]) : [];
+    doc.accounts = (doc.accounts as unknown[]).map((a) => {
+      if (!isRecord(a) || 'initialBalance' in a || !('balance' in a)) return a;
+      const moved = txs.reduce<number>((sum, t) => (isRecord(t) && t.wkey === a.key ? sum + finite(t.amt) : sum), 0);
+      const { balance, ...rest } = a as unknown as Account;
+      return { ...rest, initialBalance: finite(balance) - moved };
+    });
+  }
+}
+
+const listKeys = new Set(['accounts', 'transactions', 'echeances', 'ardoises', 'objectifs']);
+
+/**
+ * A stored value of the wrong kind would break every screen that reads it, so
+ * it keeps the default instead; values of the right kind are kept whole. Lists
+ * keep only their record elements (a number among transactions is nothing the
+ * app can show or count).
+ */
+function sanitise(key: string, value: unknown, fallback: unknown): unknown {
+  if (listKeys.has(key)) return Array.isArray(value) ? value.filter(isRecord) : fallback;
+  switch (key) {
+    case 'budgets':
+      return isRecord(value) ? value : fallback;
+    case 'security':
+      // migrateDocument replaces anything that is not a record.
+      return isRecord(value) ? { ...value, pin: typeof value.pin === 'string' ? value.pin : null } : value;
+    case 'theme':
+      return value === 'auto' || value === 'clair' || value === 'sombre' ? value : fallback;
+    case 'balHidden':
+      return typeof value === 'boolean' ? value : fallback;
+    case 'profileName':
+      return typeof value === 'string' ? value : fallback;
+    case 'lastBackup':
+      return typeof value === 'string' || value === null ? value : fallback;
+    default:
+      return value;
+  }
+}
+
+/**
+ * The state the store starts with: the fresh state, overlaid by the stored
+ * keys, migrated, on its first screen. Nothing stored or nothing readable
+ * opens the welcome (the fresh state's own screen).
+ */
+export function loadInitialState<S extends LoadableState>(
+  access: StorageAccess,
+  fresh: () => S,
+  protectPin: (code: string) => string,
+): S {
+  const text = access.storageRead(StateKey);
+  if (text === null || text === '') return fresh();
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return fresh();
+  }
+  if (parsed === null) return fresh();
+  const state = { ...fresh() };
+  const defaults = persistedPart(state) as unknown as Record<string, unknown>;
+  if (isRecord(parsed)) {
+    for (const key of PersistedKeys) {
+      if (Object.prototype.hasOwnProperty.call(parsed, key)) {
+        Object.defineProperty(state, key, {
+          value: sanitise(key, parsed[key], defaults[key]),
+          enumerable: true,
+          writable: true,
+          configurable: true,
+        });
+      }
+    }
+  }
+  migrateDocument(state, protectPin);
+  state.screen = firstScreen(state);
+  return state;
+}
+
+/** Tracks what was last written so an unchanged document costs no serialising. */
+export interface DocumentSaver {
+  saveDocument(state: LoadableState): void;
+  /** After a wipe nothing is known to be stored any more. */
+  forget(): void;
+}
+
+export function createDocumentSaver(access: StorageAccess): DocumentSaver {
+  let lastWritten: unknown[] | null = null;
+  return {
+    saveDocument(state) {
+      if (state.screen === 'bienvenue') return;
+      const values = PersistedKeys.map((k) => state[k]);
+      // Records are never changed in place, so the same eleven values give the same text.
+      // A failed write is always retried: lastWritten is kept only after a success.
+      if (lastWritten && values.every((v, i) => v === lastWritten![i]) && !access.signal.isRaised) return;
+      const ok = access.storageWrite(StateKey, JSON.stringify(persistedPart(state)));
+      lastWritten = ok ? values : null;
+    },
+    forget() {
+      lastWritten = null;
+    },
+  };
+}
+
+/** Both keys go: the document and every automatic copy. */
+export function wipeStorage(access: StorageAccess): void {
+  access.storageRemove(StateKey);
+  access.storageRemove(SnapshotsKey);
+}

@@ -1,0 +1,48 @@
+import { PersistedKeys, type Account, type BudgetDocument } from './records';
+
+const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/** The elements of a list that are records; anything else reads as an empty list. */
+export function recordsOf<T>(list: unknown): T[] {
+  return Array.isArray(list) ? (list.filter(isRecord) as T[]) : [];
+}
+
+export function accountOrFirst(accounts: unknown, key: unknown): Account | undefined {
+  const list = recordsOf<Account>(accounts);
+  return list.find((a) => a.key === key) ?? list[0];
+}
+
+export function defaultAccountKey(accounts: unknown): string {
+  const list = recordsOf<Account>(accounts);
+  if (list.length === 0) return '';
+  const ordinary = list.find((a) => !a.tracking);
+  return String((ordinary ?? list[0]).key ?? '');
+}
+
+export function hasAccount(accounts: unknown, key: unknown): boolean {
+  return recordsOf<Account>(accounts).some((a) => a.key === key);
+}
+
+/** Exactly the eleven stored keys, in their order, with the values of the state. */
+export function persistedPart(state: BudgetDocument): BudgetDocument {
+  const out = {} as Record<string, unknown>;
+  for (const key of PersistedKeys) {
+    Object.defineProperty(out, key, { value: state[key], enumerable: true, writable: true, configurable: true });
+  }
+  return out as unknown as BudgetDocument;
+}
+
+const emptyList = (v: unknown) => !Array.isArray(v) || v.length === 0;
+
+export function isDocumentEmpty(doc: Partial<BudgetDocument> | null | undefined): boolean {
+  if (!doc) return true;
+  return emptyList(doc.transactions) && emptyList(doc.echeances) && emptyList(doc.ardoises) && emptyList(doc.objectifs);
+}
+
+/** A code counts as set when the stored pin is a non-empty text. */
+export function hasPin(doc: Partial<BudgetDocument>): boolean {
+  const pin = isRecord(doc.security) ? doc.security.pin : null;
+  return typeof pin === 'string' && pin !== '';
+}
+
+export { isRecord };

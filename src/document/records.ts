@@ -1,0 +1,154 @@
+import type { IsoDate, MonthKey } from '../platform';
+
+export type { IsoDate, MonthKey };
+
+// These describe records as the app writes them. Records read back from storage
+// or a backup file may miss fields or carry other kinds; every reader copes.
+
+export interface Account {
+  key: string;
+  name: string;
+  color: string;
+  initialBalance: number;
+  /** Written only when true; an ordinary account has no such field. */
+  tracking?: true;
+  /** Older form: the current balance. Converted at loading. */
+  balance?: number;
+}
+
+export interface Transaction {
+  id: string;
+  pairId?: string;
+  label: string;
+  wkey: string;
+  wallet: string;
+  wc: string;
+  cat: string;
+  catLabel: string;
+  amt: number;
+  income: boolean;
+  transfer: boolean;
+  date: IsoDate;
+  echId?: string;
+  ardId?: string;
+}
+
+export interface Echeance {
+  id: string;
+  date: IsoDate;
+  paid: boolean;
+  label: string;
+  amt: number;
+  income: boolean;
+  wkey: string;
+  wallet: string;
+  wc: string;
+  cat: string;
+  serie?: string;
+}
+
+export interface Ardoise {
+  id: string;
+  direction: 'recevoir' | 'devoir';
+  name: string;
+  total: number;
+  paidAmount: number;
+  since: IsoDate;
+  settled: boolean;
+  settledInfo: { label: string } | null;
+}
+
+export interface Objectif {
+  id: string;
+  nom: string;
+  cible: number;
+  couleur: string;
+  echeance: MonthKey | '';
+  verse: number;
+  cree: IsoDate;
+}
+
+export interface Security {
+  pin: string | null;
+}
+
+export type Theme = 'auto' | 'clair' | 'sombre';
+
+export interface BudgetDocument {
+  accounts: Account[];
+  transactions: Transaction[];
+  echeances: Echeance[];
+  ardoises: Ardoise[];
+  objectifs: Objectif[];
+  budgets: Record<string, number>;
+  security: Security;
+  theme: Theme;
+  balHidden: boolean;
+  profileName: string;
+  lastBackup: string | null;
+}
+
+export const PersistedKeys = [
+  'accounts',
+  'transactions',
+  'echeances',
+  'ardoises',
+  'objectifs',
+  'budgets',
+  'security',
+  'theme',
+  'balHidden',
+  'profileName',
+  'lastBackup',
+] as const satisfies readonly (keyof BudgetDocument)[];
+
+export type PersistedKey = (typeof PersistedKeys)[number];
+
+export const DefaultAccounts: readonly Readonly<Account>[] = [
+  { key: 'especes', name: 'Espèces', color: '#34D399', initialBalance: 0 },
+  { key: 'mvola', name: 'Mobile Money', color: '#FBBF24', initialBalance: 0 },
+  { key: 'bni', name: 'Banque', color: '#60A5FA', initialBalance: 0 },
+  { key: 'epargne', name: 'Épargne', color: '#A78BFA', initialBalance: 0 },
+];
+
+export interface CategoryRow {
+  key: string;
+  cat: string;
+  label: string;
+}
+
+export const ExpenseCategories: readonly CategoryRow[] = [
+  { key: 'courses', cat: 'courses', label: 'Courses' },
+  { key: 'transport', cat: 'transport', label: 'Transport' },
+  { key: 'resto', cat: 'restaurant', label: 'Restaurant' },
+  { key: 'factures', cat: 'utility', label: 'Factures' },
+  { key: 'sante', cat: 'pharmacie', label: 'Santé' },
+  { key: 'telecom', cat: 'telecom', label: 'Télécom' },
+  { key: 'ecole', cat: 'ecole', label: 'École' },
+  { key: 'famille', cat: 'famille', label: 'Famille' },
+  { key: 'autres', cat: 'autres', label: 'Autres' },
+];
+
+export const IncomeCategories: readonly CategoryRow[] = [
+  { key: 'salaire', cat: 'salaire', label: 'Salaire' },
+  { key: 'ventes', cat: 'ventes', label: 'Ventes' },
+  { key: 'aide', cat: 'aide', label: 'Aide reçue' },
+  { key: 'autres_in', cat: 'autres', label: 'Autres entrées' },
+];
+
+/** A fresh default document: new lists and map on every call. */
+export function defaultDocument(): BudgetDocument {
+  return {
+    accounts: DefaultAccounts.map((a) => ({ ...a })),
+    transactions: [],
+    echeances: [],
+    ardoises: [],
+    objectifs: [],
+    budgets: {},
+    security: { pin: null },
+    theme: 'auto',
+    balHidden: false,
+    profileName: '',
+    lastBackup: null,
+  };
+}

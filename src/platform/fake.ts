@@ -1,0 +1,114 @@
+import { localIsoDate } from './calendar';
+import type { Platform, ShellBridge, TextStorage } from './types';
+
+export interface MemoryStorage extends TextStorage {
+  readonly data: Map<string, string>;
+  /** When set, every write (or the writes to these keys) throws as a full storage does. */
+  failWrites: boolean | ((key: string, value: string) => boolean);
+  failReads: boolean;
+  writes: Array<[string, string]>;
+}
+
+export function createMemoryStorage(initial: Record<string, string> = {}): MemoryStorage {
+  const data = new Map(Object.entries(initial));
+  const storage: MemoryStorage = {
+    data,
+    failWrites: false,
+    failReads: false,
+    writes: [],
+    getItem(key) {
+      if (storage.failReads) throw new Error('storage unavailable');
+      return data.has(key) ? data.get(key)! : null;
+    },
+    setItem(key, value) {
+      const fail = typeof storage.failWrites === 'function' ? storage.failWrites(key, value) : storage.failWrites;
+      if (fail) throw new DOMException('quota', 'QuotaExceededError');
+      data.set(key, String(value));
+      storage.writes.push([key, String(value)]);
+    },
+    removeItem(key) {
+      data.delete(key);
+    },
+  };
+  return storage;
+}
+
+export interface FakePlatform extends Platform {
+  storage: MemoryStorage;
+  clock: { now: number };
+  shell: ShellBridge & { backListeners: Set<() => void>; minimised: number; statusBar: Array<[string, string]> };
+  scheme: { dark: boolean; reducedMotion: boolean; set(dark: boolean): void; listeners: Set<(dark: boolean) => void> };
+  themeColors: string[];
+  persistRequests: number;
+}
+
+/**
+ * A platform for tests: memory storage that can be told to fail, a clock the
+ * test sets, timers through the global ones (so fake timers drive them), a
+ * cheap reversible "hash" so store tests do not spend a slow hash per code.
+ */
+export function createFakePlatform(options: { now?: number; storage?: Record<string, string>; native?: boolean; dark?: boolean } = {}): FakePlatform {
+  const clock = { now: options.now ?? Date.UTC(2026, 11, 23, 9, 0, 0) };
+  let seed = 42;
+  const backListeners = new Set<() => void>();
+  const schemeListeners = new Set<(dark: boolean) => void>();
+  const platform: FakePlatform = {
+    storage: createMemoryStorage(options.storage),
+    clock,
+    now: () => clock.now,
+    today: () => localIsoDate(clock.now),
+    random: () => {
+      seed = (seed * 16807) % 2147483647;
+      return (seed - 1) / 2147483646;
+    },
+    setTimeout: (fn, ms) => globalThis.setTimeout(fn, ms),
+    clearTimeout: (id) => globalThis.clearTimeout(id as ReturnType<typeof setTimeout>),
+    requestFrame: (fn) => globalThis.setTimeout(() => fn(clock.now), 16),
+    cancelFrame: (id) => globalThis.clearTimeout(id as ReturnType<typeof setTimeout>),
+    protectPin: (code) => `fake$${[...code].reverse().join('')}`,
+    pinMatches: (pin, digits) =>
+      typeof pin === 'string' && (pin === `fake$${[...digits].reverse().join('')}` || (/^\d{6}$/.test(pin) && pin === digits)),
+    shell: {
+      isNative: options.native ?? false,
+      backListeners,
+      minimised: 0,
+      statusBar: [],
+      onBackButton(listener) {
+        backListeners.add(listener);
+        return () => backListeners.delete(listener);
+      },
+      minimise() {
+        platform.shell.minimised++;
+      },
+      setStatusBar(style, color) {
+        platform.shell.statusBar.push([style, color]);
+      },
+    },
+    scheme: {
+      dark: options.dark ?? true,
+      reducedMotion: false,
+      listeners: schemeListeners,
+      set(dark) {
+        platform.scheme.dark = dark;
+        for (const l of [...schemeListeners]) l(dark);
+      },
+    },
+    system: {
+      prefersDark: () => platform.scheme.dark,
+      onSchemeChange(listener) {
+        schemeListeners.add(listener);
+        return () => schemeListeners.delete(listener);
+      },
+      prefersReducedMotion: () => platform.scheme.reducedMotion,
+    },
+    themeColors: [],
+    setThemeColor(color) {
+      platform.themeColors.push(color);
+    },
+    persistRequests: 0,
+    requestPersistence() {
+      platform.persistRequests++;
+    },
+  };
+  return platform;
+}

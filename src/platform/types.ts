@@ -1,0 +1,56 @@
+import type { IsoDate } from './calendar';
+
+/**
+ * The device's text storage, synchronous as the document rules expect. A write
+ * may throw (full, unavailable); a storage that commits to disk later reports
+ * each later commit's outcome through onCommit.
+ */
+export interface TextStorage {
+  getItem(key: string): string | null;
+  setItem(key: string, value: string): void;
+  removeItem(key: string): void;
+  /** Outcome of each durable commit of a key that finishes after setItem returned. */
+  onCommit?(listener: (ok: boolean, key: string) => void): () => void;
+}
+
+export type TimerId = unknown;
+
+export interface ShellBridge {
+  /** True inside the phone shell. */
+  readonly isNative: boolean;
+  /** The hardware back button; returns the disconnect. */
+  onBackButton(listener: () => void): () => void;
+  /** Send the app to the background, keeping its state. */
+  minimise(): void;
+  /** Status bar of the phone: light or dark icons over the given background. */
+  setStatusBar(style: 'light' | 'dark', color: string): void;
+}
+
+export interface SystemPreferences {
+  prefersDark(): boolean;
+  /** Live changes of the light/dark preference; returns the unsubscribe. */
+  onSchemeChange(listener: (dark: boolean) => void): () => void;
+  prefersReducedMotion(): boolean;
+}
+
+export interface Platform {
+  storage: TextStorage;
+  /** Milliseconds since the Unix epoch. */
+  now(): number;
+  /** Today's local calendar date. */
+  today(): IsoDate;
+  /** Uniform in [0, 1). */
+  random(): number;
+  setTimeout(fn: () => void, ms: number): TimerId;
+  clearTimeout(id: TimerId): void;
+  requestFrame(fn: (time: number) => void): TimerId;
+  cancelFrame(id: TimerId): void;
+  protectPin(code: string): string;
+  pinMatches(pin: unknown, digits: string): boolean;
+  shell: ShellBridge;
+  system: SystemPreferences;
+  /** The page's theme colour (the browser's bar). */
+  setThemeColor(color: string): void;
+  /** Ask the browser to keep our storage even when the device runs low. */
+  requestPersistence(): void;
+}

@@ -1,0 +1,195 @@
+import type { IsoDate, Platform, TimerId } from '../platform';
+import {
+  createDocumentSaver,
+  createStorageAccess,
+  defaultDocument,
+  loadInitialState,
+  newId,
+  type DocumentSaver,
+  type IdPrefix,
+  type StorageAccess,
+} from '../document';
+import { defaultUiState, type AppState } from './ui-state';
+
+export type PatchRecord = Partial<AppState>;
+export type Patch = PatchRecord | ((state: AppState) => PatchRecord | void | null | undefined);
+
+export interface ConfirmationOptions {
+  kind?: 'check' | 'transfer';
+  amount?: string;
+  sub?: string;
+  sub2?: string;
+}
+
+export const ToastMs = 1900;
+export const ConfirmationMs = 1500;
+export const TransferConfirmationMs = 1850;
+export const StorageFullText = 'Sauvegarde impossible — mémoire du téléphone pleine';
+
+/** One pending one-shot timer per name; starting one cancels the pending one of that name. */
+export class TimerRegistry {
+  private readonly pending = new Map<string, TimerId>();
+  constructor(private readonly platform: Pick<Platform, 'setTimeout' | 'clearTimeout'>) {}
+
+  start(name: string, ms: number, fn: () => void): void {
+    this.cancel(name);
+    const id = this.platform.setTimeout(() => {
+      this.pending.delete(name);
+      fn();
+    }, ms);
+    this.pending.set(name, id);
+  }
+
+  cancel(name: string): void {
+    if (!this.pending.has(name)) return;
+    this.platform.clearTimeout(this.pending.get(name));
+    this.pending.delete(name);
+  }
+
+  cancelAll(): void {
+    for (const name of [...this.pending.keys()]) this.cancel(name);
+  }
+
+  has(name: string): boolean {
+    return this.pending.has(name);
+  }
+}
+
+/** What every operation factory receives. Operations read the state through get(), never a copy. */
+export interface OpContext {
+  get(): AppState;
+  apply(patch: Patch): void;
+  toast(text: string): void;
+  confirm(options: ConfirmationOptions): void;
+  /** Replaces the whole state (not a merge): the forgotten-code erasure and the reset. */
+  replace(state: AppState): void;
+  timers: TimerRegistry;
+  platform: Platform;
+  storage: StorageAccess;
+  saver: DocumentSaver;
+  newId(prefix: IdPrefix): string;
+  today(): IsoDate;
+  /** A fresh state: default document and default UI fields. */
+  freshState(): AppState;
+}
+
+export interface StoreCore {
+  ctx: OpContext;
+  getState(): AppState;
+  subscribe(listener: (state: AppState) => void): () => void;
+  destroy(): void;
+}
+
+export function freshStateFor(platform: Pick<Platform, 'today'>): AppState {
+  return { ...defaultDocument(), ...defaultUiState(platform.today()) };
+}
+
+/**
+ * The heart of the store: one state record replaced at every change, patches
+ * applied in the order they were asked for, each against the state the one
+ * before it left, and the document saved after each.
+ */
+export function createStoreCore(platform: Platform): StoreCore {
+  const storage = createStorageAccess(platform.storage);
+  const saver = createDocumentSaver(storage);
+  const fresh = () => freshStateFor(platform);
+  let state: AppState = loadInitialState(storage, fresh, (code) => platform.protectPin(code));
+  const listeners = new Set<(state: AppState) => void>();
+  const timers = new TimerRegistry(platform);
+
+  // Work asked for while a patch is being computed or saved waits for it to finish.
+  let busy = false;
+  const queue: Array<() => void> = [];
+
+  const runExclusive = (work: () => void) => {
+    if (busy) {
+      queue.push(work);
+      return;
+    }
+    busy = true;
+    try {
+      work();
+      while (queue.length) queue.shift()!();
+    } finally {
+      busy = false;
+      queue.length = 0;
+    }
+    for (const l of [...listeners]) l(state);
+  };
+
+  const commit = (next: AppState) => {
+    state = next;
+    saver.saveDocument(state);
+  };
+
+  const apply = (patch: Patch) =>
+    runExclusive(() => {
+      let record: PatchRecord | void | null | undefined;
+      try {
+        record = typeof patch === 'function' ? patch(state) : patch;
+      } catch {
+        // An operation that trips over a malformed record changes nothing rather than break the screen.
+        record = undefined;
+      }
+      commit({ ...state, ...(record ?? {}) });
+    });
+
+  const toast = (text: string) =>
+    runExclusive(() => {
+      commit({ ...state, toast: text });
+      timers.start('toast', ToastMs, () => apply({ toast: '' }));
+    });
+
+  const confirm = (options: ConfirmationOptions) =>
+    runExclusive(() => {
+      commit({
+        ...state,
+        validated: true,
+        vKind: options.kind ?? 'check',
+        vAmount: options.amount ?? '',
+        vSub: options.sub ?? '',
+        vSub2: options.sub2 ?? '',
+      });
+      timers.start('validated', options.kind === 'transfer' ? TransferConfirmationMs : ConfirmationMs, () =>
+        apply({ validated: false }),
+      );
+    });
+
+  const replace = (next: AppState) => runExclusive(() => commit(next));
+
+  const ctx: OpContext = {
+    get: () => state,
+    apply,
+    toast,
+    confirm,
+    replace,
+    timers,
+    platform,
+    storage,
+    saver,
+    newId: (prefix) => newId(prefix, platform),
+    today: () => platform.today(),
+    freshState: fresh,
+  };
+
+  // The storage-full message stays until another toast replaces it: no timer of its own.
+  const unsubscribeFull = storage.signal.onStorageFull((raised) => {
+    if (raised) apply({ toast: StorageFullText });
+  });
+  saver.saveDocument(state);
+
+  return {
+    ctx,
+    getState: () => state,
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    destroy() {
+      unsubscribeFull();
+      storage.dispose();
+      timers.cancelAll();
+      listeners.clear();
+    },
+  };
+}

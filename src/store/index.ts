@@ -1,0 +1,19 @@
+export { createStore, bindBackButton } from './store';
+export type { Store } from './store';
+export { buildActions } from './actions';
+export type { Actions } from './actions';
+export {
+  createStoreCore,
+  freshStateFor,
+  TimerRegistry,
+  ToastMs,
+  ConfirmationMs,
+  TransferConfirmationMs,
+  StorageFullText,
+} from './core';
+export type { OpContext, Patch, PatchRecord, ConfirmationOptions, StoreCore } from './core';
+export { defaultUiState } from './ui-state';
+export type { AppState, UiState, WelcomeStep, EntryType } from './ui-state';
+export { ActionNames } from './names';
+export type { ActionName } from './names';
+export { SheetFlags, ScreensWithoutTabBar, backPatch } from './navigation';

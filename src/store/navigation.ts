@@ -1,0 +1,54 @@
+import { hasPin, type ScreenName } from '../document';
+import type { OpContext } from './core';
+import type { AppState } from './ui-state';
+
+export const ScreensWithoutTabBar: readonly ScreenName[] = ['bienvenue', 'connexion'];
+
+/** The order in which the back gesture looks for an open sheet. */
+export const SheetFlags = [
+  'forgotOpen',
+  'importOpen',
+  'cpOpen',
+  'resetConfirmOpen',
+  'snapshotsOpen',
+  'aboutOpen',
+  'profileOpen',
+  'txActionOpen',
+  'saisieOpen',
+  'addEchOpen',
+  'dayDetailOpen',
+  'addAccOpen',
+  'delAccOpen',
+  'accEditOpen',
+  'ardEditOpen',
+  'budOpen',
+  'objOpen',
+  'versOpen',
+] as const satisfies readonly (keyof AppState)[];
+
+/** What one back gesture closes, or null when there is nothing left to close. */
+export function backPatch(s: AppState): Partial<AppState> | null {
+  const open = SheetFlags.find((flag) => s[flag] === true);
+  if (open) return Object.fromEntries([[open, false]]) as Partial<AppState>;
+  if (s.ardPicker != null || s.ardMenu != null) return { ardPicker: null, ardMenu: null };
+  if (s.editAccounts) return { editAccounts: false };
+  if (s.screen === 'bienvenue' && s.bvStep !== 'intro') return { bvStep: 'intro', bvPin: '', bvPinFirst: '', bvErr: '' };
+  if (s.screen === 'accueil' || s.screen === 'connexion' || s.screen === 'bienvenue') return null;
+  return { screen: 'accueil' };
+}
+
+export const navigationOps = (ctx: OpContext) => ({
+  go(screen: ScreenName) {
+    ctx.apply({ screen, saisieOpen: false });
+  },
+  lock() {
+    ctx.apply((s) => (hasPin(s) ? { screen: 'connexion', pinEntry: '', pinErr: false, saisieOpen: false } : undefined));
+  },
+  /** Closes the topmost thing the back gesture should close; false when there was nothing. */
+  retour(): boolean {
+    const patch = backPatch(ctx.get());
+    if (!patch) return false;
+    ctx.apply((s) => backPatch(s) ?? undefined);
+    return true;
+  },
+});

@@ -1,0 +1,37 @@
+import type { Platform } from '../platform';
+import { buildActions, type Actions } from './actions';
+import { createStoreCore, type OpContext } from './core';
+import type { AppState } from './ui-state';
+
+export interface Store {
+  getState(): AppState;
+  subscribe(listener: (state: AppState) => void): () => void;
+  actions: Actions;
+  destroy(): void;
+  /** For tests and the bootstrap: the context the operations run with. */
+  ctx: OpContext;
+}
+
+export function createStore(platform: Platform): Store {
+  const core = createStoreCore(platform);
+  const actions = buildActions(core.ctx);
+  // Inside the phone shell the back button goes back; with nothing left to close it minimises the app.
+  const unbindBack = bindBackButton(platform, actions);
+  return {
+    getState: core.getState,
+    subscribe: core.subscribe,
+    actions,
+    ctx: core.ctx,
+    destroy() {
+      unbindBack();
+      core.destroy();
+    },
+  };
+}
+
+export function bindBackButton(platform: Platform, actions: Pick<Actions, 'retour'>): () => void {
+  if (!platform.shell.isNative) return () => {};
+  return platform.shell.onBackButton(() => {
+    if (!actions.retour()) platform.shell.minimise();
+  });
+}

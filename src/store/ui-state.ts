@@ -1,0 +1,219 @@
+import type { IsoDate, MonthKey } from '../platform';
+import { monthIndex, yearOf } from '../platform';
+import type { BudgetDocument, ScreenName } from '../document';
+
+export type WelcomeStep = 'intro' | 'nom' | 'code' | 'pin';
+export type EntryType = 'depense' | 'revenu' | 'transfert';
+
+/** Everything the app holds besides the document; never stored. */
+export interface UiState {
+  // Navigation, code and welcome
+  screen: ScreenName;
+  bvStep: WelcomeStep | string;
+  bvName: string;
+  bvPin: string;
+  bvPinFirst: string;
+  bvErr: string;
+  pinEntry: string;
+  pinErr: boolean;
+  forgotOpen: boolean;
+  cpOpen: boolean;
+  cpStep: 'current' | 'new' | 'confirm';
+  cpEntry: string;
+  cpNew: string;
+  cpErr: string;
+  cpMode: 'set' | 'change' | 'remove';
+  // Profile and About
+  profileOpen: boolean;
+  pfName: string;
+  aboutOpen: boolean;
+  // Messages
+  toast: string;
+  validated: boolean;
+  vKind: 'check' | 'transfer';
+  vAmount: string;
+  vSub: string;
+  vSub2: string;
+  // Entry sheet
+  saisieOpen: boolean;
+  amount: string;
+  desc: string;
+  type: EntryType;
+  cat: string;
+  catIn: string;
+  wallet: string;
+  txDate: IsoDate;
+  xferFrom: string;
+  xferTo: string;
+  editTxId: string | null;
+  // Transactions list and sheet
+  filter: string;
+  query: string;
+  txActionOpen: boolean;
+  txActionId: string | null;
+  // Accounts
+  editAccounts: boolean;
+  addAccOpen: boolean;
+  naName: string;
+  naBalance: string;
+  naColor: string;
+  naTracking: boolean;
+  delAccOpen: boolean;
+  delAccKey: string | null;
+  accEditOpen: boolean;
+  accEditKey: string | null;
+  edName: string;
+  edBalance: string;
+  edColor: string;
+  edTracking: boolean;
+  // Échéances
+  calY: number;
+  calM: number;
+  echCard: number;
+  echFilter: 'tout' | 'retard' | 'prochain';
+  dayDetailOpen: boolean;
+  ddDay: IsoDate | null;
+  addEchOpen: boolean;
+  editId: string | null;
+  neLabel: string;
+  neAmt: string;
+  neWallet: string;
+  neKind: 'apayer' | 'entree';
+  neDay: IsoDate | null;
+  neRepeat: 0 | 3 | 6 | 12;
+  // Ardoises
+  ardTab: 'recevoir' | 'devoir';
+  ardPicker: string | null;
+  ardMenu: string | null;
+  ardEditOpen: boolean;
+  ardEditId: string | null;
+  aeName: string;
+  aeAmt: string;
+  // Summary
+  resMode: 'jour' | 'mois' | 'annee' | 'global';
+  resSelDay: IsoDate;
+  // Budgets and goals
+  budOpen: boolean;
+  budCat: string;
+  budAmt: string;
+  budEdit: boolean;
+  objOpen: boolean;
+  objId: string | null;
+  objNom: string;
+  objCible: string;
+  objCouleur: string;
+  objEcheance: MonthKey | '';
+  versOpen: boolean;
+  versId: string | null;
+  versAmt: string;
+  versSens: 1 | -1;
+  // Backup, import, recovery and reset
+  importOpen: boolean;
+  importData: BudgetDocument | null;
+  importInfo: { date: string | null; [count: string]: unknown } | null;
+  snapshotsOpen: boolean;
+  resetConfirmOpen: boolean;
+}
+
+export type AppState = BudgetDocument & UiState;
+
+/** The defaults of every transient field; today is read once by the caller. */
+export function defaultUiState(today: IsoDate): UiState {
+  return {
+    screen: 'bienvenue',
+    bvStep: 'intro',
+    bvName: '',
+    bvPin: '',
+    bvPinFirst: '',
+    bvErr: '',
+    pinEntry: '',
+    pinErr: false,
+    forgotOpen: false,
+    cpOpen: false,
+    cpStep: 'current',
+    cpEntry: '',
+    cpNew: '',
+    cpErr: '',
+    cpMode: 'change',
+    profileOpen: false,
+    pfName: '',
+    aboutOpen: false,
+    toast: '',
+    validated: false,
+    vKind: 'check',
+    vAmount: '',
+    vSub: '',
+    vSub2: '',
+    saisieOpen: false,
+    amount: '0',
+    desc: '',
+    type: 'depense',
+    cat: 'courses',
+    catIn: 'salaire',
+    wallet: 'especes',
+    txDate: today,
+    xferFrom: 'especes',
+    xferTo: 'mvola',
+    editTxId: null,
+    filter: 'all',
+    query: '',
+    txActionOpen: false,
+    txActionId: null,
+    editAccounts: false,
+    addAccOpen: false,
+    naName: '',
+    naBalance: '',
+    naColor: '#60A5FA',
+    naTracking: false,
+    delAccOpen: false,
+    delAccKey: null,
+    accEditOpen: false,
+    accEditKey: null,
+    edName: '',
+    edBalance: '',
+    edColor: '#60A5FA',
+    edTracking: false,
+    calY: yearOf(today),
+    calM: monthIndex(today),
+    echCard: 0,
+    echFilter: 'tout',
+    dayDetailOpen: false,
+    ddDay: null,
+    addEchOpen: false,
+    editId: null,
+    neLabel: '',
+    neAmt: '',
+    neWallet: '',
+    neKind: 'apayer',
+    neDay: null,
+    neRepeat: 0,
+    ardTab: 'recevoir',
+    ardPicker: null,
+    ardMenu: null,
+    ardEditOpen: false,
+    ardEditId: null,
+    aeName: '',
+    aeAmt: '',
+    resMode: 'mois',
+    resSelDay: today,
+    budOpen: false,
+    budCat: 'Courses',
+    budAmt: '',
+    budEdit: false,
+    objOpen: false,
+    objId: null,
+    objNom: '',
+    objCible: '',
+    objCouleur: '#3DDC97',
+    objEcheance: '',
+    versOpen: false,
+    versId: null,
+    versAmt: '',
+    versSens: 1,
+    importOpen: false,
+    importData: null,
+    importInfo: null,
+    snapshotsOpen: false,
+    resetConfirmOpen: false,
+  };
+}

@@ -1,0 +1,64 @@
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { afterAll, inject } from 'vitest';
+import { ChromiumArgs, findChromium } from './chromium';
+
+export const StateKey = 'vemo-budget:v1';
+export const SnapshotsKey = 'vemo-budget:snapshots';
+
+let browser: Browser | null = null;
+
+export async function getBrowser(): Promise<Browser> {
+  if (!browser) {
+    browser = await chromium.launch({ executablePath: findChromium(), args: ChromiumArgs, headless: true });
+    afterAll(async () => {
+      await browser?.close();
+      browser = null;
+    });
+  }
+  return browser;
+}
+
+export interface OpenOptions {
+  /** Texts written to storage before the app's first script runs. */
+  stored?: Record<string, string>;
+  /** A document (or any value) stored as JSON under the state key. */
+  doc?: unknown;
+  width?: number;
+  height?: number;
+  colorScheme?: 'light' | 'dark';
+  reducedMotion?: 'reduce' | 'no-preference';
+  touch?: boolean;
+}
+
+export const baseUrl = () => inject('baseUrl');
+
+/** A fresh profile with a phone viewport, reduced motion, and the given storage. */
+export async function openApp(options: OpenOptions = {}): Promise<{ page: Page; context: BrowserContext }> {
+  const b = await getBrowser();
+  const context = await b.newContext({
+    viewport: { width: options.width ?? 390, height: options.height ?? 844 },
+    colorScheme: options.colorScheme ?? 'dark',
+    reducedMotion: options.reducedMotion ?? 'reduce',
+    hasTouch: options.touch ?? false,
+    locale: 'fr-FR',
+    timezoneId: 'Indian/Antananarivo',
+  });
+  const stored = { ...(options.stored ?? {}) };
+  if (options.doc !== undefined) stored[StateKey] = JSON.stringify(options.doc);
+  if (Object.keys(stored).length) {
+    // Only on the first load of this context: a reload must see what the app wrote.
+    await context.addInitScript((entries: Record<string, string>) => {
+      if (sessionStorage.getItem('__seeded')) return;
+      sessionStorage.setItem('__seeded', '1');
+      for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+    }, stored);
+  }
+  const page = await context.newPage();
+  await page.goto(baseUrl());
+  return { page, context };
+}
+
+/** The text the app keeps under a storage key, as the page sees it. */
+export async function readStored(page: Page, key = StateKey): Promise<string | null> {
+  return page.evaluate((k) => localStorage.getItem(k), key);
+}
