@@ -1,0 +1,105 @@
+import { describe, expect, it } from 'vitest';
+import {
+  accountOrFirst,
+  canonicalJson,
+  defaultAccountKey,
+  defaultDocument,
+  hasAccount,
+  idTime,
+  isDocumentEmpty,
+  newId,
+  persistedPart,
+  PersistedKeys,
+  sameValue,
+} from './index';
+
+describe('sameValue', () => {
+  it.each([
+    ['fields in another order', { a: 1, b: [1, 2] }, { b: [1, 2], a: 1 }, true],
+    ['list elements in another order', [1, 2], [2, 1], false],
+    ['null field against a missing one', { a: 1, b: null }, { a: 1 }, false],
+    ['5 and 5.0', 5, 5.0, true],
+    ['5 and "5"', 5, '5', false],
+    ['nested records', { x: { b: 1, a: 2 } }, { x: { a: 2, b: 1 } }, true],
+    ['texts that need escaping', { 'a"b': 'c\n' }, { 'a"b': 'c\n' }, true],
+  ])('%s', (_name, a, b, expected) => {
+    expect(sameValue(a, b)).toBe(expected);
+  });
+
+  it('writes no spaces and sorts keys by character code', () => {
+    expect(canonicalJson({ b: 1, B: 2, a: [true, null] })).toBe('{"B":2,"a":[true,null],"b":1}');
+  });
+
+  it('handles a "__proto__" key as plain data', () => {
+    const a = JSON.parse('{"__proto__": {"x": 1}, "y": 2}');
+    const b = JSON.parse('{"y": 2, "__proto__": {"x": 1}}');
+    expect(sameValue(a, b)).toBe(true);
+    expect(sameValue(a, { y: 2 })).toBe(false);
+  });
+});
+
+describe('newId', () => {
+  it('has the four parts, base-36 time first, and a counter that grows within one millisecond', () => {
+    const source = { now: () => Date.UTC(2026, 11, 23), random: () => 0.123456789 };
+    const a = newId('tx', source);
+    const b = newId('tx', source);
+    const pa = a.split('_');
+    const pb = b.split('_');
+    expect(pa).toHaveLength(4);
+    expect(pa[0]).toBe('tx');
+    expect(pa[1]).toBe(Date.UTC(2026, 11, 23).toString(36));
+    expect(pa[1]).toHaveLength(8);
+    expect(Number(pb[2])).toBe(Number(pa[2]) + 1);
+    expect(pa[3]).toMatch(/^[0-9a-z]{1,5}$/);
+    expect(a).not.toBe(b);
+    expect(idTime(a)).toBe(Date.UTC(2026, 11, 23));
+  });
+
+  it('reads no time from an id of another form', () => {
+    expect(idTime('import-7')).toBeNull();
+    expect(idTime(42)).toBeNull();
+  });
+});
+
+describe('lookups', () => {
+  const accounts = [
+    { key: 'a', name: 'A', color: '#111111', initialBalance: 0, tracking: true as const },
+    { key: 'b', name: 'B', color: '#222222', initialBalance: 0 },
+  ];
+
+  it.each([
+    ['first ordinary account', accounts, 'b'],
+    ['all tracking: the first one', [accounts[0]], 'a'],
+    ['empty list', [], ''],
+    ['missing list', undefined, ''],
+  ])('defaultAccountKey: %s', (_n, list, expected) => {
+    expect(defaultAccountKey(list)).toBe(expected);
+  });
+
+  it('accountOrFirst falls back to the first account, hasAccount copes with no list', () => {
+    expect(accountOrFirst(accounts, 'zz')?.key).toBe('a');
+    expect(accountOrFirst(accounts, 'b')?.key).toBe('b');
+    expect(accountOrFirst([], 'b')).toBeUndefined();
+    expect(hasAccount(accounts, 'b')).toBe(true);
+    expect(hasAccount(undefined, 'b')).toBe(false);
+  });
+
+  it('isDocumentEmpty looks only at movements, schedules, slates and goals', () => {
+    const doc = { ...defaultDocument(), budgets: { Courses: 10 }, profileName: 'Rina', security: { pin: 'x' } };
+    expect(isDocumentEmpty(doc)).toBe(true);
+    expect(isDocumentEmpty({ ...doc, objectifs: [{} as never] })).toBe(false);
+  });
+
+  it('persistedPart keeps exactly the eleven keys in order', () => {
+    const state = { ...defaultDocument(), screen: 'accueil', toast: 'x' };
+    expect(Object.keys(persistedPart(state))).toEqual([...PersistedKeys]);
+  });
+
+  it('defaultDocument gives fresh lists each time', () => {
+    const a = defaultDocument();
+    a.accounts.push({ key: 'x', name: 'X', color: '#000000', initialBalance: 0 });
+    a.accounts[0].name = 'changed';
+    expect(defaultDocument().accounts).toHaveLength(4);
+    expect(defaultDocument().accounts[0].name).toBe('Espèces');
+  });
+});

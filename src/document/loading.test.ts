@@ -1,0 +1,151 @@
+import fc from 'fast-check';
+import { describe, expect, it } from 'vitest';
+import { createMemoryStorage } from '../platform';
+import { createStorageAccess, createDocumentSaver, defaultDocument, loadInitialState, PersistedKeys, StateKey } from './index';
+
+const fresh = () => ({ ...defaultDocument(), screen: 'bienvenue' as const, bvStep: 'intro' });
+const protect = (code: string) => `p:${code}`;
+
+function load(text?: string) {
+  const storage = createMemoryStorage(text === undefined ? {} : { [StateKey]: text });
+  const access = createStorageAccess(storage);
+  return { state: loadInitialState(access, fresh, protect), storage, access };
+}
+
+describe('loadInitialState', () => {
+  it.each([
+    ['nothing stored', undefined, 'bienvenue'],
+    ['empty text', '', 'bienvenue'],
+    ['not JSON', '{"accounts": [', 'bienvenue'],
+    ['JSON null', 'null', 'bienvenue'],
+    ['an empty object', '{}', 'accueil'],
+    ['a JSON list', '[1,2]', 'accueil'],
+    ['a code set', '{"security":{"pin":"p:123456"}}', 'connexion'],
+    ['an empty code', '{"security":{"pin":""}}', 'accueil'],
+  ])('%s opens on %s', (_n, text, screen) => {
+    expect(load(text).state.screen).toBe(screen);
+  });
+
+  it('takes every stored key, null included, and keeps defaults for missing ones', () => {
+    const { state } = load(JSON.stringify({ profileName: 'Rina', lastBackup: null, theme: 'clair', extra: 1 }));
+    expect(state.profileName).toBe('Rina');
+    expect(state.theme).toBe('clair');
+    expect(state.accounts.map((a) => a.key)).toEqual(['especes', 'mvola', 'bni', 'epargne']);
+    expect('extra' in state).toBe(false);
+  });
+
+  it('converts an account carrying its current balance', () => {
+    const stored = {
+      accounts: [
+        { key: 'bni', name: 'Banque', color: '#60A5FA', balance: 5000 },
+        { key: 'both', name: 'Both', color: '#000000', balance: 7, initialBalance: 3 },
+      ],
+      transactions: [
+        { id: 't1', wkey: 'bni', amt: -2000, date: '2026-12-01' },
+        { id: 't2', wkey: 'bni', amt: 500, date: '2026-12-02' },
+        { id: 't3', wkey: 'other', amt: 99, date: '2026-12-02' },
+      ],
+    };
+    const { state } = load(JSON.stringify(stored));
+    expect(state.accounts[0]).toEqual({ key: 'bni', name: 'Banque', color: '#60A5FA', initialBalance: 6500 });
+    expect(state.accounts[1]).toEqual(stored.accounts[1]);
+  });
+
+  it.each([
+    ['null', null],
+    ['a list', [1]],
+    ['a text', 'pin'],
+  ])('security stored as %s becomes a record with no code', (_n, security) => {
+    expect(load(JSON.stringify({ security })).state.security).toEqual({ pin: null });
+  });
+
+  it('protects a code stored as six plain digits, and the start-up write drops the digits', () => {
+    const { state, access, storage } = load('{"security":{"pin":"123456"}}');
+    expect(state.security.pin).toBe('p:123456');
+    expect(state.screen).toBe('connexion');
+    createDocumentSaver(access).saveDocument(state);
+    expect(storage.data.get(StateKey)).not.toContain('"123456"');
+  });
+
+  it('never fails and keeps every readable key, whatever is stored', () => {
+    const anyDocumentish = fc.dictionary(
+      fc.oneof(fc.constantFrom(...PersistedKeys), fc.constant('__proto__'), fc.string()),
+      fc.jsonValue(),
+    );
+    fc.assert(
+      fc.property(fc.oneof(fc.string(), fc.jsonValue().map((v) => JSON.stringify(v)), anyDocumentish.map((v) => JSON.stringify(v))), (text) => {
+        const { state } = load(text);
+        expect(typeof state.screen).toBe('string');
+        expect(Array.isArray(state.accounts)).toBe(true);
+        expect(Array.isArray(state.transactions)).toBe(true);
+        expect(typeof state.security).toBe('object');
+        expect(Object.getPrototypeOf(state)).toBe(Object.prototype);
+        let parsed: unknown;
+        try {
+          parsed = JSON.parse(text);
+        } catch {
+          return;
+        }
+        if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return;
+        const p = parsed as Record<string, unknown>;
+        // A readable key (the right kind) is kept as it was.
+        if (typeof p.profileName === 'string') expect(state.profileName).toBe(p.profileName);
+        if (Array.isArray(p.ardoises) && p.ardoises.every((x) => typeof x === 'object' && x && !Array.isArray(x)))
+          expect(state.ardoises).toEqual(p.ardoises);
+        if (typeof p.balHidden === 'boolean') expect(state.balHidden).toBe(p.balHidden);
+      }),
+      { numRuns: 400 },
+    );
+  });
+
+  it('storage that throws on read counts as nothing stored', () => {
+    const storage = createMemoryStorage({ [StateKey]: '{}' });
+    storage.failReads = true;
+    expect(loadInitialState(createStorageAccess(storage), fresh, protect).screen).toBe('bienvenue');
+  });
+});
+
+describe('saving', () => {
+  it('writes nothing on the welcome, then the persisted part compactly; an unchanged document is not rewritten', () => {
+    const storage = createMemoryStorage();
+    const saver = createDocumentSaver(createStorageAccess(storage));
+    const state = { ...defaultDocument(), screen: 'bienvenue' as const };
+    saver.saveDocument(state);
+    expect(storage.writes).toHaveLength(0);
+    const home = { ...state, screen: 'accueil' as const };
+    saver.saveDocument(home);
+    saver.saveDocument({ ...home, toast: 'x' } as typeof home);
+    expect(storage.writes).toHaveLength(1);
+    expect(storage.writes[0][1]).toBe(JSON.stringify(defaultDocument()));
+  });
+
+  it('one storage-full episode: raised once, retried at every change, cleared by the next good write', () => {
+    const storage = createMemoryStorage();
+    const access = createStorageAccess(storage);
+    const saver = createDocumentSaver(access);
+    const heard: boolean[] = [];
+    access.signal.onStorageFull((v) => heard.push(v));
+    const state = { ...defaultDocument(), screen: 'accueil' as const };
+    storage.failWrites = true;
+    saver.saveDocument(state);
+    saver.saveDocument({ ...state, profileName: 'a' });
+    saver.saveDocument({ ...state, profileName: 'a' });
+    expect(heard).toEqual([true]);
+    storage.failWrites = false;
+    saver.saveDocument({ ...state, profileName: 'a' });
+    expect(heard).toEqual([true, false]);
+    expect(JSON.parse(storage.data.get(StateKey)!).profileName).toBe('a');
+  });
+
+  it('a listener that subscribes while the signal is raised hears it at once; a failing listener is skipped', () => {
+    const access = createStorageAccess(createMemoryStorage());
+    const heard: string[] = [];
+    access.signal.onStorageFull(() => {
+      throw new Error('boom');
+    });
+    access.signal.onStorageFull((v) => heard.push(`first ${v}`));
+    access.signal.raiseStorageFull();
+    access.signal.onStorageFull((v) => heard.push(`late ${v}`));
+    expect(heard).toEqual(['first true', 'late true']);
+  });
+});

@@ -1,0 +1,151 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createFakePlatform } from '../platform';
+import { StateKey } from '../document';
+import { createStore, StorageFullText } from './index';
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+const home = (extra: Record<string, unknown> = {}) => ({ [StateKey]: JSON.stringify({ profileName: 'Rina', ...extra }) });
+
+function setup(storage: Record<string, string> = home()) {
+  const platform = createFakePlatform({ storage });
+  const store = createStore(platform);
+  return { platform, store, s: store.getState, a: store.actions, ctx: store.ctx };
+}
+
+describe('building the store', () => {
+  it('writes the loaded document back once, then after every patch, even an empty one', () => {
+    const { platform, ctx } = setup();
+    expect(platform.storage.writes).toHaveLength(1);
+    ctx.apply({ profileName: 'Hery' });
+    expect(JSON.parse(platform.storage.data.get(StateKey)!).profileName).toBe('Hery');
+    const before = ctx.get();
+    ctx.apply(() => undefined);
+    expect(ctx.get()).not.toBe(before);
+    expect(ctx.get()).toEqual(before);
+  });
+
+  it('writes nothing while the welcome shows', () => {
+    const { platform, ctx } = setup({});
+    expect(ctx.get().screen).toBe('bienvenue');
+    ctx.apply({ bvName: 'R' });
+    expect(platform.storage.writes).toHaveLength(0);
+  });
+});
+
+describe('applyPatch', () => {
+  it('merges shallowly and runs a function against the state of the moment', () => {
+    const { ctx } = setup();
+    ctx.apply({ budgets: { Courses: 5 } });
+    ctx.apply((s) => ({ budgets: { ...s.budgets, Transport: 3 } }));
+    expect(ctx.get().budgets).toEqual({ Courses: 5, Transport: 3 });
+    ctx.apply({ budgets: { École: 1 } });
+    expect(ctx.get().budgets).toEqual({ École: 1 });
+  });
+
+  it('applies toasts and confirmations asked for during an operation right after its patch', () => {
+    const { ctx, store } = setup();
+    const seen: Array<[string, boolean, string]> = [];
+    store.subscribe((s) => seen.push([s.toast, s.validated, s.desc]));
+    ctx.apply(() => {
+      ctx.toast('après');
+      ctx.confirm({ amount: '−5 Ar' });
+      expect(ctx.get().desc).toBe('');
+      return { desc: 'pain' };
+    });
+    // One redraw, with the operation's patch, then the toast and the overlay on top of it.
+    expect(seen).toEqual([['après', true, 'pain']]);
+  });
+
+  it('setField sets exactly the named field', () => {
+    const { a, s } = setup();
+    const before = s();
+    a.setField('objNom', 'Moto');
+    const after = s();
+    expect(after.objNom).toBe('Moto');
+    expect({ ...after, objNom: before.objNom }).toEqual(before);
+  });
+});
+
+describe('toasts and the confirmation overlay', () => {
+  it('a second toast replaces the first at once and is cleared 1900 ms after it', () => {
+    const { a, s } = setup();
+    a.showToast('un');
+    vi.advanceTimersByTime(1000);
+    a.showToast('deux');
+    expect(s().toast).toBe('deux');
+    vi.advanceTimersByTime(1899);
+    expect(s().toast).toBe('deux');
+    vi.advanceTimersByTime(1);
+    expect(s().toast).toBe('');
+  });
+
+  it.each([
+    ['check', 1500],
+    ['transfer', 1850],
+  ] as const)('a %s confirmation stays %i ms and keeps its texts after', (kind, ms) => {
+    const { ctx, s } = setup();
+    ctx.confirm({ kind, amount: 'A', sub: 'B', sub2: 'C' });
+    expect(s()).toMatchObject({ validated: true, vKind: kind, vAmount: 'A', vSub: 'B', vSub2: 'C' });
+    vi.advanceTimersByTime(ms - 1);
+    expect(s().validated).toBe(true);
+    vi.advanceTimersByTime(1);
+    expect(s()).toMatchObject({ validated: false, vAmount: 'A' });
+  });
+
+  it('a second confirmation replaces the texts and restarts the time', () => {
+    const { ctx, s } = setup();
+    ctx.confirm({ amount: 'A' });
+    vi.advanceTimersByTime(1000);
+    ctx.confirm({ amount: 'B' });
+    expect(s()).toMatchObject({ vKind: 'check', vAmount: 'B', vSub: '', vSub2: '' });
+    vi.advanceTimersByTime(1499);
+    expect(s().validated).toBe(true);
+    vi.advanceTimersByTime(1);
+    expect(s().validated).toBe(false);
+  });
+
+  it('a timer-driven patch merges only its own field into the state of that moment', () => {
+    const { a, ctx, s } = setup();
+    a.showToast('x');
+    ctx.apply({ screen: 'budgets', desc: 'typed' });
+    vi.advanceTimersByTime(1900);
+    expect(s()).toMatchObject({ toast: '', screen: 'budgets', desc: 'typed' });
+  });
+
+  it('destroying the store cancels its timers', () => {
+    const { a, s, store } = setup();
+    a.showToast('x');
+    store.destroy();
+    vi.advanceTimersByTime(5000);
+    expect(s().toast).toBe('x');
+  });
+});
+
+describe('storage full', () => {
+  it('puts the message in the toast line once, with no timer of its own, and keeps every change in memory', () => {
+    const { platform, ctx, s } = setup();
+    platform.storage.failWrites = true;
+    ctx.apply({ profileName: 'A' });
+    expect(s().toast).toBe(StorageFullText);
+    ctx.apply({ toast: '' });
+    ctx.apply({ profileName: 'B' });
+    expect(s().toast).toBe('');
+    vi.advanceTimersByTime(10_000);
+    ctx.apply({ toast: StorageFullText });
+    vi.advanceTimersByTime(10_000);
+    expect(s().toast).toBe(StorageFullText);
+    platform.storage.failWrites = false;
+    ctx.apply({ desc: 'x' });
+    expect(JSON.parse(platform.storage.data.get(StateKey)!).profileName).toBe('B');
+    expect(s().toast).toBe(StorageFullText);
+  });
+
+  it('a start-up write that fails shows the message at once', () => {
+    const platform = createFakePlatform({ storage: home() });
+    platform.storage.failWrites = true;
+    const store = createStore(platform);
+    expect(store.getState().toast).toBe(StorageFullText);
+  });
+});
