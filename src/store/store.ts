@@ -7,6 +7,10 @@ export interface Store {
   getState(): AppState;
   subscribe(listener: (state: AppState) => void): () => void;
   actions: Actions;
+  /** The same three means every operation has, for the bootstrap and tests. */
+  applyPatch: OpContext['apply'];
+  showToast: OpContext['toast'];
+  showConfirmation: OpContext['confirm'];
   destroy(): void;
   /** For tests and the bootstrap: the context the operations run with. */
   ctx: OpContext;
@@ -22,6 +26,9 @@ export function createStore(platform: Platform): Store {
     subscribe: core.subscribe,
     actions,
     ctx: core.ctx,
+    applyPatch: core.ctx.apply,
+    showToast: core.ctx.toast,
+    showConfirmation: core.ctx.confirm,
     destroy() {
       unbindBack();
       core.destroy();
