@@ -1,0 +1,7 @@
+import type { OpContext } from '../store';
+import { transactionOps } from './transaction-ops';
+
+/** The money-movement operations of the store: transactions and accounts. */
+export const ledgerOps = (ctx: OpContext) => ({
+  ...transactionOps(ctx),
+});
