@@ -342,7 +342,7 @@ describe('deleteTransaction', () => {
 
   it('never takes a slate below 0 paid, a missing paidAmount counting as 0', () => {
     const slate = { id: 'ard_1', direction: 'devoir', name: 'Rabe', total: 3000, settled: true, settledInfo: { label: 'Payé · Banque' } };
-    const { actions, state } = storeWith({ ardoises: [slate] as never, transactions: [tx({ ardId: 'ard_1', amt: '900' })], txActionId: 'tx_1' });
+    const { actions, state } = storeWith({ ardoises: [slate] as never, transactions: [tx({ ardId: 'ard_1', amt: '900' as never })], txActionId: 'tx_1' });
     actions.deleteTransaction();
     expect(state().ardoises[0]).toMatchObject({ paidAmount: 0, settled: false, settledInfo: null });
   });
