@@ -17,3 +17,4 @@ export {
 } from './entry';
 export { ledgerOps } from './ops';
 export { transactionOps } from './transaction-ops';
+export { accountOps } from './account-ops';
