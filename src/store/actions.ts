@@ -2,6 +2,7 @@ import type { OpContext } from './core';
 import { genericOps } from './generic';
 import { navigationOps } from './navigation';
 import { ledgerOps } from '../ledger';
+import { budgetOps } from '../budgets';
 
 /**
  * The one table of named operations, built once. Each feature folder brings
@@ -12,6 +13,7 @@ export function buildActions(ctx: OpContext) {
     ...genericOps(ctx),
     ...navigationOps(ctx),
     ...ledgerOps(ctx),
+    ...budgetOps(ctx),
   };
 }
 
