@@ -14,6 +14,7 @@ export {
   bookingDate,
   hasDateForm,
   sortByDateDesc,
+  isOrdinary,
 } from './entry';
 export { ledgerOps } from './ops';
 export { transactionOps } from './transaction-ops';

@@ -13,6 +13,21 @@ describe('the Actions table', () => {
     store.destroy();
   });
 
+  it('holds every money operation: movements, accounts, budgets and goals', () => {
+    const store = createStore(createFakePlatform());
+    const money = [
+      'openSaisie', 'closeSaisie', 'openEditTx', 'setType', 'setCat', 'setCatIn', 'setTxDate', 'setWallet', 'setXfer',
+      'swapXfer', 'setDesc', 'pad', 'delAmount', 'valider', 'openTxAction', 'closeTxAction', 'deleteTransaction',
+      'gererComptes', 'toggleBal', 'openAddAcc', 'closeAddAcc', 'setNaName', 'setNaBalance', 'setNaColor', 'setNaTracking',
+      'addAccount', 'toggleEditAccounts', 'openAccEdit', 'closeAccEdit', 'setEdName', 'setEdBalance', 'setEdColor',
+      'setEdTracking', 'saveAccEdit', 'deleteFromAccEdit', 'openDeleteAccount', 'closeDeleteAccount', 'confirmDeleteAccount',
+      'openBudget', 'closeBudget', 'setBudAmt', 'saveBudget', 'deleteBudget', 'openObjectif', 'closeObjectif', 'setObjCible',
+      'saveObjectif', 'deleteObjectif', 'openVersement', 'closeVersement', 'setVersAmt', 'confirmVersement',
+    ];
+    expect(money.filter((name) => !(name in store.actions))).toEqual([]);
+    store.destroy();
+  });
+
   it('ActionNames names each operation once', () => {
     expect(new Set(ActionNames).size).toBe(ActionNames.length);
   });
