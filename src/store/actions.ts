@@ -1,6 +1,8 @@
 import type { OpContext } from './core';
 import { genericOps } from './generic';
 import { navigationOps } from './navigation';
+import { accessOps } from './access';
+import { profileOps } from './profile';
 
 /**
  * The one table of named operations, built once. Each feature folder brings
@@ -10,6 +12,8 @@ export function buildActions(ctx: OpContext) {
   return {
     ...genericOps(ctx),
     ...navigationOps(ctx),
+    ...accessOps(ctx),
+    ...profileOps(ctx),
   };
 }
 
