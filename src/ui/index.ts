@@ -1,2 +1,11 @@
 export { App } from './App';
 export type { ViewProps } from './types';
+export { LogoMark } from './LogoMark';
+export { PinDots } from './PinDots';
+export { PinKeypad } from './PinKeypad';
+export { WelcomeScreen } from './WelcomeScreen';
+export { LoginScreen } from './LoginScreen';
+export { ForgotSheet } from './ForgotSheet';
+export { ChangePinSheet } from './ChangePinSheet';
+export { ProfileSheet } from './ProfileSheet';
+export { AboutSheet } from './AboutSheet';

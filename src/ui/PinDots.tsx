@@ -1,0 +1,20 @@
+import { PinLength } from '../store';
+
+export interface PinDotsProps {
+  /** How many digits are typed. */
+  count: number;
+  /** All six red, and the row shakes once. */
+  error?: boolean;
+  large?: boolean;
+}
+
+export function PinDots({ count, error = false, large = false }: PinDotsProps) {
+  const classes = ['pin-dots', large && 'pin-dots--large', error && 'pin-dots--error'].filter(Boolean).join(' ');
+  return (
+    <div class={classes} role="img" aria-label={`${Math.min(count, PinLength)} chiffres sur ${PinLength}`}>
+      {Array.from({ length: PinLength }, (_, i) => (
+        <span key={i} class={i < count ? 'pin-dot pin-dot--on' : 'pin-dot'} />
+      ))}
+    </div>
+  );
+}
