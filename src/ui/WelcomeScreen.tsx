@@ -39,7 +39,7 @@ function Name({ state, actions }: ViewProps) {
   return (
     <div class="welcome welcome--nom">
       <div class="welcome-body welcome-body--top">
-        <h1 class="welcome-question display">Comment vous appelez-vous&nbsp;?</h1>
+        <h1 class="welcome-question display">Comment vous <span class="nowrap">appelez-vous&nbsp;?</span></h1>
         <p class="welcome-muted">Juste pour vous saluer. Vous pouvez laisser vide.</p>
         <input
           ref={input}
