@@ -3,6 +3,7 @@ import { genericOps } from './generic';
 import { navigationOps } from './navigation';
 import { accessOps } from './access';
 import { profileOps } from './profile';
+import { ledgerOps } from '../ledger';
 
 /**
  * The one table of named operations, built once. Each feature folder brings
@@ -14,6 +15,7 @@ export function buildActions(ctx: OpContext) {
     ...navigationOps(ctx),
     ...accessOps(ctx),
     ...profileOps(ctx),
+    ...ledgerOps(ctx),
   };
 }
 
