@@ -69,5 +69,4 @@ describe('login', () => {
     expect(await readStored(page, StateKey)).toBeNull();
     await context.close();
   });
-
 });
