@@ -5,7 +5,7 @@ import { BottomSheet } from './BottomSheet';
 
 export function AboutSheet({ state, actions }: ViewProps) {
   return (
-    <BottomSheet open={state.aboutOpen === true} onDismiss={() => actions.closeAbout()} layer={50}>
+    <BottomSheet open={state.aboutOpen === true} onDismiss={() => actions.closeAbout()} layer={50} label="À propos">
       <div class="ac-sheet">
         <div class="about-head">
           <p class="about-name">

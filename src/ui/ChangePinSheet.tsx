@@ -22,7 +22,7 @@ export function ChangePinSheet({ state, actions }: ViewProps) {
   const err = typeof state.cpErr === 'string' ? state.cpErr : '';
   const entry = typeof state.cpEntry === 'string' ? state.cpEntry : '';
   return (
-    <BottomSheet open onDismiss={() => actions.closeChangePin()} layer={40}>
+    <BottomSheet open onDismiss={() => actions.closeChangePin()} layer={40} label={title}>
       <div class="ac-sheet ac-sheet--centred">
         <h2 class="ac-sheet-title display">{title}</h2>
         <p class="ac-muted">{line}</p>

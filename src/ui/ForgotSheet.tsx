@@ -5,7 +5,7 @@ import { BottomSheet } from './BottomSheet';
 /** The only way out of a forgotten code: erase everything and start again. */
 export function ForgotSheet({ state, actions }: ViewProps) {
   return (
-    <BottomSheet open={state.forgotOpen === true} onDismiss={() => actions.closeForgot()} layer={60}>
+    <BottomSheet open={state.forgotOpen === true} onDismiss={() => actions.closeForgot()} layer={60} label="Code oublié">
       <div class="ac-sheet">
         <h2 class="ac-sheet-title display">Code oublié</h2>
         <p class="ac-muted">

@@ -9,9 +9,10 @@ export interface PinDotsProps {
 }
 
 export function PinDots({ count, error = false, large = false }: PinDotsProps) {
+  const typed = Math.max(0, Math.min(count, PinLength));
   const classes = ['pin-dots', large && 'pin-dots--large', error && 'pin-dots--error'].filter(Boolean).join(' ');
   return (
-    <div class={classes} role="img" aria-label={`${Math.min(count, PinLength)} chiffres sur ${PinLength}`}>
+    <div class={classes} role="img" aria-label={`${typed} chiffre${typed > 1 ? 's' : ''} sur ${PinLength}`}>
       {Array.from({ length: PinLength }, (_, i) => (
         <span key={i} class={i < count ? 'pin-dot pin-dot--on' : 'pin-dot'} />
       ))}

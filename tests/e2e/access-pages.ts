@@ -23,4 +23,4 @@ export async function expectLogin(page: Page) {
 }
 
 /** After a wrong code the keypad stays full for a moment; wait until it is empty again. */
-export const emptyKeypad = (page: Page) => page.getByRole('img', { name: '0 chiffres sur 6' }).waitFor();
+export const emptyKeypad = (page: Page) => page.getByRole('img', { name: '0 chiffre sur 6' }).waitFor();
