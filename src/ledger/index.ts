@@ -18,3 +18,4 @@ export {
 export { ledgerOps } from './ops';
 export { transactionOps } from './transaction-ops';
 export { accountOps } from './account-ops';
+export { EntrySheet } from './EntrySheet';

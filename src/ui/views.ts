@@ -2,6 +2,7 @@
 // in here (imported through its folder's index); a name left at null draws
 // nothing: an empty screen area, or no sheet.
 import { recordsOf, type Account, type ScreenName, type Transaction } from '../document';
+import { EntrySheet } from '../ledger';
 import type { AppState } from '../store';
 import type { ScreenView, SheetView } from './types';
 import { WelcomeScreen } from './WelcomeScreen';
@@ -39,7 +40,7 @@ const isSet = (v: unknown) => v !== null && v !== undefined && v !== false;
 
 /** In drawing order: on one layer, a later sheet covers an earlier one. */
 export const sheets: readonly SheetEntry[] = [
-  { name: 'entry', when: (s) => s.saisieOpen === true, layer: 30, component: null },
+  { name: 'entry', when: (s) => s.saisieOpen === true, layer: 30, component: EntrySheet },
   { name: 'day', when: (s) => s.dayDetailOpen === true, layer: 30, component: null },
   { name: 'echeance', when: (s) => s.addEchOpen === true, layer: 30, component: null },
   { name: 'new-account', when: (s) => s.addAccOpen === true, layer: 30, component: null },
