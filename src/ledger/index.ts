@@ -19,3 +19,4 @@ export {
 export { ledgerOps } from './ops';
 export { transactionOps } from './transaction-ops';
 export { accountOps } from './account-ops';
+export { EntrySheet } from './EntrySheet';

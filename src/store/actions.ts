@@ -1,6 +1,8 @@
 import type { OpContext } from './core';
 import { genericOps } from './generic';
 import { navigationOps } from './navigation';
+import { accessOps } from './access';
+import { profileOps } from './profile';
 import { ledgerOps } from '../ledger';
 import { budgetOps } from '../budgets';
 
@@ -12,6 +14,8 @@ export function buildActions(ctx: OpContext) {
   return {
     ...genericOps(ctx),
     ...navigationOps(ctx),
+    ...accessOps(ctx),
+    ...profileOps(ctx),
     ...ledgerOps(ctx),
     ...budgetOps(ctx),
   };

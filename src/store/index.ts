@@ -17,3 +17,14 @@ export type { AppState, UiState, WelcomeStep, EntryType } from './ui-state';
 export { ActionNames } from './names';
 export type { ActionName } from './names';
 export { SheetFlags, ScreensWithoutTabBar, backPatch } from './navigation';
+export { AppVersion, AboutPoints } from './profile';
+export {
+  PinLength,
+  NameMaxLength,
+  WelcomeFirstEntryMs,
+  WelcomeMismatchMs,
+  WelcomeDoneMs,
+  LoginOpenMs,
+  LoginWrongMs,
+  WelcomeMismatchText,
+} from './access';

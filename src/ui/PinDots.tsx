@@ -1,0 +1,21 @@
+import { PinLength } from '../store';
+
+export interface PinDotsProps {
+  /** How many digits are typed. */
+  count: number;
+  /** All six red, and the row shakes once. */
+  error?: boolean;
+  large?: boolean;
+}
+
+export function PinDots({ count, error = false, large = false }: PinDotsProps) {
+  const typed = Math.max(0, Math.min(count, PinLength));
+  const classes = ['pin-dots', large && 'pin-dots--large', error && 'pin-dots--error'].filter(Boolean).join(' ');
+  return (
+    <div class={classes} role="img" aria-label={`${typed} chiffre${typed > 1 ? 's' : ''} sur ${PinLength}`}>
+      {Array.from({ length: PinLength }, (_, i) => (
+        <span key={i} class={i < count ? 'pin-dot pin-dot--on' : 'pin-dot'} />
+      ))}
+    </div>
+  );
+}
