@@ -1,10 +1,12 @@
 // Prints the figures the app is held to. Each benchmark is a plain function
 // that prints; none fails on a slow machine.
+import { benchBundle } from './bundle';
 import { benchPin } from './pin';
 import { benchPinBrowser } from './pin-browser';
 import { benchSave } from './save';
 
 const benches: Array<[string, () => Promise<void> | void]> = [
+  ['first-load size', benchBundle],
   ['PIN hash', benchPin],
   ['PIN guess in the browser', benchPinBrowser],
   ['document save', benchSave],

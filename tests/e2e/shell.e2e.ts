@@ -46,6 +46,13 @@ describe('the phone frame', () => {
     await context.close();
   });
 
+  it('fills a short touch display wider than a phone, such as a tablet on its side', async () => {
+    const { page, context } = await openApp({ doc: seedDocument(), width: 1024, height: 768, touch: true });
+    await page.getByRole('button', { name: 'Nouvelle opération' }).waitFor();
+    expect(await frameBox(page)).toEqual({ x: 0, y: 0, width: 1024, height: 768 });
+    await context.close();
+  });
+
   it('keeps the tab bar and the add button inside a short desktop window', async () => {
     const { page, context } = await openApp({ doc: seedDocument(), width: 1280, height: 720 });
     const add = (await page.getByRole('button', { name: 'Nouvelle opération' }).boundingBox())!;
@@ -89,6 +96,27 @@ describe('theme', () => {
     await page.emulateMedia({ colorScheme: colorScheme === 'light' ? 'dark' : 'light' });
     await page.waitForTimeout(400);
     expect(await screenColours(page)).toEqual(expected);
+    await context.close();
+  });
+});
+
+describe('reduced motion', () => {
+  it('cuts the animations to nothing and shows the confirmation in its final form', async () => {
+    const { page, context } = await openApp({ doc: seedDocument(), reducedMotion: 'reduce' });
+    await page.getByRole('button', { name: 'Nouvelle opération' }).click();
+    const panel = await page.evaluate(() => getComputedStyle(document.querySelector('[role="dialog"]')!).animationDuration);
+    expect(parseFloat(panel)).toBeLessThan(0.001);
+    await page.getByRole('button', { name: '7', exact: true }).click();
+    await page.getByRole('button', { name: 'Valider' }).click();
+    await page.getByText('Depuis Espèces').waitFor();
+    // One display frame later, everything stands in its final state.
+    const opacity = await page.evaluate(
+      () =>
+        new Promise<string>((done) =>
+          requestAnimationFrame(() => requestAnimationFrame(() => done(getComputedStyle(document.querySelector('.confirm-text')!).opacity))),
+        ),
+    );
+    expect(opacity).toBe('1');
     await context.close();
   });
 });
