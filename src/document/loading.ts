@@ -61,8 +61,7 @@ function sanitise(key: string, value: unknown, fallback: unknown): unknown {
     case 'security':
       // migrateDocument replaces anything that is not a record.
       return isRecord(value) ? { ...value, pin: typeof value.pin === 'string' ? value.pin : null } : value;
-    case 'theme':
-      return value === 'auto' || value === 'clair' || value === 'sombre' ? value : fallback;
+    // theme is kept whatever it holds: the palette reads an unknown choice as dark.
     case 'balHidden':
       return typeof value === 'boolean' ? value : fallback;
     case 'profileName':
