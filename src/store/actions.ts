@@ -1,6 +1,8 @@
 import type { OpContext } from './core';
 import { genericOps } from './generic';
 import { navigationOps } from './navigation';
+import { ledgerOps } from '../ledger';
+import { budgetOps } from '../budgets';
 
 /**
  * The one table of named operations, built once. Each feature folder brings
@@ -10,6 +12,8 @@ export function buildActions(ctx: OpContext) {
   return {
     ...genericOps(ctx),
     ...navigationOps(ctx),
+    ...ledgerOps(ctx),
+    ...budgetOps(ctx),
   };
 }
 

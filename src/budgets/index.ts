@@ -1,0 +1,12 @@
+export {
+  monthOf,
+  capOf,
+  monthSpendingByLabel,
+  budgetStatusList,
+  monthEndProjection,
+  monthBudgetSummary,
+  goalProgress,
+  budgetLevel,
+} from './rules';
+export type { BudgetStatus, BudgetLevel, MonthBudgetSummary, GoalProgress } from './rules';
+export { budgetOps } from './ops';
