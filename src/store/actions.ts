@@ -1,7 +1,7 @@
 import type { OpContext } from './core';
 import { genericOps } from './generic';
 import { navigationOps } from './navigation';
-import { ledgerOps } from '../ledger';
+import { ledgerOps, listOps } from '../ledger';
 import { budgetOps } from '../budgets';
 
 /**
@@ -13,6 +13,7 @@ export function buildActions(ctx: OpContext) {
     ...genericOps(ctx),
     ...navigationOps(ctx),
     ...ledgerOps(ctx),
+    ...listOps(ctx),
     ...budgetOps(ctx),
   };
 }

@@ -4,15 +4,23 @@
 import { recordsOf, type Account, type ScreenName, type Transaction } from '../document';
 import type { AppState } from '../store';
 import type { ScreenView, SheetView } from './types';
+import {
+  DeleteAccountSheet,
+  EditAccountSheet,
+  HomeScreen,
+  NewAccountSheet,
+  TransactionSheet,
+  TransactionsScreen,
+} from '../ledger';
 
 export const screens: Readonly<Record<ScreenName, ScreenView | null>> = {
   bienvenue: null,
   connexion: null,
-  accueil: null,
+  accueil: HomeScreen,
   budgets: null,
   echeancier: null,
   analyses: null,
-  transactions: null,
+  transactions: TransactionsScreen,
   ardoises: null,
   reglages: null,
 };
@@ -36,13 +44,13 @@ export const sheets: readonly SheetEntry[] = [
   { name: 'entry', when: (s) => s.saisieOpen === true, layer: 30, component: null },
   { name: 'day', when: (s) => s.dayDetailOpen === true, layer: 30, component: null },
   { name: 'echeance', when: (s) => s.addEchOpen === true, layer: 30, component: null },
-  { name: 'new-account', when: (s) => s.addAccOpen === true, layer: 30, component: null },
+  { name: 'new-account', when: (s) => s.addAccOpen === true, layer: 30, component: NewAccountSheet },
   { name: 'slate', when: (s) => s.ardEditOpen === true, layer: 30, component: null },
   { name: 'change-code', when: (s) => s.cpOpen === true, layer: 40, component: null },
-  { name: 'transaction', when: (s) => s.txActionOpen === true && txExists(s, s.txActionId), layer: 30, component: null },
+  { name: 'transaction', when: (s) => s.txActionOpen === true && txExists(s, s.txActionId), layer: 30, component: TransactionSheet },
   { name: 'reset', when: (s) => s.resetConfirmOpen === true, layer: 30, component: null },
-  { name: 'delete-account', when: (s) => s.delAccOpen === true && accExists(s, s.delAccKey), layer: 30, component: null },
-  { name: 'edit-account', when: (s) => s.accEditOpen === true && accExists(s, s.accEditKey), layer: 30, component: null },
+  { name: 'delete-account', when: (s) => s.delAccOpen === true && accExists(s, s.delAccKey), layer: 30, component: DeleteAccountSheet },
+  { name: 'edit-account', when: (s) => s.accEditOpen === true && accExists(s, s.accEditKey), layer: 30, component: EditAccountSheet },
   { name: 'snapshots', when: (s) => s.snapshotsOpen === true, layer: 50, component: null },
   { name: 'about', when: (s) => s.aboutOpen === true, layer: 50, component: null },
   { name: 'profile', when: (s) => s.profileOpen === true, layer: 40, component: null },
