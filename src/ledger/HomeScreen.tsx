@@ -8,7 +8,7 @@ import { budgetStatusList, monthSpendingByLabel } from '../budgets';
 import { accountBalances, accountMovementSum } from './balances';
 import { amountOf, formatAmount, trackingTotalText } from './format';
 import { countUp } from './countUp';
-import { incrementalCount } from './incremental';
+import { incrementalCount, startAtTop } from './incremental';
 import { TransactionRow, rowKey } from './TransactionRow';
 import { EyeIcon, EyeOffIcon, GearIcon, SlateIcon } from './icons';
 
@@ -32,6 +32,7 @@ export function longDate(today: IsoDate): string {
 }
 
 export function HomeScreen({ state, actions, today }: ScreenProps) {
+  const top = startAtTop();
   const hidden = state.balHidden === true;
   const accounts = useMemo(() => recordsOf<Account>(state.accounts), [state.accounts]);
   const transactions = useMemo(() => recordsOf<Transaction>(state.transactions), [state.transactions]);
@@ -73,7 +74,7 @@ export function HomeScreen({ state, actions, today }: ScreenProps) {
   const name = text(state.profileName);
 
   return (
-    <div class="home">
+    <div class="home" ref={top}>
       <header class="home-head">
         <div>
           <h1 class="home-hello display">{name ? `Bonjour ${name}` : 'Bonjour'}</h1>

@@ -4,7 +4,7 @@ import type { Account, Transaction } from '../document';
 import { recordsOf } from '../document';
 import type { ScreenProps } from '../ui';
 import { groupByDayLabel, listedTransactions, searchNeedle } from './transaction-list';
-import { incrementalCount } from './incremental';
+import { incrementalCount, startAtTop } from './incremental';
 import { TransactionRow, rowKey } from './TransactionRow';
 import { SyncedInput } from './SyncedInput';
 import { SearchIcon } from './icons';
@@ -12,6 +12,7 @@ import { SearchIcon } from './icons';
 const text = (v: unknown) => (typeof v === 'string' ? v : '');
 
 export function TransactionsScreen({ state, actions, today }: ScreenProps) {
+  const top = startAtTop();
   const accounts = useMemo(() => recordsOf<Account>(state.accounts), [state.accounts]);
   const transactions = useMemo(() => recordsOf<Transaction>(state.transactions), [state.transactions]);
   const needle = searchNeedle(state.query);
@@ -33,7 +34,7 @@ export function TransactionsScreen({ state, actions, today }: ScreenProps) {
   }
 
   return (
-    <div class="txl">
+    <div class="txl" ref={top}>
       <header class="txl-head">
         <button type="button" class="lg-back" aria-label="Retour" onClick={() => actions.go('accueil')}>
           ‹

@@ -1,11 +1,12 @@
-import { useEffect, useRef, useState } from 'preact/hooks';
+import type { RefObject } from 'preact';
+import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 
 export const FirstRows = 60;
 export const MoreRows = 60;
 /** How far below the visible part of the scroller the next rows are already drawn. */
 const AheadPx = 800;
 
-function scrollParent(el: Element | null): Element | null {
+export function scrollParent(el: Element | null): Element | null {
   for (let p = el?.parentElement ?? null; p; p = p.parentElement) {
     const { overflowY } = getComputedStyle(p);
     if (overflowY === 'auto' || overflowY === 'scroll') return p;
@@ -41,4 +42,17 @@ export function incrementalCount(total: number, resetKey: unknown) {
   }, [drawn, total, observable, resetKey]);
 
   return { count: observable ? Math.min(drawn, total) : total, sentinel, more: observable && drawn < total };
+}
+
+/**
+ * A screen shown anew starts at its top: the area it scrolls in is shared by
+ * every screen and would otherwise keep where the previous one was left.
+ */
+export function startAtTop(): RefObject<HTMLDivElement | null> {
+  const root = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const scroller = scrollParent(root.current);
+    if (scroller) scroller.scrollTop = 0;
+  }, []);
+  return root;
 }
