@@ -3,7 +3,7 @@ import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/ho
 import type { Account, Ardoise, Transaction } from '../document';
 import { recordsOf } from '../document';
 import { MonthNames, WeekdayNames, dayOfMonth, monthIndex, weekdayOf, type IsoDate } from '../platform';
-import type { ScreenProps, ViewProps } from '../ui';
+import { IconButton, type ScreenProps, type ViewProps } from '../ui';
 import { budgetStatusList, monthSpendingByLabel } from '../budgets';
 import { accountBalances, accountMovementSum } from './balances';
 import { amountOf, formatAmount, trackingTotalText } from './format';
@@ -81,12 +81,12 @@ export function HomeScreen({ state, actions, today }: ScreenProps) {
           <p class="home-date">{longDate(today)}</p>
         </div>
         <div class="home-head-buttons">
-          <button type="button" class="lg-round" title="Ardoises" aria-label="Ardoises" onClick={() => actions.go('ardoises')}>
+          <IconButton label="Ardoises" onClick={() => actions.go('ardoises')}>
             <SlateIcon />
-          </button>
-          <button type="button" class="lg-round" title="Réglages" aria-label="Réglages" onClick={() => actions.go('reglages')}>
+          </IconButton>
+          <IconButton label="Réglages" onClick={() => actions.go('reglages')}>
             <GearIcon />
-          </button>
+          </IconButton>
         </div>
       </header>
 

@@ -2,7 +2,7 @@ import './ledger.css';
 import { useMemo } from 'preact/hooks';
 import type { Account, Transaction } from '../document';
 import { recordsOf } from '../document';
-import type { ScreenProps } from '../ui';
+import { BackButton, type ScreenProps } from '../ui';
 import { groupByDayLabel, listedTransactions, searchNeedle } from './transaction-list';
 import { incrementalCount, startAtTop } from './incremental';
 import { TransactionRow, rowKey } from './TransactionRow';
@@ -36,9 +36,7 @@ export function TransactionsScreen({ state, actions, today }: ScreenProps) {
   return (
     <div class="txl" ref={top}>
       <header class="txl-head">
-        <button type="button" class="lg-back" aria-label="Retour" onClick={() => actions.go('accueil')}>
-          ‹
-        </button>
+        <BackButton onBack={() => actions.go('accueil')} />
         <h1 class="txl-title display">Transactions</h1>
       </header>
       <label class="txl-search">

@@ -18,6 +18,7 @@ export {
 export { ledgerOps } from './ops';
 export { transactionOps } from './transaction-ops';
 export { accountOps } from './account-ops';
+export { EntrySheet } from './EntrySheet';
 
 // ---- Screens, sheets and widgets of movements and accounts ----
 export { HomeScreen, longDate } from './HomeScreen';

@@ -35,10 +35,7 @@ function TabButton({ tab, current, actions }: { tab: Tab; current: boolean; acti
 }
 
 /** The floating bar of the four main screens, with the add button over its middle. */
-export interface TabBarActions {
-  go: Actions['go'];
-  openSaisie?: () => void;
-}
+export type TabBarActions = Pick<Actions, 'go' | 'openSaisie'>;
 
 export function TabBar({ screen, actions }: { screen: ScreenName; actions: TabBarActions }) {
   return (
@@ -53,7 +50,7 @@ export function TabBar({ screen, actions }: { screen: ScreenName; actions: TabBa
           <TabButton key={tab.screen} tab={tab} current={tab.screen === screen} actions={actions} />
         ))}
       </nav>
-      <AddButton onAdd={() => actions.openSaisie?.()} />
+      <AddButton onAdd={() => actions.openSaisie()} />
     </>
   );
 }

@@ -10,5 +10,6 @@ export { TabBar } from './TabBar';
 export { AddButton } from './AddButton';
 export { ToastLine } from './ToastLine';
 export { PhoneFrame } from './PhoneFrame';
+export { IconButton, BackButton } from './IconButton';
 export { HouseIcon, GaugeIcon, CalendarIcon, BarsIcon, PlusIcon, SwapIcon } from './icons';
 export type { ViewProps, ScreenProps, SheetProps, ScreenView, SheetView } from './types';

@@ -143,3 +143,19 @@ describe('the table of sheets', () => {
     ]);
   });
 });
+
+describe('icon-only controls', () => {
+  it('carry their French names', async () => {
+    const { BackButton, IconButton } = await import('./IconButton');
+    render(
+      <>
+        <BackButton onBack={() => {}} />
+        <IconButton label="Réglages" onClick={() => {}}>
+          ⚙
+        </IconButton>
+      </>,
+    );
+    expect(screen.getByRole('button', { name: 'Retour' }).textContent).toBe('‹');
+    expect(screen.getByRole('button', { name: 'Réglages' }).getAttribute('title')).toBe('Réglages');
+  });
+});

@@ -7,6 +7,7 @@ import type { ScreenView, SheetView } from './types';
 import {
   DeleteAccountSheet,
   EditAccountSheet,
+  EntrySheet,
   HomeScreen,
   NewAccountSheet,
   TransactionSheet,
@@ -41,7 +42,7 @@ const isSet = (v: unknown) => v !== null && v !== undefined && v !== false;
 
 /** In drawing order: on one layer, a later sheet covers an earlier one. */
 export const sheets: readonly SheetEntry[] = [
-  { name: 'entry', when: (s) => s.saisieOpen === true, layer: 30, component: null },
+  { name: 'entry', when: (s) => s.saisieOpen === true, layer: 30, component: EntrySheet },
   { name: 'day', when: (s) => s.dayDetailOpen === true, layer: 30, component: null },
   { name: 'echeance', when: (s) => s.addEchOpen === true, layer: 30, component: null },
   { name: 'new-account', when: (s) => s.addAccOpen === true, layer: 30, component: NewAccountSheet },
