@@ -2,10 +2,12 @@
 // that prints; none fails on a slow machine.
 import { benchPin } from './pin';
 import { benchSave } from './save';
+import { benchKeystroke } from './keystroke';
 
 const benches: Array<[string, () => Promise<void> | void]> = [
   ['PIN hash', benchPin],
   ['document save', benchSave],
+  ['keystroke on the home screen', benchKeystroke],
 ];
 
 for (const [name, run] of benches) {
