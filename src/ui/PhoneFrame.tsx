@@ -1,4 +1,5 @@
 import type { ComponentChildren } from 'preact';
+import { useEffect } from 'preact/hooks';
 import './frame.css';
 
 /**
@@ -7,6 +8,12 @@ import './frame.css';
  * decided by the style sheet from the display's size and pointer.
  */
 export function PhoneFrame({ children }: { children?: ComponentChildren }) {
+  // Browsers that ignore the viewport's zoom limits still send a pinch gesture first.
+  useEffect(() => {
+    const refuse = (e: Event) => e.preventDefault();
+    document.addEventListener('gesturestart', refuse);
+    return () => document.removeEventListener('gesturestart', refuse);
+  }, []);
   return (
     <div class="phone-page">
       <div class="phone-bezel">
