@@ -4,12 +4,14 @@ import { benchBundle } from './bundle';
 import { benchPin } from './pin';
 import { benchPinBrowser } from './pin-browser';
 import { benchSave } from './save';
+import { benchKeystroke } from './keystroke';
 
 const benches: Array<[string, () => Promise<void> | void]> = [
   ['first-load size', benchBundle],
   ['PIN hash', benchPin],
   ['PIN guess in the browser', benchPinBrowser],
   ['document save', benchSave],
+  ['keystroke on the home screen', benchKeystroke],
 ];
 
 for (const [name, run] of benches) {

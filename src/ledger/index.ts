@@ -20,3 +20,21 @@ export { ledgerOps } from './ops';
 export { transactionOps } from './transaction-ops';
 export { accountOps } from './account-ops';
 export { EntrySheet } from './EntrySheet';
+
+// ---- Screens, sheets and widgets of movements and accounts ----
+export { HomeScreen, longDate } from './HomeScreen';
+export { TransactionsScreen } from './TransactionsScreen';
+export { TransactionRow, rowKey } from './TransactionRow';
+export type { TransactionRowProps } from './TransactionRow';
+export { TransactionSheet } from './TransactionSheet';
+export { NewAccountSheet } from './NewAccountSheet';
+export { EditAccountSheet } from './EditAccountSheet';
+export { DeleteAccountSheet } from './DeleteAccountSheet';
+export { DeletionWarning } from './DeletionWarning';
+export { ToggleSwitch } from './ToggleSwitch';
+export { AccountPalette, AccountColours } from './AccountPalette';
+export { countUp, CountUpMs } from './countUp';
+export { listOps } from './list-ops';
+export { listedTransactions, groupByDayLabel, searchNeedle, dayLabelOf } from './transaction-list';
+export type { DayGroup } from './transaction-list';
+// ---- end of screens, sheets and widgets ----

@@ -3,7 +3,7 @@ import { genericOps } from './generic';
 import { navigationOps } from './navigation';
 import { accessOps } from './access';
 import { profileOps } from './profile';
-import { ledgerOps } from '../ledger';
+import { ledgerOps, listOps } from '../ledger';
 import { budgetOps } from '../budgets';
 
 /**
@@ -17,6 +17,7 @@ export function buildActions(ctx: OpContext) {
     ...accessOps(ctx),
     ...profileOps(ctx),
     ...ledgerOps(ctx),
+    ...listOps(ctx),
     ...budgetOps(ctx),
   };
 }

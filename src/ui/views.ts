@@ -2,7 +2,6 @@
 // in here (imported through its folder's index); a name left at null draws
 // nothing: an empty screen area, or no sheet.
 import { recordsOf, type Account, type ScreenName, type Transaction } from '../document';
-import { EntrySheet } from '../ledger';
 import type { AppState } from '../store';
 import type { ScreenView, SheetView } from './types';
 import { WelcomeScreen } from './WelcomeScreen';
@@ -11,15 +10,24 @@ import { ChangePinSheet } from './ChangePinSheet';
 import { AboutSheet } from './AboutSheet';
 import { ProfileSheet } from './ProfileSheet';
 import { ForgotSheet } from './ForgotSheet';
+import {
+  DeleteAccountSheet,
+  EditAccountSheet,
+  EntrySheet,
+  HomeScreen,
+  NewAccountSheet,
+  TransactionSheet,
+  TransactionsScreen,
+} from '../ledger';
 
 export const screens: Readonly<Record<ScreenName, ScreenView | null>> = {
   bienvenue: WelcomeScreen,
   connexion: LoginScreen,
-  accueil: null,
+  accueil: HomeScreen,
   budgets: null,
   echeancier: null,
   analyses: null,
-  transactions: null,
+  transactions: TransactionsScreen,
   ardoises: null,
   reglages: null,
 };
@@ -43,13 +51,13 @@ export const sheets: readonly SheetEntry[] = [
   { name: 'entry', when: (s) => s.saisieOpen === true, layer: 30, component: EntrySheet },
   { name: 'day', when: (s) => s.dayDetailOpen === true, layer: 30, component: null },
   { name: 'echeance', when: (s) => s.addEchOpen === true, layer: 30, component: null },
-  { name: 'new-account', when: (s) => s.addAccOpen === true, layer: 30, component: null },
+  { name: 'new-account', when: (s) => s.addAccOpen === true, layer: 30, component: NewAccountSheet },
   { name: 'slate', when: (s) => s.ardEditOpen === true, layer: 30, component: null },
   { name: 'change-code', when: (s) => s.cpOpen === true, layer: 40, component: ChangePinSheet },
-  { name: 'transaction', when: (s) => s.txActionOpen === true && txExists(s, s.txActionId), layer: 30, component: null },
+  { name: 'transaction', when: (s) => s.txActionOpen === true && txExists(s, s.txActionId), layer: 30, component: TransactionSheet },
   { name: 'reset', when: (s) => s.resetConfirmOpen === true, layer: 30, component: null },
-  { name: 'delete-account', when: (s) => s.delAccOpen === true && accExists(s, s.delAccKey), layer: 30, component: null },
-  { name: 'edit-account', when: (s) => s.accEditOpen === true && accExists(s, s.accEditKey), layer: 30, component: null },
+  { name: 'delete-account', when: (s) => s.delAccOpen === true && accExists(s, s.delAccKey), layer: 30, component: DeleteAccountSheet },
+  { name: 'edit-account', when: (s) => s.accEditOpen === true && accExists(s, s.accEditKey), layer: 30, component: EditAccountSheet },
   { name: 'snapshots', when: (s) => s.snapshotsOpen === true, layer: 50, component: null },
   { name: 'about', when: (s) => s.aboutOpen === true, layer: 50, component: AboutSheet },
   { name: 'profile', when: (s) => s.profileOpen === true, layer: 40, component: ProfileSheet },

@@ -32,7 +32,7 @@ describe('booking from the entry sheet', () => {
     const { page, context } = await openApp({ doc: seedDocument() });
     await page.getByRole('button', { name: 'Nouvelle opération' }).click();
     await page.getByRole('button', { name: 'Entrée' }).click();
-    await page.getByRole('button', { name: 'Mobile Money' }).click();
+    await page.getByRole('button', { name: 'Mobile Money', exact: true }).click();
     await page.getByRole('button', { name: 'Ventes' }).click();
     await type(page, ['5', '00', '00']);
     await page.getByText('50 000 Ar', { exact: true }).waitFor();

@@ -1,0 +1,50 @@
+import './ledger.css';
+import { useMemo } from 'preact/hooks';
+import { recordsOf, type Account, type Echeance, type Transaction } from '../document';
+import { BottomSheet, type SheetProps, type ViewProps } from '../ui';
+import { accountBalances } from './balances';
+import { formatAmount } from './format';
+import { DeletionWarning } from './DeletionWarning';
+
+const text = (v: unknown) => (typeof v === 'string' ? v : '');
+const colour = (v: unknown) => (typeof v === 'string' && v ? v : 'transparent');
+
+/** Drawn only while its account exists. */
+export function DeleteAccountSheet({ state, actions, layer }: SheetProps) {
+  const account = state.delAccOpen ? recordsOf<Account>(state.accounts).find((a) => a.key === state.delAccKey) : undefined;
+  return (
+    <BottomSheet open={state.delAccOpen === true && account !== undefined} layer={layer} label="Supprimer le compte" onDismiss={() => actions.closeDeleteAccount()}>
+      {account && <DeleteAccountBody state={state} actions={actions} account={account} />}
+    </BottomSheet>
+  );
+}
+
+function DeleteAccountBody({ state, actions, account }: ViewProps & { account: Account }) {
+  const key = account.key;
+  const { balance, t, e } = useMemo(() => {
+    const t = recordsOf<Transaction>(state.transactions).filter((x) => x.wkey === key).length;
+    const e = recordsOf<Echeance>(state.echeances).filter((x) => x.wkey === key).length;
+    return { balance: accountBalances(state).get(key) ?? 0, t, e };
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [key, state.accounts, state.transactions, state.echeances]);
+  return (
+    <div class="lg-sheet">
+      <h2 class="lg-title display">Supprimer le compte</h2>
+      <p class="lg-sub">Cette action est définitive.</p>
+      <div class="lg-card das-card">
+        <span class="lg-swatch is-big" style={{ background: colour(account.color) }} aria-hidden="true" />
+        <span class="das-text">
+          <span class="das-name">{text(account.name)}</span>
+          <span class="das-detail">{account.tracking === true ? 'Compte de suivi' : `Solde ${formatAmount(balance)} Ar`}</span>
+        </span>
+      </div>
+      <DeletionWarning transactions={t} echeances={e} />
+      <button type="button" class="lg-btn-danger" onClick={() => actions.confirmDeleteAccount()}>
+        Supprimer le compte
+      </button>
+      <button type="button" class="lg-btn-plain" onClick={() => actions.closeDeleteAccount()}>
+        Annuler
+      </button>
+    </div>
+  );
+}

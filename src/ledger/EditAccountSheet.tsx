@@ -1,0 +1,53 @@
+import './ledger.css';
+import { recordsOf, type Account } from '../document';
+import { BottomSheet, type SheetProps } from '../ui';
+import { AccountPalette } from './AccountPalette';
+import { TrackingRow } from './NewAccountSheet';
+import { SyncedInput } from './SyncedInput';
+
+const text = (v: unknown) => (typeof v === 'string' ? v : '');
+
+/** Drawn only while its account exists. */
+export function EditAccountSheet({ state, actions, layer }: SheetProps) {
+  const exists = state.accEditOpen === true && recordsOf<Account>(state.accounts).some((a) => a.key === state.accEditKey);
+  const tracking = state.edTracking === true;
+  return (
+    <BottomSheet open={exists} layer={layer} label="Modifier le compte" onDismiss={() => actions.closeAccEdit()}>
+      <div class="lg-sheet">
+        <h2 class="lg-title display">Modifier le compte</h2>
+        <p class="lg-sub">Ajustez le nom, le solde et la couleur.</p>
+        <SyncedInput class="lg-field" value={text(state.edName)} placeholder="Nom du compte" aria-label="Nom du compte" onText={actions.setEdName} />
+        <TrackingRow on={tracking} onToggle={actions.setEdTracking} />
+        {!tracking && (
+          <>
+            <p class="lg-caption">Solde actuel</p>
+            <div class="lg-field-unit">
+              <SyncedInput
+                class="lg-field amount"
+                inputMode="numeric"
+                value={text(state.edBalance)}
+                placeholder="0"
+                aria-label="Solde actuel"
+                onText={actions.setEdBalance}
+              />
+              <span class="lg-field-suffix">Ar</span>
+            </div>
+            <p class="lg-row-note">
+              Corrigez ici le solde réel du compte. Vos transactions restent inchangées ; c'est le point de départ du compte qui s'ajuste.
+            </p>
+          </>
+        )}
+        <p class="lg-caption">Couleur</p>
+        <AccountPalette selected={state.edColor} onPick={actions.setEdColor} />
+        <div class="lg-buttons">
+          <button type="button" class="lg-btn-danger-outline" onClick={() => actions.deleteFromAccEdit()}>
+            Supprimer
+          </button>
+          <button type="button" class="lg-btn-main" onClick={() => actions.saveAccEdit()}>
+            Enregistrer
+          </button>
+        </div>
+      </div>
+    </BottomSheet>
+  );
+}

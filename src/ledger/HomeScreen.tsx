@@ -1,0 +1,364 @@
+import './ledger.css';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
+import type { Account, Ardoise, Transaction } from '../document';
+import { recordsOf } from '../document';
+import { MonthNames, WeekdayNames, dayOfMonth, monthIndex, weekdayOf, type IsoDate } from '../platform';
+import { IconButton, type ScreenProps, type ViewProps } from '../ui';
+import { budgetStatusList, monthSpendingByLabel } from '../budgets';
+import { accountBalances, accountMovementSum } from './balances';
+import { amountOf, formatAmount, trackingTotalText } from './format';
+import { countUp } from './countUp';
+import { incrementalCount, startAtTop } from './incremental';
+import { TransactionRow, rowKey } from './TransactionRow';
+import { EyeIcon, EyeOffIcon, GearIcon, SlateIcon } from './icons';
+
+const MainMask = '∗∗∗∗∗∗';
+const TileMask = '∗∗∗∗∗';
+const CardMask = '∗∗∗∗';
+const Latest = 3;
+const FoldMs = 320;
+
+const text = (v: unknown) => (typeof v === 'string' ? v : '');
+const colour = (v: unknown) => (typeof v === 'string' && v ? v : 'transparent');
+
+function valuesOf(map: unknown): unknown[] {
+  if (map instanceof Map) return [...map.values()];
+  return map && typeof map === 'object' ? Object.values(map) : [];
+}
+
+/** "mercredi 23 décembre": names as the tables hold them. */
+export function longDate(today: IsoDate): string {
+  return `${WeekdayNames[weekdayOf(today)] ?? ''} ${dayOfMonth(today)} ${MonthNames[monthIndex(today)] ?? ''}`;
+}
+
+export function HomeScreen({ state, actions, today }: ScreenProps) {
+  const top = startAtTop();
+  const hidden = state.balHidden === true;
+  const accounts = useMemo(() => recordsOf<Account>(state.accounts), [state.accounts]);
+  const transactions = useMemo(() => recordsOf<Transaction>(state.transactions), [state.transactions]);
+
+  // Everything read from the movements is worked out again only when they or the accounts change.
+  const figures = useMemo(() => {
+    const balances = accountBalances(state);
+    let main = 0;
+    for (const a of accounts) main += balances.get(a.key) ?? 0;
+    const tracked = new Map<unknown, number>();
+    for (const a of accounts) if (a.tracking === true) tracked.set(a.key, accountMovementSum(state, a.key));
+    return { balances, main, tracked };
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [state.accounts, state.transactions]);
+
+  const month = today.slice(0, 7);
+  const budget = useMemo(() => {
+    const spending = monthSpendingByLabel(state.transactions, month);
+    const list = budgetStatusList(state.budgets, spending);
+    const remaining = list.reduce((sum, b) => sum + amountOf(b.reste), 0);
+    const over = list.filter((b) => b.niveau === 'depasse').length;
+    const monthTotal = valuesOf(spending).reduce<number>((sum, v) => sum + amountOf(v), 0);
+    return { hasCaps: list.length > 0, remaining, over, monthTotal };
+  }, [state.transactions, state.budgets, month]);
+
+  const slates = useMemo(() => {
+    let owedToMe = 0;
+    let iOwe = 0;
+    for (const a of recordsOf<Ardoise>(state.ardoises)) {
+      if (a.settled === true) continue;
+      const due = amountOf(a.total) - amountOf(a.paidAmount);
+      if (a.direction === 'recevoir') owedToMe += due;
+      else if (a.direction === 'devoir') iOwe += due;
+    }
+    return { owedToMe, iOwe };
+  }, [state.ardoises]);
+
+  const shownMain = countUp(figures.main, !hidden);
+  const name = text(state.profileName);
+
+  return (
+    <div class="home" ref={top}>
+      <header class="home-head">
+        <div>
+          <h1 class="home-hello display">{name ? `Bonjour ${name}` : 'Bonjour'}</h1>
+          <p class="home-date">{longDate(today)}</p>
+        </div>
+        <div class="home-head-buttons">
+          <IconButton label="Ardoises" onClick={() => actions.go('ardoises')}>
+            <SlateIcon />
+          </IconButton>
+          <IconButton label="Réglages" onClick={() => actions.go('reglages')}>
+            <GearIcon />
+          </IconButton>
+        </div>
+      </header>
+
+      <section class="home-main" aria-label="Solde principal">
+        <div class="home-caption">
+          <span>Solde principal</span>
+          <button
+            type="button"
+            class="home-eye"
+            aria-label={hidden ? 'Afficher les soldes' : 'Masquer les soldes'}
+            title={hidden ? 'Afficher les soldes' : 'Masquer les soldes'}
+            onClick={() => actions.toggleBal()}
+          >
+            {hidden ? <EyeIcon /> : <EyeOffIcon />}
+          </button>
+        </div>
+        <p class="home-balance amount" data-testid="main-balance">
+          {hidden ? MainMask : formatAmount(shownMain)}
+          <span class="lg-unit"> Ar</span>
+        </p>
+      </section>
+
+      <AccountsSection state={state} actions={actions} accounts={accounts} figures={figures} hidden={hidden} />
+
+      <div class="home-cards">
+        <button type="button" class="home-card" onClick={() => actions.go('budgets')}>
+          <span class="home-card-caption">
+            <span class={`lg-dot ${budget.over > 0 ? 'is-danger' : 'is-accent'}`} aria-hidden="true" />
+            Budget du mois
+          </span>
+          {budget.hasCaps ? (
+            <>
+              <span class={`home-card-figure amount ${budget.remaining < 0 ? 'is-danger' : ''}`}>
+                {budget.remaining < 0 ? '−' : ''}
+                {hidden ? CardMask : formatAmount(Math.abs(budget.remaining))}
+                <span class="lg-unit"> Ar</span>
+              </span>
+              {budget.over > 0 ? (
+                <span class="home-card-note is-danger">{`${budget.over} dépassé${budget.over > 1 ? 's' : ''}`}</span>
+              ) : (
+                <span class="home-card-note">restant</span>
+              )}
+            </>
+          ) : (
+            <>
+              <span class="home-card-figure amount">
+                {hidden ? CardMask : formatAmount(budget.monthTotal)}
+                <span class="lg-unit"> Ar</span>
+              </span>
+              <span class="home-card-note">dépensés ce mois</span>
+            </>
+          )}
+        </button>
+        <button type="button" class="home-card" onClick={() => actions.go('ardoises')}>
+          <span class="home-card-caption">
+            <span class="lg-dot is-gold" aria-hidden="true" />
+            Ardoises
+          </span>
+          <span class="home-slate-line">
+            <span>On me doit</span>
+            <span class="amount is-income">{hidden ? CardMask : formatAmount(slates.owedToMe)}</span>
+          </span>
+          <span class="home-slate-line">
+            <span>Je dois</span>
+            <span class={`amount ${slates.iOwe > 0 ? 'is-expense' : 'is-neutral'}`}>
+              {hidden ? CardMask : formatAmount(slates.iOwe)}
+            </span>
+          </span>
+        </button>
+      </div>
+
+      <section class="home-latest">
+        <div class="home-section-head">
+          <h2 class="home-section-title">Dernières transactions</h2>
+          <button type="button" class="lg-link" onClick={() => actions.go('transactions')}>
+            Tout voir
+          </button>
+        </div>
+        {transactions.length === 0 ? (
+          <p class="lg-empty">Aucune transaction. Le bouton + en bas sert à noter une dépense ou une entrée.</p>
+        ) : (
+          <LatestTransactions transactions={transactions} today={today} onTap={actions.openTxAction} />
+        )}
+      </section>
+    </div>
+  );
+}
+
+interface Figures {
+  balances: Map<unknown, number>;
+  main: number;
+  tracked: Map<unknown, number>;
+}
+
+function AccountsSection({
+  state,
+  actions,
+  accounts,
+  figures,
+  hidden,
+}: ViewProps & { accounts: Account[]; figures: Figures; hidden: boolean }) {
+  const editing = state.editAccounts === true;
+  return (
+    <section class="home-accounts">
+      <div class="home-section-head">
+        <h2 class="home-section-title">Comptes</h2>
+        <button type="button" class="lg-link" onClick={() => actions.toggleEditAccounts()}>
+          {editing ? 'Terminé' : 'Modifier'}
+        </button>
+      </div>
+      <div class={`home-grid ${editing ? 'is-editing' : ''}`}>
+        {accounts.map((a, i) => {
+          const tracking = a.tracking === true;
+          const figure = hidden
+            ? TileMask
+            : tracking
+              ? trackingTotalText(figures.tracked.get(a.key) ?? 0)
+              : formatAmount(figures.balances.get(a.key) ?? 0);
+          return (
+            <div class="home-tile" key={`${String(a.key)}#${i}`} data-testid="account-tile">
+              <button
+                type="button"
+                class="home-tile-body"
+                onClick={editing ? undefined : () => actions.openAccEdit(a.key)}
+                aria-disabled={editing ? 'true' : undefined}
+              >
+                <span class="home-tile-top">
+                  <span class="lg-swatch" style={{ background: colour(a.color) }} aria-hidden="true" />
+                  <span class="home-tile-name">{text(a.name)}</span>
+                  {tracking && <span class="home-badge">Suivi</span>}
+                </span>
+                <span class={`home-tile-figure amount ${tracking ? 'is-muted' : ''}`}>
+                  {figure}
+                  <span class="lg-unit"> Ar</span>
+                </span>
+              </button>
+              {editing && (
+                <button
+                  type="button"
+                  class="home-tile-delete"
+                  title="Supprimer ce compte"
+                  aria-label="Supprimer ce compte"
+                  onClick={(e) => {
+                    e.stopPropagation();
+                    actions.openDeleteAccount(a.key);
+                  }}
+                >
+                  ×
+                </button>
+              )}
+            </div>
+          );
+        })}
+        {editing && (
+          <button type="button" class="home-tile home-tile-new" onClick={() => actions.openAddAcc()}>
+            <span class="home-tile-plus" aria-hidden="true">
+              +
+            </span>
+            <span>Nouveau compte</span>
+          </button>
+        )}
+      </div>
+      {editing && <p class="home-hint">Touchez × pour supprimer un compte, ou « Nouveau compte » pour en ajouter.</p>}
+    </section>
+  );
+}
+
+function LatestTransactions({
+  transactions,
+  today,
+  onTap,
+}: {
+  transactions: Transaction[];
+  today: IsoDate;
+  onTap: (tx: Transaction) => void;
+}) {
+  const [unfolded, setUnfolded] = useState(false);
+  const first = transactions.slice(0, Latest);
+  const rest = transactions.length - Latest;
+  return (
+    <>
+      <div class="home-rows">
+        {first.map((tx, i) => (
+          <TransactionRow key={rowKey(tx, i)} tx={tx} today={today} onTap={onTap} />
+        ))}
+      </div>
+      {rest > 0 && (
+        <>
+          <FoldedBlock open={unfolded} transactions={transactions} today={today} onTap={onTap} />
+          <button
+            type="button"
+            class="home-more"
+            aria-expanded={unfolded ? 'true' : 'false'}
+            onClick={() => setUnfolded((u) => !u)}
+          >
+            {unfolded ? 'Voir moins' : 'Voir plus'}
+            <span class={`home-more-arrow ${unfolded ? 'is-up' : ''}`} aria-hidden="true">
+              ▾
+            </span>
+          </button>
+        </>
+      )}
+    </>
+  );
+}
+
+/**
+ * The older movements. Folded, nothing of them is drawn (with thousands of rows
+ * a keystroke in a sheet above must not walk them); unfolded, they are drawn a
+ * screenful at a time. The height slides open and shut, then follows the content.
+ */
+function FoldedBlock({
+  open,
+  transactions,
+  today,
+  onTap,
+}: {
+  open: boolean;
+  transactions: Transaction[];
+  today: IsoDate;
+  onTap: (tx: Transaction) => void;
+}) {
+  // Still drawn while it folds shut, gone once it has.
+  const [present, setPresent] = useState(open);
+  const box = useRef<HTMLDivElement>(null);
+  const drawn = open || present;
+  useEffect(() => {
+    if (open) setPresent(true);
+  }, [open]);
+
+  useLayoutEffect(() => {
+    const el = box.current;
+    if (!el) return;
+    let done = false;
+    const finish = () => {
+      if (done) return;
+      done = true;
+      if (open) el.style.height = '';
+      else setPresent(false);
+    };
+    const full = el.scrollHeight;
+    el.style.height = `${open ? 0 : el.offsetHeight}px`;
+    void el.offsetHeight; // start the slide from the height just set
+    el.style.height = `${open ? full : 0}px`;
+    el.addEventListener('transitionend', finish, { once: true });
+    const timer = setTimeout(finish, FoldMs + 80);
+    return () => {
+      clearTimeout(timer);
+      el.removeEventListener('transitionend', finish);
+    };
+    // Runs when the block is asked to open or fold, not when its rows change.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [open]);
+
+  if (!drawn) return null;
+  return (
+    <div ref={box} class="home-folded" data-testid="older-transactions">
+      <OlderRows transactions={transactions} today={today} onTap={onTap} />
+    </div>
+  );
+}
+
+function OlderRows({ transactions, today, onTap }: { transactions: Transaction[]; today: IsoDate; onTap: (tx: Transaction) => void }) {
+  const total = transactions.length - Latest;
+  const { count, sentinel, more } = incrementalCount(total, 'older');
+  const rows = transactions.slice(Latest, Latest + count);
+  return (
+    <>
+      {rows.map((tx, i) => (
+        <TransactionRow key={rowKey(tx, i + Latest)} tx={tx} today={today} onTap={onTap} />
+      ))}
+      {more && <div ref={sentinel} class="lg-sentinel" aria-hidden="true" />}
+    </>
+  );
+}

@@ -1,0 +1,51 @@
+import './ledger.css';
+import { BottomSheet, type SheetProps } from '../ui';
+import { AccountPalette } from './AccountPalette';
+import { ToggleSwitch } from './ToggleSwitch';
+import { SyncedInput } from './SyncedInput';
+
+const text = (v: unknown) => (typeof v === 'string' ? v : '');
+
+export function TrackingRow({ on, onToggle }: { on: boolean; onToggle: (next: boolean) => void }) {
+  return (
+    <div class="lg-row-switch">
+      <div>
+        <p class="lg-row-caption">Compte de suivi</p>
+        <p class="lg-row-note">Sans solde. Enregistre juste ce que vous dépensez avec, sans toucher au total.</p>
+      </div>
+      <ToggleSwitch on={on} onToggle={onToggle} label="Compte de suivi" />
+    </div>
+  );
+}
+
+export function NewAccountSheet({ state, actions, layer }: SheetProps) {
+  const tracking = state.naTracking === true;
+  return (
+    <BottomSheet open={state.addAccOpen === true} layer={layer} label="Nouveau compte" onDismiss={() => actions.closeAddAcc()}>
+      <div class="lg-sheet">
+        <h2 class="lg-title display">Nouveau compte</h2>
+        <p class="lg-sub">Banque, mobile money, espèces…</p>
+        <SyncedInput class="lg-field" value={text(state.naName)} placeholder="Nom du compte" aria-label="Nom du compte" onText={actions.setNaName} />
+        <TrackingRow on={tracking} onToggle={actions.setNaTracking} />
+        {!tracking && (
+          <div class="lg-field-unit">
+            <SyncedInput
+              class="lg-field"
+              inputMode="numeric"
+              value={text(state.naBalance)}
+              placeholder="Solde initial"
+              aria-label="Solde initial"
+              onText={actions.setNaBalance}
+            />
+            <span class="lg-field-suffix">Ar</span>
+          </div>
+        )}
+        <p class="lg-caption">Couleur</p>
+        <AccountPalette selected={state.naColor} onPick={actions.setNaColor} />
+        <button type="button" class="lg-btn-main" onClick={() => actions.addAccount()}>
+          Ajouter le compte
+        </button>
+      </div>
+    </BottomSheet>
+  );
+}

@@ -1,0 +1,50 @@
+import './ledger.css';
+import type { Transaction } from '../document';
+import type { IsoDate } from '../platform';
+import { transactionAmountText } from './format';
+import { dayLabelOf } from './transaction-list';
+import { pure } from './memo';
+
+export interface TransactionRowProps {
+  tx: Transaction;
+  /** Whether the day label follows the account name; on unless told. */
+  showDay?: boolean;
+  /** The reference day of the day label. */
+  today: IsoDate;
+  onTap?: (tx: Transaction) => void;
+}
+
+/** Rows are keyed by id; a record from a file without one falls back to its place. */
+export const rowKey = (tx: Transaction, i: number) => (typeof tx.id === 'string' && tx.id ? tx.id : `#${i}`);
+
+const text = (v: unknown) => (typeof v === 'string' ? v : '');
+const colour = (v: unknown) => (typeof v === 'string' && v ? v : 'transparent');
+
+/** One movement: its bar, label, account chip and signed amount. */
+export const TransactionRow = pure(function TransactionRow({ tx, showDay = true, today, onTap }: TransactionRowProps) {
+  const income = tx.income === true;
+  const day = showDay ? dayLabelOf(tx, today) : '';
+  const body = (
+    <>
+      <span class={`txrow-bar ${income ? 'is-income' : 'is-expense'}`} aria-hidden="true" />
+      <span class="txrow-main">
+        <span class="txrow-label">{text(tx.label)}</span>
+        <span class="txrow-meta">
+          <span class="txrow-chip">
+            <span class="lg-swatch" style={{ background: colour(tx.wc) }} aria-hidden="true" />
+            <span class="txrow-wallet">{text(tx.wallet)}</span>
+          </span>
+          {day && <span class="txrow-day">{day}</span>}
+        </span>
+      </span>
+      <span class={`txrow-amt amount ${income ? 'is-income' : ''}`}>{transactionAmountText(tx)}</span>
+    </>
+  );
+  return onTap ? (
+    <button type="button" class="txrow is-tappable" onClick={() => onTap(tx)}>
+      {body}
+    </button>
+  ) : (
+    <div class="txrow">{body}</div>
+  );
+});

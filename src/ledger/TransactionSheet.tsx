@@ -1,0 +1,61 @@
+import './ledger.css';
+import { useMemo } from 'preact/hooks';
+import type { Transaction } from '../document';
+import { recordsOf } from '../document';
+import type { IsoDate } from '../platform';
+import { BottomSheet, type SheetProps, type ViewProps } from '../ui';
+import { transactionAmountText } from './format';
+import { dayLabelOf } from './transaction-list';
+
+const text = (v: unknown) => (typeof v === 'string' ? v : '');
+const colour = (v: unknown) => (typeof v === 'string' && v ? v : 'transparent');
+
+/** One movement, to correct or to cancel. Not drawn once its record is gone. */
+export function TransactionSheet({ state, actions, today, layer }: SheetProps) {
+  const tx = useMemo(
+    () => (state.txActionOpen ? recordsOf<Transaction>(state.transactions).find((t) => t.id === state.txActionId) : undefined),
+    [state.txActionOpen, state.txActionId, state.transactions],
+  );
+  const open = state.txActionOpen === true && tx !== undefined;
+  return (
+    <BottomSheet open={open} layer={layer} label="Transaction" onDismiss={() => actions.closeTxAction()}>
+      {tx && <TransactionSheetBody tx={tx} actions={actions} today={today} />}
+    </BottomSheet>
+  );
+}
+
+function TransactionSheetBody({ tx, actions, today }: { tx: Transaction; actions: ViewProps['actions']; today: IsoDate }) {
+  const income = tx.income === true;
+  const day = dayLabelOf(tx, today);
+  return (
+    <div class="lg-sheet">
+      <h2 class="lg-title display">Transaction</h2>
+      <p class="lg-sub">Corrigez-la ou supprimez-la : les soldes se recalculent tout seuls.</p>
+      <div class="lg-card txs-card">
+        <span class={`txrow-bar ${income ? 'is-income' : 'is-expense'}`} aria-hidden="true" />
+        <span class="txrow-main">
+          <span class="txrow-label">{text(tx.label)}</span>
+          <span class="txrow-meta">
+            <span class="lg-swatch" style={{ background: colour(tx.wc) }} aria-hidden="true" />
+            <span class="txrow-wallet">{text(tx.wallet)}</span>
+            <span class="txrow-day">{day ? `· ${day}` : ''}</span>
+          </span>
+        </span>
+        <span class={`txrow-amt amount ${income ? 'is-income' : ''}`}>{transactionAmountText(tx)}</span>
+      </div>
+      {tx.transfer === true ? (
+        <p class="lg-note is-warn">C'est un transfert : les deux mouvements (départ et arrivée) seront annulés.</p>
+      ) : (
+        <button type="button" class="lg-btn-main" onClick={() => actions.openEditTx()}>
+          Modifier
+        </button>
+      )}
+      <button type="button" class="lg-btn-danger-soft" onClick={() => actions.deleteTransaction()}>
+        Supprimer cette transaction
+      </button>
+      <button type="button" class="lg-btn-plain" onClick={() => actions.closeTxAction()}>
+        Annuler
+      </button>
+    </div>
+  );
+}

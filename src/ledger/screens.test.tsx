@@ -1,0 +1,183 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/preact';
+import { useEffect, useState } from 'preact/hooks';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { defaultDocument, StateKey, type BudgetDocument, type Transaction } from '../document';
+import { createFakePlatform } from '../platform';
+import { createStore, type Store } from '../store';
+import { ScreenRouter } from '../ui/ScreenRouter';
+import { countUp } from './countUp';
+
+afterEach(cleanup);
+
+const today = '2026-12-23';
+const base: Transaction = {
+  id: 'tx_0', label: 'Café', wkey: 'especes', wallet: 'Espèces', wc: '#34D399', cat: 'courses',
+  catLabel: 'Courses', amt: -1000, income: false, transfer: false, date: today,
+};
+const tx = (o: Partial<Transaction>) => ({ ...base, ...o }) as Transaction;
+
+function Live({ store }: { store: Store }) {
+  const [state, setState] = useState(store.getState());
+  useEffect(() => store.subscribe(setState), [store]);
+  return <ScreenRouter state={state} actions={store.actions} platform={store.ctx.platform} />;
+}
+
+function open(doc: Partial<BudgetDocument>) {
+  const platform = createFakePlatform({ storage: { [StateKey]: JSON.stringify({ ...defaultDocument(), profileName: 'Rina', ...doc }) } });
+  const store = createStore(platform);
+  render(<Live store={store} />);
+  return store;
+}
+
+// Balances count up over 900 ms: let the frames run out.
+async function settle() {
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, 1000));
+  });
+}
+
+const tileFigure = (name: string) =>
+  screen.getAllByTestId('account-tile').find((t) => t.textContent?.includes(name))!.querySelector('.home-tile-figure')!.textContent;
+
+describe('home screen with records from a backup that miss fields', () => {
+  const broken = [
+    tx({ id: 'a', label: undefined as unknown as string, amt: -500 }),
+    tx({ id: 'b', date: undefined as unknown as string, amt: 'x' as unknown as number }),
+    tx({ id: 'c', amt: undefined as unknown as number, wc: undefined as unknown as string, wallet: undefined as unknown as string }),
+    tx({ id: 'd', wkey: undefined as unknown as string, amt: -99999 }),
+    tx({ id: 'e', wkey: 'nulle-part', amt: 77777, income: true }),
+    null as unknown as Transaction,
+  ];
+  const accounts = [
+    { key: 'especes', name: 'Espèces', color: '#34D399', initialBalance: 10000 },
+    { key: 'mvola', name: undefined, color: undefined, initialBalance: 'beaucoup' },
+  ] as unknown as BudgetDocument['accounts'];
+
+  it('draws every row and counts a movement of no account in no balance', async () => {
+    open({ accounts, transactions: broken, budgets: { Courses: 'x' } as unknown as BudgetDocument['budgets'], ardoises: [{}] as never });
+    await settle();
+    expect(tileFigure('Espèces')).toBe('9 500 Ar');
+    expect(screen.getByTestId('main-balance').textContent).toBe('9 500 Ar');
+    expect(screen.getAllByTestId('account-tile')).toHaveLength(2);
+    fireEvent.click(screen.getByRole('button', { name: 'Voir plus' }));
+    expect(document.querySelectorAll('.txrow')).toHaveLength(5);
+  });
+
+  it('lists the same records on the transactions screen; a row without label matches no search', async () => {
+    const store = open({ accounts, transactions: broken });
+    act(() => store.actions.go('transactions'));
+    expect(document.querySelectorAll('.txrow')).toHaveLength(5);
+    act(() => store.actions.setQuery('a'));
+    expect(document.querySelectorAll('.txrow')).toHaveLength(4);
+    expect(screen.queryByText('Aucune transaction trouvée')).toBeNull();
+    act(() => store.actions.setQuery('zzz'));
+    expect(screen.getByText('Aucune transaction trouvée')).toBeTruthy();
+  });
+});
+
+describe('the latest transactions', () => {
+  it.each([
+    [0, 0, false],
+    [3, 3, false],
+    [4, 3, true],
+  ])('with %i transactions draws %i rows, toggle %s, and nothing of the folded block', (n, rows, toggle) => {
+    open({ transactions: Array.from({ length: n }, (_, i) => tx({ id: `t${i}` })) });
+    expect(document.querySelectorAll('.txrow')).toHaveLength(rows);
+    expect(screen.queryByRole('button', { name: 'Voir plus' }) !== null).toBe(toggle);
+    expect(screen.queryByTestId('older-transactions')).toBeNull();
+    expect(screen.queryByText('Aucune transaction. Le bouton + en bas sert à noter une dépense ou une entrée.') !== null).toBe(n === 0);
+  });
+
+  it('draws only a first screenful of a long unfolded block', () => {
+    open({ transactions: Array.from({ length: 500 }, (_, i) => tx({ id: `t${i}` })) });
+    fireEvent.click(screen.getByRole('button', { name: 'Voir plus' }));
+    const older = screen.getByTestId('older-transactions');
+    const drawn = older.querySelectorAll('.txrow').length;
+    // happy-dom has an IntersectionObserver: the block starts with a screenful, not 497 rows.
+    expect(drawn).toBeGreaterThan(0);
+    expect(drawn).toBeLessThan(497);
+    expect(screen.getByRole('button', { name: 'Voir moins' }).getAttribute('aria-expanded')).toBe('true');
+  });
+});
+
+describe('budget card', () => {
+  const spend = (amt: number, catLabel: string) => tx({ id: `${catLabel}${amt}`, amt: -amt, catLabel });
+  it.each([
+    ['−4 Ar', 'restant', { Courses: 1000 }, [spend(1004, 'Courses')]],
+    ['−950 Ar', '1 dépassé', { Courses: 1000, Transport: 100 }, [spend(2000, 'Courses'), spend(50, 'Transport')]],
+    ['−1 400 Ar', '2 dépassés', { Courses: 1000, Transport: 100 }, [spend(2000, 'Courses'), spend(500, 'Transport')]],
+    ['2 500 Ar', 'dépensés ce mois', {}, [spend(2000, 'Courses'), spend(500, 'Transport')]],
+  ])('shows %s and %s for the caps %j', (figure, note, budgets, transactions) => {
+    open({ budgets, transactions });
+    const card = screen.getByRole('button', { name: /Budget du mois/ });
+    expect(card.querySelector('.home-card-figure')!.textContent).toBe(figure);
+    expect(card.querySelector('.home-card-note')!.textContent).toBe(note);
+  });
+});
+
+describe('countUp', () => {
+  function Probe({ target, animate }: { target: number; animate: boolean }) {
+    return <span data-testid="v">{Math.round(countUp(target, animate))}</span>;
+  }
+  it('shows the target at once without animation; animated, it slides from the last value an animation reached', async () => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'performance', 'setTimeout'] });
+    try {
+      const view = render(<Probe target={1000} animate={false} />);
+      expect(screen.getByTestId('v').textContent).toBe('1000');
+      view.rerender(<Probe target={1000} animate />);
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(450);
+      });
+      // Nothing was animated yet, so the slide starts from 0; half-way in time
+      // the cubic ease-out is near 87.5 % (the last frame falls just before).
+      const half = Number(screen.getByTestId('v').textContent);
+      expect(half).toBeGreaterThan(860);
+      expect(half).toBeLessThanOrEqual(875);
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(500);
+      });
+      expect(screen.getByTestId('v').textContent).toBe('1000');
+      view.rerender(<Probe target={2000} animate />);
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(450);
+      });
+      // From 1000 this time: 1000 + 1000 × ~0.87.
+      expect(Number(screen.getByTestId('v').textContent)).toBeGreaterThan(1860);
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(500);
+      });
+      expect(screen.getByTestId('v').textContent).toBe('2000');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
+describe('account sheets', () => {
+  it('keeps only digits in the balance field, also when the text does not change', () => {
+    const store = open({});
+    act(() => store.actions.openAddAcc());
+    const field = screen.getByRole('textbox', { name: 'Solde initial' }) as HTMLInputElement;
+    fireEvent.input(field, { target: { value: '12' } });
+    fireEvent.input(field, { target: { value: '12a' } });
+    expect(field.value).toBe('12');
+    expect(store.getState().naBalance).toBe('12');
+  });
+
+  it('shows the balance with its sign in the deletion sheet, and no warning for an account without movements', () => {
+    const store = open({
+      accounts: [
+        { key: 'especes', name: 'Espèces', color: '#34D399', initialBalance: 0 },
+        { key: 'bni', name: 'Banque', color: '#60A5FA', initialBalance: 500 },
+      ],
+      transactions: [tx({ id: 'x', amt: -1500 })],
+    });
+    act(() => store.actions.openDeleteAccount('especes'));
+    const sheet = screen.getByRole('dialog', { name: 'Supprimer le compte' });
+    expect(within(sheet).getByText('Solde -1 500 Ar')).toBeTruthy();
+    expect(within(sheet).getByTestId('deletion-warning').textContent).toBe('Ses 1 transaction seront aussi supprimée. Le solde total sera recalculé.');
+    act(() => store.actions.openDeleteAccount('bni'));
+    expect(screen.queryByTestId('deletion-warning')).toBeNull();
+  });
+});

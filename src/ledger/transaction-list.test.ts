@@ -1,0 +1,58 @@
+import { describe, expect, it } from 'vitest';
+import type { Transaction } from '../document';
+import { groupByDayLabel, listedTransactions } from './transaction-list';
+
+const today = '2026-12-23';
+const base: Transaction = {
+  id: 'tx_0', label: 'Café', wkey: 'especes', wallet: 'Espèces', wc: '#34D399', cat: 'courses',
+  catLabel: 'Courses', amt: -1000, income: false, transfer: false, date: today,
+};
+const tx = (o: Partial<Transaction>) => ({ ...base, ...o }) as Transaction;
+
+describe('listedTransactions', () => {
+  const list = [
+    tx({ id: 'a', label: 'Pain au marché' }),
+    tx({ id: 'b', label: 'Été à Tuléar', wkey: 'mvola' }),
+    tx({ id: 'c', label: undefined as unknown as string }),
+    tx({ id: 'd', label: 42 as unknown as string, wkey: 'acc_suivi' }),
+  ];
+  const ids = (filter: string, query: unknown) => listedTransactions(list, filter, query).map((t) => t.id);
+
+  it.each([
+    ['  MARCHÉ ', ['a']],
+    ['ete', []],
+    ['été', ['b']],
+    ['', ['a', 'b', 'c', 'd']],
+    ['   ', ['a', 'b', 'c', 'd']],
+    [undefined, ['a', 'b', 'c', 'd']],
+    ['4', []],
+  ])('search %j lists %j (label only, lower-cased, accents kept)', (query, expected) => {
+    expect(ids('all', query)).toEqual(expected);
+  });
+
+  it('filters on the account key, tracking accounts like any other, and an unknown key lists nothing', () => {
+    expect(ids('mvola', '')).toEqual(['b']);
+    expect(ids('acc_suivi', '')).toEqual(['d']);
+    expect(ids('gone', '')).toEqual([]);
+  });
+});
+
+describe('groupByDayLabel', () => {
+  it('opens groups in the order labels first appear and gathers later records of a label', () => {
+    const list = [
+      tx({ id: '1', date: '2026-12-23' }),
+      tx({ id: '2', date: '2026-12-20' }),
+      tx({ id: '3', date: '2026-12-23' }),
+      tx({ id: '4', date: '2025-12-20' }), // same day and month a year earlier: same label
+      tx({ id: '5', date: undefined as unknown as string }),
+      tx({ id: '6', date: '2026-12-22' }),
+    ];
+    const groups = groupByDayLabel(list, today).map((g) => [g.label, g.items.map((t) => t.id)]);
+    expect(groups).toEqual([
+      ["Aujourd'hui", ['1', '3']],
+      ['20 déce.', ['2', '4']],
+      ['', ['5']],
+      ['Hier', ['6']],
+    ]);
+  });
+});

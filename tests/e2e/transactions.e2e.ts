@@ -1,0 +1,85 @@
+import { expect, describe, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openApp, readStored } from './harness';
+import { daysAgo, ledgerDoc, tx } from './ledger-doc';
+
+const labels = (page: Page) => page.locator('.txrow .txrow-label').allTextContents();
+const headings = (page: Page) => page.locator('.txl-day').allTextContents();
+
+async function openList(doc = ledgerDoc()) {
+  const opened = await openApp({ doc });
+  await opened.page.getByRole('button', { name: 'Tout voir' }).click();
+  await opened.page.getByRole('heading', { name: 'Transactions' }).waitFor();
+  return opened;
+}
+
+describe('transactions list', () => {
+  it('groups every movement under its day label, in stored order', async () => {
+    const { page, context } = await openList();
+    expect(await headings(page)).toEqual(["Aujourd'hui", 'Hier', expect.stringMatching(/^\d+ \S+\.$/), expect.stringMatching(/^\d+ \S+\.$/)]);
+    expect(await labels(page)).toEqual([
+      'Marché du samedi', 'Salaire', 'Taxi-be', 'Transfert vers Mobile Money', 'Transfert depuis Espèces', 'Facture électricité',
+    ]);
+    await context.close();
+  });
+
+  it('finds a label typed in capitals with spaces around it, not the same word without its accent', async () => {
+    const { page, context } = await openList();
+    const search = page.getByRole('searchbox', { name: 'Rechercher une transaction' });
+    await search.fill('  MARCHÉ ');
+    await page.waitForFunction(() => document.querySelectorAll('.txrow').length === 1);
+    expect(await labels(page)).toEqual(['Marché du samedi']);
+    await search.fill('marche');
+    await page.getByText('Aucune transaction trouvée').waitFor();
+    expect(await labels(page)).toEqual([]);
+    // The search is kept when coming back to the screen.
+    await page.getByRole('button', { name: 'Retour' }).click();
+    await page.getByRole('button', { name: 'Tout voir' }).click();
+    expect(await page.getByRole('searchbox', { name: 'Rechercher une transaction' }).inputValue()).toBe('marche');
+    await context.close();
+  });
+
+  it('filters by account, a tracking account like any other, each leg of a transfer under its own account', async () => {
+    const { page, context } = await openList();
+    const chips = page.getByRole('group', { name: 'Comptes' });
+    await chips.getByRole('button', { name: 'Mobile Money' }).click();
+    expect(await labels(page)).toEqual(['Transfert depuis Espèces']);
+    await chips.getByRole('button', { name: 'Carte pro' }).click();
+    expect(await labels(page)).toEqual(['Taxi-be']);
+    expect(await chips.getByRole('button', { name: 'Carte pro' }).getAttribute('aria-pressed')).toBe('true');
+    await chips.getByRole('button', { name: 'Tous' }).click();
+    expect(await labels(page)).toHaveLength(6);
+    await context.close();
+  });
+
+  it('cancels both legs of a transfer from one of them', async () => {
+    const { page, context } = await openList();
+    await page.getByRole('button', { name: /Transfert depuis Espèces/ }).click();
+    const sheet = page.getByRole('dialog', { name: 'Transaction' });
+    await sheet.getByText("C'est un transfert : les deux mouvements (départ et arrivée) seront annulés.").waitFor();
+    expect(await sheet.getByRole('button', { name: 'Modifier' }).count()).toBe(0);
+    await sheet.getByRole('button', { name: 'Supprimer cette transaction' }).click();
+    await page.getByText('Transfert annulé').waitFor();
+    expect(await page.getByRole('dialog', { name: 'Transaction' }).count()).toBe(0);
+    expect(await labels(page)).toEqual(['Marché du samedi', 'Salaire', 'Taxi-be', 'Facture électricité']);
+    const stored = JSON.parse((await readStored(page))!);
+    expect(stored.transactions.map((t: { id: string }) => t.id)).toEqual(['tx_1', 'tx_2', 'tx_3', 'tx_6']);
+    await context.close();
+  });
+
+  it('draws a long list as it scrolls', async () => {
+    const many = Array.from({ length: 2000 }, (_, i) => tx(`tx_${i}`, `Achat ${i}`, 'especes', -100, daysAgo(Math.floor(i / 20))));
+    const { page, context } = await openList(ledgerDoc({ transactions: many }));
+    const first = await page.locator('.txrow').count();
+    expect(first).toBeLessThan(400);
+    await page.locator('.screen-slot').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await page.waitForFunction((n) => document.querySelectorAll('.txrow').length > n, first);
+    // Scrolling on to the end reaches the very last movement.
+    for (let i = 0; i < 100 && !(await page.getByText('Achat 1999', { exact: true }).count()); i++) {
+      await page.locator('.screen-slot').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      await page.waitForTimeout(30);
+    }
+    expect(await page.getByText('Achat 1999', { exact: true }).count()).toBe(1);
+    await context.close();
+  });
+});
