@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
+import { reducedMotion } from '../platform';
 
 export const CountUpMs = 900;
 
@@ -30,9 +31,11 @@ export function countUp(target: number, animate: boolean): number {
       return;
     }
     const start = clock();
+    // Reduced motion: the slide lasts next to nothing and lands on the target at the first frame.
+    const duration = reducedMotion() ? 0.01 : CountUpMs;
     let id = 0;
     const step = () => {
-      const p = Math.min(1, (clock() - start) / CountUpMs);
+      const p = Math.min(1, (clock() - start) / duration);
       const eased = 1 - (1 - p) ** 3;
       const value = from + (goal - from) * eased;
       reached.current = value;

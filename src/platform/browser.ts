@@ -60,3 +60,8 @@ export async function createBrowserPlatform(): Promise<Platform> {
     },
   };
 }
+
+/** Whether the system asks for reduced motion right now; for animations driven from script. */
+export function reducedMotion(): boolean {
+  return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
+}
