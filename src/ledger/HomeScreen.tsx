@@ -81,10 +81,10 @@ export function HomeScreen({ state, actions, today }: ScreenProps) {
           <p class="home-date">{longDate(today)}</p>
         </div>
         <div class="home-head-buttons">
-          <IconButton label="Ardoises" onClick={() => actions.go('ardoises')}>
+          <IconButton label="Ardoises" onClick={actions.go('ardoises')}>
             <SlateIcon />
           </IconButton>
-          <IconButton label="Réglages" onClick={() => actions.go('reglages')}>
+          <IconButton label="Réglages" onClick={actions.go('reglages')}>
             <GearIcon />
           </IconButton>
         </div>
@@ -112,7 +112,7 @@ export function HomeScreen({ state, actions, today }: ScreenProps) {
       <AccountsSection state={state} actions={actions} accounts={accounts} figures={figures} hidden={hidden} />
 
       <div class="home-cards">
-        <button type="button" class="home-card" onClick={() => actions.go('budgets')}>
+        <button type="button" class="home-card" onClick={actions.go('budgets')}>
           <span class="home-card-caption">
             <span class={`lg-dot ${budget.over > 0 ? 'is-danger' : 'is-accent'}`} aria-hidden="true" />
             Budget du mois
@@ -140,7 +140,7 @@ export function HomeScreen({ state, actions, today }: ScreenProps) {
             </>
           )}
         </button>
-        <button type="button" class="home-card" onClick={() => actions.go('ardoises')}>
+        <button type="button" class="home-card" onClick={actions.go('ardoises')}>
           <span class="home-card-caption">
             <span class="lg-dot is-gold" aria-hidden="true" />
             Ardoises
@@ -161,7 +161,7 @@ export function HomeScreen({ state, actions, today }: ScreenProps) {
       <section class="home-latest">
         <div class="home-section-head">
           <h2 class="home-section-title">Dernières transactions</h2>
-          <button type="button" class="lg-link" onClick={() => actions.go('transactions')}>
+          <button type="button" class="lg-link" onClick={actions.go('transactions')}>
             Tout voir
           </button>
         </div>

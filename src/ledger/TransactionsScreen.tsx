@@ -36,7 +36,7 @@ export function TransactionsScreen({ state, actions, today }: ScreenProps) {
   return (
     <div class="txl" ref={top}>
       <header class="txl-head">
-        <BackButton onBack={() => actions.go('accueil')} />
+        <BackButton onBack={actions.go('accueil')} />
         <h1 class="txl-title display">Transactions</h1>
       </header>
       <label class="txl-search">

@@ -66,7 +66,7 @@ describe('home screen with records from a backup that miss fields', () => {
 
   it('lists the same records on the transactions screen; a row without label matches no search', async () => {
     const store = open({ accounts, transactions: broken });
-    act(() => store.actions.go('transactions'));
+    act(() => store.actions.go('transactions')());
     expect(document.querySelectorAll('.txrow')).toHaveLength(5);
     act(() => store.actions.setQuery('a'));
     expect(document.querySelectorAll('.txrow')).toHaveLength(4);

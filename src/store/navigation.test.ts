@@ -103,7 +103,9 @@ describe('retour', () => {
 describe('go and lock', () => {
   it('go changes the screen and closes only the entry sheet', () => {
     const store = storeWith({ screen: 'accueil', saisieOpen: true, budOpen: true });
-    store.actions.go('budgets');
+    const handler = store.actions.go('budgets');
+    expect(store.getState().screen).toBe('accueil');
+    handler();
     expect(store.getState()).toMatchObject({ screen: 'budgets', saisieOpen: false, budOpen: true });
     store.destroy();
   });

@@ -38,8 +38,9 @@ export function backPatch(s: AppState): Partial<AppState> | null {
 }
 
 export const navigationOps = (ctx: OpContext) => ({
+  /** Given its screen first, it yields the handler that a tab, an arrow or a link calls. */
   go(screen: ScreenName) {
-    ctx.apply({ screen, saisieOpen: false });
+    return () => ctx.apply({ screen, saisieOpen: false });
   },
   lock() {
     ctx.apply((s) => (hasPin(s) ? { screen: 'connexion', pinEntry: '', pinErr: false, saisieOpen: false } : undefined));

@@ -26,7 +26,7 @@ function TabButton({ tab, current, actions }: { tab: Tab; current: boolean; acti
       type="button"
       class={current ? 'tab tab-current' : 'tab'}
       aria-current={current ? 'page' : undefined}
-      onClick={() => actions.go(tab.screen)}
+      onClick={actions.go(tab.screen)}
     >
       <tab.Icon />
       <span class="tab-label">{tab.label}</span>

@@ -40,11 +40,10 @@ describe('ScreenRouter', () => {
     expect(current.map((b) => b.textContent)).toEqual(label ? [label] : []);
   });
 
-  it('runs go with the screen of a tapped tab', () => {
+  it('a tapped tab leads to its screen', () => {
     const { store } = draw();
-    const go = vi.spyOn(store.actions, 'go');
     fireEvent.click(screen.getByRole('button', { name: 'Échéances' }));
-    expect(go).toHaveBeenCalledWith('echeancier');
+    expect(store.getState().screen).toBe('echeancier');
   });
 
   it('applies the theme again only when it changes, with one listener at a time', () => {
