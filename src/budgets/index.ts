@@ -7,6 +7,7 @@ export {
   monthBudgetSummary,
   goalProgress,
   budgetLevel,
+  LevelColours,
 } from './rules';
 export type { BudgetStatus, BudgetLevel, MonthBudgetSummary, GoalProgress } from './rules';
 export { budgetOps } from './ops';

@@ -107,7 +107,7 @@ export const budgetOps = (ctx: OpContext) => ({
   },
 
   openVersement(goal: Objectif, direction: 1 | -1) {
-    ctx.apply({ versOpen: true, versId: isRecord(goal) ? goal.id : null, versAmt: '', versSens: direction === -1 ? -1 : 1 });
+    ctx.apply({ versOpen: true, versId: isRecord(goal) && typeof goal.id === 'string' ? goal.id : null, versAmt: '', versSens: direction === -1 ? -1 : 1 });
   },
   closeVersement() {
     ctx.apply({ versOpen: false });

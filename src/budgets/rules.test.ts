@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Transaction } from '../document';
-import { budgetStatusList, goalProgress, monthBudgetSummary, monthEndProjection, monthOf, monthSpendingByLabel } from './index';
+import { Palettes } from '../shell';
+import { budgetStatusList, goalProgress, LevelColours, monthBudgetSummary, monthEndProjection, monthOf, monthSpendingByLabel } from './index';
 
 const base: Transaction = {
   id: 'tx',
@@ -137,5 +138,16 @@ describe('goalProgress', () => {
 
   it('rounds the percentage half up', () => {
     expect(goalProgress({ ...goal, cible: 200, verse: 1 }, '2026-03-15').pct).toBe(1);
+  });
+});
+
+describe('LevelColours', () => {
+  it.each([
+    ['ok', '#3DDC97', '#0E9F6E'],
+    ['attention', '#F5B941', '#B97900'],
+    ['depasse', '#FF7A66', '#D9442E'],
+  ] as const)('draws %s in %s dark and %s light', (level, dark, light) => {
+    expect(Palettes.sombre.colours[LevelColours[level]]).toBe(dark);
+    expect(Palettes.clair.colours[LevelColours[level]]).toBe(light);
   });
 });

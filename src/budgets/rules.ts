@@ -133,6 +133,13 @@ export function monthBudgetSummary(doc: Partial<Pick<BudgetDocument, 'transactio
 /** The level colour thresholds, for the overall bar too. */
 export const budgetLevel = levelOf;
 
+/** The colour role each level's bar is drawn in; the palettes give the role its shade. */
+export const LevelColours: Readonly<Record<BudgetLevel, 'accent' | 'warn' | 'danger'>> = {
+  ok: 'accent',
+  attention: 'warn',
+  depasse: 'danger',
+};
+
 export function goalProgress(goal: Partial<Objectif> | null | undefined, today: IsoDate): GoalProgress {
   const verse = Math.max(0, amountOf(goal?.verse));
   const cible = Math.max(1, amountOf(goal?.cible));

@@ -9,7 +9,9 @@ export function amountOf(value: unknown): number {
 
 /** Nearest whole number, a half going up towards positive infinity (−2.5 gives −2). */
 export function roundHalfUp(value: number): number {
-  const n = Math.floor(value + 0.5);
+  // Math.round is exactly this rule; floor(value + 0.5) would go wrong just below
+  // a half (0.49999999999999994 gives 1) and above 2^52, where adding 0.5 rounds.
+  const n = Math.round(value);
   return n === 0 ? 0 : n; // no "-0" on screen
 }
 
@@ -46,9 +48,12 @@ export function balanceText(balance: number): string {
 
 /** A tracking account's movement total: "−" below 0, "+" above, nothing at 0. */
 export function trackingTotalText(total: number): string {
-  const n = roundHalfUp(amountOf(total));
-  const sign = n < 0 ? '\u2212' : n > 0 ? '+' : '';
-  return sign + formatAmount(Math.abs(n));
+  // The magnitude is rounded as a transaction's is (−2.5 reads −3); a total that
+  // rounds to nothing carries no sign rather than read "−0".
+  const n = amountOf(total);
+  const digits = formatAmount(Math.abs(n));
+  const sign = digits === '0' ? '' : n < 0 ? '\u2212' : '+';
+  return sign + digits;
 }
 
 /** "Aujourd'hui", "Hier", else "3 janv." — no word for tomorrow, no year. */

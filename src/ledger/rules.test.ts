@@ -25,6 +25,8 @@ describe('formatAmount', () => {
     [-2.5, '-2'],
     [0.4, '0'],
     [-0.4, '0'],
+    [0.49999999999999994, '0'],
+    [4503599627370497, '4 503 599 627 370 497'],
     [-1500, '-1 500'],
     [NaN, '0'],
     ['12' as unknown as number, '0'],
@@ -51,6 +53,8 @@ describe('signed forms', () => {
     [2500, '+2 500'],
     [0, '0'],
     [-0.2, '0'],
+    [-2.5, '\u22123'],
+    [2.5, '+3'],
   ])('tracking total %d reads %j', (n, expected) => {
     expect(trackingTotalText(n)).toBe(expected);
   });
