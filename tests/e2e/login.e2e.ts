@@ -38,6 +38,44 @@ describe('login', () => {
     await context.close();
   });
 
+  it('rises into place key after key, and a held key still shrinks once it has risen', async () => {
+    const { page, context } = await openApp({ doc: locked, reducedMotion: 'no-preference' });
+    await expectLogin(page);
+    const timing = (el: Element) => {
+      const style = getComputedStyle(el);
+      return `${style.animationDelay} ${style.animationDuration}`;
+    };
+    const key = (d: string) => page.getByRole('button', { name: d, exact: true });
+    expect(await key('1').evaluate(timing)).toBe('0.12s 0.5s');
+    expect(await key('5').evaluate(timing)).toBe('0.26s 0.5s');
+    expect(await key('9').evaluate(timing)).toBe('0.4s 0.5s');
+    expect(await key('0').evaluate(timing)).toBe('0.47s 0.5s');
+    const erase = page.getByRole('button', { name: 'Effacer' });
+    expect(await erase.evaluate((el) => getComputedStyle(el.parentElement!).animationDelay)).toBe('0.435s');
+    expect(await page.getByRole('img', { name: 'Vemo' }).evaluate((el) => getComputedStyle(el.parentElement!).animationDuration)).toBe('0.7s');
+
+    await page.waitForTimeout(1100);
+    const box = (await key('5').boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.waitForTimeout(200);
+    expect(await key('5').evaluate((el) => getComputedStyle(el).transform)).toBe('matrix(0.92, 0, 0, 0.92, 0, 0)');
+    await page.mouse.up();
+    await page.waitForTimeout(200);
+    expect(await key('5').evaluate((el) => getComputedStyle(el).transform)).toBe('none');
+    await context.close();
+  });
+
+  it('keeps the greeting and "Code oublié ?" clear of the "Code incorrect" toast', async () => {
+    const { page, context } = await openApp({ doc: locked });
+    await expectLogin(page);
+    await typeCode(page, '000000');
+    const toast = (await page.getByRole('status').first().boundingBox())!;
+    const link = (await page.getByRole('button', { name: 'Code oublié ?' }).boundingBox())!;
+    expect(link.y + link.height).toBeLessThanOrEqual(toast.y);
+    await context.close();
+  });
+
   it('greets with "Saisissez votre code" when there is no first name', async () => {
     const { page, context } = await openApp({ doc: { ...locked, profileName: '' } });
     await expectLogin(page);
