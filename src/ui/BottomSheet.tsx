@@ -21,7 +21,7 @@ export function BottomSheet({ open, onDismiss, layer = 30, padding = '6px 20px 2
   return (
     <>
       <div class="sheet-backdrop" style={{ zIndex: layer }} onClick={() => onDismiss()} aria-hidden="true" />
-      <section class="sheet-panel" style={{ zIndex: layer + 1, padding }} role="dialog" aria-label={label}>
+      <section class="sheet-panel" style={{ zIndex: layer + 1, padding }} role="dialog" aria-modal="true" aria-label={label}>
         <div class="sheet-grab" aria-hidden="true" />
         {children}
       </section>

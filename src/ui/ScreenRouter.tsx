@@ -33,15 +33,17 @@ export function ScreenRouter({ state, actions, platform }: ScreenRouterProps) {
   const screen = state.screen;
   const Screen = Object.prototype.hasOwnProperty.call(screens, screen) ? screens[screen] : null;
   const withTabBar = !ScreensWithoutTabBar.includes(screen);
+  const openSheets = sheets.filter((entry) => drawn(entry, state));
+  // While a sheet is up, what lies under its backdrop takes no focus, taps or reading.
+  const covered = openSheets.length > 0;
 
   return (
     <>
-      <main class={withTabBar ? 'screen-slot screen-slot-tabbar' : 'screen-slot'} data-screen={screen}>
+      <main class={withTabBar ? 'screen-slot screen-slot-tabbar' : 'screen-slot'} data-screen={screen} inert={covered}>
         {Screen && <Screen state={state} actions={actions} today={today} />}
       </main>
-      {withTabBar && <TabBar screen={screen} actions={actions} />}
-      {sheets.map((entry) => {
-        if (!drawn(entry, state)) return null;
+      {withTabBar && <TabBar screen={screen} actions={actions} inert={covered} />}
+      {openSheets.map((entry) => {
         const Sheet = entry.component!;
         return <Sheet key={entry.name} state={state} actions={actions} today={today} layer={entry.layer} />;
       })}

@@ -37,11 +37,11 @@ function TabButton({ tab, current, actions }: { tab: Tab; current: boolean; acti
 /** The floating bar of the four main screens, with the add button over its middle. */
 export type TabBarActions = Pick<Actions, 'go' | 'openSaisie'>;
 
-export function TabBar({ screen, actions }: { screen: ScreenName; actions: TabBarActions }) {
+export function TabBar({ screen, actions, inert = false }: { screen: ScreenName; actions: TabBarActions; inert?: boolean }) {
   return (
     <>
       <div class="tabbar-fade" aria-hidden="true" />
-      <nav class="tabbar" aria-label="Navigation">
+      <nav class="tabbar" aria-label="Navigation" inert={inert}>
         {LeftTabs.map((tab) => (
           <TabButton key={tab.screen} tab={tab} current={tab.screen === screen} actions={actions} />
         ))}
@@ -50,7 +50,7 @@ export function TabBar({ screen, actions }: { screen: ScreenName; actions: TabBa
           <TabButton key={tab.screen} tab={tab} current={tab.screen === screen} actions={actions} />
         ))}
       </nav>
-      <AddButton onAdd={() => actions.openSaisie()} />
+      <AddButton onAdd={() => actions.openSaisie()} inert={inert} />
     </>
   );
 }

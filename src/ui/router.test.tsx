@@ -64,6 +64,19 @@ describe('ScreenRouter', () => {
     expect(platform.scheme.listeners.size).toBe(0);
   });
 
+  it.each([
+    ['an open sheet', { saisieOpen: true }, true],
+    ['no sheet', {}, false],
+    ['a sheet not built yet', { budOpen: true }, false],
+  ] as const)('with %s, the screen and the tab bar underneath are inert: %s', (_, patch, covered) => {
+    draw(patch);
+    const inert = (el: Element | null) => !!el && ((el as HTMLElement & { inert?: boolean }).inert === true || el.hasAttribute('inert'));
+    expect(inert(document.querySelector('main'))).toBe(covered);
+    expect(inert(document.querySelector('nav'))).toBe(covered);
+    expect(inert(document.querySelector('.add-button'))).toBe(covered);
+    expect(inert(document.querySelector('[role="dialog"]'))).toBe(false);
+  });
+
   it('shows the toast text and nothing when it is empty', () => {
     const { view } = draw({ toast: 'Transaction annulée' });
     expect(screen.getByRole('status').textContent).toBe('Transaction annulée');

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { openApp } from './harness';
-import { seedDocument } from './seed';
+import { SeedAccounts, seedDocument } from './seed';
 
 const frameBox = async (page: Page) => (await page.locator('.screen-area').boundingBox())!;
 const screenColours = (page: Page) =>
@@ -117,6 +117,50 @@ describe('reduced motion', () => {
         ),
     );
     expect(opacity).toBe('1');
+    await context.close();
+  });
+
+  it('lets nothing of the transfer confirmation loop', async () => {
+    const { page, context } = await openApp({ doc: seedDocument(), reducedMotion: 'reduce' });
+    await page.getByRole('button', { name: 'Nouvelle opération' }).click();
+    await page.getByRole('button', { name: 'Transfert', exact: true }).click();
+    await page.getByRole('button', { name: '7', exact: true }).click();
+    await page.getByRole('button', { name: 'Valider' }).click();
+    await page.getByText('Transfert effectué').waitFor();
+    const running = await page.evaluate(
+      () =>
+        new Promise<number>((done) =>
+          requestAnimationFrame(() => requestAnimationFrame(() => done(document.getAnimations().filter((a) => a.playState === 'running').length))),
+        ),
+    );
+    expect(running).toBe(0);
+    await context.close();
+  });
+});
+
+describe('over an open sheet', () => {
+  it('puts the toast 118 px above the frame bottom, centred, and keeps the keyboard inside the sheet', async () => {
+    const { page, context } = await openApp({ doc: seedDocument({ accounts: [SeedAccounts[0]] }) });
+    await page.getByRole('button', { name: 'Nouvelle opération' }).click();
+    await page.getByRole('button', { name: 'Transfert', exact: true }).click();
+    await page.getByRole('button', { name: '5', exact: true }).click();
+    await page.getByRole('button', { name: 'Valider' }).click();
+    const toast = (await page.getByText('Choisissez deux comptes différents').boundingBox())!;
+    const frame = await frameBox(page);
+    expect(frame.y + frame.height - (toast.y + toast.height)).toBeCloseTo(118, 0);
+    expect(toast.x + toast.width / 2).toBeCloseTo(frame.x + frame.width / 2, 0);
+    // Tabbing through everything never reaches the home screen or the tab bar under the sheet.
+    const outside: string[] = [];
+    for (let i = 0; i < 40; i++) {
+      await page.keyboard.press('Tab');
+      const where = await page.evaluate(() => {
+        const el = document.activeElement;
+        if (!el || el === document.body) return null;
+        return el.closest('[role="dialog"]') ? null : el.textContent || el.getAttribute('aria-label');
+      });
+      if (where !== null) outside.push(where);
+    }
+    expect(outside).toEqual([]);
     await context.close();
   });
 });
