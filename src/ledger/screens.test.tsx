@@ -154,6 +154,46 @@ describe('countUp', () => {
   });
 });
 
+describe('countUp, as drawn frame by frame', () => {
+  function Recorder({ target, animate, seen }: { target: number; animate: boolean; seen: number[] }) {
+    const v = Math.round(countUp(target, animate));
+    seen.push(v);
+    return <span data-testid="v">{v}</span>;
+  }
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
+
+  it('showing hidden balances never draws the target before counting up to it', async () => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'performance', 'setTimeout'] });
+    const seen: number[] = [];
+    const view = render(<Recorder target={1000} animate={false} seen={seen} />);
+    expect(seen).toEqual([1000]);
+    seen.length = 0;
+    view.rerender(<Recorder target={1000} animate seen={seen} />);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(950);
+    });
+    expect(seen[0]).toBe(0);
+    // Rising all the way: no frame jumps ahead to the target and back.
+    expect(seen).toEqual([...seen].sort((a, b) => a - b));
+    expect(seen.at(-1)).toBe(1000);
+  });
+
+  it('lands on the target at once when the system asks for reduced motion', async () => {
+    vi.stubGlobal('matchMedia', (q: string) => ({ matches: q.includes('reduced-motion'), media: q, addEventListener() {}, removeEventListener() {} }));
+    const seen: number[] = [];
+    const view = render(<Recorder target={1000} animate seen={seen} />);
+    view.rerender(<Recorder target={2500} animate seen={seen} />);
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 50));
+    });
+    expect(new Set(seen)).toEqual(new Set([1000, 2500]));
+    expect(screen.getByTestId('v').textContent).toBe('2500');
+  });
+});
+
 describe('account sheets', () => {
   it('keeps only digits in the balance field, also when the text does not change', () => {
     const store = open({});
