@@ -101,6 +101,26 @@ describe('the latest transactions', () => {
   });
 });
 
+describe('coming back to the home screen', () => {
+  it('counts the main balance up from 0 again and folds the older movements', async () => {
+    const store = open({
+      accounts: [{ key: 'especes', name: 'Espèces', color: '#34D399', initialBalance: 10000 }],
+      transactions: Array.from({ length: 4 }, (_, i) => tx({ id: `t${i}` })),
+    });
+    await settle();
+    expect(screen.getByTestId('main-balance').textContent).toBe('6 000 Ar');
+    fireEvent.click(screen.getByRole('button', { name: 'Voir plus' }));
+    expect(screen.getByTestId('older-transactions')).toBeTruthy();
+    act(() => store.actions.go('transactions')());
+    act(() => store.actions.go('accueil')());
+    expect(screen.getByTestId('main-balance').textContent).toBe('0 Ar');
+    expect(screen.queryByTestId('older-transactions')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Voir plus' })).toBeTruthy();
+    await settle();
+    expect(screen.getByTestId('main-balance').textContent).toBe('6 000 Ar');
+  });
+});
+
 describe('budget card', () => {
   const spend = (amt: number, catLabel: string) => tx({ id: `${catLabel}${amt}`, amt: -amt, catLabel });
   it.each([
