@@ -76,6 +76,38 @@ describe('home screen with records from a backup that miss fields', () => {
   });
 });
 
+describe('transactions screen and sheet', () => {
+  const accounts = [
+    { key: 'especes', name: 'Espèces', color: '#34D399', initialBalance: 0 },
+    { key: 'mvola', name: 'Mobile Money', color: '#FBBF24', initialBalance: 0 },
+  ];
+
+  it('highlights no chip and finds nothing once the filtered account is deleted', () => {
+    const store = open({ accounts, transactions: [tx({ id: 'm', wkey: 'mvola', wallet: 'Mobile Money' }), tx({ id: 'e' })] });
+    act(() => store.actions.go('transactions')());
+    act(() => store.actions.setFilter('mvola'));
+    expect(document.querySelectorAll('.txrow')).toHaveLength(1);
+    act(() => store.actions.openDeleteAccount('mvola'));
+    act(() => store.actions.confirmDeleteAccount());
+    const chips = screen.getByRole('group', { name: 'Comptes' });
+    expect(within(chips).getAllByRole('button').map((b) => b.getAttribute('aria-pressed'))).toEqual(['false', 'false']);
+    expect(screen.getByText('Aucune transaction trouvée')).toBeTruthy();
+  });
+
+  it.each([
+    ['an échéance payment', { echId: 'ech_1' }, true],
+    ['a slate settlement', { ardId: 'ard_1', income: true, amt: 5000 }, true],
+    ['a transfer leg', { transfer: true, pairId: 'xfer_1' }, false],
+  ])('the sheet of %s offers « Modifier » (%s) or the transfer note', (_, more, editable) => {
+    const store = open({ accounts, transactions: [tx({ id: 'x', ...more })] });
+    act(() => store.actions.openTxAction(store.getState().transactions[0]));
+    const sheet = screen.getByRole('dialog', { name: 'Transaction' });
+    expect(within(sheet).queryByRole('button', { name: 'Modifier' }) !== null).toBe(editable);
+    expect(within(sheet).queryByText("C'est un transfert : les deux mouvements (départ et arrivée) seront annulés.") !== null).toBe(!editable);
+    expect(within(sheet).getByRole('button', { name: 'Supprimer cette transaction' })).toBeTruthy();
+  });
+});
+
 describe('the latest transactions', () => {
   it.each([
     [0, 0, false],
