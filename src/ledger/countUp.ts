@@ -13,29 +13,32 @@ const clock = () => (typeof performance !== 'undefined' ? performance.now() : Da
  * The main balance's slide: from the last value an animation reached (0 when the
  * screen is created) to the target, over 900 ms with a cubic ease-out. Without
  * animation the target shows at once and the memory is left as it was, so
- * showing hidden balances again slides from where the figure last stood.
+ * showing hidden balances again slides from where the figure last stood. When
+ * the system asks for reduced motion the figure lands on the target at once.
  */
 export function countUp(target: number, animate: boolean): number {
   const goal = Number.isFinite(target) ? target : 0;
+  const still = animate && reducedMotion();
   const reached = useRef(0);
-  const [shown, setShown] = useState(() => (animate ? 0 : goal));
+  // The target and flag the running slide was started for.
+  const startedFor = useRef<{ goal: number; animate: boolean } | null>(null);
+  const [shown, setShown] = useState(0);
 
   useEffect(() => {
-    if (!animate) {
+    startedFor.current = { goal, animate };
+    if (!animate) return;
+    if (reducedMotion()) {
+      reached.current = goal;
       setShown(goal);
       return;
     }
     const from = reached.current;
-    if (from === goal) {
-      setShown(goal);
-      return;
-    }
+    setShown(from);
+    if (from === goal) return;
     const start = clock();
-    // Reduced motion: the slide lasts next to nothing and lands on the target at the first frame.
-    const duration = reducedMotion() ? 0.01 : CountUpMs;
     let id = 0;
     const step = () => {
-      const p = Math.min(1, (clock() - start) / duration);
+      const p = Math.min(1, (clock() - start) / CountUpMs);
       const eased = 1 - (1 - p) ** 3;
       const value = from + (goal - from) * eased;
       reached.current = value;
@@ -46,5 +49,11 @@ export function countUp(target: number, animate: boolean): number {
     return () => cancelFrame(id);
   }, [goal, animate]);
 
+  if (!animate || still) return goal;
+  // Drawn for a new target before its slide has begun: the figure stays where
+  // the last slide left it, rather than showing the target for one frame
+  // (showing hidden balances again) and then jumping back to count up.
+  const started = startedFor.current;
+  if (!started || started.goal !== goal || !started.animate) return reached.current;
   return shown;
 }

@@ -76,6 +76,38 @@ describe('home screen with records from a backup that miss fields', () => {
   });
 });
 
+describe('transactions screen and sheet', () => {
+  const accounts = [
+    { key: 'especes', name: 'Espèces', color: '#34D399', initialBalance: 0 },
+    { key: 'mvola', name: 'Mobile Money', color: '#FBBF24', initialBalance: 0 },
+  ];
+
+  it('highlights no chip and finds nothing once the filtered account is deleted', () => {
+    const store = open({ accounts, transactions: [tx({ id: 'm', wkey: 'mvola', wallet: 'Mobile Money' }), tx({ id: 'e' })] });
+    act(() => store.actions.go('transactions')());
+    act(() => store.actions.setFilter('mvola'));
+    expect(document.querySelectorAll('.txrow')).toHaveLength(1);
+    act(() => store.actions.openDeleteAccount('mvola'));
+    act(() => store.actions.confirmDeleteAccount());
+    const chips = screen.getByRole('group', { name: 'Comptes' });
+    expect(within(chips).getAllByRole('button').map((b) => b.getAttribute('aria-pressed'))).toEqual(['false', 'false']);
+    expect(screen.getByText('Aucune transaction trouvée')).toBeTruthy();
+  });
+
+  it.each([
+    ['an échéance payment', { echId: 'ech_1' }, true],
+    ['a slate settlement', { ardId: 'ard_1', income: true, amt: 5000 }, true],
+    ['a transfer leg', { transfer: true, pairId: 'xfer_1' }, false],
+  ])('the sheet of %s offers « Modifier » (%s) or the transfer note', (_, more, editable) => {
+    const store = open({ accounts, transactions: [tx({ id: 'x', ...more })] });
+    act(() => store.actions.openTxAction(store.getState().transactions[0]));
+    const sheet = screen.getByRole('dialog', { name: 'Transaction' });
+    expect(within(sheet).queryByRole('button', { name: 'Modifier' }) !== null).toBe(editable);
+    expect(within(sheet).queryByText("C'est un transfert : les deux mouvements (départ et arrivée) seront annulés.") !== null).toBe(!editable);
+    expect(within(sheet).getByRole('button', { name: 'Supprimer cette transaction' })).toBeTruthy();
+  });
+});
+
 describe('the latest transactions', () => {
   it.each([
     [0, 0, false],
@@ -98,6 +130,26 @@ describe('the latest transactions', () => {
     expect(drawn).toBeGreaterThan(0);
     expect(drawn).toBeLessThan(497);
     expect(screen.getByRole('button', { name: 'Voir moins' }).getAttribute('aria-expanded')).toBe('true');
+  });
+});
+
+describe('coming back to the home screen', () => {
+  it('counts the main balance up from 0 again and folds the older movements', async () => {
+    const store = open({
+      accounts: [{ key: 'especes', name: 'Espèces', color: '#34D399', initialBalance: 10000 }],
+      transactions: Array.from({ length: 4 }, (_, i) => tx({ id: `t${i}` })),
+    });
+    await settle();
+    expect(screen.getByTestId('main-balance').textContent).toBe('6 000 Ar');
+    fireEvent.click(screen.getByRole('button', { name: 'Voir plus' }));
+    expect(screen.getByTestId('older-transactions')).toBeTruthy();
+    act(() => store.actions.go('transactions')());
+    act(() => store.actions.go('accueil')());
+    expect(screen.getByTestId('main-balance').textContent).toBe('0 Ar');
+    expect(screen.queryByTestId('older-transactions')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Voir plus' })).toBeTruthy();
+    await settle();
+    expect(screen.getByTestId('main-balance').textContent).toBe('6 000 Ar');
   });
 });
 
@@ -151,6 +203,46 @@ describe('countUp', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+});
+
+describe('countUp, as drawn frame by frame', () => {
+  function Recorder({ target, animate, seen }: { target: number; animate: boolean; seen: number[] }) {
+    const v = Math.round(countUp(target, animate));
+    seen.push(v);
+    return <span data-testid="v">{v}</span>;
+  }
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
+
+  it('showing hidden balances never draws the target before counting up to it', async () => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'performance', 'setTimeout'] });
+    const seen: number[] = [];
+    const view = render(<Recorder target={1000} animate={false} seen={seen} />);
+    expect(seen).toEqual([1000]);
+    seen.length = 0;
+    view.rerender(<Recorder target={1000} animate seen={seen} />);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(950);
+    });
+    expect(seen[0]).toBe(0);
+    // Rising all the way: no frame jumps ahead to the target and back.
+    expect(seen).toEqual([...seen].sort((a, b) => a - b));
+    expect(seen.at(-1)).toBe(1000);
+  });
+
+  it('lands on the target at once when the system asks for reduced motion', async () => {
+    vi.stubGlobal('matchMedia', (q: string) => ({ matches: q.includes('reduced-motion'), media: q, addEventListener() {}, removeEventListener() {} }));
+    const seen: number[] = [];
+    const view = render(<Recorder target={1000} animate seen={seen} />);
+    view.rerender(<Recorder target={2500} animate seen={seen} />);
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 50));
+    });
+    expect(new Set(seen)).toEqual(new Set([1000, 2500]));
+    expect(screen.getByTestId('v').textContent).toBe('2500');
   });
 });
 
