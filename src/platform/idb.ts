@@ -16,9 +16,9 @@ const completion = (tx: IDBTransaction) =>
     tx.onabort = () => reject(tx.error ?? new Error('IndexedDB transaction aborted'));
   });
 
-function open(factory: IDBFactory, name: string): Promise<IDBDatabase> {
-  return new Promise((resolve, reject) => {
-    const r = factory.open(name, 1);
+function open(factory: IDBFactory, name: string, version = 1): Promise<IDBDatabase> {
+  return new Promise<IDBDatabase>((resolve, reject) => {
+    const r = factory.open(name, version);
     r.onupgradeneeded = () => {
       if (!r.result.objectStoreNames.contains(IdbStore)) r.result.createObjectStore(IdbStore);
     };
@@ -30,6 +30,13 @@ function open(factory: IDBFactory, name: string): Promise<IDBDatabase> {
     };
     r.onerror = () => reject(r.error ?? new Error('IndexedDB open failed'));
     r.onblocked = () => {};
+  }).then((db) => {
+    if (db.objectStoreNames.contains(IdbStore)) return db;
+    // A database of that name without our store (made by hand, or by a tool that only looked):
+    // a new version creates the store.
+    const next = db.version + 1;
+    db.close();
+    return open(factory, name, next);
   });
 }
 

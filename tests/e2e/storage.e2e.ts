@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { openApp, readStored } from './harness';
+import { openApp, readStored, waitForStored } from './harness';
 
 const keysInOrder = [
   'accounts', 'transactions', 'echeances', 'ardoises', 'objectifs', 'budgets',
@@ -9,8 +9,7 @@ const keysInOrder = [
 describe('start-up with what is stored', () => {
   it('writes the default document back at once over "{}", compact and in order', async () => {
     const { page, context } = await openApp({ stored: { 'vemo-budget:v1': '{}' } });
-    await page.waitForFunction(() => localStorage.getItem('vemo-budget:v1') !== '{}');
-    const text = (await readStored(page))!;
+    const text = (await waitForStored(page, (t) => t !== null && t !== '{}'))!;
     expect(text).not.toMatch(/\s(?=(?:[^"]*"[^"]*")*[^"]*$)/); // no whitespace outside strings
     const doc = JSON.parse(text);
     expect(Object.keys(doc)).toEqual(keysInOrder);
