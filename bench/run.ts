@@ -2,10 +2,12 @@
 // that prints; none fails on a slow machine.
 import { benchPin } from './pin';
 import { benchSave } from './save';
+import { benchDurableWrite } from './storage';
 
 const benches: Array<[string, () => Promise<void> | void]> = [
   ['PIN hash', benchPin],
   ['document save', benchSave],
+  ['durable write (Chromium, IndexedDB)', benchDurableWrite],
 ];
 
 for (const [name, run] of benches) {
