@@ -1,6 +1,7 @@
 import type { OpContext } from './core';
 import { genericOps } from './generic';
 import { navigationOps } from './navigation';
+import { ledgerOps } from '../ledger';
 
 /**
  * The one table of named operations, built once. Each feature folder brings
@@ -10,6 +11,7 @@ export function buildActions(ctx: OpContext) {
   return {
     ...genericOps(ctx),
     ...navigationOps(ctx),
+    ...ledgerOps(ctx),
   };
 }
 

@@ -1,2 +1,15 @@
-export { App } from './App';
-export type { ViewProps } from './types';
+// Shared widgets for the feature folders. The root (App), the router and its
+// table of views are not exported here: the table imports the features, and
+// the features import these widgets.
+export { BottomSheet } from './BottomSheet';
+export type { BottomSheetProps } from './BottomSheet';
+export { AmountKeypad } from './AmountKeypad';
+export type { AmountKeypadProps } from './AmountKeypad';
+export { ConfirmationOverlay } from './ConfirmationOverlay';
+export { TabBar } from './TabBar';
+export { AddButton } from './AddButton';
+export { ToastLine } from './ToastLine';
+export { PhoneFrame } from './PhoneFrame';
+export { IconButton, BackButton } from './IconButton';
+export { HouseIcon, GaugeIcon, CalendarIcon, BarsIcon, PlusIcon, SwapIcon } from './icons';
+export type { ViewProps, ScreenProps, SheetProps, ScreenView, SheetView } from './types';

@@ -1,3 +1,5 @@
+import type { ComponentType } from 'preact';
+import type { IsoDate } from '../platform';
 import type { Actions, AppState } from '../store';
 
 /** Every screen and sheet is drawn from the whole state and the operations table. */
@@ -5,3 +7,16 @@ export interface ViewProps {
   state: AppState;
   actions: Actions;
 }
+
+/** What the router gives a screen: also today's date, read from the clock at each drawing. */
+export interface ScreenProps extends ViewProps {
+  today: IsoDate;
+}
+
+/** What the router gives a sheet: also the layer its backdrop lies on (the panel is one above). */
+export interface SheetProps extends ScreenProps {
+  layer: number;
+}
+
+export type ScreenView = ComponentType<ScreenProps>;
+export type SheetView = ComponentType<SheetProps>;

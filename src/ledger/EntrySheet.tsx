@@ -1,0 +1,188 @@
+import type { TargetedEvent } from 'preact';
+import { ExpenseCategories, IncomeCategories, recordsOf, type Account } from '../document';
+import { addDays } from '../platform';
+import { AmountKeypad, BottomSheet, SwapIcon, type SheetProps } from '../ui';
+import { typedAmount } from './entry';
+import { formatAmount } from './format';
+import './entry.css';
+
+const Types = [
+  { type: 'depense', label: 'Dépense' },
+  { type: 'revenu', label: 'Entrée' },
+  { type: 'transfert', label: 'Transfert' },
+] as const;
+
+const text = (v: unknown) => (typeof v === 'string' ? v : '');
+const DatePattern = /^\d{4}-\d{2}-\d{2}$/;
+
+function AccountChip({
+  account,
+  selected,
+  dimmed = false,
+  onPick,
+}: {
+  account: Account;
+  selected: boolean;
+  dimmed?: boolean;
+  onPick: () => void;
+}) {
+  const cls = ['entry-chip', 'entry-account', selected && 'is-selected', dimmed && 'is-dimmed'].filter(Boolean).join(' ');
+  return (
+    <button type="button" class={cls} aria-pressed={selected} onClick={onPick}>
+      {/* Only a colour can go here: backgroundColor takes no image, so a stored text cannot fetch anything. */}
+      <span class="entry-swatch" style={{ backgroundColor: text(account.color) }} aria-hidden="true" />
+      <span class="entry-chip-name">{text(account.name)}</span>
+    </button>
+  );
+}
+
+function TransferBox({ state, actions, accounts }: SheetProps & { accounts: Account[] }) {
+  const ordinary = accounts.filter((a) => a.tracking !== true);
+  return (
+    <div class="entry-xfer">
+      <div class="entry-caption" id="entry-from">
+        Depuis
+      </div>
+      <div class="entry-accounts" role="group" aria-labelledby="entry-from">
+        {ordinary.map((a) => (
+          <AccountChip key={a.key} account={a} selected={a.key === state.xferFrom} onPick={() => actions.setXfer('from', a.key)} />
+        ))}
+      </div>
+      <div class="entry-xfer-divider">
+        <button type="button" class="entry-swap" aria-label="Inverser les comptes" onClick={() => actions.swapXfer()}>
+          <SwapIcon />
+        </button>
+      </div>
+      <div class="entry-caption" id="entry-to">
+        Vers
+      </div>
+      <div class="entry-accounts" role="group" aria-labelledby="entry-to">
+        {ordinary.map((a) => (
+          <AccountChip
+            key={a.key}
+            account={a}
+            selected={a.key === state.xferTo}
+            dimmed={a.key === state.xferFrom}
+            // The source chip is offered dimmed; choosing it as destination changes nothing.
+            onPick={() => actions.setXfer('to', a.key)}
+          />
+        ))}
+      </div>
+    </div>
+  );
+}
+
+/** The form that books an expense, an income or a transfer, and corrects an expense or an income. */
+export function EntrySheet(props: SheetProps) {
+  const { state, actions, today, layer } = props;
+  const editing = state.editTxId != null;
+  const type = state.type;
+  const accounts = recordsOf<Account>(state.accounts);
+  const yesterday = addDays(today, -1);
+  const amount = text(state.amount);
+  const shownAmount = amount === '0' || amount === '' ? '0' : formatAmount(typedAmount(amount));
+  const tone = type === 'revenu' ? 'is-income' : type === 'transfert' ? 'is-transfer' : '';
+  const income = type === 'revenu';
+  const categories = income ? IncomeCategories : ExpenseCategories;
+  const chosenCat = income ? state.catIn : state.cat;
+  const txDate = text(state.txDate);
+  const otherDate = txDate !== today && txDate !== yesterday;
+
+  const onDate = (e: TargetedEvent<HTMLInputElement>) => actions.setTxDate(e.currentTarget.value);
+
+  return (
+    <BottomSheet open={state.saisieOpen} onDismiss={() => actions.closeSaisie()} layer={layer} label={editing ? 'Modifier la transaction' : 'Nouvelle opération'}>
+      <div class="entry">
+        {editing ? (
+          <h2 class="entry-title display">Modifier la transaction</h2>
+        ) : (
+          <div class="entry-types">
+            {Types.map((t) => (
+              <button
+                type="button"
+                key={t.type}
+                class={t.type === type ? 'entry-type is-selected' : 'entry-type'}
+                aria-pressed={t.type === type}
+                onClick={() => actions.setType(t.type)}
+              >
+                {t.label}
+              </button>
+            ))}
+          </div>
+        )}
+
+        <div class={`entry-amount amount ${tone}`}>
+          <span class="entry-amount-digits">{shownAmount}</span>
+          <span class="entry-amount-unit"> Ar</span>
+        </div>
+
+        {type === 'transfert' ? (
+          <TransferBox {...props} accounts={accounts} />
+        ) : (
+          <>
+            <div class="entry-accounts" role="group" aria-label="Compte">
+              {accounts.map((a) => (
+                <AccountChip key={a.key} account={a} selected={a.key === state.wallet} onPick={() => actions.setWallet(a.key)} />
+              ))}
+            </div>
+            <div class="entry-cats" role="group" aria-label="Catégorie">
+              {categories.map((row) => (
+                <button
+                  type="button"
+                  key={row.key}
+                  class={row.key === chosenCat ? 'entry-chip entry-cat is-selected' : 'entry-chip entry-cat'}
+                  aria-pressed={row.key === chosenCat}
+                  onClick={() => (income ? actions.setCatIn(row.key) : actions.setCat(row.key))}
+                >
+                  {row.label}
+                </button>
+              ))}
+            </div>
+          </>
+        )}
+
+        <div class="entry-dates">
+          <button
+            type="button"
+            class={txDate === today ? 'entry-chip entry-date is-selected' : 'entry-chip entry-date'}
+            aria-pressed={txDate === today}
+            onClick={() => actions.setTxDate(today)}
+          >
+            Aujourd'hui
+          </button>
+          <button
+            type="button"
+            class={txDate === yesterday ? 'entry-chip entry-date is-selected' : 'entry-chip entry-date'}
+            aria-pressed={txDate === yesterday}
+            onClick={() => actions.setTxDate(yesterday)}
+          >
+            Hier
+          </button>
+          <input
+            type="date"
+            class={otherDate ? 'entry-date-field is-selected' : 'entry-date-field'}
+            aria-label="Date de l'opération"
+            max={today}
+            value={DatePattern.test(txDate) ? txDate : ''}
+            onChange={onDate}
+          />
+        </div>
+
+        <input
+          type="text"
+          class="entry-desc"
+          placeholder="Ajouter une description…"
+          aria-label="Description"
+          value={text(state.desc)}
+          onInput={(e) => actions.setDesc(e.currentTarget.value)}
+        />
+
+        <AmountKeypad onKey={(key) => actions.pad(key)()} onDelete={() => actions.delAmount()} />
+
+        <button type="button" class="entry-submit" onClick={() => actions.valider()}>
+          {editing ? 'Enregistrer' : 'Valider'}
+        </button>
+      </div>
+    </BottomSheet>
+  );
+}

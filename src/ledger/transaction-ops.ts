@@ -1,0 +1,232 @@
+import { accountOrFirst, defaultAccountKey, hasAccount, recordsOf, type Ardoise, type Echeance, type Transaction } from '../document';
+import type { AppState, EntryType, OpContext, PatchRecord } from '../store';
+import { amountOf, frenchGrouping, roundHalfUp } from './format';
+import {
+  accountWithKey,
+  bookingCategory,
+  bookingDate,
+  categoryRowOf,
+  deleteLastDigit,
+  firstAccountKey,
+  hasDateForm,
+  isOrdinary,
+  MaxAmount,
+  padAmount,
+  plainDigits,
+  sortByDateDesc,
+  typedAmount,
+} from './entry';
+
+const text = (v: unknown) => (typeof v === 'string' ? v : '');
+
+/** Cleared by every booking, so that a second press on "Valider" finds "0" and books nothing. */
+const clearedEntry = { saisieOpen: false, editTxId: null, desc: '', amount: '0' } satisfies PatchRecord;
+
+/** The destination a transfer falls back to: the first ordinary account that is not the source. */
+const otherOrdinary = (s: AppState, from: unknown) => firstAccountKey(s.accounts, isOrdinary, from);
+
+function bookTransfer(ctx: OpContext, s: AppState, amount: number, date: string): PatchRecord | undefined {
+  const from = accountWithKey(s.accounts, s.xferFrom);
+  const to = accountWithKey(s.accounts, s.xferTo);
+  if (!s.xferFrom || !s.xferTo || s.xferFrom === s.xferTo || !from || !to) {
+    ctx.toast('Choisissez deux comptes différents');
+    return undefined;
+  }
+  const desc = text(s.desc).trim();
+  const fromName = text(from.name);
+  const toName = text(to.name);
+  // Identifiers in this order: the pair, then the outgoing leg, then the incoming one.
+  const pairId = ctx.newId('xfer');
+  const outgoing: Transaction = {
+    id: ctx.newId('tx'),
+    pairId,
+    label: desc || `Transfert vers ${toName}`,
+    wkey: s.xferFrom,
+    wallet: fromName,
+    wc: text(from.color),
+    cat: 'transfert',
+    catLabel: 'Transfert',
+    amt: -amount,
+    income: false,
+    transfer: true,
+    date,
+  };
+  const incoming: Transaction = {
+    id: ctx.newId('tx'),
+    pairId,
+    label: desc || `Transfert depuis ${fromName}`,
+    wkey: s.xferTo,
+    wallet: toName,
+    wc: text(to.color),
+    cat: 'transfert',
+    catLabel: 'Transfert',
+    amt: amount,
+    income: true,
+    transfer: true,
+    date,
+  };
+  ctx.confirm({ kind: 'transfer', amount: `${frenchGrouping(amount)} Ar`, sub: fromName, sub2: toName });
+  return { transactions: [outgoing, incoming, ...recordsOf<Transaction>(s.transactions)], ...clearedEntry };
+}
+
+function bookMovement(ctx: OpContext, s: AppState, amount: number, date: string): PatchRecord {
+  const income = s.type === 'revenu';
+  const row = bookingCategory(income, income ? s.catIn : s.cat);
+  const account = accountOrFirst(s.accounts, s.wallet);
+  const accountName = text(account?.name);
+  const fields = {
+    label: text(s.desc).trim() || row.label,
+    wkey: s.wallet,
+    wallet: accountName,
+    wc: text(account?.color),
+    cat: row.cat,
+    catLabel: row.label,
+    amt: income ? amount : -amount,
+    income,
+    transfer: false,
+    date,
+  };
+  const list = recordsOf<Transaction>(s.transactions);
+  const old = s.editTxId == null ? undefined : list.find((t) => t.id === s.editTxId);
+  if (old) {
+    // A correction keeps what the form does not show: its id and its links to an échéance or a slate.
+    const corrected: Transaction = { ...old, ...fields, id: old.id };
+    ctx.toast('Transaction modifiée');
+    return { transactions: sortByDateDesc(list.map((t) => (t === old ? corrected : t))), ...clearedEntry };
+  }
+  const record: Transaction = { id: ctx.newId('tx'), ...fields };
+  const shown = frenchGrouping(amount);
+  ctx.confirm({
+    kind: 'check',
+    amount: income ? `+${shown} Ar` : `\u2212${shown} Ar`,
+    sub: income ? `Reçu sur ${accountName}` : `Depuis ${accountName}`,
+  });
+  return { transactions: [record, ...list], ...clearedEntry };
+}
+
+export const transactionOps = (ctx: OpContext) => ({
+  openSaisie() {
+    ctx.apply((s) => {
+      const accounts = recordsOf(s.accounts);
+      const wallet = hasAccount(accounts, s.wallet) ? s.wallet : firstAccountKey(accounts, () => true);
+      // Tracking accounts never take part in a transfer.
+      const xferFrom = accountWithKey(accounts, s.xferFrom, isOrdinary) ? s.xferFrom : firstAccountKey(accounts, isOrdinary);
+      const xferTo =
+        accountWithKey(accounts, s.xferTo, isOrdinary) && s.xferTo !== xferFrom ? s.xferTo : otherOrdinary(s, xferFrom);
+      return { saisieOpen: true, editTxId: null, desc: '', amount: '0', txDate: ctx.today(), wallet, xferFrom, xferTo };
+    });
+  },
+
+  closeSaisie() {
+    ctx.apply({ saisieOpen: false, editTxId: null });
+  },
+
+  /** Hands the transaction sheet over to the entry form, on the transaction shown. A transfer leg can only be cancelled. */
+  openEditTx() {
+    ctx.apply((s) => {
+      const tx = s.txActionId == null ? undefined : recordsOf<Transaction>(s.transactions).find((t) => t.id === s.txActionId);
+      if (!tx || tx.transfer === true) return undefined;
+      const income = tx.income === true;
+      const row = categoryRowOf(tx);
+      const label = text(tx.label);
+      const patch: PatchRecord = {
+        txActionOpen: false,
+        saisieOpen: true,
+        editTxId: tx.id,
+        type: income ? 'revenu' : 'depense',
+        // The keypad holds at most 12 digits: a larger amount from a file is shown at the keypad's maximum.
+        amount: plainDigits(Math.min(MaxAmount, roundHalfUp(Math.abs(amountOf(tx.amt))))),
+        desc: row && label === row.label ? '' : label,
+        wallet: hasAccount(s.accounts, tx.wkey) ? tx.wkey : defaultAccountKey(s.accounts),
+        txDate: hasDateForm(tx.date) ? tx.date : ctx.today(),
+      };
+      if (row) return { ...patch, ...(income ? { catIn: row.key } : { cat: row.key }) };
+      return patch;
+    });
+  },
+
+  setType(type: EntryType) {
+    ctx.apply({ type });
+  },
+  setCat(cat: string) {
+    ctx.apply({ cat });
+  },
+  setCatIn(catIn: string) {
+    ctx.apply({ catIn });
+  },
+  setTxDate(date: string) {
+    ctx.apply(() => ({ txDate: hasDateForm(date) ? date : ctx.today() }));
+  },
+  setWallet(wallet: string) {
+    ctx.apply({ wallet });
+  },
+
+  setXfer(side: 'from' | 'to', key: string) {
+    ctx.apply((s) => {
+      if (side === 'from') return { xferFrom: key, xferTo: s.xferTo === key ? otherOrdinary(s, key) : s.xferTo };
+      if (side === 'to' && key !== s.xferFrom) return { xferTo: key };
+      return undefined;
+    });
+  },
+
+  swapXfer() {
+    ctx.apply((s) => ({ xferFrom: s.xferTo, xferTo: s.xferFrom }));
+  },
+
+  setDesc(desc: string) {
+    ctx.apply({ desc });
+  },
+
+  /** Given the key first, gives the handler that the keypad's key calls. */
+  pad(key: string) {
+    return () => ctx.apply((s) => ({ amount: padAmount(s.amount, key) }));
+  },
+
+  delAmount() {
+    ctx.apply((s) => ({ amount: deleteLastDigit(s.amount) }));
+  },
+
+  valider() {
+    ctx.apply((s) => {
+      const amount = typedAmount(s.amount);
+      if (amount < 1) return undefined;
+      const date = bookingDate(s.txDate, ctx.today());
+      return s.type === 'transfert' ? bookTransfer(ctx, s, amount, date) : bookMovement(ctx, s, amount, date);
+    });
+  },
+
+  openTxAction(tx: Pick<Transaction, 'id'>) {
+    ctx.apply({ txActionOpen: true, txActionId: tx?.id ?? null });
+  },
+
+  closeTxAction() {
+    ctx.apply({ txActionOpen: false, txActionId: null });
+  },
+
+  /** Cancels the transaction shown, both legs of a transfer, and re-opens the échéance or slate it settled. */
+  deleteTransaction() {
+    ctx.apply((s) => {
+      const closed = { txActionOpen: false, txActionId: null } satisfies PatchRecord;
+      const list = recordsOf<Transaction>(s.transactions);
+      const tx = s.txActionId == null ? undefined : list.find((t) => t.id === s.txActionId);
+      if (!tx) return closed;
+      const pairId = typeof tx.pairId === 'string' && tx.pairId !== '' ? tx.pairId : null;
+      const transactions = list.filter((t) => (pairId ? t.pairId !== pairId : t !== tx));
+      const echeances = recordsOf<Echeance>(s.echeances).map((e) =>
+        tx.echId != null && e.id === tx.echId ? { ...e, paid: false } : e,
+      );
+      const ardoises = recordsOf<Ardoise>(s.ardoises).map((a) =>
+        tx.ardId != null && a.id === tx.ardId
+          ? {
+              ...a,
+              settled: false,
+              settledInfo: null,
+              paidAmount: Math.max(0, amountOf(a.paidAmount) - Math.abs(amountOf(tx.amt))),
+            }
+          : a,
+      );
+      ctx.toast(tx.transfer === true ? 'Transfert annulé' : 'Transaction annulée');
+      return { transactions, echeances, ardoises, ...closed };
+    });
+  },
+});

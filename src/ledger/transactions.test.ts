@@ -1,0 +1,370 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { Transaction } from '../document';
+import { accountBalances, mainBalance } from './index';
+import { storeWith, Today } from './test-store';
+
+afterEach(() => vi.useRealTimers());
+
+const base: Transaction = {
+  id: 'tx_1',
+  label: 'Courses',
+  wkey: 'especes',
+  wallet: 'Espèces',
+  wc: '#34D399',
+  cat: 'courses',
+  catLabel: 'Courses',
+  amt: -500,
+  income: false,
+  transfer: false,
+  date: '2026-03-10',
+};
+const tx = (over: Partial<Transaction> & Record<string, unknown>) => ({ ...base, ...over }) as Transaction;
+
+function typeAmount(actions: ReturnType<typeof storeWith>['actions'], keys: string[]) {
+  for (const k of keys) actions.pad(k)();
+}
+
+describe('typing the amount', () => {
+  it.each([
+    [['0'], '0'],
+    [['00'], '0'],
+    [['0', '0'], '0'],
+    [['5', '00'], '500'],
+    [['7', '00'], '700'],
+    [['1', '2', '3', '4', '5', '6', '7', '8', '9', '0', '1', '00'], '123456789010'],
+    [['1', '2', '3', '4', '5', '6', '7', '8', '9', '0', '1', '2', '3'], '123456789012'],
+  ])('keys %j give %s', (keys, expected) => {
+    const { actions, state } = storeWith();
+    typeAmount(actions, keys);
+    expect(state().amount).toBe(expected);
+  });
+
+  it('delete removes the last digit and the only digit leaves "0"', () => {
+    const { actions, state } = storeWith({ amount: '45' });
+    actions.delAmount();
+    expect(state().amount).toBe('4');
+    actions.delAmount();
+    expect(state().amount).toBe('0');
+    actions.delAmount();
+    expect(state().amount).toBe('0');
+  });
+
+  it('the key yields the handler and changes nothing before it is called', () => {
+    const { actions, state } = storeWith();
+    const press = actions.pad('8');
+    expect(state().amount).toBe('0');
+    press();
+    press();
+    expect(state().amount).toBe('88');
+  });
+});
+
+describe('openSaisie', () => {
+  it('resets the typed fields, keeps type and categories, and re-points vanished accounts', () => {
+    const { actions, state } = storeWith({
+      accounts: [
+        { key: 'suivi', name: 'Carte', color: '#111111', initialBalance: 0, tracking: true },
+        { key: 'a', name: 'A', color: '#222222', initialBalance: 0 },
+        { key: 'b', name: 'B', color: '#333333', initialBalance: 0 },
+      ],
+      wallet: 'gone',
+      xferFrom: 'suivi',
+      xferTo: 'a',
+      amount: '12',
+      desc: 'x',
+      txDate: '2026-01-01',
+      type: 'revenu',
+      catIn: 'ventes',
+      editTxId: 'tx_9',
+    });
+    actions.openSaisie();
+    expect(state()).toMatchObject({
+      saisieOpen: true,
+      editTxId: null,
+      amount: '0',
+      desc: '',
+      txDate: Today,
+      type: 'revenu',
+      catIn: 'ventes',
+      wallet: 'suivi',
+      xferFrom: 'a',
+      xferTo: 'b',
+    });
+  });
+
+  it('leaves the destination empty with a single ordinary account, and the transfer is then refused', () => {
+    const { actions, state } = storeWith({
+      accounts: [
+        { key: 'a', name: 'A', color: '#222222', initialBalance: 0 },
+        { key: 's', name: 'S', color: '#333333', initialBalance: 0, tracking: true },
+      ],
+      xferFrom: 'a',
+      xferTo: 's',
+    });
+    actions.openSaisie();
+    expect(state().xferTo).toBe('');
+    actions.setType('transfert');
+    actions.pad('5')();
+    actions.valider();
+    expect(state().toast).toBe('Choisissez deux comptes différents');
+    expect(state().transactions).toEqual([]);
+    expect(state().saisieOpen).toBe(true);
+    expect(state().amount).toBe('5');
+  });
+});
+
+describe('valider', () => {
+  it('books nothing and says nothing on "0"', () => {
+    const { actions, state } = storeWith({ saisieOpen: true });
+    const before = state();
+    actions.valider();
+    expect(state().transactions).toBe(before.transactions);
+    expect(state().toast).toBe('');
+    expect(state().validated).toBe(false);
+    expect(state().saisieOpen).toBe(true);
+  });
+
+  it('books an expense first in the list, with the category label, and shows the confirmation once', () => {
+    const { actions, state } = storeWith({ transactions: [tx({ date: '2026-03-20' })] });
+    actions.openSaisie();
+    actions.setCat('resto');
+    typeAmount(actions, ['1', '5', '00']);
+    actions.setDesc('   ');
+    actions.valider();
+    actions.valider(); // a double press books once
+    const [first, second] = state().transactions;
+    expect(state().transactions).toHaveLength(2);
+    expect(Object.keys(first)).toEqual(['id', 'label', 'wkey', 'wallet', 'wc', 'cat', 'catLabel', 'amt', 'income', 'transfer', 'date']);
+    expect(first).toMatchObject({ label: 'Restaurant', cat: 'restaurant', catLabel: 'Restaurant', amt: -1500, income: false, transfer: false, wkey: 'especes', wallet: 'Espèces', wc: '#34D399', date: Today });
+    expect(first.id).toMatch(/^tx_[0-9a-z]+_\d+_[0-9a-z]*$/);
+    expect(second.id).toBe('tx_1');
+    expect(state()).toMatchObject({ saisieOpen: false, amount: '0', desc: '', validated: true, vKind: 'check', vAmount: '\u22121\u202f500 Ar', vSub: 'Depuis Espèces' });
+    vi.advanceTimersByTime(1499);
+    expect(state().validated).toBe(true);
+    vi.advanceTimersByTime(1);
+    expect(state().validated).toBe(false);
+  });
+
+  it('books an income with its label, and a future date today', () => {
+    const { actions, state } = storeWith({ type: 'revenu', catIn: 'autres_in', wallet: 'mvola' });
+    actions.openSaisie();
+    actions.setTxDate('2026-04-01');
+    actions.pad('9')();
+    actions.setDesc('  Prime ');
+    actions.valider();
+    expect(state().transactions[0]).toMatchObject({ label: 'Prime', cat: 'autres', catLabel: 'Autres entrées', amt: 9, income: true, date: Today, wallet: 'Mobile Money' });
+    expect(state()).toMatchObject({ vAmount: '+9 Ar', vSub: 'Reçu sur Mobile Money' });
+  });
+
+  it.each([
+    ['depense', 'cat', 'nope', { label: 'Autres', cat: 'autres', catLabel: 'Autres', amt: -3 }],
+    ['revenu', 'catIn', 'nope', { label: 'Salaire', cat: 'salaire', catLabel: 'Salaire', amt: 3 }],
+    ['bizarre', 'cat', 'courses', { label: 'Courses', amt: -3, income: false }],
+  ] as const)('type %s with %s=%s falls back as it should', (type, field, value, expected) => {
+    const { actions, state } = storeWith({ type: type as never, [field]: value, amount: '3' });
+    actions.valider();
+    expect(state().transactions[0]).toMatchObject(expected);
+  });
+
+  it('books a past date as chosen, and an empty date picked becomes today', () => {
+    const { actions, state } = storeWith({ amount: '4' });
+    actions.setTxDate('2026-02-28');
+    expect(state().txDate).toBe('2026-02-28');
+    actions.valider();
+    expect(state().transactions[0].date).toBe('2026-02-28');
+    actions.setTxDate('');
+    expect(state().txDate).toBe(Today);
+  });
+
+  it('takes the first account’s name and colour for an unknown wallet, keeping the key', () => {
+    const { actions, state } = storeWith({ wallet: 'gone', amount: '2' });
+    actions.valider();
+    expect(state().transactions[0]).toMatchObject({ wkey: 'gone', wallet: 'Espèces', wc: '#34D399' });
+  });
+});
+
+describe('transfers', () => {
+  it('a transfer of 1 000 from Espèces to Mobile Money gives two legs in front and leaves the main balance', () => {
+    const earlier = tx({ id: 'tx_0', amt: 5000, income: true, date: '2026-03-01' });
+    const { actions, state } = storeWith({ transactions: [earlier] });
+    const before = mainBalance(state());
+    actions.openSaisie();
+    actions.setType('transfert');
+    actions.setXfer('from', 'especes');
+    actions.setXfer('to', 'mvola');
+    typeAmount(actions, ['1', '00', '0']);
+    expect(state().amount).toBe('1000');
+    actions.valider();
+    const [out, inc, old] = state().transactions;
+    expect(old.id).toBe('tx_0');
+    expect(out).toMatchObject({ label: 'Transfert vers Mobile Money', wkey: 'especes', wallet: 'Espèces', amt: -1000, income: false, transfer: true, cat: 'transfert', catLabel: 'Transfert', date: Today });
+    expect(inc).toMatchObject({ label: 'Transfert depuis Espèces', wkey: 'mvola', wallet: 'Mobile Money', amt: 1000, income: true, transfer: true, cat: 'transfert', catLabel: 'Transfert', date: Today });
+    expect(out.pairId).toMatch(/^xfer_/);
+    expect(inc.pairId).toBe(out.pairId);
+    // pair id first, then the outgoing leg, then the incoming one
+    const counter = (id: string) => Number(id.split('_')[2]);
+    expect(counter(out.id)).toBe(counter(out.pairId!) + 1);
+    expect(counter(inc.id)).toBe(counter(out.id) + 1);
+    expect(mainBalance(state())).toBe(before);
+    expect(accountBalances(state()).get('mvola')).toBe(1000);
+    expect(state()).toMatchObject({ vKind: 'transfer', vAmount: '1\u202f000 Ar', vSub: 'Espèces', vSub2: 'Mobile Money' });
+    vi.advanceTimersByTime(1500);
+    expect(state().validated).toBe(true);
+    vi.advanceTimersByTime(350);
+    expect(state().validated).toBe(false);
+  });
+
+  it('gives both legs the description when there is one', () => {
+    const { actions, state } = storeWith({ type: 'transfert', amount: '50', desc: ' Loyer ' });
+    actions.valider();
+    expect(state().transactions.map((t) => t.label)).toEqual(['Loyer', 'Loyer']);
+  });
+
+  it.each([
+    ['equal accounts', { xferFrom: 'especes', xferTo: 'especes' }],
+    ['an empty side', { xferFrom: '', xferTo: 'mvola' }],
+    ['a vanished account', { xferFrom: 'especes', xferTo: 'gone' }],
+  ])('refuses %s', (_, fields) => {
+    const { actions, state } = storeWith({ type: 'transfert', amount: '50', saisieOpen: true, ...fields });
+    actions.valider();
+    expect(state().toast).toBe('Choisissez deux comptes différents');
+    expect(state()).toMatchObject({ transactions: [], saisieOpen: true, amount: '50', validated: false });
+  });
+
+  it('setXfer "from" on the destination moves the destination; "to" on the source changes nothing; swap exchanges', () => {
+    const { actions, state } = storeWith({ xferFrom: 'especes', xferTo: 'mvola' });
+    actions.setXfer('from', 'mvola');
+    expect(state()).toMatchObject({ xferFrom: 'mvola', xferTo: 'especes' });
+    actions.setXfer('to', 'mvola');
+    expect(state()).toMatchObject({ xferFrom: 'mvola', xferTo: 'especes' });
+    actions.setXfer('to', 'bni');
+    actions.swapXfer();
+    expect(state()).toMatchObject({ xferFrom: 'bni', xferTo: 'mvola' });
+  });
+});
+
+describe('corrections', () => {
+  it('a label that was its category’s opens as an empty description and takes the new category’s label', () => {
+    const { actions, state } = storeWith({ transactions: [tx({ id: 'tx_a', label: 'Courses', echId: 'ech_1', ardId: 'ard_1' })] });
+    actions.openTxAction(state().transactions[0]);
+    actions.openEditTx();
+    expect(state()).toMatchObject({ txActionOpen: false, saisieOpen: true, editTxId: 'tx_a', type: 'depense', amount: '500', desc: '', cat: 'courses', wallet: 'especes', txDate: '2026-03-10' });
+    actions.setCat('transport');
+    actions.valider();
+    expect(state().transactions).toHaveLength(1);
+    expect(state().transactions[0]).toMatchObject({ id: 'tx_a', label: 'Transport', cat: 'transport', catLabel: 'Transport', echId: 'ech_1', ardId: 'ard_1', amt: -500 });
+    expect(state()).toMatchObject({ toast: 'Transaction modifiée', validated: false, saisieOpen: false, editTxId: null, amount: '0' });
+  });
+
+  it('finds the row by label before code: "Autres entrées" shares the code "autres"', () => {
+    const { actions, state } = storeWith({ transactions: [tx({ income: true, amt: 800, cat: 'autres', catLabel: 'Autres entrées', label: 'Autres entrées' })], txActionId: 'tx_1' });
+    actions.openEditTx();
+    expect(state()).toMatchObject({ type: 'revenu', catIn: 'autres_in', desc: '', amount: '800' });
+  });
+
+  it('a category that matches no row shows the label and keeps the last chosen category', () => {
+    const settlement = tx({ id: 'tx_s', cat: 'transfert', catLabel: 'Transfert', label: 'Remboursé à Rabe', ardId: 'ard_1' });
+    const { actions, state } = storeWith({ transactions: [settlement], txActionId: 'tx_s', cat: 'sante' });
+    actions.openEditTx();
+    expect(state()).toMatchObject({ desc: 'Remboursé à Rabe', cat: 'sante' });
+    actions.valider();
+    expect(state().transactions[0]).toMatchObject({ id: 'tx_s', cat: 'pharmacie', catLabel: 'Santé', label: 'Remboursé à Rabe', ardId: 'ard_1' });
+  });
+
+  it('moves a corrected date into place and sorts the whole list, undated records last', () => {
+    const { actions, state } = storeWith({
+      transactions: [
+        tx({ id: 'new-backdated', date: '2026-01-05' }),
+        tx({ id: 'no-date', date: undefined }),
+        tx({ id: 'b', date: '2026-03-12' }),
+        tx({ id: 'c', date: '2026-03-12' }),
+        tx({ id: 'd', date: '2026-02-01' }),
+      ],
+      txActionId: 'd',
+    });
+    actions.openEditTx();
+    actions.setTxDate('2026-03-14');
+    actions.valider();
+    expect(state().transactions.map((t) => t.id)).toEqual(['d', 'b', 'c', 'new-backdated', 'no-date']);
+  });
+
+  it('refuses to open a transfer leg or a vanished transaction', () => {
+    const { actions, state } = storeWith({ transactions: [tx({ transfer: true, pairId: 'xfer_1' })], txActionId: 'tx_1', txActionOpen: true });
+    actions.openEditTx();
+    expect(state()).toMatchObject({ txActionOpen: true, saisieOpen: false, editTxId: null });
+    actions.setField('txActionId', 'gone');
+    actions.openEditTx();
+    expect(state()).toMatchObject({ txActionOpen: true, saisieOpen: false });
+  });
+
+  it('opens a record from a file with wrong kinds without failing', () => {
+    const { actions, state } = storeWith({
+      accounts: [{ key: 'x', name: 'X', color: '#000000', tracking: true }, { key: 'y', name: 'Y', color: '#000000' }],
+      transactions: [{ id: 'tx_w', amt: -1234.5, wkey: 'gone' }],
+      txActionId: 'tx_w',
+    });
+    actions.openEditTx();
+    expect(state()).toMatchObject({ saisieOpen: true, amount: '1235', desc: '', wallet: 'y', txDate: Today });
+  });
+
+  it('a correction of a vanished transaction books a new one', () => {
+    const { actions, state } = storeWith({ editTxId: 'gone', amount: '10' });
+    actions.valider();
+    expect(state().transactions).toHaveLength(1);
+    expect(state().validated).toBe(true);
+  });
+});
+
+describe('deleteTransaction', () => {
+  it('removes both legs of a transfer', () => {
+    const legs = [tx({ id: 'o', pairId: 'xfer_1', transfer: true }), tx({ id: 'i', pairId: 'xfer_1', transfer: true, income: true, amt: 500 })];
+    const { actions, state } = storeWith({ transactions: [...legs, tx({ id: 'keep' })] });
+    actions.openTxAction(state().transactions[1]);
+    actions.deleteTransaction();
+    expect(state().transactions.map((t) => t.id)).toEqual(['keep']);
+    expect(state()).toMatchObject({ toast: 'Transfert annulé', txActionOpen: false, txActionId: null });
+  });
+
+  it('cancelling a slate settlement re-opens the slate with what was paid before', () => {
+    const slate = { id: 'ard_1', direction: 'recevoir', name: 'Rabe', total: 3000, paidAmount: 3000, since: '2026-01-01', settled: true, settledInfo: { label: 'Reçu · Espèces' } };
+    const other = { ...slate, id: 'ard_2' };
+    const { actions, state } = storeWith({
+      ardoises: [slate, other] as never,
+      transactions: [tx({ id: 'st', ardId: 'ard_1', amt: 2000, income: true, cat: 'transfert', catLabel: 'Transfert' })],
+      txActionId: 'st',
+    });
+    actions.deleteTransaction();
+    expect(state().transactions).toEqual([]);
+    expect(state().ardoises[0]).toEqual({ ...slate, settled: false, settledInfo: null, paidAmount: 1000 });
+    expect(state().ardoises[1]).toEqual(other);
+    expect(state().toast).toBe('Transaction annulée');
+  });
+
+  it('never takes a slate below 0 paid, a missing paidAmount counting as 0', () => {
+    const slate = { id: 'ard_1', direction: 'devoir', name: 'Rabe', total: 3000, settled: true, settledInfo: { label: 'Payé · Banque' } };
+    const { actions, state } = storeWith({ ardoises: [slate] as never, transactions: [tx({ ardId: 'ard_1', amt: '900' as never })], txActionId: 'tx_1' });
+    actions.deleteTransaction();
+    expect(state().ardoises[0]).toMatchObject({ paidAmount: 0, settled: false, settledInfo: null });
+  });
+
+  it('cancelling an échéance payment makes it due again, also after a correction', () => {
+    const ech = { id: 'ech_1', date: '2026-03-01', paid: true, label: 'JIRAMA', amt: -20000, income: false, wkey: 'especes', wallet: 'Espèces', wc: '#34D399', cat: 'utility' };
+    const { actions, state } = storeWith({ echeances: [ech], transactions: [tx({ echId: 'ech_1', label: 'JIRAMA', cat: 'utility', catLabel: 'Factures', amt: -20000 })], txActionId: 'tx_1' });
+    actions.openEditTx();
+    actions.setDesc('JIRAMA mars');
+    actions.valider();
+    expect(state().transactions[0].echId).toBe('ech_1');
+    actions.openTxAction(state().transactions[0]);
+    actions.deleteTransaction();
+    expect(state().echeances[0]).toEqual({ ...ech, paid: false });
+    expect(state().transactions).toEqual([]);
+  });
+
+  it('a vanished transaction only closes the sheet', () => {
+    const { actions, state } = storeWith({ transactions: [tx({})], txActionOpen: true, txActionId: 'gone' });
+    const before = state().transactions;
+    actions.deleteTransaction();
+    expect(state()).toMatchObject({ txActionOpen: false, txActionId: null, toast: '' });
+    expect(state().transactions).toBe(before);
+  });
+});

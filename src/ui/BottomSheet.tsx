@@ -1,0 +1,30 @@
+import type { ComponentChildren } from 'preact';
+import './sheet.css';
+
+export interface BottomSheetProps {
+  open: boolean;
+  /** Run when the backdrop is tapped: each sheet passes its close… operation. */
+  onDismiss: () => void;
+  /** Backdrop on this layer, panel on the one above. */
+  layer?: number;
+  /** Inner spacing of the panel, as a CSS padding. */
+  padding?: string;
+  /** Accessible name of the sheet, for assistive technology. */
+  label?: string;
+  children?: ComponentChildren;
+}
+
+/** The frame of every form: backdrop, panel sliding up from the bottom, grab bar. */
+export function BottomSheet({ open, onDismiss, layer = 30, padding = '6px 20px 24px', label, children }: BottomSheetProps) {
+  // Closed means absent: drafts live in the state, nothing is lost by not drawing.
+  if (!open) return null;
+  return (
+    <>
+      <div class="sheet-backdrop" style={{ zIndex: layer }} onClick={() => onDismiss()} aria-hidden="true" />
+      <section class="sheet-panel" style={{ zIndex: layer + 1, padding }} role="dialog" aria-label={label}>
+        <div class="sheet-grab" aria-hidden="true" />
+        {children}
+      </section>
+    </>
+  );
+}

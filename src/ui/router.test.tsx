@@ -1,0 +1,161 @@
+// @vitest-environment happy-dom
+import { cleanup, fireEvent, render, screen } from '@testing-library/preact';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createFakePlatform } from '../platform';
+import { createStore, defaultUiState, type AppState } from '../store';
+import { defaultDocument } from '../document';
+import { BottomSheet } from './BottomSheet';
+import { ConfirmationOverlay } from './ConfirmationOverlay';
+import { ScreenRouter } from './ScreenRouter';
+import { sheets } from './views';
+
+afterEach(cleanup);
+
+const base: AppState = { ...defaultDocument(), ...defaultUiState('2026-12-23'), screen: 'accueil' };
+
+function draw(patch: Partial<AppState> = {}, platform = createFakePlatform()) {
+  const store = createStore(platform);
+  const view = render(<ScreenRouter state={{ ...base, ...patch }} actions={store.actions} platform={platform} />);
+  return { store, platform, view };
+}
+
+describe('ScreenRouter', () => {
+  it.each(['bienvenue', 'connexion'] as const)('draws no tab bar on "%s"', (name) => {
+    draw({ screen: name });
+    expect(screen.queryByRole('navigation')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Nouvelle opération' })).toBeNull();
+  });
+
+  it.each([
+    ['accueil', 'Accueil'],
+    ['budgets', 'Budgets'],
+    ['echeancier', 'Échéances'],
+    ['analyses', 'Résumé'],
+    ['transactions', null],
+    ['ardoises', null],
+    ['reglages', null],
+  ] as const)('on "%s" highlights %s', (name, label) => {
+    draw({ screen: name });
+    const current = screen.getAllByRole('button').filter((b) => b.getAttribute('aria-current') === 'page');
+    expect(current.map((b) => b.textContent)).toEqual(label ? [label] : []);
+  });
+
+  it('runs go with the screen of a tapped tab', () => {
+    const { store } = draw();
+    const go = vi.spyOn(store.actions, 'go');
+    fireEvent.click(screen.getByRole('button', { name: 'Échéances' }));
+    expect(go).toHaveBeenCalledWith('echeancier');
+  });
+
+  it('applies the theme again only when it changes, with one listener at a time', () => {
+    const platform = createFakePlatform({ dark: false });
+    const { store, view } = draw({ theme: 'auto' }, platform);
+    expect(document.documentElement.dataset.scheme).toBe('clair');
+    const redraw = (patch: Partial<AppState>) =>
+      view.rerender(<ScreenRouter state={{ ...base, ...patch }} actions={store.actions} platform={platform} />);
+    redraw({ theme: 'auto', toast: 'x' });
+    expect(platform.themeColors).toHaveLength(1);
+    redraw({ theme: 'sombre' });
+    expect(document.documentElement.dataset.scheme).toBe('sombre');
+    expect(platform.scheme.listeners.size).toBe(0);
+    redraw({ theme: undefined as unknown as AppState['theme'] });
+    expect(document.documentElement.dataset.scheme).toBe('clair');
+    expect(platform.scheme.listeners.size).toBe(1);
+    view.unmount();
+    expect(platform.scheme.listeners.size).toBe(0);
+  });
+
+  it('shows the toast text and nothing when it is empty', () => {
+    const { view } = draw({ toast: 'Transaction annulée' });
+    expect(screen.getByRole('status').textContent).toBe('Transaction annulée');
+    view.unmount();
+    draw({ toast: '' });
+    expect(screen.queryByRole('status')).toBeNull();
+  });
+});
+
+describe('BottomSheet', () => {
+  it('draws nothing when closed, and the backdrop dismisses it', () => {
+    const onDismiss = vi.fn();
+    const { container, rerender } = render(
+      <BottomSheet open={false} onDismiss={onDismiss}>
+        <p>Contenu</p>
+      </BottomSheet>,
+    );
+    expect(container.innerHTML).toBe('');
+    rerender(
+      <BottomSheet open onDismiss={onDismiss} layer={50}>
+        <p>Contenu</p>
+      </BottomSheet>,
+    );
+    const backdrop = container.querySelector<HTMLElement>('.sheet-backdrop')!;
+    expect(backdrop.style.zIndex).toBe('50');
+    expect(container.querySelector<HTMLElement>('.sheet-panel')!.style.zIndex).toBe('51');
+    fireEvent.click(screen.getByText('Contenu'));
+    expect(onDismiss).not.toHaveBeenCalled();
+    fireEvent.click(backdrop);
+    expect(onDismiss).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('ConfirmationOverlay', () => {
+  it.each([
+    ['check', ['−1 234 Ar', 'Depuis Espèces'], ['Banque']],
+    ['transfer', ['Espèces', 'Banque', '1 000 Ar', 'Transfert effectué'], []],
+    ['other', ['−1 234 Ar', 'Depuis Espèces'], ['Banque']],
+  ])('kind "%s" shows its texts', (kind, shown, hidden) => {
+    const amount = kind === 'transfer' ? '1 000 Ar' : '−1 234 Ar';
+    const sub = kind === 'transfer' ? 'Espèces' : 'Depuis Espèces';
+    render(<ConfirmationOverlay validated vKind={kind} vAmount={amount} vSub={sub} vSub2="Banque" />);
+    for (const t of shown) expect(screen.getByText(t)).toBeTruthy();
+    for (const t of hidden) expect(screen.queryByText(t)).toBeNull();
+  });
+
+  it('is absent while not validated', () => {
+    const { container } = render(<ConfirmationOverlay validated={false} vKind="check" vAmount="5 Ar" vSub="" vSub2="" />);
+    expect(container.innerHTML).toBe('');
+  });
+});
+
+describe('the table of sheets', () => {
+  const when = (name: string, patch: Partial<AppState>) => sheets.find((e) => e.name === name)!.when({ ...base, ...patch });
+  const tx = { ...defaultDocument(), transactions: [{ id: 'tx_1' }] } as unknown as Partial<AppState>;
+
+  it.each([
+    ['transaction', { ...tx, txActionOpen: true, txActionId: 'tx_1' }, true],
+    ['transaction', { ...tx, txActionOpen: true, txActionId: 'tx_2' }, false],
+    ['delete-account', { delAccOpen: true, delAccKey: 'mvola' }, true],
+    ['delete-account', { delAccOpen: true, delAccKey: 'gone' }, false],
+    ['edit-account', { accEditOpen: true, accEditKey: null }, false],
+    ['import', { importOpen: true, importInfo: null }, false],
+    ['import', { importOpen: true, importInfo: { date: null } }, true],
+    ['deposit', { versOpen: true, versId: 'obj_1', objectifs: [] }, false],
+    ['transaction', { txActionOpen: true, txActionId: 'tx_1', transactions: 'oops' as never }, false],
+  ] as const)('%s sheet with %o is drawn: %s', (name, patch, expected) => {
+    expect(when(name, patch as Partial<AppState>)).toBe(expected);
+  });
+
+  it('holds the eighteen sheets on their layers, in drawing order', () => {
+    expect(sheets.map((e) => `${e.name}:${e.layer}`)).toEqual([
+      'entry:30', 'day:30', 'echeance:30', 'new-account:30', 'slate:30', 'change-code:40', 'transaction:30', 'reset:30',
+      'delete-account:30', 'edit-account:30', 'snapshots:50', 'about:50', 'profile:40', 'import:50', 'forgot-code:60',
+      'budget:30', 'goal:30', 'deposit:40',
+    ]);
+  });
+});
+
+describe('icon-only controls', () => {
+  it('carry their French names', async () => {
+    const { BackButton, IconButton } = await import('./IconButton');
+    render(
+      <>
+        <BackButton onBack={() => {}} />
+        <IconButton label="Réglages" onClick={() => {}}>
+          ⚙
+        </IconButton>
+      </>,
+    );
+    expect(screen.getByRole('button', { name: 'Retour' }).textContent).toBe('‹');
+    expect(screen.getByRole('button', { name: 'Réglages' }).getAttribute('title')).toBe('Réglages');
+  });
+});

@@ -1,0 +1,55 @@
+// Where each screen and sheet joins the router. A feature plugs its component
+// in here (imported through its folder's index); a name left at null draws
+// nothing: an empty screen area, or no sheet.
+import { recordsOf, type Account, type ScreenName, type Transaction } from '../document';
+import { EntrySheet } from '../ledger';
+import type { AppState } from '../store';
+import type { ScreenView, SheetView } from './types';
+
+export const screens: Readonly<Record<ScreenName, ScreenView | null>> = {
+  bienvenue: null,
+  connexion: null,
+  accueil: null,
+  budgets: null,
+  echeancier: null,
+  analyses: null,
+  transactions: null,
+  ardoises: null,
+  reglages: null,
+};
+
+export interface SheetEntry {
+  name: string;
+  /** Whether the sheet is drawn, from the state alone. */
+  when: (s: AppState) => boolean;
+  /** Layer of the backdrop; the panel lies one above. */
+  layer: 30 | 40 | 50 | 60;
+  component: SheetView | null;
+}
+
+const txExists = (s: AppState, id: unknown) => recordsOf<Transaction>(s.transactions).some((t) => t.id === id);
+const accExists = (s: AppState, key: unknown) => recordsOf<Account>(s.accounts).some((a) => a.key === key);
+const goalExists = (s: AppState, id: unknown) => recordsOf<{ id: unknown }>(s.objectifs).some((o) => o.id === id);
+const isSet = (v: unknown) => v !== null && v !== undefined && v !== false;
+
+/** In drawing order: on one layer, a later sheet covers an earlier one. */
+export const sheets: readonly SheetEntry[] = [
+  { name: 'entry', when: (s) => s.saisieOpen === true, layer: 30, component: EntrySheet },
+  { name: 'day', when: (s) => s.dayDetailOpen === true, layer: 30, component: null },
+  { name: 'echeance', when: (s) => s.addEchOpen === true, layer: 30, component: null },
+  { name: 'new-account', when: (s) => s.addAccOpen === true, layer: 30, component: null },
+  { name: 'slate', when: (s) => s.ardEditOpen === true, layer: 30, component: null },
+  { name: 'change-code', when: (s) => s.cpOpen === true, layer: 40, component: null },
+  { name: 'transaction', when: (s) => s.txActionOpen === true && txExists(s, s.txActionId), layer: 30, component: null },
+  { name: 'reset', when: (s) => s.resetConfirmOpen === true, layer: 30, component: null },
+  { name: 'delete-account', when: (s) => s.delAccOpen === true && accExists(s, s.delAccKey), layer: 30, component: null },
+  { name: 'edit-account', when: (s) => s.accEditOpen === true && accExists(s, s.accEditKey), layer: 30, component: null },
+  { name: 'snapshots', when: (s) => s.snapshotsOpen === true, layer: 50, component: null },
+  { name: 'about', when: (s) => s.aboutOpen === true, layer: 50, component: null },
+  { name: 'profile', when: (s) => s.profileOpen === true, layer: 40, component: null },
+  { name: 'import', when: (s) => s.importOpen === true && isSet(s.importInfo), layer: 50, component: null },
+  { name: 'forgot-code', when: (s) => s.forgotOpen === true, layer: 60, component: null },
+  { name: 'budget', when: (s) => s.budOpen === true, layer: 30, component: null },
+  { name: 'goal', when: (s) => s.objOpen === true, layer: 30, component: null },
+  { name: 'deposit', when: (s) => s.versOpen === true && goalExists(s, s.versId), layer: 40, component: null },
+];
