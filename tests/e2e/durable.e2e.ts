@@ -2,11 +2,14 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { generateDocument } from '../../bench/fixtures';
 import { serveFixture } from './fixtures/serve';
-import { readStored } from './harness';
-import { launchOnProfile, newProfile } from './profile';
+import { baseUrl, readStored } from './harness';
+import { launchOnProfile, newProfile, type RunningBrowser } from './profile';
+import { seedDocument } from './seed';
 
-// The app's real platform and store in a page of their own (tests/e2e/fixtures/storage),
-// driven the way the entry sheet books: a new transaction first in the list.
+// Bookings go through the app itself. The move from the page storage and the very large
+// document use the app's real platform and store in a page of their own
+// (tests/e2e/fixtures/storage), where the page storage can be seeded without the app
+// running and the document loaded whole.
 let fixture: { url: string; close(): Promise<void> };
 beforeAll(async () => {
   fixture = await serveFixture('storage');
@@ -36,14 +39,29 @@ async function openFixture(page: Page) {
 
 const labels = (page: Page) => page.evaluate(() => vemoTest.state().transactions.map((t) => t.label));
 
-/** Writes texts into the page storage, as an older version of the app left them, and quits cleanly. */
+
+/**
+ * Writes texts into the page storage, as an older version of the app left them,
+ * and quits cleanly. Chromium commits that storage late and, on a busy machine,
+ * not always whole at its exit, so the seed is read back by another start and
+ * written again until it is all there.
+ */
 async function seedPageStorage(dir: string, entries: Record<string, string>) {
-  const run = await launchOnProfile(dir);
-  await run.page.goto(`${fixture.url}seed.html`);
-  await run.page.evaluate((e) => {
-    for (const [k, v] of Object.entries(e)) localStorage.setItem(k, v);
-  }, entries);
-  await run.close();
+  const held = (page: Page) =>
+    page.evaluate((e) => Object.entries(e).every(([k, v]) => localStorage.getItem(k) === v), entries);
+  for (let attempt = 1; attempt <= 5; attempt++) {
+    const run = await launchOnProfile(dir);
+    await run.page.goto(`${fixture.url}seed.html`);
+    const complete = attempt > 1 && (await held(run.page));
+    if (!complete) {
+      await run.page.evaluate((e) => {
+        for (const [k, v] of Object.entries(e)) localStorage.setItem(k, v);
+      }, entries);
+    }
+    await run.close();
+    if (complete) return;
+  }
+  throw new Error('The page storage never held the seed after a clean exit');
 }
 
 async function withProfile(work: (dir: string) => Promise<void>) {
@@ -55,42 +73,80 @@ async function withProfile(work: (dir: string) => Promise<void>) {
   }
 }
 
-describe.concurrent('a kill of the whole browser loses no saved change', () => {
-  it('a booking made 200 ms before the kill is there after the restart, 10 times out of 10', async () => {
-    await withProfile(async (dir) => {
-      for (let round = 1; round <= 10; round++) {
-        const run = await launchOnProfile(dir);
-        await openFixture(run.page);
-        expect(await labels(run.page)).toEqual(Array.from({ length: round - 1 }, (_, i) => `Achat ${round - 1 - i}`));
-        if (round === 1) await run.page.evaluate(() => vemoTest.load({ profileName: 'Rina' }));
-        await run.page.evaluate((r) => vemoTest.book(`Achat ${r}`, -1000 * r), round);
-        await sleep(200);
-        await run.kill();
-      }
-      const run = await launchOnProfile(dir);
-      await openFixture(run.page);
-      expect(await labels(run.page)).toEqual(Array.from({ length: 10 }, (_, i) => `Achat ${10 - i}`));
-      await run.kill();
-    });
-  });
+/** Opens the app itself (the production build), seeding the page storage first when asked. */
+async function openBook(run: RunningBrowser, seed?: unknown) {
+  if (seed !== undefined) {
+    await run.page.context().addInitScript(
+      ([k, v]) => {
+        if (!sessionStorage.getItem('__seeded')) localStorage.setItem(k, v);
+        sessionStorage.setItem('__seeded', '1');
+      },
+      [StateKey, JSON.stringify(seed)] as const,
+    );
+  }
+  await run.page.goto(baseUrl());
+  await run.page.getByRole('button', { name: 'Nouvelle opération' }).waitFor();
+}
 
-  it('with 5 000 transactions, 20 bookings 300 ms apart are all there after a kill 200 ms after the last, 10 times out of 10', async () => {
+/**
+ * An expense booked on the entry sheet: "Nouvelle opération", the digits, "Valider".
+ * The confirmation covers the app for 1.5 s and takes no tap, so bookings closer
+ * together than that are made by dispatching the taps to the app's own buttons.
+ */
+async function bookExpense(page: Page, amount: number, dispatch = false) {
+  const tap = (name: string) => {
+    const button = page.getByRole('button', { name, exact: true });
+    return dispatch ? button.dispatchEvent('click') : button.click();
+  };
+  await tap('Nouvelle opération');
+  for (const digit of String(amount)) await tap(digit);
+  await tap('Valider');
+}
+
+async function storedAmounts(page: Page): Promise<number[]> {
+  const doc = JSON.parse((await readStored(page)) ?? '{}') as { transactions?: Array<{ amt: number }> };
+  return (doc.transactions ?? []).map((t) => t.amt);
+}
+
+describe.concurrent('a kill of the whole browser loses no saved change', () => {
+  it('an expense booked 200 ms before the kill is there after the restart, 10 times out of 10', async () => {
     await withProfile(async (dir) => {
-      await seedPageStorage(dir, { [StateKey]: JSON.stringify(generateDocument(5000)) });
+      const booked: number[] = [];
       for (let round = 1; round <= 11; round++) {
         const run = await launchOnProfile(dir);
-        await openFixture(run.page);
-        const found = await labels(run.page);
-        expect(found).toHaveLength(5000 + 20 * (round - 1));
-        const expected = Array.from({ length: 20 * (round - 1) }, (_, i) => `R${round - 1 - Math.floor(i / 20)}-${20 - (i % 20)}`);
-        expect(found.slice(0, expected.length)).toEqual(expected);
+        await openBook(run, round === 1 ? seedDocument() : undefined);
+        expect(await storedAmounts(run.page), `after kill ${round - 1}`).toEqual(booked);
         if (round === 11) {
           await run.kill();
           break;
         }
+        const amount = 1000 + round;
+        await bookExpense(run.page, amount);
+        booked.unshift(-amount);
+        await sleep(200);
+        await run.kill();
+      }
+    });
+  });
+
+  it('with 5 000 transactions, 20 expenses booked 300 ms apart are all there after a kill 200 ms after the last, 10 times out of 10', async () => {
+    await withProfile(async (dir) => {
+      const seeded = generateDocument(5000);
+      let booked: number[] = seeded.transactions.map((t) => t.amt);
+      for (let round = 1; round <= 11; round++) {
+        const run = await launchOnProfile(dir);
+        await openBook(run, round === 1 ? seeded : undefined);
+        expect(await storedAmounts(run.page), `after kill ${round - 1}`).toEqual(booked);
+        if (round === 11) {
+          await run.kill();
+          break;
+        }
+        const start = Date.now();
         for (let i = 1; i <= 20; i++) {
-          if (i > 1) await sleep(300);
-          await run.page.evaluate((label) => vemoTest.book(label, -500), `R${round}-${i}`);
+          await sleep(start + 300 * (i - 1) - Date.now());
+          const amount = round * 100 + i;
+          await bookExpense(run.page, amount, true);
+          booked = [-amount, ...booked];
         }
         await sleep(200);
         await run.kill();
@@ -116,17 +172,28 @@ describe.concurrent('a kill of the whole browser loses no saved change', () => {
         const inPage = await run.page.evaluate((k) => localStorage.getItem(k) !== null, StateKey);
         const inDb = (await readStored(run.page)) !== null;
         phases.add(inDb ? (inPage ? 'moved, not yet cleared' : 'moved') : 'not moved');
+        const where = `kill ${delay} ms after the start; page storage: ${await run.page.evaluate(() => Object.keys(localStorage).join(' '))}; database copies: ${(await readStored(run.page, SnapshotsKey))?.length}, state: ${(await readStored(run.page))?.length}`;
 
         await openFixture(run.page);
-        expect((await labels(run.page)).length, `kill ${delay} ms after the start`).toBe(5000);
-        expect(await run.page.evaluate((k) => vemoTest.storedText(k), SnapshotsKey)).toBe(copies);
+        expect((await labels(run.page)).length, where).toBe(5000);
+        expect(await run.page.evaluate((k) => vemoTest.storedText(k), SnapshotsKey), where).toBe(copies);
         // Once moved, the page storage keeps nothing of the book.
         expect(await run.page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('vemo-budget:')))).toEqual([]);
         await run.kill();
       });
-    const delays = [0, 30, 60, 90, 110, 130, 150, 250];
+    // How long a start with a move takes here, so the kills fall before, inside and after it.
+    let took = 0;
+    await withProfile(async (dir) => {
+      await seedPageStorage(dir, { [StateKey]: doc, [SnapshotsKey]: copies });
+      const run = await launchOnProfile(dir);
+      const t0 = Date.now();
+      await openFixture(run.page);
+      took = Date.now() - t0;
+      await run.kill();
+    });
+    const delays = [0.2, 0.4, 0.6, 0.7, 0.8, 0.9, 1, 1.3].map((f) => Math.round(f * took));
     for (let i = 0; i < delays.length; i += 4) await Promise.all(delays.slice(i, i + 4).map(killAfter));
-    console.log(`kills during the move left the book: ${[...phases].join(', ')}`);
+    console.log(`start with a move: ${took} ms; kills at ${delays.join(', ')} ms left the book: ${[...phases].join(', ')}`);
   }, 60_000);
 
   it('holds a document of 30 000 transactions and five copies of it without the storage-full signal', async () => {

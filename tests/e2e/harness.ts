@@ -19,7 +19,7 @@ export async function getBrowser(): Promise<Browser> {
 }
 
 export interface OpenOptions {
-  /** Texts written to storage before the app's first script runs. */
+  /** Texts written to the page storage before the app's first script runs; the app moves them into its own storage as it starts. */
   stored?: Record<string, string>;
   /** A document (or any value) stored as JSON under the state key. */
   doc?: unknown;
@@ -55,6 +55,8 @@ export async function openApp(options: OpenOptions = {}): Promise<{ page: Page; 
   }
   const page = await context.newPage();
   await page.goto(baseUrl());
+  // The app draws once its storage has been read whole, a moment after the page's load event.
+  await page.waitForSelector('#app > *', { state: 'attached' });
   return { page, context };
 }
 
