@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { generateDocument } from '../../bench/fixtures';
 import { serveFixture } from './fixtures/serve';
-import { baseUrl, readStored } from './harness';
+import { baseUrl, getBrowser, readStored } from './harness';
 import { launchOnProfile, newProfile, type RunningBrowser } from './profile';
 import { seedDocument } from './seed';
 
@@ -223,5 +223,44 @@ describe.concurrent('a kill of the whole browser loses no saved change', () => {
       expect(sizes[0] + sizes[1]).toBeGreaterThan(6 * 5_240_000 / 2); // far beyond the page storage's cap
       await again.kill();
     });
+  });
+
+  it('over a disk that refuses writes, shows the storage-full message once, keeps booking, and a good write clears the signal', async () => {
+    const context = await (await getBrowser()).newContext({ viewport: { width: 390, height: 844 }, reducedMotion: 'reduce', locale: 'fr-FR' });
+    const page = await context.newPage();
+    await page.goto(`${fixture.url}full.html`);
+    await page.getByRole('button', { name: 'Nouvelle opération' }).waitFor();
+    // Every time the message is put on screen (a repeat would pop it in again).
+    await page.evaluate(() => {
+      const w = window as unknown as { shown: number };
+      w.shown = 0;
+      new MutationObserver((records) => {
+        for (const r of records)
+          for (const n of r.addedNodes)
+            if (n instanceof HTMLElement && n.textContent === 'Sauvegarde impossible — mémoire du téléphone pleine') w.shown++;
+      }).observe(document.body, { childList: true, subtree: true });
+    });
+    const disk = <T,>(fn: string, arg?: boolean) =>
+      page.evaluate(([f, a]) => (window as unknown as { vemoDisk: Record<string, (x?: boolean) => unknown> }).vemoDisk[f as string](a as boolean | undefined) as T, [fn, arg] as const);
+    const overlay = page.getByRole('status').filter({ hasText: 'Depuis Espèces' });
+
+    await disk('setFull', true);
+    await bookExpense(page, 1200);
+    await page.getByText('Sauvegarde impossible — mémoire du téléphone pleine', { exact: true }).waitFor();
+    await overlay.waitFor({ state: 'hidden', timeout: 4000 });
+    await bookExpense(page, 3400);
+    await overlay.waitFor();
+    await expect.poll(() => disk<number>('refused')).toBeGreaterThanOrEqual(2);
+    await overlay.waitFor({ state: 'hidden', timeout: 4000 });
+    expect(await page.evaluate(() => (window as unknown as { shown: number }).shown)).toBe(1);
+    expect(await disk<boolean>('signalRaised')).toBe(true);
+    expect(JSON.parse((await disk<string>('stored'))!).transactions).toEqual([]);
+
+    await disk('setFull', false);
+    await bookExpense(page, 5600);
+    await expect.poll(async () => JSON.parse((await disk<string>('stored'))!).transactions.map((t: { amt: number }) => t.amt)).toEqual([-5600, -3400, -1200]);
+    expect(await disk<boolean>('signalRaised')).toBe(false);
+    expect(await page.evaluate(() => (window as unknown as { shown: number }).shown)).toBe(1);
+    await context.close();
   });
 });
