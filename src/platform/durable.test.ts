@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { createStorageAccess, defaultDocument, readSnapshots, SnapshotsKey, takeSnapshot } from '../document';
 import { createStoreCore, StorageFullText } from '../store';
 import { createDurableStorage, openDurableStorage, quotaExceeded, type LegacyStore, type MovableBackend } from './durable';
 import { createFakePlatform } from './fake';
@@ -140,6 +141,35 @@ describe('durable text storage', () => {
     s.setItem('doc', 'y');
     await s.settled();
     expect(d.disk.get('doc')).toBe('y');
+  });
+});
+
+describe('automatic copies over a storage that knows its room', () => {
+  const doc = (n: number) => ({ ...defaultDocument(), profileName: `Rina ${n}` });
+  const copyBytes = 2 * JSON.stringify([{ t: 0, raison: 'avant import', data: doc(1) }]).length;
+
+  it('keeps only the newest copy, without the storage-full signal, when five no longer fit but one does', async () => {
+    const d = fakeDisk();
+    const s = createDurableStorage(d.backend, d.disk, { estimate: async () => ({ usage: 0, quota: 2.5 * copyBytes }) });
+    const access = createStorageAccess(s);
+    await new Promise((r) => setTimeout(r, 0));
+    takeSnapshot(access, 1, 'avant import', doc(1));
+    takeSnapshot(access, 2, 'avant import', doc(2));
+    expect(readSnapshots(access)).toHaveLength(2);
+    takeSnapshot(access, 3, 'avant import', doc(3));
+    expect(readSnapshots(access).map((c) => c.t)).toEqual([3]);
+    expect(access.signal.isRaised).toBe(false);
+    await s.settled();
+    expect(JSON.parse(d.disk.get(SnapshotsKey)!)).toHaveLength(1);
+  });
+
+  it('raises the signal at once when not even one copy fits', async () => {
+    const s = createDurableStorage(fakeDisk().backend, new Map(), { estimate: async () => ({ usage: 0, quota: copyBytes / 2 }) });
+    const access = createStorageAccess(s);
+    await new Promise((r) => setTimeout(r, 0));
+    takeSnapshot(access, 1, 'avant import', doc(1));
+    expect(access.signal.isRaised).toBe(true);
+    expect(readSnapshots(access)).toEqual([]);
   });
 });
 
