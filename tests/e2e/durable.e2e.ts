@@ -19,7 +19,6 @@ afterAll(async () => {
 });
 
 interface Hooks {
-  book(label: string, amt: number): void;
   state(): { transactions: Array<{ label: string }>; toast: string; profileName: string };
   signalRaised(): boolean;
   load(doc: unknown): Promise<boolean>;
@@ -38,7 +37,6 @@ async function openFixture(page: Page) {
 }
 
 const labels = (page: Page) => page.evaluate(() => vemoTest.state().transactions.map((t) => t.label));
-
 
 /**
  * Writes texts into the page storage, as an older version of the app left them,
