@@ -5,6 +5,7 @@ import { benchPin } from './pin';
 import { benchPinBrowser } from './pin-browser';
 import { benchSave } from './save';
 import { benchKeystroke } from './keystroke';
+import { benchDurableWrite } from './storage';
 
 const benches: Array<[string, () => Promise<void> | void]> = [
   ['first-load size', benchBundle],
@@ -12,6 +13,7 @@ const benches: Array<[string, () => Promise<void> | void]> = [
   ['PIN guess in the browser', benchPinBrowser],
   ['document save', benchSave],
   ['keystroke on the home screen', benchKeystroke],
+  ['durable write (Chromium, IndexedDB)', benchDurableWrite],
 ];
 
 for (const [name, run] of benches) {

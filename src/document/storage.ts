@@ -88,7 +88,9 @@ export function createStorageAccess(storage: TextStorage, signal = new StorageFu
     rawWrite,
     storageWrite(key, text) {
       if (rawWrite(key, text)) {
-        signal.clearStorageFull();
+        // A storage that commits later clears the signal when the commit lands (onCommit above):
+        // a text only held in memory is not saved yet.
+        if (!storage.onCommit) signal.clearStorageFull();
         return true;
       }
       signal.raiseStorageFull();

@@ -1,6 +1,9 @@
 import { localIsoDate } from './calendar';
+import { openDurableStorage, type LegacyStore, type RoomSample } from './durable';
+import { filesBackend } from './files';
+import { openIdbBackend } from './idb';
 import { pinMatches, protectPin } from './pin';
-import { createShellBridge } from './shell';
+import { createShellBridge, insideShell } from './shell';
 import type { Platform, SystemPreferences, TextStorage } from './types';
 
 function localTextStorage(): TextStorage {
@@ -9,6 +12,46 @@ function localTextStorage(): TextStorage {
     setItem: (key, value) => window.localStorage.setItem(key, value),
     removeItem: (key) => window.localStorage.removeItem(key),
   };
+}
+
+/** The page's own storage, where older versions kept the book; null when the page may not use it. */
+function pageStorage(): LegacyStore | null {
+  try {
+    const ls = window.localStorage;
+    return {
+      keys: () => Array.from({ length: ls.length }, (_, i) => ls.key(i)).filter((k): k is string => k !== null),
+      getItem: (k) => ls.getItem(k),
+      removeItem: (k) => ls.removeItem(k),
+    };
+  } catch {
+    return null;
+  }
+}
+
+async function estimateRoom(): Promise<RoomSample | null> {
+  const e = await navigator.storage?.estimate?.();
+  return e && typeof e.usage === 'number' && typeof e.quota === 'number' ? { usage: e.usage, quota: e.quota } : null;
+}
+
+/**
+ * The book's storage: files in the app's data folder inside the phone shell,
+ * IndexedDB in a browser, each read whole into memory before the app starts.
+ * The page's own storage is what is left when neither opens.
+ */
+export async function openTextStorage(): Promise<TextStorage> {
+  const legacy = pageStorage();
+  try {
+    if (insideShell()) {
+      const { Filesystem, Directory, Encoding } = await import('@capacitor/filesystem');
+      return await openDurableStorage(filesBackend({ fs: Filesystem, directory: Directory.Data, encoding: Encoding.UTF8 }), legacy);
+    }
+    if (typeof indexedDB !== 'undefined') {
+      return await openDurableStorage(await openIdbBackend(indexedDB), legacy, { estimate: estimateRoom });
+    }
+  } catch {
+    // Fall through to the page's storage: the book stays usable, if less safe.
+  }
+  return localTextStorage();
 }
 
 function systemPreferences(): SystemPreferences {
@@ -28,9 +71,10 @@ function systemPreferences(): SystemPreferences {
 
 /** The real device. Awaited by the bootstrap before the store is built. */
 export async function createBrowserPlatform(): Promise<Platform> {
-  const shell = await createShellBridge();
+  const [shell, storage] = await Promise.all([createShellBridge(), openTextStorage()]);
+  let persistenceAsked = false;
   return {
-    storage: localTextStorage(),
+    storage,
     now: () => Date.now(),
     today: () => localIsoDate(Date.now()),
     random: () => Math.random(),
@@ -52,6 +96,8 @@ export async function createBrowserPlatform(): Promise<Platform> {
       meta.setAttribute('content', color);
     },
     requestPersistence() {
+      if (persistenceAsked) return;
+      persistenceAsked = true;
       try {
         void navigator.storage?.persist?.().catch(() => {});
       } catch {

@@ -5,3 +5,8 @@ export { createBrowserPlatform, reducedMotion } from './browser';
 export { insideShell, webShell } from './shell';
 export { createFakePlatform, createMemoryStorage } from './fake';
 export type { FakePlatform, MemoryStorage } from './fake';
+export { createDurableStorage, openDurableStorage, quotaExceeded, LegacyKeyPrefix } from './durable';
+export type { DurableStorage, DurableBackend, MovableBackend, LegacyStore, RoomSample, CommitListener } from './durable';
+export { openIdbBackend, IdbName, IdbStore } from './idb';
+export { filesBackend } from './files';
+export type { FileSystemLike } from './files';

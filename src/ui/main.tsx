@@ -6,6 +6,15 @@ import { App } from './App';
 async function start() {
   const platform = await createBrowserPlatform();
   const store = createStore(platform);
+  // Once the welcome is behind us there is a book worth keeping: ask the browser not to evict it.
+  if (store.getState().screen !== 'bienvenue') platform.requestPersistence();
+  else {
+    const stop = store.subscribe((state) => {
+      if (state.screen === 'bienvenue') return;
+      stop();
+      platform.requestPersistence();
+    });
+  }
   render(<App store={store} />, document.getElementById('app')!);
 }
 

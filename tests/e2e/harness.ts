@@ -19,7 +19,7 @@ export async function getBrowser(): Promise<Browser> {
 }
 
 export interface OpenOptions {
-  /** Texts written to storage before the app's first script runs. */
+  /** Texts written to the page storage before the app's first script runs; the app moves them into its own storage as it starts. */
   stored?: Record<string, string>;
   /** A document (or any value) stored as JSON under the state key. */
   doc?: unknown;
@@ -55,10 +55,52 @@ export async function openApp(options: OpenOptions = {}): Promise<{ page: Page; 
   }
   const page = await context.newPage();
   await page.goto(baseUrl());
+  // The app draws once its storage has been read whole, a moment after the page's load event.
+  await page.waitForSelector('#app > *', { state: 'attached' });
   return { page, context };
 }
 
-/** The text the app keeps under a storage key, as the page sees it. */
+/**
+ * The text the app keeps under a storage key: what is committed to its
+ * IndexedDB database "vemo" (object store "kv"). Seeds written to the page
+ * storage are moved there when the app starts. Never creates the database.
+ */
 export async function readStored(page: Page, key = StateKey): Promise<string | null> {
-  return page.evaluate((k) => localStorage.getItem(k), key);
+  return page.evaluate(
+    (k) =>
+      new Promise<string | null>((resolve, reject) => {
+        const r = indexedDB.open('vemo');
+        r.onupgradeneeded = () => r.transaction?.abort(); // no database yet: leave none behind
+        r.onerror = () => (r.error?.name === 'AbortError' ? resolve(null) : reject(r.error));
+        r.onsuccess = () => {
+          const db = r.result;
+          if (!db.objectStoreNames.contains('kv')) {
+            db.close();
+            resolve(null);
+            return;
+          }
+          const get = db.transaction('kv', 'readonly').objectStore('kv').get(k);
+          get.onsuccess = () => {
+            db.close();
+            resolve(typeof get.result === 'string' ? get.result : null);
+          };
+          get.onerror = () => {
+            db.close();
+            reject(get.error);
+          };
+        };
+      }),
+    key,
+  );
+}
+
+/** Waits until the text stored under the key passes the test; returns it. */
+export async function waitForStored(page: Page, test: (text: string | null) => boolean, key = StateKey, timeout = 5000): Promise<string | null> {
+  const end = Date.now() + timeout;
+  for (;;) {
+    const text = await readStored(page, key);
+    if (test(text)) return text;
+    if (Date.now() > end) throw new Error(`Storage under ${key} never passed the test; it holds ${text === null ? 'nothing' : `${text.length} characters`}`);
+    await page.waitForTimeout(25);
+  }
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { openApp, readStored } from './harness';
+import { baseUrl, getBrowser, openApp, readStored, waitForStored } from './harness';
 
 const keysInOrder = [
   'accounts', 'transactions', 'echeances', 'ardoises', 'objectifs', 'budgets',
@@ -9,8 +9,7 @@ const keysInOrder = [
 describe('start-up with what is stored', () => {
   it('writes the default document back at once over "{}", compact and in order', async () => {
     const { page, context } = await openApp({ stored: { 'vemo-budget:v1': '{}' } });
-    await page.waitForFunction(() => localStorage.getItem('vemo-budget:v1') !== '{}');
-    const text = (await readStored(page))!;
+    const text = (await waitForStored(page, (t) => t !== null && t !== '{}'))!;
     expect(text).not.toMatch(/\s(?=(?:[^"]*"[^"]*")*[^"]*$)/); // no whitespace outside strings
     const doc = JSON.parse(text);
     expect(Object.keys(doc)).toEqual(keysInOrder);
@@ -26,6 +25,43 @@ describe('start-up with what is stored', () => {
     await page.waitForSelector('#app > *', { state: 'attached' });
     await page.waitForTimeout(300);
     expect(await readStored(page)).toBe(garbage);
+    await context.close();
+  });
+});
+
+describe('keeping the book', () => {
+  // Counts the calls to the browser's request to keep the site's storage.
+  async function openCounting(stored: Record<string, string>) {
+    const context = await (await getBrowser()).newContext({ reducedMotion: 'reduce', locale: 'fr-FR' });
+    await context.addInitScript((entries: Record<string, string>) => {
+      const w = window as unknown as { persistCalls: number };
+      w.persistCalls = 0;
+      navigator.storage.persist = () => {
+        w.persistCalls++;
+        return Promise.resolve(false); // a refusal changes nothing
+      };
+      if (sessionStorage.getItem('__seeded')) return;
+      sessionStorage.setItem('__seeded', '1');
+      for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+    }, stored);
+    const page = await context.newPage();
+    await page.goto(baseUrl());
+    await page.waitForSelector('#app > *', { state: 'attached' });
+    await page.waitForTimeout(100);
+    return { context, page, calls: () => page.evaluate(() => (window as unknown as { persistCalls: number }).persistCalls) };
+  }
+
+  it('asks once at start-up when a document is stored', async () => {
+    const { context, page, calls } = await openCounting({ 'vemo-budget:v1': JSON.stringify({ profileName: 'Rina' }) });
+    expect(await calls()).toBe(1);
+    await page.getByRole('button', { name: 'Nouvelle opération' }).click();
+    expect(await calls()).toBe(1);
+    await context.close();
+  });
+
+  it('does not ask while the welcome shows', async () => {
+    const { context, calls } = await openCounting({});
+    expect(await calls()).toBe(0);
     await context.close();
   });
 });

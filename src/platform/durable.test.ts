@@ -1,0 +1,280 @@
+import { describe, expect, it } from 'vitest';
+import { createStorageAccess, defaultDocument, readSnapshots, SnapshotsKey, takeSnapshot } from '../document';
+import { createStoreCore, StorageFullText } from '../store';
+import { createDurableStorage, openDurableStorage, quotaExceeded, type LegacyStore, type MovableBackend } from './durable';
+import { createFakePlatform } from './fake';
+
+/** A disk that answers a moment later; told to fail, it refuses as a full one does. */
+function fakeDisk(initial: Record<string, string> = {}) {
+  const disk = new Map(Object.entries(initial));
+  const disk_ = {
+    disk,
+    puts: [] as Array<[string, string | null]>,
+    fail: false as boolean | ((key: string) => boolean),
+    /** When set, a move never finishes: the app is killed while it runs. */
+    killDuringMove: false,
+    moved: false,
+    backend: null as unknown as MovableBackend,
+  };
+  disk_.backend = {
+    async readAll() {
+      return { entries: new Map(disk), moved: disk.size > 0 };
+    },
+    async put(key, value) {
+      disk_.puts.push([key, value]);
+      await Promise.resolve();
+      const fail = typeof disk_.fail === 'function' ? disk_.fail(key) : disk_.fail;
+      if (fail) throw quotaExceeded();
+      if (value === null) disk.delete(key);
+      else disk.set(key, value);
+    },
+    async moveIn(entries) {
+      if (disk_.killDuringMove) return new Promise<void>(() => {});
+      await Promise.resolve();
+      if (disk_.fail) throw quotaExceeded();
+      for (const [k, v] of entries) disk.set(k, v);
+    },
+  };
+  return disk_;
+}
+
+function legacyStore(initial: Record<string, string>): LegacyStore & { data: Map<string, string> } {
+  const data = new Map(Object.entries(initial));
+  return { data, keys: () => [...data.keys()], getItem: (k) => data.get(k) ?? null, removeItem: (k) => void data.delete(k) };
+}
+
+const open = (d = fakeDisk(), options = {}) => {
+  const s = createDurableStorage(d.backend, d.disk, options);
+  const commits: Array<[boolean, string]> = [];
+  s.onCommit((ok, key) => commits.push([ok, key]));
+  return { d, s, commits };
+};
+
+describe('durable text storage', () => {
+  it('answers from memory at once and commits the latest text of each key, in the order last written', async () => {
+    const { d, s, commits } = open(fakeDisk({ a: 'old' }));
+    expect(s.getItem('a')).toBe('old');
+    s.setItem('a', '1');
+    s.setItem('b', '2');
+    s.setItem('a', '3');
+    s.removeItem('c'); // never held: nothing to do
+    expect(s.getItem('a')).toBe('3');
+    expect(d.puts).toEqual([]); // not before the end of the task
+    await s.settled();
+    expect(d.puts).toEqual([['b', '2'], ['a', '3']]);
+    expect(commits).toEqual([[true, 'b'], [true, 'a']]);
+    s.removeItem('a');
+    expect(s.getItem('a')).toBeNull();
+    await s.settled();
+    expect(d.disk.has('a')).toBe(false);
+  });
+
+  it('skips the text already stored, and tells it is stored once nothing of it is under way', async () => {
+    const { d, s, commits } = open(fakeDisk({ a: 'x' }));
+    s.setItem('a', 'x');
+    expect(commits).toEqual([[true, 'a']]);
+    s.setItem('a', 'y');
+    s.setItem('a', 'y'); // still on its way: no word yet
+    expect(commits).toHaveLength(1);
+    await s.settled();
+    expect(d.puts).toEqual([['a', 'y']]);
+  });
+
+  it('keeps a failed text, tells of the failure once, retries it with the next write and tells of the success', async () => {
+    const { d, s, commits } = open();
+    d.fail = true;
+    s.setItem('doc', 'v1');
+    await s.settled();
+    expect(commits).toEqual([[false, 'doc']]);
+    expect(s.getItem('doc')).toBe('v1');
+    expect([...s.failedKeys]).toEqual(['doc']);
+
+    // The same text again is not skipped after a failure: it is written again.
+    s.setItem('doc', 'v1');
+    await s.settled();
+    expect(d.puts).toEqual([['doc', 'v1'], ['doc', 'v1']]);
+
+    d.fail = false;
+    s.setItem('other', 'o'); // any write takes what is still waiting along
+    await s.settled();
+    expect(d.disk.get('doc')).toBe('v1');
+    expect(commits.slice(-2).sort()).toEqual([[true, 'doc'], [true, 'other']]);
+    expect(s.failedKeys.size).toBe(0);
+  });
+
+  it('retries a failing key silently until it is written again, so a good write of another key is not drowned', async () => {
+    const { d, s, commits } = open();
+    d.fail = (key) => key === 'copies';
+    s.setItem('copies', 'big');
+    await s.settled();
+    s.setItem('doc', 'd1');
+    await s.settled();
+    s.setItem('doc', 'd2');
+    await s.settled();
+    expect(commits).toEqual([[false, 'copies'], [true, 'doc'], [true, 'doc']]);
+    expect(d.puts.filter(([k]) => k === 'copies')).toHaveLength(3);
+  });
+
+  it('counts only the outcome of the latest write of a key', async () => {
+    const d = fakeDisk();
+    let first = true;
+    d.fail = () => {
+      const f = first;
+      first = false;
+      return f;
+    };
+    const { s, commits } = open(d);
+    s.setItem('doc', 'v1');
+    await Promise.resolve(); // v1 is on its way
+    s.setItem('doc', 'v2');
+    await s.settled();
+    expect(commits).toEqual([[true, 'doc']]);
+    expect(d.disk.get('doc')).toBe('v2');
+  });
+
+  it('refuses at once a write that the room left cannot hold, and still takes one that shrinks', async () => {
+    const { d, s } = open(fakeDisk({ doc: 'x'.repeat(100) }), { estimate: async () => ({ usage: 1000, quota: 1300 }) });
+    await new Promise((r) => setTimeout(r, 0));
+    expect(() => s.setItem('doc', 'x'.repeat(300))).toThrow(expect.objectContaining({ name: 'QuotaExceededError' }));
+    expect(s.getItem('doc')).toBe('x'.repeat(100));
+    s.setItem('doc', 'x'.repeat(200)); // 200 more bytes: fits
+    s.setItem('doc', 'y');
+    await s.settled();
+    expect(d.disk.get('doc')).toBe('y');
+  });
+});
+
+describe('automatic copies over a storage that knows its room', () => {
+  const doc = (n: number) => ({ ...defaultDocument(), profileName: `Rina ${n}` });
+  const copyBytes = 2 * JSON.stringify([{ t: 0, raison: 'avant import', data: doc(1) }]).length;
+
+  it('keeps only the newest copy, without the storage-full signal, when five no longer fit but one does', async () => {
+    const d = fakeDisk();
+    const s = createDurableStorage(d.backend, d.disk, { estimate: async () => ({ usage: 0, quota: 2.5 * copyBytes }) });
+    const access = createStorageAccess(s);
+    await new Promise((r) => setTimeout(r, 0));
+    takeSnapshot(access, 1, 'avant import', doc(1));
+    takeSnapshot(access, 2, 'avant import', doc(2));
+    expect(readSnapshots(access)).toHaveLength(2);
+    takeSnapshot(access, 3, 'avant import', doc(3));
+    expect(readSnapshots(access).map((c) => c.t)).toEqual([3]);
+    expect(access.signal.isRaised).toBe(false);
+    await s.settled();
+    expect(JSON.parse(d.disk.get(SnapshotsKey)!)).toHaveLength(1);
+  });
+
+  it('raises the signal at once when not even one copy fits', async () => {
+    const s = createDurableStorage(fakeDisk().backend, new Map(), { estimate: async () => ({ usage: 0, quota: copyBytes / 2 }) });
+    const access = createStorageAccess(s);
+    await new Promise((r) => setTimeout(r, 0));
+    takeSnapshot(access, 1, 'avant import', doc(1));
+    expect(access.signal.isRaised).toBe(true);
+    expect(readSnapshots(access)).toEqual([]);
+  });
+});
+
+describe('the move from the page storage', () => {
+  const older = { 'vemo-budget:v1': '{"theme":"clair"}', 'vemo-budget:snapshots': '[]', 'other-app': 'keep' };
+
+  it('brings our keys over once and clears them from the page storage only after they are on disk', async () => {
+    const d = fakeDisk();
+    const legacy = legacyStore(older);
+    const s = await openDurableStorage(d.backend, legacy);
+    expect(s.getItem('vemo-budget:v1')).toBe('{"theme":"clair"}');
+    expect(Object.fromEntries(d.disk)).toEqual({ 'vemo-budget:v1': '{"theme":"clair"}', 'vemo-budget:snapshots': '[]' });
+    expect([...legacy.data.keys()]).toEqual(['other-app']);
+  });
+
+  it('loses nothing when killed during the move, and moves again at the next start', async () => {
+    const d = fakeDisk();
+    d.killDuringMove = true;
+    const legacy = legacyStore(older);
+    void openDurableStorage(d.backend, legacy);
+    await new Promise((r) => setTimeout(r, 10));
+    expect(legacy.data.size).toBe(3);
+    expect(d.disk.size).toBe(0);
+
+    d.killDuringMove = false;
+    const s = await openDurableStorage(d.backend, legacy);
+    expect(s.getItem('vemo-budget:snapshots')).toBe('[]');
+    expect(legacy.data.has('vemo-budget:v1')).toBe(false);
+  });
+
+  it('after a move that landed but whose clean-up was cut short, keeps the disk and clears what was left', async () => {
+    const d = fakeDisk({ 'vemo-budget:v1': '{"theme":"sombre"}' });
+    const legacy = legacyStore(older);
+    const s = await openDurableStorage(d.backend, legacy);
+    expect(s.getItem('vemo-budget:v1')).toBe('{"theme":"sombre"}');
+    expect(s.getItem('vemo-budget:snapshots')).toBeNull();
+    expect([...legacy.data.keys()]).toEqual(['other-app']);
+  });
+
+  it('when the move cannot be written, keeps the texts in memory and the page storage, and writes them with the next write', async () => {
+    const d = fakeDisk();
+    d.fail = true;
+    const legacy = legacyStore(older);
+    const s = await openDurableStorage(d.backend, legacy);
+    expect(s.getItem('vemo-budget:v1')).toBe('{"theme":"clair"}');
+    expect(legacy.data.size).toBe(3);
+    d.fail = false;
+    s.setItem('vemo-budget:v1', '{"theme":"auto"}');
+    await s.settled();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(Object.fromEntries(d.disk)).toEqual({ 'vemo-budget:v1': '{"theme":"auto"}', 'vemo-budget:snapshots': '[]' });
+    expect([...legacy.data.keys()]).toEqual(['other-app']);
+  });
+});
+
+describe('the store over a storage that commits later', () => {
+  const seeded = { 'vemo-budget:v1': JSON.stringify({ profileName: 'Rina' }) };
+  const setup = () => {
+    const d = fakeDisk(seeded);
+    const platform = createFakePlatform();
+    const storage = createDurableStorage(d.backend, d.disk);
+    const core = createStoreCore({ ...platform, storage });
+    return { d, storage, core };
+  };
+
+  it('shows the storage-full message once for failing commits, keeps working, and a later good commit clears the signal', async () => {
+    const { d, storage, core } = setup();
+    await storage.settled();
+    d.fail = true;
+    const toasts: string[] = [];
+    core.subscribe((s) => {
+      if (s.toast && s.toast !== toasts.at(-1)) toasts.push(s.toast);
+    });
+    core.ctx.apply({ profileName: 'Rina R.' });
+    await storage.settled();
+    expect(core.getState().toast).toBe(StorageFullText);
+    expect(core.ctx.storage.signal.isRaised).toBe(true);
+
+    core.ctx.apply({ toast: '' });
+    core.ctx.apply({ profileName: 'Rina Ra.' });
+    await storage.settled();
+    expect(core.getState().profileName).toBe('Rina Ra.');
+    expect(core.getState().toast).toBe(''); // the same episode: not shown again
+    expect(toasts).toEqual([StorageFullText]);
+
+    d.fail = false;
+    core.ctx.apply({ profileName: 'Rina' });
+    await storage.settled();
+    expect(core.ctx.storage.signal.isRaised).toBe(false);
+    expect(JSON.parse(d.disk.get('vemo-budget:v1')!).profileName).toBe('Rina');
+    core.destroy();
+  });
+
+  it('does not clear a raised signal just because a write reached memory', async () => {
+    const { d, storage, core } = setup();
+    await storage.settled();
+    d.fail = true;
+    core.ctx.apply({ profileName: 'A' });
+    await storage.settled();
+    const heard: boolean[] = [];
+    core.ctx.storage.signal.onStorageFull((raised) => heard.push(raised));
+    core.ctx.apply({ profileName: 'B' });
+    expect(heard).toEqual([true]);
+    await storage.settled();
+    expect(heard).toEqual([true]);
+    core.destroy();
+  });
+});

@@ -1,0 +1,305 @@
+import type { TextStorage } from './types';
+
+/**
+ * Where texts are kept for good. Each put replaces one key's text whole or not
+ * at all (null removes the key); puts complete in the order they were made.
+ */
+export interface DurableBackend {
+  put(key: string, value: string | null): Promise<void>;
+}
+
+/** What the device says about room: bytes used by us and bytes granted. */
+export interface RoomSample {
+  usage: number;
+  quota: number;
+}
+
+export interface DurableStorageOptions {
+  /** Asks the device how much room we use and have; sampled at start and now and then after. */
+  estimate?: () => Promise<RoomSample | null | undefined>;
+  /** Runs the commit of what was written in this task; a microtask unless a test says otherwise. */
+  schedule?: (run: () => void) => void;
+  now?: () => number;
+  /** Keys held in memory whose text is not yet on disk (a move that could not be committed). */
+  unsaved?: Iterable<string>;
+  /** Called once every unsaved key has been committed. */
+  onUnsavedCommitted?: () => void;
+}
+
+export type CommitListener = (ok: boolean, key: string) => void;
+
+export interface DurableStorage extends TextStorage {
+  onCommit(listener: CommitListener): () => void;
+  /** Resolves once every commit started so far has finished, well or not. */
+  settled(): Promise<void>;
+  /** Keys written whose last commit failed and that wait for the next write. */
+  readonly failedKeys: ReadonlySet<string>;
+}
+
+// Room is sampled again once this old, at the next good commit.
+const ResampleMs = 30_000;
+
+// Strings may be held as two bytes a character; counting so errs on the side of room.
+const bytesOf = (key: string, value: string | undefined) => (value === undefined ? 0 : 2 * (key.length + value.length));
+
+export function quotaExceeded(): Error {
+  try {
+    return new DOMException('Not enough room left for this text', 'QuotaExceededError');
+  } catch {
+    return Object.assign(new Error('Not enough room left for this text'), { name: 'QuotaExceededError' });
+  }
+}
+
+/**
+ * The synchronous face the document rules expect, over a backend that commits
+ * later: reads come from memory, a write lands in memory at once and its commit
+ * starts at the end of the task (several writes of one task share it, the
+ * latest text of each key, in the order written). A failed commit keeps the
+ * text in memory and is tried again with the next write; listeners hear of it
+ * once per text written, so one failing key does not flood them.
+ */
+export function createDurableStorage(
+  backend: DurableBackend,
+  initial: ReadonlyMap<string, string>,
+  options: DurableStorageOptions = {},
+): DurableStorage {
+  const memory = new Map(initial);
+  const schedule = options.schedule ?? ((run: () => void) => queueMicrotask(run));
+  const now = options.now ?? (() => Date.now());
+  const listeners = new Set<CommitListener>();
+
+  // Write number per key: only the outcome of a key's latest write counts.
+  const latest = new Map<string, number>();
+  let counter = 0;
+  // Keys to commit at the next flush, with the write number they carry.
+  const pending = new Map<string, number>();
+  // Keys whose latest commit failed; their text is never taken as stored.
+  const failed = new Set<string>();
+  // Failures already told to the listeners, until the key is written again.
+  const reported = new Set<string>();
+  const inFlight = new Map<string, number>();
+  const running = new Set<Promise<void>>();
+  let scheduled = false;
+
+  let held = 0;
+  for (const [k, v] of memory) held += bytesOf(k, v);
+  let room: { usage: number; quota: number; held: number; at: number } | null = null;
+  let sampling = false;
+
+  const sample = () => {
+    if (!options.estimate || sampling) return;
+    sampling = true;
+    const heldThen = held;
+    options
+      .estimate()
+      .then((r) => {
+        if (r && Number.isFinite(r.usage) && Number.isFinite(r.quota) && r.quota > 0) {
+          room = { usage: r.usage, quota: r.quota, held: heldThen, at: now() };
+        }
+      })
+      .catch(() => {})
+      .finally(() => {
+        sampling = false;
+      });
+  };
+  sample();
+
+  const emit = (ok: boolean, key: string) => {
+    for (const l of [...listeners]) {
+      try {
+        l(ok, key);
+      } catch {
+        // A listener that fails must not keep the others from hearing.
+      }
+    }
+  };
+
+  const clean = (key: string) => !pending.has(key) && !failed.has(key) && !inFlight.has(key);
+
+  const finish = (key: string, n: number, ok: boolean) => {
+    const left = (inFlight.get(key) ?? 1) - 1;
+    if (left > 0) inFlight.set(key, left);
+    else inFlight.delete(key);
+    // A newer write of this key is pending or on its way: its outcome is the one that counts.
+    if (latest.get(key) !== n) return;
+    if (ok) {
+      failed.delete(key);
+      reported.delete(key);
+      if (unsavedLeft.delete(key) && !unsavedLeft.size) options.onUnsavedCommitted?.();
+      if (room && now() - room.at > ResampleMs) sample();
+      emit(true, key);
+      return;
+    }
+    failed.add(key);
+    // Kept for the next write, which retries everything not yet on disk.
+    if (!pending.has(key)) pending.set(key, n);
+    sample();
+    if (!reported.has(key)) {
+      reported.add(key);
+      emit(false, key);
+    }
+  };
+
+  const flush = () => {
+    scheduled = false;
+    const batch = [...pending];
+    pending.clear();
+    for (const [key, n] of batch) {
+      inFlight.set(key, (inFlight.get(key) ?? 0) + 1);
+      const value = memory.has(key) ? memory.get(key)! : null;
+      let attempt: Promise<void>;
+      try {
+        attempt = backend.put(key, value);
+      } catch (e) {
+        attempt = Promise.reject(e);
+      }
+      const done: Promise<void> = attempt.then(
+        () => finish(key, n, true),
+        () => finish(key, n, false),
+      );
+      running.add(done);
+      void done.finally(() => running.delete(done));
+    }
+  };
+
+  const enqueue = (key: string) => {
+    const n = ++counter;
+    latest.set(key, n);
+    reported.delete(key);
+    pending.delete(key);
+    pending.set(key, n);
+    if (!scheduled) {
+      scheduled = true;
+      schedule(flush);
+    }
+  };
+
+  const unsavedLeft = new Set(options.unsaved ?? []);
+  for (const key of unsavedLeft) {
+    const n = ++counter;
+    latest.set(key, n);
+    pending.set(key, n);
+    failed.add(key);
+  }
+
+  const storage: DurableStorage = {
+    failedKeys: failed,
+    getItem(key) {
+      const v = memory.get(key);
+      return v === undefined ? null : v;
+    },
+    setItem(key, value) {
+      const text = String(value);
+      const before = memory.get(key);
+      if (before === text && !failed.has(key)) {
+        // Nothing to write. When that text is already on disk, the write counts as a good one.
+        if (clean(key)) emit(true, key);
+        return;
+      }
+      const grow = bytesOf(key, text) - bytesOf(key, before);
+      if (room && grow > 0 && room.usage + (held - room.held) + grow > room.quota) throw quotaExceeded();
+      memory.set(key, text);
+      held += grow;
+      enqueue(key);
+    },
+    removeItem(key) {
+      if (!memory.has(key) && !failed.has(key)) return;
+      held -= bytesOf(key, memory.get(key));
+      memory.delete(key);
+      enqueue(key);
+    },
+    onCommit(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    async settled() {
+      // Commits finishing may start none, but a scheduled flush may still be waiting for its turn.
+      for (;;) {
+        await Promise.resolve();
+        if (!running.size) {
+          if (!scheduled) return;
+          await new Promise<void>((r) => setTimeout(r, 0));
+          continue;
+        }
+        await Promise.allSettled([...running]);
+      }
+    },
+  };
+  return storage;
+}
+
+/** The keys an older version of the app kept in the page's own storage. */
+export const LegacyKeyPrefix = 'vemo-budget:';
+
+export interface LegacyStore {
+  keys(): string[];
+  getItem(key: string): string | null;
+  removeItem(key: string): void;
+}
+
+/** A backend that can tell whether the move from the older storage has been done. */
+export interface MovableBackend extends DurableBackend {
+  /** Every entry held, and whether the move was done before. */
+  readAll(): Promise<{ entries: Map<string, string>; moved: boolean }>;
+  /** Brings the older entries in, all or none (and records that the move is done). */
+  moveIn(entries: ReadonlyArray<readonly [string, string]>): Promise<void>;
+}
+
+export function legacyEntries(legacy: LegacyStore | null): Array<[string, string]> {
+  if (!legacy) return [];
+  try {
+    const out: Array<[string, string]> = [];
+    for (const key of legacy.keys()) {
+      if (!key.startsWith(LegacyKeyPrefix)) continue;
+      const value = legacy.getItem(key);
+      if (typeof value === 'string') out.push([key, value]);
+    }
+    return out;
+  } catch {
+    return [];
+  }
+}
+
+/**
+ * Reads the backend whole and, the first time, brings over what the older
+ * storage holds. The older copies are removed only once the move is on disk:
+ * a kill before that finds them still there and moves them again; a kill after
+ * it finds the move done and only clears what was left behind.
+ */
+export async function openDurableStorage(
+  backend: MovableBackend,
+  legacy: LegacyStore | null,
+  options: DurableStorageOptions = {},
+): Promise<DurableStorage> {
+  const { entries, moved } = await backend.readAll();
+  const clearLegacy = () => {
+    for (const [k] of legacyEntries(legacy)) {
+      try {
+        legacy!.removeItem(k);
+      } catch {
+        // Left behind; the next start clears it.
+      }
+    }
+  };
+  if (moved) {
+    clearLegacy();
+    return createDurableStorage(backend, entries, options);
+  }
+  const older = legacyEntries(legacy);
+  for (const [k, v] of older) entries.set(k, v);
+  try {
+    await backend.moveIn(older);
+    clearLegacy();
+    return createDurableStorage(backend, entries, options);
+  } catch {
+    // Not on disk yet: the texts stay in memory and go with the next write; the
+    // older storage keeps its copies until they are all on disk.
+    return createDurableStorage(backend, entries, {
+      ...options,
+      unsaved: older.map(([k]) => k),
+      onUnsavedCommitted: () => {
+        void backend.moveIn([]).then(clearLegacy, () => {});
+      },
+    });
+  }
+}

@@ -1,0 +1,111 @@
+import type { MovableBackend } from './durable';
+
+export const IdbName = 'vemo';
+export const IdbStore = 'kv';
+
+const request = <T>(r: IDBRequest<T>) =>
+  new Promise<T>((resolve, reject) => {
+    r.onsuccess = () => resolve(r.result);
+    r.onerror = () => reject(r.error ?? new Error('IndexedDB request failed'));
+  });
+
+const completion = (tx: IDBTransaction) =>
+  new Promise<void>((resolve, reject) => {
+    tx.oncomplete = () => resolve();
+    tx.onerror = () => reject(tx.error ?? new Error('IndexedDB transaction failed'));
+    tx.onabort = () => reject(tx.error ?? new Error('IndexedDB transaction aborted'));
+  });
+
+function open(factory: IDBFactory, name: string, version = 1): Promise<IDBDatabase> {
+  return new Promise<IDBDatabase>((resolve, reject) => {
+    const r = factory.open(name, version);
+    r.onupgradeneeded = () => {
+      if (!r.result.objectStoreNames.contains(IdbStore)) r.result.createObjectStore(IdbStore);
+    };
+    r.onsuccess = () => {
+      const db = r.result;
+      // Another tab upgrading the database: step aside rather than block it.
+      db.onversionchange = () => db.close();
+      resolve(db);
+    };
+    r.onerror = () => reject(r.error ?? new Error('IndexedDB open failed'));
+    r.onblocked = () => {};
+  }).then((db) => {
+    if (db.objectStoreNames.contains(IdbStore)) return db;
+    // A database of that name without our store (made by hand, or by a tool that only looked):
+    // a new version creates the store.
+    const next = db.version + 1;
+    db.close();
+    return open(factory, name, next);
+  });
+}
+
+/**
+ * One object store of texts by key. Each commit is its own readwrite
+ * transaction with strict durability, so "done" means on disk, not in a cache
+ * a kill would lose. The move from the older storage is one transaction: it
+ * lands whole or not at all, so an empty store means it has not happened.
+ */
+export async function openIdbBackend(factory: IDBFactory, name = IdbName): Promise<MovableBackend> {
+  let db = await open(factory, name);
+  let closed = false;
+  db.onclose = () => {
+    closed = true;
+  };
+
+  const transaction = async (): Promise<IDBTransaction> => {
+    try {
+      if (!closed) return db.transaction(IdbStore, 'readwrite', { durability: 'strict' });
+    } catch {
+      // The connection went away (the browser may close it under pressure): open a new one.
+    }
+    db = await open(factory, name);
+    closed = false;
+    db.onclose = () => {
+      closed = true;
+    };
+    return db.transaction(IdbStore, 'readwrite', { durability: 'strict' });
+  };
+
+  const write = async (fill: (store: IDBObjectStore) => void) => {
+    const tx = await transaction();
+    const done = completion(tx);
+    try {
+      fill(tx.objectStore(IdbStore));
+    } catch (e) {
+      void done.catch(() => {});
+      try {
+        tx.abort();
+      } catch {
+        // Already finished.
+      }
+      throw e;
+    }
+    await done;
+  };
+
+  return {
+    async readAll() {
+      const tx = db.transaction(IdbStore, 'readonly');
+      const store = tx.objectStore(IdbStore);
+      const [keys, values] = await Promise.all([request(store.getAllKeys()), request(store.getAll())]);
+      const entries = new Map<string, string>();
+      keys.forEach((k, i) => {
+        if (typeof k === 'string' && typeof values[i] === 'string') entries.set(k, values[i] as string);
+      });
+      return { entries, moved: keys.length > 0 };
+    },
+    async put(key, value) {
+      await write((store) => {
+        if (value === null) store.delete(key);
+        else store.put(value, key);
+      });
+    },
+    async moveIn(entries) {
+      if (!entries.length) return;
+      await write((store) => {
+        for (const [k, v] of entries) store.put(v, k);
+      });
+    },
+  };
+}
