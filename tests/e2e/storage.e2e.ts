@@ -59,9 +59,14 @@ describe('keeping the book', () => {
     await context.close();
   });
 
-  it('does not ask while the welcome shows', async () => {
-    const { context, calls } = await openCounting({});
+  it('does not ask while the welcome shows, and asks once when it is finished', async () => {
+    const { context, page, calls } = await openCounting({});
+    await page.getByRole('button', { name: 'Commencer' }).click();
+    await page.getByRole('button', { name: 'Continuer' }).click();
     expect(await calls()).toBe(0);
+    await page.getByRole('button', { name: 'Pas de code pour l’instant' }).click();
+    await page.getByText('Solde principal').waitFor();
+    expect(await calls()).toBe(1);
     await context.close();
   });
 });
