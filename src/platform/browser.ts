@@ -1,5 +1,5 @@
 import { localIsoDate } from './calendar';
-import { openDurableStorage, type LegacyStore, type RoomSample } from './durable';
+import { FallbackMarkerKey, openDurableStorage, type LegacyStore, type RoomSample } from './durable';
 import { filesBackend } from './files';
 import { openIdbBackend } from './idb';
 import { pinMatches, protectPin } from './pin';
@@ -9,7 +9,15 @@ import type { Platform, SystemPreferences, TextStorage } from './types';
 function localTextStorage(): TextStorage {
   return {
     getItem: (key) => window.localStorage.getItem(key),
-    setItem: (key, value) => window.localStorage.setItem(key, value),
+    setItem: (key, value) => {
+      window.localStorage.setItem(key, value);
+      // What is written here is newer than the durable storage: the next start that opens it brings this over.
+      try {
+        window.localStorage.setItem(FallbackMarkerKey, '1');
+      } catch {
+        // The text itself was stored; without the marker a later start keeps the disk's older text.
+      }
+    },
     removeItem: (key) => window.localStorage.removeItem(key),
   };
 }

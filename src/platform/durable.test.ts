@@ -209,6 +209,15 @@ describe('the move from the page storage', () => {
     expect([...legacy.data.keys()]).toEqual(['other-app']);
   });
 
+  it('brings over again what was written to the page storage while the disk would not open', async () => {
+    const d = fakeDisk({ 'vemo-budget:v1': '{"theme":"sombre"}' });
+    const legacy = legacyStore({ ...older, 'vemo-fallback-written': '1' });
+    const s = await openDurableStorage(d.backend, legacy);
+    expect(s.getItem('vemo-budget:v1')).toBe('{"theme":"clair"}');
+    expect(d.disk.get('vemo-budget:v1')).toBe('{"theme":"clair"}');
+    expect([...legacy.data.keys()]).toEqual(['other-app']);
+  });
+
   it('when the move cannot be written, keeps the texts in memory and the page storage, and writes them with the next write', async () => {
     const d = fakeDisk();
     d.fail = true;

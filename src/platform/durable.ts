@@ -231,6 +231,13 @@ export function createDurableStorage(
 /** The keys an older version of the app kept in the page's own storage. */
 export const LegacyKeyPrefix = 'vemo-budget:';
 
+/**
+ * Set in the page's storage whenever the app had to write there because the
+ * durable storage would not open: what it holds is then newer than the disk,
+ * and the next start that opens the disk must bring it over again.
+ */
+export const FallbackMarkerKey = 'vemo-fallback-written';
+
 export interface LegacyStore {
   keys(): string[];
   getItem(key: string): string | null;
@@ -280,8 +287,19 @@ export async function openDurableStorage(
         // Left behind; the next start clears it.
       }
     }
+    try {
+      legacy?.removeItem(FallbackMarkerKey);
+    } catch {
+      // Harmless: the next start moves the same texts again.
+    }
   };
-  if (moved) {
+  let writtenSince = false;
+  try {
+    writtenSince = legacy?.getItem(FallbackMarkerKey) === '1';
+  } catch {
+    writtenSince = false;
+  }
+  if (moved && !writtenSince) {
     clearLegacy();
     return createDurableStorage(backend, entries, options);
   }
