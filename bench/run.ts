@@ -6,6 +6,7 @@ import { benchPinBrowser } from './pin-browser';
 import { benchSave } from './save';
 import { benchKeystroke } from './keystroke';
 import { benchDurableWrite } from './storage';
+import { benchStart } from './start';
 
 const benches: Array<[string, () => Promise<void> | void]> = [
   ['first-load size', benchBundle],
@@ -14,6 +15,7 @@ const benches: Array<[string, () => Promise<void> | void]> = [
   ['document save', benchSave],
   ['keystroke on the home screen', benchKeystroke],
   ['durable write (Chromium, IndexedDB)', benchDurableWrite],
+  ['start-up (Chromium, 4× CPU slowdown)', benchStart],
 ];
 
 for (const [name, run] of benches) {
