@@ -3,7 +3,7 @@ import { recordsOf, type Account } from '../document';
 import { BottomSheet, type SheetProps } from '../ui';
 import { AccountPalette } from './AccountPalette';
 import { TrackingRow } from './NewAccountSheet';
-import { SyncedInput } from './SyncedInput';
+import { SyncedInput } from '../ui';
 
 const text = (v: unknown) => (typeof v === 'string' ? v : '');
 

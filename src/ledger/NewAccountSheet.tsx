@@ -2,7 +2,7 @@ import './ledger.css';
 import { BottomSheet, type SheetProps } from '../ui';
 import { AccountPalette } from './AccountPalette';
 import { ToggleSwitch } from './ToggleSwitch';
-import { SyncedInput } from './SyncedInput';
+import { SyncedInput } from '../ui';
 
 const text = (v: unknown) => (typeof v === 'string' ? v : '');
 

@@ -6,7 +6,7 @@ import { BackButton, type ScreenProps } from '../ui';
 import { groupByDayLabel, listedTransactions, searchNeedle } from './transaction-list';
 import { incrementalCount, startAtTop } from './incremental';
 import { TransactionRow, rowKey } from './TransactionRow';
-import { SyncedInput } from './SyncedInput';
+import { SyncedInput } from '../ui';
 import { SearchIcon } from './icons';
 
 const text = (v: unknown) => (typeof v === 'string' ? v : '');

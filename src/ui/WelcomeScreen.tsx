@@ -1,9 +1,9 @@
 import './access.css';
-import { useEffect, useRef } from 'preact/hooks';
 import type { ViewProps } from './types';
 import { LogoMark } from './LogoMark';
 import { PinDots } from './PinDots';
 import { PinKeypad } from './PinKeypad';
+import { SyncedInput } from './SyncedInput';
 
 const text = (v: unknown) => (typeof v === 'string' ? v : '');
 
@@ -29,30 +29,20 @@ function Intro({ actions }: ViewProps) {
 }
 
 function Name({ state, actions }: ViewProps) {
-  const input = useRef<HTMLInputElement>(null);
-  useEffect(() => input.current?.focus(), []);
-  const name = text(state.bvName);
-  // The state keeps at most 40 characters; the field shows exactly what it keeps.
-  useEffect(() => {
-    if (input.current && input.current.value !== name) input.current.value = name;
-  });
   return (
     <div class="welcome welcome--nom">
       <div class="welcome-body welcome-body--top">
         <h1 class="welcome-question display">Comment vous <span class="nowrap">appelez-vous&nbsp;?</span></h1>
         <p class="welcome-muted">Juste pour vous saluer. Vous pouvez laisser vide.</p>
-        <input
-          ref={input}
+        <SyncedInput
           class="ac-field"
-          type="text"
           placeholder="Votre prénom"
           autocomplete="given-name"
           enterKeyHint="next"
-          value={name}
-          onInput={(e) => actions.setBvName(e.currentTarget.value)}
-          onKeyDown={(e) => {
-            if (e.key === 'Enter') actions.bvGo('code');
-          }}
+          focusOnOpen
+          value={text(state.bvName)}
+          onText={actions.setBvName}
+          onEnter={() => actions.bvGo('code')}
         />
       </div>
       <div class="welcome-actions">

@@ -18,3 +18,5 @@ export { PinDots } from './PinDots';
 export type { PinDotsProps } from './PinDots';
 export { PinKeypad } from './PinKeypad';
 export type { PinKeypadProps } from './PinKeypad';
+export { SyncedInput } from './SyncedInput';
+export type { SyncedInputProps } from './SyncedInput';

@@ -1,0 +1,51 @@
+import { useEffect, useLayoutEffect, useRef } from 'preact/hooks';
+
+export interface SyncedInputProps {
+  value: string;
+  onText: (text: string) => void;
+  /** The Enter key (the phone keyboard's "next" or "done"). */
+  onEnter?: () => void;
+  /** Takes the focus when the field first appears. */
+  focusOnOpen?: boolean;
+  class?: string;
+  type?: 'text' | 'search';
+  placeholder?: string;
+  inputMode?: 'numeric' | 'text' | 'decimal';
+  autocomplete?: string;
+  enterKeyHint?: 'next' | 'done' | 'go' | 'search' | 'send';
+  'aria-label'?: string;
+}
+
+/**
+ * A text field that shows exactly the store's value. When an operation drops
+ * what was typed (letters in an amount, a name past 40 characters), the value
+ * may stay the same text and the page would keep the typed character: the
+ * field is set back after each drawing.
+ */
+export function SyncedInput({ value, onText, onEnter, focusOnOpen, ...rest }: SyncedInputProps) {
+  const ref = useRef<HTMLInputElement>(null);
+  useEffect(() => {
+    if (focusOnOpen) ref.current?.focus();
+  }, []);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (el && el.value !== value) el.value = value;
+  });
+  const attributes = rest as Record<string, unknown>;
+  return (
+    <input
+      ref={ref}
+      type="text"
+      {...attributes}
+      value={value}
+      onInput={(e) => onText(e.currentTarget.value)}
+      onKeyDown={
+        onEnter
+          ? (e) => {
+              if (e.key === 'Enter') onEnter();
+            }
+          : undefined
+      }
+    />
+  );
+}
