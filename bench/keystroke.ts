@@ -1,31 +1,16 @@
 // One keystroke in the entry sheet's description over the home screen, in
 // Chromium against the production build: the store's patch, the save of the
 // document and the redraw, with 1 000 and 10 000 transactions stored.
-import { chromium } from 'playwright-core';
-import { preview } from 'vite';
-import { ChromiumArgs, findChromium } from '../tests/e2e/chromium';
+import { seededContext, withBrowser } from './browser';
 import { generateDocument } from './fixtures';
 import { median, ms } from './util';
 
-const StateKey = 'vemo-budget:v1';
 const Keystrokes = 60;
 
 export async function benchKeystroke() {
-  const server = await preview({ preview: { port: 0, strictPort: false, host: '127.0.0.1' }, logLevel: 'error' });
-  const address = server.httpServer.address();
-  const url = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 4173}/`;
-  const browser = await chromium.launch({ executablePath: findChromium(), args: ChromiumArgs, headless: true });
-  try {
+  await withBrowser(async (browser, url) => {
     for (const n of [1000, 10000]) {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'fr-FR', reducedMotion: 'reduce' });
-      await context.addInitScript(
-        ([key, text]) => {
-          if (sessionStorage.getItem('__seeded')) return;
-          sessionStorage.setItem('__seeded', '1');
-          localStorage.setItem(key, text);
-        },
-        [StateKey, JSON.stringify(generateDocument(n))] as const,
-      );
+      const context = await seededContext(browser, generateDocument(n));
       const page = await context.newPage();
       await page.goto(url);
       await page.getByRole('button', { name: 'Nouvelle opération' }).click();
@@ -67,8 +52,5 @@ export async function benchKeystroke() {
       );
       await context.close();
     }
-  } finally {
-    await browser.close();
-    await server.close();
-  }
+  });
 }

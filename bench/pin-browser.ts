@@ -1,6 +1,4 @@
-import { chromium } from 'playwright-core';
-import { preview } from 'vite';
-import { ChromiumArgs, findChromium } from '../tests/e2e/chromium';
+import { seededContext, withBrowser } from './browser';
 import { defaultDocument } from '../src/document';
 import { protectPin } from '../src/platform/pin';
 import { median, ms } from './util';
@@ -11,14 +9,8 @@ import { median, ms } from './util';
  * during which the keypad takes no digits.
  */
 export async function benchPinBrowser() {
-  const server = await preview({ preview: { port: 0, strictPort: false, host: '127.0.0.1' }, logLevel: 'error' });
-  const address = server.httpServer.address();
-  const url = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 4173}/`;
-  const browser = await chromium.launch({ executablePath: findChromium(), args: ChromiumArgs, headless: true });
-  try {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, reducedMotion: 'reduce' });
-    const doc = JSON.stringify({ ...defaultDocument(), security: { pin: protectPin('482615') } });
-    await context.addInitScript((text: string) => localStorage.setItem('vemo-budget:v1', text), doc);
+  await withBrowser(async (browser, url) => {
+    const context = await seededContext(browser, { ...defaultDocument(), security: { pin: protectPin('482615') } });
     const page = await context.newPage();
     await page.goto(url);
     await page.getByRole('button', { name: 'Code oublié ?' }).waitFor();
@@ -48,8 +40,5 @@ export async function benchPinBrowser() {
     console.log(`bound from the hash alone: ${(1000 / perGuess).toFixed(1)} guesses a second, ${((1e6 * perGuess) / 3.6e6).toFixed(1)} hours for every code`);
     console.log(`a guess typed and left to clear on its own: ${ms(cycle)}`);
     await context.close();
-  } finally {
-    await browser.close();
-    await server.close();
-  }
+  });
 }

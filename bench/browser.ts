@@ -1,0 +1,33 @@
+import { chromium, type Browser, type BrowserContext } from 'playwright-core';
+import { preview } from 'vite';
+import { ChromiumArgs, findChromium } from '../tests/e2e/chromium';
+
+const StateKey = 'vemo-budget:v1';
+
+/** The production build served locally and a headless Chromium, for one benchmark. */
+export async function withBrowser(run: (browser: Browser, url: string) => Promise<void>): Promise<void> {
+  const server = await preview({ preview: { port: 0, strictPort: false, host: '127.0.0.1' }, logLevel: 'error' });
+  const address = server.httpServer.address();
+  const url = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 4173}/`;
+  const browser = await chromium.launch({ executablePath: findChromium(), args: ChromiumArgs, headless: true });
+  try {
+    await run(browser, url);
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+/** A phone-sized context whose first page load finds the document stored (the app moves it into its durable storage). */
+export async function seededContext(browser: Browser, document: unknown): Promise<BrowserContext> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'fr-FR', reducedMotion: 'reduce' });
+  await context.addInitScript(
+    ([key, text]) => {
+      if (sessionStorage.getItem('__seeded')) return;
+      sessionStorage.setItem('__seeded', '1');
+      localStorage.setItem(key, text);
+    },
+    [StateKey, JSON.stringify(document)] as const,
+  );
+  return context;
+}
