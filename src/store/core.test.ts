@@ -114,11 +114,14 @@ describe('toasts and the confirmation overlay', () => {
     expect(s()).toMatchObject({ toast: '', screen: 'budgets', desc: 'typed' });
   });
 
-  it('destroying the store cancels its timers', () => {
-    const { a, s, store } = setup();
+  it('destroying the store cancels its timers and stops hearing the storage-full signal', () => {
+    const { a, s, store, ctx, platform } = setup();
     a.showToast('x');
     store.destroy();
     vi.advanceTimersByTime(5000);
+    expect(s().toast).toBe('x');
+    platform.storage.failWrites = true;
+    ctx.apply({ profileName: 'late' });
     expect(s().toast).toBe('x');
   });
 });

@@ -75,6 +75,8 @@ export interface OpContext {
 
 export interface StoreCore {
   ctx: OpContext;
+  /** Subscribes to the storage-full signal, then writes the loaded document back: once, after the operations exist. */
+  start(): void;
   getState(): AppState;
   subscribe(listener: (state: AppState) => void): () => void;
   destroy(): void;
@@ -172,14 +174,20 @@ export function createStoreCore(platform: Platform): StoreCore {
     freshState: fresh,
   };
 
-  // The storage-full message stays until another toast replaces it: no timer of its own.
-  const unsubscribeFull = storage.signal.onStorageFull((raised) => {
-    if (raised) apply({ toast: StorageFullText });
-  });
-  saver.saveDocument(state);
+  let unsubscribeFull = () => {};
+  let started = false;
 
   return {
     ctx,
+    start() {
+      if (started) return;
+      started = true;
+      // The storage-full message stays until another toast replaces it: no timer of its own.
+      unsubscribeFull = storage.signal.onStorageFull((raised) => {
+        if (raised) apply({ toast: StorageFullText });
+      });
+      saver.saveDocument(state);
+    },
     getState: () => state,
     subscribe(listener) {
       listeners.add(listener);
