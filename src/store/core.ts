@@ -75,8 +75,6 @@ export interface OpContext {
 
 export interface StoreCore {
   ctx: OpContext;
-  /** Subscribes to the storage-full signal, then writes the loaded document back: once, after the operations exist. */
-  start(): void;
   getState(): AppState;
   subscribe(listener: (state: AppState) => void): () => void;
   destroy(): void;
@@ -91,7 +89,7 @@ export function freshStateFor(platform: Pick<Platform, 'today'>): AppState {
  * applied in the order they were asked for, each against the state the one
  * before it left, and the document saved after each.
  */
-export function createStoreCore(platform: Platform): StoreCore {
+export function createStoreCore(platform: Platform, buildOperations: (ctx: OpContext) => void = () => {}): StoreCore {
   const storage = createStorageAccess(platform.storage);
   const saver = createDocumentSaver(storage);
   const fresh = () => freshStateFor(platform);
@@ -174,20 +172,17 @@ export function createStoreCore(platform: Platform): StoreCore {
     freshState: fresh,
   };
 
-  let unsubscribeFull = () => {};
-  let started = false;
+  // The operations table exists before anything can happen: the subscription and the
+  // write-back of the loaded document come after it.
+  buildOperations(ctx);
+  // The storage-full message stays until another toast replaces it: no timer of its own.
+  const unsubscribeFull = storage.signal.onStorageFull((raised) => {
+    if (raised) apply({ toast: StorageFullText });
+  });
+  saver.saveDocument(state);
 
   return {
     ctx,
-    start() {
-      if (started) return;
-      started = true;
-      // The storage-full message stays until another toast replaces it: no timer of its own.
-      unsubscribeFull = storage.signal.onStorageFull((raised) => {
-        if (raised) apply({ toast: StorageFullText });
-      });
-      saver.saveDocument(state);
-    },
     getState: () => state,
     subscribe(listener) {
       listeners.add(listener);

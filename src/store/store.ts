@@ -22,9 +22,10 @@ export interface Store {
  * the loaded document, and last the phone's back button.
  */
 export function createStore(platform: Platform): Store {
-  const core = createStoreCore(platform);
-  const actions = buildActions(core.ctx);
-  core.start();
+  let actions!: Actions;
+  const core = createStoreCore(platform, (ctx) => {
+    actions = buildActions(ctx);
+  });
   // Inside the phone shell the back button goes back; with nothing left to close it minimises the app.
   const unbindBack = bindBackButton(platform, actions);
   return {
