@@ -1,6 +1,7 @@
+import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakePlatform } from '../platform';
-import { StateKey } from '../document';
+import { PersistedKeys, StateKey } from '../document';
 import { createStore, LoginOpenMs, StorageFullText } from './index';
 
 beforeEach(() => vi.useFakeTimers());
@@ -62,6 +63,25 @@ describe('building the store', () => {
     expect(JSON.parse(platform.storage.data.get(StateKey)!).accounts).toEqual([
       { key: 'bni', name: 'Banque', color: '#60A5FA', initialBalance: 6500 },
     ]);
+  });
+
+  it('starts whatever is stored, and writes back a document of the eleven keys', () => {
+    const stored = fc.oneof(
+      fc.string(),
+      fc.jsonValue().map((v) => JSON.stringify(v)),
+      fc.dictionary(fc.constantFrom(...PersistedKeys), fc.jsonValue()).map((v) => JSON.stringify(v)),
+    );
+    fc.assert(
+      fc.property(stored, (text) => {
+        const platform = createFakePlatform({ storage: { [StateKey]: text } });
+        const store = createStore(platform);
+        const written = platform.storage.data.get(StateKey)!;
+        if (store.getState().screen === 'bienvenue') expect(written).toBe(text);
+        else expect(Object.keys(JSON.parse(written))).toEqual([...PersistedKeys]);
+        store.destroy();
+      }),
+      { numRuns: 200 },
+    );
   });
 
   it('writes nothing while the welcome shows', () => {
