@@ -1,7 +1,16 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { createMemoryStorage } from '../platform';
-import { createStorageAccess, createDocumentSaver, defaultDocument, loadInitialState, PersistedKeys, StateKey } from './index';
+import {
+  createStorageAccess,
+  createDocumentSaver,
+  defaultDocument,
+  loadInitialState,
+  PersistedKeys,
+  StateKey,
+  takeSnapshot,
+  wipeStorage,
+} from './index';
 
 const fresh = () => ({ ...defaultDocument(), screen: 'bienvenue' as const, bvStep: 'intro' });
 const protect = (code: string) => `p:${code}`;
@@ -67,10 +76,27 @@ describe('loadInitialState', () => {
     expect(storage.data.get(StateKey)).not.toContain('"123456"');
   });
 
+  const isRec = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+  const listOfRecords = (v: unknown) => Array.isArray(v) && v.every(isRec);
+  const readable: Record<(typeof PersistedKeys)[number], (v: unknown) => boolean> = {
+    accounts: (v) => listOfRecords(v) && (v as Record<string, unknown>[]).every((a) => !('balance' in a)),
+    transactions: listOfRecords,
+    echeances: listOfRecords,
+    ardoises: listOfRecords,
+    objectifs: listOfRecords,
+    budgets: isRec,
+    security: (v) => isRec(v) && typeof v.pin === 'string' && !/^\d{6}$/.test(v.pin),
+    theme: () => true,
+    balHidden: (v) => typeof v === 'boolean',
+    profileName: (v) => typeof v === 'string',
+    lastBackup: (v) => v === null || typeof v === 'string',
+  };
+
   it('never fails and keeps every readable key, whatever is stored', () => {
+    const anyValue = fc.oneof(fc.jsonValue(), fc.array(fc.dictionary(fc.string(), fc.jsonValue()), { maxLength: 3 }));
     const anyDocumentish = fc.dictionary(
       fc.oneof(fc.constantFrom(...PersistedKeys), fc.constant('__proto__'), fc.string()),
-      fc.jsonValue(),
+      anyValue,
     );
     fc.assert(
       fc.property(fc.oneof(fc.string(), fc.jsonValue().map((v) => JSON.stringify(v)), anyDocumentish.map((v) => JSON.stringify(v))), (text) => {
@@ -88,11 +114,11 @@ describe('loadInitialState', () => {
         }
         if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return;
         const p = parsed as Record<string, unknown>;
-        // A readable key (the right kind) is kept as it was.
-        if (typeof p.profileName === 'string') expect(state.profileName).toBe(p.profileName);
-        if (Array.isArray(p.ardoises) && p.ardoises.every((x) => typeof x === 'object' && x && !Array.isArray(x)))
-          expect(state.ardoises).toEqual(p.ardoises);
-        if (typeof p.balHidden === 'boolean') expect(state.balHidden).toBe(p.balHidden);
+        // A readable key (the right kind, nothing to migrate) is kept as it was.
+        for (const key of PersistedKeys) {
+          if (Object.prototype.hasOwnProperty.call(p, key) && readable[key](p[key]))
+            expect((state as Record<string, unknown>)[key]).toEqual(p[key]);
+        }
       }),
       { numRuns: 400 },
     );
@@ -135,6 +161,60 @@ describe('saving', () => {
     saver.saveDocument({ ...state, profileName: 'a' });
     expect(heard).toEqual([true, false]);
     expect(JSON.parse(storage.data.get(StateKey)!).profileName).toBe('a');
+  });
+
+  // The unchanged-document shortcut must never leave storage behind what the user sees.
+  it.each([
+    [
+      'a failed write',
+      (storage: ReturnType<typeof createMemoryStorage>) => {
+        storage.failWrites = true;
+      },
+      (storage: ReturnType<typeof createMemoryStorage>) => {
+        storage.failWrites = false;
+      },
+    ],
+    ['a wipe', () => {}, (_s: unknown, access: ReturnType<typeof createStorageAccess>) => wipeStorage(access)],
+    [
+      'copies that did not fit',
+      () => {},
+      (storage: ReturnType<typeof createMemoryStorage>, access: ReturnType<typeof createStorageAccess>) => {
+        storage.failWrites = true;
+        takeSnapshot(access, 1, 'avant import', defaultDocument());
+        storage.failWrites = false;
+      },
+    ],
+  ])('the same document is written again after %s', (_n, before, between) => {
+    const storage = createMemoryStorage();
+    const access = createStorageAccess(storage);
+    const saver = createDocumentSaver(access);
+    const state = { ...defaultDocument(), profileName: 'Rina', screen: 'accueil' as const };
+    before(storage);
+    saver.saveDocument(state);
+    between(storage, access);
+    storage.writes.length = 0;
+    saver.saveDocument(state);
+    expect(storage.writes.map(([k]) => k)).toEqual([StateKey]);
+    expect(JSON.parse(storage.data.get(StateKey)!).profileName).toBe('Rina');
+    expect(access.signal.isRaised).toBe(false);
+  });
+
+  it('listeners hear in the order they subscribed; one added twice is one; an unsubscribed one hears nothing', () => {
+    const access = createStorageAccess(createMemoryStorage());
+    const heard: string[] = [];
+    const a = (v: boolean) => heard.push(`a ${v}`);
+    const b = (v: boolean) => heard.push(`b ${v}`);
+    const offB = access.signal.onStorageFull(b);
+    access.signal.onStorageFull(a);
+    access.signal.onStorageFull(b);
+    access.signal.raiseStorageFull();
+    access.signal.onStorageFull(a); // already there: no second call back
+    access.signal.raiseStorageFull();
+    access.signal.clearStorageFull();
+    access.signal.clearStorageFull();
+    offB();
+    access.signal.raiseStorageFull();
+    expect(heard).toEqual(['b true', 'a true', 'b false', 'a false', 'a true']);
   });
 
   it('a listener that subscribes while the signal is raised hears it at once; a failing listener is skipped', () => {

@@ -120,15 +120,25 @@ export interface DocumentSaver {
 
 export function createDocumentSaver(access: StorageAccess): DocumentSaver {
   let lastWritten: unknown[] | null = null;
+  let removalsAtWrite = -1;
   return {
     saveDocument(state) {
       if (state.screen === 'bienvenue') return;
       const values = PersistedKeys.map((k) => state[k]);
-      // Records are never changed in place, so the same eleven values give the same text.
-      // A failed write is always retried: lastWritten is kept only after a success.
-      if (lastWritten && values.every((v, i) => v === lastWritten![i]) && !access.signal.isRaised) return;
+      // Records are never changed in place, so the same eleven values give the same text and
+      // the write can be skipped, but only while that text is known to be in storage: a failed
+      // write is always retried (lastWritten is kept only after a success), a raised signal
+      // (a failed commit, or copies that did not fit) retries, and so does any removal since.
+      if (
+        lastWritten &&
+        removalsAtWrite === access.removals &&
+        !access.signal.isRaised &&
+        values.every((v, i) => v === lastWritten![i])
+      )
+        return;
       const ok = access.storageWrite(StateKey, JSON.stringify(persistedPart(state)));
       lastWritten = ok ? values : null;
+      removalsAtWrite = access.removals;
     },
     forget() {
       lastWritten = null;

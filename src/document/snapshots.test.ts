@@ -54,6 +54,14 @@ describe('automatic copies', () => {
     expect(access.signal.isRaised).toBe(true);
   });
 
+  it('a copy that is written never clears the signal: only the document does', () => {
+    const { access } = setup();
+    access.signal.raiseStorageFull();
+    takeSnapshot(access, 1, 'avant import', docWith('a'));
+    expect(readSnapshots(access)).toHaveLength(1);
+    expect(access.signal.isRaised).toBe(true);
+  });
+
   it('a reset, a reset of the reset document, a third: two copies', () => {
     const { access } = setup();
     const before = docWith('full');

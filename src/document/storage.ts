@@ -15,8 +15,11 @@ export class StorageFullSignal {
   }
 
   onStorageFull(listener: StorageFullListener): () => void {
-    if (!this.listeners.includes(listener)) this.listeners.push(listener);
-    if (this.raised) this.call(listener, true);
+    // A listener added twice is one listener: the second add neither calls it back nor adds it again.
+    if (!this.listeners.includes(listener)) {
+      this.listeners.push(listener);
+      if (this.raised) this.call(listener, true);
+    }
     return () => {
       const i = this.listeners.indexOf(listener);
       if (i >= 0) this.listeners.splice(i, 1);
@@ -54,6 +57,8 @@ export interface StorageAccess {
   storageReadJson(key: string): unknown;
   /** A write straight to storage that neither raises nor clears the signal (the copies use it). */
   rawWrite(key: string, text: string): boolean;
+  /** How many removals went through here: a saver knows its last text may be gone when this moves. */
+  readonly removals: number;
   dispose(): void;
 }
 
@@ -81,11 +86,15 @@ export function createStorageAccess(storage: TextStorage, signal = new StorageFu
       if (!ok) signal.raiseStorageFull();
       else if (key === StateKey) signal.clearStorageFull();
     }) ?? (() => {});
+  let removals = 0;
   return {
     storage,
     signal,
     storageRead,
     rawWrite,
+    get removals() {
+      return removals;
+    },
     storageWrite(key, text) {
       if (rawWrite(key, text)) {
         // A storage that commits later clears the signal when the commit lands (onCommit above):
@@ -97,6 +106,7 @@ export function createStorageAccess(storage: TextStorage, signal = new StorageFu
       return false;
     },
     storageRemove(key) {
+      removals += 1;
       try {
         storage.removeItem(key);
       } catch {

@@ -1,7 +1,8 @@
+import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakePlatform } from '../platform';
-import { StateKey } from '../document';
-import { createStore, StorageFullText } from './index';
+import { PersistedKeys, StateKey } from '../document';
+import { createStore, LoginOpenMs, StorageFullText } from './index';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -24,6 +25,63 @@ describe('building the store', () => {
     ctx.apply(() => undefined);
     expect(ctx.get()).not.toBe(before);
     expect(ctx.get()).toEqual(before);
+  });
+
+  it('a code stored as six plain digits opens the login, still opens with them, and leaves storage protected at once', () => {
+    const { platform, s, a } = setup(home({ security: { pin: '482913' } }));
+    expect(s().screen).toBe('connexion');
+    const stored = platform.storage.data.get(StateKey)!;
+    expect(stored).not.toContain('482913');
+    expect(platform.pinMatches(JSON.parse(stored).security.pin, '482913')).toBe(true);
+    for (const d of '482913') a.pinPress(Number(d));
+    vi.advanceTimersByTime(LoginOpenMs);
+    expect(s().screen).toBe('accueil');
+  });
+
+  it('unreadable text stays under the state key through the welcome and is replaced as it ends', () => {
+    const garbage = '{"accounts": [oops';
+    const { platform, s, ctx } = setup({ [StateKey]: garbage });
+    expect(s().screen).toBe('bienvenue');
+    ctx.apply({ bvName: 'Rina' });
+    expect(platform.storage.data.get(StateKey)).toBe(garbage);
+    ctx.apply({ screen: 'accueil', profileName: 'Rina' });
+    expect(JSON.parse(platform.storage.data.get(StateKey)!).profileName).toBe('Rina');
+  });
+
+  it('an account of the older form keeps its current balance, and the start-up write stores the new form', () => {
+    const { platform, s } = setup(
+      home({
+        accounts: [{ key: 'bni', name: 'Banque', color: '#60A5FA', balance: 5000 }],
+        transactions: [
+          { id: 't1', wkey: 'bni', amt: -2000, date: '2026-12-01' },
+          { id: 't2', wkey: 'bni', amt: 500, date: '2026-12-02' },
+        ],
+      }),
+    );
+    const bni = s().accounts[0];
+    expect(bni.initialBalance + s().transactions.reduce((sum, t) => sum + t.amt, 0)).toBe(5000);
+    expect(JSON.parse(platform.storage.data.get(StateKey)!).accounts).toEqual([
+      { key: 'bni', name: 'Banque', color: '#60A5FA', initialBalance: 6500 },
+    ]);
+  });
+
+  it('starts whatever is stored, and writes back a document of the eleven keys', () => {
+    const stored = fc.oneof(
+      fc.string(),
+      fc.jsonValue().map((v) => JSON.stringify(v)),
+      fc.dictionary(fc.constantFrom(...PersistedKeys), fc.jsonValue()).map((v) => JSON.stringify(v)),
+    );
+    fc.assert(
+      fc.property(stored, (text) => {
+        const platform = createFakePlatform({ storage: { [StateKey]: text } });
+        const store = createStore(platform);
+        const written = platform.storage.data.get(StateKey)!;
+        if (store.getState().screen === 'bienvenue') expect(written).toBe(text);
+        else expect(Object.keys(JSON.parse(written))).toEqual([...PersistedKeys]);
+        store.destroy();
+      }),
+      { numRuns: 200 },
+    );
   });
 
   it('writes nothing while the welcome shows', () => {
@@ -114,11 +172,14 @@ describe('toasts and the confirmation overlay', () => {
     expect(s()).toMatchObject({ toast: '', screen: 'budgets', desc: 'typed' });
   });
 
-  it('destroying the store cancels its timers', () => {
-    const { a, s, store } = setup();
+  it('destroying the store cancels its timers and stops hearing the storage-full signal', () => {
+    const { a, s, store, ctx, platform } = setup();
     a.showToast('x');
     store.destroy();
     vi.advanceTimersByTime(5000);
+    expect(s().toast).toBe('x');
+    platform.storage.failWrites = true;
+    ctx.apply({ profileName: 'late' });
     expect(s().toast).toBe('x');
   });
 });

@@ -89,7 +89,7 @@ export function freshStateFor(platform: Pick<Platform, 'today'>): AppState {
  * applied in the order they were asked for, each against the state the one
  * before it left, and the document saved after each.
  */
-export function createStoreCore(platform: Platform): StoreCore {
+export function createStoreCore(platform: Platform, buildOperations: (ctx: OpContext) => void = () => {}): StoreCore {
   const storage = createStorageAccess(platform.storage);
   const saver = createDocumentSaver(storage);
   const fresh = () => freshStateFor(platform);
@@ -172,6 +172,9 @@ export function createStoreCore(platform: Platform): StoreCore {
     freshState: fresh,
   };
 
+  // The operations table exists before anything can happen: the subscription and the
+  // write-back of the loaded document come after it.
+  buildOperations(ctx);
   // The storage-full message stays until another toast replaces it: no timer of its own.
   const unsubscribeFull = storage.signal.onStorageFull((raised) => {
     if (raised) apply({ toast: StorageFullText });

@@ -16,9 +16,16 @@ export interface Store {
   ctx: OpContext;
 }
 
+/**
+ * Built in this order: the loaded state and an empty timer registry (the core),
+ * the operations table, then the storage-full subscription and the write-back of
+ * the loaded document, and last the phone's back button.
+ */
 export function createStore(platform: Platform): Store {
-  const core = createStoreCore(platform);
-  const actions = buildActions(core.ctx);
+  let actions!: Actions;
+  const core = createStoreCore(platform, (ctx) => {
+    actions = buildActions(ctx);
+  });
   // Inside the phone shell the back button goes back; with nothing left to close it minimises the app.
   const unbindBack = bindBackButton(platform, actions);
   return {
