@@ -142,6 +142,22 @@ describe('durable text storage', () => {
     await s.settled();
     expect(d.disk.get('doc')).toBe('y');
   });
+
+  it('asks for the room again after a refusal, so space freed meanwhile lets the next write through', async () => {
+    let quota = 1300;
+    let clock = 0;
+    const { d, s } = open(fakeDisk({ doc: 'x'.repeat(100) }), { estimate: async () => ({ usage: 1000, quota }), now: () => clock });
+    const tick = () => new Promise((r) => setTimeout(r, 0));
+    await tick();
+    expect(() => s.setItem('doc', 'x'.repeat(300))).toThrow();
+    quota = 10_000; // the person made room
+    clock += 5_000;
+    expect(() => s.setItem('doc', 'x'.repeat(300))).toThrow(); // still the old figures, but asks again
+    await tick();
+    s.setItem('doc', 'x'.repeat(300));
+    await s.settled();
+    expect(d.disk.get('doc')).toBe('x'.repeat(300));
+  });
 });
 
 describe('automatic copies over a storage that knows its room', () => {

@@ -38,6 +38,8 @@ export interface DurableStorage extends TextStorage {
 
 // Room is sampled again once this old, at the next good commit.
 const ResampleMs = 30_000;
+// While writes are refused, room is sampled again at a refused write once the sample is this old.
+const RefusedResampleMs = 1_000;
 
 // Strings may be held as two bytes a character; counting so errs on the side of room.
 const bytesOf = (key: string, value: string | undefined) => (value === undefined ? 0 : 2 * (key.length + value.length));
@@ -197,7 +199,12 @@ export function createDurableStorage(
         return;
       }
       const grow = bytesOf(key, text) - bytesOf(key, before);
-      if (room && grow > 0 && room.usage + (held - room.held) + grow > room.quota) throw quotaExceeded();
+      if (room && grow > 0 && room.usage + (held - room.held) + grow > room.quota) {
+        // Nothing reaches the disk after a refusal, so no commit would ask again: ask now and then
+        // while refusing, so that room made meanwhile (the person freeing space) lets a later write through.
+        if (now() - room.at > RefusedResampleMs) sample();
+        throw quotaExceeded();
+      }
       memory.set(key, text);
       held += grow;
       enqueue(key);
