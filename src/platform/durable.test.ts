@@ -234,6 +234,41 @@ describe('the move from the page storage', () => {
     expect([...legacy.data.keys()]).toEqual(['other-app']);
   });
 
+  it('keeps the book it would replace with a text of the page storage as the newest automatic copy', async () => {
+    // The disk would not open at the last start: the page storage, emptied by the move, started a new book.
+    const book = '{"profileName":"Rina","transactions":[{"id":"tx1","amt":-500}]}';
+    const copies = JSON.stringify([{ t: 5, raison: 'avant import', data: { profileName: 'Rina' } }]);
+    const d = fakeDisk({ 'vemo-budget:v1': book, 'vemo-budget:snapshots': copies });
+    const legacy = legacyStore({ 'vemo-budget:v1': '{"profileName":"Nouveau"}', 'vemo-fallback-written': '1' });
+    const s = await openDurableStorage(d.backend, legacy, { now: () => 99 });
+    expect(s.getItem('vemo-budget:v1')).toBe('{"profileName":"Nouveau"}');
+    const kept = [{ t: 99, raison: '', data: JSON.parse(book) }, ...JSON.parse(copies)];
+    expect(JSON.parse(s.getItem('vemo-budget:snapshots')!)).toEqual(kept);
+    expect(JSON.parse(d.disk.get('vemo-budget:snapshots')!)).toEqual(kept);
+    expect(legacy.data.size).toBe(0);
+    // Started again before anything else: the copy is not taken twice.
+    legacy.data.set('vemo-budget:v1', '{"profileName":"Nouveau"}').set('vemo-fallback-written', '1');
+    const again = await openDurableStorage(d.backend, legacy, { now: () => 120 });
+    expect(JSON.parse(again.getItem('vemo-budget:snapshots')!)).toEqual(kept);
+  });
+
+  it.each([
+    ['copies written there too: both lists are kept, newest first, five at most', 4],
+    ['no copies written there', 0],
+  ])('a book kept this way with %s', async (_, fallbackCopies) => {
+    const copy = (t: number) => ({ t, raison: 'avant import', data: { profileName: `C${t}` } });
+    const d = fakeDisk({ 'vemo-budget:v1': '{"profileName":"Rina"}', 'vemo-budget:snapshots': JSON.stringify([copy(2), copy(1)]) });
+    const fromPage = Array.from({ length: fallbackCopies }, (_, i) => copy(10 + fallbackCopies - i));
+    const legacy = legacyStore({
+      'vemo-budget:v1': '{"profileName":"Nouveau"}',
+      ...(fallbackCopies ? { 'vemo-budget:snapshots': JSON.stringify(fromPage) } : {}),
+      'vemo-fallback-written': '1',
+    });
+    const s = await openDurableStorage(d.backend, legacy, { now: () => 99 });
+    const list = JSON.parse(s.getItem('vemo-budget:snapshots')!) as Array<{ t: number }>;
+    expect(list.map((c) => c.t)).toEqual([99, ...fromPage.map((c) => c.t), 2, 1].slice(0, 5));
+  });
+
   it('when the move cannot be written, keeps the texts in memory and the page storage, and writes them with the next write', async () => {
     const d = fakeDisk();
     d.fail = true;

@@ -245,6 +245,54 @@ export const LegacyKeyPrefix = 'vemo-budget:';
  */
 export const FallbackMarkerKey = 'vemo-fallback-written';
 
+// The book and its automatic copies, as the document rules store them.
+const BookKey = `${LegacyKeyPrefix}v1`;
+const CopiesKey = `${LegacyKeyPrefix}snapshots`;
+const MaxCopies = 5;
+
+const parsed = (text: string | undefined): unknown => {
+  if (text === undefined) return undefined;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return undefined;
+  }
+};
+
+/**
+ * What to bring over from the page storage onto what the disk holds. A text
+ * of the page storage is newer and is taken; but when it replaces a different
+ * book on the disk (the last start could not open the disk, so it began from
+ * what the page storage held, most often nothing), that book is kept as the
+ * newest automatic copy, so no record of either is lost. The copies come
+ * first: a move that lands key by key never holds the new book without them.
+ */
+export function bringOver(onDisk: ReadonlyMap<string, string>, fromPage: ReadonlyArray<readonly [string, string]>, now: number): Array<[string, string]> {
+  const page = new Map(fromPage);
+  const newBook = page.get(BookKey);
+  const oldBook = parsed(onDisk.get(BookKey));
+  const replaced = newBook !== undefined && onDisk.has(BookKey) && onDisk.get(BookKey) !== newBook && oldBook !== null && typeof oldBook === 'object';
+  if (!replaced) return fromPage.map(([k, v]) => [k, v]);
+  const listOf = (text: string | undefined) => {
+    const v = parsed(text);
+    return Array.isArray(v) ? (v as unknown[]) : [];
+  };
+  const seen = new Set<string>();
+  const copies: unknown[] = [];
+  for (const c of [...listOf(page.get(CopiesKey)), ...listOf(onDisk.get(CopiesKey))]) {
+    const text = JSON.stringify(c);
+    if (seen.has(text)) continue;
+    seen.add(text);
+    copies.push(c);
+  }
+  const newest = copies[0] as { data?: unknown } | undefined;
+  if (!(newest && typeof newest === 'object' && JSON.stringify(newest.data) === JSON.stringify(oldBook))) {
+    copies.unshift({ t: now, raison: '', data: oldBook });
+  }
+  const rest = fromPage.filter(([k]) => k !== CopiesKey).map(([k, v]): [string, string] => [k, v]);
+  return [[CopiesKey, JSON.stringify(copies.slice(0, MaxCopies))], ...rest];
+}
+
 export interface LegacyStore {
   keys(): string[];
   getItem(key: string): string | null;
@@ -310,7 +358,7 @@ export async function openDurableStorage(
     clearLegacy();
     return createDurableStorage(backend, entries, options);
   }
-  const older = legacyEntries(legacy);
+  const older = bringOver(entries, legacyEntries(legacy), (options.now ?? Date.now)());
   for (const [k, v] of older) entries.set(k, v);
   try {
     await backend.moveIn(older);
