@@ -10,7 +10,7 @@ function fakeDisk(initial: Record<string, string> = {}) {
   const disk_ = {
     disk,
     puts: [] as Array<[string, string | null]>,
-    fail: false as boolean | ((key: string) => boolean),
+    fail: false as boolean | ((key: string, value: string | null) => boolean),
     /** When set, a move never finishes: the app is killed while it runs. */
     killDuringMove: false,
     moved: false,
@@ -23,7 +23,7 @@ function fakeDisk(initial: Record<string, string> = {}) {
     async put(key, value) {
       disk_.puts.push([key, value]);
       await Promise.resolve();
-      const fail = typeof disk_.fail === 'function' ? disk_.fail(key) : disk_.fail;
+      const fail = typeof disk_.fail === 'function' ? disk_.fail(key, value) : disk_.fail;
       if (fail) throw quotaExceeded();
       if (value === null) disk.delete(key);
       else disk.set(key, value);
@@ -177,6 +177,37 @@ describe('automatic copies over a storage that knows its room', () => {
     expect(access.signal.isRaised).toBe(false);
     await s.settled();
     expect(JSON.parse(d.disk.get(SnapshotsKey)!)).toHaveLength(1);
+  });
+
+  // A disk that says nothing beforehand (the phone's files) and refuses texts longer than `room`.
+  const refusing = (room: number) => {
+    const d = fakeDisk();
+    d.fail = (_, value) => (value ?? '').length > room;
+    const s = createDurableStorage(d.backend, d.disk);
+    return { d, s, access: createStorageAccess(s) };
+  };
+
+  it('keeps only the newest copy when the disk refuses the longer list after the fact', async () => {
+    const { d, s, access } = refusing((2.5 * copyBytes) / 2);
+    takeSnapshot(access, 1, 'avant import', doc(1));
+    takeSnapshot(access, 2, 'avant import', doc(2));
+    await s.settled();
+    takeSnapshot(access, 3, 'avant import', doc(3));
+    access.storageWrite('vemo-budget:v1', '{}');
+    await s.settled();
+    await s.settled();
+    expect(readSnapshots(access).map((c) => c.t)).toEqual([3]);
+    expect(JSON.parse(d.disk.get(SnapshotsKey)!).map((c: { t: number }) => c.t)).toEqual([3]);
+    expect(access.signal.isRaised).toBe(false);
+  });
+
+  it('raises the signal when the disk refuses even the newest copy alone', async () => {
+    const { s, access } = refusing(copyBytes / 4);
+    const heard: boolean[] = [];
+    access.signal.onStorageFull((r) => heard.push(r));
+    takeSnapshot(access, 1, 'avant import', doc(1));
+    await s.settled();
+    expect(heard).toEqual([true]);
   });
 
   it('raises the signal at once when not even one copy fits', async () => {
