@@ -270,15 +270,17 @@ describe('the move from the page storage', () => {
     const book = '{"profileName":"Rina","transactions":[{"id":"tx1","amt":-500}]}';
     const copies = JSON.stringify([{ t: 5, raison: 'avant import', data: { profileName: 'Rina' } }]);
     const d = fakeDisk({ 'vemo-budget:v1': book, 'vemo-budget:snapshots': copies });
-    const legacy = legacyStore({ 'vemo-budget:v1': '{"profileName":"Nouveau"}', 'vemo-fallback-written': '1' });
+    const pageCopies = JSON.stringify([{ t: 50, raison: 'avant réinitialisation', data: { profileName: 'Nouveau' } }]);
+    const page = { 'vemo-budget:v1': '{"profileName":"Nouveau"}', 'vemo-budget:snapshots': pageCopies, 'vemo-fallback-written': '1' };
+    const legacy = legacyStore(page);
     const s = await openDurableStorage(d.backend, legacy, { now: () => 99 });
     expect(s.getItem('vemo-budget:v1')).toBe('{"profileName":"Nouveau"}');
-    const kept = [{ t: 99, raison: '', data: JSON.parse(book) }, ...JSON.parse(copies)];
+    const kept = [{ t: 99, raison: '', data: JSON.parse(book) }, ...JSON.parse(pageCopies), ...JSON.parse(copies)];
     expect(JSON.parse(s.getItem('vemo-budget:snapshots')!)).toEqual(kept);
     expect(JSON.parse(d.disk.get('vemo-budget:snapshots')!)).toEqual(kept);
     expect(legacy.data.size).toBe(0);
-    // Started again before anything else: the copy is not taken twice.
-    legacy.data.set('vemo-budget:v1', '{"profileName":"Nouveau"}').set('vemo-fallback-written', '1');
+    // Killed after the move landed, before the page storage was cleared: the next start changes nothing.
+    for (const [k, v] of Object.entries(page)) legacy.data.set(k, v);
     const again = await openDurableStorage(d.backend, legacy, { now: () => 120 });
     expect(JSON.parse(again.getItem('vemo-budget:snapshots')!)).toEqual(kept);
   });
