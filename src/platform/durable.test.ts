@@ -143,6 +143,21 @@ describe('durable text storage', () => {
     expect(d.disk.get('doc')).toBe('y');
   });
 
+  it('a commit that lands after a newer text of its key was refused does not clear the signal', async () => {
+    const d = fakeDisk({ 'vemo-budget:v1': 'x'.repeat(100) });
+    const s = createDurableStorage(d.backend, d.disk, { estimate: async () => ({ usage: 1000, quota: 1500 }) });
+    const access = createStorageAccess(s);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(access.storageWrite('vemo-budget:v1', 'x'.repeat(150))).toBe(true); // on its way
+    expect(access.storageWrite('vemo-budget:v1', 'x'.repeat(900))).toBe(false); // no room
+    await s.settled();
+    expect(d.disk.get('vemo-budget:v1')).toHaveLength(150);
+    expect(access.signal.isRaised).toBe(true);
+    // Back to the text that is on disk: that is a good write.
+    expect(access.storageWrite('vemo-budget:v1', 'x'.repeat(150))).toBe(true);
+    expect(access.signal.isRaised).toBe(false);
+  });
+
   it('asks for the room again after a refusal, so space freed meanwhile lets the next write through', async () => {
     let quota = 1300;
     let clock = 0;

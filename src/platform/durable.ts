@@ -79,6 +79,8 @@ export function createDurableStorage(
   const failed = new Set<string>();
   // Failures already told to the listeners, until the key is written again.
   const reported = new Set<string>();
+  // Keys whose latest text was refused at once: an older text landing is no good write of them.
+  const refused = new Set<string>();
   const inFlight = new Map<string, number>();
   const running = new Set<Promise<void>>();
   let scheduled = false;
@@ -129,7 +131,7 @@ export function createDurableStorage(
       reported.delete(key);
       if (unsavedLeft.delete(key) && !unsavedLeft.size) options.onUnsavedCommitted?.();
       if (room && now() - room.at > ResampleMs) sample();
-      emit(true, key);
+      if (!refused.has(key)) emit(true, key);
       return;
     }
     failed.add(key);
@@ -168,6 +170,7 @@ export function createDurableStorage(
     const n = ++counter;
     latest.set(key, n);
     reported.delete(key);
+    refused.delete(key);
     pending.delete(key);
     pending.set(key, n);
     if (!scheduled) {
@@ -195,6 +198,7 @@ export function createDurableStorage(
       const before = memory.get(key);
       if (before === text && !failed.has(key)) {
         // Nothing to write. When that text is already on disk, the write counts as a good one.
+        refused.delete(key);
         if (clean(key)) emit(true, key);
         return;
       }
@@ -203,6 +207,7 @@ export function createDurableStorage(
         // Nothing reaches the disk after a refusal, so no commit would ask again: ask now and then
         // while refusing, so that room made meanwhile (the person freeing space) lets a later write through.
         if (now() - room.at > RefusedResampleMs) sample();
+        refused.add(key);
         throw quotaExceeded();
       }
       memory.set(key, text);
