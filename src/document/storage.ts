@@ -79,12 +79,24 @@ export function createStorageAccess(storage: TextStorage, signal = new StorageFu
       return false;
     }
   };
+  // The copies failed on disk after their write was taken: as when the write is refused at
+  // once, the older copies give way to the newest one alone; only if that fails too is it told.
+  const keepNewestCopyOnly = (): boolean => {
+    let list: unknown;
+    try {
+      list = JSON.parse(storageRead(SnapshotsKey) ?? '');
+    } catch {
+      return false;
+    }
+    return Array.isArray(list) && list.length > 1 && rawWrite(SnapshotsKey, JSON.stringify(list.slice(0, 1)));
+  };
   // A storage that commits later tells us when a commit failed (or later succeeded).
   // Only a good write of the document clears the signal, as with synchronous writes.
   const unsubscribe =
     storage.onCommit?.((ok, key) => {
-      if (!ok) signal.raiseStorageFull();
-      else if (key === StateKey) signal.clearStorageFull();
+      if (ok) {
+        if (key === StateKey) signal.clearStorageFull();
+      } else if (key !== SnapshotsKey || !keepNewestCopyOnly()) signal.raiseStorageFull();
     }) ?? (() => {});
   let removals = 0;
   return {

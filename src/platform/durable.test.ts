@@ -10,7 +10,7 @@ function fakeDisk(initial: Record<string, string> = {}) {
   const disk_ = {
     disk,
     puts: [] as Array<[string, string | null]>,
-    fail: false as boolean | ((key: string) => boolean),
+    fail: false as boolean | ((key: string, value: string | null) => boolean),
     /** When set, a move never finishes: the app is killed while it runs. */
     killDuringMove: false,
     moved: false,
@@ -23,7 +23,7 @@ function fakeDisk(initial: Record<string, string> = {}) {
     async put(key, value) {
       disk_.puts.push([key, value]);
       await Promise.resolve();
-      const fail = typeof disk_.fail === 'function' ? disk_.fail(key) : disk_.fail;
+      const fail = typeof disk_.fail === 'function' ? disk_.fail(key, value) : disk_.fail;
       if (fail) throw quotaExceeded();
       if (value === null) disk.delete(key);
       else disk.set(key, value);
@@ -142,6 +142,37 @@ describe('durable text storage', () => {
     await s.settled();
     expect(d.disk.get('doc')).toBe('y');
   });
+
+  it('a commit that lands after a newer text of its key was refused does not clear the signal', async () => {
+    const d = fakeDisk({ 'vemo-budget:v1': 'x'.repeat(100) });
+    const s = createDurableStorage(d.backend, d.disk, { estimate: async () => ({ usage: 1000, quota: 1500 }) });
+    const access = createStorageAccess(s);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(access.storageWrite('vemo-budget:v1', 'x'.repeat(150))).toBe(true); // on its way
+    expect(access.storageWrite('vemo-budget:v1', 'x'.repeat(900))).toBe(false); // no room
+    await s.settled();
+    expect(d.disk.get('vemo-budget:v1')).toHaveLength(150);
+    expect(access.signal.isRaised).toBe(true);
+    // Back to the text that is on disk: that is a good write.
+    expect(access.storageWrite('vemo-budget:v1', 'x'.repeat(150))).toBe(true);
+    expect(access.signal.isRaised).toBe(false);
+  });
+
+  it('asks for the room again after a refusal, so space freed meanwhile lets the next write through', async () => {
+    let quota = 1300;
+    let clock = 0;
+    const { d, s } = open(fakeDisk({ doc: 'x'.repeat(100) }), { estimate: async () => ({ usage: 1000, quota }), now: () => clock });
+    const tick = () => new Promise((r) => setTimeout(r, 0));
+    await tick();
+    expect(() => s.setItem('doc', 'x'.repeat(300))).toThrow();
+    quota = 10_000; // the person made room
+    clock += 5_000;
+    expect(() => s.setItem('doc', 'x'.repeat(300))).toThrow(); // still the old figures, but asks again
+    await tick();
+    s.setItem('doc', 'x'.repeat(300));
+    await s.settled();
+    expect(d.disk.get('doc')).toBe('x'.repeat(300));
+  });
 });
 
 describe('automatic copies over a storage that knows its room', () => {
@@ -161,6 +192,37 @@ describe('automatic copies over a storage that knows its room', () => {
     expect(access.signal.isRaised).toBe(false);
     await s.settled();
     expect(JSON.parse(d.disk.get(SnapshotsKey)!)).toHaveLength(1);
+  });
+
+  // A disk that says nothing beforehand (the phone's files) and refuses texts longer than `room`.
+  const refusing = (room: number) => {
+    const d = fakeDisk();
+    d.fail = (_, value) => (value ?? '').length > room;
+    const s = createDurableStorage(d.backend, d.disk);
+    return { d, s, access: createStorageAccess(s) };
+  };
+
+  it('keeps only the newest copy when the disk refuses the longer list after the fact', async () => {
+    const { d, s, access } = refusing((2.5 * copyBytes) / 2);
+    takeSnapshot(access, 1, 'avant import', doc(1));
+    takeSnapshot(access, 2, 'avant import', doc(2));
+    await s.settled();
+    takeSnapshot(access, 3, 'avant import', doc(3));
+    access.storageWrite('vemo-budget:v1', '{}');
+    await s.settled();
+    await s.settled();
+    expect(readSnapshots(access).map((c) => c.t)).toEqual([3]);
+    expect(JSON.parse(d.disk.get(SnapshotsKey)!).map((c: { t: number }) => c.t)).toEqual([3]);
+    expect(access.signal.isRaised).toBe(false);
+  });
+
+  it('raises the signal when the disk refuses even the newest copy alone', async () => {
+    const { s, access } = refusing(copyBytes / 4);
+    const heard: boolean[] = [];
+    access.signal.onStorageFull((r) => heard.push(r));
+    takeSnapshot(access, 1, 'avant import', doc(1));
+    await s.settled();
+    expect(heard).toEqual([true]);
   });
 
   it('raises the signal at once when not even one copy fits', async () => {
@@ -216,6 +278,43 @@ describe('the move from the page storage', () => {
     expect(s.getItem('vemo-budget:v1')).toBe('{"theme":"clair"}');
     expect(d.disk.get('vemo-budget:v1')).toBe('{"theme":"clair"}');
     expect([...legacy.data.keys()]).toEqual(['other-app']);
+  });
+
+  it('keeps the book it would replace with a text of the page storage as the newest automatic copy', async () => {
+    // The disk would not open at the last start: the page storage, emptied by the move, started a new book.
+    const book = '{"profileName":"Rina","transactions":[{"id":"tx1","amt":-500}]}';
+    const copies = JSON.stringify([{ t: 5, raison: 'avant import', data: { profileName: 'Rina' } }]);
+    const d = fakeDisk({ 'vemo-budget:v1': book, 'vemo-budget:snapshots': copies });
+    const pageCopies = JSON.stringify([{ t: 50, raison: 'avant réinitialisation', data: { profileName: 'Nouveau' } }]);
+    const page = { 'vemo-budget:v1': '{"profileName":"Nouveau"}', 'vemo-budget:snapshots': pageCopies, 'vemo-fallback-written': '1' };
+    const legacy = legacyStore(page);
+    const s = await openDurableStorage(d.backend, legacy, { now: () => 99 });
+    expect(s.getItem('vemo-budget:v1')).toBe('{"profileName":"Nouveau"}');
+    const kept = [{ t: 99, raison: '', data: JSON.parse(book) }, ...JSON.parse(pageCopies), ...JSON.parse(copies)];
+    expect(JSON.parse(s.getItem('vemo-budget:snapshots')!)).toEqual(kept);
+    expect(JSON.parse(d.disk.get('vemo-budget:snapshots')!)).toEqual(kept);
+    expect(legacy.data.size).toBe(0);
+    // Killed after the move landed, before the page storage was cleared: the next start changes nothing.
+    for (const [k, v] of Object.entries(page)) legacy.data.set(k, v);
+    const again = await openDurableStorage(d.backend, legacy, { now: () => 120 });
+    expect(JSON.parse(again.getItem('vemo-budget:snapshots')!)).toEqual(kept);
+  });
+
+  it.each([
+    ['copies written there too: both lists are kept, newest first, five at most', 4],
+    ['no copies written there', 0],
+  ])('a book kept this way with %s', async (_, fallbackCopies) => {
+    const copy = (t: number) => ({ t, raison: 'avant import', data: { profileName: `C${t}` } });
+    const d = fakeDisk({ 'vemo-budget:v1': '{"profileName":"Rina"}', 'vemo-budget:snapshots': JSON.stringify([copy(2), copy(1)]) });
+    const fromPage = Array.from({ length: fallbackCopies }, (_, i) => copy(10 + fallbackCopies - i));
+    const legacy = legacyStore({
+      'vemo-budget:v1': '{"profileName":"Nouveau"}',
+      ...(fallbackCopies ? { 'vemo-budget:snapshots': JSON.stringify(fromPage) } : {}),
+      'vemo-fallback-written': '1',
+    });
+    const s = await openDurableStorage(d.backend, legacy, { now: () => 99 });
+    const list = JSON.parse(s.getItem('vemo-budget:snapshots')!) as Array<{ t: number }>;
+    expect(list.map((c) => c.t)).toEqual([99, ...fromPage.map((c) => c.t), 2, 1].slice(0, 5));
   });
 
   it('when the move cannot be written, keeps the texts in memory and the page storage, and writes them with the next write', async () => {

@@ -38,6 +38,8 @@ export interface DurableStorage extends TextStorage {
 
 // Room is sampled again once this old, at the next good commit.
 const ResampleMs = 30_000;
+// While writes are refused, room is sampled again at a refused write once the sample is this old.
+const RefusedResampleMs = 1_000;
 
 // Strings may be held as two bytes a character; counting so errs on the side of room.
 const bytesOf = (key: string, value: string | undefined) => (value === undefined ? 0 : 2 * (key.length + value.length));
@@ -77,6 +79,8 @@ export function createDurableStorage(
   const failed = new Set<string>();
   // Failures already told to the listeners, until the key is written again.
   const reported = new Set<string>();
+  // Keys whose latest text was refused at once: an older text landing is no good write of them.
+  const refused = new Set<string>();
   const inFlight = new Map<string, number>();
   const running = new Set<Promise<void>>();
   let scheduled = false;
@@ -127,7 +131,7 @@ export function createDurableStorage(
       reported.delete(key);
       if (unsavedLeft.delete(key) && !unsavedLeft.size) options.onUnsavedCommitted?.();
       if (room && now() - room.at > ResampleMs) sample();
-      emit(true, key);
+      if (!refused.has(key)) emit(true, key);
       return;
     }
     failed.add(key);
@@ -166,6 +170,7 @@ export function createDurableStorage(
     const n = ++counter;
     latest.set(key, n);
     reported.delete(key);
+    refused.delete(key);
     pending.delete(key);
     pending.set(key, n);
     if (!scheduled) {
@@ -193,11 +198,18 @@ export function createDurableStorage(
       const before = memory.get(key);
       if (before === text && !failed.has(key)) {
         // Nothing to write. When that text is already on disk, the write counts as a good one.
+        refused.delete(key);
         if (clean(key)) emit(true, key);
         return;
       }
       const grow = bytesOf(key, text) - bytesOf(key, before);
-      if (room && grow > 0 && room.usage + (held - room.held) + grow > room.quota) throw quotaExceeded();
+      if (room && grow > 0 && room.usage + (held - room.held) + grow > room.quota) {
+        // Nothing reaches the disk after a refusal, so no commit would ask again: ask now and then
+        // while refusing, so that room made meanwhile (the person freeing space) lets a later write through.
+        if (now() - room.at > RefusedResampleMs) sample();
+        refused.add(key);
+        throw quotaExceeded();
+      }
       memory.set(key, text);
       held += grow;
       enqueue(key);
@@ -237,6 +249,60 @@ export const LegacyKeyPrefix = 'vemo-budget:';
  * and the next start that opens the disk must bring it over again.
  */
 export const FallbackMarkerKey = 'vemo-fallback-written';
+
+// The book and its automatic copies, as the document rules store them.
+const BookKey = `${LegacyKeyPrefix}v1`;
+const CopiesKey = `${LegacyKeyPrefix}snapshots`;
+const MaxCopies = 5;
+
+const parsed = (text: string | undefined): unknown => {
+  if (text === undefined) return undefined;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return undefined;
+  }
+};
+
+/**
+ * What to bring over from the page storage onto what the disk holds. A text
+ * of the page storage is newer and is taken; but when it replaces a different
+ * book on the disk (the last start could not open the disk, so it began from
+ * what the page storage held, most often nothing), that book is kept as the
+ * newest automatic copy, and copies on either side are kept (newest first, five
+ * at most), so no record of either is lost. Run again on its own outcome (a
+ * kill before the page storage was cleared), it changes nothing. The copies
+ * come first: a move that lands key by key never holds the new book without them.
+ */
+export function bringOver(onDisk: ReadonlyMap<string, string>, fromPage: ReadonlyArray<readonly [string, string]>, now: number): Array<[string, string]> {
+  const page = new Map(fromPage);
+  const newBook = page.get(BookKey);
+  const oldBook = parsed(onDisk.get(BookKey));
+  const replaced = newBook !== undefined && onDisk.has(BookKey) && onDisk.get(BookKey) !== newBook && oldBook !== null && typeof oldBook === 'object';
+  const bothCopies = page.has(CopiesKey) && onDisk.has(CopiesKey) && page.get(CopiesKey) !== onDisk.get(CopiesKey);
+  if (!replaced && !bothCopies) return fromPage.map(([k, v]) => [k, v]);
+  const listOf = (text: string | undefined) => {
+    const v = parsed(text);
+    return Array.isArray(v) ? (v as unknown[]) : [];
+  };
+  const dataOf = (c: unknown) => JSON.stringify(c && typeof c === 'object' ? (c as { data?: unknown }).data : undefined);
+  const timeOf = (c: unknown) => {
+    const t = c && typeof c === 'object' ? (c as { t?: unknown }).t : undefined;
+    return typeof t === 'number' && Number.isFinite(t) ? t : -Infinity;
+  };
+  const found = [...listOf(page.get(CopiesKey)), ...listOf(onDisk.get(CopiesKey))];
+  if (replaced && !found.some((c) => dataOf(c) === JSON.stringify(oldBook))) found.unshift({ t: now, raison: '', data: oldBook });
+  const seen = new Set<string>();
+  const copies = found.filter((c) => {
+    const text = JSON.stringify(c);
+    if (seen.has(text)) return false;
+    seen.add(text);
+    return true;
+  });
+  copies.sort((a, b) => timeOf(b) - timeOf(a));
+  const rest = fromPage.filter(([k]) => k !== CopiesKey).map(([k, v]): [string, string] => [k, v]);
+  return [[CopiesKey, JSON.stringify(copies.slice(0, MaxCopies))], ...rest];
+}
 
 export interface LegacyStore {
   keys(): string[];
@@ -303,7 +369,7 @@ export async function openDurableStorage(
     clearLegacy();
     return createDurableStorage(backend, entries, options);
   }
-  const older = legacyEntries(legacy);
+  const older = bringOver(entries, legacyEntries(legacy), (options.now ?? Date.now)());
   for (const [k, v] of older) entries.set(k, v);
   try {
     await backend.moveIn(older);

@@ -2,6 +2,13 @@ import type { MovableBackend } from './durable';
 
 export const IdbName = 'vemo';
 export const IdbStore = 'kv';
+/**
+ * The number of commits made: a record (never a text, so it is no entry of the
+ * book). A page commits only over the number it last saw (at its start, or its
+ * own last commit), so a second tab of the app cannot overwrite, unseen, what
+ * the other one saved: its commits fail and it says the book could not be saved.
+ */
+export const IdbRevisionKey = 'vemo-revision';
 
 const request = <T>(r: IDBRequest<T>) =>
   new Promise<T>((resolve, reject) => {
@@ -67,21 +74,53 @@ export async function openIdbBackend(factory: IDBFactory, name = IdbName): Promi
     return db.transaction(IdbStore, 'readwrite', { durability: 'strict' });
   };
 
+  // The revision this page's memory was read at, or last committed.
+  let seen = 0;
+  const revisionOf = (record: unknown) => {
+    const rev = record && typeof record === 'object' && 'rev' in record ? (record as { rev: unknown }).rev : 0;
+    return typeof rev === 'number' && Number.isSafeInteger(rev) ? rev : 0;
+  };
+
+  /** Checks in the transaction itself that no other page committed since, then fills it. */
   const write = async (fill: (store: IDBObjectStore) => void) => {
     const tx = await transaction();
     const done = completion(tx);
-    try {
-      fill(tx.objectStore(IdbStore));
-    } catch (e) {
+    const abort = () => {
       void done.catch(() => {});
       try {
         tx.abort();
       } catch {
         // Already finished.
       }
+    };
+    // Taken as seen at the check, so this page's next commit, checked after this one, agrees;
+    // given back if this one does not land.
+    let before: number | null = null;
+    try {
+      const store = tx.objectStore(IdbStore);
+      const check = store.get(IdbRevisionKey);
+      check.onsuccess = () => {
+        // Another page committed since this one read or wrote: its texts would be lost unseen.
+        if (revisionOf(check.result) !== seen) return abort();
+        before = seen;
+        seen += 1;
+        try {
+          store.put({ rev: seen }, IdbRevisionKey);
+          fill(store);
+        } catch {
+          abort();
+        }
+      };
+    } catch (e) {
+      abort();
       throw e;
     }
-    await done;
+    try {
+      await done;
+    } catch (e) {
+      if (before !== null && seen === before + 1) seen = before;
+      throw e;
+    }
   };
 
   return {
@@ -91,9 +130,10 @@ export async function openIdbBackend(factory: IDBFactory, name = IdbName): Promi
       const [keys, values] = await Promise.all([request(store.getAllKeys()), request(store.getAll())]);
       const entries = new Map<string, string>();
       keys.forEach((k, i) => {
-        if (typeof k === 'string' && typeof values[i] === 'string') entries.set(k, values[i] as string);
+        if (k === IdbRevisionKey) seen = revisionOf(values[i]);
+        else if (typeof k === 'string' && typeof values[i] === 'string') entries.set(k, values[i] as string);
       });
-      return { entries, moved: keys.length > 0 };
+      return { entries, moved: keys.some((k) => k !== IdbRevisionKey) };
     },
     async put(key, value) {
       await write((store) => {

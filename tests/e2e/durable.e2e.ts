@@ -20,6 +20,7 @@ afterAll(async () => {
 
 interface Hooks {
   state(): { transactions: Array<{ label: string }>; toast: string; profileName: string };
+  book(label: string, amt: number): void;
   signalRaised(): boolean;
   load(doc: unknown): Promise<boolean>;
   snapshot(reason: string): Promise<number>;
@@ -221,6 +222,36 @@ describe.concurrent('a kill of the whole browser loses no saved change', () => {
       expect(sizes[0] + sizes[1]).toBeGreaterThan(6 * 5_240_000 / 2); // far beyond the page storage's cap
       await again.kill();
     });
+  });
+
+  it('with the app open in two tabs, one tab never overwrites unseen what the other saved', async () => {
+    const context = await (await getBrowser()).newContext({ reducedMotion: 'reduce' });
+    const [a, b] = [await context.newPage(), await context.newPage()];
+    await openFixture(a);
+    expect(await a.evaluate(() => vemoTest.load({ profileName: 'Rina' }))).toBe(true);
+    await openFixture(b);
+    const storedLabels = async () => (JSON.parse((await readStored(a)) ?? '{}') as { transactions: Array<{ label: string }> }).transactions.map((t) => t.label);
+    const raised = (page: Page) => page.evaluate(() => vemoTest.signalRaised());
+
+    await a.evaluate(() => vemoTest.book('dans A', -100));
+    await expect.poll(storedLabels).toEqual(['dans A']);
+    // B started before A's booking: what it would write lacks it, so it is refused and says so.
+    await b.evaluate(() => vemoTest.book('dans B', -200));
+    await expect.poll(() => raised(b)).toBe(true);
+    expect(await b.evaluate(() => vemoTest.state().toast)).toBe('Sauvegarde impossible — mémoire du téléphone pleine');
+    await a.evaluate(() => vemoTest.book('encore A', -300));
+    await expect.poll(storedLabels).toEqual(['encore A', 'dans A']);
+    expect(await raised(a)).toBe(false);
+
+    // Opened again, B starts from what is saved and may save in turn; then it is A that is refused.
+    await openFixture(b);
+    expect(await labels(b)).toEqual(['encore A', 'dans A']);
+    await b.evaluate(() => vemoTest.book('dans B', -200));
+    await expect.poll(storedLabels).toEqual(['dans B', 'encore A', 'dans A']);
+    await a.evaluate(() => vemoTest.book('trop tard', -400));
+    await expect.poll(() => raised(a)).toBe(true);
+    expect(await storedLabels()).toEqual(['dans B', 'encore A', 'dans A']);
+    await context.close();
   });
 
   it('over a disk that refuses writes, shows the storage-full message once, keeps booking, and a good write clears the signal', async () => {
