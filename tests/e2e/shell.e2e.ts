@@ -145,6 +145,9 @@ describe('over an open sheet', () => {
     await page.getByRole('button', { name: 'Transfert', exact: true }).click();
     await page.getByRole('button', { name: '5', exact: true }).click();
     await page.getByRole('button', { name: 'Valider' }).click();
+    await page.getByText('Choisissez deux comptes différents').waitFor();
+    // Let the pop-in (cut to nothing under reduced motion) reach its final frame.
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
     const toast = (await page.getByText('Choisissez deux comptes différents').boundingBox())!;
     const frame = await frameBox(page);
     expect(frame.y + frame.height - (toast.y + toast.height)).toBeCloseTo(118, 0);
@@ -161,6 +164,29 @@ describe('over an open sheet', () => {
       if (where !== null) outside.push(where);
     }
     expect(outside).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('the toast line', () => {
+  it('shows the storage-full message whole in the desktop frame, and cuts a longer text with "…" at 88 % of it', async () => {
+    const { page, context } = await openApp({ doc: { profileName: 'Rina' }, width: 1200, height: 900 });
+    const frame = (await page.locator('.screen-area').first().boundingBox())!;
+    const measure = (text: string) =>
+      page.evaluate((t) => {
+        const line = document.createElement('div');
+        line.className = 'toast-line';
+        line.textContent = t;
+        document.querySelector('.screen-area')!.appendChild(line);
+        const cut = line.scrollWidth > line.clientWidth;
+        const textWidth = line.clientWidth - parseFloat(getComputedStyle(line).paddingLeft) * 2;
+        line.remove();
+        return { cut, textWidth };
+      }, text);
+    expect((await measure('Sauvegarde impossible — mémoire du téléphone pleine')).cut).toBe(false);
+    const long = await measure('Sauvegarde impossible — mémoire du téléphone pleine, libérez de la place tout de suite');
+    expect(long.cut).toBe(true);
+    expect(long.textWidth).toBeCloseTo(frame.width * 0.88, 0);
     await context.close();
   });
 });
