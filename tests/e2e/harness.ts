@@ -28,6 +28,8 @@ export interface OpenOptions {
   colorScheme?: 'light' | 'dark';
   reducedMotion?: 'reduce' | 'no-preference';
   touch?: boolean;
+  /** Runs in the page before every load, ahead of the app's scripts (to watch or stand in for a browser API). */
+  beforeLoad?: () => void;
 }
 
 export const baseUrl = () => inject('baseUrl');
@@ -43,6 +45,7 @@ export async function openApp(options: OpenOptions = {}): Promise<{ page: Page; 
     locale: 'fr-FR',
     timezoneId: 'Indian/Antananarivo',
   });
+  if (options.beforeLoad) await context.addInitScript(options.beforeLoad);
   const stored = { ...(options.stored ?? {}) };
   if (options.doc !== undefined) stored[StateKey] = JSON.stringify(options.doc);
   if (Object.keys(stored).length) {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { baseUrl, getBrowser, openApp, readStored, waitForStored } from './harness';
+import { openApp, readStored, waitForStored } from './harness';
 
 const keysInOrder = [
   'accounts', 'transactions', 'echeances', 'ardoises', 'objectifs', 'budgets',
@@ -32,21 +32,17 @@ describe('start-up with what is stored', () => {
 describe('keeping the book', () => {
   // Counts the calls to the browser's request to keep the site's storage.
   async function openCounting(stored: Record<string, string>) {
-    const context = await (await getBrowser()).newContext({ reducedMotion: 'reduce', locale: 'fr-FR' });
-    await context.addInitScript((entries: Record<string, string>) => {
-      const w = window as unknown as { persistCalls: number };
-      w.persistCalls = 0;
-      navigator.storage.persist = () => {
-        w.persistCalls++;
-        return Promise.resolve(false); // a refusal changes nothing
-      };
-      if (sessionStorage.getItem('__seeded')) return;
-      sessionStorage.setItem('__seeded', '1');
-      for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
-    }, stored);
-    const page = await context.newPage();
-    await page.goto(baseUrl());
-    await page.waitForSelector('#app > *', { state: 'attached' });
+    const { context, page } = await openApp({
+      stored,
+      beforeLoad: () => {
+        const w = window as unknown as { persistCalls: number };
+        w.persistCalls = 0;
+        navigator.storage.persist = () => {
+          w.persistCalls++;
+          return Promise.resolve(false); // a refusal changes nothing
+        };
+      },
+    });
     await page.waitForTimeout(100);
     return { context, page, calls: () => page.evaluate(() => (window as unknown as { persistCalls: number }).persistCalls) };
   }
