@@ -2,7 +2,7 @@ import './ledger.css';
 import { recordsOf, type Account } from '../document';
 import { BottomSheet, type SheetProps } from '../ui';
 import { AccountPalette } from './AccountPalette';
-import { TrackingRow } from './NewAccountSheet';
+import { BalanceField, TrackingRow } from './NewAccountSheet';
 import { SyncedInput } from '../ui';
 
 const text = (v: unknown) => (typeof v === 'string' ? v : '');
@@ -21,17 +21,7 @@ export function EditAccountSheet({ state, actions, layer }: SheetProps) {
         {!tracking && (
           <>
             <p class="lg-caption">Solde actuel</p>
-            <div class="lg-field-unit">
-              <SyncedInput
-                class="lg-field amount"
-                inputMode="numeric"
-                value={text(state.edBalance)}
-                placeholder="0"
-                aria-label="Solde actuel"
-                onText={actions.setEdBalance}
-              />
-              <span class="lg-field-suffix">Ar</span>
-            </div>
+            <BalanceField class="amount" value={state.edBalance} placeholder="0" label="Solde actuel" onText={actions.setEdBalance} />
             <p class="lg-row-note">
               Corrigez ici le solde réel du compte. Vos transactions restent inchangées ; c'est le point de départ du compte qui s'ajuste.
             </p>

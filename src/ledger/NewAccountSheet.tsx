@@ -18,6 +18,29 @@ export function TrackingRow({ on, onToggle }: { on: boolean; onToggle: (next: bo
   );
 }
 
+/** An amount of ariary typed on the numeric keyboard, with its unit after it. */
+export function BalanceField({ value, placeholder, label, onText, class: extra = '' }: {
+  value: unknown;
+  placeholder: string;
+  label: string;
+  onText: (text: string) => void;
+  class?: string;
+}) {
+  return (
+    <div class="lg-field-unit">
+      <SyncedInput
+        class={`lg-field ${extra}`.trim()}
+        inputMode="numeric"
+        value={text(value)}
+        placeholder={placeholder}
+        aria-label={label}
+        onText={onText}
+      />
+      <span class="lg-field-suffix">Ar</span>
+    </div>
+  );
+}
+
 export function NewAccountSheet({ state, actions, layer }: SheetProps) {
   const tracking = state.naTracking === true;
   return (
@@ -28,17 +51,7 @@ export function NewAccountSheet({ state, actions, layer }: SheetProps) {
         <SyncedInput class="lg-field" value={text(state.naName)} placeholder="Nom du compte" aria-label="Nom du compte" onText={actions.setNaName} />
         <TrackingRow on={tracking} onToggle={actions.setNaTracking} />
         {!tracking && (
-          <div class="lg-field-unit">
-            <SyncedInput
-              class="lg-field"
-              inputMode="numeric"
-              value={text(state.naBalance)}
-              placeholder="Solde initial"
-              aria-label="Solde initial"
-              onText={actions.setNaBalance}
-            />
-            <span class="lg-field-suffix">Ar</span>
-          </div>
+          <BalanceField value={state.naBalance} placeholder="Solde initial" label="Solde initial" onText={actions.setNaBalance} />
         )}
         <p class="lg-caption">Couleur</p>
         <AccountPalette selected={state.naColor} onPick={actions.setNaColor} />
