@@ -1,5 +1,5 @@
+export { monthOf } from '../money';
 export {
-  monthOf,
   capOf,
   monthSpendingByLabel,
   budgetStatusList,

@@ -1,5 +1,5 @@
 import { ExpenseCategories, isRecord, recordsOf, type Objectif } from '../document';
-import { amountOf, digitsOnly, frenchGrouping, plainDigits, typedAmount } from '../ledger';
+import { amountOf, digitsOnly, frenchGrouping, plainDigits, typedAmount } from '../money';
 import type { OpContext, PatchRecord } from '../store';
 import { capOf } from './rules';
 

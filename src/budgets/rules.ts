@@ -1,5 +1,5 @@
 import { ExpenseCategories, isRecord, recordsOf, type BudgetDocument, type Objectif, type Transaction } from '../document';
-import { amountOf, roundHalfUp } from '../ledger';
+import { amountOf, monthOf, roundHalfUp } from '../money';
 import { daysInMonth, parseIso, type IsoDate, type MonthKey } from '../platform';
 
 export type BudgetLevel = 'ok' | 'attention' | 'depasse';
@@ -42,9 +42,6 @@ type SpendingMap = Map<string, number> | Record<string, unknown> | null | undefi
 
 const ExpenseLabels = new Set(ExpenseCategories.map((r) => r.label));
 
-export function monthOf(date: unknown): MonthKey {
-  return typeof date === 'string' ? date.slice(0, 7) : '';
-}
 
 /**
  * The cap of a category label: only a number above 0 is a cap. Read as an own

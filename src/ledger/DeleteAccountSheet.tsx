@@ -3,7 +3,7 @@ import { useMemo } from 'preact/hooks';
 import { recordsOf, type Account, type Echeance, type Transaction } from '../document';
 import { BottomSheet, type SheetProps, type ViewProps } from '../ui';
 import { accountBalances } from './balances';
-import { formatAmount } from './format';
+import { formatAmount } from '../money';
 import { DeletionWarning } from './DeletionWarning';
 
 const text = (v: unknown) => (typeof v === 'string' ? v : '');

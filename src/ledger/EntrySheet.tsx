@@ -2,8 +2,7 @@ import type { TargetedEvent } from 'preact';
 import { ExpenseCategories, IncomeCategories, recordsOf, type Account } from '../document';
 import { addDays } from '../platform';
 import { AmountKeypad, BottomSheet, SwapIcon, type SheetProps } from '../ui';
-import { typedAmount } from './entry';
-import { formatAmount } from './format';
+import { formatAmount, typedAmount } from '../money';
 import './entry.css';
 
 const Types = [

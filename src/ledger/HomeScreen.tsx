@@ -6,7 +6,7 @@ import { MonthNames, WeekdayNames, dayOfMonth, monthIndex, weekdayOf, type IsoDa
 import { IconButton, type ScreenProps, type ViewProps } from '../ui';
 import { budgetStatusList, monthSpendingByLabel } from '../budgets';
 import { accountBalances, accountMovementSum } from './balances';
-import { amountOf, formatAmount, trackingTotalText } from './format';
+import { amountOf, formatAmount, trackingTotalText } from '../money';
 import { countUp } from './countUp';
 import { incrementalCount, startAtTop } from './incremental';
 import { TransactionRow, rowKey } from './TransactionRow';

@@ -1,7 +1,7 @@
 import './ledger.css';
 import type { Transaction } from '../document';
 import type { IsoDate } from '../platform';
-import { transactionAmountText } from './format';
+import { transactionAmountText } from '../money';
 import { dayLabelOf } from './transaction-list';
 import { pure } from './memo';
 

@@ -4,7 +4,7 @@ import type { Transaction } from '../document';
 import { recordsOf } from '../document';
 import type { IsoDate } from '../platform';
 import { BottomSheet, type SheetProps, type ViewProps } from '../ui';
-import { transactionAmountText } from './format';
+import { transactionAmountText } from '../money';
 import { dayLabelOf } from './transaction-list';
 
 const text = (v: unknown) => (typeof v === 'string' ? v : '');

@@ -1,8 +1,8 @@
 import { recordsOf, type Account, type Echeance, type Transaction } from '../document';
 import type { OpContext, PatchRecord } from '../store';
 import { accountMovementSum } from './balances';
-import { amountOf } from './format';
-import { accountWithKey, firstAccountKey, plainDigits, readBalanceText } from './entry';
+import { amountOf, plainDigits, readBalanceText } from '../money';
+import { accountWithKey, firstAccountKey } from './entry';
 
 const text = (v: unknown) => (typeof v === 'string' ? v : '');
 

@@ -1,5 +1,5 @@
 import { recordsOf, type Account, type BudgetDocument, type Transaction } from '../document';
-import { amountOf } from './format';
+import { amountOf } from '../money';
 
 type Ledger = Pick<Partial<BudgetDocument>, 'accounts' | 'transactions'> | null | undefined;
 

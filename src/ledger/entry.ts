@@ -7,63 +7,7 @@ import {
   type IsoDate,
   type Transaction,
 } from '../document';
-import { amountOf, roundHalfUp } from './format';
-
-/** The most the entry keypad and the amount fields take: 999 999 999 999 Ar. */
-export const MaxAmountDigits = 12;
-export const MaxAmount = 999_999_999_999;
-
-const DatePattern = /^\d{4}-\d{2}-\d{2}$/;
-
-/** Four digits, a hyphen, two digits, a hyphen, two digits. */
-export function hasDateForm(text: unknown): text is IsoDate {
-  return typeof text === 'string' && DatePattern.test(text);
-}
-
-/** One key of the entry keypad appended to the typed amount: no leading zero, at most 12 digits, "0" when empty. */
-export function padAmount(amount: unknown, key: unknown): string {
-  const typed = typeof key === 'string' && /^\d+$/.test(key) ? key : '';
-  const start = typeof amount === 'string' && /^\d+$/.test(amount) && amount !== '0' ? amount : '';
-  return (start + typed).replace(/^0+/, '').slice(0, MaxAmountDigits) || '0';
-}
-
-/** The last digit removed; the only digit gone gives "0". */
-export function deleteLastDigit(amount: unknown): string {
-  const text = typeof amount === 'string' ? amount : '';
-  return text.length <= 1 ? '0' : text.slice(0, -1);
-}
-
-/** The typed amount of the entry keypad as a whole number; 0 when nothing readable is typed. */
-export function typedAmount(amount: unknown): number {
-  if (typeof amount !== 'string' || !/^\d+$/.test(amount)) return 0;
-  return Number(amount);
-}
-
-/** Digits only, at most 12 of them: what the budget and goal amount fields keep of a typed text. */
-export function digitsOnly(text: unknown, max = MaxAmountDigits): string {
-  return (typeof text === 'string' ? text : '').replace(/\D/g, '').slice(0, max);
-}
-
-/**
- * A whole number written in decimal digits, "-" in front when negative, no
- * grouping (what the account and goal sheets put in their fields). Very large
- * or fractional values from a file are rounded, never written as "1e+21".
- */
-export function plainDigits(value: number): string {
-  const n = roundHalfUp(amountOf(value));
-  return BigInt(n).toString();
-}
-
-/**
- * A balance text read as a whole number: an optional "-", then the digits up
- * to the first character that is not one. Anything else, and minus zero, is 0.
- */
-export function readBalanceText(text: unknown): number {
-  const match = /^(-?)(\d+)/.exec(typeof text === 'string' ? text : '');
-  if (!match) return 0;
-  const n = Number(match[2]);
-  return match[1] === '-' && n !== 0 ? -n : n;
-}
+import { hasDateForm } from '../money';
 
 /** The category row a new movement is booked under; the fallbacks sit at opposite ends of the tables. */
 export function bookingCategory(income: boolean, key: unknown): CategoryRow {
@@ -83,16 +27,6 @@ export function categoryRowOf(tx: Pick<Partial<Transaction>, 'income' | 'catLabe
 /** The day a movement is booked on: the chosen day, unless it is empty or still to come. */
 export function bookingDate(chosen: unknown, today: IsoDate): IsoDate {
   return hasDateForm(chosen) && chosen <= today ? chosen : today;
-}
-
-/** Latest first; equal dates keep their order (the sort is stable), undated records go last. */
-export function sortByDateDesc<T extends { date?: unknown }>(list: readonly T[]): T[] {
-  return [...list].sort((a, b) => {
-    const da = typeof a.date === 'string' ? a.date : null;
-    const db = typeof b.date === 'string' ? b.date : null;
-    if (da === null || db === null) return da === db ? 0 : da === null ? 1 : -1;
-    return da < db ? 1 : da > db ? -1 : 0;
-  });
 }
 
 export const isOrdinary = (a: Account) => a.tracking !== true;

@@ -1,6 +1,6 @@
 import type { IsoDate } from '../platform';
 import type { Transaction } from '../document';
-import { relativeDayLabel } from './format';
+import { relativeDayLabel } from '../money';
 
 // Records from a backup may lack any field: nothing here assumes a type.
 

@@ -1,21 +1,18 @@
 import { accountOrFirst, defaultAccountKey, hasAccount, recordsOf, type Ardoise, type Echeance, type Transaction } from '../document';
 import type { AppState, EntryType, OpContext, PatchRecord } from '../store';
-import { amountOf, frenchGrouping, roundHalfUp } from './format';
 import {
-  accountWithKey,
-  bookingCategory,
-  bookingDate,
-  categoryRowOf,
+  amountOf,
   deleteLastDigit,
-  firstAccountKey,
+  frenchGrouping,
   hasDateForm,
-  isOrdinary,
   MaxAmount,
   padAmount,
   plainDigits,
+  roundHalfUp,
   sortByDateDesc,
   typedAmount,
-} from './entry';
+} from '../money';
+import { accountWithKey, bookingCategory, bookingDate, categoryRowOf, firstAccountKey, isOrdinary } from './entry';
 
 const text = (v: unknown) => (typeof v === 'string' ? v : '');
 

@@ -1,0 +1,23 @@
+import type { IsoDate, MonthKey } from '../platform';
+
+const DatePattern = /^\d{4}-\d{2}-\d{2}$/;
+
+/** Four digits, a hyphen, two digits, a hyphen, two digits. */
+export function hasDateForm(text: unknown): text is IsoDate {
+  return typeof text === 'string' && DatePattern.test(text);
+}
+
+/** The "YYYY-MM" a date falls in; "" for anything that is not text. */
+export function monthOf(date: unknown): MonthKey {
+  return typeof date === 'string' ? date.slice(0, 7) : '';
+}
+
+/** Latest first; equal dates keep their order (the sort is stable), undated records go last. */
+export function sortByDateDesc<T extends { date?: unknown }>(list: readonly T[]): T[] {
+  return [...list].sort((a, b) => {
+    const da = typeof a.date === 'string' ? a.date : null;
+    const db = typeof b.date === 'string' ? b.date : null;
+    if (da === null || db === null) return da === db ? 0 : da === null ? 1 : -1;
+    return da < db ? 1 : da > db ? -1 : 0;
+  });
+}
