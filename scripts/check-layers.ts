@@ -198,7 +198,7 @@ export function checkLayers(root: string): Problem[] {
     folderEdges.get(a)!.add(b);
   }
   for (const group of circles(folderEdges.keys(), (n) => folderEdges.get(n) ?? [])) {
-    problems.push({ file: 'src/', message: `folders import each other in a circle: ${group.join(' → ')}` });
+    problems.push({ file: 'src/', message: `folders in one import circle: ${group.join(', ')}` });
   }
   // And between files: what runs when the app loads, so type-only imports do not count.
   const fileEdges = new Map<string, Set<string>>();
@@ -208,7 +208,7 @@ export function checkLayers(root: string): Problem[] {
     fileEdges.get(e.from)!.add(e.to);
   }
   for (const group of circles(fileEdges.keys(), (n) => fileEdges.get(n) ?? [])) {
-    problems.push({ file: 'src/', message: `files import each other in a circle: ${group.map(rel).join(' → ')}` });
+    problems.push({ file: 'src/', message: `files in one import circle: ${group.map(rel).join(', ')}` });
   }
   return problems;
 }
