@@ -48,6 +48,8 @@ describe('loadInitialState', () => {
       accounts: [
         { key: 'bni', name: 'Banque', color: '#60A5FA', balance: 5000 },
         { key: 'both', name: 'Both', color: '#000000', balance: 7, initialBalance: 3 },
+        { key: 'text', name: 'Texte', color: '#000000', balance: '5000' },
+        { key: 'junk', name: 'Junk', color: '#000000', balance: '5 000 Ar' },
       ],
       transactions: [
         { id: 't1', wkey: 'bni', amt: -2000, date: '2026-12-01' },
@@ -58,6 +60,9 @@ describe('loadInitialState', () => {
     const { state } = load(JSON.stringify(stored));
     expect(state.accounts[0]).toEqual({ key: 'bni', name: 'Banque', color: '#60A5FA', initialBalance: 6500 });
     expect(state.accounts[1]).toEqual(stored.accounts[1]);
+    // A balance kept as its typed text counts for its value; text that is no number counts as 0.
+    expect(state.accounts[2]).toMatchObject({ key: 'text', initialBalance: 5000 });
+    expect(state.accounts[3]).toMatchObject({ key: 'junk', initialBalance: 0 });
   });
 
   it.each([

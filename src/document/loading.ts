@@ -24,6 +24,12 @@ export function firstScreen(state: Partial<BudgetDocument>): ScreenName {
 
 const finite = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
 
+/** Older builds sometimes wrote the balance as the typed text ("5000"): read it for its value. */
+function storedBalance(v: unknown): number {
+  if (typeof v === 'string' && /^\s*-?\d+(\.\d+)?\s*$/.test(v)) return Number(v);
+  return finite(v);
+}
+
 /**
  * Brings a loaded document to today's record forms, in place: a missing
  * security record, a code stored as typed, accounts carrying their current
@@ -40,7 +46,7 @@ export function migrateDocument(state: BudgetDocument, protectPin: (code: string
       if (!isRecord(a) || 'initialBalance' in a || !('balance' in a)) return a;
       const moved = txs.reduce<number>((sum, t) => (isRecord(t) && t.wkey === a.key ? sum + finite(t.amt) : sum), 0);
       const { balance, ...rest } = a as unknown as Account;
-      return { ...rest, initialBalance: finite(balance) - moved };
+      return { ...rest, initialBalance: storedBalance(balance) - moved };
     });
   }
 }

@@ -1,5 +1,6 @@
 import type { TargetedEvent } from 'preact';
-import { ExpenseCategories, IncomeCategories, recordsOf, type Account } from '../document';
+import { ExpenseCategories, IncomeCategories, recordsOf, type Account, type Transaction } from '../document';
+import { categoryRowOf } from './entry';
 import { addDays } from '../platform';
 import { AmountKeypad, BottomSheet, SwapIcon, type SheetProps } from '../ui';
 import { formatAmount, typedAmount } from '../money';
@@ -83,7 +84,9 @@ export function EntrySheet(props: SheetProps) {
   const tone = type === 'revenu' ? 'is-income' : type === 'transfert' ? 'is-transfer' : '';
   const income = type === 'revenu';
   const categories = income ? IncomeCategories : ExpenseCategories;
-  const chosenCat = income ? state.catIn : state.cat;
+  // A payment or settlement being corrected keeps a category no chip stands for: then no chip is lit.
+  const editedTx = state.keepCat && editing ? recordsOf<Transaction>(state.transactions).find((t) => t.id === state.editTxId) : undefined;
+  const chosenCat = editedTx && !categoryRowOf(editedTx) ? null : income ? state.catIn : state.cat;
   const txDate = text(state.txDate);
   const otherDate = txDate !== today && txDate !== yesterday;
 
