@@ -266,7 +266,7 @@ describe('corrections', () => {
     ['a slate settlement', { cat: 'transfert', catLabel: 'Transfert', label: 'Remboursé à Rabe', ardId: 'ard_1' }, 'Remboursé à Rabe'],
     ['a bill payment', { cat: 'telecom', catLabel: 'Factures', label: 'Internet', echId: 'ech_1' }, 'Internet'],
     ['an income payment', { cat: 'salaire', catLabel: 'Salaire', label: 'Salaire', income: true, amt: 900, echId: 'ech_2' }, ''],
-  ])('a correction of %s keeps its category unless another chip is picked', (_, fields, desc) => {
+  ] as [string, Partial<Transaction>, string][])('a correction of %s keeps its category unless another chip is picked', (_, fields, desc) => {
     const { actions, state } = storeWith({ transactions: [tx({ id: 'tx_s', ...fields })], txActionId: 'tx_s', cat: 'sante', catIn: 'ventes' });
     actions.openEditTx();
     expect(state()).toMatchObject({ desc, keepCat: true });
