@@ -5,7 +5,7 @@ export { canonicalJson, sameValue } from './equality';
 export { accountOrFirst, defaultAccountKey, hasAccount, persistedPart, isDocumentEmpty, hasPin, recordsOf, isRecord } from './lookups';
 export { StateKey, SnapshotsKey, StorageFullSignal, createStorageAccess } from './storage';
 export type { StorageAccess, StorageFullListener } from './storage';
-export { loadInitialState, migrateDocument, firstScreen, createDocumentSaver, wipeStorage } from './loading';
+export { loadInitialState, migrateDocument, firstScreen, createDocumentSaver, wipeStorage, withUsableIds } from './loading';
 export type { ScreenName, LoadableState, DocumentSaver } from './loading';
 export { takeSnapshot, readSnapshots, MaxSnapshots } from './snapshots';
 export type { Snapshot } from './snapshots';

@@ -1,3 +1,4 @@
+import { newId, type IdSource } from './ids';
 import { isRecord, persistedPart } from './lookups';
 import { PersistedKeys, type Account, type BudgetDocument } from './records';
 import { SnapshotsKey, StateKey, type StorageAccess } from './storage';
@@ -79,6 +80,30 @@ function sanitise(key: string, value: unknown, fallback: unknown): unknown {
   }
 }
 
+/** The lists whose records are found by their `id`, and the prefix a fresh one takes. */
+const IdPrefixes = [
+  ['transactions', 'tx'],
+  ['echeances', 'ech'],
+  ['ardoises', 'ard'],
+  ['objectifs', 'obj'],
+] as const;
+
+/**
+ * A record without a usable id (none, null, a number, an empty text) could never
+ * be opened, corrected or cancelled: it gets a fresh one, everything else kept.
+ * Lists where every id is usable come back as they were.
+ */
+export function withUsableIds<D extends Partial<Record<(typeof IdPrefixes)[number][0], unknown>>>(doc: D, source: IdSource): D {
+  let out = doc;
+  for (const [key, prefix] of IdPrefixes) {
+    const list = doc[key];
+    if (!Array.isArray(list) || list.every((r) => !isRecord(r) || (typeof r.id === 'string' && r.id !== ''))) continue;
+    const fixed = list.map((r) => (isRecord(r) && !(typeof r.id === 'string' && r.id !== '') ? { ...r, id: newId(prefix, source) } : r));
+    out = { ...out, [key]: fixed };
+  }
+  return out;
+}
+
 /**
  * The state the store starts with: the fresh state, overlaid by the stored
  * keys, migrated, on its first screen. Nothing stored or nothing readable
@@ -88,6 +113,7 @@ export function loadInitialState<S extends LoadableState>(
   access: StorageAccess,
   fresh: () => S,
   protectPin: (code: string) => string,
+  ids?: IdSource,
 ): S {
   const text = access.storageRead(StateKey);
   if (text === null || text === '') return fresh();
@@ -113,8 +139,9 @@ export function loadInitialState<S extends LoadableState>(
     }
   }
   migrateDocument(state, protectPin);
-  state.screen = firstScreen(state);
-  return state;
+  const ready = withUsableIds(state, ids ?? { now: () => Date.now(), random: () => Math.random() });
+  ready.screen = firstScreen(ready);
+  return ready;
 }
 
 /** Tracks what was last written so an unchanged document costs no serialising. */

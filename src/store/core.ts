@@ -93,7 +93,7 @@ export function createStoreCore(platform: Platform, buildOperations: (ctx: OpCon
   const storage = createStorageAccess(platform.storage);
   const saver = createDocumentSaver(storage);
   const fresh = () => freshStateFor(platform);
-  let state: AppState = loadInitialState(storage, fresh, (code) => platform.protectPin(code));
+  let state: AppState = loadInitialState(storage, fresh, (code) => platform.protectPin(code), platform);
   const listeners = new Set<(state: AppState) => void>();
   const timers = new TimerRegistry(platform);
 
