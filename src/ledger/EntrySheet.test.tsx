@@ -41,7 +41,7 @@ describe('EntrySheet', () => {
     expect(document.querySelector('.entry-amount')!.textContent).toBe('0 Ar');
     for (const k of ['1', '2', '3', '4']) tap(k);
     expect(document.querySelector('.entry-amount')!.textContent).toBe('1 234 Ar');
-    tap('⌫');
+    tap('Effacer');
     tap('00');
     expect(document.querySelector('.entry-amount')!.textContent).toBe('12 300 Ar');
   });
