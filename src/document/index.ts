@@ -2,6 +2,7 @@ export * from './records';
 export { newId, idTime } from './ids';
 export type { IdPrefix, IdSource } from './ids';
 export { canonicalJson, sameValue } from './equality';
+export { safeColour, isHexColour, DefaultColour } from './colours';
 export { accountOrFirst, defaultAccountKey, hasAccount, persistedPart, isDocumentEmpty, hasPin, recordsOf, isRecord } from './lookups';
 export { StateKey, SnapshotsKey, StorageFullSignal, createStorageAccess } from './storage';
 export type { StorageAccess, StorageFullListener } from './storage';

@@ -24,7 +24,7 @@ export function AccountPalette({ selected, onPick }: { selected: unknown; onPick
           aria-checked={selected === c ? 'true' : 'false'}
           aria-label={ColourNames[c]}
           class={`lg-palette-dot ${selected === c ? 'is-on' : ''}`}
-          style={{ background: c }}
+          style={{ backgroundColor: c }}
           onClick={() => onPick(c)}
         />
       ))}

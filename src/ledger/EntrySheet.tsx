@@ -1,5 +1,5 @@
 import type { TargetedEvent } from 'preact';
-import { ExpenseCategories, IncomeCategories, recordsOf, type Account, type Transaction } from '../document';
+import { ExpenseCategories, IncomeCategories, recordsOf, safeColour, type Account, type Transaction } from '../document';
 import { categoryRowOf } from './entry';
 import { addDays } from '../platform';
 import { AmountKeypad, BottomSheet, SwapIcon, type SheetProps } from '../ui';
@@ -29,8 +29,7 @@ function AccountChip({
   const cls = ['entry-chip', 'entry-account', selected && 'is-selected', dimmed && 'is-dimmed'].filter(Boolean).join(' ');
   return (
     <button type="button" class={cls} aria-pressed={selected} onClick={onPick}>
-      {/* Only a colour can go here: backgroundColor takes no image, so a stored text cannot fetch anything. */}
-      <span class="entry-swatch" style={{ backgroundColor: text(account.color) }} aria-hidden="true" />
+      <span class="entry-swatch" style={{ backgroundColor: safeColour(account.color) }} aria-hidden="true" />
       <span class="entry-chip-name">{text(account.name)}</span>
     </button>
   );

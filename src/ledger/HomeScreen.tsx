@@ -1,7 +1,7 @@
 import './ledger.css';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import type { Account, Ardoise, Transaction } from '../document';
-import { recordsOf } from '../document';
+import { recordsOf, safeColour } from '../document';
 import { MonthNames, WeekdayNames, dayOfMonth, monthIndex, weekdayOf, type IsoDate } from '../platform';
 import { IconButton, type ScreenProps, type ViewProps } from '../ui';
 import { budgetStatusList, monthSpendingByLabel } from '../budgets';
@@ -19,7 +19,6 @@ const Latest = 3;
 const FoldMs = 320;
 
 const text = (v: unknown) => (typeof v === 'string' ? v : '');
-const colour = (v: unknown) => (typeof v === 'string' && v ? v : 'transparent');
 
 function valuesOf(map: unknown): unknown[] {
   if (map instanceof Map) return [...map.values()];
@@ -214,7 +213,7 @@ function AccountsSection({
                 aria-disabled={editing ? 'true' : undefined}
               >
                 <span class="home-tile-top">
-                  <span class="lg-swatch" style={{ background: colour(a.color) }} aria-hidden="true" />
+                  <span class="lg-swatch" style={{ backgroundColor: safeColour(a.color) }} aria-hidden="true" />
                   <span class="home-tile-name">{text(a.name)}</span>
                   {tracking && <span class="home-badge">Suivi</span>}
                 </span>

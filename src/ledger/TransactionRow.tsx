@@ -1,3 +1,4 @@
+import { safeColour } from '../document';
 import './ledger.css';
 import type { Transaction } from '../document';
 import type { IsoDate } from '../platform';
@@ -18,7 +19,6 @@ export interface TransactionRowProps {
 export const rowKey = (tx: Transaction, i: number) => (typeof tx.id === 'string' && tx.id ? tx.id : `#${i}`);
 
 const text = (v: unknown) => (typeof v === 'string' ? v : '');
-const colour = (v: unknown) => (typeof v === 'string' && v ? v : 'transparent');
 
 /** One movement: its bar, label, account chip and signed amount. */
 export const TransactionRow = pure(function TransactionRow({ tx, showDay = true, today, onTap }: TransactionRowProps) {
@@ -31,7 +31,7 @@ export const TransactionRow = pure(function TransactionRow({ tx, showDay = true,
         <span class="txrow-label">{text(tx.label)}</span>
         <span class="txrow-meta">
           <span class="txrow-chip">
-            <span class="lg-swatch" style={{ background: colour(tx.wc) }} aria-hidden="true" />
+            <span class="lg-swatch" style={{ backgroundColor: safeColour(tx.wc) }} aria-hidden="true" />
             <span class="txrow-wallet">{text(tx.wallet)}</span>
           </span>
           {day && <span class="txrow-day">{day}</span>}

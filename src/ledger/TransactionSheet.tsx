@@ -1,14 +1,13 @@
 import './ledger.css';
 import { useMemo } from 'preact/hooks';
 import type { Transaction } from '../document';
-import { recordsOf } from '../document';
+import { recordsOf, safeColour } from '../document';
 import type { IsoDate } from '../platform';
 import { BottomSheet, type SheetProps, type ViewProps } from '../ui';
 import { transactionAmountText } from '../money';
 import { dayLabelOf } from './transaction-list';
 
 const text = (v: unknown) => (typeof v === 'string' ? v : '');
-const colour = (v: unknown) => (typeof v === 'string' && v ? v : 'transparent');
 
 /** One movement, to correct or to cancel. Not drawn once its record is gone. */
 export function TransactionSheet({ state, actions, today, layer }: SheetProps) {
@@ -36,7 +35,7 @@ function TransactionSheetBody({ tx, actions, today }: { tx: Transaction; actions
         <span class="txrow-main">
           <span class="txrow-label">{text(tx.label)}</span>
           <span class="txrow-meta">
-            <span class="lg-swatch" style={{ background: colour(tx.wc) }} aria-hidden="true" />
+            <span class="lg-swatch" style={{ backgroundColor: safeColour(tx.wc) }} aria-hidden="true" />
             <span class="txrow-wallet">{text(tx.wallet)}</span>
             <span class="txrow-day">{day ? `· ${day}` : ''}</span>
           </span>
