@@ -1,7 +1,7 @@
 import { recordsOf, type Account, type Echeance, type Transaction } from '../document';
 import type { OpContext, PatchRecord } from '../store';
 import { accountMovementSum } from './balances';
-import { amountOf, plainDigits, readBalanceText } from '../money';
+import { amountOf, isolateText, plainDigits, readBalanceText } from '../money';
 import { accountWithKey, firstAccountKey } from './entry';
 
 const text = (v: unknown) => (typeof v === 'string' ? v : '');
@@ -56,7 +56,7 @@ export const accountOps = (ctx: OpContext) => ({
         color: s.naColor,
         initialBalance: s.naTracking ? 0 : readBalanceText(s.naBalance),
       };
-      ctx.toast(`Compte « ${name} » ajouté`);
+      ctx.toast(`Compte « ${isolateText(name)} » ajouté`);
       return { accounts: [...recordsOf<Account>(s.accounts), withKind(record, s.naTracking === true)], addAccOpen: false };
     });
   },

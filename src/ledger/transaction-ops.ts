@@ -3,6 +3,7 @@ import type { AppState, EntryType, OpContext, PatchRecord } from '../store';
 import {
   amountOf,
   deleteLastDigit,
+  isolateText,
   frenchGrouping,
   hasDateForm,
   MaxAmount,
@@ -104,7 +105,7 @@ function bookMovement(ctx: OpContext, s: AppState, amount: number, date: string)
   ctx.confirm({
     kind: 'check',
     amount: income ? `+${shown} Ar` : `\u2212${shown} Ar`,
-    sub: income ? `Reçu sur ${accountName}` : `Depuis ${accountName}`,
+    sub: income ? `Reçu sur ${isolateText(accountName)}` : `Depuis ${isolateText(accountName)}`,
   });
   return { transactions: [record, ...list], ...clearedEntry };
 }

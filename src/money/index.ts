@@ -3,3 +3,4 @@
 export { formatAmount, frenchGrouping, transactionAmountText, balanceText, trackingTotalText, relativeDayLabel, amountOf, roundHalfUp } from './format';
 export { MaxAmountDigits, MaxAmount, padAmount, deleteLastDigit, typedAmount, digitsOnly, plainDigits, readBalanceText } from './amounts';
 export { hasDateForm, monthOf, sortByDateDesc } from './dates';
+export { isolateText } from './bidi';
