@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { balanceText, formatAmount, frenchGrouping, relativeDayLabel, trackingTotalText, transactionAmountText } from './index';
+import { balanceText, formatAmount, frenchGrouping, relativeDayLabel, spokenAmount, trackingTotalText, transactionAmountText } from './index';
 
 describe('formatAmount', () => {
   it.each([
@@ -71,4 +71,16 @@ describe('relativeDayLabel', () => {
     expect(relativeDayLabel('2025-12-31', '2026-01-01')).toBe('Hier');
     expect(relativeDayLabel('2024-02-29', '2024-03-01')).toBe('Hier');
   });
+});
+
+describe('spokenAmount', () => {
+  it.each([
+    [-54500, {}, 'moins 54 500 ariary'],
+    [250000, { plus: true }, 'plus 250 000 ariary'],
+    [250000, {}, '250 000 ariary'],
+    [0, { plus: true }, '0 ariary'],
+    [-0.4, { plus: true }, '0 ariary'],
+    [NaN, {}, '0 ariary'],
+    [-1500, { hidden: true }, 'montant masqué'],
+  ])('%s with %j reads %j', (value, options, spoken) => expect(spokenAmount(value, options)).toBe(spoken));
 });
