@@ -3,7 +3,7 @@ import { ExpenseCategories, IncomeCategories, recordsOf, safeColour, type Accoun
 import { categoryRowOf } from './entry';
 import { addDays } from '../platform';
 import { AmountKeypad, BottomSheet, Segments, SwapIcon, type SheetProps } from '../ui';
-import { formatAmount, typedAmount } from '../money';
+import { formatAmount, spokenAmount, typedAmount } from '../money';
 import './entry.css';
 
 const Types = [
@@ -101,8 +101,14 @@ export function EntrySheet(props: SheetProps) {
         )}
 
         <div class={`entry-amount amount ${tone}`}>
-          <span class="entry-amount-digits">{shownAmount}</span>
-          <span class="entry-amount-unit"> Ar</span>
+          <span aria-hidden="true">
+            <span class="entry-amount-digits">{shownAmount}</span>
+            <span class="entry-amount-unit"> Ar</span>
+          </span>
+          {/* Each key press is heard: the amount as it now stands. */}
+          <span class="sr-only" aria-live="polite" aria-atomic="true">
+            {spokenAmount(typedAmount(amount))}
+          </span>
         </div>
 
         {type === 'transfert' ? (

@@ -4,10 +4,10 @@ import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/ho
 import type { Account, Ardoise, Transaction } from '../document';
 import { recordsOf, safeColour } from '../document';
 import { MonthNames, WeekdayNames, dayOfMonth, monthIndex, weekdayOf, type IsoDate } from '../platform';
-import { FoldedBlock, IconButton, countUp, incrementalCount, startAtTop, type ScreenProps, type ViewProps } from '../ui';
+import { FoldedBlock, IconButton, SpokenAmount, countUp, incrementalCount, startAtTop, type ScreenProps, type ViewProps } from '../ui';
 import { budgetStatusList, monthSpendingByLabel } from '../budgets';
 import { accountBalances, accountMovementSum } from './balances';
-import { amountOf, formatAmount, trackingTotalText } from '../money';
+import { amountOf, formatAmount, spokenAmount, trackingTotalText } from '../money';
 import { TransactionRow, rowKey } from './TransactionRow';
 import { EyeIcon, EyeOffIcon, GearIcon, SlateIcon } from './icons';
 
@@ -102,8 +102,10 @@ export function HomeScreen({ state, actions, today }: ScreenProps) {
           </button>
         </div>
         <p class="home-balance amount" data-testid="main-balance">
-          {hidden ? MainMask : formatAmount(shownMain)}
-          <span class="lg-unit"> Ar</span>
+          <SpokenAmount spoken={spokenAmount(figures.main, { hidden })}>
+            {hidden ? MainMask : formatAmount(shownMain)}
+            <span class="lg-unit"> Ar</span>
+          </SpokenAmount>
         </p>
       </section>
 
@@ -117,11 +119,14 @@ export function HomeScreen({ state, actions, today }: ScreenProps) {
           </span>
           {budget.hasCaps ? (
             <>
-              <span class={`home-card-figure amount ${budget.remaining < 0 ? 'is-danger' : ''}`}>
+              <SpokenAmount
+                class={`home-card-figure amount ${budget.remaining < 0 ? 'is-danger' : ''}`}
+                spoken={spokenAmount(budget.remaining, { hidden })}
+              >
                 {budget.remaining < 0 ? '−' : ''}
                 {hidden ? CardMask : formatAmount(Math.abs(budget.remaining))}
                 <span class="lg-unit"> Ar</span>
-              </span>
+              </SpokenAmount>
               {budget.over > 0 ? (
                 <span class="home-card-note is-danger">{`${budget.over} dépassé${budget.over > 1 ? 's' : ''}`}</span>
               ) : (
@@ -130,10 +135,10 @@ export function HomeScreen({ state, actions, today }: ScreenProps) {
             </>
           ) : (
             <>
-              <span class="home-card-figure amount">
+              <SpokenAmount class="home-card-figure amount" spoken={spokenAmount(budget.monthTotal, { hidden })}>
                 {hidden ? CardMask : formatAmount(budget.monthTotal)}
                 <span class="lg-unit"> Ar</span>
-              </span>
+              </SpokenAmount>
               <span class="home-card-note">dépensés ce mois</span>
             </>
           )}
@@ -145,13 +150,15 @@ export function HomeScreen({ state, actions, today }: ScreenProps) {
           </span>
           <span class="home-slate-line">
             <span>On me doit</span>
-            <span class="amount is-income">{hidden ? CardMask : formatAmount(slates.owedToMe)}</span>
+            <SpokenAmount class="amount is-income" spoken={spokenAmount(slates.owedToMe, { hidden })}>
+              {hidden ? CardMask : formatAmount(slates.owedToMe)}
+            </SpokenAmount>
           </span>
           <span class="home-slate-line">
             <span>Je dois</span>
-            <span class={`amount ${slates.iOwe > 0 ? 'is-expense' : 'is-neutral'}`}>
+            <SpokenAmount class={`amount ${slates.iOwe > 0 ? 'is-expense' : 'is-neutral'}`} spoken={spokenAmount(slates.iOwe, { hidden })}>
               {hidden ? CardMask : formatAmount(slates.iOwe)}
-            </span>
+            </SpokenAmount>
           </span>
         </button>
       </div>
@@ -216,10 +223,13 @@ function AccountsSection({
                   <span class="home-tile-name">{text(a.name)}</span>
                   {tracking && <span class="home-badge">Suivi</span>}
                 </span>
-                <span class={`home-tile-figure amount ${tracking ? 'is-muted' : ''}`}>
+                <SpokenAmount
+                  class={`home-tile-figure amount ${tracking ? 'is-muted' : ''}`}
+                  spoken={spokenAmount(tracking ? (figures.tracked.get(a.key) ?? 0) : (figures.balances.get(a.key) ?? 0), { hidden, plus: tracking })}
+                >
                   {figure}
                   <span class="lg-unit"> Ar</span>
-                </span>
+                </SpokenAmount>
               </button>
               {editing && (
                 <button

@@ -3,8 +3,8 @@ import './ledger.css';
 import './transaction-row.css';
 import type { Transaction } from '../document';
 import type { IsoDate } from '../platform';
-import { transactionAmountText } from '../money';
-import { pure } from '../ui';
+import { spokenMovement, transactionAmountText } from '../money';
+import { SpokenAmount, pure } from '../ui';
 import { dayLabelOf } from './transaction-list';
 
 export interface TransactionRowProps {
@@ -38,7 +38,9 @@ export const TransactionRow = pure(function TransactionRow({ tx, showDay = true,
           {day && <span class="txrow-day">{day}</span>}
         </span>
       </span>
-      <span class={`txrow-amt amount ${income ? 'is-income' : ''}`}>{transactionAmountText(tx)}</span>
+      <SpokenAmount class={`txrow-amt amount ${income ? 'is-income' : ''}`} spoken={spokenMovement(tx)}>
+        {transactionAmountText(tx)}
+      </SpokenAmount>
     </>
   );
   return onTap ? (

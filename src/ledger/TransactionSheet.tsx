@@ -4,8 +4,8 @@ import { useMemo } from 'preact/hooks';
 import type { Transaction } from '../document';
 import { recordsOf, safeColour } from '../document';
 import type { IsoDate } from '../platform';
-import { BottomSheet, Button, type SheetProps, type ViewProps } from '../ui';
-import { transactionAmountText } from '../money';
+import { BottomSheet, Button, SpokenAmount, type SheetProps, type ViewProps } from '../ui';
+import { spokenMovement, transactionAmountText } from '../money';
 import { dayLabelOf } from './transaction-list';
 
 const text = (v: unknown) => (typeof v === 'string' ? v : '');
@@ -41,7 +41,9 @@ function TransactionSheetBody({ tx, actions, today }: { tx: Transaction; actions
             <span class="txrow-day">{day ? `· ${day}` : ''}</span>
           </span>
         </span>
-        <span class={`txrow-amt amount ${income ? 'is-income' : ''}`}>{transactionAmountText(tx)}</span>
+        <SpokenAmount class={`txrow-amt amount ${income ? 'is-income' : ''}`} spoken={spokenMovement(tx)}>
+          {transactionAmountText(tx)}
+        </SpokenAmount>
       </div>
       {tx.transfer === true ? (
         <p class="lg-note is-warn">C'est un transfert : les deux mouvements (départ et arrivée) seront annulés.</p>

@@ -4,5 +4,5 @@ export { formatAmount, frenchGrouping, transactionAmountText, balanceText, track
 export { MaxAmountDigits, MaxAmount, padAmount, deleteLastDigit, typedAmount, digitsOnly, plainDigits, readBalanceText } from './amounts';
 export { hasDateForm, monthOf, sortByDateDesc } from './dates';
 export { isolateText } from './bidi';
-export { spokenAmount } from './speech';
+export { spokenAmount, spokenAmountText, spokenMovement } from './speech';
 export type { SpokenAmountOptions } from './speech';

@@ -18,3 +18,20 @@ export function spokenAmount(value: unknown, options: SpokenAmountOptions = {}):
   const sign = n < 0 ? 'moins ' : n > 0 && options.plus ? 'plus ' : '';
   return `${sign}${formatAmount(Math.abs(n))} ariary`;
 }
+
+/** A movement as its row draws it: "+" for money in, "−" for money out, whatever the stored sign. */
+export function spokenMovement(tx: { amt?: unknown; income?: unknown }): string {
+  const magnitude = Math.abs(amountOf(tx.amt));
+  return spokenAmount(tx.income === true ? magnitude : -magnitude, { plus: true });
+}
+
+/**
+ * An amount already written for the eye ("−1 234 Ar", "+500 Ar", "2 000 Ar"), in
+ * words; any other text (a sentence, a title) is read as it is.
+ */
+export function spokenAmountText(text: string): string {
+  const m = /^([+\u2212-]?)\s*(\d[\d\s\u202F\u00A0]*) Ar$/.exec(text);
+  if (!m) return text;
+  const sign = m[1] === '+' ? 'plus ' : m[1] ? 'moins ' : '';
+  return `${sign}${m[2].replace(/[\s\u202F\u00A0]+/g, ' ').trim()} ariary`;
+}

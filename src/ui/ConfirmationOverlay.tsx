@@ -1,3 +1,5 @@
+import { spokenAmountText } from '../money';
+import { SpokenAmount } from './SpokenAmount';
 import './overlay.css';
 
 export interface ConfirmationOverlayProps {
@@ -69,7 +71,9 @@ export function ConfirmationOverlay({ validated, vKind, vAmount, vSub, vSub2 }: 
     <div class={transfer ? 'confirm-layer confirm-kind-transfer' : 'confirm-layer confirm-kind-check'} role="status">
       {transfer ? <TransferFigure from={text(vSub)} to={text(vSub2)} /> : <CheckFigure />}
       <div class="confirm-text">
-        <div class="confirm-amount amount">{text(vAmount)}</div>
+        <div class="confirm-amount amount">
+          <SpokenAmount spoken={spokenAmountText(text(vAmount))}>{text(vAmount)}</SpokenAmount>
+        </div>
         <div class="confirm-sub">{transfer ? 'Transfert effectué' : text(vSub)}</div>
       </div>
     </div>
