@@ -1,6 +1,6 @@
 import { defineConfig } from 'vite';
 import preact from '@preact/preset-vite';
-import { contentPolicy } from './build/content-policy';
+import { contentPolicy } from './scripts/content-policy';
 import { paletteStyleSheet } from './src/shell/palettes';
 
 export default defineConfig({
