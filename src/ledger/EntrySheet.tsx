@@ -1,4 +1,5 @@
 import type { TargetedEvent } from 'preact';
+import { useEffect, useRef } from 'preact/hooks';
 import { ExpenseCategories, IncomeCategories, recordsOf, safeColour, type Account, type Transaction } from '../document';
 import { categoryRowOf } from './entry';
 import { addDays } from '../platform';
@@ -91,8 +92,50 @@ export function EntrySheet(props: SheetProps) {
 
   const onDate = (e: TargetedEvent<HTMLInputElement>) => actions.setTxDate(e.currentTarget.value);
 
+  // A correction may open on a category far along the row of chips: bring it into sight.
+  const cats = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (!state.saisieOpen) return;
+    const row = cats.current;
+    const chosen = row?.querySelector<HTMLElement>('.is-selected');
+    if (!row || !chosen) return;
+    const left = chosen.offsetLeft - row.offsetLeft;
+    if (left < row.scrollLeft || left + chosen.offsetWidth > row.scrollLeft + row.clientWidth) {
+      row.scrollLeft = Math.max(0, left - (row.clientWidth - chosen.offsetWidth) / 2);
+    }
+  }, [state.saisieOpen, state.editTxId, income]);
+
+  // On a computer the keyboard is the keypad: digits type, Backspace erases, Enter books.
+  // Keys typed into a text field (the description, the date) stay that field's own.
+  useEffect(() => {
+    if (!state.saisieOpen) return undefined;
+    const onKey = (e: KeyboardEvent) => {
+      if (e.altKey || e.ctrlKey || e.metaKey || e.defaultPrevented) return;
+      const target = e.target as HTMLElement | null;
+      const inField = !!target && (target.tagName === 'INPUT' || target.tagName === 'TEXTAREA' || target.isContentEditable);
+      if (/^[0-9]$/.test(e.key) && !inField) {
+        e.preventDefault();
+        actions.pad(e.key)();
+      } else if (e.key === 'Backspace' && !inField) {
+        e.preventDefault();
+        actions.delAmount();
+      } else if (e.key === 'Enter' && (!target || target.tagName !== 'BUTTON')) {
+        e.preventDefault();
+        actions.valider();
+      }
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [state.saisieOpen, actions]);
+
   return (
-    <BottomSheet open={state.saisieOpen} onDismiss={() => actions.closeSaisie()} layer={layer} label={editing ? 'Modifier la transaction' : 'Nouvelle opération'}>
+    <BottomSheet
+      open={state.saisieOpen}
+      onDismiss={() => actions.closeSaisie()}
+      layer={layer}
+      label={editing ? 'Modifier la transaction' : 'Nouvelle opération'}
+      footed
+    >
       <div class="entry">
         {editing ? (
           <h2 class="entry-title display">Modifier la transaction</h2>
@@ -111,6 +154,7 @@ export function EntrySheet(props: SheetProps) {
           </span>
         </div>
 
+        <div class="sheet-scroll entry-fields">
         {type === 'transfert' ? (
           <TransferBox {...props} accounts={accounts} />
         ) : (
@@ -120,7 +164,7 @@ export function EntrySheet(props: SheetProps) {
                 <AccountChip key={a.key} account={a} selected={a.key === state.wallet} onPick={() => actions.setWallet(a.key)} />
               ))}
             </div>
-            <div class="entry-cats" role="group" aria-label="Catégorie">
+            <div class="entry-cats" role="group" aria-label="Catégorie" ref={cats}>
               {categories.map((row) => (
                 <button
                   type="button"
@@ -171,12 +215,14 @@ export function EntrySheet(props: SheetProps) {
           value={text(state.desc)}
           onInput={(e) => actions.setDesc(e.currentTarget.value)}
         />
+        </div>
 
-        <AmountKeypad onKey={(key) => actions.pad(key)()} onDelete={() => actions.delAmount()} />
-
-        <button type="button" class="entry-submit" onClick={() => actions.valider()}>
-          {editing ? 'Enregistrer' : 'Valider'}
-        </button>
+        <div class="sheet-foot entry-foot">
+          <AmountKeypad onKey={(key) => actions.pad(key)()} onDelete={() => actions.delAmount()} />
+          <button type="button" class="entry-submit" onClick={() => actions.valider()}>
+            {editing ? 'Enregistrer' : 'Valider'}
+          </button>
+        </div>
       </div>
     </BottomSheet>
   );
