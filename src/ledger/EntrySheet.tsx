@@ -4,7 +4,8 @@ import { ExpenseCategories, IncomeCategories, recordsOf, safeColour, type Accoun
 import { categoryRowOf } from './entry';
 import { addDays } from '../platform';
 import { AmountKeypad, BottomSheet, Segments, SwapIcon, type SheetProps } from '../ui';
-import { formatAmount, spokenAmount, typedAmount } from '../money';
+import { formatAmount, hasDateForm, spokenAmount, text, typedAmount } from '../money';
+import { isOrdinary } from './entry';
 import './entry.css';
 
 const Types = [
@@ -13,8 +14,6 @@ const Types = [
   { value: 'transfert', label: 'Transfert' },
 ] as const;
 
-const text = (v: unknown) => (typeof v === 'string' ? v : '');
-const DatePattern = /^\d{4}-\d{2}-\d{2}$/;
 
 function AccountChip({
   account,
@@ -37,7 +36,7 @@ function AccountChip({
 }
 
 function TransferBox({ state, actions, accounts }: SheetProps & { accounts: Account[] }) {
-  const ordinary = accounts.filter((a) => a.tracking !== true);
+  const ordinary = accounts.filter(isOrdinary);
   return (
     <div class="entry-xfer">
       <div class="entry-caption" id="entry-from">
@@ -202,7 +201,7 @@ export function EntrySheet(props: SheetProps) {
             class={otherDate ? 'entry-date-field is-selected' : 'entry-date-field'}
             aria-label="Date de l'opération"
             max={today}
-            value={DatePattern.test(txDate) ? txDate : ''}
+            value={hasDateForm(txDate) ? txDate : ''}
             onChange={onDate}
           />
         </div>

@@ -3,7 +3,7 @@ import './ledger.css';
 import './transaction-row.css';
 import type { Transaction } from '../document';
 import type { IsoDate } from '../platform';
-import { spokenMovement, transactionAmountText } from '../money';
+import { spokenMovement, transactionAmountText, text } from '../money';
 import { SpokenAmount, pure } from '../ui';
 import { dayLabelOf } from './transaction-list';
 
@@ -19,7 +19,6 @@ export interface TransactionRowProps {
 /** Rows are keyed by id; a record from a file without one falls back to its place. */
 export const rowKey = (tx: Transaction, i: number) => (typeof tx.id === 'string' && tx.id ? tx.id : `#${i}`);
 
-const text = (v: unknown) => (typeof v === 'string' ? v : '');
 
 /** One movement: its bar, label, account chip and signed amount. */
 export const TransactionRow = pure(function TransactionRow({ tx, showDay = true, today, onTap }: TransactionRowProps) {

@@ -5,10 +5,9 @@ import type { Transaction } from '../document';
 import { recordsOf, safeColour } from '../document';
 import type { IsoDate } from '../platform';
 import { BottomSheet, Button, SpokenAmount, type SheetProps, type ViewProps } from '../ui';
-import { spokenMovement, transactionAmountText } from '../money';
+import { spokenMovement, transactionAmountText, text } from '../money';
 import { dayLabelOf } from './transaction-list';
 
-const text = (v: unknown) => (typeof v === 'string' ? v : '');
 
 /** One movement, to correct or to cancel. Not drawn once its record is gone. */
 export function TransactionSheet({ state, actions, today, layer }: SheetProps) {

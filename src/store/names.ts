@@ -125,3 +125,18 @@ export const ActionNames = [
 ] as const;
 
 export type ActionName = (typeof ActionNames)[number];
+
+/**
+ * What one operation factory returns: only names of the table, each an
+ * operation. A factory ends in `satisfies Operations`, so a misspelt name is
+ * refused where it is written.
+ */
+export type Operations = { readonly [K in ActionName]?: (...args: never[]) => unknown };
+
+/**
+ * The operations table as the assembly builds it, for every layer to name
+ * without importing the one above: empty here, the assembly fills it in
+ * (`declare module`), from the factories it spreads.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface ActionTable {}

@@ -1,6 +1,7 @@
 import { spokenAmountText } from '../money';
 import { SpokenAmount } from './SpokenAmount';
 import './overlay.css';
+import { text } from '../money';
 
 export interface ConfirmationOverlayProps {
   validated: boolean;
@@ -10,7 +11,6 @@ export interface ConfirmationOverlayProps {
   vSub2: string;
 }
 
-const text = (v: unknown) => (typeof v === 'string' ? v : '');
 
 function CheckFigure() {
   return (
