@@ -10,3 +10,5 @@ export type { DurableStorage, DurableBackend, MovableBackend, LegacyStore, RoomS
 export { openIdbBackend, IdbName, IdbStore } from './idb';
 export { filesBackend } from './files';
 export type { FileSystemLike } from './files';
+export { registerOfflineCache, delay } from './offline';
+export type { RegistrationHost } from './offline';
