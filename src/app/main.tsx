@@ -1,5 +1,5 @@
 import { render } from 'preact';
-import { createBrowserPlatform } from '../platform';
+import { createBrowserPlatform, registerOfflineCache } from '../platform';
 import { createStore } from './store';
 import { App } from './App';
 
@@ -16,6 +16,8 @@ async function start() {
     });
   }
   render(<App store={store} />, document.getElementById('app')!);
+  // The development server builds no worker; only a real build has one to register.
+  if (import.meta.env.PROD) registerOfflineCache(`${import.meta.env.BASE_URL}service-worker.js`);
 }
 
 void start();
