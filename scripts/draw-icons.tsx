@@ -7,6 +7,7 @@ import { Window } from 'happy-dom';
 import { render } from 'preact';
 import { chromium } from 'playwright-core';
 import { ChromiumArgs, findChromium } from '../tests/e2e/chromium';
+// The mark's own file, not the folder's index: the index brings style sheets Node cannot load.
 import { LogoMark } from '../src/ui/LogoMark';
 import { Palettes } from '../src/shell/palettes';
 
