@@ -2,7 +2,7 @@
 // the screen. Slates may come from a backup without any check of their fields,
 // so everything here reads them defensively and never yields NaN.
 import { recordsOf, type Ardoise } from '../document';
-import { MonthNames, daysBetween, parseIso, type IsoDate } from '../platform';
+import { MonthNames, daysBetween, isIsoDate, parseIso, type IsoDate } from '../platform';
 import { amountOf, formatAmount, roundHalfUp } from '../money';
 
 export type SlateDirection = Ardoise['direction'];
@@ -31,7 +31,9 @@ export function slateId(slate: Partial<Ardoise> | null | undefined): string | nu
  * as today. The month keeps its first four letters, then a full stop.
  */
 export function sinceLabel(date: unknown, reference: IsoDate): string {
-  const n = typeof date === 'string' ? daysBetween(date, reference) : NaN;
+  // A day that is no calendar date (a 13th month, a text) has no age to tell.
+  if (!isIsoDate(date)) return '';
+  const n = daysBetween(date, reference);
   if (!Number.isFinite(n)) return '';
   if (n <= 0) return "depuis aujourd'hui";
   if (n === 1) return 'depuis hier';
