@@ -1,5 +1,5 @@
 import './ardoises.css';
-import { useEffect } from 'preact/hooks';
+import { useEffect, useState } from 'preact/hooks';
 import { BottomSheet, SyncedInput, type SheetProps } from '../ui';
 
 const text = (v: unknown) => (typeof v === 'string' ? v : '');
@@ -10,8 +10,9 @@ const text = (v: unknown) => (typeof v === 'string' ? v : '');
  * "⋯" button, else to the screen's "+" button.
  */
 function useFocusReturn(editId: unknown) {
+  // Read while the sheet is first drawn, before its own field takes the focus.
+  const [before] = useState(() => document.activeElement as HTMLElement | null);
   useEffect(() => {
-    const before = document.activeElement as HTMLElement | null;
     return () => {
       const target =
         (before && before.isConnected && before !== document.body ? before : null) ??
