@@ -30,6 +30,7 @@ export function ArdoisesScreen({ state, actions, today }: ScreenProps) {
   const listed = useMemo(() => slatesOf(state.ardoises, tab), [state.ardoises, tab]);
   const accounts = useMemo(() => recordsOf<Account>(state.accounts), [state.accounts]);
   const sign = net >= 0 ? '+' : '−';
+  const figure = `${sign}${formatAmount(Math.abs(net))}`;
 
   return (
     <div class={`ard ${tab === 'recevoir' ? 'is-receive' : 'is-owe'}`}>
@@ -45,9 +46,13 @@ export function ArdoisesScreen({ state, actions, today }: ScreenProps) {
         <p class="ard-net-caption" id="ard-net-caption">
           Total
         </p>
-        <p class={`ard-net-figure amount ${net >= 0 ? 'is-accent' : 'is-danger'}`} data-testid="slates-net" aria-label={spokenAmount(net, sign)}>
-          {sign}
-          {formatAmount(Math.abs(net))}
+        <p
+          class={`ard-net-figure amount ${net >= 0 ? 'is-accent' : 'is-danger'}`}
+          style={{ '--ard-chars': figure.length + 1.5 }}
+          data-testid="slates-net"
+          aria-label={spokenAmount(net, sign)}
+        >
+          {figure}
           <span class="ard-unit"> Ar</span>
         </p>
       </section>
