@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Ardoise, Transaction } from '../document';
 import { createFakePlatform } from '../platform';
-import { createStore, type AppState } from '../store';
+import type { AppState } from '../store';
+import { createStore } from '../app';
 import { openSlateTotals, paidPercent, remainingOf, sinceLabel } from './index';
 
 afterEach(() => vi.useRealTimers());
