@@ -185,7 +185,7 @@ function SlateCard({ slate, tab, today, accounts, menuOpen, pickerOpen, actions 
         </div>
       </div>
 
-      <div class="ard-bar" role="img" aria-label={`${percent} % réglé`}>
+      <div class="ard-bar" role="progressbar" aria-label="Part réglée" aria-valuemin={0} aria-valuemax={100} aria-valuenow={percent}>
         <span class="ard-bar-fill" style={{ width: `${percent}%` }} />
       </div>
 
