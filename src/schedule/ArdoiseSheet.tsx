@@ -1,6 +1,6 @@
 import './ardoises.css';
 import { useEffect, useState } from 'preact/hooks';
-import { BottomSheet, SyncedInput, type SheetProps } from '../ui';
+import { BottomSheet, Button, Field, type SheetProps } from '../ui';
 
 const text = (v: unknown) => (typeof v === 'string' ? v : '');
 
@@ -65,8 +65,7 @@ function SlateForm({
     <div class="ard-sheet">
       <h2 class="ard-sheet-title display">{title}</h2>
       <p class="ard-sheet-sub">{receiving ? "Quelqu'un vous doit de l'argent" : "Vous devez de l'argent"}</p>
-      <SyncedInput
-        class="ard-field"
+      <Field
         value={name}
         placeholder="Nom de la personne"
         aria-label="Nom de la personne"
@@ -75,25 +74,20 @@ function SlateForm({
         focusOnOpen
         onText={actions.setAeName}
       />
-      <div class="ard-field-unit">
-        <SyncedInput
-          class="ard-field"
-          inputMode="numeric"
-          value={amount}
-          placeholder="Montant"
-          aria-label="Montant en ariary"
-          autocomplete="off"
-          enterKeyHint="done"
-          onText={actions.setAeAmt}
-          onEnter={() => actions.saveArd()}
-        />
-        <span class="ard-field-suffix" aria-hidden="true">
-          Ar
-        </span>
-      </div>
-      <button type="button" class="ard-main" onClick={() => actions.saveArd()}>
+      <Field
+        inputMode="numeric"
+        value={amount}
+        placeholder="Montant"
+        aria-label="Montant en ariary"
+        suffix="Ar"
+        autocomplete="off"
+        enterKeyHint="done"
+        onText={actions.setAeAmt}
+        onEnter={() => actions.saveArd()}
+      />
+      <Button variant="main" class="ard-main" onClick={() => actions.saveArd()}>
         {editing ? 'Enregistrer' : "Ajouter l'ardoise"}
-      </button>
+      </Button>
     </div>
   );
 }

@@ -3,7 +3,7 @@ import { useEffect, useMemo, useRef } from 'preact/hooks';
 import { recordsOf, type Account, type Ardoise } from '../document';
 import type { IsoDate } from '../platform';
 import { formatAmount } from '../money';
-import { BackButton, PlusIcon, type ScreenProps, type ViewProps } from '../ui';
+import { BackButton, PlusIcon, Segments, type ScreenProps, type ViewProps } from '../ui';
 import {
   badgeLetter,
   isSettled,
@@ -22,6 +22,11 @@ import { BinIcon, BubbleIcon, CheckIcon, PencilIcon } from './ardoise-icons';
 
 const text = (v: unknown) => (typeof v === 'string' ? v : '');
 const colour = (v: unknown) => (typeof v === 'string' && v ? v : 'transparent');
+
+const Tabs = [
+  { value: 'recevoir', label: 'On me doit' },
+  { value: 'devoir', label: 'Je dois' },
+] as const;
 
 /** Who owes whom, one direction at a time, with the net of every open slate on top. */
 export function ArdoisesScreen({ state, actions, today }: ScreenProps) {
@@ -57,19 +62,7 @@ export function ArdoisesScreen({ state, actions, today }: ScreenProps) {
         </p>
       </section>
 
-      <div class="ard-tabs" role="group" aria-label="Sens des ardoises">
-        {(['recevoir', 'devoir'] as const).map((d) => (
-          <button
-            key={d}
-            type="button"
-            class={`ard-tab ${tab === d ? 'is-on' : ''}`}
-            aria-pressed={tab === d}
-            onClick={() => actions.setArdTab(d)}
-          >
-            {d === 'recevoir' ? 'On me doit' : 'Je dois'}
-          </button>
-        ))}
-      </div>
+      <Segments options={Tabs} value={tab} onChoose={(d) => actions.setArdTab(d)} label="Sens des ardoises" class="ard-tabs" />
 
       {listed.length === 0 ? (
         <p class="ard-empty">{tab === 'recevoir' ? 'Personne ne vous doit rien.' : 'Vous ne devez rien.'}</p>
