@@ -67,7 +67,13 @@ describe('ardoises', () => {
     ]);
     // The home screen's card reads the same slates.
     await page.getByRole('button', { name: 'Retour' }).click();
-    expect(await page.getByRole('button', { name: /Ardoises On me doit/ }).textContent()).toBe('ArdoisesOn me doit30 000Je dois45 000');
+    const homeCard = page.getByRole('button', { name: /Ardoises On me doit/ });
+    expect(await homeCard.textContent()).toBe('ArdoisesOn me doit30 000Je dois45 000');
+    // The card leads to the slates too, on the tab last open.
+    await homeCard.click();
+    await page.getByRole('heading', { name: 'Ardoises' }).waitFor();
+    expect(await page.getByRole('button', { name: 'Je dois' }).getAttribute('aria-pressed')).toBe('true');
+    expect(await page.getByRole('listitem').allTextContents()).toEqual([expect.stringContaining('Soa')]);
     await context.close();
   });
 
