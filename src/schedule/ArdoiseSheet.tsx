@@ -1,8 +1,7 @@
 import './ardoises.css';
 import { useEffect, useState } from 'preact/hooks';
+import { text } from '../money';
 import { BottomSheet, Button, Field, type SheetProps } from '../ui';
-
-const text = (v: unknown) => (typeof v === 'string' ? v : '');
 
 /**
  * Hands the focus back when the sheet goes: to what had it before, or, when

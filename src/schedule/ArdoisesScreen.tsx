@@ -2,12 +2,12 @@ import './ardoises.css';
 import { useEffect, useMemo, useRef } from 'preact/hooks';
 import { recordsOf, type Account, type Ardoise } from '../document';
 import type { IsoDate } from '../platform';
-import { formatAmount } from '../money';
+import { formatAmount, text } from '../money';
 import { BackButton, PlusIcon, Segments, type ScreenProps, type ViewProps } from '../ui';
 import {
   badgeLetter,
   isSettled,
-  openSlateTotals,
+  slateNet,
   paidPercent,
   remainingOf,
   settledInfoLabel,
@@ -20,7 +20,6 @@ import {
 } from './ardoises';
 import { BinIcon, BubbleIcon, CheckIcon, PencilIcon } from './ardoise-icons';
 
-const text = (v: unknown) => (typeof v === 'string' ? v : '');
 const colour = (v: unknown) => (typeof v === 'string' && v ? v : 'transparent');
 
 const Tabs = [
@@ -31,7 +30,7 @@ const Tabs = [
 /** Who owes whom, one direction at a time, with the net of every open slate on top. */
 export function ArdoisesScreen({ state, actions, today }: ScreenProps) {
   const tab: SlateDirection = state.ardTab === 'devoir' ? 'devoir' : 'recevoir';
-  const { net } = useMemo(() => openSlateTotals(state.ardoises), [state.ardoises]);
+  const net = useMemo(() => slateNet(state.ardoises), [state.ardoises]);
   const listed = useMemo(() => slatesOf(state.ardoises, tab), [state.ardoises, tab]);
   const accounts = useMemo(() => recordsOf<Account>(state.accounts), [state.accounts]);
   const sign = net >= 0 ? '+' : '−';

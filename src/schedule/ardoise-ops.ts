@@ -1,9 +1,7 @@
 import { accountOrFirst, recordsOf, type Ardoise, type Transaction } from '../document';
-import { amountOf, digitsOnly, frenchGrouping, plainDigits, typedAmount } from '../money';
-import type { OpContext, PatchRecord } from '../store';
+import { amountOf, digitsOnly, frenchGrouping, plainDigits, text, typedAmount } from '../money';
+import type { OpContext, Operations, PatchRecord } from '../store';
 import { isSettled, isSlateDirection, remainingOf, settledLabel, slateId, type SlateDirection } from './ardoises';
-
-const text = (v: unknown) => (typeof v === 'string' ? v : '');
 
 /** The slate an operation was given, as the state holds it now: a tap on a card drawn a moment ago may be stale. */
 function currentSlate(list: Ardoise[], given: unknown): Ardoise | undefined {
@@ -163,4 +161,4 @@ export const ardoiseOps = (ctx: OpContext) => ({
       };
     });
   },
-});
+}) satisfies Operations;

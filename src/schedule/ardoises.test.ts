@@ -3,7 +3,7 @@ import type { Ardoise, Transaction } from '../document';
 import { createFakePlatform } from '../platform';
 import type { AppState } from '../store';
 import { createStore } from '../app';
-import { openSlateTotals, paidPercent, remainingOf, sinceLabel } from './index';
+import { paidPercent, remainingOf, sinceLabel, slateNet } from './index';
 
 afterEach(() => vi.useRealTimers());
 
@@ -74,11 +74,12 @@ describe('readings of a slate from a backup', () => {
       slate({ id: 'c', direction: 'devoir', total: 900, paidAmount: 900, settled: true }),
       slate({ id: 'd', total: 1000, paidAmount: 400 }),
       slate({ id: 'e', direction: 'ailleurs' as never, total: 7 }),
+      slate({ id: 'f', total: 100, paidAmount: 300 }),
       null,
       'x',
     ];
-    expect(openSlateTotals(list)).toEqual({ owedToMe: 900, iOwe: 500, net: 400 });
-    expect(openSlateTotals(undefined)).toEqual({ owedToMe: 0, iOwe: 0, net: 0 });
+    expect(slateNet(list)).toBe(400);
+    expect(slateNet(undefined)).toBe(0);
   });
 });
 
@@ -267,6 +268,6 @@ describe('settling a slate', () => {
     actions.deleteTransaction();
     expect(state().transactions).toEqual([]);
     expect(state().ardoises[0]).toEqual(slate({ total: 800, paidAmount: 300, settled: false, settledInfo: null }));
-    expect(openSlateTotals(state().ardoises).owedToMe).toBe(500);
+    expect(slateNet(state().ardoises)).toBe(500);
   });
 });

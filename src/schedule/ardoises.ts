@@ -3,7 +3,7 @@
 // so everything here reads them defensively and never yields NaN.
 import { recordsOf, type Ardoise } from '../document';
 import { MonthNames, daysBetween, isIsoDate, parseIso, type IsoDate } from '../platform';
-import { amountOf, formatAmount, roundHalfUp } from '../money';
+import { amountOf, formatAmount, roundHalfUp, slateRemaining, slateTotals } from '../money';
 
 export type SlateDirection = Ardoise['direction'];
 
@@ -13,10 +13,8 @@ export function isSlateDirection(v: unknown): v is SlateDirection {
   return v === 'recevoir' || v === 'devoir';
 }
 
-/** The whole ariary still due on a slate, never below 0 (a paid part above the total reads as nothing due). */
-export function remainingOf(slate: Partial<Ardoise>): number {
-  return Math.max(0, roundHalfUp(amountOf(slate.total) - amountOf(slate.paidAmount)));
-}
+/** The whole ariary still due on a slate, never below 0. */
+export const remainingOf = (slate: Partial<Ardoise>): number => slateRemaining(slate);
 
 export const isSettled = (slate: Partial<Ardoise>): boolean => slate.settled === true;
 
@@ -43,25 +41,10 @@ export function sinceLabel(date: unknown, reference: IsoDate): string {
   return `depuis le ${p.d} ${month.slice(0, 4)}.`;
 }
 
-export interface SlateTotals {
-  /** What remains due on the open slates others owe the user. */
-  owedToMe: number;
-  /** What remains due on the open slates the user owes. */
-  iOwe: number;
-  /** The first less the second. */
-  net: number;
-}
-
-/** Remaining amounts of the open slates, by direction; settled slates count for nothing. */
-export function openSlateTotals(ardoises: unknown): SlateTotals {
-  let owedToMe = 0;
-  let iOwe = 0;
-  for (const a of recordsOf<Ardoise>(ardoises)) {
-    if (isSettled(a)) continue;
-    if (a.direction === 'recevoir') owedToMe += remainingOf(a);
-    else if (a.direction === 'devoir') iOwe += remainingOf(a);
-  }
-  return { owedToMe, iOwe, net: owedToMe - iOwe };
+/** The net of the open slates: what others owe the user less what the user owes. */
+export function slateNet(ardoises: unknown): number {
+  const { owedToMe, iOwe } = slateTotals(ardoises);
+  return owedToMe - iOwe;
 }
 
 /** The slates of one direction, open and settled, in the order they were written. */

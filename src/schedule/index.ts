@@ -2,7 +2,7 @@
 export {
   sinceLabel,
   remainingOf,
-  openSlateTotals,
+  slateNet,
   slatesOf,
   paidPercent,
   settledLabel,
@@ -11,7 +11,7 @@ export {
   isSlateDirection,
   SlateDirections,
 } from './ardoises';
-export type { SlateDirection, SlateTotals } from './ardoises';
+export type { SlateDirection } from './ardoises';
 export { ardoiseOps } from './ardoise-ops';
 export { ArdoisesScreen } from './ArdoisesScreen';
 export { ArdoiseSheet } from './ArdoiseSheet';
