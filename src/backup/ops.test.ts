@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { defaultDocument, type Transaction } from '../document';
 import { createFakePlatform, type DeliveryOutcome } from '../platform';
-import { createStore, type AppState } from '../store';
-import { backupText, deliverFile, MaxImportBytes, spreadsheetText } from './index';
+import { createStoreCore, type AppState } from '../store';
+import { backupOps, backupText, deliverFile, MaxImportBytes, spreadsheetText } from './index';
 
 afterEach(() => vi.useRealTimers());
 
@@ -16,9 +16,12 @@ const expense: Transaction = {
 function storeWith(seed: Partial<AppState> = {}) {
   vi.useFakeTimers({ now: At });
   const platform = createFakePlatform({ now: At.getTime() });
-  const store = createStore(platform);
+  let actions!: ReturnType<typeof backupOps>;
+  const store = createStoreCore(platform, (ctx) => {
+    actions = backupOps(ctx);
+  });
   store.ctx.apply({ screen: 'reglages', transactions: [expense], lastBackup: Earlier, profileName: 'Mialy', ...seed });
-  return { store, platform, actions: store.actions, state: () => store.getState() };
+  return { store, platform, actions, state: () => store.getState() };
 }
 
 /** A delivery that waits for the test to say how it ended. */
