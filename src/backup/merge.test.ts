@@ -1,22 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { defaultDocument, type BudgetDocument, type Transaction } from '../document';
 import { mergeDocuments, mergeLists, mergeRecords, transactionOrder } from './index';
+import { expense } from './test-records';
 
-const tx = (id: string, over: Partial<Transaction> = {}): Transaction => ({
-  id,
-  label: 'Riz',
-  wkey: 'especes',
-  wallet: 'Espèces',
-  wc: '#34D399',
-  cat: 'courses',
-  catLabel: 'Courses',
-  amt: -1000,
-  income: false,
-  transfer: false,
-  date: '2026-12-20',
-  ...over,
-});
-
+const tx = (id: string, over: Partial<Transaction> = {}) => expense({ id, amt: -1000, date: '2026-12-20', ...over });
 const doc = (over: Partial<BudgetDocument> = {}): BudgetDocument => ({ ...defaultDocument(), ...over });
 const ids = (list: readonly { id: string }[]) => list.map((t) => t.id);
 const deepFrozen = <T>(value: T): T => {

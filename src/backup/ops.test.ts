@@ -1,17 +1,15 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { defaultDocument, type Transaction } from '../document';
+import { defaultDocument } from '../document';
 import { createFakePlatform, type DeliveryOutcome } from '../platform';
 import { createStoreCore, type AppState } from '../store';
 import { backupOps, backupText, deliverFile, MaxImportBytes, spreadsheetText } from './index';
+import { expense } from './test-records';
 
 afterEach(() => vi.useRealTimers());
 
 const At = new Date(2026, 2, 15, 12, 0, 0);
 const Earlier = '2026-02-01T10:00:00.000Z';
-const expense: Transaction = {
-  id: 'tx_mjhx1a2b_1_abcde', label: 'Riz', wkey: 'especes', wallet: 'Espèces', wc: '#34D399', cat: 'courses', catLabel: 'Courses',
-  amt: -54500, income: false, transfer: false, date: '2026-03-14',
-};
+const booked = expense({ date: '2026-03-14' });
 
 function storeWith(seed: Partial<AppState> = {}) {
   vi.useFakeTimers({ now: At });
@@ -20,7 +18,7 @@ function storeWith(seed: Partial<AppState> = {}) {
   const store = createStoreCore(platform, (ctx) => {
     actions = backupOps(ctx);
   });
-  store.ctx.apply({ screen: 'reglages', transactions: [expense], lastBackup: Earlier, profileName: 'Mialy', ...seed });
+  store.ctx.apply({ screen: 'reglages', transactions: [booked], lastBackup: Earlier, profileName: 'Mialy', ...seed });
   return { store, platform, actions, state: () => store.getState() };
 }
 
@@ -56,7 +54,7 @@ describe('making a backup', () => {
     platform.clock.now += 3000;
     finish('delivered');
     await done;
-    expect(JSON.parse(platform.files.deliveries[0].text)).toMatchObject({ profileName: 'Mialy', transactions: [expense], date: At.toISOString() });
+    expect(JSON.parse(platform.files.deliveries[0].text)).toMatchObject({ profileName: 'Mialy', transactions: [booked], date: At.toISOString() });
     expect(state()).toMatchObject({ profileName: 'Rado', transactions: [], lastBackup: new Date(At.getTime() + 3000).toISOString() });
   });
 
@@ -111,14 +109,14 @@ describe('deliverFile', () => {
 });
 
 describe('choosing a backup file', () => {
-  const backup = backupText({ ...defaultDocument(), transactions: [expense], profileName: 'Hérilalaina' }, Date.UTC(2026, 2, 1, 8, 0, 0));
+  const backup = backupText({ ...defaultDocument(), transactions: [booked], profileName: 'Hérilalaina' }, Date.UTC(2026, 2, 1, 8, 0, 0));
 
   it('reads it, skipping a byte-order mark, and opens the import with what it holds', async () => {
     const { actions, state } = storeWith();
     await actions.choisirImport(file('\uFEFF' + backup));
     expect(state()).toMatchObject({
       importOpen: true,
-      importData: { transactions: [expense], profileName: 'Hérilalaina', budgets: {} },
+      importData: { transactions: [booked], profileName: 'Hérilalaina', budgets: {} },
       importInfo: { date: '2026-03-01T08:00:00.000Z', nbTx: 1, nbComptes: 4, nbEch: 0, nbArd: 0, nbObj: 0 },
       toast: '',
     });
