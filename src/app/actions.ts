@@ -3,6 +3,7 @@ import { accessOps, profileOps } from '../access';
 import { accountOps, listOps, transactionOps } from '../ledger';
 import { budgetOps } from '../budgets';
 import { ardoiseOps } from '../schedule';
+import { backupOps } from '../backup';
 
 /**
  * Every feature's factory of operations, in one list. Each factory ends in
@@ -18,6 +19,7 @@ export const operationFactories = [
   listOps,
   budgetOps,
   ardoiseOps,
+  backupOps,
 ] as const;
 
 type TablesOf<F extends readonly unknown[]> = { [I in keyof F]: F[I] extends (ctx: OpContext) => infer R ? R : never };

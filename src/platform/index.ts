@@ -1,10 +1,12 @@
 export * from './calendar';
-export type { Platform, TextStorage, ShellBridge, SystemPreferences, TimerId, FrameTiming } from './types';
+export type { Platform, TextStorage, ShellBridge, SystemPreferences, TimerId, FrameTiming, DeliveryOutcome, FileDelivery } from './types';
+export { ShareDialogTitle, DownloadReleaseMs, shellDelivery, webDelivery } from './delivery';
+export type { ShellDeliveryPlugins, WebDeliveryMeans } from './delivery';
 export { protectPin, pinMatches, isPlainPin } from './pin';
 export { createBrowserPlatform, pageTiming } from './browser';
 export { insideShell, webShell } from './shell';
 export { createFakePlatform, createMemoryStorage } from './fake';
-export type { FakePlatform, MemoryStorage } from './fake';
+export type { FakePlatform, MemoryStorage, Delivery } from './fake';
 export { createDurableStorage, quotaExceeded } from './durable';
 export type { DurableStorage, DurableBackend, RoomSample, CommitListener } from './durable';
 export { openDurableStorage, LegacyKeyPrefix } from './legacy-move';
