@@ -120,9 +120,9 @@ describe('the ardoises screen', () => {
     expect(screen.getAllByText('?').length).toBeGreaterThanOrEqual(3);
     expect(screen.getAllByText('Réglé').length).toBe(4);
     for (const bar of document.querySelectorAll<HTMLElement>('.ard-bar-fill')) expect(bar.style.width).toMatch(/^\d+%$/);
-    // The slate with no id can be neither opened nor settled, and the buttons say so.
+    // The slate stored without an id was given one as the book was read: it can be settled like any other.
     const noId = cards().find((c) => c.textContent?.includes('Sans id'))!;
-    expect((within(noId).getByRole('button', { name: 'Reçu' }) as HTMLButtonElement).disabled).toBe(true);
+    expect((within(noId).getByRole('button', { name: 'Reçu' }) as HTMLButtonElement).disabled).toBe(false);
     fireEvent.click(within(cards()[0]).getByRole('button', { name: 'Reçu' }));
     fireEvent.click(screen.getAllByRole('button', { name: /Actions pour/ })[2]);
     expect(page()).not.toMatch(/NaN|Infinity/);
