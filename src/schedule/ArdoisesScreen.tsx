@@ -159,9 +159,6 @@ function SlateCard({ slate, tab, today, accounts, menuOpen, pickerOpen, actions 
                 class="ard-menu"
                 role="menu"
                 aria-label={`Actions pour ${name || 'cette ardoise'}`}
-                onKeyDown={(e) => {
-                  if (e.key === 'Escape') toggleMenu();
-                }}
               >
                 <button ref={firstItem} type="button" role="menuitem" class="ard-menu-item" onClick={() => actions.openEditArd(slate)}>
                   <PencilIcon />
