@@ -1,0 +1,57 @@
+import './budgets.css';
+import { BottomSheet, type SheetProps } from '../ui';
+import { AmountField, CategoryLabels, QuickAmounts } from './fields';
+import { BudgetQuickAmounts } from './lists';
+import { capOf } from './rules';
+
+const text = (v: unknown) => (typeof v === 'string' ? v : '');
+
+/** Sets or changes the monthly cap of one expense category. */
+export function BudgetSheet({ state, actions, layer }: SheetProps) {
+  const editing = state.budEdit === true;
+  const category = text(state.budCat);
+  const title = editing ? `Budget « ${category} »` : 'Nouveau budget';
+  // Only categories still without a cap can take a new one.
+  const free = CategoryLabels.filter((label) => capOf(state.budgets, label) === 0);
+  return (
+    <BottomSheet open={state.budOpen === true} layer={layer} label={title} onDismiss={() => actions.closeBudget()}>
+      <div class="bd-sheet">
+        <h2 class="bd-sheet-title display">{title}</h2>
+        <p class="bd-sheet-sub">Le montant maximum à dépenser chaque mois pour cette catégorie.</p>
+        {!editing && (
+          <>
+            <p class="bd-label" id="bd-budget-cats">
+              Catégorie
+            </p>
+            <div class="bd-chips" role="group" aria-labelledby="bd-budget-cats">
+              {free.map((label) => (
+                <button key={label} type="button" class="bd-chip" aria-pressed={label === category} onClick={() => actions.setField('budCat', label)}>
+                  {label}
+                </button>
+              ))}
+            </div>
+          </>
+        )}
+        <label class="bd-label" for="bd-budget-amount">
+          Montant par mois
+        </label>
+        <AmountField
+          id="bd-budget-amount"
+          digits={state.budAmt}
+          onText={actions.setBudAmt}
+          onEnter={() => actions.saveBudget()}
+          focusOnOpen={editing}
+        />
+        <QuickAmounts values={BudgetQuickAmounts} digits={state.budAmt} onPick={actions.setBudAmt} />
+        <button type="button" class="bd-btn-main" onClick={() => actions.saveBudget()}>
+          {editing ? 'Enregistrer' : 'Créer le budget'}
+        </button>
+        {editing && (
+          <button type="button" class="bd-btn-danger" onClick={() => actions.deleteBudget()}>
+            Supprimer ce budget
+          </button>
+        )}
+      </div>
+    </BottomSheet>
+  );
+}
