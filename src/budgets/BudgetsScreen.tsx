@@ -219,7 +219,13 @@ function GoalCard({ goal, today, hidden, actions }: { goal: Objectif; today: str
         onClick={() => actions.openObjectif(goal)}
       >
         <ProgressRing percent={g.pct} colour={colour} size={54}>
-          {g.atteint ? '✓' : `${g.pct}%`}
+          {g.atteint ? (
+            <span class="bd-goal-check" style={{ color: colour }}>
+              ✓
+            </span>
+          ) : (
+            `${g.pct}%`
+          )}
         </ProgressRing>
         <span class="bd-goal-text">
           <span class="bd-goal-name">{name}</span>

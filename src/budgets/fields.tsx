@@ -42,7 +42,7 @@ export function AmountField(props: {
 /** Chips of ready amounts; the one equal to what is typed is on. */
 export function QuickAmounts({ values, digits, onPick }: { values: readonly number[]; digits: unknown; onPick: (digits: string) => void }) {
   return (
-    <div class="bd-chips" role="group" aria-label="Montants rapides">
+    <div class="bd-quick" role="group" aria-label="Montants rapides">
       {values.map((v) => (
         <button key={v} type="button" class="bd-chip amount" aria-pressed={String(v) === text(digits)} onClick={() => onPick(String(v))}>
           {formatAmount(v)}
