@@ -2,7 +2,7 @@ import './budgets.css';
 import { useMemo } from 'preact/hooks';
 import { ExpenseCategories, recordsOf, type Objectif } from '../document';
 import { MonthNames, capitalise, monthIndex, yearOf } from '../platform';
-import type { Actions } from '../store';
+import type { Actions } from '../app';
 import type { ScreenProps } from '../ui';
 import { ProgressBar, ProgressRing } from './Progress';
 import { shownAmount, shownPct, spokenAmount } from './figures';

@@ -4,8 +4,7 @@ import { useEffect, useState } from 'preact/hooks';
 import { afterEach, describe, expect, it } from 'vitest';
 import { defaultDocument, ExpenseCategories, StateKey, type BudgetDocument, type Transaction } from '../document';
 import { createFakePlatform } from '../platform';
-import { createStore, type Store } from '../store';
-import { ScreenRouter } from '../ui/ScreenRouter';
+import { createStore, ScreenRouter, type Store } from '../app';
 
 afterEach(cleanup);
 
