@@ -9,10 +9,20 @@ export function drawnPercent(percent: unknown): number {
   return Math.min(100, Math.max(0, n));
 }
 
-/** What assistive technology reads: the real figure, beyond 100 when a cap is exceeded. */
-function valueText(percent: unknown): string {
-  const n = typeof percent === 'number' && Number.isFinite(percent) ? Math.round(percent) : 0;
-  return `${n} %`;
+/**
+ * What assistive technology reads: the value drawn, and the real figure as text,
+ * beyond 100 when a cap is exceeded.
+ */
+function progressAria(percent: unknown, label: string | undefined) {
+  const real = typeof percent === 'number' && Number.isFinite(percent) ? Math.max(0, Math.round(percent)) : 0;
+  return {
+    role: 'progressbar',
+    'aria-label': label,
+    'aria-valuemin': 0,
+    'aria-valuemax': 100,
+    'aria-valuenow': Math.round(drawnPercent(percent)),
+    'aria-valuetext': `${real} %`,
+  } as const;
 }
 
 export interface ProgressBarProps {
@@ -30,16 +40,7 @@ export function ProgressBar({ percent, colour, height = 8, label }: ProgressBarP
   const [still] = useState(reducedMotion);
   const width = drawnPercent(percent);
   return (
-    <div
-      class="progress-bar"
-      style={{ height: `${height}px` }}
-      role="progressbar"
-      aria-label={label}
-      aria-valuemin={0}
-      aria-valuemax={100}
-      aria-valuenow={Math.round(width)}
-      aria-valuetext={valueText(percent)}
-    >
+    <div class="progress-bar" style={{ height: `${height}px` }} {...progressAria(percent, label)}>
       <div class={still ? 'progress-bar-fill' : 'progress-bar-fill is-growing'} style={{ width: `${width}%`, background: colour }} />
     </div>
   );
@@ -64,16 +65,7 @@ export function ProgressRing({ percent, colour, size = 54, label, children }: Pr
   const p = drawnPercent(percent);
   const centre = size / 2;
   return (
-    <div
-      class="progress-ring"
-      style={{ width: `${size}px`, height: `${size}px` }}
-      role="progressbar"
-      aria-label={label}
-      aria-valuemin={0}
-      aria-valuemax={100}
-      aria-valuenow={Math.round(p)}
-      aria-valuetext={valueText(percent)}
-    >
+    <div class="progress-ring" style={{ width: `${size}px`, height: `${size}px` }} {...progressAria(percent, label)}>
       <svg width={size} height={size} viewBox={`0 0 ${size} ${size}`} aria-hidden="true">
         <circle class="progress-ring-track" cx={centre} cy={centre} r={r} fill="none" stroke-width={Stroke} />
         <circle
