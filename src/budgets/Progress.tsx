@@ -40,9 +40,9 @@ export function ProgressBar({ percent, colour, height = 8, label }: ProgressBarP
   const [still] = useState(reducedMotion);
   const width = drawnPercent(percent);
   return (
-    <div class="progress-bar" style={{ height: `${height}px` }} {...progressAria(percent, label)}>
-      <div class={still ? 'progress-bar-fill' : 'progress-bar-fill is-growing'} style={{ width: `${width}%`, background: colour }} />
-    </div>
+    <span class="progress-bar" style={{ height: `${height}px` }} {...progressAria(percent, label)}>
+      <span class={still ? 'progress-bar-fill' : 'progress-bar-fill is-growing'} style={{ width: `${width}%`, background: colour }} />
+    </span>
   );
 }
 
@@ -65,7 +65,7 @@ export function ProgressRing({ percent, colour, size = 54, label, children }: Pr
   const p = drawnPercent(percent);
   const centre = size / 2;
   return (
-    <div class="progress-ring" style={{ width: `${size}px`, height: `${size}px` }} {...progressAria(percent, label)}>
+    <span class="progress-ring" style={{ width: `${size}px`, height: `${size}px` }} {...progressAria(percent, label)}>
       <svg width={size} height={size} viewBox={`0 0 ${size} ${size}`} aria-hidden="true">
         <circle class="progress-ring-track" cx={centre} cy={centre} r={r} fill="none" stroke-width={Stroke} />
         <circle
@@ -87,6 +87,6 @@ export function ProgressRing({ percent, colour, size = 54, label, children }: Pr
       <span class="progress-ring-centre" aria-hidden="true">
         {children}
       </span>
-    </div>
+    </span>
   );
 }
