@@ -1,5 +1,5 @@
 import './budgets.css';
-import { BottomSheet, type SheetProps } from '../ui';
+import { BottomSheet, Button, Chip, type SheetProps } from '../ui';
 import { AmountField, CategoryLabels, QuickAmounts } from './fields';
 import { BudgetQuickAmounts } from './lists';
 import { capOf } from './rules';
@@ -25,9 +25,9 @@ export function BudgetSheet({ state, actions, layer }: SheetProps) {
             </p>
             <div class="bd-chips" role="group" aria-labelledby="bd-budget-cats">
               {free.map((label) => (
-                <button key={label} type="button" class="bd-chip" aria-pressed={label === category} onClick={() => actions.setField('budCat', label)}>
+                <Chip key={label} on={label === category} onClick={() => actions.setField('budCat', label)}>
                   {label}
-                </button>
+                </Chip>
               ))}
             </div>
           </>
@@ -43,13 +43,11 @@ export function BudgetSheet({ state, actions, layer }: SheetProps) {
           focusOnOpen={editing}
         />
         <QuickAmounts values={BudgetQuickAmounts} digits={state.budAmt} onPick={actions.setBudAmt} />
-        <button type="button" class="bd-btn-main" onClick={() => actions.saveBudget()}>
-          {editing ? 'Enregistrer' : 'Créer le budget'}
-        </button>
+        <Button onClick={() => actions.saveBudget()}>{editing ? 'Enregistrer' : 'Créer le budget'}</Button>
         {editing && (
-          <button type="button" class="bd-btn-danger" onClick={() => actions.deleteBudget()}>
+          <Button variant="danger-soft" onClick={() => actions.deleteBudget()}>
             Supprimer ce budget
-          </button>
+          </Button>
         )}
       </div>
     </BottomSheet>

@@ -3,8 +3,7 @@ import { useMemo } from 'preact/hooks';
 import { ExpenseCategories, recordsOf, type Objectif } from '../document';
 import { MonthNames, capitalise, monthIndex, yearOf } from '../platform';
 import type { Actions } from '../app';
-import type { ScreenProps } from '../ui';
-import { ProgressBar, ProgressRing } from './Progress';
+import { Button, ProgressBar, ProgressRing, type ScreenProps } from '../ui';
 import { shownAmount, shownPct, spokenAmount } from './figures';
 import { goalColour } from './lists';
 import { LevelColours, budgetLevel, goalProgress, monthBudgetSummary, type BudgetStatus, type MonthBudgetSummary } from './rules';
@@ -237,13 +236,13 @@ function GoalCard({ goal, today, hidden, actions }: { goal: Objectif; today: str
         </span>
       </button>
       <div class="bd-goal-buttons">
-        <button type="button" class="bd-goal-btn is-main" onClick={() => actions.openVersement(goal, 1)}>
+        <Button class="bd-goal-btn" onClick={() => actions.openVersement(goal, 1)}>
           + Mettre de côté
-        </button>
+        </Button>
         {g.verse > 0 && (
-          <button type="button" class="bd-goal-btn" onClick={() => actions.openVersement(goal, -1)}>
+          <Button variant="outline" class="bd-goal-btn" onClick={() => actions.openVersement(goal, -1)}>
             Reprendre
-          </button>
+          </Button>
         )}
       </div>
     </article>

@@ -1,7 +1,7 @@
 import './budgets.css';
 import { recordsOf, type Objectif } from '../document';
 import { amountOf, formatAmount } from '../money';
-import { BottomSheet, type SheetProps } from '../ui';
+import { BottomSheet, Button, type SheetProps } from '../ui';
 import { AmountField, QuickAmounts } from './fields';
 import { DepositQuickAmounts } from './lists';
 
@@ -27,9 +27,9 @@ export function DepositSheet({ state, actions, layer }: SheetProps) {
             focusOnOpen
           />
           <QuickAmounts values={DepositQuickAmounts} digits={state.versAmt} onPick={actions.setVersAmt} />
-          <button type="button" class={deposit ? 'bd-btn-main' : 'bd-btn-outline'} onClick={() => actions.confirmVersement()}>
+          <Button variant={deposit ? 'main' : 'outline'} onClick={() => actions.confirmVersement()}>
             {deposit ? 'Ajouter à l’objectif' : 'Retirer de l’objectif'}
-          </button>
+          </Button>
         </div>
       )}
     </BottomSheet>

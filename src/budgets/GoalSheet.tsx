@@ -1,5 +1,5 @@
 import './budgets.css';
-import { BottomSheet, SyncedInput, type SheetProps } from '../ui';
+import { BottomSheet, Button, Field, type SheetProps } from '../ui';
 import { AmountField, MonthPicker } from './fields';
 import { GoalColourNames, GoalColours } from './lists';
 
@@ -22,8 +22,7 @@ export function GoalSheet({ state, actions, layer, today }: SheetProps) {
         <label class="bd-label" for="bd-goal-name">
           Nom
         </label>
-        <SyncedInput
-          class="bd-field"
+        <Field
           value={text(state.objNom)}
           placeholder="Ex. : Moto, Rentrée scolaire…"
           autocomplete="off"
@@ -55,13 +54,11 @@ export function GoalSheet({ state, actions, layer, today }: SheetProps) {
             />
           ))}
         </div>
-        <button type="button" class="bd-btn-main" onClick={() => actions.saveObjectif()}>
-          {editing ? 'Enregistrer' : 'Créer l’objectif'}
-        </button>
+        <Button onClick={() => actions.saveObjectif()}>{editing ? 'Enregistrer' : 'Créer l’objectif'}</Button>
         {editing && (
-          <button type="button" class="bd-btn-danger" onClick={() => actions.deleteObjectif()}>
+          <Button variant="danger-soft" onClick={() => actions.deleteObjectif()}>
             Supprimer cet objectif
-          </button>
+          </Button>
         )}
       </div>
     </BottomSheet>

@@ -1,7 +1,7 @@
 import { ExpenseCategories } from '../document';
 import { formatAmount, typedAmount } from '../money';
 import { MonthNames, capitalise, monthIndex, yearOf, type IsoDate } from '../platform';
-import { SyncedInput } from '../ui';
+import { Chip, Field } from '../ui';
 
 const text = (v: unknown) => (typeof v === 'string' ? v : '');
 
@@ -18,24 +18,20 @@ export function AmountField(props: {
   label?: string;
 }) {
   return (
-    <div class="bd-field-unit">
-      <SyncedInput
-        class="bd-field"
-        inputMode="numeric"
-        autocomplete="off"
-        enterKeyHint={props.onEnter ? 'done' : undefined}
-        value={groupedDigits(props.digits)}
-        placeholder="0"
-        onText={props.onText}
-        onEnter={props.onEnter}
-        focusOnOpen={props.focusOnOpen}
-        aria-label={props.label}
-        {...{ id: props.id }}
-      />
-      <span class="bd-field-suffix" aria-hidden="true">
-        Ar
-      </span>
-    </div>
+    <Field
+      class="bd-amount-field amount"
+      suffix="Ar"
+      inputMode="numeric"
+      autocomplete="off"
+      enterKeyHint={props.onEnter ? 'done' : undefined}
+      value={groupedDigits(props.digits)}
+      placeholder="0"
+      onText={props.onText}
+      onEnter={props.onEnter}
+      focusOnOpen={props.focusOnOpen}
+      aria-label={props.label}
+      {...{ id: props.id }}
+    />
   );
 }
 
@@ -44,9 +40,9 @@ export function QuickAmounts({ values, digits, onPick }: { values: readonly numb
   return (
     <div class="bd-quick" role="group" aria-label="Montants rapides">
       {values.map((v) => (
-        <button key={v} type="button" class="bd-chip amount" aria-pressed={String(v) === text(digits)} onClick={() => onPick(String(v))}>
+        <Chip key={v} on={String(v) === text(digits)} onClick={() => onPick(String(v))}>
           {formatAmount(v)}
-        </button>
+        </Chip>
       ))}
     </div>
   );
@@ -96,7 +92,7 @@ export function MonthPicker({ id, value, today, onPick }: { id: string; value: u
     <div class="bd-month-picker" role="group" aria-labelledby={`${id}-label`}>
       <select
         id={id}
-        class="bd-field"
+        class="field bd-select"
         aria-label="Mois"
         value={picked ? String(picked.m) : ''}
         onChange={(e) => pickMonth(Number(e.currentTarget.value))}
@@ -108,7 +104,7 @@ export function MonthPicker({ id, value, today, onPick }: { id: string; value: u
           </option>
         ))}
       </select>
-      <select class="bd-field" aria-label="Année" value={picked ? String(picked.y) : ''} onChange={(e) => pickYear(Number(e.currentTarget.value))}>
+      <select class="field bd-select" aria-label="Année" value={picked ? String(picked.y) : ''} onChange={(e) => pickYear(Number(e.currentTarget.value))}>
         <option value="">—</option>
         {years.map((y) => (
           <option key={y} value={String(y)}>

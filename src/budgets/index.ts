@@ -15,7 +15,5 @@ export { BudgetsScreen, monthTitle } from './BudgetsScreen';
 export { BudgetSheet } from './BudgetSheet';
 export { GoalSheet } from './GoalSheet';
 export { DepositSheet } from './DepositSheet';
-export { ProgressBar, ProgressRing, drawnPercent } from './Progress';
-export type { ProgressBarProps, ProgressRingProps } from './Progress';
 export { BudgetQuickAmounts, DepositQuickAmounts, GoalColours, goalColour } from './lists';
 export { AmountMask, shownAmount, spokenAmount } from './figures';

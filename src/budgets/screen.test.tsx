@@ -123,7 +123,7 @@ describe('goals', () => {
     expect(sheet.style.zIndex).toBe('41');
     expect(store.getState()).toMatchObject({ versOpen: true, versId: 'obj_1', versSens: -1 });
     const button = within(sheet).getByRole('button', { name: 'Retirer de l’objectif' });
-    expect(button.className).toBe('bd-btn-outline');
+    expect(button.classList.contains('btn--outline')).toBe(true);
   });
 
   it('draws a goal from a file with a missing target, a twisted colour and a bad month without failing', () => {

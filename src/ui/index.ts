@@ -36,3 +36,5 @@ export type { ChipProps } from './Chip';
 export { Segments } from './Segments';
 export type { Segment, SegmentsProps } from './Segments';
 export type { SyncedInputProps } from './SyncedInput';
+export { ProgressBar, ProgressRing, drawnPercent } from './Progress';
+export type { ProgressBarProps, ProgressRingProps } from './Progress';

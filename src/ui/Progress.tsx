@@ -1,7 +1,7 @@
 import './progress.css';
 import type { ComponentChildren } from 'preact';
 import { useState } from 'preact/hooks';
-import { reducedMotion } from '../platform';
+import { useTiming } from './timing';
 
 /** A percentage fit to draw: what cannot be read draws nothing, and a fill never passes its track. */
 export function drawnPercent(percent: unknown): number {
@@ -36,8 +36,9 @@ export interface ProgressBarProps {
 
 /** A rounded track with a fill from the left that grows to its width when first drawn. */
 export function ProgressBar({ percent, colour, height = 8, label }: ProgressBarProps) {
+  const timing = useTiming();
   // Read once: a bar already drawn never starts growing again.
-  const [still] = useState(reducedMotion);
+  const [still] = useState(() => timing.system.prefersReducedMotion());
   const width = drawnPercent(percent);
   return (
     <span class="progress-bar" style={{ height: `${height}px` }} {...progressAria(percent, label)}>
@@ -59,7 +60,8 @@ const Stroke = 6;
 
 /** A circle whose arc starts at the top and runs clockwise; a change of percent moves its end. */
 export function ProgressRing({ percent, colour, size = 54, label, children }: ProgressRingProps) {
-  const [still] = useState(reducedMotion);
+  const timing = useTiming();
+  const [still] = useState(() => timing.system.prefersReducedMotion());
   const r = (size - 8) / 2;
   const c = 2 * Math.PI * r;
   const p = drawnPercent(percent);
