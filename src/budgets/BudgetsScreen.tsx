@@ -121,7 +121,10 @@ function MonthCard({ s, hidden }: { s: MonthBudgetSummary; hidden: boolean }) {
           </p>
         </div>
         <div class="bd-card-right">
-          <p class="bd-card-days amount">{`${s.daysLeft} j`}</p>
+          <p class="bd-card-days amount">
+            <span aria-hidden="true">{`${s.daysLeft} j`}</span>
+            <span class="bd-sr">{`${s.daysLeft} jour${s.daysLeft > 1 ? 's' : ''}`}</span>
+          </p>
           <p class="bd-card-caption">avant la fin du mois</p>
         </div>
       </div>

@@ -56,6 +56,9 @@ describe('month card', () => {
     expect(text).toContain("Soit 2 727 Ar par jour jusqu'à la fin du mois.");
     expect(text).toContain('Au rythme actuel, vous aurez dépensé 93 000 Ar à la fin du mois, pour un budget de 90 000 Ar.');
     expect(screen.getByText(/Au rythme actuel/).classList.contains('bd-warn')).toBe(true);
+    // Heard by a screen reader: the currency and the days in words.
+    const heard = [...card()!.querySelectorAll('.bd-sr')].map((n) => n.textContent);
+    expect(heard).toEqual(expect.arrayContaining(['60 000 ariary', '22 jours', '30 000 ariary dépensés sur 90 000 ariary']));
     expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Budgets');
     expect(screen.getByText('Mars 2026')).toBeTruthy();
   });
