@@ -22,9 +22,24 @@ export function monthTitle(today: string): string {
 function Money({ value, hidden, class: extra }: { value: number; hidden: boolean; class?: string }) {
   return (
     <span class={extra}>
-      <span aria-hidden="true">{shownAmount(value, hidden)} Ar</span>
+      <span class="bd-fig" aria-hidden="true">
+        {shownAmount(value, hidden)} Ar
+      </span>
       <span class="bd-sr">{spokenAmount(value, hidden)}</span>
     </span>
+  );
+}
+
+/**
+ * "{first} / {second} Ar" that breaks only between its two amounts, each cut
+ * with an ellipsis only when it alone is wider than its place.
+ */
+function Pair({ first, second, strong = false }: { first: string; second: string; strong?: boolean }) {
+  return (
+    <>
+      {strong ? <strong class="bd-fig">{first}</strong> : <span class="bd-fig">{first}</span>}{' '}
+      <span class="bd-fig">{`/ ${second} Ar`}</span>
+    </>
   );
 }
 
@@ -77,7 +92,7 @@ export function BudgetsScreen({ state, actions, today }: ScreenProps) {
                 >
                   <span class="bd-row-label">{u.label}</span>
                   <span class="bd-row-right">
-                    <span class="bd-amount">{shownAmount(u.amount, hidden)} Ar </span>
+                    <span class="bd-fig">{shownAmount(u.amount, hidden)} Ar</span>{' '}
                     <span class="bd-accent">Ajouter</span>
                   </span>
                 </button>
@@ -131,7 +146,9 @@ function MonthCard({ s, hidden }: { s: MonthBudgetSummary; hidden: boolean }) {
       <ProgressBar percent={pct} colour={roleColour(budgetLevel(pct))} height={10} label="Budget du mois utilisé" />
       <div class="bd-card-totals">
         <span class="amount">
-          <span aria-hidden="true">{`${shownAmount(s.totalSpent, hidden)} / ${shownAmount(s.totalCap, hidden)} Ar`}</span>
+          <span aria-hidden="true">
+            <Pair first={shownAmount(s.totalSpent, hidden)} second={shownAmount(s.totalCap, hidden)} />
+          </span>
           <span class="bd-sr">{`${spokenAmount(s.totalSpent, hidden)} dépensés sur ${spokenAmount(s.totalCap, hidden)}`}</span>
         </span>
         <span class="amount">{`${pct} %`}</span>
@@ -189,8 +206,7 @@ function BudgetLine({ b, hidden, onOpen }: { b: BudgetStatus; hidden: boolean; o
       <span class="bd-line-top">
         <span class="bd-line-label">{b.cat}</span>
         <span class="bd-line-figures amount">
-          <strong>{shownAmount(b.depense, hidden)}</strong>
-          {` / ${shownAmount(b.plafond, hidden)} Ar`}
+          <Pair first={shownAmount(b.depense, hidden)} second={shownAmount(b.plafond, hidden)} strong />
         </span>
       </span>
       <ProgressBar percent={pct} colour={roleColour(b.niveau)} height={8} />
@@ -232,8 +248,7 @@ function GoalCard({ goal, today, hidden, actions }: { goal: Objectif; today: str
         <span class="bd-goal-text">
           <span class="bd-goal-name">{name}</span>
           <span class="bd-goal-figures amount">
-            <strong>{shownAmount(g.verse, hidden)}</strong>
-            {` / ${shownAmount(g.cible, hidden)} Ar`}
+            <Pair first={shownAmount(g.verse, hidden)} second={shownAmount(g.cible, hidden)} strong />
           </span>
           <span class={`bd-goal-status ${status.cls}`}>{status.seen}</span>
         </span>
