@@ -84,6 +84,17 @@ describe('month card', () => {
   });
 });
 
+describe('budget lines', () => {
+  it('a cap passed by a few tenths of a percent stays « attention », its small overspend heard with its sign', () => {
+    open({ budgets: { Courses: 1000 }, transactions: [spent('Courses', 1004)] });
+    const line = screen.getByRole('button', { name: /^Courses :/ });
+    expect(line.dataset.level).toBe('attention');
+    expect(seen(line)).toBe('Courses 1 004 / 1 000 Ar Reste -4 Ar');
+    expect(line.getAttribute('aria-label')).toBe('Courses : 1 004 ariary dépensés sur 1 000 ariary, 100 %, reste moins 4 ariary');
+    expect(seen(card()!)).toContain('Dépassement 4 Ar');
+  });
+});
+
 describe('without budgets, and with all of them', () => {
   it('explains budgets and adds the spending of the month when there is some', () => {
     open({ budgets: {}, transactions: [spent('Transfert', 4000), spent('Santé', 6000), spent('Courses', 500, { income: true })] });
