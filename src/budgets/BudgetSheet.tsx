@@ -1,10 +1,10 @@
 import './budgets.css';
+import { text } from '../money';
 import { BottomSheet, Button, Chip, type SheetProps } from '../ui';
 import { AmountField, CategoryLabels, QuickAmounts } from './fields';
 import { BudgetQuickAmounts } from './lists';
 import { capOf } from './rules';
 
-const text = (v: unknown) => (typeof v === 'string' ? v : '');
 
 /** Sets or changes the monthly cap of one expense category. */
 export function BudgetSheet({ state, actions, layer }: SheetProps) {

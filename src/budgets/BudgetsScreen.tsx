@@ -1,14 +1,14 @@
 import './budgets.css';
+import { text } from '../money';
 import { useMemo } from 'preact/hooks';
 import { ExpenseCategories, recordsOf, type Objectif } from '../document';
 import { MonthNames, capitalise, monthIndex, yearOf } from '../platform';
-import type { Actions } from '../app';
+import type { ActionTable as Actions } from '../store';
 import { Button, ProgressBar, ProgressRing, type ScreenProps } from '../ui';
 import { shownAmount, shownPct, spokenAmount } from './figures';
 import { goalColour } from './lists';
 import { LevelColours, budgetLevel, goalProgress, monthBudgetSummary, type BudgetStatus, type MonthBudgetSummary } from './rules';
 
-const text = (v: unknown) => (typeof v === 'string' ? v : '');
 const roleColour = (level: keyof typeof LevelColours) => `var(--${LevelColours[level]})`;
 
 /** "Décembre 2026": the month's name with a capital, then the year. */

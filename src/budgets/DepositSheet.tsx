@@ -1,11 +1,10 @@
 import './budgets.css';
 import { recordsOf, type Objectif } from '../document';
-import { amountOf, formatAmount } from '../money';
+import { amountOf, formatAmount, text } from '../money';
 import { BottomSheet, Button, type SheetProps } from '../ui';
 import { AmountField, QuickAmounts } from './fields';
 import { DepositQuickAmounts } from './lists';
 
-const text = (v: unknown) => (typeof v === 'string' ? v : '');
 
 /** Puts money aside for a goal or takes some back; drawn only while its goal exists. */
 export function DepositSheet({ state, actions, layer }: SheetProps) {

@@ -1,9 +1,9 @@
 import './budgets.css';
+import { text } from '../money';
 import { BottomSheet, Button, Field, type SheetProps } from '../ui';
 import { AmountField, MonthPicker } from './fields';
 import { GoalColourNames, GoalColours } from './lists';
 
-const text = (v: unknown) => (typeof v === 'string' ? v : '');
 const MaxName = 40;
 
 /** Cut by characters as a person counts them, so an emoji at the limit is never split. */

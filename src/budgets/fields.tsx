@@ -1,9 +1,8 @@
 import { ExpenseCategories } from '../document';
-import { formatAmount, typedAmount } from '../money';
+import { formatAmount, text, typedAmount } from '../money';
 import { MonthNames, capitalise, monthIndex, yearOf, type IsoDate } from '../platform';
 import { Chip, Field } from '../ui';
 
-const text = (v: unknown) => (typeof v === 'string' ? v : '');
 
 /** The typed digits grouped as the screens write amounts; nothing typed shows the placeholder. */
 export const groupedDigits = (digits: unknown): string => (text(digits) === '' ? '' : formatAmount(typedAmount(digits)));
