@@ -4,7 +4,7 @@ import { useMemo } from 'preact/hooks';
 import { ExpenseCategories, recordsOf, type Objectif } from '../document';
 import { MonthNames, capitalise, monthIndex, yearOf } from '../platform';
 import type { ActionTable as Actions } from '../store';
-import { Button, ProgressBar, ProgressRing, type ScreenProps } from '../ui';
+import { Button, EmptyNote, ProgressBar, ProgressRing, type ScreenProps } from '../ui';
 import { shownAmount, shownPct, spokenAmount } from './figures';
 import { goalColour } from './lists';
 import { LevelColours, budgetLevel, goalProgress, monthBudgetSummary, type BudgetStatus, type MonthBudgetSummary } from './rules';
@@ -107,7 +107,7 @@ export function BudgetsScreen({ state, actions, today }: ScreenProps) {
           Objectifs d'épargne
         </h2>
         {goals.length === 0 && (
-          <p class="bd-empty-goals">Pour suivre l'argent mis de côté pour un projet : une moto, la rentrée, un mariage…</p>
+          <EmptyNote>Pour suivre l'argent mis de côté pour un projet : une moto, la rentrée, un mariage…</EmptyNote>
         )}
         {goals.map((g, i) => (
           <GoalCard key={`${text(g.id)}#${i}`} goal={g} today={today} hidden={hidden} actions={actions} />

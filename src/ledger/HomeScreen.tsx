@@ -4,7 +4,7 @@ import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/ho
 import type { Account, Transaction } from '../document';
 import { recordsOf } from '../document';
 import { MonthNames, WeekdayNames, dayOfMonth, monthIndex, weekdayOf, type IsoDate } from '../platform';
-import { FoldedBlock, IconButton, countUp, incrementalCount, startAtTop, type ScreenProps, type ViewProps } from '../ui';
+import { EmptyNote, FoldedBlock, IconButton, countUp, incrementalCount, startAtTop, type ScreenProps, type ViewProps } from '../ui';
 import { monthBudgetSummary } from '../budgets';
 import { accountBalances, accountMovementSum, mainBalance } from './balances';
 import { formatAmount, slateTotals, trackingTotalText, text } from '../money';
@@ -146,7 +146,7 @@ export function HomeScreen({ state, actions, today }: ScreenProps) {
           </button>
         </div>
         {transactions.length === 0 ? (
-          <p class="lg-empty">Aucune transaction. Le bouton + en bas sert à noter une dépense ou une entrée.</p>
+          <EmptyNote>Aucune transaction. Le bouton + en bas sert à noter une dépense ou une entrée.</EmptyNote>
         ) : (
           <LatestTransactions transactions={transactions} today={today} onTap={actions.openTxAction} />
         )}

@@ -38,3 +38,4 @@ export type { Segment, SegmentsProps } from './Segments';
 export type { SyncedInputProps } from './SyncedInput';
 export { ProgressBar, ProgressRing, drawnPercent } from './Progress';
 export type { ProgressBarProps, ProgressRingProps } from './Progress';
+export { EmptyNote } from './EmptyNote';
