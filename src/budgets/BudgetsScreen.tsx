@@ -1,11 +1,11 @@
 import './budgets.css';
-import { text } from '../money';
+import { spokenAmount, text } from '../money';
 import { useMemo } from 'preact/hooks';
 import { ExpenseCategories, recordsOf, type Objectif } from '../document';
 import { MonthNames, capitalise, monthIndex, yearOf } from '../platform';
 import type { ActionTable as Actions } from '../store';
 import { Button, EmptyNote, ProgressBar, ProgressRing, type ScreenProps } from '../ui';
-import { shownAmount, shownPct, spokenAmount } from './figures';
+import { shownAmount, shownPct } from './figures';
 import { goalColour } from './lists';
 import { LevelColours, budgetLevel, goalProgress, monthBudgetSummary, type BudgetStatus, type MonthBudgetSummary } from './rules';
 
@@ -25,7 +25,7 @@ function Money({ value, hidden, class: extra }: { value: number; hidden: boolean
       <span class="bd-fig" aria-hidden="true">
         {shownAmount(value, hidden)} Ar
       </span>
-      <span class="bd-sr">{spokenAmount(value, hidden)}</span>
+      <span class="bd-sr">{spokenAmount(value, { hidden })}</span>
     </span>
   );
 }
@@ -87,7 +87,7 @@ export function BudgetsScreen({ state, actions, today }: ScreenProps) {
                 <button
                   type="button"
                   class="bd-row"
-                  aria-label={`${u.label} : ${spokenAmount(u.amount, hidden)}, ajouter un budget`}
+                  aria-label={`${u.label} : ${spokenAmount(u.amount, { hidden })}, ajouter un budget`}
                   onClick={() => actions.openBudget(u.label)}
                 >
                   <span class="bd-row-label">{u.label}</span>
@@ -149,7 +149,7 @@ function MonthCard({ s, hidden }: { s: MonthBudgetSummary; hidden: boolean }) {
           <span aria-hidden="true">
             <Pair first={shownAmount(s.totalSpent, hidden)} second={shownAmount(s.totalCap, hidden)} />
           </span>
-          <span class="bd-sr">{`${spokenAmount(s.totalSpent, hidden)} dépensés sur ${spokenAmount(s.totalCap, hidden)}`}</span>
+          <span class="bd-sr">{`${spokenAmount(s.totalSpent, { hidden })} dépensés sur ${spokenAmount(s.totalCap, { hidden })}`}</span>
         </span>
         <span class="amount">{`${pct} %`}</span>
       </div>
@@ -194,13 +194,13 @@ function BudgetLine({ b, hidden, onOpen }: { b: BudgetStatus; hidden: boolean; o
   const over = b.niveau === 'depasse';
   const pct = shownPct(b.pct);
   const note = over ? `Dépassé de ${shownAmount(-b.reste, hidden)} Ar` : `Reste ${shownAmount(b.reste, hidden)} Ar`;
-  const spokenNote = over ? `dépassé de ${spokenAmount(-b.reste, hidden)}` : `reste ${spokenAmount(b.reste, hidden)}`;
+  const spokenNote = over ? `dépassé de ${spokenAmount(-b.reste, { hidden })}` : `reste ${spokenAmount(b.reste, { hidden })}`;
   return (
     <button
       type="button"
       class="bd-line"
       data-level={b.niveau}
-      aria-label={`${b.cat} : ${spokenAmount(b.depense, hidden)} dépensés sur ${spokenAmount(b.plafond, hidden)}, ${pct} %, ${spokenNote}`}
+      aria-label={`${b.cat} : ${spokenAmount(b.depense, { hidden })} dépensés sur ${spokenAmount(b.plafond, { hidden })}, ${pct} %, ${spokenNote}`}
       onClick={onOpen}
     >
       <span class="bd-line-top">
@@ -224,16 +224,16 @@ function GoalCard({ goal, today, hidden, actions }: { goal: Objectif; today: str
     : g.parMois
       ? {
           seen: `${shownAmount(g.parMois, hidden)} Ar par mois pour y arriver`,
-          heard: `${spokenAmount(g.parMois, hidden)} par mois pour y arriver`,
+          heard: `${spokenAmount(g.parMois, { hidden })} par mois pour y arriver`,
           cls: 'bd-faint',
         }
-      : { seen: `Encore ${shownAmount(g.reste, hidden)} Ar`, heard: `encore ${spokenAmount(g.reste, hidden)}`, cls: 'bd-faint' };
+      : { seen: `Encore ${shownAmount(g.reste, hidden)} Ar`, heard: `encore ${spokenAmount(g.reste, { hidden })}`, cls: 'bd-faint' };
   return (
     <article class="bd-goal" aria-label={name || 'Objectif'}>
       <button
         type="button"
         class="bd-goal-top"
-        aria-label={`${name || 'Objectif'} : ${spokenAmount(g.verse, hidden)} sur ${spokenAmount(g.cible, hidden)}, ${g.pct} %, ${status.heard}. Modifier`}
+        aria-label={`${name || 'Objectif'} : ${spokenAmount(g.verse, { hidden })} sur ${spokenAmount(g.cible, { hidden })}, ${g.pct} %, ${status.heard}. Modifier`}
         onClick={() => actions.openObjectif(goal)}
       >
         <ProgressRing percent={g.pct} colour={colour} size={54}>

@@ -6,12 +6,6 @@ export const AmountMask = '∗∗∗∗';
 /** The amount as the screen writes it, or the mask. */
 export const shownAmount = (value: number, hidden: boolean): string => (hidden ? AmountMask : formatAmount(value));
 
-/** The amount as a screen reader says it: sign and currency in words. */
-export function spokenAmount(value: number, hidden: boolean): string {
-  if (hidden) return 'montant masqué';
-  const text = formatAmount(Math.abs(value));
-  return `${value < 0 && text !== '0' ? 'moins ' : ''}${text} ariary`;
-}
 
 /** A whole percentage fit to print; sums past what a number holds read as 0 rather than "NaN %". */
 export const shownPct = (value: number): number => (Number.isFinite(value) ? value : 0);

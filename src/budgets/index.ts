@@ -16,4 +16,4 @@ export { BudgetSheet } from './BudgetSheet';
 export { GoalSheet } from './GoalSheet';
 export { DepositSheet } from './DepositSheet';
 export { BudgetQuickAmounts, DepositQuickAmounts, GoalColours, goalColour } from './lists';
-export { AmountMask, shownAmount, spokenAmount } from './figures';
+export { AmountMask, shownAmount } from './figures';
