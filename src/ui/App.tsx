@@ -9,7 +9,7 @@ export function App({ store }: { store: Store }) {
   useEffect(() => store.subscribe(setState), [store]);
   return (
     <PhoneFrame>
-      <ScreenRouter state={state} actions={store.actions} platform={store.ctx.platform} />
+      <ScreenRouter state={state} actions={store.actions} platform={store.ctx.platform} storageFull={store.ctx.storage.signal} />
     </PhoneFrame>
   );
 }
