@@ -59,7 +59,7 @@ export const recoveryOps = (ctx: OpContext) => ({
         ctx.toast(`Sauvegarde importée : ${n} transaction${s(n)}`);
         return { ...loadInPlace(state, incoming), ...ImportClosed };
       }
-      const merged = mergeDocuments(undefined, current, incoming as unknown as BudgetDocument) as unknown as Record<string, unknown>;
+      const merged = mergeDocuments(undefined, current, incoming) as unknown as Record<string, unknown>;
       const { added, others } = growth(current, merged);
       if (added > 0) ctx.toast(`${added} transaction${s(added)} ajoutée${s(added)}`);
       else if (others > 0) ctx.toast(`${others} élément${s(others)} ajouté${s(others)}`);
@@ -79,7 +79,7 @@ export const recoveryOps = (ctx: OpContext) => ({
       }
       const current = persistedPart(state);
       takeSnapshot(ctx.storage, ctx.platform.now(), 'avant récupération', current);
-      const merged = mergeDocuments(undefined, current, copy.data as unknown as BudgetDocument) as unknown as Record<string, unknown>;
+      const merged = mergeDocuments(undefined, current, copy.data) as unknown as Record<string, unknown>;
       const { added, others } = growth(current, merged);
       if (added > 0) ctx.toast(`${added} transaction${s(added)} récupérée${s(added)}`);
       else if (others > 0) ctx.toast(`${others} élément${s(others)} récupéré${s(others)}`);

@@ -1,4 +1,5 @@
 import { localIsoDate } from './calendar';
+import { createFileDelivery } from './delivery';
 import { FallbackMarkerKey, openDurableStorage, type LegacyStore, type RoomSample } from './durable';
 import { filesBackend } from './files';
 import { openIdbBackend } from './idb';
@@ -93,6 +94,7 @@ export async function createBrowserPlatform(): Promise<Platform> {
     protectPin,
     pinMatches,
     shell,
+    files: createFileDelivery(shell.isNative, (fn, ms) => window.setTimeout(fn, ms)),
     system: systemPreferences(),
     setThemeColor(color) {
       let meta = document.querySelector('meta[name="theme-color"]');

@@ -1,10 +1,12 @@
 export * from './calendar';
-export type { Platform, TextStorage, ShellBridge, SystemPreferences, TimerId } from './types';
+export type { Platform, TextStorage, ShellBridge, SystemPreferences, TimerId, DeliveryOutcome, FileDelivery } from './types';
+export { ShareDialogTitle, DownloadReleaseMs, shellDelivery, webDelivery } from './delivery';
+export type { ShellDeliveryPlugins, WebDeliveryMeans } from './delivery';
 export { protectPin, pinMatches, isPlainPin } from './pin';
 export { createBrowserPlatform, reducedMotion } from './browser';
 export { insideShell, webShell } from './shell';
 export { createFakePlatform, createMemoryStorage } from './fake';
-export type { FakePlatform, MemoryStorage } from './fake';
+export type { FakePlatform, MemoryStorage, Delivery } from './fake';
 export { createDurableStorage, openDurableStorage, quotaExceeded, LegacyKeyPrefix } from './durable';
 export type { DurableStorage, DurableBackend, MovableBackend, LegacyStore, RoomSample, CommitListener } from './durable';
 export { openIdbBackend, IdbName, IdbStore } from './idb';

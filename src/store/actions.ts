@@ -5,7 +5,7 @@ import { accessOps } from './access';
 import { profileOps } from './profile';
 import { ledgerOps, listOps } from '../ledger';
 import { budgetOps } from '../budgets';
-import { resetOps } from '../backup';
+import { backupOps, recoveryOps, resetOps } from '../backup';
 
 /**
  * The one table of named operations, built once. Each feature folder brings
@@ -20,7 +20,9 @@ export function buildActions(ctx: OpContext) {
     ...ledgerOps(ctx),
     ...listOps(ctx),
     ...budgetOps(ctx),
+    ...backupOps(ctx),
     ...resetOps(ctx),
+    ...recoveryOps(ctx),
   };
 }
 
