@@ -1,4 +1,4 @@
-import { isDocumentEmpty, isRecord, persistedPart, readSnapshots, takeSnapshot, type BudgetDocument } from '../document';
+import { isDocumentEmpty, isRecord, persistedPart, readSnapshots, recordsOf, takeSnapshot, type BudgetDocument } from '../document';
 import type { AppState, OpContext, PatchRecord } from '../store';
 import { mergeDocuments } from './merge';
 
@@ -7,7 +7,8 @@ import { mergeDocuments } from './merge';
 const MergedKeys = ['accounts', 'transactions', 'echeances', 'ardoises', 'objectifs', 'budgets'] as const;
 const CountedLists = ['accounts', 'echeances', 'ardoises', 'objectifs'] as const;
 
-const listOf = (v: unknown): unknown[] => (Array.isArray(v) ? v : []);
+// A file or a copy may hold anything in its lists; only records are ever taken in, or counted.
+const listOf = (v: unknown): Array<Record<string, unknown>> => recordsOf<Record<string, unknown>>(v);
 const mapOf = (v: unknown): Record<string, unknown> => (isRecord(v) ? v : {});
 const s = (n: number) => (n > 1 ? 's' : '');
 
@@ -34,14 +35,14 @@ function loadInPlace(current: AppState, incoming: Record<string, unknown>): Patc
   const name = incoming.profileName;
   const currentName = typeof current.profileName === 'string' ? current.profileName : '';
   return {
-    accounts: (accounts.length > 0 ? accounts : current.accounts) as AppState['accounts'],
-    transactions: listOf(incoming.transactions) as AppState['transactions'],
-    echeances: listOf(incoming.echeances) as AppState['echeances'],
-    ardoises: listOf(incoming.ardoises) as AppState['ardoises'],
-    objectifs: listOf(incoming.objectifs) as AppState['objectifs'],
-    budgets: mapOf(incoming.budgets) as AppState['budgets'],
+    accounts: accounts.length > 0 ? accounts : current.accounts,
+    transactions: listOf(incoming.transactions),
+    echeances: listOf(incoming.echeances),
+    ardoises: listOf(incoming.ardoises),
+    objectifs: listOf(incoming.objectifs),
+    budgets: mapOf(incoming.budgets),
     ...(currentName === '' && typeof name === 'string' && name !== '' ? { profileName: name } : {}),
-  };
+  } as unknown as PatchRecord;
 }
 
 const ImportClosed: PatchRecord = { importOpen: false, importData: null, importInfo: null };
