@@ -5,7 +5,7 @@ import { ScreensWithoutTabBar, type AppState } from '../store';
 import { ConfirmationOverlay, TabBar, ToastLine } from '../ui';
 import type { Actions } from './actions';
 import { screens, sheets, type SheetEntry } from './views';
-import type { ScreenProps } from './types';
+import type { ScreenProps } from '../ui';
 import './router.css';
 
 export interface ScreenRouterProps {

@@ -2,7 +2,7 @@ import './settings.css';
 import type { ComponentChildren, JSX } from 'preact';
 import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { hasPin } from '../document';
-import { AppVersion } from '../store';
+import { AppVersion } from '../access';
 import { BackButton, type ScreenProps } from '../ui';
 import { backupStatus } from './settings-rules';
 import {

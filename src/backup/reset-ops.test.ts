@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DefaultAccounts, SnapshotsKey, StateKey, defaultDocument, type BudgetDocument } from '../document';
 import { createFakePlatform } from '../platform';
-import { createStore, type Store } from '../store';
+import { createStore, type Store } from '../app';
 
 const Noon = Date.UTC(2026, 11, 23, 9, 0, 0);
 

@@ -3,8 +3,8 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { SnapshotsKey, StateKey, StorageFullSignal, defaultDocument, type BudgetDocument } from '../document';
 import { createFakePlatform, type FakePlatform } from '../platform';
-import { createStore, defaultUiState, type Actions, type AppState, type Store } from '../store';
-import { App } from '../ui/App';
+import { defaultUiState, type AppState } from '../store';
+import { App, createStore, type Actions, type Store } from '../app';
 import { ImportSheet } from './ImportSheet';
 import { SettingsScreen } from './SettingsScreen';
 import { SnapshotsSheet } from './SnapshotsSheet';
