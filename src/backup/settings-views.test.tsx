@@ -258,3 +258,17 @@ describe('copies sheet', () => {
     s.destroy();
   });
 });
+
+describe('sheets and the focus', () => {
+  it('a sheet opened from a row takes the focus, and gives it back to the row when it closes', () => {
+    open();
+    const opener = row('Réinitialiser toutes les données');
+    opener.focus();
+    fireEvent.click(opener);
+    const sheet = screen.getByRole('dialog', { name: 'Réinitialiser toutes les données' });
+    expect(sheet.contains(document.activeElement)).toBe(true);
+    fireEvent.click(within(sheet).getByRole('button', { name: 'Annuler' }));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(document.activeElement).toBe(row('Réinitialiser toutes les données'));
+  });
+});

@@ -1,4 +1,5 @@
 import type { ComponentChildren } from 'preact';
+import { useLayoutEffect, useRef } from 'preact/hooks';
 import './sheet.css';
 
 export interface BottomSheetProps {
@@ -14,6 +15,37 @@ export interface BottomSheetProps {
   children?: ComponentChildren;
 }
 
+/**
+ * While the sheet is up the focus is inside it, so a keyboard or a screen reader
+ * starts there; when it goes, the focus goes back to what had it before (the row
+ * that opened it), when that is still on the page.
+ */
+function useFocusWhileOpen(panel: { current: HTMLElement | null }) {
+  useLayoutEffect(() => {
+    const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    const el = panel.current;
+    // A field that takes the focus on opening keeps it.
+    if (el && !el.contains(document.activeElement)) el.focus({ preventScroll: true });
+    return () => {
+      // Another sheet that took the focus meanwhile keeps it.
+      const holder = document.activeElement?.closest('[role="dialog"]');
+      if (holder && holder !== el) return;
+      if (before && before.isConnected && !before.closest('[inert]')) before.focus({ preventScroll: true });
+    };
+  }, []);
+}
+
+function Panel({ layer, padding, label, children }: Omit<BottomSheetProps, 'open' | 'onDismiss'>) {
+  const panel = useRef<HTMLElement>(null);
+  useFocusWhileOpen(panel);
+  return (
+    <section ref={panel} class="sheet-panel" style={{ zIndex: (layer ?? 30) + 1, padding }} role="dialog" aria-modal="true" aria-label={label} tabIndex={-1}>
+      <div class="sheet-grab" aria-hidden="true" />
+      {children}
+    </section>
+  );
+}
+
 /** The frame of every form: backdrop, panel sliding up from the bottom, grab bar. */
 export function BottomSheet({ open, onDismiss, layer = 30, padding = '6px 20px 24px', label, children }: BottomSheetProps) {
   // Closed means absent: drafts live in the state, nothing is lost by not drawing.
@@ -21,10 +53,9 @@ export function BottomSheet({ open, onDismiss, layer = 30, padding = '6px 20px 2
   return (
     <>
       <div class="sheet-backdrop" style={{ zIndex: layer }} onClick={() => onDismiss()} aria-hidden="true" />
-      <section class="sheet-panel" style={{ zIndex: layer + 1, padding }} role="dialog" aria-modal="true" aria-label={label}>
-        <div class="sheet-grab" aria-hidden="true" />
+      <Panel layer={layer} padding={padding} label={label}>
         {children}
-      </section>
+      </Panel>
     </>
   );
 }
