@@ -1,9 +1,9 @@
 export * from './calendar';
-export type { Platform, TextStorage, ShellBridge, SystemPreferences, TimerId, DeliveryOutcome, FileDelivery } from './types';
+export type { Platform, TextStorage, ShellBridge, SystemPreferences, TimerId, FrameTiming, DeliveryOutcome, FileDelivery } from './types';
 export { ShareDialogTitle, DownloadReleaseMs, shellDelivery, webDelivery } from './delivery';
 export type { ShellDeliveryPlugins, WebDeliveryMeans } from './delivery';
 export { protectPin, pinMatches, isPlainPin } from './pin';
-export { createBrowserPlatform, reducedMotion } from './browser';
+export { createBrowserPlatform, pageTiming } from './browser';
 export { insideShell, webShell } from './shell';
 export { createFakePlatform, createMemoryStorage } from './fake';
 export type { FakePlatform, MemoryStorage, Delivery } from './fake';
