@@ -1,24 +1,12 @@
 import Papa from 'papaparse';
 import { describe, expect, it } from 'vitest';
-import { defaultDocument, type BudgetDocument, type Transaction } from '../document';
+import { defaultDocument, type BudgetDocument } from '../document';
 import { backupText, readBackup, spreadsheetCell, spreadsheetText } from './index';
+import { expense } from './test-records';
 
 const Now = Date.UTC(2026, 11, 23, 9, 30, 15, 42);
 
-const tx = (over: Partial<Transaction> = {}): Transaction => ({
-  id: 'tx_mjhx1a2b_1_abcde',
-  label: 'Riz',
-  wkey: 'especes',
-  wallet: 'Espèces',
-  wc: '#34D399',
-  cat: 'courses',
-  catLabel: 'Courses',
-  amt: -54500,
-  income: false,
-  transfer: false,
-  date: '2026-12-22',
-  ...over,
-});
+const tx = expense;
 
 const book = (over: Partial<BudgetDocument> = {}): BudgetDocument => ({
   ...defaultDocument(),

@@ -1,22 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { defaultDocument, type BudgetDocument, type Transaction } from '../document';
-import { mergeDocuments, mergeLists, mergeRecords, transactionOrder } from './index';
+import { mergeDocuments, mergeLists, mergeRecords, readBackup, transactionOrder } from './index';
+import { expense } from './test-records';
 
-const tx = (id: string, over: Partial<Transaction> = {}): Transaction => ({
-  id,
-  label: 'Riz',
-  wkey: 'especes',
-  wallet: 'Espèces',
-  wc: '#34D399',
-  cat: 'courses',
-  catLabel: 'Courses',
-  amt: -1000,
-  income: false,
-  transfer: false,
-  date: '2026-12-20',
-  ...over,
-});
-
+const tx = (id: string, over: Partial<Transaction> = {}) => expense({ id, amt: -1000, date: '2026-12-20', ...over });
 const doc = (over: Partial<BudgetDocument> = {}): BudgetDocument => ({ ...defaultDocument(), ...over });
 const ids = (list: readonly { id: string }[]) => list.map((t) => t.id);
 const deepFrozen = <T>(value: T): T => {
@@ -230,5 +217,18 @@ describe('mergeDocuments', () => {
     expect(merged.security).toEqual({ pin: 'p', extra: 1 });
     expect(merged.transactions).toEqual([]);
     expect(merged.accounts).toEqual([]);
+  });
+});
+
+describe('a book nested beyond what the stack holds', () => {
+  it('is read and merged without failing, and loses nothing', () => {
+    const deep = '['.repeat(200_000) + ']'.repeat(200_000);
+    const text = `{"accounts": [], "transactions": [{"id": "a", "amt": 1, "date": "2026-01-01", "x": ${deep}}], "echeances": [${deep}]}`;
+    const [mine, theirs] = [readBackup(text), readBackup(text)];
+    if (!mine.ok || !theirs.ok) throw new Error('not read');
+    const merged = mergeDocuments(undefined, mine.content, theirs.content);
+    expect(merged.transactions.map((t) => t.id)).toEqual(['a']);
+    // Too deep to compare: both copies stay rather than one being lost.
+    expect(merged.echeances).toHaveLength(2);
   });
 });
