@@ -1,6 +1,6 @@
 import './settings.css';
 import { isDocumentEmpty, isRecord } from '../document';
-import { BottomSheet, type SheetProps } from '../ui';
+import { BottomSheet, Button, type SheetProps } from '../ui';
 import { fileMoment, frenchDateTime } from './settings-rules';
 
 const count = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) && v >= 0 ? Math.floor(v) : 0);
@@ -31,12 +31,12 @@ export function ImportSheet({ state, actions, layer }: SheetProps) {
             </p>
           )}
           <div class="st-actions">
-            <button type="button" class="st-btn is-main" onClick={() => actions.confirmImport()}>
+            <Button variant="main" block onClick={() => actions.confirmImport()}>
               Importer
-            </button>
-            <button type="button" class="st-btn" onClick={() => actions.closeImport()}>
+            </Button>
+            <Button variant="plain" block onClick={() => actions.closeImport()}>
               Annuler
-            </button>
+            </Button>
           </div>
         </>
       )}

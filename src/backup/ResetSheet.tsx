@@ -1,5 +1,5 @@
 import './settings.css';
-import { BottomSheet, type SheetProps } from '../ui';
+import { BottomSheet, Button, type SheetProps } from '../ui';
 
 export function ResetSheet({ state, actions, layer }: SheetProps) {
   return (
@@ -19,12 +19,12 @@ export function ResetSheet({ state, actions, layer }: SheetProps) {
         automatiques). Pour plus de sûreté, faites d’abord une sauvegarde.
       </p>
       <div class="st-actions">
-        <button type="button" class="st-btn is-danger" onClick={() => actions.confirmReset()}>
+        <Button variant="danger" block onClick={() => actions.confirmReset()}>
           Tout effacer et repartir à zéro
-        </button>
-        <button type="button" class="st-btn" onClick={() => actions.closeResetConfirm()}>
+        </Button>
+        <Button variant="plain" block onClick={() => actions.closeResetConfirm()}>
           Annuler
-        </button>
+        </Button>
       </div>
     </BottomSheet>
   );

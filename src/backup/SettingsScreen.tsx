@@ -3,7 +3,7 @@ import type { ComponentChildren, JSX } from 'preact';
 import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { hasPin } from '../document';
 import { AppVersion } from '../access';
-import { BackButton, type ScreenProps } from '../ui';
+import { BackButton, Button, Segments, type ScreenProps } from '../ui';
 import { backupStatus } from './settings-rules';
 import {
   BinIcon,
@@ -23,11 +23,12 @@ import {
 /** What the file chooser offers: backups are JSON, some phones only see them as text. */
 export const BackupFileTypes = '.json,application/json,text/plain';
 
-const Themes = [
+type ThemeChoice = 'auto' | 'clair' | 'sombre';
+const Themes: ReadonlyArray<{ value: ThemeChoice; label: string }> = [
   { value: 'auto', label: 'Auto' },
   { value: 'clair', label: 'Clair' },
   { value: 'sombre', label: 'Sombre' },
-] as const;
+];
 
 const avatarUrl = `${import.meta.env.BASE_URL}avatar-default.svg`;
 
@@ -135,19 +136,13 @@ export function SettingsScreen({ state, actions, today, storageFull }: ScreenPro
 
       <section class="st-block" aria-label="Apparence">
         <h2 class="st-block-title">Apparence</h2>
-        <div class="st-segments" role="group" aria-label="Thème">
-          {Themes.map((t) => (
-            <button
-              key={t.value}
-              type="button"
-              class={theme === t.value ? 'st-segment is-on' : 'st-segment'}
-              aria-pressed={theme === t.value}
-              onClick={() => actions.setTheme(t.value)}
-            >
-              {t.label}
-            </button>
-          ))}
-        </div>
+        <Segments
+          class="st-segments"
+          label="Thème"
+          options={Themes}
+          value={theme as ThemeChoice}
+          onChoose={(t) => actions.setTheme(t)}
+        />
         <p class="st-note">« Auto » suit le réglage jour/nuit du téléphone.</p>
       </section>
 
@@ -175,9 +170,9 @@ export function SettingsScreen({ state, actions, today, storageFull }: ScreenPro
       </Block>
 
       {withCode && (
-        <button type="button" class="st-lock" onClick={() => actions.lock()}>
+        <Button variant="danger-outline" block class="st-lock" onClick={() => actions.lock()}>
           Verrouiller l’app
-        </button>
+        </Button>
       )}
     </div>
   );

@@ -1,6 +1,6 @@
 import './settings.css';
 import { isRecord } from '../document';
-import { BottomSheet, type SheetProps } from '../ui';
+import { BottomSheet, Button, type SheetProps } from '../ui';
 import { frenchDateTime } from './settings-rules';
 
 const plural = (n: number, word: string) => `${n} ${word}${n > 1 ? 's' : ''}`;
@@ -39,23 +39,23 @@ export function SnapshotsSheet({ state, actions, layer }: SheetProps) {
                   <span class="st-copy-when">{line.when}</span>
                   <span class="st-copy-what">{line.what}</span>
                 </span>
-                <button
-                  type="button"
+                <Button
+                  variant="outline"
                   class="st-copy-get"
                   aria-label={`Récupérer la copie du ${line.when}`}
                   onClick={() => actions.restoreSnapshot(i)}
                 >
                   Récupérer
-                </button>
+                </Button>
               </li>
             );
           })}
         </ul>
       )}
       <div class="st-actions">
-        <button type="button" class="st-btn" onClick={() => actions.closeSnapshots()}>
+        <Button variant="plain" block onClick={() => actions.closeSnapshots()}>
           Fermer
-        </button>
+        </Button>
       </div>
     </BottomSheet>
   );

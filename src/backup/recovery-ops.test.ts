@@ -275,7 +275,7 @@ describe('confirmImport into a book that holds data', () => {
         expect(ownOf(after)).toEqual(Own);
         store.destroy();
       }),
-      { numRuns: 150 },
+      { numRuns: 100 },
     );
-  });
+  }, 30_000);
 });

@@ -105,7 +105,7 @@ describe('settings screen', () => {
     open();
     fireEvent.click(main().getByRole('button', { name: 'Sombre' }));
     expect(store.getState().theme).toBe('sombre');
-    expect(main().getByRole('button', { name: 'Sombre' }).classList.contains('is-on')).toBe(true);
+    expect(main().getByRole('button', { name: 'Sombre' }).getAttribute('aria-pressed')).toBe('true');
     expect(main().getByRole('button', { name: 'Auto' }).getAttribute('aria-pressed')).toBe('false');
   });
 
