@@ -4,6 +4,7 @@ import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { hasPin } from '../document';
 import { AppVersion } from '../access';
 import { BackButton, Button, Segments, type ScreenProps } from '../ui';
+import { SlateIcon } from '../ledger';
 import { backupStatus } from './settings-rules';
 import {
   BinIcon,
@@ -14,7 +15,6 @@ import {
   LockIcon,
   PieIcon,
   SaveIcon,
-  SlateRowIcon,
   TableIcon,
   UnlockIcon,
   WalletIcon,
@@ -159,7 +159,7 @@ export function SettingsScreen({ state, actions, today, storageFull }: ScreenPro
       <Block title="Application">
         <Row icon={<WalletIcon />} label="Comptes" value={String(accounts)} onClick={() => actions.gererComptes()} />
         <Row icon={<PieIcon />} label="Budgets & objectifs" onClick={actions.go('budgets')} />
-        <Row icon={<SlateRowIcon />} label="Ardoises (dettes & prêts)" onClick={actions.go('ardoises')} />
+        <Row icon={<SlateIcon />} label="Ardoises (dettes & prêts)" onClick={actions.go('ardoises')} />
         <Row icon={<ListIcon />} label="Toutes les transactions" onClick={actions.go('transactions')} />
         <Row icon={<InfoIcon />} label="À propos" value={`v${AppVersion}`} onClick={() => actions.openAbout()} />
       </Block>

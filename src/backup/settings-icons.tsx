@@ -72,13 +72,6 @@ export const PieIcon = () => (
   </svg>
 );
 
-export const SlateRowIcon = () => (
-  <svg {...base}>
-    <rect x="4" y="3" width="16" height="18" rx="2.5" />
-    <path d="M8 8h8M8 12h8M8 16h5" />
-  </svg>
-);
-
 export const ListIcon = () => (
   <svg {...base}>
     <path d="M9 6.5h11M9 12h11M9 17.5h11" />

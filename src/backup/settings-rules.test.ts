@@ -1,4 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { inAntananarivo } from './test-zone';
 import { backupDay, backupReminderDue, backupStatus, frenchDateTime, sinceBackupLabel } from './index';
 
 // The device's clock is three hours ahead of UTC, as in Antananarivo.
@@ -49,14 +50,7 @@ describe('the backup reminder', () => {
 });
 
 describe('on the device clock', () => {
-  const zone = process.env.TZ;
-  beforeAll(() => {
-    process.env.TZ = 'Indian/Antananarivo';
-  });
-  afterAll(() => {
-    if (zone === undefined) delete process.env.TZ;
-    else process.env.TZ = zone;
-  });
+  inAntananarivo();
 
   it('reads the local day of a backup made just after midnight, and its local date and time', () => {
     expect(backupDay('2026-12-22T21:30:00.000Z')).toBe('2026-12-23');

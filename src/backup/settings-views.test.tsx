@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/preact';
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SnapshotsKey, StateKey, StorageFullSignal, defaultDocument, type BudgetDocument } from '../document';
 import { createFakePlatform, type FakePlatform } from '../platform';
 import { defaultUiState, type AppState } from '../store';
@@ -8,16 +8,10 @@ import { App, createStore, type Actions, type Store } from '../app';
 import { ImportSheet } from './ImportSheet';
 import { SettingsScreen } from './SettingsScreen';
 import { SnapshotsSheet } from './SnapshotsSheet';
+import { inAntananarivo } from './test-zone';
 
 const Now = Date.UTC(2026, 11, 23, 9, 0, 0);
-const zone = process.env.TZ;
-beforeAll(() => {
-  process.env.TZ = 'Indian/Antananarivo';
-});
-afterAll(() => {
-  if (zone === undefined) delete process.env.TZ;
-  else process.env.TZ = zone;
-});
+inAntananarivo();
 
 let store: Store;
 let platform: FakePlatform;
