@@ -103,3 +103,18 @@ describe('listSnapshots', () => {
     expect(store.actions.listSnapshots()).toEqual([]);
   });
 });
+
+describe('listSnapshots of a large list', () => {
+  it('parses the stored text again only when it has changed', () => {
+    const platform = open(book());
+    platform.storage.data.set(SnapshotsKey, JSON.stringify([{ t: 1, raison: '', data: book({ profileName: 'Avant' }) }]));
+    const first = store.actions.listSnapshots();
+    expect(store.actions.listSnapshots()).toBe(first);
+    store.actions.confirmReset();
+    const second = store.actions.listSnapshots();
+    expect(second).not.toBe(first);
+    expect(second.map((c) => c.raison)).toEqual(['avant réinitialisation', '']);
+    platform.storage.data.delete(SnapshotsKey);
+    expect(store.actions.listSnapshots()).toEqual([]);
+  });
+});
