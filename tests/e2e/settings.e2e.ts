@@ -192,6 +192,17 @@ describe('settings: code, profile, About, theme and lock', () => {
   });
 });
 
+describe('settings: the day of the last backup', () => {
+  it('reads a backup made just after local midnight as made today, though its UTC date is the day before', async () => {
+    const lastBackup = new Date(`${daysAgo(0)}T00:30:00+03:00`).toISOString();
+    expect(lastBackup.slice(0, 10)).toBe(daysAgo(1));
+    const { page, context } = await openApp({ doc: ledgerDoc({ lastBackup }) });
+    await openSettings(page);
+    await page.getByText("Dernière sauvegarde : aujourd'hui.", { exact: true }).waitFor();
+    await context.close();
+  });
+});
+
 describe('settings: a full phone', () => {
   it('warns while writes fail, and the warning goes once a write succeeds', async () => {
     const { page, context } = await openApp({ doc: ledgerDoc({ lastBackup: new Date().toISOString() }) });
