@@ -1,5 +1,5 @@
 import { isDocumentEmpty, isRecord, persistedPart, readSnapshots, recordsOf, takeSnapshot, type BudgetDocument } from '../document';
-import type { AppState, OpContext, PatchRecord } from '../store';
+import type { AppState, OpContext, Operations, PatchRecord } from '../store';
 import { mergeDocuments } from './merge';
 
 // What an import or a recovery may change. The code, the theme, the hide flag, the
@@ -88,4 +88,4 @@ export const recoveryOps = (ctx: OpContext) => ({
       return { ...mergedPatch(merged), snapshotsOpen: false };
     });
   },
-});
+}) satisfies Operations;

@@ -1,5 +1,5 @@
 import { SnapshotsKey, defaultDocument, persistedPart, readSnapshots, takeSnapshot, type Snapshot } from '../document';
-import type { OpContext } from '../store';
+import type { OpContext, Operations } from '../store';
 
 /** The reset sheet and the list of automatic copies: what needs no merge. */
 export const resetOps = (ctx: OpContext) => {
@@ -44,5 +44,5 @@ export const resetOps = (ctx: OpContext) => {
         };
       });
     },
-  };
+  } satisfies Operations;
 };

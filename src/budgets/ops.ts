@@ -1,9 +1,8 @@
 import { ExpenseCategories, isRecord, recordsOf, type Objectif } from '../document';
-import { amountOf, digitsOnly, frenchGrouping, plainDigits, typedAmount } from '../money';
-import type { OpContext, PatchRecord } from '../store';
+import { amountOf, digitsOnly, frenchGrouping, plainDigits, typedAmount, text } from '../money';
+import type { OpContext, Operations, PatchRecord } from '../store';
 import { capOf } from './rules';
 
-const text = (v: unknown) => (typeof v === 'string' ? v : '');
 const MonthPattern = /^\d{4}-\d{2}$/;
 const DefaultGoalColour = '#3DDC97';
 const MaxGoalName = 40;
@@ -140,4 +139,4 @@ export const budgetOps = (ctx: OpContext) => ({
       return { objectifs: goals.map((g) => (g === goal ? { ...g, verse } : g)), versOpen: false };
     });
   },
-});
+}) satisfies Operations;

@@ -1,5 +1,5 @@
 import { accountOrFirst, defaultAccountKey, hasAccount, recordsOf, type Ardoise, type Echeance, type Transaction } from '../document';
-import type { AppState, EntryType, OpContext, PatchRecord } from '../store';
+import type { AppState, EntryType, OpContext, Operations, PatchRecord } from '../store';
 import {
   amountOf,
   deleteLastDigit,
@@ -11,10 +11,10 @@ import {
   roundHalfUp,
   sortByDateDesc,
   typedAmount,
+  text,
 } from '../money';
 import { accountWithKey, bookingCategory, bookingDate, categoryRowOf, firstAccountKey, isOrdinary } from './entry';
 
-const text = (v: unknown) => (typeof v === 'string' ? v : '');
 
 /** Cleared by every booking, so that a second press on "Valider" finds "0" and books nothing. */
 const clearedEntry = { saisieOpen: false, editTxId: null, desc: '', amount: '0' } satisfies PatchRecord;
@@ -226,4 +226,4 @@ export const transactionOps = (ctx: OpContext) => ({
       return { transactions, echeances, ardoises, ...closed };
     });
   },
-});
+}) satisfies Operations;

@@ -91,7 +91,8 @@ export function freshStateFor(platform: Pick<Platform, 'today'>): AppState {
  */
 export function createStoreCore(platform: Platform, buildOperations: (ctx: OpContext) => void = () => {}): StoreCore {
   const storage = createStorageAccess(platform.storage);
-  const saver = createDocumentSaver(storage);
+  // Nothing is written while the welcome shows: there is no book yet.
+  const saver = createDocumentSaver(storage, (s) => s.screen !== 'bienvenue');
   const fresh = () => freshStateFor(platform);
   let state: AppState = loadInitialState(storage, fresh, (code) => platform.protectPin(code));
   const listeners = new Set<(state: AppState) => void>();
@@ -125,11 +126,15 @@ export function createStoreCore(platform: Platform, buildOperations: (ctx: OpCon
   const apply = (patch: Patch) =>
     runExclusive(() => {
       let record: PatchRecord | void | null | undefined;
+      // What the patch asks for while it is computed joins the end of the queue.
+      const askedBefore = queue.length;
       try {
         record = typeof patch === 'function' ? patch(state) : patch;
       } catch {
-        // An operation that trips over a malformed record changes nothing rather than break the screen.
+        // An operation that trips over a malformed record changes nothing rather than break the screen;
+        // the toast or confirmation it asked for before it tripped would announce a change that never happened.
         record = undefined;
+        queue.length = askedBefore;
       }
       commit({ ...state, ...(record ?? {}) });
     });
