@@ -232,3 +232,12 @@ describe('a book nested beyond what the stack holds', () => {
     expect(merged.echeances).toHaveLength(2);
   });
 });
+
+describe('repeated elements of every kind', () => {
+  it('stay apart: a repeated id, the same id as a number, and repeated elements without an id', () => {
+    const mine = [{ id: 'vnull' }, { id: 'vnull', n: 2 }, null, null, { id: 5 }, { id: '5' }, { id: 5, n: 2 }];
+    expect(mergeLists([], mine, [], 'id')).toEqual(mine);
+    expect(mergeLists([], mine, structuredClone(mine), 'id')).toEqual(mine);
+    expect(mergeLists([], [], mine, 'id')).toEqual(mine);
+  });
+});

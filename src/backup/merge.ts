@@ -68,37 +68,62 @@ export type ConflictResolver = (base: unknown | undefined, mine: unknown, theirs
 
 let unmatched = 0;
 
-/** What an element stands for: its identity key when it has a text or number one, else its content. */
-function identityOf(element: unknown, keyName: string): string {
-  const key = member(element, keyName);
-  if (typeof key === 'string') return 's' + key;
-  if (typeof key === 'number') return 'n' + String(key);
+/**
+ * Positions in a list by identity. An element with a text or number identity
+ * key stands under that key as it is (a Map keeps "5" and 5 apart, and
+ * "__proto__" a plain key). Everything else stands in a second map under a
+ * text of its own: an element without a usable key under its content, so that
+ * equal ones on both sides meet; a key met again in one list (only an edited
+ * file does that) under its count and the key, paired with the same
+ * occurrence on the other side, so that no element is lost.
+ */
+interface ListIndex {
+  plain: Map<unknown, unknown>;
+  other: Map<string, unknown>;
+  /** The list's order: a key of plain, or of other when the matching flag is set. */
+  keys: unknown[];
+  inOther: boolean[];
+}
+
+function contentIdentity(element: unknown): string {
   try {
     return 'v' + canonicalJson(element);
   } catch {
     unmatched += 1;
-    return 'x' + unmatched; // matches nothing, so it is kept as it is
+    return 'x' + unmatched; // too deep to write: matches nothing, so it is kept as it is
   }
 }
 
-/**
- * Positions in a list by identity. A key met twice (only an edited file does
- * that) stands for two elements: the second is "1:" and the key, paired with
- * the second of that key on the other side, so neither is lost. Identities
- * start with a letter, so the counted form never meets a plain one.
- */
-function indexOf(list: unknown, keyName: string): Map<string, unknown> {
-  const index = new Map<string, unknown>();
+function indexOf(list: unknown, keyName: string): ListIndex {
+  const index: ListIndex = { plain: new Map(), other: new Map(), keys: [], inOther: [] };
   if (!Array.isArray(list)) return index;
-  const seen = new Map<string, number>();
+  let repeats: Map<unknown, number> | null = null;
+  const put = (inOther: boolean, key: unknown, element: unknown) => {
+    if (inOther) index.other.set(key as string, element);
+    else index.plain.set(key, element);
+    index.keys.push(key);
+    index.inOther.push(inOther);
+  };
   for (const element of list) {
-    const identity = identityOf(element, keyName);
-    const n = seen.get(identity) ?? 0;
-    seen.set(identity, n + 1);
-    index.set(n === 0 ? identity : `${n}:${identity}`, element);
+    const id = member(element, keyName);
+    const usable = typeof id === 'string' || typeof id === 'number';
+    const identity = usable ? id : contentIdentity(element);
+    const taken = usable ? index.plain.has(identity) : index.other.has(identity as string);
+    if (!taken) {
+      put(!usable, identity, element);
+      continue;
+    }
+    repeats ??= new Map();
+    const n = (repeats.get(identity) ?? 0) + 1;
+    repeats.set(identity, n);
+    const kind = !usable ? 'c' : typeof identity === 'number' ? 'n' : 's';
+    put(true, `${n}:${kind}${String(identity)}`, element);
   }
   return index;
 }
+
+const has = (index: ListIndex, key: unknown, inOther: boolean) => (inOther ? index.other.has(key as string) : index.plain.has(key));
+const get = (index: ListIndex, key: unknown, inOther: boolean) => (inOther ? index.other.get(key as string) : index.plain.get(key));
 
 /**
  * Keyed lists: theirs' elements in theirs' order, then those only mine has.
@@ -111,11 +136,14 @@ export function mergeLists(base: unknown, mine: unknown, theirs: unknown, keyNam
   const m = indexOf(mine, keyName);
   const t = indexOf(theirs, keyName);
   const out: unknown[] = [];
-  for (const [key, theirsElement] of t) {
-    const inBase = b.has(key);
-    const baseElement = b.get(key);
-    if (m.has(key)) {
-      const mineElement = m.get(key);
+  for (let i = 0; i < t.keys.length; i++) {
+    const key = t.keys[i];
+    const other = t.inOther[i];
+    const theirsElement = get(t, key, other);
+    const inBase = has(b, key, other);
+    const baseElement = get(b, key, other);
+    if (has(m, key, other)) {
+      const mineElement = get(m, key, other);
       if (same(mineElement, theirsElement)) out.push(mineElement);
       else if (!inBase) out.push(conflict(undefined, mineElement, theirsElement));
       else if (same(mineElement, baseElement)) out.push(theirsElement);
@@ -125,9 +153,12 @@ export function mergeLists(base: unknown, mine: unknown, theirs: unknown, keyNam
       out.push(theirsElement);
     }
   }
-  for (const [key, mineElement] of m) {
-    if (t.has(key)) continue;
-    if (b.has(key) && same(mineElement, b.get(key))) continue;
+  for (let i = 0; i < m.keys.length; i++) {
+    const key = m.keys[i];
+    const other = m.inOther[i];
+    if (has(t, key, other)) continue;
+    const mineElement = get(m, key, other);
+    if (has(b, key, other) && same(mineElement, get(b, key, other))) continue;
     out.push(mineElement);
   }
   return out;

@@ -1,5 +1,5 @@
 import type { DeliveryOutcome, Platform } from '../platform';
-import type { OpContext } from '../store';
+import type { OpContext, Operations } from '../store';
 import { backupFileName, BackupMediaType, backupText, readBackup, spreadsheetFileName, SpreadsheetMediaType, spreadsheetText } from './files';
 
 /** The largest file an import reads: a real book is a small fraction of it. */
@@ -76,4 +76,4 @@ export const backupOps = (ctx: OpContext) => ({
   closeImport() {
     ctx.apply({ importOpen: false, importData: null, importInfo: null });
   },
-});
+}) satisfies Operations;
