@@ -1,7 +1,7 @@
 import './settings.css';
 import { isDocumentEmpty, isRecord } from '../document';
 import { BottomSheet, Button, type SheetProps } from '../ui';
-import { fileMoment, frenchDateTime } from './settings-rules';
+import { frenchDateTime, momentOf } from './settings-rules';
 
 const count = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) && v >= 0 ? Math.floor(v) : 0);
 const plural = (n: number, word: string) => `${n} ${word}${n > 1 ? 's' : ''}`;
@@ -10,7 +10,7 @@ const plural = (n: number, word: string) => `${n} ${word}${n > 1 ? 's' : ''}`;
 export function ImportSheet({ state, actions, layer }: SheetProps) {
   const info = isRecord(state.importInfo) ? state.importInfo : null;
   const open = state.importOpen === true && info !== null;
-  const moment = info ? fileMoment(info.date) : null;
+  const moment = info ? momentOf(info.date) : null;
   const when = moment === null ? null : frenchDateTime(moment);
   const empty = isDocumentEmpty(state);
   return (

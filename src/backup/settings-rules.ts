@@ -14,11 +14,16 @@ const Timestamp = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(?::\d{2}(?:\.\d{1,9})?)?(?:Z|[
  * day before. A bare calendar date is taken as written; anything else is no backup.
  */
 export function backupDay(lastBackup: unknown, dayOf: (ms: number) => IsoDate = localIsoDate): IsoDate | null {
-  if (typeof lastBackup !== 'string' || lastBackup === '') return null;
   if (isIsoDate(lastBackup)) return lastBackup;
-  if (!Timestamp.test(lastBackup)) return null;
-  const ms = Date.parse(lastBackup);
-  return Number.isFinite(ms) ? dayOf(ms) : null;
+  const ms = momentOf(lastBackup);
+  return ms === null ? null : dayOf(ms);
+}
+
+/** The instant an ISO timestamp with its zone names; null for any other text or value. */
+export function momentOf(text: unknown): number | null {
+  if (typeof text !== 'string' || !Timestamp.test(text)) return null;
+  const ms = Date.parse(text);
+  return Number.isFinite(ms) ? ms : null;
 }
 
 /** "aujourd'hui", "hier", "il y a {n} jours", or null when there is no backup. */
@@ -65,11 +70,4 @@ export function frenchDateTime(ms: number): { date: string; time: string } | nul
     date: `${pad2(d.getDate())}/${pad2(d.getMonth() + 1)}/${d.getFullYear()}`,
     time: `${pad2(d.getHours())}:${pad2(d.getMinutes())}`,
   };
-}
-
-/** The moment a backup file says it was made, when its text reads as one. */
-export function fileMoment(date: unknown): number | null {
-  if (typeof date !== 'string' || date === '') return null;
-  const ms = Date.parse(date);
-  return Number.isFinite(ms) ? ms : null;
 }

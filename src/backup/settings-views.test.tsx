@@ -203,7 +203,7 @@ describe('import sheet', () => {
 
   it('for a book with one goal: the warning notice; a date that does not read gives no line; wrong counts read 0', () => {
     const s = draw({
-      importInfo: { date: 'hier', nbTx: '3', nbComptes: -1, nbEch: null, nbArd: 1 },
+      importInfo: { date: '1', nbTx: '3', nbComptes: -1, nbEch: null, nbArd: 1 },
       objectifs: [{ id: 'obj_1' }] as AppState['objectifs'],
     });
     expect(screen.queryByText(/^Faite le/)).toBeNull();
