@@ -2,6 +2,7 @@ import { genericOps, navigationOps, type ActionName, type ActionTable, type OpCo
 import { accessOps, profileOps } from '../access';
 import { accountOps, listOps, transactionOps } from '../ledger';
 import { budgetOps } from '../budgets';
+import { ardoiseOps } from '../schedule';
 import { backupOps, recoveryOps, resetOps } from '../backup';
 
 /**
@@ -17,6 +18,7 @@ export const operationFactories = [
   accountOps,
   listOps,
   budgetOps,
+  ardoiseOps,
   backupOps,
   resetOps,
   recoveryOps,

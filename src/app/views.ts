@@ -14,6 +14,7 @@ import {
   TransactionSheet,
   TransactionsScreen,
 } from '../ledger';
+import { ArdoiseSheet, ArdoisesScreen } from '../schedule';
 import { ImportSheet, ResetSheet, SettingsScreen, SnapshotsSheet } from '../backup';
 
 export const screens: Readonly<Record<ScreenName, ScreenView | null>> = {
@@ -24,7 +25,7 @@ export const screens: Readonly<Record<ScreenName, ScreenView | null>> = {
   echeancier: null,
   analyses: null,
   transactions: TransactionsScreen,
-  ardoises: null,
+  ardoises: ArdoisesScreen,
   reglages: SettingsScreen,
 };
 
@@ -48,7 +49,7 @@ export const sheets: readonly SheetEntry[] = [
   { name: 'day', when: (s) => s.dayDetailOpen === true, layer: 30, component: null },
   { name: 'echeance', when: (s) => s.addEchOpen === true, layer: 30, component: null },
   { name: 'new-account', when: (s) => s.addAccOpen === true, layer: 30, component: NewAccountSheet },
-  { name: 'slate', when: (s) => s.ardEditOpen === true, layer: 30, component: null },
+  { name: 'slate', when: (s) => s.ardEditOpen === true, layer: 30, component: ArdoiseSheet },
   { name: 'change-code', when: (s) => s.cpOpen === true, layer: 40, component: ChangePinSheet },
   { name: 'transaction', when: (s) => s.txActionOpen === true && txExists(s, s.txActionId), layer: 30, component: TransactionSheet },
   { name: 'reset', when: (s) => s.resetConfirmOpen === true, layer: 30, component: ResetSheet },

@@ -14,3 +14,5 @@ export type { BringOver, MovableBackend, LegacyStore } from './legacy-move';
 export { openIdbBackend, IdbName, IdbStore } from './idb';
 export { filesBackend } from './files';
 export type { FileSystemLike } from './files';
+export { registerOfflineCache, delay } from './offline';
+export type { RegistrationHost } from './offline';

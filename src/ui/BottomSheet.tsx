@@ -12,6 +12,12 @@ export interface BottomSheetProps {
   padding?: string;
   /** Accessible name of the sheet, for assistive technology. */
   label?: string;
+  /**
+   * A sheet whose foot (a keypad, its main button) must stay in sight: the panel
+   * lays its content out as a column, and the part marked `sheet-scroll` scrolls
+   * inside it when the screen is short.
+   */
+  footed?: boolean;
   children?: ComponentChildren;
 }
 
@@ -35,11 +41,19 @@ function useFocusWhileOpen(panel: { current: HTMLElement | null }) {
   }, []);
 }
 
-function Panel({ layer, padding, label, children }: Omit<BottomSheetProps, 'open' | 'onDismiss'>) {
+function Panel({ layer, padding, label, footed, children }: Omit<BottomSheetProps, 'open' | 'onDismiss'>) {
   const panel = useRef<HTMLElement>(null);
   useFocusWhileOpen(panel);
   return (
-    <section ref={panel} class="sheet-panel" style={{ zIndex: (layer ?? 30) + 1, padding }} role="dialog" aria-modal="true" aria-label={label} tabIndex={-1}>
+    <section
+      ref={panel}
+      class={footed ? 'sheet-panel is-footed' : 'sheet-panel'}
+      style={{ zIndex: (layer ?? 30) + 1, padding }}
+      role="dialog"
+      aria-modal="true"
+      aria-label={label}
+      tabIndex={-1}
+    >
       <div class="sheet-grab" aria-hidden="true" />
       {children}
     </section>
@@ -47,13 +61,13 @@ function Panel({ layer, padding, label, children }: Omit<BottomSheetProps, 'open
 }
 
 /** The frame of every form: backdrop, panel sliding up from the bottom, grab bar. */
-export function BottomSheet({ open, onDismiss, layer = 30, padding = '6px 20px 24px', label, children }: BottomSheetProps) {
+export function BottomSheet({ open, onDismiss, layer = 30, padding = '6px 20px 24px', label, footed = false, children }: BottomSheetProps) {
   // Closed means absent: drafts live in the state, nothing is lost by not drawing.
   if (!open) return null;
   return (
     <>
       <div class="sheet-backdrop" style={{ zIndex: layer }} onClick={() => onDismiss()} aria-hidden="true" />
-      <Panel layer={layer} padding={padding} label={label}>
+      <Panel layer={layer} padding={padding} label={label} footed={footed}>
         {children}
       </Panel>
     </>
