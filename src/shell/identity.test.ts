@@ -67,7 +67,7 @@ describe('the phone shell', () => {
     expect(config.plugins.StatusBar).toEqual({ overlaysWebView: false, style: 'DARK', backgroundColor: dark });
   });
 
-  it('takes in the plugins the app depends on, all on one major version, the phone build's tools on the core's very version', () => {
+  it('takes in the plugins the app depends on, all on one major version, the phone build’s tools on the core’s very version', () => {
     const capacitor = Object.entries<string>(pkg.dependencies).filter(([name]) => name.startsWith('@capacitor/'));
     expect(config.includePlugins).toEqual(capacitor.map(([name]) => name).filter((name) => name !== '@capacitor/core'));
     const majors = new Set(capacitor.map(([, version]) => version.split('.')[0]));
