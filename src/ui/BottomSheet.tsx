@@ -1,5 +1,5 @@
 import type { ComponentChildren } from 'preact';
-import { useLayoutEffect, useRef } from 'preact/hooks';
+import { useEffect, useRef } from 'preact/hooks';
 import './sheet.css';
 
 export interface BottomSheetProps {
@@ -21,55 +21,47 @@ export interface BottomSheetProps {
   children?: ComponentChildren;
 }
 
-/**
- * While the sheet is up the focus is inside it, so a keyboard or a screen reader
- * starts there; when it goes, the focus goes back to what had it before (the row
- * that opened it), when that is still on the page.
- */
-function useFocusWhileOpen(panel: { current: HTMLElement | null }) {
-  useLayoutEffect(() => {
-    const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-    const el = panel.current;
-    // A field that takes the focus on opening keeps it.
-    if (el && !el.contains(document.activeElement)) el.focus({ preventScroll: true });
-    return () => {
-      // Another sheet that took the focus meanwhile keeps it.
-      const holder = document.activeElement?.closest('[role="dialog"]');
-      if (holder && holder !== el) return;
-      if (before && before.isConnected && !before.closest('[inert]')) before.focus({ preventScroll: true });
-    };
-  }, []);
-}
-
-function Panel({ layer, padding, label, footed, children }: Omit<BottomSheetProps, 'open' | 'onDismiss'>) {
-  const panel = useRef<HTMLElement>(null);
-  useFocusWhileOpen(panel);
-  return (
-    <section
-      ref={panel}
-      class={footed ? 'sheet-panel is-footed' : 'sheet-panel'}
-      style={{ zIndex: (layer ?? 30) + 1, padding }}
-      role="dialog"
-      aria-modal="true"
-      aria-label={label}
-      tabIndex={-1}
-    >
-      <div class="sheet-grab" aria-hidden="true" />
-      {children}
-    </section>
-  );
-}
-
 /** The frame of every form: backdrop, panel sliding up from the bottom, grab bar. */
 export function BottomSheet({ open, onDismiss, layer = 30, padding = '6px 20px 24px', label, footed = false, children }: BottomSheetProps) {
   // Closed means absent: drafts live in the state, nothing is lost by not drawing.
   if (!open) return null;
   return (
+    <SheetPanel layer={layer} padding={padding} label={label} onDismiss={onDismiss} footed={footed}>
+      {children}
+    </SheetPanel>
+  );
+}
+
+function SheetPanel({
+  layer,
+  padding,
+  label,
+  onDismiss,
+  footed,
+  children,
+}: Required<Pick<BottomSheetProps, 'layer' | 'padding' | 'onDismiss' | 'footed'>> & Pick<BottomSheetProps, 'label' | 'children'>) {
+  const panel = useRef<HTMLElement>(null);
+  // Read while first drawing, before a field of the sheet takes the focus.
+  const opener = useRef(typeof document === 'undefined' ? null : document.activeElement);
+  // The sheet takes the focus as it opens (a field of its own may already have
+  // taken it) and gives it back, when it closes, to what held it before.
+  useEffect(() => {
+    const before = opener.current;
+    const el = panel.current;
+    if (el && !el.contains(document.activeElement)) el.focus({ preventScroll: true });
+    return () => {
+      const active = document.activeElement;
+      const lost = !active || active === document.body || (el !== null && el.contains(active));
+      if (lost && before instanceof HTMLElement && before.isConnected) before.focus({ preventScroll: true });
+    };
+  }, []);
+  return (
     <>
       <div class="sheet-backdrop" style={{ zIndex: layer }} onClick={() => onDismiss()} aria-hidden="true" />
-      <Panel layer={layer} padding={padding} label={label} footed={footed}>
+      <section ref={panel} tabIndex={-1} class={footed ? 'sheet-panel is-footed' : 'sheet-panel'} style={{ zIndex: layer + 1, padding }} role="dialog" aria-modal="true" aria-label={label}>
+        <div class="sheet-grab" aria-hidden="true" />
         {children}
-      </Panel>
+      </section>
     </>
   );
 }
