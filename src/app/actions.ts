@@ -2,6 +2,7 @@ import { genericOps, navigationOps, type OpContext } from '../store';
 import { accessOps, profileOps } from '../access';
 import { ledgerOps, listOps } from '../ledger';
 import { budgetOps } from '../budgets';
+import { echeanceOps } from '../schedule';
 
 /**
  * The one table of named operations, built once. Each feature folder brings
@@ -16,6 +17,7 @@ export function buildActions(ctx: OpContext) {
     ...ledgerOps(ctx),
     ...listOps(ctx),
     ...budgetOps(ctx),
+    ...echeanceOps(ctx),
   };
 }
 

@@ -14,13 +14,14 @@ import {
   TransactionSheet,
   TransactionsScreen,
 } from '../ledger';
+import { DaySheet, EcheanceSheet, EcheancierScreen } from '../schedule';
 
 export const screens: Readonly<Record<ScreenName, ScreenView | null>> = {
   bienvenue: WelcomeScreen,
   connexion: LoginScreen,
   accueil: HomeScreen,
   budgets: null,
-  echeancier: null,
+  echeancier: EcheancierScreen,
   analyses: null,
   transactions: TransactionsScreen,
   ardoises: null,
@@ -44,8 +45,8 @@ const isSet = (v: unknown) => v !== null && v !== undefined && v !== false;
 /** In drawing order: on one layer, a later sheet covers an earlier one. */
 export const sheets: readonly SheetEntry[] = [
   { name: 'entry', when: (s) => s.saisieOpen === true, layer: 30, component: EntrySheet },
-  { name: 'day', when: (s) => s.dayDetailOpen === true, layer: 30, component: null },
-  { name: 'echeance', when: (s) => s.addEchOpen === true, layer: 30, component: null },
+  { name: 'day', when: (s) => s.dayDetailOpen === true, layer: 30, component: DaySheet },
+  { name: 'echeance', when: (s) => s.addEchOpen === true, layer: 30, component: EcheanceSheet },
   { name: 'new-account', when: (s) => s.addAccOpen === true, layer: 30, component: NewAccountSheet },
   { name: 'slate', when: (s) => s.ardEditOpen === true, layer: 30, component: null },
   { name: 'change-code', when: (s) => s.cpOpen === true, layer: 40, component: ChangePinSheet },
