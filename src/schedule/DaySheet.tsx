@@ -1,7 +1,7 @@
 import './echeancier.css';
 import type { Echeance } from '../document';
 import { formatAmount } from '../money';
-import { BottomSheet, type SheetProps } from '../ui';
+import { BottomSheet, Button, type SheetProps } from '../ui';
 import { dayMonthText, echeanceAmount, echeanceLabel, echeancesOn, isIncome, isPaid } from './echeances';
 import { spokenAmount } from './spoken';
 
@@ -35,9 +35,9 @@ function DayRow({ e, actions }: { e: Echeance; actions: SheetProps['actions'] })
               {income ? 'Reçu' : 'Payé'}
             </span>
           ) : (
-            <button type="button" class={income ? 'ech-day-pay is-income' : 'ech-day-pay'} onClick={() => actions.payEch(e)}>
+            <Button class={income ? 'ech-day-pay is-income' : 'ech-day-pay'} onClick={() => actions.payEch(e)}>
               {income ? 'Encaisser' : 'Payer'}
-            </button>
+            </Button>
           )}
         </div>
       </div>
@@ -62,9 +62,9 @@ export function DaySheet({ state, actions, layer }: SheetProps) {
             ))}
           </ul>
         )}
-        <button type="button" class="ech-add-day" onClick={() => actions.addOnThisDay()}>
+        <Button variant="outline" block class="ech-add-day" onClick={() => actions.addOnThisDay()}>
           + Nouvelle échéance ce jour
-        </button>
+        </Button>
       </div>
     </BottomSheet>
   );

@@ -1,13 +1,13 @@
 import './echeancier.css';
 import { recordsOf, type Account, type Echeance } from '../document';
-import { BottomSheet, SyncedInput, type SheetProps } from '../ui';
+import { BottomSheet, Button, Chip, Field, Segments, type SheetProps } from '../ui';
 import { dayMonthText } from './echeances';
 
 const text = (v: unknown) => (typeof v === 'string' ? v : '');
 
 const Kinds = [
-  { kind: 'apayer', label: 'À payer' },
-  { kind: 'entree', label: 'Entrée' },
+  { value: 'apayer', label: 'À payer' },
+  { value: 'entree', label: 'Entrée' },
 ] as const;
 
 const Repeats = [
@@ -33,46 +33,20 @@ export function EcheanceSheet({ state, actions, layer }: SheetProps) {
       <div class="ech-sheet">
         <h2 class="ech-sheet-title display">{title}</h2>
         {day && <p class="ech-sheet-sub">Le {day}</p>}
-        <div class="ech-segments" role="group" aria-label="Type d’échéance">
-          {Kinds.map((k) => (
-            <button
-              key={k.kind}
-              type="button"
-              class={state.neKind === k.kind ? 'ech-segment is-on' : 'ech-segment'}
-              aria-pressed={state.neKind === k.kind}
-              onClick={() => actions.setNeKind(k.kind)}
-            >
-              {k.label}
-            </button>
-          ))}
-        </div>
-        <SyncedInput class="ech-field" value={text(state.neLabel)} placeholder="Ex : facture, loyer…" aria-label="Intitulé" onText={actions.setNeLabel} />
-        <div class="ech-field-unit">
-          <SyncedInput class="ech-field" inputMode="numeric" value={text(state.neAmt)} placeholder="Montant" aria-label="Montant" onText={actions.setNeAmt} />
-          <span class="ech-field-suffix" aria-hidden="true">
-            Ar
-          </span>
-        </div>
+        <Segments options={Kinds} value={state.neKind === 'entree' ? 'entree' : 'apayer'} onChoose={actions.setNeKind} label="Type d’échéance" />
+        <Field value={text(state.neLabel)} placeholder="Ex : facture, loyer…" aria-label="Intitulé" onText={actions.setNeLabel} />
+        <Field value={text(state.neAmt)} inputMode="numeric" placeholder="Montant" aria-label="Montant" suffix="Ar" onText={actions.setNeAmt} />
         <p class="ech-caption" id="ech-accounts">
           Compte
         </p>
         <div class="ech-chips is-two" role="group" aria-labelledby="ech-accounts">
-          {accounts.map((a, i) => {
-            const on = a.key === state.neWallet;
-            return (
-              <button
-                key={`${String(a.key)}#${i}`}
-                type="button"
-                class={on ? 'ech-chip is-on' : 'ech-chip'}
-                aria-pressed={on}
-                onClick={() => actions.setNeWallet(a.key)}
-              >
-                {/* Only a colour can go here: backgroundColor takes no image, so a stored text cannot fetch anything. */}
-                <span class="ech-swatch" style={{ backgroundColor: text(a.color) }} aria-hidden="true" />
-                <span class="ech-chip-name">{text(a.name)}</span>
-              </button>
-            );
-          })}
+          {accounts.map((a, i) => (
+            <Chip key={`${String(a.key)}#${i}`} on={a.key === state.neWallet} onClick={() => actions.setNeWallet(a.key)}>
+              {/* Only a colour can go here: backgroundColor takes no image, so a stored text cannot fetch anything. */}
+              <span class="ech-swatch" style={{ backgroundColor: text(a.color) }} aria-hidden="true" />
+              <span class="ech-chip-name">{text(a.name)}</span>
+            </Chip>
+          ))}
         </div>
         {!editing && (
           <>
@@ -81,31 +55,25 @@ export function EcheanceSheet({ state, actions, layer }: SheetProps) {
             </p>
             <div class="ech-chips is-four" role="group" aria-labelledby="ech-repeat">
               {Repeats.map((r) => (
-                <button
-                  key={r.value}
-                  type="button"
-                  class={repeat === r.value ? 'ech-chip is-on' : 'ech-chip'}
-                  aria-pressed={repeat === r.value}
-                  onClick={() => actions.setNeRepeat(r.value)}
-                >
+                <Chip key={r.value} on={repeat === r.value} onClick={() => actions.setNeRepeat(r.value)}>
                   {r.label}
-                </button>
+                </Chip>
               ))}
             </div>
           </>
         )}
-        <button type="button" class="ech-main" onClick={() => actions.addEch()}>
+        <Button block onClick={() => actions.addEch()}>
           {main}
-        </button>
+        </Button>
         {editing && (
           <div class="ech-deletes">
-            <button type="button" class="ech-delete" onClick={() => actions.deleteEch(false)}>
+            <Button variant="danger-outline" onClick={() => actions.deleteEch(false)}>
               Supprimer
-            </button>
+            </Button>
             {inSeries && (
-              <button type="button" class="ech-delete" onClick={() => actions.deleteEch(true)}>
+              <Button variant="danger-outline" onClick={() => actions.deleteEch(true)}>
                 Supprimer la suite
-              </button>
+              </Button>
             )}
           </div>
         )}

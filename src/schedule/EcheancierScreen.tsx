@@ -3,7 +3,7 @@ import { useMemo } from 'preact/hooks';
 import type { Echeance, IsoDate } from '../document';
 import { formatAmount } from '../money';
 import { dayOfMonth, daysInMonth, monthIndex, MonthNames, yearOf } from '../platform';
-import { BackButton, IconButton, type ScreenProps } from '../ui';
+import { BackButton, Button, IconButton, type ScreenProps } from '../ui';
 import {
   cardBadge,
   cardLists,
@@ -156,9 +156,9 @@ function CardStack({ list, index, today, actions }: { list: Echeance[]; index: n
             <span class={late ? 'ech-card-amount amount is-late' : 'ech-card-amount amount'} aria-label={spokenAmount(-magnitude)}>
               {`\u2212${formatAmount(magnitude)} Ar`}
             </span>
-            <button type="button" class="ech-pay" onClick={() => actions.payEch(e)}>
+            <Button class="ech-pay" onClick={() => actions.payEch(e)}>
               Régler
-            </button>
+            </Button>
           </div>
         </article>
       </div>
@@ -187,12 +187,12 @@ export function EcheancierScreen(props: ScreenProps) {
         <h1 class="ech-title display">Échéancier</h1>
       </header>
       <Calendar {...props} />
-      <div class="ech-filters" role="group" aria-label="Filtrer les échéances">
+      <div class="segments ech-filters" role="group" aria-label="Filtrer les échéances">
         {Filters.map((f) => (
           <button
             key={f.key}
             type="button"
-            class={f.key === filter ? 'ech-filter is-on' : 'ech-filter'}
+            class={f.key === filter ? 'segment ech-filter is-selected' : 'segment ech-filter'}
             aria-pressed={f.key === filter}
             onClick={() => actions.setEchFilter(f.key)}
           >
