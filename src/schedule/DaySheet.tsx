@@ -4,6 +4,7 @@ import { formatAmount } from '../money';
 import { BottomSheet, Button, type SheetProps } from '../ui';
 import { dayMonthText, echeanceAmount, echeanceLabel, echeancesOn, isIncome, isPaid } from './echeances';
 import { spokenAmount } from './spoken';
+import { CheckMark } from './CheckMark';
 
 const text = (v: unknown) => (typeof v === 'string' ? v : '');
 
@@ -31,7 +32,7 @@ function DayRow({ e, actions }: { e: Echeance; actions: SheetProps['actions'] })
           </button>
           {isPaid(e) ? (
             <span class="ech-paid">
-              <span aria-hidden="true">✓ </span>
+              <CheckMark />
               {income ? 'Reçu' : 'Payé'}
             </span>
           ) : (

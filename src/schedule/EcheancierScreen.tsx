@@ -23,6 +23,7 @@ import {
   type EcheanceStatus,
 } from './echeances';
 import { spokenAmount } from './spoken';
+import { CheckMark } from './CheckMark';
 
 const text = (v: unknown) => (typeof v === 'string' ? v : '');
 const WeekdayLetters = ['L', 'M', 'M', 'J', 'V', 'S', 'D'];
@@ -206,9 +207,7 @@ export function EcheancierScreen(props: ScreenProps) {
       ) : (
         <div class="ech-empty">
           <span class="ech-empty-mark" aria-hidden="true">
-            <svg viewBox="0 0 24 24" width="22" height="22" fill="none" stroke="currentColor" stroke-width="2.4" stroke-linecap="round" stroke-linejoin="round">
-              <path d="M5 12.5l4.5 4.5L19 7.5" />
-            </svg>
+            <CheckMark size={22} />
           </span>
           <p>{EmptyTexts[filter]}</p>
         </div>

@@ -30,6 +30,8 @@ export interface OpenOptions {
   touch?: boolean;
   /** Runs in the page before every load, ahead of the app's scripts (to watch or stand in for a browser API). */
   beforeLoad?: () => void;
+  /** A clock that stands still at this instant (timers still run), for flows that depend on today's date. */
+  now?: Date;
 }
 
 export const baseUrl = () => inject('baseUrl');
@@ -45,6 +47,7 @@ export async function openApp(options: OpenOptions = {}): Promise<{ page: Page; 
     locale: 'fr-FR',
     timezoneId: 'Indian/Antananarivo',
   });
+  if (options.now) await context.clock.setFixedTime(options.now);
   if (options.beforeLoad) await context.addInitScript(options.beforeLoad);
   const stored = { ...(options.stored ?? {}) };
   if (options.doc !== undefined) stored[StateKey] = JSON.stringify(options.doc);
