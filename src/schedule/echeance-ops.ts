@@ -1,7 +1,7 @@
 import { defaultAccountKey, hasAccount, recordsOf, type Account, type Echeance, type IsoDate, type Transaction } from '../document';
 import { digitsOnly, frenchGrouping, MaxAmount, plainDigits, typedAmount } from '../money';
 import { isIsoDate } from '../platform';
-import type { AppState, OpContext, PatchRecord } from '../store';
+import type { AppState, OpContext, Operations, PatchRecord } from '../store';
 import {
   echeanceAmount,
   echeanceLabel,
@@ -222,4 +222,4 @@ export const echeanceOps = (ctx: OpContext) => ({
       return { echeances: list.filter((e) => !removed.has(e)), ...closed };
     });
   },
-});
+}) satisfies Operations;
