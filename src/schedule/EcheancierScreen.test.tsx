@@ -147,4 +147,20 @@ describe('échéancier screen', () => {
     await act(() => store.actions.openEditEch(store.getState().echeances[0]));
     expect(within(screen.getByRole('dialog')).getByRole('button', { name: 'Supprimer la suite' })).toBeTruthy();
   });
+
+  it('pays from the day sheet and keeps it open, the row now marked paid while the overlay plays', () => {
+    const store = open({
+      echeances: [ech({ id: 'b', date: '2026-03-12' }), ech({ id: 'i', date: '2026-03-12', income: true, amt: 80000, label: 'Vente', cat: 'salaire' })],
+    });
+    fireEvent.click(day('jeudi 12 mars 2026, En retard'));
+    const sheet = screen.getByRole('dialog', { name: 'Le 12 mars' });
+    expect(within(sheet).getByLabelText('plus 80 000 ariary').textContent).toBe('+80 000 Ar');
+    fireEvent.click(within(sheet).getByRole('button', { name: 'Encaisser' }));
+    fireEvent.click(within(sheet).getByRole('button', { name: 'Payer' }));
+    expect(screen.getByRole('dialog', { name: 'Le 12 mars' })).toBeTruthy();
+    expect(within(sheet).getByText('Reçu')).toBeTruthy();
+    expect(within(sheet).getByText('Payé')).toBeTruthy();
+    expect(document.querySelector('.confirm-sub')?.textContent).toBe('Payé depuis Espèces');
+    expect(store.getState().transactions.map((t) => t.amt)).toEqual([-150000, 80000]);
+  });
 });
