@@ -116,7 +116,7 @@ describe('échéancier screen', () => {
         ech({ id: 'pi', date: '2026-03-09', paid: true, income: true, amt: 1000, label: 'Reçue' }),
       ],
     });
-    expect(day('mardi 3 mars 2026, Entrée').className).toContain('tone-income');
+    expect(day('mardi 3 mars 2026, Entrée').className).toContain('ech-tone-income');
     const paidDay = day('lundi 9 mars 2026');
     expect(paidDay.className).not.toContain('is-marked');
     fireEvent.click(paidDay);

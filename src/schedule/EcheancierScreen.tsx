@@ -76,7 +76,7 @@ function Calendar({ state, actions, today }: ScreenProps) {
           const n = dayOfMonth(day);
           const status = statuses.get(n);
           const isToday = current && day === today;
-          const cls = ['ech-cell', isToday ? 'is-today' : status ? `is-marked tone-${StatusColours[status]}` : ''].filter(Boolean).join(' ');
+          const cls = ['ech-cell', isToday ? 'is-today' : status ? `is-marked ech-tone-${StatusColours[status]}` : ''].filter(Boolean).join(' ');
           const name = status ? `${longDayName(day)}, ${StatusLegend[status]}` : longDayName(day);
           return (
             <button
@@ -95,7 +95,7 @@ function Calendar({ state, actions, today }: ScreenProps) {
       <div class="ech-legend">
         {LegendOrder.map((s) => (
           <span key={s} class="ech-legend-item">
-            <span class={`ech-dot tone-${StatusColours[s]}`} aria-hidden="true" />
+            <span class={`ech-dot ech-tone-${StatusColours[s]}`} aria-hidden="true" />
             {StatusLegend[s]}
           </span>
         ))}
@@ -138,7 +138,7 @@ function CardStack({ list, index, today, actions }: { list: Echeance[]; index: n
         <div class="ech-card is-back is-back-2" aria-hidden="true" />
         <article class={late ? 'ech-card is-top is-late' : 'ech-card is-top'} aria-label={echeanceLabel(e)}>
           <div class="ech-card-head">
-            <span class={`ech-badge tone-${badge.tone}`}>
+            <span class={`ech-badge ech-tone-${badge.tone}`}>
               <span class="ech-dot" aria-hidden="true" />
               {badge.text}
             </span>
