@@ -1,12 +1,10 @@
 import './echeancier.css';
 import type { Echeance } from '../document';
-import { formatAmount } from '../money';
+import { formatAmount, text } from '../money';
 import { BottomSheet, Button, type SheetProps } from '../ui';
 import { dayMonthText, echeanceAmount, echeanceLabel, echeancesOn, isIncome, isPaid } from './echeances';
 import { spokenAmount } from './spoken';
 import { CheckMark } from './CheckMark';
-
-const text = (v: unknown) => (typeof v === 'string' ? v : '');
 
 function DayRow({ e, actions }: { e: Echeance; actions: SheetProps['actions'] }) {
   const amt = echeanceAmount(e);

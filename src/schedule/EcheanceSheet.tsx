@@ -1,9 +1,8 @@
 import './echeancier.css';
 import { recordsOf, type Account, type Echeance } from '../document';
 import { BottomSheet, Button, Chip, Field, Segments, type SheetProps } from '../ui';
+import { text } from '../money';
 import { dayMonthText } from './echeances';
-
-const text = (v: unknown) => (typeof v === 'string' ? v : '');
 
 const Kinds = [
   { value: 'apayer', label: 'À payer' },

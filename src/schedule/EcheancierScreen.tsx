@@ -1,7 +1,7 @@
 import './echeancier.css';
 import { useMemo } from 'preact/hooks';
 import type { Echeance, IsoDate } from '../document';
-import { formatAmount } from '../money';
+import { formatAmount, text } from '../money';
 import { dayOfMonth, daysInMonth, monthIndex, MonthNames, yearOf } from '../platform';
 import { BackButton, Button, IconButton, type ScreenProps } from '../ui';
 import {
@@ -25,7 +25,6 @@ import {
 import { spokenAmount } from './spoken';
 import { CheckMark } from './CheckMark';
 
-const text = (v: unknown) => (typeof v === 'string' ? v : '');
 const WeekdayLetters = ['L', 'M', 'M', 'J', 'V', 'S', 'D'];
 const LegendOrder: EcheanceStatus[] = ['retard', 'apayer', 'entree'];
 

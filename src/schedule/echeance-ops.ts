@@ -1,5 +1,5 @@
 import { defaultAccountKey, hasAccount, recordsOf, type Account, type Echeance, type IsoDate, type Transaction } from '../document';
-import { digitsOnly, frenchGrouping, MaxAmount, plainDigits, typedAmount } from '../money';
+import { digitsOnly, frenchGrouping, MaxAmount, plainDigits, typedAmount, text } from '../money';
 import { isIsoDate } from '../platform';
 import type { AppState, OpContext, Operations, PatchRecord } from '../store';
 import {
@@ -15,7 +15,6 @@ import {
   type EcheanceKind,
 } from './echeances';
 
-const text = (v: unknown) => (typeof v === 'string' ? v : '');
 const accountOf = (accounts: unknown, key: unknown) => recordsOf<Account>(accounts).find((a) => a.key === key);
 
 /** The échéance sheet on a fresh draft for the day. */

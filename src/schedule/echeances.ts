@@ -3,7 +3,7 @@
 // from a backup with any field missing or of another kind, so every reader
 // here takes what it is given as unknown and never throws.
 import { recordsOf, type Echeance } from '../document';
-import { amountOf, roundHalfUp } from '../money';
+import { amountOf, roundHalfUp, text } from '../money';
 import {
   addMonths,
   capitalise,
@@ -42,8 +42,6 @@ export const StatusLegend: Readonly<Record<EcheanceStatus, string>> = {
 
 /** The occurrences of one series at most; the sheet offers 3, 6 or 12. */
 export const MaxOccurrences = 12;
-
-const text = (v: unknown) => (typeof v === 'string' ? v : '');
 
 export const isIncome = (e: Partial<Echeance> | null | undefined) => e?.income === true;
 export const isPaid = (e: Partial<Echeance> | null | undefined) => e?.paid === true;
