@@ -1,3 +1,21 @@
+// ---- Ardoises: slates of money owed ----
+export {
+  sinceLabel,
+  remainingOf,
+  slateNet,
+  slatesOf,
+  paidPercent,
+  settledLabel,
+  settledInfoLabel,
+  badgeLetter,
+  isSlateDirection,
+  SlateDirections,
+} from './ardoises';
+export type { SlateDirection } from './ardoises';
+export { ardoiseOps } from './ardoise-ops';
+export { ArdoisesScreen } from './ArdoisesScreen';
+export { ArdoiseSheet } from './ArdoiseSheet';
+// ---- end of ardoises ----
 // ---- Échéances: bills and incomes to come ----
 export {
   echeanceStatus,

@@ -32,6 +32,10 @@ export interface OpenOptions {
   beforeLoad?: () => void;
   /** A clock that stands still at this instant (timers still run), for flows that depend on today's date. */
   now?: Date;
+  /** Where the app is served; the common production server unless a test runs its own. */
+  url?: string;
+  /** The offline cache's worker is blocked, so no test but the offline cache's own sees a cached answer. */
+  serviceWorkers?: 'allow' | 'block';
 }
 
 export const baseUrl = () => inject('baseUrl');
@@ -46,6 +50,7 @@ export async function openApp(options: OpenOptions = {}): Promise<{ page: Page; 
     hasTouch: options.touch ?? false,
     locale: 'fr-FR',
     timezoneId: 'Indian/Antananarivo',
+    serviceWorkers: options.serviceWorkers ?? 'block',
   });
   if (options.now) await context.clock.setFixedTime(options.now);
   if (options.beforeLoad) await context.addInitScript(options.beforeLoad);
@@ -60,7 +65,7 @@ export async function openApp(options: OpenOptions = {}): Promise<{ page: Page; 
     }, stored);
   }
   const page = await context.newPage();
-  await page.goto(baseUrl());
+  await page.goto(options.url ?? baseUrl());
   // The app draws once its storage has been read whole, a moment after the page's load event.
   await page.waitForSelector('#app > *', { state: 'attached' });
   return { page, context };
