@@ -1,9 +1,8 @@
 import './echeancier.css';
 import type { Echeance } from '../document';
-import { formatAmount, text } from '../money';
+import { formatAmount, spokenAmount, text } from '../money';
 import { BottomSheet, Button, type SheetProps } from '../ui';
 import { dayMonthText, echeanceAmount, echeanceLabel, echeancesOn, isIncome, isPaid } from './echeances';
-import { spokenAmount } from './spoken';
 import { CheckMark } from './CheckMark';
 
 function DayRow({ e, actions }: { e: Echeance; actions: SheetProps['actions'] }) {
@@ -21,7 +20,7 @@ function DayRow({ e, actions }: { e: Echeance; actions: SheetProps['actions'] })
         </p>
       </div>
       <div class="ech-day-right">
-        <span class={amt > 0 ? 'ech-day-amount amount is-income' : 'ech-day-amount amount'} aria-label={spokenAmount(amt)}>
+        <span class={amt > 0 ? 'ech-day-amount amount is-income' : 'ech-day-amount amount'} aria-label={spokenAmount(amt, { plus: true })}>
           {shown}
         </span>
         <div class="ech-day-actions">

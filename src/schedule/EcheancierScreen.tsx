@@ -1,7 +1,7 @@
 import './echeancier.css';
 import { useMemo } from 'preact/hooks';
 import type { Echeance, IsoDate } from '../document';
-import { formatAmount, text } from '../money';
+import { formatAmount, spokenAmount, text } from '../money';
 import { dayOfMonth, daysInMonth, monthIndex, MonthNames, yearOf } from '../platform';
 import { BackButton, Button, IconButton, type ScreenProps } from '../ui';
 import {
@@ -22,7 +22,6 @@ import {
   type EcheanceFilter,
   type EcheanceStatus,
 } from './echeances';
-import { spokenAmount } from './spoken';
 import { CheckMark } from './CheckMark';
 
 const WeekdayLetters = ['L', 'M', 'M', 'J', 'V', 'S', 'D'];
