@@ -171,4 +171,23 @@ describe('échéancier', () => {
     expect(await amount.inputValue()).toBe('123456789012');
     await context.close();
   });
+
+  it('gives each sheet the focus and the day its focus back; Escape closes each', async () => {
+    const { page, context } = await openSchedule([bill('a', '2026-03-12', 'Eau', -12000)]);
+    const focusedName = () => page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? document.activeElement?.textContent ?? '');
+    const inDialog = () => page.evaluate(() => document.activeElement?.closest('[role="dialog"]')?.getAttribute('aria-label') ?? null);
+    await day(page, 'jeudi 12 mars 2026, En retard').focus();
+    await page.keyboard.press('Enter');
+    await dialog(page, 'Le 12 mars').waitFor();
+    expect(await inDialog()).toBe('Le 12 mars');
+    await page.keyboard.press('Escape');
+    await dialog(page, 'Le 12 mars').waitFor({ state: 'detached' });
+    expect(await focusedName()).toBe('jeudi 12 mars 2026, En retard');
+    await page.keyboard.press('Enter');
+    await dialog(page, 'Le 12 mars').getByRole('button', { name: 'Modifier' }).click();
+    expect(await inDialog()).toBe("Modifier l'échéance");
+    await page.keyboard.press('Escape');
+    await dialog(page, "Modifier l'échéance").waitFor({ state: 'detached' });
+    await context.close();
+  });
 });
