@@ -3,7 +3,7 @@ import { accessOps, profileOps } from '../access';
 import { accountOps, listOps, transactionOps } from '../ledger';
 import { budgetOps } from '../budgets';
 import { ardoiseOps, echeanceOps } from '../schedule';
-import { backupOps } from '../backup';
+import { backupOps, recoveryOps, resetOps } from '../backup';
 
 /**
  * Every feature's factory of operations, in one list. Each factory ends in
@@ -21,6 +21,8 @@ export const operationFactories = [
   echeanceOps,
   ardoiseOps,
   backupOps,
+  resetOps,
+  recoveryOps,
 ] as const;
 
 type TablesOf<F extends readonly unknown[]> = { [I in keyof F]: F[I] extends (ctx: OpContext) => infer R ? R : never };
