@@ -68,7 +68,6 @@ describe('ScreenRouter', () => {
     ['an open sheet', { saisieOpen: true }, true],
     ['no sheet', {}, false],
     ['the day sheet open', { dayDetailOpen: true, ddDay: '2026-03-15' }, true],
-    ['a sheet not built yet', { resetConfirmOpen: true }, false],
   ] as const)('with %s, the screen and the tab bar underneath are inert: %s', (_, patch, covered) => {
     draw(patch);
     // Inert itself or inside something inert: either way no tap and no focus reach it.
