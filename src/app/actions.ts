@@ -2,7 +2,7 @@ import { genericOps, navigationOps, type ActionName, type ActionTable, type OpCo
 import { accessOps, profileOps } from '../access';
 import { accountOps, listOps, transactionOps } from '../ledger';
 import { budgetOps } from '../budgets';
-import { ardoiseOps } from '../schedule';
+import { ardoiseOps, echeanceOps } from '../schedule';
 import { backupOps, recoveryOps, resetOps } from '../backup';
 
 /**
@@ -18,6 +18,7 @@ export const operationFactories = [
   accountOps,
   listOps,
   budgetOps,
+  echeanceOps,
   ardoiseOps,
   backupOps,
   resetOps,

@@ -14,7 +14,7 @@ import {
   TransactionSheet,
   TransactionsScreen,
 } from '../ledger';
-import { ArdoiseSheet, ArdoisesScreen } from '../schedule';
+import { ArdoiseSheet, ArdoisesScreen, DaySheet, EcheanceSheet, EcheancierScreen } from '../schedule';
 import { BudgetSheet, BudgetsScreen, DepositSheet, GoalSheet } from '../budgets';
 import { ImportSheet, ResetSheet, SettingsScreen, SnapshotsSheet } from '../backup';
 
@@ -23,7 +23,7 @@ export const screens: Readonly<Record<ScreenName, ScreenView | null>> = {
   connexion: LoginScreen,
   accueil: HomeScreen,
   budgets: BudgetsScreen,
-  echeancier: null,
+  echeancier: EcheancierScreen,
   analyses: null,
   transactions: TransactionsScreen,
   ardoises: ArdoisesScreen,
@@ -47,8 +47,8 @@ const isSet = (v: unknown) => v !== null && v !== undefined && v !== false;
 /** In drawing order: on one layer, a later sheet covers an earlier one. */
 export const sheets: readonly SheetEntry[] = [
   { name: 'entry', when: (s) => s.saisieOpen === true, layer: 30, component: EntrySheet },
-  { name: 'day', when: (s) => s.dayDetailOpen === true, layer: 30, component: null },
-  { name: 'echeance', when: (s) => s.addEchOpen === true, layer: 30, component: null },
+  { name: 'day', when: (s) => s.dayDetailOpen === true, layer: 30, component: DaySheet },
+  { name: 'echeance', when: (s) => s.addEchOpen === true, layer: 30, component: EcheanceSheet },
   { name: 'new-account', when: (s) => s.addAccOpen === true, layer: 30, component: NewAccountSheet },
   { name: 'slate', when: (s) => s.ardEditOpen === true, layer: 30, component: ArdoiseSheet },
   { name: 'change-code', when: (s) => s.cpOpen === true, layer: 40, component: ChangePinSheet },
