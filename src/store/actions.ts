@@ -5,6 +5,7 @@ import { accessOps } from './access';
 import { profileOps } from './profile';
 import { ledgerOps, listOps } from '../ledger';
 import { budgetOps } from '../budgets';
+import { summaryOps } from '../summary';
 
 /**
  * The one table of named operations, built once. Each feature folder brings
@@ -19,6 +20,7 @@ export function buildActions(ctx: OpContext) {
     ...ledgerOps(ctx),
     ...listOps(ctx),
     ...budgetOps(ctx),
+    ...summaryOps(ctx),
   };
 }
 

@@ -19,6 +19,7 @@ import {
   TransactionSheet,
   TransactionsScreen,
 } from '../ledger';
+import { ResumeScreen } from '../summary';
 
 export const screens: Readonly<Record<ScreenName, ScreenView | null>> = {
   bienvenue: WelcomeScreen,
@@ -26,7 +27,7 @@ export const screens: Readonly<Record<ScreenName, ScreenView | null>> = {
   accueil: HomeScreen,
   budgets: null,
   echeancier: null,
-  analyses: null,
+  analyses: ResumeScreen,
   transactions: TransactionsScreen,
   ardoises: null,
   reglages: null,

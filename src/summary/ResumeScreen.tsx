@@ -1,0 +1,210 @@
+import './summary.css';
+import { useLayoutEffect, useMemo, useRef } from 'preact/hooks';
+import { reducedMotion } from '../platform';
+import { formatAmount, spokenAmount } from '../money';
+import { BackButton, type ScreenProps } from '../ui';
+import { BarChart, RingChart } from './charts';
+import {
+  byAmountDesc,
+  monthSeries,
+  periodCaption,
+  periodLines,
+  periodSummary,
+  periodTitle,
+  topShares,
+  type ResMode,
+  type SummaryLine,
+} from './rules';
+
+const Segments: ReadonlyArray<{ key: ResMode; label: string }> = [
+  { key: 'jour', label: 'Jour' },
+  { key: 'mois', label: 'Mois' },
+  { key: 'annee', label: 'Année' },
+  { key: 'global', label: 'Global' },
+];
+
+const FadeMs = 320;
+const SeriesMonths = 6;
+const ShareLimit = 5;
+
+const plural = (n: number, word: string) => `${n} ${word}${n > 1 ? 's' : ''}`;
+
+/** Everything the screen shows, worked out from the whole list for one period. */
+export function resumeFigures(transactions: unknown, mode: ResMode, selDay: string) {
+  const summary = periodSummary(transactions, mode, selDay);
+  const spending = byAmountDesc(periodLines(summary.sorties, mode));
+  const income = byAmountDesc(periodLines(summary.entrees, mode));
+  const shares = mode === 'jour' ? [] : topShares(spending, ShareLimit);
+  const series = mode === 'mois' ? monthSeries(transactions, SeriesMonths, selDay) : [];
+  return { summary, spending, income, shares, series };
+}
+
+export function ResumeScreen({ state, actions, today }: ScreenProps) {
+  const mode: ResMode = state.resMode === 'jour' || state.resMode === 'annee' || state.resMode === 'global' ? state.resMode : 'mois';
+  const sel = typeof state.resSelDay === 'string' ? state.resSelDay : today;
+  // The list is never changed in place, so the same list, mode and date always give the same figures.
+  const { summary, spending, income, shares, series } = useMemo(
+    () => resumeFigures(state.transactions, mode, sel),
+    [state.transactions, mode, sel],
+  );
+
+  // The figures fade in again whenever the period changes; the bars only grow when first shown.
+  const figures = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const el = figures.current;
+    if (!el || typeof el.animate !== 'function' || reducedMotion()) return;
+    el.animate([{ opacity: 0 }, { opacity: 1 }], { duration: FadeMs, easing: 'ease-out' });
+  }, [mode, sel]);
+
+  const day = mode === 'jour';
+  const { total } = summary;
+
+  return (
+    <div class="res">
+      <header class="res-head">
+        <BackButton onBack={actions.go('accueil')} />
+        <h1 class="res-heading display">Résumé</h1>
+        <span class="res-caption">{periodCaption(mode, sel)}</span>
+      </header>
+
+      <div class="res-seg" role="group" aria-label="Période">
+        {Segments.map((s) => (
+          <button
+            key={s.key}
+            type="button"
+            class={s.key === mode ? 'res-seg-item is-on' : 'res-seg-item'}
+            aria-pressed={s.key === mode}
+            onClick={() => actions.setResMode(s.key)}
+          >
+            {s.label}
+          </button>
+        ))}
+      </div>
+
+      {mode === 'global' ? (
+        <div class="res-period">
+          <h2 class="res-title display">Global</h2>
+        </div>
+      ) : (
+        <div class="res-period">
+          <button type="button" class="res-arrow" aria-label="Période précédente" title="Période précédente" onClick={() => actions.resShiftDay(-1)}>
+            <span aria-hidden="true">‹</span>
+          </button>
+          <h2 class="res-title display" aria-live="polite">
+            {periodTitle(mode, sel)}
+          </h2>
+          <button type="button" class="res-arrow" aria-label="Période suivante" title="Période suivante" onClick={() => actions.resShiftDay(1)}>
+            <span aria-hidden="true">›</span>
+          </button>
+        </div>
+      )}
+      {day && sel !== today && (
+        <div class="res-today">
+          <button type="button" class="res-chip" onClick={() => actions.resGoToday()}>
+            Aujourd'hui
+          </button>
+        </div>
+      )}
+
+      <div class="res-figures" ref={figures}>
+        <div class="res-tiles">
+          <div class="res-tile">
+            <span class="res-tile-caption">Entrées</span>
+            <Figure class="res-tile-figure amount is-income" shown={`+${formatAmount(summary.entreesN)} Ar`} spoken={spokenAmount(summary.entreesN, true)} />
+          </div>
+          <div class="res-tile">
+            <span class="res-tile-caption">Sorties/dépenses</span>
+            <Figure class="res-tile-figure amount" shown={`${formatAmount(summary.sortiesN)} Ar`} spoken={spokenAmount(summary.sortiesN)} />
+          </div>
+        </div>
+
+        <div class="res-block">
+          <div class="res-block-left">
+            <span class="res-block-caption">{day ? 'Solde du jour' : 'Total'}</span>
+            <Figure
+              class="res-block-figure amount"
+              shown={`${total < 0 ? '\u2212' : ''}${formatAmount(Math.abs(total))} Ar`}
+              spoken={spokenAmount(total)}
+            />
+          </div>
+          <div class="res-block-right">
+            {/* A rate is a plain number: its minus is the ordinary hyphen, not the sign of amounts. */}
+            <span class="res-block-figure amount">{day ? String(summary.nbMov) : `${summary.pct} %`}</span>
+            <span class="res-block-caption">{day ? 'mouv.' : 'épargné'}</span>
+          </div>
+        </div>
+
+        {!day && spending.length > 0 && (
+          <section class="res-card" aria-labelledby="res-ring-title">
+            <h3 id="res-ring-title" class="res-card-title">
+              Où part l'argent
+            </h3>
+            <RingChart shares={shares} total={summary.sortiesN} />
+          </section>
+        )}
+
+        {mode === 'mois' && (
+          <section class="res-card" aria-labelledby="res-bars-title">
+            <div class="res-card-head">
+              <h3 id="res-bars-title" class="res-card-title">
+                6 derniers mois
+              </h3>
+              <span class="res-key" aria-hidden="true">
+                <span class="res-key-item">
+                  <span class="res-swatch is-income" />
+                  Entrées
+                </span>
+                <span class="res-key-item">
+                  <span class="res-swatch is-expense" />
+                  Sorties
+                </span>
+              </span>
+            </div>
+            <BarChart months={series} current={sel.slice(0, 7)} />
+          </section>
+        )}
+
+        {spending.length > 0 ? (
+          <LineList title="Sorties/dépenses" count={plural(spending.length, day ? 'mouvement' : 'poste')} lines={spending} income={false} />
+        ) : (
+          <p class="res-empty">Aucune dépense sur la période</p>
+        )}
+        {income.length > 0 && <LineList title="Entrées" lines={income} income />}
+      </div>
+    </div>
+  );
+}
+
+function LineList({ title, count, lines, income }: { title: string; count?: string; lines: readonly SummaryLine[]; income: boolean }) {
+  return (
+    <section class="res-lines">
+      <div class="res-lines-head">
+        <h3 class="res-lines-title">{title}</h3>
+        {count && <span class="res-lines-count">{count}</span>}
+      </div>
+      <ul class="res-lines-list">
+        {lines.map((l) => (
+          <li key={l.key} class="res-line">
+            <span class={income ? 'res-line-bar is-income' : 'res-line-bar'} aria-hidden="true" />
+            <span class="res-line-label">{l.label}</span>
+            <Figure
+              class={income ? 'res-line-amt amount is-income' : 'res-line-amt amount'}
+              shown={`${income ? '+' : ''}${formatAmount(l.amt)} Ar`}
+              spoken={spokenAmount(l.amt, income)}
+            />
+          </li>
+        ))}
+      </ul>
+    </section>
+  );
+}
+
+/** An amount as the eye reads it ("−300 Ar") and as a screen reader says it ("moins 300 ariary"). */
+function Figure({ shown, spoken, class: cls }: { shown: string; spoken: string; class: string }) {
+  return (
+    <span class={cls}>
+      <span aria-hidden="true">{shown}</span>
+      <span class="res-sr">{spoken}</span>
+    </span>
+  );
+}
