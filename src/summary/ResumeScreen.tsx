@@ -3,7 +3,7 @@ import { useLayoutEffect, useMemo, useRef } from 'preact/hooks';
 import { reducedMotion } from '../platform';
 import { formatAmount, spokenAmount } from '../money';
 import { BackButton, type ScreenProps } from '../ui';
-import { BarChart, RingChart } from './charts';
+import { BarChart, RingChart, fittedSize } from './charts';
 import {
   byAmountDesc,
   monthSeries,
@@ -58,6 +58,7 @@ export function ResumeScreen({ state, actions, today }: ScreenProps) {
 
   const day = mode === 'jour';
   const { total } = summary;
+  const rate = day ? String(summary.nbMov) : `${summary.pct} %`;
 
   return (
     <div class="res">
@@ -110,11 +111,11 @@ export function ResumeScreen({ state, actions, today }: ScreenProps) {
         <div class="res-tiles">
           <div class="res-tile">
             <span class="res-tile-caption">Entrées</span>
-            <Figure class="res-tile-figure amount is-income" shown={`+${formatAmount(summary.entreesN)} Ar`} spoken={spokenAmount(summary.entreesN, true)} />
+            <Figure class="res-tile-figure amount is-income" fit={[18, 13]} shown={`+${formatAmount(summary.entreesN)} Ar`} spoken={spokenAmount(summary.entreesN, true)} />
           </div>
           <div class="res-tile">
             <span class="res-tile-caption">Sorties/dépenses</span>
-            <Figure class="res-tile-figure amount" shown={`${formatAmount(summary.sortiesN)} Ar`} spoken={spokenAmount(summary.sortiesN)} />
+            <Figure class="res-tile-figure amount" fit={[18, 13]} shown={`${formatAmount(summary.sortiesN)} Ar`} spoken={spokenAmount(summary.sortiesN)} />
           </div>
         </div>
 
@@ -123,13 +124,16 @@ export function ResumeScreen({ state, actions, today }: ScreenProps) {
             <span class="res-block-caption">{day ? 'Solde du jour' : 'Total'}</span>
             <Figure
               class="res-block-figure amount"
+              fit={[24, 14]}
               shown={`${total < 0 ? '\u2212' : ''}${formatAmount(Math.abs(total))} Ar`}
               spoken={spokenAmount(total)}
             />
           </div>
           <div class="res-block-right">
             {/* A rate is a plain number: its minus is the ordinary hyphen, not the sign of amounts. */}
-            <span class="res-block-figure amount">{day ? String(summary.nbMov) : `${summary.pct} %`}</span>
+            <span class="res-block-figure amount" style={fittedSize(rate, 20, 7)}>
+              {rate}
+            </span>
             <span class="res-block-caption">{day ? 'mouv.' : 'épargné'}</span>
           </div>
         </div>
@@ -200,11 +204,12 @@ function LineList({ title, count, lines, income }: { title: string; count?: stri
 }
 
 /** An amount as the eye reads it ("−300 Ar") and as a screen reader says it ("moins 300 ariary"). */
-function Figure({ shown, spoken, class: cls }: { shown: string; spoken: string; class: string }) {
+function Figure({ shown, spoken, class: cls, fit }: { shown: string; spoken: string; class: string; fit?: [number, number] }) {
   return (
-    <span class={cls}>
+    <span class={cls} style={fit ? fittedSize(shown, fit[0], fit[1]) : undefined}>
       <span aria-hidden="true">{shown}</span>
       <span class="res-sr">{spoken}</span>
     </span>
   );
 }
+

@@ -14,12 +14,13 @@ const Gap = 2;
 
 export const sharePercent = (s: Share) => `${Math.round(s.pct * 100)} %`;
 
-/** Long totals get a smaller figure so they stay inside the hole of the ring. */
-function centreSize(figure: string): string {
-  if (figure.length <= 7) return 'is-l';
-  if (figure.length <= 9) return 'is-m';
-  if (figure.length <= 11) return 'is-s';
-  return 'is-xs';
+/**
+ * A figure's type size, made smaller as its text grows past what its box holds
+ * at full size, so a long total is never cut (sums of twelve-digit amounts exist).
+ */
+export function fittedSize(shown: string, base: number, fits: number): { fontSize: string } {
+  const size = shown.length > fits ? Math.max(9, (base * fits) / shown.length) : base;
+  return { fontSize: `${size.toFixed(1)}px` };
 }
 
 export function RingChart({ shares, total }: { shares: readonly Share[]; total: number }) {
@@ -56,7 +57,9 @@ export function RingChart({ shares, total }: { shares: readonly Share[]; total: 
         </svg>
         <div class="res-ring-centre" aria-hidden="true">
           <span class="res-ring-caption">Dépensé</span>
-          <span class={`res-ring-figure amount ${centreSize(figure)}`}>{figure}</span>
+          <span class="res-ring-figure amount" style={fittedSize(figure, 17, 8)}>
+            {figure}
+          </span>
         </div>
       </div>
       <ul class="res-legend" aria-hidden="true">
