@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createFakePlatform } from '../platform';
-import { createStore, type AppState } from '../store';
+import type { AppState } from '../store';
+import { createStore } from '../app';
 
 afterEach(() => vi.useRealTimers());
 

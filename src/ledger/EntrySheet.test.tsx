@@ -3,7 +3,7 @@ import { cleanup, fireEvent, render, screen, within } from '@testing-library/pre
 import { useEffect, useState } from 'preact/hooks';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DefaultAccounts, type Account } from '../document';
-import type { Store } from '../store';
+import type { Store } from '../app';
 import { EntrySheet } from './EntrySheet';
 import { Today, storeWith } from './test-store';
 

@@ -4,8 +4,7 @@ import { useEffect, useState } from 'preact/hooks';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { defaultDocument, StateKey, type BudgetDocument, type Transaction } from '../document';
 import { createFakePlatform } from '../platform';
-import { createStore, type Store } from '../store';
-import { ScreenRouter } from '../ui/ScreenRouter';
+import { createStore, ScreenRouter, type Store } from '../app';
 import { countUp } from './countUp';
 
 afterEach(cleanup);

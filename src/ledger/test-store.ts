@@ -1,7 +1,8 @@
 // Test support only: a store on the fake platform with a fixed clock, seeded by one patch.
 import { vi } from 'vitest';
 import { createFakePlatform } from '../platform';
-import { createStore, type AppState } from '../store';
+import type { AppState } from '../store';
+import { createStore } from '../app';
 
 /** 15 March 2026 at noon, local time: far from any day boundary. */
 export const Today = '2026-03-15';

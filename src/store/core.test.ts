@@ -2,7 +2,9 @@ import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakePlatform } from '../platform';
 import { PersistedKeys, StateKey } from '../document';
-import { createStore, LoginOpenMs, StorageFullText } from './index';
+import { createStore } from '../app';
+import { LoginOpenMs } from '../access';
+import { StorageFullText } from './index';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());

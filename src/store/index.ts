@@ -1,7 +1,3 @@
-export { createStore, bindBackButton } from './store';
-export type { Store } from './store';
-export { buildActions } from './actions';
-export type { Actions } from './actions';
 export {
   createStoreCore,
   freshStateFor,
@@ -17,14 +13,5 @@ export type { AppState, UiState, WelcomeStep, EntryType } from './ui-state';
 export { ActionNames } from './names';
 export type { ActionName } from './names';
 export { SheetFlags, ScreensWithoutTabBar, backPatch } from './navigation';
-export { AppVersion, AboutPoints } from './profile';
-export {
-  PinLength,
-  NameMaxLength,
-  WelcomeFirstEntryMs,
-  WelcomeMismatchMs,
-  WelcomeDoneMs,
-  LoginOpenMs,
-  LoginWrongMs,
-  WelcomeMismatchText,
-} from './access';
+export { navigationOps } from './navigation';
+export { genericOps } from './generic';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createFakePlatform, type FakePlatform } from '../platform';
 import { SheetFlags } from './navigation';
-import { bindBackButton, createStore } from './store';
+import { bindBackButton, createStore } from '../app';
 import type { AppState } from './ui-state';
 
 function storeWith(patch: Partial<AppState>, platform: FakePlatform = createFakePlatform()) {

@@ -1,4 +1,5 @@
-import { PinLength } from '../store';
+/** A code has exactly six digits: the dots, the keypads and the checks all count to it. */
+export const PinLength = 6;
 
 export interface PinDotsProps {
   /** How many digits are typed. */

@@ -1,6 +1,5 @@
 // Shared widgets for the feature folders. The root (App), the router and its
-// table of views are not exported here: the table imports the features, and
-// the features import these widgets.
+// table of views live in the assembly above the features.
 export { BottomSheet } from './BottomSheet';
 export type { BottomSheetProps } from './BottomSheet';
 export { AmountKeypad } from './AmountKeypad';
@@ -14,9 +13,9 @@ export { IconButton, BackButton } from './IconButton';
 export { HouseIcon, GaugeIcon, CalendarIcon, BarsIcon, PlusIcon, SwapIcon } from './icons';
 export type { ViewProps, ScreenProps, SheetProps, ScreenView, SheetView } from './types';
 export { LogoMark } from './LogoMark';
-export { PinDots } from './PinDots';
+export { PinDots, PinLength } from './PinDots';
 export type { PinDotsProps } from './PinDots';
-export { PinKeypad } from './PinKeypad';
+export { PinKeypad, EraseIcon } from './PinKeypad';
 export type { PinKeypadProps } from './PinKeypad';
 export { SyncedInput } from './SyncedInput';
 export type { SyncedInputProps } from './SyncedInput';

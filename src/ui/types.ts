@@ -1,6 +1,7 @@
 import type { ComponentType } from 'preact';
 import type { IsoDate } from '../platform';
-import type { Actions, AppState } from '../store';
+import type { AppState } from '../store';
+import type { Actions } from '../app';
 
 /** Every screen and sheet is drawn from the whole state and the operations table. */
 export interface ViewProps {

@@ -1,7 +1,6 @@
 import './access.css';
-import { AboutPoints, AppVersion } from '../store';
-import type { ViewProps } from './types';
-import { BottomSheet } from './BottomSheet';
+import { BottomSheet, type ViewProps } from '../ui';
+import { AboutPoints, AppVersion } from './profile';
 
 export function AboutSheet({ state, actions }: ViewProps) {
   return (

@@ -1,6 +1,6 @@
 import { render } from 'preact';
 import { createBrowserPlatform } from '../platform';
-import { createStore } from '../store';
+import { createStore } from './store';
 import { App } from './App';
 
 async function start() {

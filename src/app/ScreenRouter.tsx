@@ -1,10 +1,9 @@
 import { useLayoutEffect } from 'preact/hooks';
 import type { Platform } from '../platform';
 import { applyTheme } from '../shell';
-import { ScreensWithoutTabBar, type Actions, type AppState } from '../store';
-import { ConfirmationOverlay } from './ConfirmationOverlay';
-import { TabBar } from './TabBar';
-import { ToastLine } from './ToastLine';
+import { ScreensWithoutTabBar, type AppState } from '../store';
+import { ConfirmationOverlay, TabBar, ToastLine } from '../ui';
+import type { Actions } from './actions';
 import { screens, sheets, type SheetEntry } from './views';
 import './router.css';
 

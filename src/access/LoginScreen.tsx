@@ -1,8 +1,5 @@
 import './access.css';
-import type { ViewProps } from './types';
-import { LogoMark } from './LogoMark';
-import { PinDots } from './PinDots';
-import { EraseIcon, PinKeypad } from './PinKeypad';
+import { LogoMark, PinDots, EraseIcon, PinKeypad, type ViewProps } from '../ui';
 
 /** "connexion": the code asked at every start while one is set, and after locking. */
 export function LoginScreen({ state, actions }: ViewProps) {

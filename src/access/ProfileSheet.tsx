@@ -1,7 +1,5 @@
 import './access.css';
-import type { ViewProps } from './types';
-import { BottomSheet } from './BottomSheet';
-import { SyncedInput } from './SyncedInput';
+import { BottomSheet, SyncedInput, type ViewProps } from '../ui';
 
 function ProfileForm({ state, actions }: ViewProps) {
   const name = typeof state.pfName === 'string' ? state.pfName : '';

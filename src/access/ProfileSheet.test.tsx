@@ -4,7 +4,7 @@ import { useEffect, useState } from 'preact/hooks';
 import { afterEach, expect, it } from 'vitest';
 import { StateKey, defaultDocument } from '../document';
 import { createFakePlatform } from '../platform';
-import { createStore, type Store } from '../store';
+import { createStore, type Store } from '../app';
 import { ProfileSheet } from './ProfileSheet';
 
 let store: Store;

@@ -1,5 +1,5 @@
-import { firstChars, trimmedName } from './access';
-import type { OpContext } from './core';
+import type { OpContext } from '../store';
+import { firstChars, trimmedName } from './ops';
 
 export const AppVersion = '1.0.0';
 

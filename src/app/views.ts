@@ -3,13 +3,8 @@
 // nothing: an empty screen area, or no sheet.
 import { recordsOf, type Account, type ScreenName, type Transaction } from '../document';
 import type { AppState } from '../store';
-import type { ScreenView, SheetView } from './types';
-import { WelcomeScreen } from './WelcomeScreen';
-import { LoginScreen } from './LoginScreen';
-import { ChangePinSheet } from './ChangePinSheet';
-import { AboutSheet } from './AboutSheet';
-import { ProfileSheet } from './ProfileSheet';
-import { ForgotSheet } from './ForgotSheet';
+import type { ScreenView, SheetView } from '../ui';
+import { AboutSheet, ChangePinSheet, ForgotSheet, LoginScreen, ProfileSheet, WelcomeScreen } from '../access';
 import {
   DeleteAccountSheet,
   EditAccountSheet,

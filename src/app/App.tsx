@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'preact/hooks';
-import type { Store } from '../store';
-import { PhoneFrame } from './PhoneFrame';
+import { PhoneFrame } from '../ui';
+import type { Store } from './store';
 import { ScreenRouter } from './ScreenRouter';
 
 /** The root: one subscription to the store, everything drawn from its state. */

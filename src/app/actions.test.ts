@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createFakePlatform } from '../platform';
-import { ActionNames, createStore } from './index';
+import { ActionNames } from '../store';
+import { createStore } from './index';
 
 describe('the Actions table', () => {
   it('holds only operations named in ActionNames, each once and each a function', () => {

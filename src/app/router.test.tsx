@@ -2,10 +2,10 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createFakePlatform } from '../platform';
-import { createStore, defaultUiState, type AppState } from '../store';
+import { defaultUiState, type AppState } from '../store';
+import { createStore } from './store';
 import { defaultDocument } from '../document';
-import { BottomSheet } from './BottomSheet';
-import { ConfirmationOverlay } from './ConfirmationOverlay';
+import { BottomSheet, ConfirmationOverlay } from '../ui';
 import { ScreenRouter } from './ScreenRouter';
 import { sheets } from './views';
 
@@ -158,7 +158,7 @@ describe('the table of sheets', () => {
 
 describe('icon-only controls', () => {
   it('carry their French names', async () => {
-    const { BackButton, IconButton } = await import('./IconButton');
+    const { BackButton, IconButton } = await import('../ui');
     render(
       <>
         <BackButton onBack={() => {}} />

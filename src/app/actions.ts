@@ -1,8 +1,5 @@
-import type { OpContext } from './core';
-import { genericOps } from './generic';
-import { navigationOps } from './navigation';
-import { accessOps } from './access';
-import { profileOps } from './profile';
+import { genericOps, navigationOps, type OpContext } from '../store';
+import { accessOps, profileOps } from '../access';
 import { ledgerOps, listOps } from '../ledger';
 import { budgetOps } from '../budgets';
 import { summaryOps } from '../summary';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SnapshotsKey, StateKey, defaultDocument } from '../document';
 import { createFakePlatform, type FakePlatform } from '../platform';
-import { createStore, type Store } from './store';
+import { createStore, type Store } from '../app';
 
 let platform: FakePlatform;
 let store: Store;

@@ -1,9 +1,6 @@
 import './access.css';
-import type { ViewProps } from './types';
+import { BottomSheet, PinDots, PinKeypad, type ViewProps } from '../ui';
 import type { AppState } from '../store';
-import { BottomSheet } from './BottomSheet';
-import { PinDots } from './PinDots';
-import { PinKeypad } from './PinKeypad';
 
 function heading(s: AppState): [string, string] {
   if (s.cpStep === 'current') {

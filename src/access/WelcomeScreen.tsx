@@ -1,9 +1,5 @@
 import './access.css';
-import type { ViewProps } from './types';
-import { LogoMark } from './LogoMark';
-import { PinDots } from './PinDots';
-import { PinKeypad } from './PinKeypad';
-import { SyncedInput } from './SyncedInput';
+import { LogoMark, PinDots, PinKeypad, SyncedInput, type ViewProps } from '../ui';
 
 const text = (v: unknown) => (typeof v === 'string' ? v : '');
 

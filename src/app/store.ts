@@ -1,7 +1,6 @@
 import type { Platform } from '../platform';
+import { createStoreCore, type AppState, type OpContext } from '../store';
 import { buildActions, type Actions } from './actions';
-import { createStoreCore, type OpContext } from './core';
-import type { AppState } from './ui-state';
 
 export interface Store {
   getState(): AppState;

@@ -1,8 +1,7 @@
 import { hasPin, isRecord, wipeStorage } from '../document';
-import { ToastMs, type OpContext } from './core';
-import type { AppState, WelcomeStep } from './ui-state';
+import { ToastMs, type AppState, type OpContext, type WelcomeStep } from '../store';
+import { PinLength } from '../ui';
 
-export const PinLength = 6;
 export const NameMaxLength = 40;
 
 // How long the keypads keep six digits on screen before they move on.

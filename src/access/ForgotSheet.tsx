@@ -1,6 +1,5 @@
 import './access.css';
-import type { ViewProps } from './types';
-import { BottomSheet } from './BottomSheet';
+import { BottomSheet, type ViewProps } from '../ui';
 
 /** The only way out of a forgotten code: erase everything and start again. */
 export function ForgotSheet({ state, actions }: ViewProps) {

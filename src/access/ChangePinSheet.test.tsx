@@ -4,7 +4,7 @@ import { useEffect, useState } from 'preact/hooks';
 import { afterEach, describe, expect, it } from 'vitest';
 import { StateKey, defaultDocument } from '../document';
 import { createFakePlatform, type FakePlatform } from '../platform';
-import { createStore, type Store } from '../store';
+import { createStore, type Store } from '../app';
 import { ChangePinSheet } from './ChangePinSheet';
 
 function Live({ store }: { store: Store }) {

@@ -1,0 +1,20 @@
+// Welcome, login, the code and the profile: their screens, sheets and operations.
+export {
+  accessOps,
+  firstChars,
+  trimmedName,
+  NameMaxLength,
+  WelcomeFirstEntryMs,
+  WelcomeMismatchMs,
+  WelcomeDoneMs,
+  LoginOpenMs,
+  LoginWrongMs,
+  WelcomeMismatchText,
+} from './ops';
+export { profileOps, AppVersion, AboutPoints } from './profile';
+export { WelcomeScreen } from './WelcomeScreen';
+export { LoginScreen } from './LoginScreen';
+export { ChangePinSheet } from './ChangePinSheet';
+export { AboutSheet } from './AboutSheet';
+export { ProfileSheet } from './ProfileSheet';
+export { ForgotSheet } from './ForgotSheet';
