@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { createFakePlatform } from '../platform';
-import { createStore, type AppState } from '../store';
+import type { AppState } from '../store';
+import { createStore } from '../app';
 
 let stores: Array<{ destroy(): void }> = [];
 afterEach(() => {
