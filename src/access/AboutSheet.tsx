@@ -1,5 +1,7 @@
 import './access.css';
-import { BottomSheet, type ViewProps } from '../ui';
+import './sheets.css';
+import './about.css';
+import { BottomSheet, Button, type ViewProps } from '../ui';
 import { AboutPoints, AppVersion } from './profile';
 
 export function AboutSheet({ state, actions }: ViewProps) {
@@ -25,9 +27,9 @@ export function AboutSheet({ state, actions }: ViewProps) {
         </ul>
         <p class="about-credit">Fait avec soin à Antananarivo par l’équipe Vemo.</p>
         <div class="ac-sheet-actions">
-          <button type="button" class="ac-btn ac-btn--plain" onClick={() => actions.closeAbout()}>
+          <Button block variant="plain" onClick={() => actions.closeAbout()}>
             Fermer
-          </button>
+          </Button>
         </div>
       </div>
     </BottomSheet>

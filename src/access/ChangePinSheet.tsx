@@ -1,4 +1,6 @@
 import './access.css';
+import './sheets.css';
+import './code-entry.css';
 import { BottomSheet, PinDots, PinKeypad, type ViewProps } from '../ui';
 import type { AppState } from '../store';
 

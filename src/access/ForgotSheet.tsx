@@ -1,5 +1,6 @@
 import './access.css';
-import { BottomSheet, type ViewProps } from '../ui';
+import './sheets.css';
+import { BottomSheet, Button, type ViewProps } from '../ui';
 
 /** The only way out of a forgotten code: erase everything and start again. */
 export function ForgotSheet({ state, actions }: ViewProps) {
@@ -15,12 +16,12 @@ export function ForgotSheet({ state, actions }: ViewProps) {
           ensuite l’importer depuis Réglages pour tout retrouver.
         </p>
         <div class="ac-sheet-actions">
-          <button type="button" class="ac-btn ac-btn--danger" onClick={() => actions.confirmForgot()}>
+          <Button block variant="danger" onClick={() => actions.confirmForgot()}>
             Tout effacer et recommencer
-          </button>
-          <button type="button" class="ac-btn ac-btn--plain" onClick={() => actions.closeForgot()}>
+          </Button>
+          <Button block variant="plain" onClick={() => actions.closeForgot()}>
             Annuler, je réessaie
-          </button>
+          </Button>
         </div>
       </div>
     </BottomSheet>

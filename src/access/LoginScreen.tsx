@@ -1,4 +1,4 @@
-import './access.css';
+import './login.css';
 import { LogoMark, PinDots, EraseIcon, PinKeypad, type ViewProps } from '../ui';
 
 /** "connexion": the code asked at every start while one is set, and after locking. */

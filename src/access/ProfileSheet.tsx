@@ -1,13 +1,13 @@
-import './access.css';
-import { BottomSheet, SyncedInput, type ViewProps } from '../ui';
+import './sheets.css';
+import { BottomSheet, Button, Field, type ViewProps } from '../ui';
 
 function ProfileForm({ state, actions }: ViewProps) {
   const name = typeof state.pfName === 'string' ? state.pfName : '';
   return (
     <div class="ac-sheet">
       <h2 class="ac-sheet-title display">Votre prénom</h2>
-      <SyncedInput
-        class="ac-field"
+      <Field
+        large
         placeholder="Votre prénom"
         autocomplete="given-name"
         enterKeyHint="done"
@@ -17,9 +17,9 @@ function ProfileForm({ state, actions }: ViewProps) {
         onEnter={() => actions.saveProfile()}
       />
       <div class="ac-sheet-actions">
-        <button type="button" class="ac-btn ac-btn--main" onClick={() => actions.saveProfile()}>
+        <Button block variant="main" onClick={() => actions.saveProfile()}>
           Enregistrer
-        </button>
+        </Button>
       </div>
     </div>
   );

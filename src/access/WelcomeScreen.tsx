@@ -1,5 +1,7 @@
 import './access.css';
-import { LogoMark, PinDots, PinKeypad, SyncedInput, type ViewProps } from '../ui';
+import './welcome.css';
+import './code-entry.css';
+import { Button, Field, LogoMark, PinDots, PinKeypad, type ViewProps } from '../ui';
 
 const text = (v: unknown) => (typeof v === 'string' ? v : '');
 
@@ -16,9 +18,9 @@ function Intro({ actions }: ViewProps) {
         </p>
       </div>
       <div class="welcome-actions">
-        <button type="button" class="ac-btn ac-btn--main" onClick={() => actions.bvGo('nom')}>
+        <Button block variant="main" onClick={() => actions.bvGo('nom')}>
           Commencer
-        </button>
+        </Button>
       </div>
     </div>
   );
@@ -30,8 +32,8 @@ function Name({ state, actions }: ViewProps) {
       <div class="welcome-body welcome-body--top">
         <h1 class="welcome-question display">Comment vous <span class="nowrap">appelez-vous&nbsp;?</span></h1>
         <p class="welcome-muted">Juste pour vous saluer. Vous pouvez laisser vide.</p>
-        <SyncedInput
-          class="ac-field"
+        <Field
+          large
           placeholder="Votre prénom"
           autocomplete="given-name"
           enterKeyHint="next"
@@ -42,12 +44,12 @@ function Name({ state, actions }: ViewProps) {
         />
       </div>
       <div class="welcome-actions">
-        <button type="button" class="ac-btn ac-btn--main" onClick={() => actions.bvGo('code')}>
+        <Button block variant="main" onClick={() => actions.bvGo('code')}>
           Continuer
-        </button>
-        <button type="button" class="ac-btn ac-btn--plain" onClick={() => actions.bvGo('intro')}>
+        </Button>
+        <Button block variant="plain" onClick={() => actions.bvGo('intro')}>
           Retour
-        </button>
+        </Button>
       </div>
     </div>
   );
@@ -79,12 +81,12 @@ function Code({ actions }: ViewProps) {
         </p>
       </div>
       <div class="welcome-actions">
-        <button type="button" class="ac-btn ac-btn--main" onClick={() => actions.bvGo('pin')}>
+        <Button block variant="main" onClick={() => actions.bvGo('pin')}>
           Choisir mon code
-        </button>
-        <button type="button" class="ac-btn ac-btn--outline" onClick={() => actions.bvSansCode()}>
+        </Button>
+        <Button block variant="outline" onClick={() => actions.bvSansCode()}>
           Pas de code pour l’instant
-        </button>
+        </Button>
         <p class="welcome-note">Modifiable plus tard dans Réglages.</p>
       </div>
     </div>

@@ -1,7 +1,9 @@
 import './ledger.css';
+import './sheets.css';
+import './delete-account.css';
 import { useMemo } from 'preact/hooks';
 import { recordsOf, type Account, type Echeance, type Transaction } from '../document';
-import { BottomSheet, type SheetProps, type ViewProps } from '../ui';
+import { BottomSheet, Button, type SheetProps, type ViewProps } from '../ui';
 import { accountBalances } from './balances';
 import { formatAmount } from '../money';
 import { DeletionWarning } from './DeletionWarning';
@@ -39,12 +41,12 @@ function DeleteAccountBody({ state, actions, account }: ViewProps & { account: A
         </span>
       </div>
       <DeletionWarning transactions={t} echeances={e} />
-      <button type="button" class="lg-btn-danger" onClick={() => actions.confirmDeleteAccount()}>
+      <Button variant="danger" onClick={() => actions.confirmDeleteAccount()}>
         Supprimer le compte
-      </button>
-      <button type="button" class="lg-btn-plain" onClick={() => actions.closeDeleteAccount()}>
+      </Button>
+      <Button variant="plain" onClick={() => actions.closeDeleteAccount()}>
         Annuler
-      </button>
+      </Button>
     </div>
   );
 }

@@ -1,3 +1,4 @@
+import './sheets.css';
 /**
  * What deleting an account takes with it, the counts in bold. Built from
  * elements: a sentence with bold figures is never assembled as markup text.

@@ -1,9 +1,7 @@
-import './ledger.css';
+import './sheets.css';
 import { recordsOf, type Account } from '../document';
-import { BottomSheet, type SheetProps } from '../ui';
-import { AccountPalette } from './AccountPalette';
+import { AccountPalette, BottomSheet, Button, Field, type SheetProps } from '../ui';
 import { BalanceField, TrackingRow } from './NewAccountSheet';
-import { SyncedInput } from '../ui';
 
 const text = (v: unknown) => (typeof v === 'string' ? v : '');
 
@@ -16,7 +14,7 @@ export function EditAccountSheet({ state, actions, layer }: SheetProps) {
       <div class="lg-sheet">
         <h2 class="lg-title display">Modifier le compte</h2>
         <p class="lg-sub">Ajustez le nom, le solde et la couleur.</p>
-        <SyncedInput class="lg-field" value={text(state.edName)} placeholder="Nom du compte" aria-label="Nom du compte" onText={actions.setEdName} />
+        <Field value={text(state.edName)} placeholder="Nom du compte" aria-label="Nom du compte" onText={actions.setEdName} />
         <TrackingRow on={tracking} onToggle={actions.setEdTracking} />
         {!tracking && (
           <>
@@ -29,13 +27,13 @@ export function EditAccountSheet({ state, actions, layer }: SheetProps) {
         )}
         <p class="lg-caption">Couleur</p>
         <AccountPalette selected={state.edColor} onPick={actions.setEdColor} />
-        <div class="lg-buttons">
-          <button type="button" class="lg-btn-danger-outline" onClick={() => actions.deleteFromAccEdit()}>
+        <div class="btn-row">
+          <Button variant="danger-outline" onClick={() => actions.deleteFromAccEdit()}>
             Supprimer
-          </button>
-          <button type="button" class="lg-btn-main" onClick={() => actions.saveAccEdit()}>
+          </Button>
+          <Button variant="main" onClick={() => actions.saveAccEdit()}>
             Enregistrer
-          </button>
+          </Button>
         </div>
       </div>
     </BottomSheet>

@@ -1,14 +1,14 @@
 import type { TargetedEvent } from 'preact';
 import { ExpenseCategories, IncomeCategories, recordsOf, type Account } from '../document';
 import { addDays } from '../platform';
-import { AmountKeypad, BottomSheet, SwapIcon, type SheetProps } from '../ui';
+import { AmountKeypad, BottomSheet, Segments, SwapIcon, type SheetProps } from '../ui';
 import { formatAmount, typedAmount } from '../money';
 import './entry.css';
 
 const Types = [
-  { type: 'depense', label: 'Dépense' },
-  { type: 'revenu', label: 'Entrée' },
-  { type: 'transfert', label: 'Transfert' },
+  { value: 'depense', label: 'Dépense' },
+  { value: 'revenu', label: 'Entrée' },
+  { value: 'transfert', label: 'Transfert' },
 ] as const;
 
 const text = (v: unknown) => (typeof v === 'string' ? v : '');
@@ -95,19 +95,7 @@ export function EntrySheet(props: SheetProps) {
         {editing ? (
           <h2 class="entry-title display">Modifier la transaction</h2>
         ) : (
-          <div class="entry-types">
-            {Types.map((t) => (
-              <button
-                type="button"
-                key={t.type}
-                class={t.type === type ? 'entry-type is-selected' : 'entry-type'}
-                aria-pressed={t.type === type}
-                onClick={() => actions.setType(t.type)}
-              >
-                {t.label}
-              </button>
-            ))}
-          </div>
+          <Segments options={Types} value={type} onChoose={(t) => actions.setType(t)} />
         )}
 
         <div class={`entry-amount amount ${tone}`}>

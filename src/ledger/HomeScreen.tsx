@@ -1,14 +1,13 @@
 import './ledger.css';
+import './home.css';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import type { Account, Ardoise, Transaction } from '../document';
 import { recordsOf } from '../document';
 import { MonthNames, WeekdayNames, dayOfMonth, monthIndex, weekdayOf, type IsoDate } from '../platform';
-import { IconButton, type ScreenProps, type ViewProps } from '../ui';
+import { FoldedBlock, IconButton, countUp, incrementalCount, startAtTop, type ScreenProps, type ViewProps } from '../ui';
 import { budgetStatusList, monthSpendingByLabel } from '../budgets';
 import { accountBalances, accountMovementSum } from './balances';
 import { amountOf, formatAmount, trackingTotalText } from '../money';
-import { countUp } from './countUp';
-import { incrementalCount, startAtTop } from './incremental';
 import { TransactionRow, rowKey } from './TransactionRow';
 import { EyeIcon, EyeOffIcon, GearIcon, SlateIcon } from './icons';
 
@@ -275,7 +274,9 @@ function LatestTransactions({
       </div>
       {rest > 0 && (
         <>
-          <FoldedBlock open={unfolded} transactions={transactions} today={today} onTap={onTap} />
+          <FoldedBlock open={unfolded} ms={FoldMs} class="home-folded" testId="older-transactions">
+            <OlderRows transactions={transactions} today={today} onTap={onTap} />
+          </FoldedBlock>
           <button
             type="button"
             class="home-more"
@@ -290,62 +291,6 @@ function LatestTransactions({
         </>
       )}
     </>
-  );
-}
-
-/**
- * The older movements. Folded, nothing of them is drawn (with thousands of rows
- * a keystroke in a sheet above must not walk them); unfolded, they are drawn a
- * screenful at a time. The height slides open and shut, then follows the content.
- */
-function FoldedBlock({
-  open,
-  transactions,
-  today,
-  onTap,
-}: {
-  open: boolean;
-  transactions: Transaction[];
-  today: IsoDate;
-  onTap: (tx: Transaction) => void;
-}) {
-  // Still drawn while it folds shut, gone once it has.
-  const [present, setPresent] = useState(open);
-  const box = useRef<HTMLDivElement>(null);
-  const drawn = open || present;
-  useEffect(() => {
-    if (open) setPresent(true);
-  }, [open]);
-
-  useLayoutEffect(() => {
-    const el = box.current;
-    if (!el) return;
-    let done = false;
-    const finish = () => {
-      if (done) return;
-      done = true;
-      if (open) el.style.height = '';
-      else setPresent(false);
-    };
-    const full = el.scrollHeight;
-    el.style.height = `${open ? 0 : el.offsetHeight}px`;
-    void el.offsetHeight; // start the slide from the height just set
-    el.style.height = `${open ? full : 0}px`;
-    el.addEventListener('transitionend', finish, { once: true });
-    const timer = setTimeout(finish, FoldMs + 80);
-    return () => {
-      clearTimeout(timer);
-      el.removeEventListener('transitionend', finish);
-    };
-    // Runs when the block is asked to open or fold, not when its rows change.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [open]);
-
-  if (!drawn) return null;
-  return (
-    <div ref={box} class="home-folded" data-testid="older-transactions">
-      <OlderRows transactions={transactions} today={today} onTap={onTap} />
-    </div>
   );
 }
 

@@ -1,8 +1,5 @@
-import './ledger.css';
-import { BottomSheet, type SheetProps } from '../ui';
-import { AccountPalette } from './AccountPalette';
-import { ToggleSwitch } from './ToggleSwitch';
-import { SyncedInput } from '../ui';
+import './sheets.css';
+import { AccountPalette, BottomSheet, Button, Field, ToggleSwitch, type SheetProps } from '../ui';
 
 const text = (v: unknown) => (typeof v === 'string' ? v : '');
 
@@ -27,17 +24,15 @@ export function BalanceField({ value, placeholder, label, onText, class: extra =
   class?: string;
 }) {
   return (
-    <div class="lg-field-unit">
-      <SyncedInput
-        class={`lg-field ${extra}`.trim()}
+    <Field
+        suffix="Ar"
+        class={extra || undefined}
         inputMode="numeric"
         value={text(value)}
         placeholder={placeholder}
         aria-label={label}
         onText={onText}
       />
-      <span class="lg-field-suffix">Ar</span>
-    </div>
   );
 }
 
@@ -48,16 +43,16 @@ export function NewAccountSheet({ state, actions, layer }: SheetProps) {
       <div class="lg-sheet">
         <h2 class="lg-title display">Nouveau compte</h2>
         <p class="lg-sub">Banque, mobile money, espèces…</p>
-        <SyncedInput class="lg-field" value={text(state.naName)} placeholder="Nom du compte" aria-label="Nom du compte" onText={actions.setNaName} />
+        <Field value={text(state.naName)} placeholder="Nom du compte" aria-label="Nom du compte" onText={actions.setNaName} />
         <TrackingRow on={tracking} onToggle={actions.setNaTracking} />
         {!tracking && (
           <BalanceField value={state.naBalance} placeholder="Solde initial" label="Solde initial" onText={actions.setNaBalance} />
         )}
         <p class="lg-caption">Couleur</p>
         <AccountPalette selected={state.naColor} onPick={actions.setNaColor} />
-        <button type="button" class="lg-btn-main" onClick={() => actions.addAccount()}>
+        <Button variant="main" onClick={() => actions.addAccount()}>
           Ajouter le compte
-        </button>
+        </Button>
       </div>
     </BottomSheet>
   );

@@ -1,9 +1,10 @@
 import './ledger.css';
+import './transaction-row.css';
 import type { Transaction } from '../document';
 import type { IsoDate } from '../platform';
 import { transactionAmountText } from '../money';
+import { pure } from '../ui';
 import { dayLabelOf } from './transaction-list';
-import { pure } from './memo';
 
 export interface TransactionRowProps {
   tx: Transaction;

@@ -1,9 +1,10 @@
 import './ledger.css';
+import './sheets.css';
 import { useMemo } from 'preact/hooks';
 import type { Transaction } from '../document';
 import { recordsOf } from '../document';
 import type { IsoDate } from '../platform';
-import { BottomSheet, type SheetProps, type ViewProps } from '../ui';
+import { BottomSheet, Button, type SheetProps, type ViewProps } from '../ui';
 import { transactionAmountText } from '../money';
 import { dayLabelOf } from './transaction-list';
 
@@ -46,16 +47,16 @@ function TransactionSheetBody({ tx, actions, today }: { tx: Transaction; actions
       {tx.transfer === true ? (
         <p class="lg-note is-warn">C'est un transfert : les deux mouvements (départ et arrivée) seront annulés.</p>
       ) : (
-        <button type="button" class="lg-btn-main" onClick={() => actions.openEditTx()}>
+        <Button variant="main" onClick={() => actions.openEditTx()}>
           Modifier
-        </button>
+        </Button>
       )}
-      <button type="button" class="lg-btn-danger-soft" onClick={() => actions.deleteTransaction()}>
+      <Button variant="danger-soft" onClick={() => actions.deleteTransaction()}>
         Supprimer cette transaction
-      </button>
-      <button type="button" class="lg-btn-plain" onClick={() => actions.closeTxAction()}>
+      </Button>
+      <Button variant="plain" onClick={() => actions.closeTxAction()}>
         Annuler
-      </button>
+      </Button>
     </div>
   );
 }

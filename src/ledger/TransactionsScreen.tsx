@@ -1,10 +1,10 @@
 import './ledger.css';
+import './transactions.css';
 import { useMemo } from 'preact/hooks';
 import type { Account, Transaction } from '../document';
 import { recordsOf } from '../document';
-import { BackButton, type ScreenProps } from '../ui';
+import { BackButton, Chip, incrementalCount, startAtTop, type ScreenProps } from '../ui';
 import { groupByDayLabel, listedTransactions, searchNeedle } from './transaction-list';
-import { incrementalCount, startAtTop } from './incremental';
 import { TransactionRow, rowKey } from './TransactionRow';
 import { SyncedInput } from '../ui';
 import { SearchIcon } from './icons';
@@ -44,19 +44,13 @@ export function TransactionsScreen({ state, actions, today }: ScreenProps) {
         <SearchField value={text(state.query)} onText={actions.setQuery} />
       </label>
       <div class="txl-chips" role="group" aria-label="Comptes">
-        <button type="button" class={`lg-chip ${filter === 'all' ? 'is-on' : ''}`} aria-pressed={filter === 'all'} onClick={() => actions.setFilter('all')}>
+        <Chip on={filter === 'all'} onClick={() => actions.setFilter('all')}>
           Tous
-        </button>
+        </Chip>
         {accounts.map((a, i) => (
-          <button
-            key={`${String(a.key)}#${i}`}
-            type="button"
-            class={`lg-chip ${filter === a.key ? 'is-on' : ''}`}
-            aria-pressed={filter === a.key}
-            onClick={() => actions.setFilter(a.key)}
-          >
+          <Chip key={`${String(a.key)}#${i}`} on={filter === a.key} onClick={() => actions.setFilter(a.key)}>
             {text(a.name)}
-          </button>
+          </Chip>
         ))}
       </div>
       {groups.length === 0 ? (

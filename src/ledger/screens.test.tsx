@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { defaultDocument, StateKey, type BudgetDocument, type Transaction } from '../document';
 import { createFakePlatform } from '../platform';
 import { createStore, ScreenRouter, type Store } from '../app';
-import { countUp } from './countUp';
+import { countUp } from '../ui';
 
 afterEach(cleanup);
 

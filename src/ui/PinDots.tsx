@@ -1,3 +1,4 @@
+import './pin-dots.css';
 /** A code has exactly six digits: the dots, the keypads and the checks all count to it. */
 export const PinLength = 6;
 

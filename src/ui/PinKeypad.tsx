@@ -1,3 +1,4 @@
+import './pin-keypad.css';
 import type { ComponentChildren } from 'preact';
 import { useState } from 'preact/hooks';
 

@@ -1,3 +1,5 @@
+import './palette.css';
+
 /** The colours offered for an account, in this order; blue is the new account's. */
 export const AccountColours = ['#34D399', '#60A5FA', '#FBBF24', '#A78BFA', '#F472B6', '#FB923C', '#22D3EE', '#F87171'] as const;
 
@@ -15,7 +17,7 @@ const ColourNames: Record<(typeof AccountColours)[number], string> = {
 /** Eight dots; the one equal to `selected` is circled (none when it is no palette colour). */
 export function AccountPalette({ selected, onPick }: { selected: unknown; onPick: (colour: string) => void }) {
   return (
-    <div class="lg-palette" role="radiogroup" aria-label="Couleur">
+    <div class="palette" role="radiogroup" aria-label="Couleur">
       {AccountColours.map((c) => (
         <button
           key={c}
@@ -23,7 +25,7 @@ export function AccountPalette({ selected, onPick }: { selected: unknown; onPick
           role="radio"
           aria-checked={selected === c ? 'true' : 'false'}
           aria-label={ColourNames[c]}
-          class={`lg-palette-dot ${selected === c ? 'is-on' : ''}`}
+          class={selected === c ? 'palette-dot is-on' : 'palette-dot'}
           style={{ background: c }}
           onClick={() => onPick(c)}
         />

@@ -1,3 +1,5 @@
+import './toggle-switch.css';
+
 export interface ToggleSwitchProps {
   on: boolean;
   /** Called with the flag to set: the inverse of what is shown. */
@@ -13,10 +15,10 @@ export function ToggleSwitch({ on, onToggle, label }: ToggleSwitchProps) {
       role="switch"
       aria-checked={on ? 'true' : 'false'}
       aria-label={label}
-      class={`lg-switch ${on ? 'is-on' : ''}`}
+      class={on ? 'switch is-on' : 'switch'}
       onClick={() => onToggle(!on)}
     >
-      <span class="lg-switch-knob" aria-hidden="true" />
+      <span class="switch-knob" aria-hidden="true" />
     </button>
   );
 }

@@ -1,0 +1,18 @@
+import type { ComponentChildren } from 'preact';
+import './chip.css';
+
+export interface ChipProps {
+  /** Chosen: drawn in the accent colour and announced as pressed. */
+  on: boolean;
+  onClick: () => void;
+  children?: ComponentChildren;
+}
+
+/** A small rounded choice in a row of others (a filter, an account). */
+export function Chip({ on, onClick, children }: ChipProps) {
+  return (
+    <button type="button" class={on ? 'chip is-on' : 'chip'} aria-pressed={on} onClick={onClick}>
+      {children}
+    </button>
+  );
+}
