@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { balanceText, formatAmount, frenchGrouping, relativeDayLabel, trackingTotalText, transactionAmountText } from './index';
+import { balanceText, formatAmount, frenchGrouping, relativeDayLabel, trackingTotalText, transactionAmountText, spokenAmount } from './index';
 
 describe('formatAmount', () => {
   it.each([
@@ -50,6 +50,19 @@ describe('signed forms', () => {
 
   it('a balance shows its own hyphen-minus', () => {
     expect(balanceText(-1500)).toBe('-1 500');
+  });
+});
+
+describe('spokenAmount', () => {
+  it.each([
+    [-54500, false, 'moins 54 500 ariary'],
+    [200, true, 'plus 200 ariary'],
+    [200, false, '200 ariary'],
+    [0, true, '0 ariary'],
+    [-0.4, false, '0 ariary'],
+    ['cent', true, '0 ariary'],
+  ])('%s (plus sign %s) is read "%s"', (value, plus, spoken) => {
+    expect(spokenAmount(value, plus)).toBe(spoken);
   });
 });
 

@@ -2,7 +2,7 @@ import './summary.css';
 import { useLayoutEffect, useMemo, useRef } from 'preact/hooks';
 import { reducedMotion } from '../platform';
 import { formatAmount, spokenAmount } from '../money';
-import { BackButton, type ScreenProps } from '../ui';
+import { BackButton, Chip, Segments, type ScreenProps, type Segment } from '../ui';
 import { BarChart, RingChart, fittedSize } from './charts';
 import {
   byAmountDesc,
@@ -16,11 +16,11 @@ import {
   type SummaryLine,
 } from './rules';
 
-const Segments: ReadonlyArray<{ key: ResMode; label: string }> = [
-  { key: 'jour', label: 'Jour' },
-  { key: 'mois', label: 'Mois' },
-  { key: 'annee', label: 'Année' },
-  { key: 'global', label: 'Global' },
+const Modes: readonly Segment<ResMode>[] = [
+  { value: 'jour', label: 'Jour' },
+  { value: 'mois', label: 'Mois' },
+  { value: 'annee', label: 'Année' },
+  { value: 'global', label: 'Global' },
 ];
 
 const FadeMs = 320;
@@ -68,19 +68,7 @@ export function ResumeScreen({ state, actions, today }: ScreenProps) {
         <span class="res-caption">{periodCaption(mode, sel)}</span>
       </header>
 
-      <div class="res-seg" role="group" aria-label="Période">
-        {Segments.map((s) => (
-          <button
-            key={s.key}
-            type="button"
-            class={s.key === mode ? 'res-seg-item is-on' : 'res-seg-item'}
-            aria-pressed={s.key === mode}
-            onClick={() => actions.setResMode(s.key)}
-          >
-            {s.label}
-          </button>
-        ))}
-      </div>
+      <Segments class="res-seg" label="Période" options={Modes} value={mode} onChoose={actions.setResMode} />
 
       {mode === 'global' ? (
         <div class="res-period">
@@ -101,9 +89,7 @@ export function ResumeScreen({ state, actions, today }: ScreenProps) {
       )}
       {day && sel !== today && (
         <div class="res-today">
-          <button type="button" class="res-chip" onClick={() => actions.resGoToday()}>
-            Aujourd'hui
-          </button>
+          <Chip onClick={() => actions.resGoToday()}>Aujourd'hui</Chip>
         </div>
       )}
 
