@@ -7,6 +7,7 @@ import { benchSave } from './save';
 import { benchKeystroke } from './keystroke';
 import { benchDurableWrite } from './storage';
 import { benchStart } from './start';
+import { benchResume } from './resume';
 
 const benches: Array<[string, () => Promise<void> | void]> = [
   ['first-load size', benchBundle],
@@ -16,6 +17,7 @@ const benches: Array<[string, () => Promise<void> | void]> = [
   ['keystroke on the home screen', benchKeystroke],
   ['durable write (Chromium, IndexedDB)', benchDurableWrite],
   ['start-up (Chromium, 4× CPU slowdown)', benchStart],
+  ['Résumé: mode and period taps (Chromium, 4× CPU slowdown)', benchResume],
 ];
 
 for (const [name, run] of benches) {

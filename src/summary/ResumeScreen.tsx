@@ -4,17 +4,8 @@ import { reducedMotion } from '../platform';
 import { formatAmount, spokenAmount } from '../money';
 import { BackButton, Chip, Segments, type ScreenProps, type Segment } from '../ui';
 import { BarChart, RingChart, fittedSize } from './charts';
-import {
-  byAmountDesc,
-  monthSeries,
-  periodCaption,
-  periodLines,
-  periodSummary,
-  periodTitle,
-  topShares,
-  type ResMode,
-  type SummaryLine,
-} from './rules';
+import { periodCaption, periodTitle, type ResMode, type SummaryLine } from './rules';
+import { resumeFigures } from './figures';
 
 const Modes: readonly Segment<ResMode>[] = [
   { value: 'jour', label: 'Jour' },
@@ -24,41 +15,29 @@ const Modes: readonly Segment<ResMode>[] = [
 ];
 
 const FadeMs = 320;
-const SeriesMonths = 6;
-const ShareLimit = 5;
 
 const plural = (n: number, word: string) => `${n} ${word}${n > 1 ? 's' : ''}`;
-
-/** Everything the screen shows, worked out from the whole list for one period. */
-export function resumeFigures(transactions: unknown, mode: ResMode, selDay: string) {
-  const summary = periodSummary(transactions, mode, selDay);
-  const spending = byAmountDesc(periodLines(summary.sorties, mode));
-  const income = byAmountDesc(periodLines(summary.entrees, mode));
-  const shares = mode === 'jour' ? [] : topShares(spending, ShareLimit);
-  const series = mode === 'mois' ? monthSeries(transactions, SeriesMonths, selDay) : [];
-  return { summary, spending, income, shares, series };
-}
 
 export function ResumeScreen({ state, actions, today }: ScreenProps) {
   const mode: ResMode = state.resMode === 'jour' || state.resMode === 'annee' || state.resMode === 'global' ? state.resMode : 'mois';
   const sel = typeof state.resSelDay === 'string' ? state.resSelDay : today;
   // The list is never changed in place, so the same list, mode and date always give the same figures.
-  const { summary, spending, income, shares, series } = useMemo(
+  const figures = useMemo(
     () => resumeFigures(state.transactions, mode, sel),
     [state.transactions, mode, sel],
   );
 
   // The figures fade in again whenever the period changes; the bars only grow when first shown.
-  const figures = useRef<HTMLDivElement>(null);
+  const fading = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
-    const el = figures.current;
+    const el = fading.current;
     if (!el || typeof el.animate !== 'function' || reducedMotion()) return;
     el.animate([{ opacity: 0 }, { opacity: 1 }], { duration: FadeMs, easing: 'ease-out' });
   }, [mode, sel]);
 
   const day = mode === 'jour';
-  const { total } = summary;
-  const rate = day ? String(summary.nbMov) : `${summary.pct} %`;
+  const { total, spending, income, shares, series } = figures;
+  const rate = day ? String(figures.nbMov) : `${figures.pct} %`;
 
   return (
     <div class="res">
@@ -93,15 +72,15 @@ export function ResumeScreen({ state, actions, today }: ScreenProps) {
         </div>
       )}
 
-      <div class="res-figures" ref={figures}>
+      <div class="res-figures" ref={fading}>
         <div class="res-tiles">
           <div class="res-tile">
             <span class="res-tile-caption">Entrées</span>
-            <Figure class="res-tile-figure amount is-income" fit={[18, 13]} shown={`+${formatAmount(summary.entreesN)} Ar`} spoken={spokenAmount(summary.entreesN, true)} />
+            <Figure class="res-tile-figure amount is-income" fit={[18, 13]} shown={`+${formatAmount(figures.entreesN)} Ar`} spoken={spokenAmount(figures.entreesN, true)} />
           </div>
           <div class="res-tile">
             <span class="res-tile-caption">Sorties/dépenses</span>
-            <Figure class="res-tile-figure amount" fit={[18, 13]} shown={`${formatAmount(summary.sortiesN)} Ar`} spoken={spokenAmount(summary.sortiesN)} />
+            <Figure class="res-tile-figure amount" fit={[18, 13]} shown={`${formatAmount(figures.sortiesN)} Ar`} spoken={spokenAmount(figures.sortiesN)} />
           </div>
         </div>
 
@@ -129,7 +108,7 @@ export function ResumeScreen({ state, actions, today }: ScreenProps) {
             <h3 id="res-ring-title" class="res-card-title">
               Où part l'argent
             </h3>
-            <RingChart shares={shares} total={summary.sortiesN} />
+            <RingChart shares={shares} total={figures.sortiesN} />
           </section>
         )}
 

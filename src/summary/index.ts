@@ -5,6 +5,7 @@ export {
   byAmountDesc,
   topShares,
   monthSeries,
+  seriesMonthKeys,
   shiftPeriodDate,
   savingsRate,
   periodTitle,
@@ -15,4 +16,6 @@ export {
 } from './rules';
 export type { ResMode, PeriodSummary, SummaryLine, Share, SeriesMonth } from './rules';
 export { summaryOps } from './ops';
-export { ResumeScreen, resumeFigures } from './ResumeScreen';
+export { ResumeScreen } from './ResumeScreen';
+export { resumeFigures } from './figures';
+export type { ResumeFigures } from './figures';

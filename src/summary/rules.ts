@@ -155,22 +155,25 @@ export function topShares(lines: readonly SummaryLine[], limit = 5): Share[] {
   return head.map((s) => ({ ...s, pct: s.amt / whole }));
 }
 
-const monthKey = (year: number, month: number): MonthKey => `${String(year).padStart(4, '0')}-${month < 9 ? '0' : ''}${month + 1}`;
-
-/** The count months that end with the selected date's, oldest first, with what came in and went out. */
-export function monthSeries(transactions: unknown, count: number, selDay: unknown): SeriesMonth[] {
+/** The count MonthKeys that end with the selected date's month, oldest first; none for an unreadable date. */
+export function seriesMonthKeys(count: number, selDay: unknown): MonthKey[] {
   const p = parseIso(selDay);
   if (!p || !(p.m >= 0 && p.m < 12) || !(count > 0)) return [];
-  const months: SeriesMonth[] = [];
-  const index = new Map<string, SeriesMonth>();
+  const keys: MonthKey[] = [];
   const last = p.y * 12 + p.m;
   for (let k = Math.floor(count) - 1; k >= 0; k--) {
     const n = last - k;
     const y = Math.floor(n / 12);
-    const month: SeriesMonth = { mois: monthKey(y, n - y * 12), entrees: 0, sorties: 0 };
-    months.push(month);
-    index.set(month.mois, month);
+    const m = n - y * 12;
+    keys.push(`${String(y).padStart(4, '0')}-${m < 9 ? '0' : ''}${m + 1}`);
   }
+  return keys;
+}
+
+/** The count months that end with the selected date's, oldest first, with what came in and went out. */
+export function monthSeries(transactions: unknown, count: number, selDay: unknown): SeriesMonth[] {
+  const months: SeriesMonth[] = seriesMonthKeys(count, selDay).map((mois) => ({ mois, entrees: 0, sorties: 0 }));
+  const index = new Map(months.map((m) => [m.mois, m]));
   if (!Array.isArray(transactions)) return months;
   for (const t of transactions) {
     if (!isMovement(t) || typeof t.date !== 'string') continue;
