@@ -1,5 +1,5 @@
 import { hasPin, isRecord, wipeStorage } from '../document';
-import { ToastMs, type AppState, type OpContext, type WelcomeStep } from '../store';
+import { ToastMs, type AppState, type OpContext, type Operations, type WelcomeStep } from '../store';
 import { PinLength } from '../ui';
 
 export const NameMaxLength = 40;
@@ -167,5 +167,5 @@ export const accessOps = (ctx: OpContext) => {
     cpDel() {
       ctx.apply((s) => ({ cpEntry: dropLast(s.cpEntry), cpErr: '' }));
     },
-  };
+  } satisfies Operations;
 };

@@ -1,4 +1,4 @@
-import type { OpContext } from '../store';
+import type { OpContext, Operations } from '../store';
 import { firstChars, trimmedName } from './ops';
 
 export const AppVersion = '1.0.0';
@@ -34,4 +34,4 @@ export const profileOps = (ctx: OpContext) => ({
   closeAbout() {
     ctx.apply({ aboutOpen: false });
   },
-});
+}) satisfies Operations;

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'preact/hooks';
-import { PhoneFrame } from '../ui';
+import { PhoneFrame, TimingContext } from '../ui';
 import type { Store } from './store';
 import { ScreenRouter } from './ScreenRouter';
 
@@ -8,8 +8,10 @@ export function App({ store }: { store: Store }) {
   const [state, setState] = useState(store.getState());
   useEffect(() => store.subscribe(setState), [store]);
   return (
-    <PhoneFrame>
-      <ScreenRouter state={state} actions={store.actions} platform={store.ctx.platform} />
-    </PhoneFrame>
+    <TimingContext.Provider value={store.ctx.platform}>
+      <PhoneFrame>
+        <ScreenRouter state={state} actions={store.actions} platform={store.ctx.platform} />
+      </PhoneFrame>
+    </TimingContext.Provider>
   );
 }

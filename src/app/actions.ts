@@ -1,24 +1,55 @@
-import { genericOps, navigationOps, type OpContext } from '../store';
+import { genericOps, navigationOps, type ActionName, type OpContext } from '../store';
 import { accessOps, profileOps } from '../access';
-import { ledgerOps, listOps } from '../ledger';
+import { accountOps, listOps, transactionOps } from '../ledger';
 import { budgetOps } from '../budgets';
 import { summaryOps } from '../summary';
+
+/**
+ * Every feature's factory of operations, in one list. Each factory ends in
+ * `satisfies Operations`; no two may define one name (checked below, at compile time).
+ */
+export const operationFactories = [
+  genericOps,
+  navigationOps,
+  accessOps,
+  profileOps,
+  transactionOps,
+  accountOps,
+  listOps,
+  budgetOps,
+  summaryOps,
+] as const;
+
+type TablesOf<F extends readonly unknown[]> = { [I in keyof F]: F[I] extends (ctx: OpContext) => infer R ? R : never };
+type Tables = TablesOf<typeof operationFactories>;
+
+/** `true` when no name is defined twice; otherwise a record naming the names defined twice. */
+export type Disjoint<T extends readonly object[], Seen extends PropertyKey = never> = T extends readonly [
+  infer First extends object,
+  ...infer Rest extends readonly object[],
+]
+  ? [keyof First & Seen] extends [never]
+    ? Disjoint<Rest, Seen | keyof First>
+    : { definedTwice: keyof First & Seen }
+  : true;
+
+// Fails to compile, naming the operation, when two factories define one name:
+// spreading them would silently keep the later one.
+const eachNameOnce: Disjoint<Tables> = true;
+void eachNameOnce;
+
+type Merged = Tables[number] extends infer T ? (T extends object ? (x: T) => void : never) extends (x: infer I) => void ? I : never : never;
+
+/** The names of the table that some feature implements today. */
+export type ImplementedName = Extract<keyof Merged, ActionName>;
+
+/** The one table of operations, by name. */
+export type Actions = { readonly [K in ImplementedName]: Merged[K] };
 
 /**
  * The one table of named operations, built once. Each feature folder brings
  * a factory of its own operations; they read the state through the context.
  */
-export function buildActions(ctx: OpContext) {
-  return {
-    ...genericOps(ctx),
-    ...navigationOps(ctx),
-    ...accessOps(ctx),
-    ...profileOps(ctx),
-    ...ledgerOps(ctx),
-    ...listOps(ctx),
-    ...budgetOps(ctx),
-    ...summaryOps(ctx),
-  };
+export function buildActions(ctx: OpContext): Actions {
+  return Object.assign({}, ...operationFactories.map((factory) => factory(ctx))) as Actions;
 }
-
-export type Actions = ReturnType<typeof buildActions>;

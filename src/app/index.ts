@@ -1,7 +1,7 @@
 // The assembly: the one operations table, the store built on it, the table of
 // views and the router that draws them. Nothing below imports it but for types.
-export { buildActions } from './actions';
-export type { Actions } from './actions';
+export { buildActions, operationFactories } from './actions';
+export type { Actions, ImplementedName, Disjoint } from './actions';
 export { createStore, bindBackButton } from './store';
 export type { Store } from './store';
 export { ScreenRouter } from './ScreenRouter';

@@ -1,6 +1,6 @@
 import { ExpenseCategories, isRecord, recordsOf, type Objectif } from '../document';
 import { amountOf, digitsOnly, frenchGrouping, plainDigits, typedAmount } from '../money';
-import type { OpContext, PatchRecord } from '../store';
+import type { OpContext, Operations, PatchRecord } from '../store';
 import { capOf } from './rules';
 
 const text = (v: unknown) => (typeof v === 'string' ? v : '');
@@ -140,4 +140,4 @@ export const budgetOps = (ctx: OpContext) => ({
       return { objectifs: goals.map((g) => (g === goal ? { ...g, verse } : g)), versOpen: false };
     });
   },
-});
+}) satisfies Operations;

@@ -1,5 +1,5 @@
 import { recordsOf, type Account, type Echeance, type Transaction } from '../document';
-import type { OpContext, PatchRecord } from '../store';
+import type { OpContext, Operations, PatchRecord } from '../store';
 import { accountMovementSum } from './balances';
 import { amountOf, plainDigits, readBalanceText } from '../money';
 import { accountWithKey, firstAccountKey } from './entry';
@@ -175,4 +175,4 @@ export const accountOps = (ctx: OpContext) => ({
       };
     });
   },
-});
+}) satisfies Operations;

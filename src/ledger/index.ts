@@ -1,6 +1,5 @@
 export { accountBalances, accountMovementSum, mainBalance } from './balances';
 export { bookingCategory, categoryRowOf, bookingDate, isOrdinary } from './entry';
-export { ledgerOps } from './ops';
 export { transactionOps } from './transaction-ops';
 export { accountOps } from './account-ops';
 export { EntrySheet } from './EntrySheet';

@@ -1,4 +1,4 @@
-import type { OpContext } from '../store';
+import type { OpContext, Operations } from '../store';
 
 /** The search and account filter of the transactions list; kept while away, never stored. */
 export const listOps = (ctx: OpContext) => ({
@@ -10,4 +10,4 @@ export const listOps = (ctx: OpContext) => ({
   setQuery(query: string) {
     ctx.apply({ query: typeof query === 'string' ? query : '' });
   },
-});
+}) satisfies Operations;

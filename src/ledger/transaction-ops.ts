@@ -1,5 +1,5 @@
 import { accountOrFirst, defaultAccountKey, hasAccount, recordsOf, type Ardoise, type Echeance, type Transaction } from '../document';
-import type { AppState, EntryType, OpContext, PatchRecord } from '../store';
+import type { AppState, EntryType, OpContext, Operations, PatchRecord } from '../store';
 import {
   amountOf,
   deleteLastDigit,
@@ -226,4 +226,4 @@ export const transactionOps = (ctx: OpContext) => ({
       return { transactions, echeances, ardoises, ...closed };
     });
   },
-});
+}) satisfies Operations;

@@ -4,7 +4,7 @@ import { filesBackend } from './files';
 import { openIdbBackend } from './idb';
 import { pinMatches, protectPin } from './pin';
 import { createShellBridge, insideShell } from './shell';
-import type { Platform, SystemPreferences, TextStorage } from './types';
+import type { FrameTiming, Platform, SystemPreferences, TextStorage } from './types';
 
 function localTextStorage(): TextStorage {
   return {
@@ -115,7 +115,20 @@ export async function createBrowserPlatform(): Promise<Platform> {
   };
 }
 
-/** Whether the system asks for reduced motion right now; for animations driven from script. */
-export function reducedMotion(): boolean {
-  return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
-}
+/**
+ * The page's own clock and frames, read at each call (so a test's fake timers
+ * drive them): what an animation uses when it is drawn without the app's
+ * platform, as in a component test.
+ */
+export const pageTiming: FrameTiming = {
+  now: () => (typeof performance !== 'undefined' ? performance.now() : Date.now()),
+  requestFrame: (fn) =>
+    typeof requestAnimationFrame === 'function' ? requestAnimationFrame(fn) : setTimeout(() => fn(pageTiming.now()), 16),
+  cancelFrame: (id) =>
+    typeof cancelAnimationFrame === 'function' ? cancelAnimationFrame(id as number) : clearTimeout(id as ReturnType<typeof setTimeout>),
+  setTimeout: (fn, ms) => setTimeout(fn, ms),
+  clearTimeout: (id) => clearTimeout(id as ReturnType<typeof setTimeout>),
+  system: {
+    prefersReducedMotion: () => typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches,
+  },
+};

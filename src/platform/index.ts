@@ -1,7 +1,7 @@
 export * from './calendar';
-export type { Platform, TextStorage, ShellBridge, SystemPreferences, TimerId } from './types';
+export type { Platform, TextStorage, ShellBridge, SystemPreferences, TimerId, FrameTiming } from './types';
 export { protectPin, pinMatches, isPlainPin } from './pin';
-export { createBrowserPlatform, reducedMotion } from './browser';
+export { createBrowserPlatform, pageTiming } from './browser';
 export { insideShell, webShell } from './shell';
 export { createFakePlatform, createMemoryStorage } from './fake';
 export type { FakePlatform, MemoryStorage } from './fake';

@@ -54,3 +54,8 @@ export interface Platform {
   /** Ask the browser to keep our storage even when the device runs low. */
   requestPersistence(): void;
 }
+
+/** What an animation needs of the platform: a clock, frames, one-shot timers and the reduced-motion wish. */
+export type FrameTiming = Pick<Platform, 'now' | 'requestFrame' | 'cancelFrame' | 'setTimeout' | 'clearTimeout'> & {
+  system: Pick<SystemPreferences, 'prefersReducedMotion'>;
+};

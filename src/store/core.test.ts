@@ -118,6 +118,28 @@ describe('applyPatch', () => {
     expect(seen).toEqual([['après', true, 'pain']]);
   });
 
+  it('drops the toasts, confirmations and patches a patch asked for before it threw, and keeps what was asked before it', () => {
+    const { ctx, store } = setup();
+    const seen: Array<[string, boolean, string]> = [];
+    store.subscribe((s) => seen.push([s.toast, s.validated, s.desc]));
+    ctx.apply(() => {
+      ctx.toast('avant');
+      ctx.apply(() => {
+        ctx.toast('Transaction enregistrée');
+        ctx.confirm({ amount: '−5 Ar' });
+        ctx.apply({ desc: 'pain' });
+        throw new TypeError('malformed record');
+      });
+      return { profileName: 'Hery' };
+    });
+    expect(seen).toEqual([['avant', false, '']]);
+    expect(ctx.get().profileName).toBe('Hery');
+    // Nothing it asked for comes later either.
+    vi.advanceTimersByTime(5000);
+    expect(ctx.get().validated).toBe(false);
+    expect(ctx.get().desc).toBe('');
+  });
+
   it('setField sets exactly the named field', () => {
     const { a, s } = setup();
     const before = s();

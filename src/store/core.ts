@@ -125,11 +125,15 @@ export function createStoreCore(platform: Platform, buildOperations: (ctx: OpCon
   const apply = (patch: Patch) =>
     runExclusive(() => {
       let record: PatchRecord | void | null | undefined;
+      // What the patch asks for while it is computed joins the end of the queue.
+      const askedBefore = queue.length;
       try {
         record = typeof patch === 'function' ? patch(state) : patch;
       } catch {
-        // An operation that trips over a malformed record changes nothing rather than break the screen.
+        // An operation that trips over a malformed record changes nothing rather than break the screen;
+        // the toast or confirmation it asked for before it tripped would announce a change that never happened.
         record = undefined;
+        queue.length = askedBefore;
       }
       commit({ ...state, ...(record ?? {}) });
     });

@@ -1,5 +1,6 @@
 import type { Theme } from '../document';
 import type { OpContext } from './core';
+import type { Operations } from './names';
 import type { AppState } from './ui-state';
 
 export const genericOps = (ctx: OpContext) => ({
@@ -13,4 +14,4 @@ export const genericOps = (ctx: OpContext) => ({
   showToast(text: string) {
     ctx.toast(text);
   },
-});
+}) satisfies Operations;

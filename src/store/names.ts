@@ -125,3 +125,10 @@ export const ActionNames = [
 ] as const;
 
 export type ActionName = (typeof ActionNames)[number];
+
+/**
+ * What one operation factory returns: only names of the table, each an
+ * operation. A factory ends in `satisfies Operations`, so a misspelt name is
+ * refused where it is written.
+ */
+export type Operations = { readonly [K in ActionName]?: (...args: never[]) => unknown };

@@ -1,5 +1,6 @@
 import { hasPin, type ScreenName } from '../document';
 import type { OpContext } from './core';
+import type { Operations } from './names';
 import type { AppState } from './ui-state';
 
 export const ScreensWithoutTabBar: readonly ScreenName[] = ['bienvenue', 'connexion'];
@@ -52,4 +53,4 @@ export const navigationOps = (ctx: OpContext) => ({
     ctx.apply((s) => backPatch(s) ?? undefined);
     return true;
   },
-});
+}) satisfies Operations;

@@ -1,8 +1,7 @@
 import './summary.css';
 import { useLayoutEffect, useMemo, useRef } from 'preact/hooks';
-import { reducedMotion } from '../platform';
 import { formatAmount, spokenAmount } from '../money';
-import { BackButton, Chip, Segments, type ScreenProps, type Segment } from '../ui';
+import { BackButton, Chip, Segments, useTiming, type ScreenProps, type Segment } from '../ui';
 import { BarChart, RingChart, fittedSize } from './charts';
 import { periodCaption, periodTitle, type ResMode, type SummaryLine } from './rules';
 import { resumeFigures } from './figures';
@@ -29,9 +28,10 @@ export function ResumeScreen({ state, actions, today }: ScreenProps) {
 
   // The figures fade in again whenever the period changes; the bars only grow when first shown.
   const fading = useRef<HTMLDivElement>(null);
+  const timing = useTiming();
   useLayoutEffect(() => {
     const el = fading.current;
-    if (!el || typeof el.animate !== 'function' || reducedMotion()) return;
+    if (!el || typeof el.animate !== 'function' || timing.system.prefersReducedMotion()) return;
     el.animate([{ opacity: 0 }, { opacity: 1 }], { duration: FadeMs, easing: 'ease-out' });
   }, [mode, sel]);
 

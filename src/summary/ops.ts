@@ -1,4 +1,4 @@
-import type { OpContext } from '../store';
+import type { OpContext, Operations } from '../store';
 import { ResModes, shiftPeriodDate, type ResMode } from './rules';
 
 const isMode = (v: unknown): v is ResMode => (ResModes as readonly unknown[]).includes(v);
@@ -17,4 +17,4 @@ export const summaryOps = (ctx: OpContext) => ({
     if (step !== 1 && step !== -1) return;
     ctx.apply((s) => ({ resSelDay: shiftPeriodDate(s.resSelDay, s.resMode, step) }));
   },
-});
+}) satisfies Operations;

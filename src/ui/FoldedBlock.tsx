@@ -1,5 +1,6 @@
 import type { ComponentChildren } from 'preact';
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { useTiming } from './timing';
 import './folded-block.css';
 
 export interface FoldedBlockProps {
@@ -20,6 +21,7 @@ export function FoldedBlock({ open, ms, class: extra, testId, children }: Folded
   // Still drawn while it folds shut, gone once it has.
   const [present, setPresent] = useState(open);
   const box = useRef<HTMLDivElement>(null);
+  const timing = useTiming();
   const drawn = open || present;
   useEffect(() => {
     if (open) setPresent(true);
@@ -40,9 +42,9 @@ export function FoldedBlock({ open, ms, class: extra, testId, children }: Folded
     void el.offsetHeight; // start the slide from the height just set
     el.style.height = `${open ? full : 0}px`;
     el.addEventListener('transitionend', finish, { once: true });
-    const timer = setTimeout(finish, ms + 80);
+    const timer = timing.setTimeout(finish, ms + 80);
     return () => {
-      clearTimeout(timer);
+      timing.clearTimeout(timer);
       el.removeEventListener('transitionend', finish);
     };
     // Runs when the block is asked to open or fold, not when its content changes.

@@ -1,13 +1,7 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
-import { reducedMotion } from '../platform';
+import { useTiming } from './timing';
 
 export const CountUpMs = 900;
-
-const frame = (fn: (t: number) => void): number =>
-  typeof requestAnimationFrame === 'function' ? requestAnimationFrame(fn) : (setTimeout(() => fn(Date.now()), 16) as unknown as number);
-const cancelFrame = (id: number) =>
-  typeof cancelAnimationFrame === 'function' ? cancelAnimationFrame(id) : clearTimeout(id);
-const clock = () => (typeof performance !== 'undefined' ? performance.now() : Date.now());
 
 /**
  * The main balance's slide: from the last value an animation reached (0 when the
@@ -17,6 +11,8 @@ const clock = () => (typeof performance !== 'undefined' ? performance.now() : Da
  * the system asks for reduced motion the figure lands on the target at once.
  */
 export function countUp(target: number, animate: boolean): number {
+  const timing = useTiming();
+  const reducedMotion = () => timing.system.prefersReducedMotion();
   const goal = Number.isFinite(target) ? target : 0;
   const still = animate && reducedMotion();
   const reached = useRef(0);
@@ -35,19 +31,19 @@ export function countUp(target: number, animate: boolean): number {
     const from = reached.current;
     setShown(from);
     if (from === goal) return;
-    const start = clock();
-    let id = 0;
+    const start = timing.now();
+    let id: unknown;
     const step = () => {
-      const p = Math.min(1, (clock() - start) / CountUpMs);
+      const p = Math.min(1, (timing.now() - start) / CountUpMs);
       const eased = 1 - (1 - p) ** 3;
       const value = from + (goal - from) * eased;
       reached.current = value;
       setShown(value);
-      if (p < 1) id = frame(step);
+      if (p < 1) id = timing.requestFrame(step);
     };
-    id = frame(step);
-    return () => cancelFrame(id);
-  }, [goal, animate]);
+    id = timing.requestFrame(step);
+    return () => timing.cancelFrame(id);
+  }, [goal, animate, timing]);
 
   if (!animate || still) return goal;
   // Drawn for a new target before its slide has begun: the figure stays where

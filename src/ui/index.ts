@@ -25,6 +25,7 @@ export { countUp, CountUpMs } from './countUp';
 export { pure } from './memo';
 export { incrementalCount, startAtTop, scrollParent, FirstRows, MoreRows } from './incremental';
 export { FoldedBlock } from './FoldedBlock';
+export { TimingContext, useTiming } from './timing';
 export type { FoldedBlockProps } from './FoldedBlock';
 export { Button } from './Button';
 export type { ButtonProps, ButtonVariant } from './Button';
