@@ -28,6 +28,7 @@ export function ResumeScreen({ state, actions, today }: ScreenProps) {
 
   // The figures fade in again whenever the period changes; the bars only grow when first shown.
   const fading = useRef<HTMLDivElement>(null);
+  const previous = useRef<HTMLButtonElement>(null);
   const timing = useTiming();
   useLayoutEffect(() => {
     const el = fading.current;
@@ -55,7 +56,14 @@ export function ResumeScreen({ state, actions, today }: ScreenProps) {
         </div>
       ) : (
         <div class="res-period">
-          <button type="button" class="res-arrow" aria-label="Période précédente" title="Période précédente" onClick={() => actions.resShiftDay(-1)}>
+          <button
+            ref={previous}
+            type="button"
+            class="res-arrow"
+            aria-label="Période précédente"
+            title="Période précédente"
+            onClick={() => actions.resShiftDay(-1)}
+          >
             <span aria-hidden="true">‹</span>
           </button>
           <h2 class="res-title display" aria-live="polite">
@@ -68,7 +76,15 @@ export function ResumeScreen({ state, actions, today }: ScreenProps) {
       )}
       {day && sel !== today && (
         <div class="res-today">
-          <Chip onClick={() => actions.resGoToday()}>Aujourd'hui</Chip>
+          <Chip
+            onClick={() => {
+              actions.resGoToday();
+              // The chip goes away once tapped: the focus moves to the arrow beside the title instead of the page.
+              previous.current?.focus();
+            }}
+          >
+            Aujourd'hui
+          </Chip>
         </div>
       )}
 

@@ -86,6 +86,8 @@ describe('Résumé', () => {
     expect(await title(page)).not.toBe(todayTitle);
     await page.getByRole('button', { name: "Aujourd'hui" }).click();
     expect(await page.getByRole('button', { name: "Aujourd'hui" }).count()).toBe(0);
+    // The focus does not fall back to the page with the chip.
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe('Période précédente');
     expect(await title(page)).toBe(todayTitle);
     await context.close();
   });
