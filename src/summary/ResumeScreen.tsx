@@ -1,7 +1,7 @@
 import './summary.css';
 import { useLayoutEffect, useMemo, useRef } from 'preact/hooks';
 import { formatAmount, spokenAmount } from '../money';
-import { BackButton, Chip, Segments, useTiming, type ScreenProps, type Segment } from '../ui';
+import { BackButton, Chip, Segments, startAtTop, useTiming, type ScreenProps, type Segment } from '../ui';
 import { BarChart, RingChart, fittedSize } from './charts';
 import { periodCaption, periodTitle, type ResMode, type SummaryLine } from './rules';
 import { resumeFigures } from './figures';
@@ -18,6 +18,7 @@ const FadeMs = 320;
 const plural = (n: number, word: string) => `${n} ${word}${n > 1 ? 's' : ''}`;
 
 export function ResumeScreen({ state, actions, today }: ScreenProps) {
+  const top = startAtTop();
   const mode: ResMode = state.resMode === 'jour' || state.resMode === 'annee' || state.resMode === 'global' ? state.resMode : 'mois';
   const sel = typeof state.resSelDay === 'string' ? state.resSelDay : today;
   // The list is never changed in place, so the same list, mode and date always give the same figures.
@@ -41,7 +42,7 @@ export function ResumeScreen({ state, actions, today }: ScreenProps) {
   const rate = day ? String(figures.nbMov) : `${figures.pct} %`;
 
   return (
-    <div class="res">
+    <div class="res" ref={top}>
       <header class="res-head">
         <BackButton onBack={actions.go('accueil')} />
         <h1 class="res-heading display">Résumé</h1>
