@@ -60,7 +60,8 @@ export async function benchResume() {
       await page.getByRole('button', { name: 'Jour', exact: true }).click();
       const days = await taps(page, ['Période précédente', 'Période suivante']);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-      const line = (what: string, t: number[]) => `${what} ${ms(median(t))} median of ${t.length}, slowest ${ms(Math.max(...t))}`;
+      const line = (what: string, t: number[]) =>
+        `${what} ${ms(median(t))} median of ${t.length} (fastest ${ms(Math.min(...t))}, slowest ${ms(Math.max(...t))})`;
       // Other work on the machine slows every frame alike: its load is printed beside the figures.
       const load = `load ${loadavg()[0].toFixed(1)} on ${cpus().length} cores`;
       console.log(
