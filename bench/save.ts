@@ -9,7 +9,7 @@ export function benchSave() {
     const doc = generateDocument(n);
     const state = { ...doc, ...defaultUiState('2026-12-23'), screen: 'accueil' as const };
     const access = createStorageAccess(createMemoryStorage());
-    const saver = createDocumentSaver(access);
+    const saver = createDocumentSaver(access, (s) => s.screen !== 'bienvenue');
     let i = 0;
     // A new transactions list each time, as a booking makes: the whole text is serialised and written.
     const changed = median(time(() => saver.saveDocument({ ...state, transactions: [...state.transactions], theme: i++ % 2 ? 'auto' : 'clair' }), 25));

@@ -2,8 +2,8 @@ import './access.css';
 import './welcome.css';
 import './code-entry.css';
 import { Button, Field, LogoMark, PinDots, PinKeypad, type ViewProps } from '../ui';
+import { text } from '../money';
 
-const text = (v: unknown) => (typeof v === 'string' ? v : '');
 
 function Intro({ actions }: ViewProps) {
   return (

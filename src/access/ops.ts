@@ -1,6 +1,7 @@
 import { hasPin, isRecord, wipeStorage } from '../document';
 import { ToastMs, type AppState, type OpContext, type Operations, type WelcomeStep } from '../store';
 import { PinLength } from '../ui';
+import { text } from '../money';
 
 export const NameMaxLength = 40;
 
@@ -28,7 +29,6 @@ function digitText(digit: unknown): string | null {
   return null;
 }
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 const dropLast = (v: unknown): string => text(v).slice(0, -1);
 const storedPin = (s: AppState): unknown => (isRecord(s.security) ? s.security.pin : null);
 /** The security record with another code, keeping whatever else it holds. */

@@ -1,4 +1,4 @@
-import { genericOps, navigationOps, type ActionName, type OpContext } from '../store';
+import { genericOps, navigationOps, type ActionName, type ActionTable, type OpContext } from '../store';
 import { accessOps, profileOps } from '../access';
 import { accountOps, listOps, transactionOps } from '../ledger';
 import { budgetOps } from '../budgets';
@@ -43,8 +43,15 @@ type Merged = Tables[number] extends infer T ? (T extends object ? (x: T) => voi
 /** The names of the table that some feature implements today. */
 export type ImplementedName = Extract<keyof Merged, ActionName>;
 
+type Built = { readonly [K in ImplementedName]: Merged[K] };
+
+declare module '../store/names' {
+  // The layers below name the table as ActionTable; this fills it in.
+  interface ActionTable extends Built {}
+}
+
 /** The one table of operations, by name. */
-export type Actions = { readonly [K in ImplementedName]: Merged[K] };
+export type Actions = ActionTable;
 
 /**
  * The one table of named operations, built once. Each feature folder brings

@@ -1,10 +1,11 @@
 import { render } from 'preact';
+import { bringOverOlderStorage } from '../document';
 import { createBrowserPlatform } from '../platform';
 import { createStore } from './store';
 import { App } from './App';
 
 async function start() {
-  const platform = await createBrowserPlatform();
+  const platform = await createBrowserPlatform({ bringOver: bringOverOlderStorage });
   const store = createStore(platform);
   // Once the welcome is behind us there is a book worth keeping: ask the browser not to evict it.
   if (store.getState().screen !== 'bienvenue') platform.requestPersistence();

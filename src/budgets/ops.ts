@@ -1,9 +1,8 @@
 import { ExpenseCategories, isRecord, recordsOf, type Objectif } from '../document';
-import { amountOf, digitsOnly, frenchGrouping, plainDigits, typedAmount } from '../money';
+import { amountOf, digitsOnly, frenchGrouping, plainDigits, typedAmount, text } from '../money';
 import type { OpContext, Operations, PatchRecord } from '../store';
 import { capOf } from './rules';
 
-const text = (v: unknown) => (typeof v === 'string' ? v : '');
 const MonthPattern = /^\d{4}-\d{2}$/;
 const DefaultGoalColour = '#3DDC97';
 const MaxGoalName = 40;

@@ -9,4 +9,5 @@ export { loadInitialState, migrateDocument, firstScreen, createDocumentSaver, wi
 export type { ScreenName, LoadableState, DocumentSaver } from './loading';
 export { takeSnapshot, readSnapshots, MaxSnapshots } from './snapshots';
 export type { Snapshot } from './snapshots';
+export { bringOverOlderStorage } from './older-storage';
 export { protectPin, pinMatches } from '../platform';

@@ -12,6 +12,8 @@ import {
   wipeStorage,
 } from './index';
 
+/** What the store tells the saver: nothing is written while the welcome shows. */
+const pastWelcome = (state: { screen: string }) => state.screen !== 'bienvenue';
 const fresh = () => ({ ...defaultDocument(), screen: 'bienvenue' as const, bvStep: 'intro' });
 const protect = (code: string) => `p:${code}`;
 
@@ -72,7 +74,7 @@ describe('loadInitialState', () => {
     const { state, access, storage } = load('{"security":{"pin":"123456"}}');
     expect(state.security.pin).toBe('p:123456');
     expect(state.screen).toBe('connexion');
-    createDocumentSaver(access).saveDocument(state);
+    createDocumentSaver(access, pastWelcome).saveDocument(state);
     expect(storage.data.get(StateKey)).not.toContain('"123456"');
   });
 
@@ -134,7 +136,7 @@ describe('loadInitialState', () => {
 describe('saving', () => {
   it('writes nothing on the welcome, then the persisted part compactly; an unchanged document is not rewritten', () => {
     const storage = createMemoryStorage();
-    const saver = createDocumentSaver(createStorageAccess(storage));
+    const saver = createDocumentSaver(createStorageAccess(storage), pastWelcome);
     const state = { ...defaultDocument(), screen: 'bienvenue' as const };
     saver.saveDocument(state);
     expect(storage.writes).toHaveLength(0);
@@ -148,7 +150,7 @@ describe('saving', () => {
   it('one storage-full episode: raised once, retried at every change, cleared by the next good write', () => {
     const storage = createMemoryStorage();
     const access = createStorageAccess(storage);
-    const saver = createDocumentSaver(access);
+    const saver = createDocumentSaver(access, pastWelcome);
     const heard: boolean[] = [];
     access.signal.onStorageFull((v) => heard.push(v));
     const state = { ...defaultDocument(), screen: 'accueil' as const };
@@ -187,7 +189,7 @@ describe('saving', () => {
   ])('the same document is written again after %s', (_n, before, between) => {
     const storage = createMemoryStorage();
     const access = createStorageAccess(storage);
-    const saver = createDocumentSaver(access);
+    const saver = createDocumentSaver(access, pastWelcome);
     const state = { ...defaultDocument(), profileName: 'Rina', screen: 'accueil' as const };
     before(storage);
     saver.saveDocument(state);

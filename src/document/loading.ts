@@ -1,4 +1,4 @@
-import { isRecord, persistedPart } from './lookups';
+import { hasPin, isRecord, persistedPart } from './lookups';
 import { PersistedKeys, type Account, type BudgetDocument } from './records';
 import { SnapshotsKey, StateKey, type StorageAccess } from './storage';
 
@@ -18,8 +18,7 @@ export type LoadableState = BudgetDocument & { screen: ScreenName };
 const isPlainSixDigits = (pin: unknown): pin is string => typeof pin === 'string' && /^\d{6}$/.test(pin);
 
 export function firstScreen(state: Partial<BudgetDocument>): ScreenName {
-  const pin = isRecord(state.security) ? state.security.pin : null;
-  return typeof pin === 'string' && pin !== '' ? 'connexion' : 'accueil';
+  return hasPin(state) ? 'connexion' : 'accueil';
 }
 
 const finite = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
@@ -118,12 +117,17 @@ export interface DocumentSaver {
   forget(): void;
 }
 
-export function createDocumentSaver(access: StorageAccess): DocumentSaver {
+/**
+ * `isBegun` tells whether the state holds a book worth writing yet: the store
+ * says so (nothing is written while the welcome shows), the saver does not
+ * know the screens.
+ */
+export function createDocumentSaver(access: StorageAccess, isBegun: (state: LoadableState) => boolean): DocumentSaver {
   let lastWritten: unknown[] | null = null;
   let removalsAtWrite = -1;
   return {
     saveDocument(state) {
-      if (state.screen === 'bienvenue') return;
+      if (!isBegun(state)) return;
       const values = PersistedKeys.map((k) => state[k]);
       // Records are never changed in place, so the same eleven values give the same text and
       // the write can be skipped, but only while that text is known to be in storage: a failed

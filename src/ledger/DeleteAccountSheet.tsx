@@ -5,10 +5,9 @@ import { useMemo } from 'preact/hooks';
 import { recordsOf, type Account, type Echeance, type Transaction } from '../document';
 import { BottomSheet, Button, type SheetProps, type ViewProps } from '../ui';
 import { accountBalances } from './balances';
-import { formatAmount } from '../money';
+import { formatAmount, text } from '../money';
 import { DeletionWarning } from './DeletionWarning';
 
-const text = (v: unknown) => (typeof v === 'string' ? v : '');
 const colour = (v: unknown) => (typeof v === 'string' && v ? v : 'transparent');
 
 /** Drawn only while its account exists. */

@@ -2,8 +2,8 @@ import './sheets.css';
 import { recordsOf, type Account } from '../document';
 import { AccountPalette, BottomSheet, Button, Field, type SheetProps } from '../ui';
 import { BalanceField, TrackingRow } from './NewAccountSheet';
+import { text } from '../money';
 
-const text = (v: unknown) => (typeof v === 'string' ? v : '');
 
 /** Drawn only while its account exists. */
 export function EditAccountSheet({ state, actions, layer }: SheetProps) {

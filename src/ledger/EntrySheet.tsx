@@ -2,7 +2,8 @@ import type { TargetedEvent } from 'preact';
 import { ExpenseCategories, IncomeCategories, recordsOf, type Account } from '../document';
 import { addDays } from '../platform';
 import { AmountKeypad, BottomSheet, Segments, SwapIcon, type SheetProps } from '../ui';
-import { formatAmount, typedAmount } from '../money';
+import { formatAmount, hasDateForm, text, typedAmount } from '../money';
+import { isOrdinary } from './entry';
 import './entry.css';
 
 const Types = [
@@ -11,8 +12,6 @@ const Types = [
   { value: 'transfert', label: 'Transfert' },
 ] as const;
 
-const text = (v: unknown) => (typeof v === 'string' ? v : '');
-const DatePattern = /^\d{4}-\d{2}-\d{2}$/;
 
 function AccountChip({
   account,
@@ -36,7 +35,7 @@ function AccountChip({
 }
 
 function TransferBox({ state, actions, accounts }: SheetProps & { accounts: Account[] }) {
-  const ordinary = accounts.filter((a) => a.tracking !== true);
+  const ordinary = accounts.filter(isOrdinary);
   return (
     <div class="entry-xfer">
       <div class="entry-caption" id="entry-from">
@@ -150,7 +149,7 @@ export function EntrySheet(props: SheetProps) {
             class={otherDate ? 'entry-date-field is-selected' : 'entry-date-field'}
             aria-label="Date de l'opération"
             max={today}
-            value={DatePattern.test(txDate) ? txDate : ''}
+            value={hasDateForm(txDate) ? txDate : ''}
             onChange={onDate}
           />
         </div>

@@ -1,13 +1,13 @@
 import './ledger.css';
 import './home.css';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
-import type { Account, Ardoise, Transaction } from '../document';
+import type { Account, Transaction } from '../document';
 import { recordsOf } from '../document';
 import { MonthNames, WeekdayNames, dayOfMonth, monthIndex, weekdayOf, type IsoDate } from '../platform';
 import { FoldedBlock, IconButton, countUp, incrementalCount, startAtTop, type ScreenProps, type ViewProps } from '../ui';
-import { budgetStatusList, monthSpendingByLabel } from '../budgets';
-import { accountBalances, accountMovementSum } from './balances';
-import { amountOf, formatAmount, trackingTotalText } from '../money';
+import { monthBudgetSummary } from '../budgets';
+import { accountBalances, accountMovementSum, mainBalance } from './balances';
+import { formatAmount, slateTotals, trackingTotalText, text } from '../money';
 import { TransactionRow, rowKey } from './TransactionRow';
 import { EyeIcon, EyeOffIcon, GearIcon, SlateIcon } from './icons';
 
@@ -17,13 +17,7 @@ const CardMask = '∗∗∗∗';
 const Latest = 3;
 const FoldMs = 320;
 
-const text = (v: unknown) => (typeof v === 'string' ? v : '');
 const colour = (v: unknown) => (typeof v === 'string' && v ? v : 'transparent');
-
-function valuesOf(map: unknown): unknown[] {
-  if (map instanceof Map) return [...map.values()];
-  return map && typeof map === 'object' ? Object.values(map) : [];
-}
 
 /** "mercredi 23 décembre": names as the tables hold them. */
 export function longDate(today: IsoDate): string {
@@ -39,35 +33,22 @@ export function HomeScreen({ state, actions, today }: ScreenProps) {
   // Everything read from the movements is worked out again only when they or the accounts change.
   const figures = useMemo(() => {
     const balances = accountBalances(state);
-    let main = 0;
-    for (const a of accounts) main += balances.get(a.key) ?? 0;
+    const main = mainBalance(state, balances);
     const tracked = new Map<unknown, number>();
     for (const a of accounts) if (a.tracking === true) tracked.set(a.key, accountMovementSum(state, a.key));
     return { balances, main, tracked };
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [state.accounts, state.transactions]);
 
-  const month = today.slice(0, 7);
   const budget = useMemo(() => {
-    const spending = monthSpendingByLabel(state.transactions, month);
-    const list = budgetStatusList(state.budgets, spending);
-    const remaining = list.reduce((sum, b) => sum + amountOf(b.reste), 0);
-    const over = list.filter((b) => b.niveau === 'depasse').length;
-    const monthTotal = valuesOf(spending).reduce<number>((sum, v) => sum + amountOf(v), 0);
-    return { hasCaps: list.length > 0, remaining, over, monthTotal };
-  }, [state.transactions, state.budgets, month]);
+    const summary = monthBudgetSummary(state, today);
+    const over = summary.list.filter((b) => b.niveau === 'depasse').length;
+    return { hasCaps: summary.list.length > 0, remaining: summary.remaining, over, monthTotal: summary.monthTotal };
+    // The month's figures change with the movements, the caps or the day, not with a keystroke.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [state.transactions, state.budgets, today]);
 
-  const slates = useMemo(() => {
-    let owedToMe = 0;
-    let iOwe = 0;
-    for (const a of recordsOf<Ardoise>(state.ardoises)) {
-      if (a.settled === true) continue;
-      const due = amountOf(a.total) - amountOf(a.paidAmount);
-      if (a.direction === 'recevoir') owedToMe += due;
-      else if (a.direction === 'devoir') iOwe += due;
-    }
-    return { owedToMe, iOwe };
-  }, [state.ardoises]);
+  const slates = useMemo(() => slateTotals(state.ardoises), [state.ardoises]);
 
   const shownMain = countUp(figures.main, !hidden);
   const name = text(state.profileName);

@@ -1,7 +1,7 @@
 import './sheets.css';
 import { AccountPalette, BottomSheet, Button, Field, ToggleSwitch, type SheetProps } from '../ui';
+import { text } from '../money';
 
-const text = (v: unknown) => (typeof v === 'string' ? v : '');
 
 export function TrackingRow({ on, onToggle }: { on: boolean; onToggle: (next: boolean) => void }) {
   return (

@@ -2,7 +2,7 @@ import './ledger.css';
 import './transaction-row.css';
 import type { Transaction } from '../document';
 import type { IsoDate } from '../platform';
-import { transactionAmountText } from '../money';
+import { transactionAmountText, text } from '../money';
 import { pure } from '../ui';
 import { dayLabelOf } from './transaction-list';
 
@@ -18,7 +18,6 @@ export interface TransactionRowProps {
 /** Rows are keyed by id; a record from a file without one falls back to its place. */
 export const rowKey = (tx: Transaction, i: number) => (typeof tx.id === 'string' && tx.id ? tx.id : `#${i}`);
 
-const text = (v: unknown) => (typeof v === 'string' ? v : '');
 const colour = (v: unknown) => (typeof v === 'string' && v ? v : 'transparent');
 
 /** One movement: its bar, label, account chip and signed amount. */

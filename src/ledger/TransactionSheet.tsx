@@ -5,10 +5,9 @@ import type { Transaction } from '../document';
 import { recordsOf } from '../document';
 import type { IsoDate } from '../platform';
 import { BottomSheet, Button, type SheetProps, type ViewProps } from '../ui';
-import { transactionAmountText } from '../money';
+import { transactionAmountText, text } from '../money';
 import { dayLabelOf } from './transaction-list';
 
-const text = (v: unknown) => (typeof v === 'string' ? v : '');
 const colour = (v: unknown) => (typeof v === 'string' && v ? v : 'transparent');
 
 /** One movement, to correct or to cancel. Not drawn once its record is gone. */

@@ -8,8 +8,8 @@ import { groupByDayLabel, listedTransactions, searchNeedle } from './transaction
 import { TransactionRow, rowKey } from './TransactionRow';
 import { SyncedInput } from '../ui';
 import { SearchIcon } from './icons';
+import { text } from '../money';
 
-const text = (v: unknown) => (typeof v === 'string' ? v : '');
 
 export function TransactionsScreen({ state, actions, today }: ScreenProps) {
   const top = startAtTop();

@@ -1,10 +1,9 @@
 import { recordsOf, type Account, type Echeance, type Transaction } from '../document';
 import type { OpContext, Operations, PatchRecord } from '../store';
 import { accountMovementSum } from './balances';
-import { amountOf, plainDigits, readBalanceText } from '../money';
+import { amountOf, plainDigits, readBalanceText, text } from '../money';
 import { accountWithKey, firstAccountKey } from './entry';
 
-const text = (v: unknown) => (typeof v === 'string' ? v : '');
 
 /** The account with its kind set: a tracking account carries `tracking: true`, an ordinary one no such field. */
 function withKind(account: Account, tracking: boolean): Account {

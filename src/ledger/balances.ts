@@ -30,9 +30,8 @@ export function accountMovementSum(doc: Ledger, key: unknown): number {
   return sum;
 }
 
-/** "Solde principal": the ordinary accounts' balances added up. */
-export function mainBalance(doc: Ledger): number {
-  const balances = accountBalances(doc);
+/** "Solde principal": the ordinary accounts' balances added up (from balances already worked out, when given). */
+export function mainBalance(doc: Ledger, balances: Map<unknown, number> = accountBalances(doc)): number {
   let sum = 0;
   for (const a of recordsOf<Account>(doc?.accounts)) sum += balances.get(a.key) ?? 0;
   return sum;

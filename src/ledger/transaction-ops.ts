@@ -11,10 +11,10 @@ import {
   roundHalfUp,
   sortByDateDesc,
   typedAmount,
+  text,
 } from '../money';
 import { accountWithKey, bookingCategory, bookingDate, categoryRowOf, firstAccountKey, isOrdinary } from './entry';
 
-const text = (v: unknown) => (typeof v === 'string' ? v : '');
 
 /** Cleared by every booking, so that a second press on "Valider" finds "0" and books nothing. */
 const clearedEntry = { saisieOpen: false, editTxId: null, desc: '', amount: '0' } satisfies PatchRecord;

@@ -1,16 +1,8 @@
-import type { IsoDate, MonthKey } from '../platform';
+import { hasDateForm, monthKeyOf } from '../platform';
 
-const DatePattern = /^\d{4}-\d{2}-\d{2}$/;
-
-/** Four digits, a hyphen, two digits, a hyphen, two digits. */
-export function hasDateForm(text: unknown): text is IsoDate {
-  return typeof text === 'string' && DatePattern.test(text);
-}
-
+export { hasDateForm };
 /** The "YYYY-MM" a date falls in; "" for anything that is not text. */
-export function monthOf(date: unknown): MonthKey {
-  return typeof date === 'string' ? date.slice(0, 7) : '';
-}
+export const monthOf = monthKeyOf;
 
 /** Latest first; equal dates keep their order (the sort is stable), undated records go last. */
 export function sortByDateDesc<T extends { date?: unknown }>(list: readonly T[]): T[] {

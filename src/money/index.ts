@@ -1,5 +1,8 @@
 // Pure helpers every feature shares: amounts, typed digits, rounding, French
-// formatting, date and month keys. Nothing here knows a screen or the store.
+// formatting, text of untrusted records, date and month keys. Nothing here knows a screen or the store.
 export { formatAmount, frenchGrouping, transactionAmountText, balanceText, trackingTotalText, relativeDayLabel, amountOf, roundHalfUp, spokenAmount } from './format';
 export { MaxAmountDigits, MaxAmount, padAmount, deleteLastDigit, typedAmount, digitsOnly, plainDigits, readBalanceText } from './amounts';
 export { hasDateForm, monthOf, sortByDateDesc } from './dates';
+export { text } from './text';
+export { slateTotals } from './slates';
+export type { SlateTotals } from './slates';

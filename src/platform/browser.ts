@@ -1,5 +1,6 @@
 import { localIsoDate } from './calendar';
-import { FallbackMarkerKey, openDurableStorage, type LegacyStore, type RoomSample } from './durable';
+import type { RoomSample } from './durable';
+import { FallbackMarkerKey, openDurableStorage, type BringOver, type LegacyStore } from './legacy-move';
 import { filesBackend } from './files';
 import { openIdbBackend } from './idb';
 import { pinMatches, protectPin } from './pin';
@@ -46,15 +47,15 @@ async function estimateRoom(): Promise<RoomSample | null> {
  * IndexedDB in a browser, each read whole into memory before the app starts.
  * The page's own storage is what is left when neither opens.
  */
-export async function openTextStorage(): Promise<TextStorage> {
+export async function openTextStorage(bringOver?: BringOver): Promise<TextStorage> {
   const legacy = pageStorage();
   try {
     if (insideShell()) {
       const { Filesystem, Directory, Encoding } = await import('@capacitor/filesystem');
-      return await openDurableStorage(filesBackend({ fs: Filesystem, directory: Directory.Data, encoding: Encoding.UTF8 }), legacy);
+      return await openDurableStorage(filesBackend({ fs: Filesystem, directory: Directory.Data, encoding: Encoding.UTF8 }), legacy, { bringOver });
     }
     if (typeof indexedDB !== 'undefined') {
-      return await openDurableStorage(await openIdbBackend(indexedDB), legacy, { estimate: estimateRoom });
+      return await openDurableStorage(await openIdbBackend(indexedDB), legacy, { estimate: estimateRoom, bringOver });
     }
   } catch {
     // Fall through to the page's storage: the book stays usable, if less safe.
@@ -77,9 +78,12 @@ function systemPreferences(): SystemPreferences {
   };
 }
 
-/** The real device. Awaited by the bootstrap before the store is built. */
-export async function createBrowserPlatform(): Promise<Platform> {
-  const [shell, storage] = await Promise.all([createShellBridge(), openTextStorage()]);
+/**
+ * The real device. Awaited by the bootstrap before the store is built, which
+ * gives the document's rule for bringing the older storage over.
+ */
+export async function createBrowserPlatform(options: { bringOver?: BringOver } = {}): Promise<Platform> {
+  const [shell, storage] = await Promise.all([createShellBridge(), openTextStorage(options.bringOver)]);
   let persistenceAsked = false;
   return {
     storage,

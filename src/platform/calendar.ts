@@ -41,8 +41,13 @@ export function parseIso(date: unknown): { y: number; m: number; d: number } | n
   return { y: Number(match[1]), m: Number(match[2]) - 1, d: Number(match[3]) };
 }
 
+/** Four digits, a hyphen, two digits, a hyphen, two digits: the form of a date, not yet a real day. */
+export function hasDateForm(text: unknown): text is IsoDate {
+  return typeof text === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(text);
+}
+
 export function isIsoDate(date: unknown): date is IsoDate {
-  return typeof date === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(date) && isoDate(yearOf(date), monthIndex(date), dayOfMonth(date)) === date;
+  return hasDateForm(date) && isoDate(yearOf(date), monthIndex(date), dayOfMonth(date)) === date;
 }
 
 export const yearOf = (date: IsoDate): number => parseIso(date)?.y ?? NaN;
@@ -89,7 +94,8 @@ export function weekdayOf(date: IsoDate): number {
   return (((n + 4) % 7) + 7) % 7;
 }
 
-export function monthKeyOf(date: IsoDate): MonthKey {
+/** The "YYYY-MM" a date falls in; "" for anything that is not text. */
+export function monthKeyOf(date: unknown): MonthKey {
   return typeof date === 'string' ? date.slice(0, 7) : '';
 }
 

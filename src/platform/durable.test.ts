@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { createStorageAccess, defaultDocument, readSnapshots, SnapshotsKey, takeSnapshot } from '../document';
+import { bringOverOlderStorage, createStorageAccess, defaultDocument, readSnapshots, SnapshotsKey, takeSnapshot } from '../document';
 import { createStoreCore, StorageFullText } from '../store';
-import { createDurableStorage, openDurableStorage, quotaExceeded, type LegacyStore, type MovableBackend } from './durable';
+import { createDurableStorage, quotaExceeded } from './durable';
+import { openDurableStorage, type LegacyStore, type MovableBackend } from './legacy-move';
 import { createFakePlatform } from './fake';
 
 /** A disk that answers a moment later; told to fail, it refuses as a full one does. */
@@ -241,7 +242,7 @@ describe('the move from the page storage', () => {
   it('brings our keys over once and clears them from the page storage only after they are on disk', async () => {
     const d = fakeDisk();
     const legacy = legacyStore(older);
-    const s = await openDurableStorage(d.backend, legacy);
+    const s = await openDurableStorage(d.backend, legacy, { bringOver: bringOverOlderStorage });
     expect(s.getItem('vemo-budget:v1')).toBe('{"theme":"clair"}');
     expect(Object.fromEntries(d.disk)).toEqual({ 'vemo-budget:v1': '{"theme":"clair"}', 'vemo-budget:snapshots': '[]' });
     expect([...legacy.data.keys()]).toEqual(['other-app']);
@@ -251,13 +252,13 @@ describe('the move from the page storage', () => {
     const d = fakeDisk();
     d.killDuringMove = true;
     const legacy = legacyStore(older);
-    void openDurableStorage(d.backend, legacy);
+    void openDurableStorage(d.backend, legacy, { bringOver: bringOverOlderStorage });
     await new Promise((r) => setTimeout(r, 10));
     expect(legacy.data.size).toBe(3);
     expect(d.disk.size).toBe(0);
 
     d.killDuringMove = false;
-    const s = await openDurableStorage(d.backend, legacy);
+    const s = await openDurableStorage(d.backend, legacy, { bringOver: bringOverOlderStorage });
     expect(s.getItem('vemo-budget:snapshots')).toBe('[]');
     expect(legacy.data.has('vemo-budget:v1')).toBe(false);
   });
@@ -265,7 +266,7 @@ describe('the move from the page storage', () => {
   it('after a move that landed but whose clean-up was cut short, keeps the disk and clears what was left', async () => {
     const d = fakeDisk({ 'vemo-budget:v1': '{"theme":"sombre"}' });
     const legacy = legacyStore(older);
-    const s = await openDurableStorage(d.backend, legacy);
+    const s = await openDurableStorage(d.backend, legacy, { bringOver: bringOverOlderStorage });
     expect(s.getItem('vemo-budget:v1')).toBe('{"theme":"sombre"}');
     expect(s.getItem('vemo-budget:snapshots')).toBeNull();
     expect([...legacy.data.keys()]).toEqual(['other-app']);
@@ -274,7 +275,7 @@ describe('the move from the page storage', () => {
   it('brings over again what was written to the page storage while the disk would not open', async () => {
     const d = fakeDisk({ 'vemo-budget:v1': '{"theme":"sombre"}' });
     const legacy = legacyStore({ ...older, 'vemo-fallback-written': '1' });
-    const s = await openDurableStorage(d.backend, legacy);
+    const s = await openDurableStorage(d.backend, legacy, { bringOver: bringOverOlderStorage });
     expect(s.getItem('vemo-budget:v1')).toBe('{"theme":"clair"}');
     expect(d.disk.get('vemo-budget:v1')).toBe('{"theme":"clair"}');
     expect([...legacy.data.keys()]).toEqual(['other-app']);
@@ -288,7 +289,7 @@ describe('the move from the page storage', () => {
     const pageCopies = JSON.stringify([{ t: 50, raison: 'avant réinitialisation', data: { profileName: 'Nouveau' } }]);
     const page = { 'vemo-budget:v1': '{"profileName":"Nouveau"}', 'vemo-budget:snapshots': pageCopies, 'vemo-fallback-written': '1' };
     const legacy = legacyStore(page);
-    const s = await openDurableStorage(d.backend, legacy, { now: () => 99 });
+    const s = await openDurableStorage(d.backend, legacy, { now: () => 99, bringOver: bringOverOlderStorage });
     expect(s.getItem('vemo-budget:v1')).toBe('{"profileName":"Nouveau"}');
     const kept = [{ t: 99, raison: '', data: JSON.parse(book) }, ...JSON.parse(pageCopies), ...JSON.parse(copies)];
     expect(JSON.parse(s.getItem('vemo-budget:snapshots')!)).toEqual(kept);
@@ -296,7 +297,7 @@ describe('the move from the page storage', () => {
     expect(legacy.data.size).toBe(0);
     // Killed after the move landed, before the page storage was cleared: the next start changes nothing.
     for (const [k, v] of Object.entries(page)) legacy.data.set(k, v);
-    const again = await openDurableStorage(d.backend, legacy, { now: () => 120 });
+    const again = await openDurableStorage(d.backend, legacy, { now: () => 120, bringOver: bringOverOlderStorage });
     expect(JSON.parse(again.getItem('vemo-budget:snapshots')!)).toEqual(kept);
   });
 
@@ -312,7 +313,7 @@ describe('the move from the page storage', () => {
       ...(fallbackCopies ? { 'vemo-budget:snapshots': JSON.stringify(fromPage) } : {}),
       'vemo-fallback-written': '1',
     });
-    const s = await openDurableStorage(d.backend, legacy, { now: () => 99 });
+    const s = await openDurableStorage(d.backend, legacy, { now: () => 99, bringOver: bringOverOlderStorage });
     const list = JSON.parse(s.getItem('vemo-budget:snapshots')!) as Array<{ t: number }>;
     expect(list.map((c) => c.t)).toEqual([99, ...fromPage.map((c) => c.t), 2, 1].slice(0, 5));
   });
@@ -321,7 +322,7 @@ describe('the move from the page storage', () => {
     const d = fakeDisk();
     d.fail = true;
     const legacy = legacyStore(older);
-    const s = await openDurableStorage(d.backend, legacy);
+    const s = await openDurableStorage(d.backend, legacy, { bringOver: bringOverOlderStorage });
     expect(s.getItem('vemo-budget:v1')).toBe('{"theme":"clair"}');
     expect(legacy.data.size).toBe(3);
     d.fail = false;

@@ -1,6 +1,6 @@
 import { Directory, Encoding } from '@capacitor/filesystem';
 import { describe, expect, it } from 'vitest';
-import { openDurableStorage, type LegacyStore } from './durable';
+import { openDurableStorage, type LegacyStore } from './legacy-move';
 import { filesBackend, type FileSystemLike } from './files';
 
 class Killed extends Error {}

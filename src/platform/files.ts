@@ -1,5 +1,5 @@
 import type { Directory, Encoding, FilesystemPlugin } from '@capacitor/filesystem';
-import type { MovableBackend } from './durable';
+import type { MovableBackend } from './legacy-move';
 
 /** The part of the phone's file plugin the storage uses (a fake in tests). */
 export type FileSystemLike = Pick<FilesystemPlugin, 'readdir' | 'readFile' | 'writeFile' | 'rename' | 'deleteFile' | 'mkdir'>;

@@ -1,4 +1,4 @@
-import type { MovableBackend } from './durable';
+import type { MovableBackend } from './legacy-move';
 
 export const IdbName = 'vemo';
 export const IdbStore = 'kv';

@@ -91,7 +91,8 @@ export function freshStateFor(platform: Pick<Platform, 'today'>): AppState {
  */
 export function createStoreCore(platform: Platform, buildOperations: (ctx: OpContext) => void = () => {}): StoreCore {
   const storage = createStorageAccess(platform.storage);
-  const saver = createDocumentSaver(storage);
+  // Nothing is written while the welcome shows: there is no book yet.
+  const saver = createDocumentSaver(storage, (s) => s.screen !== 'bienvenue');
   const fresh = () => freshStateFor(platform);
   let state: AppState = loadInitialState(storage, fresh, (code) => platform.protectPin(code));
   const listeners = new Set<(state: AppState) => void>();

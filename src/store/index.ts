@@ -11,7 +11,7 @@ export type { OpContext, Patch, PatchRecord, ConfirmationOptions, StoreCore } fr
 export { defaultUiState } from './ui-state';
 export type { AppState, UiState, WelcomeStep, EntryType } from './ui-state';
 export { ActionNames } from './names';
-export type { ActionName, Operations } from './names';
+export type { ActionName, Operations, ActionTable } from './names';
 export { SheetFlags, ScreensWithoutTabBar, backPatch } from './navigation';
 export { navigationOps } from './navigation';
 export { genericOps } from './generic';

@@ -132,3 +132,11 @@ export type ActionName = (typeof ActionNames)[number];
  * refused where it is written.
  */
 export type Operations = { readonly [K in ActionName]?: (...args: never[]) => unknown };
+
+/**
+ * The operations table as the assembly builds it, for every layer to name
+ * without importing the one above: empty here, the assembly fills it in
+ * (`declare module`), from the factories it spreads.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface ActionTable {}

@@ -7,7 +7,7 @@
 // over tens of thousands of movements. The results are exactly those of the
 // plain functions of rules.ts, which a property test holds them to.
 import type { Transaction } from '../document';
-import { amountOf } from '../money';
+import { amountOf, text } from '../money';
 import { byAmountDesc, OtherLabel, savingsRate, seriesMonthKeys, topShares, type ResMode, type SeriesMonth, type Share, type SummaryLine } from './rules';
 
 interface RankedLine extends SummaryLine {
@@ -53,7 +53,6 @@ export const SeriesMonths = 6;
 export const ShareLimit = 5;
 
 const totals = (): Totals => ({ entreesN: 0, sortiesN: 0, nbMov: 0, incomes: new Map(), spending: new Map() });
-const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 
 function add(into: Totals, t: Transaction, label: string, amt: number, position: number) {
   into.nbMov += 1;

@@ -4,7 +4,7 @@
 // the wrong type, and none of them may break a sum or show NaN.
 import type { Transaction } from '../document';
 import { isoDate, parseIso, weekdayOf, MonthNames, WeekdayNames, capitalise, type IsoDate, type MonthKey } from '../platform';
-import { amountOf, roundHalfUp } from '../money';
+import { amountOf, roundHalfUp, text } from '../money';
 
 export type ResMode = 'jour' | 'mois' | 'annee' | 'global';
 
@@ -50,7 +50,6 @@ export interface SeriesMonth {
   sorties: number;
 }
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 const magnitude = (t: { amt?: unknown }) => Math.abs(amountOf(t.amt));
 const isMovement = (t: unknown): t is Transaction =>
   typeof t === 'object' && t !== null && (t as { transfer?: unknown }).transfer !== true;

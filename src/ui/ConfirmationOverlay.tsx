@@ -1,4 +1,5 @@
 import './overlay.css';
+import { text } from '../money';
 
 export interface ConfirmationOverlayProps {
   validated: boolean;
@@ -8,7 +9,6 @@ export interface ConfirmationOverlayProps {
   vSub2: string;
 }
 
-const text = (v: unknown) => (typeof v === 'string' ? v : '');
 
 function CheckFigure() {
   return (

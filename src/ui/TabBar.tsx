@@ -1,6 +1,6 @@
 import type { ComponentType } from 'preact';
 import type { ScreenName } from '../document';
-import type { Actions } from '../app';
+import type { ActionTable as Actions } from '../store';
 import { AddButton } from './AddButton';
 import { BarsIcon, CalendarIcon, GaugeIcon, HouseIcon } from './icons';
 import './tabbar.css';

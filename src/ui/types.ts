@@ -1,7 +1,6 @@
 import type { ComponentType } from 'preact';
 import type { IsoDate } from '../platform';
-import type { AppState } from '../store';
-import type { Actions } from '../app';
+import type { ActionTable as Actions, AppState } from '../store';
 
 /** Every screen and sheet is drawn from the whole state and the operations table. */
 export interface ViewProps {

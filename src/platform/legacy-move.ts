@@ -1,0 +1,111 @@
+// The move from the older storage (the page's own) onto the durable one, done
+// once and safe against a kill at any moment. What to keep when both hold a
+// book is the document's rule, given by the caller: this file knows no key of it.
+import { createDurableStorage, type DurableBackend, type DurableStorage, type DurableStorageOptions } from './durable';
+
+/**
+ * What to write onto the disk from the older storage's entries, given what the
+ * disk already holds. Run again on its own outcome it must change nothing.
+ */
+export type BringOver = (
+  onDisk: ReadonlyMap<string, string>,
+  fromPage: ReadonlyArray<readonly [string, string]>,
+  now: number,
+) => Array<[string, string]>;
+
+/** Without a rule of the document: the older texts are newer and taken as they are. */
+const takeAsTheyAre: BringOver = (_onDisk, fromPage) => fromPage.map(([k, v]) => [k, v]);
+
+/** The keys an older version of the app kept in the page's own storage. */
+export const LegacyKeyPrefix = 'vemo-budget:';
+
+/**
+ * Set in the page's storage whenever the app had to write there because the
+ * durable storage would not open: what it holds is then newer than the disk,
+ * and the next start that opens the disk must bring it over again.
+ */
+export const FallbackMarkerKey = 'vemo-fallback-written';
+
+export interface LegacyStore {
+  keys(): string[];
+  getItem(key: string): string | null;
+  removeItem(key: string): void;
+}
+
+/** A backend that can tell whether the move from the older storage has been done. */
+export interface MovableBackend extends DurableBackend {
+  /** Every entry held, and whether the move was done before. */
+  readAll(): Promise<{ entries: Map<string, string>; moved: boolean }>;
+  /** Brings the older entries in, all or none (and records that the move is done). */
+  moveIn(entries: ReadonlyArray<readonly [string, string]>): Promise<void>;
+}
+
+export function legacyEntries(legacy: LegacyStore | null): Array<[string, string]> {
+  if (!legacy) return [];
+  try {
+    const out: Array<[string, string]> = [];
+    for (const key of legacy.keys()) {
+      if (!key.startsWith(LegacyKeyPrefix)) continue;
+      const value = legacy.getItem(key);
+      if (typeof value === 'string') out.push([key, value]);
+    }
+    return out;
+  } catch {
+    return [];
+  }
+}
+
+/**
+ * Reads the backend whole and, the first time, brings over what the older
+ * storage holds. The older copies are removed only once the move is on disk:
+ * a kill before that finds them still there and moves them again; a kill after
+ * it finds the move done and only clears what was left behind.
+ */
+export async function openDurableStorage(
+  backend: MovableBackend,
+  legacy: LegacyStore | null,
+  { bringOver = takeAsTheyAre, ...options }: DurableStorageOptions & { bringOver?: BringOver } = {},
+): Promise<DurableStorage> {
+  const { entries, moved } = await backend.readAll();
+  const clearLegacy = () => {
+    for (const [k] of legacyEntries(legacy)) {
+      try {
+        legacy!.removeItem(k);
+      } catch {
+        // Left behind; the next start clears it.
+      }
+    }
+    try {
+      legacy?.removeItem(FallbackMarkerKey);
+    } catch {
+      // Harmless: the next start moves the same texts again.
+    }
+  };
+  let writtenSince = false;
+  try {
+    writtenSince = legacy?.getItem(FallbackMarkerKey) === '1';
+  } catch {
+    writtenSince = false;
+  }
+  if (moved && !writtenSince) {
+    clearLegacy();
+    return createDurableStorage(backend, entries, options);
+  }
+  const older = bringOver(entries, legacyEntries(legacy), (options.now ?? Date.now)());
+  for (const [k, v] of older) entries.set(k, v);
+  try {
+    await backend.moveIn(older);
+    clearLegacy();
+    return createDurableStorage(backend, entries, options);
+  } catch {
+    // Not on disk yet: the texts stay in memory and go with the next write; the
+    // older storage keeps its copies until they are all on disk.
+    return createDurableStorage(backend, entries, {
+      ...options,
+      unsaved: older.map(([k]) => k),
+      onUnsavedCommitted: () => {
+        void backend.moveIn([]).then(clearLegacy, () => {});
+      },
+    });
+  }
+}
