@@ -2,6 +2,8 @@ import { genericOps, navigationOps, type ActionName, type ActionTable, type OpCo
 import { accessOps, profileOps } from '../access';
 import { accountOps, listOps, transactionOps } from '../ledger';
 import { budgetOps } from '../budgets';
+import { ardoiseOps } from '../schedule';
+import { backupOps } from '../backup';
 import { summaryOps } from '../summary';
 
 /**
@@ -17,6 +19,8 @@ export const operationFactories = [
   accountOps,
   listOps,
   budgetOps,
+  ardoiseOps,
+  backupOps,
   summaryOps,
 ] as const;
 

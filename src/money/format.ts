@@ -65,14 +65,3 @@ export function relativeDayLabel(date: IsoDate, reference: IsoDate): string {
   if (!p || !(p.m >= 0 && p.m < 12)) return '';
   return `${p.d} ${MonthNames[p.m].slice(0, 4)}.`;
 }
-
-/**
- * What a screen reader says for an amount: "moins 54 500 ariary" below 0,
- * "plus 200 ariary" for money in when asked, else "300 ariary". Read aloud, a
- * "−" or "Ar" on screen would be skipped or spelt out.
- */
-export function spokenAmount(value: unknown, plus = false): string {
-  const n = roundHalfUp(amountOf(value));
-  const sign = n < 0 ? 'moins ' : plus && n > 0 ? 'plus ' : '';
-  return `${sign}${formatAmount(Math.abs(n))} ariary`;
-}

@@ -1,8 +1,11 @@
 // Pure helpers every feature shares: amounts, typed digits, rounding, French
 // formatting, text of untrusted records, date and month keys. Nothing here knows a screen or the store.
-export { formatAmount, frenchGrouping, transactionAmountText, balanceText, trackingTotalText, relativeDayLabel, amountOf, roundHalfUp, spokenAmount } from './format';
+export { formatAmount, frenchGrouping, transactionAmountText, balanceText, trackingTotalText, relativeDayLabel, amountOf, roundHalfUp } from './format';
 export { MaxAmountDigits, MaxAmount, padAmount, deleteLastDigit, typedAmount, digitsOnly, plainDigits, readBalanceText } from './amounts';
 export { hasDateForm, monthOf, sortByDateDesc } from './dates';
+export { isolateText } from './bidi';
+export { spokenAmount, spokenAmountText, spokenMovement } from './speech';
+export type { SpokenAmountOptions } from './speech';
 export { text } from './text';
-export { slateTotals } from './slates';
+export { slateTotals, slateRemaining } from './slates';
 export type { SlateTotals } from './slates';

@@ -1,8 +1,8 @@
 import './summary.css';
 import { useLayoutEffect, useMemo, useRef } from 'preact/hooks';
 import { formatAmount, spokenAmount } from '../money';
-import { BackButton, Chip, Segments, startAtTop, useTiming, type ScreenProps, type Segment } from '../ui';
-import { BarChart, RingChart, fittedSize } from './charts';
+import { BackButton, Chip, EmptyNote, Segments, SpokenAmount, fitChars, startAtTop, useTiming, type ScreenProps, type Segment } from '../ui';
+import { BarChart, RingChart } from './charts';
 import { periodCaption, periodTitle, type ResMode, type SummaryLine } from './rules';
 import { resumeFigures } from './figures';
 
@@ -91,29 +91,24 @@ export function ResumeScreen({ state, actions, today }: ScreenProps) {
 
       <div class="res-figures" ref={fading}>
         <div class="res-tiles">
-          <div class="res-tile">
+          <div class="res-tile fit-box">
             <span class="res-tile-caption">Entrées</span>
-            <Figure class="res-tile-figure amount is-income" fit={[18, 13]} shown={`+${formatAmount(figures.entreesN)} Ar`} spoken={spokenAmount(figures.entreesN, true)} />
+            <Figure class="res-tile-figure is-income" shown={`+${formatAmount(figures.entreesN)} Ar`} spoken={spokenAmount(figures.entreesN, { plus: true })} />
           </div>
-          <div class="res-tile">
+          <div class="res-tile fit-box">
             <span class="res-tile-caption">Sorties/dépenses</span>
-            <Figure class="res-tile-figure amount" fit={[18, 13]} shown={`${formatAmount(figures.sortiesN)} Ar`} spoken={spokenAmount(figures.sortiesN)} />
+            <Figure class="res-tile-figure" shown={`${formatAmount(figures.sortiesN)} Ar`} spoken={spokenAmount(figures.sortiesN)} />
           </div>
         </div>
 
         <div class="res-block">
-          <div class="res-block-left">
+          <div class="res-block-left fit-box">
             <span class="res-block-caption">{day ? 'Solde du jour' : 'Total'}</span>
-            <Figure
-              class="res-block-figure amount"
-              fit={[24, 14]}
-              shown={`${total < 0 ? '\u2212' : ''}${formatAmount(Math.abs(total))} Ar`}
-              spoken={spokenAmount(total)}
-            />
+            <Figure class="res-block-figure" shown={`${total < 0 ? '\u2212' : ''}${formatAmount(Math.abs(total))} Ar`} spoken={spokenAmount(total)} />
           </div>
-          <div class="res-block-right">
+          <div class="res-block-right fit-box">
             {/* A rate is a plain number: its minus is the ordinary hyphen, not the sign of amounts. */}
-            <span class="res-block-figure amount" style={fittedSize(rate, 20, 7)}>
+            <span class="res-rate-figure amount fit-figure" style={fitChars(rate, false)}>
               {rate}
             </span>
             <span class="res-block-caption">{day ? 'mouv.' : 'épargné'}</span>
@@ -153,7 +148,7 @@ export function ResumeScreen({ state, actions, today }: ScreenProps) {
         {spending.length > 0 ? (
           <LineList title="Sorties/dépenses" count={plural(spending.length, day ? 'mouvement' : 'poste')} lines={spending} income={false} />
         ) : (
-          <p class="res-empty">Aucune dépense sur la période</p>
+          <EmptyNote class="res-empty">Aucune dépense sur la période</EmptyNote>
         )}
         {income.length > 0 && <LineList title="Entrées" lines={income} income />}
       </div>
@@ -173,11 +168,9 @@ function LineList({ title, count, lines, income }: { title: string; count?: stri
           <li key={l.key} class="res-line">
             <span class={income ? 'res-line-bar is-income' : 'res-line-bar'} aria-hidden="true" />
             <span class="res-line-label">{l.label}</span>
-            <Figure
-              class={income ? 'res-line-amt amount is-income' : 'res-line-amt amount'}
-              shown={`${income ? '+' : ''}${formatAmount(l.amt)} Ar`}
-              spoken={spokenAmount(l.amt, income)}
-            />
+            <SpokenAmount class={income ? 'res-line-amt amount is-income' : 'res-line-amt amount'} spoken={spokenAmount(l.amt, { plus: income })}>
+              {`${income ? '+' : ''}${formatAmount(l.amt)} Ar`}
+            </SpokenAmount>
           </li>
         ))}
       </ul>
@@ -185,13 +178,11 @@ function LineList({ title, count, lines, income }: { title: string; count?: stri
   );
 }
 
-/** An amount as the eye reads it ("−300 Ar") and as a screen reader says it ("moins 300 ariary"). */
-function Figure({ shown, spoken, class: cls, fit }: { shown: string; spoken: string; class: string; fit?: [number, number] }) {
+/** A figure that shrinks rather than lose a digit, read out in words. */
+function Figure({ shown, spoken, class: cls }: { shown: string; spoken: string; class: string }) {
   return (
-    <span class={cls} style={fit ? fittedSize(shown, fit[0], fit[1]) : undefined}>
-      <span aria-hidden="true">{shown}</span>
-      <span class="res-sr">{spoken}</span>
-    </span>
+    <SpokenAmount class={`${cls} amount fit-figure`} spoken={spoken} style={fitChars(shown, false)}>
+      {shown}
+    </SpokenAmount>
   );
 }
-

@@ -3,6 +3,7 @@
 // assistive technology, named by a sentence that says what it shows.
 import { MonthNames } from '../platform';
 import { formatAmount, spokenAmount } from '../money';
+import { fitChars } from '../ui';
 import { ChartColours, MonthAbbreviations, type SeriesMonth, type Share } from './rules';
 
 const Size = 132;
@@ -13,15 +14,6 @@ const Circumference = 2 * Math.PI * Radius;
 const Gap = 2;
 
 export const sharePercent = (s: Share) => `${Math.round(s.pct * 100)} %`;
-
-/**
- * A figure's type size, made smaller as its text grows past what its box holds
- * at full size, so a long total is never cut (sums of twelve-digit amounts exist).
- */
-export function fittedSize(shown: string, base: number, fits: number): { fontSize: string } {
-  const size = shown.length > fits ? Math.max(9, (base * fits) / shown.length) : base;
-  return { fontSize: `${size.toFixed(1)}px` };
-}
 
 export function RingChart({ shares, total }: { shares: readonly Share[]; total: number }) {
   const figure = formatAmount(total);
@@ -55,9 +47,9 @@ export function RingChart({ shares, total }: { shares: readonly Share[]; total: 
             })}
           </g>
         </svg>
-        <div class="res-ring-centre" aria-hidden="true">
+        <div class="res-ring-centre fit-box" aria-hidden="true">
           <span class="res-ring-caption">Dépensé</span>
-          <span class="res-ring-figure amount" style={fittedSize(figure, 17, 8)}>
+          <span class="res-ring-figure amount fit-figure" style={fitChars(figure, false)}>
             {figure}
           </span>
         </div>

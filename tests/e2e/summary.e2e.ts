@@ -19,12 +19,12 @@ async function openResume(options: OpenOptions = {}) {
 
 const segment = (page: Page, name: string) => page.getByRole('group', { name: 'Période' }).getByRole('button', { name, exact: true });
 const title = (page: Page) => page.getByRole('heading', { level: 2 }).first().textContent();
-/** What the eye reads in an element, one space between its texts; what only a screen reader hears is left out. */
+/** What the eye reads in an element, one space between its texts. */
 const seen = (page: Page, selector: string) =>
   page.locator(selector).first().evaluate((root) => {
     const parts: string[] = [];
     const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
-    for (let n = walker.nextNode(); n; n = walker.nextNode()) if (!n.parentElement?.closest('.res-sr')) parts.push(n.textContent ?? '');
+    for (let n = walker.nextNode(); n; n = walker.nextNode()) parts.push(n.textContent ?? '');
     return parts.join(' ').replace(/\s+/g, ' ').trim();
   });
 const block = (page: Page) => seen(page, '.res-block');
@@ -39,7 +39,7 @@ describe('Résumé', () => {
     expect(await seen(page, '.res-tiles')).toBe('Entrées +200 Ar Sorties/dépenses 500 Ar');
     expect(await block(page)).toBe('Total −300 Ar -150 % épargné');
     // A screen reader hears the balance with its sign and its currency.
-    expect(await page.locator('.res-block').getByText('moins 300 ariary').count()).toBe(1);
+    expect(await page.locator('.res-block').getByRole('img', { name: 'moins 300 ariary' }).count()).toBe(1);
 
     const ring = page.getByRole('img', { name: /^Dépensé 500 ariary/ });
     expect(await ring.getAttribute('aria-label')).toBe(
@@ -64,7 +64,7 @@ describe('Résumé', () => {
 
     expect(await page.locator('.res-lines-head').first().innerText()).toMatch(/^Sorties\/dépenses\s+7 postes$/);
     expect(await seen(page, '.res-lines >> nth=1')).toBe('Entrées Ventes +120 Ar Salaire +80 Ar');
-    expect(await page.locator('.res-lines').last().getByText('plus 120 ariary').count()).toBe(1);
+    expect(await page.locator('.res-lines').last().getByRole('img', { name: 'plus 120 ariary' }).count()).toBe(1);
     // The transfer of today shows nowhere.
     expect(await page.getByText(/Transfert/).count()).toBe(0);
     expect(await page.getByText('NaN').count()).toBe(0);
