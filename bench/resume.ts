@@ -44,7 +44,7 @@ export async function benchResume() {
   await withBrowser(async (browser, url) => {
     // An empty book gives the floor: the cost of drawing the screen itself, whatever the list.
     for (const n of [0, 10000, 30000]) {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'fr-FR', reducedMotion: 'reduce' });
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'fr-FR', reducedMotion: 'reduce', serviceWorkers: 'block' });
       const page = await context.newPage();
       // 30 000 movements are more than the page storage holds: the book goes straight into the database.
       await storeInDatabase(page, url, generateDocument(n));
