@@ -3,7 +3,7 @@ import { accessOps, profileOps } from '../access';
 import { accountOps, listOps, transactionOps } from '../ledger';
 import { budgetOps } from '../budgets';
 import { ardoiseOps } from '../schedule';
-import { backupOps } from '../backup';
+import { backupOps, recoveryOps, resetOps } from '../backup';
 import { summaryOps } from '../summary';
 
 /**
@@ -21,6 +21,8 @@ export const operationFactories = [
   budgetOps,
   ardoiseOps,
   backupOps,
+  resetOps,
+  recoveryOps,
   summaryOps,
 ] as const;
 
