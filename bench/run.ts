@@ -8,6 +8,7 @@ import { benchKeystroke } from './keystroke';
 import { benchDurableWrite } from './storage';
 import { benchStart } from './start';
 import { benchBackup } from './backup';
+import { benchResume } from './resume';
 
 const benches: Array<[string, () => Promise<void> | void]> = [
   ['first-load size', benchBundle],
@@ -18,6 +19,7 @@ const benches: Array<[string, () => Promise<void> | void]> = [
   ['keystroke on the home screen', benchKeystroke],
   ['durable write (Chromium, IndexedDB)', benchDurableWrite],
   ['start-up (Chromium, 4× CPU slowdown)', benchStart],
+  ['Résumé: mode and period taps (Chromium, 4× CPU slowdown)', benchResume],
 ];
 
 for (const [name, run] of benches) {

@@ -4,6 +4,7 @@ import { accountOps, listOps, transactionOps } from '../ledger';
 import { budgetOps } from '../budgets';
 import { ardoiseOps, echeanceOps } from '../schedule';
 import { backupOps, recoveryOps, resetOps } from '../backup';
+import { summaryOps } from '../summary';
 
 /**
  * Every feature's factory of operations, in one list. Each factory ends in
@@ -23,6 +24,7 @@ export const operationFactories = [
   backupOps,
   resetOps,
   recoveryOps,
+  summaryOps,
 ] as const;
 
 type TablesOf<F extends readonly unknown[]> = { [I in keyof F]: F[I] extends (ctx: OpContext) => infer R ? R : never };

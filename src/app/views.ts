@@ -17,6 +17,7 @@ import {
 import { ArdoiseSheet, ArdoisesScreen, DaySheet, EcheanceSheet, EcheancierScreen } from '../schedule';
 import { BudgetSheet, BudgetsScreen, DepositSheet, GoalSheet } from '../budgets';
 import { ImportSheet, ResetSheet, SettingsScreen, SnapshotsSheet } from '../backup';
+import { ResumeScreen } from '../summary';
 
 export const screens: Readonly<Record<ScreenName, ScreenView | null>> = {
   bienvenue: WelcomeScreen,
@@ -24,7 +25,7 @@ export const screens: Readonly<Record<ScreenName, ScreenView | null>> = {
   accueil: HomeScreen,
   budgets: BudgetsScreen,
   echeancier: EcheancierScreen,
-  analyses: null,
+  analyses: ResumeScreen,
   transactions: TransactionsScreen,
   ardoises: ArdoisesScreen,
   reglages: SettingsScreen,
