@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { bringOverOlderStorage, createStorageAccess, defaultDocument, readSnapshots, SnapshotsKey, takeSnapshot } from '../document';
 import { createStoreCore, StorageFullText } from '../store';
-import { createDurableStorage, quotaExceeded } from './durable';
+import { createDurableStorage, otherTabWrote, quotaExceeded, refusalCauseOf } from './durable';
 import { openDurableStorage, type LegacyStore, type MovableBackend } from './legacy-move';
 import { createFakePlatform } from './fake';
 
@@ -68,6 +68,56 @@ describe('durable text storage', () => {
     expect(s.getItem('a')).toBeNull();
     await s.settled();
     expect(d.disk.has('a')).toBe(false);
+  });
+
+  it('erases keys from memory only once that is on disk; a refused erase leaves the book whole', async () => {
+    const { d, s } = open(fakeDisk({ doc: 'book', copies: '[1]' }));
+    s.setItem('doc', 'book 2'); // on its way when the erase comes: it lands first, then goes
+    d.fail = (_key, value) => value === null;
+    expect(await s.erase(['doc', 'copies'])).toBe(false);
+    expect([s.getItem('doc'), s.getItem('copies')]).toEqual(['book 2', '[1]']);
+    expect(d.disk.get('doc')).toBe('book 2');
+    d.fail = false;
+    const erasing = s.erase(['doc', 'copies']);
+    expect(s.getItem('doc')).toBe('book 2'); // still there until the disk says so
+    expect(await erasing).toBe(true);
+    expect([s.getItem('doc'), s.getItem('copies')]).toEqual([null, null]);
+    expect(d.disk.size).toBe(0);
+    await s.settled();
+    expect(d.disk.size).toBe(0);
+  });
+
+  it('sealed, commits what it had taken and then refuses every write as another tab\'s', async () => {
+    const { d, s } = open();
+    s.setItem('doc', 'last booking');
+    await s.seal();
+    expect(d.disk.get('doc')).toBe('last booking');
+    let thrown: unknown;
+    try {
+      s.setItem('doc', 'too late');
+    } catch (e) {
+      thrown = e;
+    }
+    expect(refusalCauseOf(thrown)).toBe('otherTab');
+    expect(await s.erase(['doc'])).toBe(false);
+    await s.settled();
+    expect(d.disk.get('doc')).toBe('last booking');
+  });
+
+  it('tells why a commit was refused: no room, or another tab saved first', async () => {
+    const d = fakeDisk();
+    const s = createDurableStorage(d.backend, d.disk);
+    const heard: Array<[boolean, string, string | undefined]> = [];
+    s.onCommit((ok, key, cause) => heard.push([ok, key, cause]));
+    d.fail = true;
+    s.setItem('a', '1');
+    await s.settled();
+    d.backend.put = async () => {
+      throw otherTabWrote();
+    };
+    s.setItem('b', '1');
+    await s.settled();
+    expect(heard).toEqual([[false, 'a', 'full'], [false, 'b', 'otherTab']]);
   });
 
   it('skips the text already stored, and tells it is stored once nothing of it is under way', async () => {
