@@ -4,7 +4,7 @@ import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/ho
 import type { Account, Transaction } from '../document';
 import { recordsOf, safeColour } from '../document';
 import { MonthNames, WeekdayNames, dayOfMonth, monthIndex, weekdayOf, type IsoDate } from '../platform';
-import { FoldedBlock, IconButton, SpokenAmount, countUp, incrementalCount, startAtTop, type ScreenProps, type ViewProps } from '../ui';
+import { FoldedBlock, IconButton, SpokenAmount, countUp, fitChars, incrementalCount, startAtTop, type ScreenProps, type ViewProps } from '../ui';
 import { monthBudgetSummary } from '../budgets';
 import { accountBalances, accountMovementSum, mainBalance } from './balances';
 import { formatAmount, slateTotals, spokenAmount, trackingTotalText, text } from '../money';
@@ -55,8 +55,9 @@ export function HomeScreen({ state, actions, today }: ScreenProps) {
   return (
     <div class="home" ref={top}>
       <header class="home-head">
-        <div>
-          <h1 class="home-hello display">{name ? `Bonjour ${name}` : 'Bonjour'}</h1>
+        <div class="home-head-text">
+          {/* A long first name is cut before it can push the buttons away; its own direction stays inside it. */}
+          <h1 class="home-hello display">{name ? <>Bonjour <bdi>{name}</bdi></> : 'Bonjour'}</h1>
           <p class="home-date">{longDate(today)}</p>
         </div>
         <div class="home-head-buttons">
@@ -69,7 +70,7 @@ export function HomeScreen({ state, actions, today }: ScreenProps) {
         </div>
       </header>
 
-      <section class="home-main" aria-label="Solde principal">
+      <section class="home-main fit-box" aria-label="Solde principal">
         <div class="home-caption">
           <span>Solde principal</span>
           <button
@@ -82,7 +83,8 @@ export function HomeScreen({ state, actions, today }: ScreenProps) {
             {hidden ? <EyeIcon /> : <EyeOffIcon />}
           </button>
         </div>
-        <p class="home-balance amount" data-testid="main-balance">
+        {/* Sized for the final figure, so the count-up never changes the size on the way. */}
+        <p class="home-balance amount fit-figure" data-testid="main-balance" style={fitChars(formatAmount(figures.main))}>
           <SpokenAmount spoken={spokenAmount(figures.main, { hidden })}>
             {hidden ? MainMask : formatAmount(shownMain)}
             <span class="lg-unit"> Ar</span>
@@ -195,7 +197,7 @@ function AccountsSection({
             <div class="home-tile" key={`${String(a.key)}#${i}`} data-testid="account-tile">
               <button
                 type="button"
-                class="home-tile-body"
+                class="home-tile-body fit-box"
                 onClick={editing ? undefined : () => actions.openAccEdit(a.key)}
                 aria-disabled={editing ? 'true' : undefined}
               >
@@ -205,7 +207,8 @@ function AccountsSection({
                   {tracking && <span class="home-badge">Suivi</span>}
                 </span>
                 <SpokenAmount
-                  class={`home-tile-figure amount ${tracking ? 'is-muted' : ''}`}
+                  class={`home-tile-figure amount fit-figure ${tracking ? 'is-muted' : ''}`}
+                  style={fitChars(figure)}
                   spoken={spokenAmount(tracking ? (figures.tracked.get(a.key) ?? 0) : (figures.balances.get(a.key) ?? 0), { hidden, plus: tracking })}
                 >
                   {figure}

@@ -5,6 +5,7 @@ export interface SpokenAmountProps {
   spoken: string;
   class?: string;
   'data-testid'?: string;
+  style?: Record<string, string>;
   children: ComponentChildren;
 }
 

@@ -38,3 +38,4 @@ export type { Segment, SegmentsProps } from './Segments';
 export type { SyncedInputProps } from './SyncedInput';
 export { SpokenAmount } from './SpokenAmount';
 export type { SpokenAmountProps } from './SpokenAmount';
+export { fitChars } from './fit';
