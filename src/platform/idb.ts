@@ -150,7 +150,9 @@ export async function openIdbBackend(factory: IDBFactory, name = IdbName, { clai
 
   return {
     async readAll() {
-      const tx = claim ? db.transaction(IdbStore, 'readwrite', { durability: 'strict' }) : db.transaction(IdbStore, 'readonly');
+      // The claim needs its place in the order of commits, not the disk's flush: a kill that loses
+      // it loses no text, and the next start claims again.
+      const tx = claim ? db.transaction(IdbStore, 'readwrite', { durability: 'relaxed' }) : db.transaction(IdbStore, 'readonly');
       const done = completion(tx);
       const store = tx.objectStore(IdbStore);
       const [keys, values] = await Promise.all([request(store.getAllKeys()), request(store.getAll())]);
