@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { bringOverOlderStorage, createStorageAccess, defaultDocument, readSnapshots, SnapshotsKey, takeSnapshot } from '../document';
 import { createStoreCore, StorageFullText } from '../store';
 import { createDurableStorage, otherTabWrote, quotaExceeded, refusalCauseOf } from './durable';
-import { openDurableStorage, type LegacyStore, type MovableBackend } from './legacy-move';
+import { BookOnDiskMarkerKey, bookWasOnDisk, openDurableStorage, type LegacyStore, type MovableBackend } from './legacy-move';
 import { createFakePlatform } from './fake';
 
 /** A disk that answers a moment later; told to fail, it refuses as a full one does. */
@@ -288,6 +288,23 @@ describe('automatic copies over a storage that knows its room', () => {
 
 describe('the move from the page storage', () => {
   const older = { 'vemo-budget:v1': '{"theme":"clair"}', 'vemo-budget:snapshots': '[]', 'other-app': 'keep' };
+
+  it.each([
+    ['a move that lands', older, {}],
+    ['a book already on disk', {}, { 'vemo-budget:v1': '{}' }],
+    ['the first good commit of a fresh install', {}, {}],
+  ])('marks the page storage once the book is on disk: %s', async (_, page, onDisk) => {
+    const d = fakeDisk(onDisk);
+    const legacy = { ...legacyStore(page), setItem: (k: string, v: string) => void legacy.data.set(k, v) };
+    const s = await openDurableStorage(d.backend, legacy, { bringOver: bringOverOlderStorage });
+    if (!Object.keys(page).length && !Object.keys(onDisk).length) {
+      expect(bookWasOnDisk(legacy)).toBe(false);
+      s.setItem('vemo-budget:v1', '{"profileName":"Rina"}');
+      await s.settled();
+    }
+    expect(legacy.data.get(BookOnDiskMarkerKey)).toBe('1');
+    expect(bookWasOnDisk(legacy)).toBe(true);
+  });
 
   it('brings our keys over once and clears them from the page storage only after they are on disk', async () => {
     const d = fakeDisk();
