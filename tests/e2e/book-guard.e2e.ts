@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { protectPin } from '../../src/platform/pin';
+import { axeFindings } from './axe';
 import { openApp, readStored, SnapshotsKey, StateKey } from './harness';
 import { expectLogin, toastText, typeCode } from './access-pages';
 import { seedDocument } from './seed';
@@ -52,6 +53,7 @@ describe('a book that cannot be opened is never written over', () => {
     await page.getByRole('button', { name: 'Réessayer' }).waitFor();
     expect(await page.getByRole('alert').textContent()).toBe('Vos données n’ont pas pu être ouvertes.');
     expect(await page.getByRole('button', { name: 'Commencer' }).count()).toBe(0);
+    expect(await axeFindings(page)).toEqual([]);
     // Nothing is written, neither on the database nor in the page's own storage.
     await page.waitForTimeout(500);
     expect(await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('vemo-budget:')))).toEqual([]);

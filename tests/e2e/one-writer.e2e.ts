@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { axeFindings } from './axe';
 import { baseUrl, openApp, readStored } from './harness';
 import { seedDocument } from './seed';
 
@@ -30,6 +31,7 @@ describe('one tab writes the book at a time', () => {
     await waitsElsewhere(b);
     expect(await b.getByRole('alert').textContent()).toBe(Elsewhere);
     expect(await b.getByRole('button', { name: 'Nouvelle opération' }).count()).toBe(0);
+    expect(await axeFindings(b)).toEqual([]);
 
     await bookExpense(a, '4500');
     await expect.poll(() => bookedAmounts(a)).toEqual([-4500]);
