@@ -1,6 +1,6 @@
 import { render } from 'preact';
 import { bringOverOlderStorage } from '../document';
-import { openAsOnlyWriter, pageLook, type AppOpening, type Platform } from '../platform';
+import { openAsOnlyWriter, pageLook, registerOfflineCache, type AppOpening, type Platform } from '../platform';
 import { createStore } from './store';
 import { App } from './App';
 import { ElsewhereText, PlainScreen, UnreadableText } from './PlainScreen';
@@ -49,4 +49,8 @@ function show(opening: AppOpening) {
   }
 }
 
-void openAsOnlyWriter({ bringOver: bringOverOlderStorage }).then(show);
+void openAsOnlyWriter({ bringOver: bringOverOlderStorage }).then((opening) => {
+  show(opening);
+  // The development server builds no worker; only a real build has one to register.
+  if (import.meta.env.PROD) registerOfflineCache(`${import.meta.env.BASE_URL}service-worker.js`);
+});

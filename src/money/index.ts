@@ -7,5 +7,5 @@ export { isolateText } from './bidi';
 export { spokenAmount, spokenAmountText, spokenMovement } from './speech';
 export type { SpokenAmountOptions } from './speech';
 export { text } from './text';
-export { slateTotals } from './slates';
+export { slateTotals, slateRemaining } from './slates';
 export type { SlateTotals } from './slates';

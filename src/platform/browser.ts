@@ -1,4 +1,5 @@
 import { localIsoDate } from './calendar';
+import { createFileDelivery } from './delivery';
 import type { RoomSample } from './durable';
 import { bookWasOnDisk, FallbackMarkerKey, openDurableStorage, type BringOver, type LegacyStore } from './legacy-move';
 import { filesBackend } from './files';
@@ -147,6 +148,7 @@ export async function openBrowserPlatform(options: StorageOptions = {}): Promise
     protectPin,
     pinMatches,
     shell,
+    files: createFileDelivery(shell.isNative, (fn, ms) => window.setTimeout(fn, ms)),
     system: systemPreferences(),
     setThemeColor,
     requestPersistence() {

@@ -111,7 +111,7 @@ export interface UiState {
   versSens: 1 | -1;
   // Backup, import, recovery and reset
   importOpen: boolean;
-  importData: BudgetDocument | null;
+  importData: Partial<BudgetDocument> | null;
   importInfo: { date: string | null; [count: string]: unknown } | null;
   snapshotsOpen: boolean;
   resetConfirmOpen: boolean;
