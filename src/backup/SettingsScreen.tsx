@@ -69,7 +69,8 @@ function Block({ title, children }: { title: string; children?: ComponentChildre
 /** While shown, the screen hears the storage-full signal; a signal already raised is told at once. */
 function useStorageFull(source: ScreenProps['storageFull']): boolean {
   const [full, setFull] = useState(false);
-  useLayoutEffect(() => (source ? source.onStorageFull(setFull) : undefined), [source]);
+  // Freeing room is no help when the writes are refused because another tab saved first: no warning then.
+  useLayoutEffect(() => (source ? source.onStorageFull((raised) => setFull(raised && source.cause !== 'otherTab')) : undefined), [source]);
   return full;
 }
 

@@ -143,6 +143,19 @@ describe('the storage-full warning', () => {
     s.destroy();
   });
 
+  it('is not shown when the writes are refused because another tab saved first', () => {
+    const signal = new StorageFullSignal();
+    signal.raiseStorageFull();
+    const s = createStore(createFakePlatform());
+    const view = render(<SettingsScreen state={state()} actions={s.actions} today="2026-12-23" storageFull={signal} />);
+    expect(screen.getByRole('alert').textContent).toBe(Warning);
+    signal.raiseStorageFull('otherTab');
+    view.rerender(<SettingsScreen state={state({ toast: 'x' })} actions={s.actions} today="2026-12-23" storageFull={signal} />);
+    expect(screen.queryByRole('alert')).toBeNull();
+    view.unmount();
+    s.destroy();
+  });
+
   it('shows when a write of the book fails while the screen is open', () => {
     open();
     expect(main().queryByRole('alert')).toBeNull();
