@@ -14,6 +14,7 @@ import {
   TransactionSheet,
   TransactionsScreen,
 } from '../ledger';
+import { ArdoiseSheet, ArdoisesScreen } from '../schedule';
 
 export const screens: Readonly<Record<ScreenName, ScreenView | null>> = {
   bienvenue: WelcomeScreen,
@@ -23,7 +24,7 @@ export const screens: Readonly<Record<ScreenName, ScreenView | null>> = {
   echeancier: null,
   analyses: null,
   transactions: TransactionsScreen,
-  ardoises: null,
+  ardoises: ArdoisesScreen,
   reglages: null,
 };
 
@@ -47,7 +48,7 @@ export const sheets: readonly SheetEntry[] = [
   { name: 'day', when: (s) => s.dayDetailOpen === true, layer: 30, component: null },
   { name: 'echeance', when: (s) => s.addEchOpen === true, layer: 30, component: null },
   { name: 'new-account', when: (s) => s.addAccOpen === true, layer: 30, component: NewAccountSheet },
-  { name: 'slate', when: (s) => s.ardEditOpen === true, layer: 30, component: null },
+  { name: 'slate', when: (s) => s.ardEditOpen === true, layer: 30, component: ArdoiseSheet },
   { name: 'change-code', when: (s) => s.cpOpen === true, layer: 40, component: ChangePinSheet },
   { name: 'transaction', when: (s) => s.txActionOpen === true && txExists(s, s.txActionId), layer: 30, component: TransactionSheet },
   { name: 'reset', when: (s) => s.resetConfirmOpen === true, layer: 30, component: null },

@@ -11,17 +11,23 @@ export interface BottomSheetProps {
   padding?: string;
   /** Accessible name of the sheet, for assistive technology. */
   label?: string;
+  /**
+   * A sheet whose foot (a keypad, its main button) must stay in sight: the panel
+   * lays its content out as a column, and the part marked `sheet-scroll` scrolls
+   * inside it when the screen is short.
+   */
+  footed?: boolean;
   children?: ComponentChildren;
 }
 
 /** The frame of every form: backdrop, panel sliding up from the bottom, grab bar. */
-export function BottomSheet({ open, onDismiss, layer = 30, padding = '6px 20px 24px', label, children }: BottomSheetProps) {
+export function BottomSheet({ open, onDismiss, layer = 30, padding = '6px 20px 24px', label, footed = false, children }: BottomSheetProps) {
   // Closed means absent: drafts live in the state, nothing is lost by not drawing.
   if (!open) return null;
   return (
     <>
       <div class="sheet-backdrop" style={{ zIndex: layer }} onClick={() => onDismiss()} aria-hidden="true" />
-      <section class="sheet-panel" style={{ zIndex: layer + 1, padding }} role="dialog" aria-modal="true" aria-label={label}>
+      <section class={footed ? 'sheet-panel is-footed' : 'sheet-panel'} style={{ zIndex: layer + 1, padding }} role="dialog" aria-modal="true" aria-label={label}>
         <div class="sheet-grab" aria-hidden="true" />
         {children}
       </section>

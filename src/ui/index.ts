@@ -36,3 +36,6 @@ export type { ChipProps } from './Chip';
 export { Segments } from './Segments';
 export type { Segment, SegmentsProps } from './Segments';
 export type { SyncedInputProps } from './SyncedInput';
+export { SpokenAmount } from './SpokenAmount';
+export type { SpokenAmountProps } from './SpokenAmount';
+export { fitChars } from './fit';

@@ -22,6 +22,7 @@ export type PersistedKey = (typeof PersistedKeys)[number];
 
 const isRec = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 const listOfRecords = (v: unknown) => Array.isArray(v) && v.every(isRec);
+const withIds = (v: unknown) => listOfRecords(v) && (v as Record<string, unknown>[]).every((r) => typeof r.id === 'string' && r.id !== '');
 
 /**
  * A stored key is readable when it holds the right kind and nothing to migrate:
@@ -29,10 +30,11 @@ const listOfRecords = (v: unknown) => Array.isArray(v) && v.every(isRec);
  */
 export const readable: Readonly<Record<PersistedKey, (v: unknown) => boolean>> = {
   accounts: (v) => listOfRecords(v) && (v as Record<string, unknown>[]).every((a) => !('balance' in a)),
-  transactions: listOfRecords,
-  echeances: listOfRecords,
-  ardoises: listOfRecords,
-  objectifs: listOfRecords,
+  // Records without a usable id are given one, so only lists where every id is usable stay as they were.
+  transactions: withIds,
+  echeances: withIds,
+  ardoises: withIds,
+  objectifs: withIds,
   budgets: isRec,
   security: (v) => isRec(v) && typeof v.pin === 'string' && !/^\d{6}$/.test(v.pin),
   theme: () => true,
