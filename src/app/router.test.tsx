@@ -67,7 +67,7 @@ describe('ScreenRouter', () => {
   it.each([
     ['an open sheet', { saisieOpen: true }, true],
     ['no sheet', {}, false],
-    ['a sheet not built yet', { budOpen: true }, false],
+    ['a sheet not built yet', { dayDetailOpen: true }, false],
   ] as const)('with %s, the screen and the tab bar underneath are inert: %s', (_, patch, covered) => {
     draw(patch);
     // Inert itself or inside something inert: either way no tap and no focus reach it.

@@ -15,12 +15,13 @@ import {
   TransactionsScreen,
 } from '../ledger';
 import { ArdoiseSheet, ArdoisesScreen } from '../schedule';
+import { BudgetSheet, BudgetsScreen, DepositSheet, GoalSheet } from '../budgets';
 
 export const screens: Readonly<Record<ScreenName, ScreenView | null>> = {
   bienvenue: WelcomeScreen,
   connexion: LoginScreen,
   accueil: HomeScreen,
-  budgets: null,
+  budgets: BudgetsScreen,
   echeancier: null,
   analyses: null,
   transactions: TransactionsScreen,
@@ -59,7 +60,7 @@ export const sheets: readonly SheetEntry[] = [
   { name: 'profile', when: (s) => s.profileOpen === true, layer: 40, component: ProfileSheet },
   { name: 'import', when: (s) => s.importOpen === true && isSet(s.importInfo), layer: 50, component: null },
   { name: 'forgot-code', when: (s) => s.forgotOpen === true, layer: 60, component: ForgotSheet },
-  { name: 'budget', when: (s) => s.budOpen === true, layer: 30, component: null },
-  { name: 'goal', when: (s) => s.objOpen === true, layer: 30, component: null },
-  { name: 'deposit', when: (s) => s.versOpen === true && goalExists(s, s.versId), layer: 40, component: null },
+  { name: 'budget', when: (s) => s.budOpen === true, layer: 30, component: BudgetSheet },
+  { name: 'goal', when: (s) => s.objOpen === true, layer: 30, component: GoalSheet },
+  { name: 'deposit', when: (s) => s.versOpen === true && goalExists(s, s.versId), layer: 40, component: DepositSheet },
 ];

@@ -4,7 +4,7 @@ import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/ho
 import type { Account, Transaction } from '../document';
 import { recordsOf, safeColour } from '../document';
 import { MonthNames, WeekdayNames, dayOfMonth, monthIndex, weekdayOf, type IsoDate } from '../platform';
-import { FoldedBlock, IconButton, SpokenAmount, countUp, fitChars, incrementalCount, startAtTop, type ScreenProps, type ViewProps } from '../ui';
+import { EmptyNote, FoldedBlock, IconButton, SpokenAmount, countUp, fitChars, incrementalCount, startAtTop, type ScreenProps, type ViewProps } from '../ui';
 import { monthBudgetSummary } from '../budgets';
 import { accountBalances, accountMovementSum, mainBalance } from './balances';
 import { formatAmount, slateTotals, spokenAmount, trackingTotalText, text } from '../money';
@@ -154,7 +154,7 @@ export function HomeScreen({ state, actions, today }: ScreenProps) {
           </button>
         </div>
         {transactions.length === 0 ? (
-          <p class="lg-empty">Aucune transaction. Le bouton + en bas sert à noter une dépense ou une entrée.</p>
+          <EmptyNote>Aucune transaction. Le bouton + en bas sert à noter une dépense ou une entrée.</EmptyNote>
         ) : (
           <LatestTransactions transactions={transactions} today={today} onTap={actions.openTxAction} />
         )}

@@ -3,7 +3,7 @@ import './transactions.css';
 import { useMemo } from 'preact/hooks';
 import type { Account, Transaction } from '../document';
 import { recordsOf } from '../document';
-import { BackButton, Chip, incrementalCount, startAtTop, type ScreenProps } from '../ui';
+import { BackButton, Chip, EmptyNote, incrementalCount, startAtTop, type ScreenProps } from '../ui';
 import { groupByDayLabel, listedTransactions, searchNeedle } from './transaction-list';
 import { TransactionRow, rowKey } from './TransactionRow';
 import { SyncedInput } from '../ui';
@@ -54,7 +54,7 @@ export function TransactionsScreen({ state, actions, today }: ScreenProps) {
         ))}
       </div>
       {groups.length === 0 ? (
-        <p class="lg-empty txl-empty">Aucune transaction trouvée</p>
+        <EmptyNote class="txl-empty">Aucune transaction trouvée</EmptyNote>
       ) : (
         <div class="txl-groups">
           {drawn.map((g) => (

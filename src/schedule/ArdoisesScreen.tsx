@@ -15,7 +15,7 @@ import {
   sinceLabel,
   slateId,
   slatesOf,
-  spokenAmount,
+  spokenSlateAmount,
   type SlateDirection,
 } from './ardoises';
 import { BinIcon, BubbleIcon, CheckIcon, PencilIcon } from './ardoise-icons';
@@ -54,7 +54,7 @@ export function ArdoisesScreen({ state, actions, today }: ScreenProps) {
           class={`ard-net-figure amount ${net >= 0 ? 'is-accent' : 'is-danger'}`}
           style={{ '--ard-chars': figure.length + 1.5 }}
           data-testid="slates-net"
-          aria-label={spokenAmount(net, sign)}
+          aria-label={spokenSlateAmount(net, sign)}
         >
           {figure}
           <span class="ard-unit"> Ar</span>
@@ -134,7 +134,7 @@ function SlateCard({ slate, tab, today, accounts, menuOpen, pickerOpen, actions 
           </p>
           {since && <p class="ard-since">{since}</p>}
         </div>
-        <span class="ard-amt amount" aria-label={spokenAmount(due)}>
+        <span class="ard-amt amount" aria-label={spokenSlateAmount(due)}>
           {formatAmount(due)} Ar
         </span>
         <div class="ard-menu-anchor">

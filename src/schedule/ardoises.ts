@@ -82,8 +82,9 @@ export function badgeLetter(name: unknown): string {
   return first ? first.toUpperCase() : '?';
 }
 
-/** What a screen reader says for an amount: "plus 1 000 ariary", "moins 200 ariary", "300 ariary". */
-export function spokenAmount(value: number, sign: '+' | '−' | '' = ''): string {
+/** What a screen reader says for a slate figure drawn with the given sign: "plus 1 000 ariary", "moins 200 ariary", "300 ariary". */
+export function spokenSlateAmount(value: number, sign: '+' | '−' | '' = ''): string {
+  // Said with the sign the figure is drawn with, "+0 Ar" included.
   const word = sign === '+' ? 'plus ' : sign === '−' ? 'moins ' : '';
   return `${word}${formatAmount(Math.abs(amountOf(value)))} ariary`;
 }

@@ -39,3 +39,6 @@ export type { SyncedInputProps } from './SyncedInput';
 export { SpokenAmount } from './SpokenAmount';
 export type { SpokenAmountProps } from './SpokenAmount';
 export { fitChars } from './fit';
+export { ProgressBar, ProgressRing, drawnPercent } from './Progress';
+export type { ProgressBarProps, ProgressRingProps } from './Progress';
+export { EmptyNote } from './EmptyNote';
