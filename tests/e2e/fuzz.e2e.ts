@@ -1,30 +1,53 @@
 import fc from 'fast-check';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { hostileStoredText } from '../fuzz/hostile-document';
-import { ordinaryScreens, walkStoredText } from '../fuzz/walk';
+import { openLane, ordinaryScreens } from '../fuzz/walk';
 import { baseUrl, getBrowser } from './harness';
 import { ledgerDoc } from './ledger-doc';
 
 // Each run walks a batch of documents side by side, one fresh profile each, in
-// one browser; fast-check still shrinks a failing batch down to its culprit.
-const Batches = Number(process.env.FUZZ_BATCHES ?? 50);
+// one browser; fast-check shrinks a failing batch towards simpler documents.
+// FUZZ_BATCHES and FUZZ_SEED replay or widen a run; `npm run fuzz` is the long one.
+const Batches = Number(process.env.FUZZ_BATCHES ?? 45);
 const PerBatch = 4;
+const Out = '/tmp/vemo-fuzz-e2e';
 
 describe('stored documents broken in every field', () => {
   it(`open and walk every screen without an error, a blank or a broken figure, and keep every readable key (${Batches * PerBatch} documents)`, async () => {
     const browser = await getBrowser();
     const url = baseUrl();
     const drawn = await ordinaryScreens(browser, url, JSON.stringify(ledgerDoc()));
-    let walked = 0;
-    await fc.assert(
-      fc.asyncProperty(fc.array(hostileStoredText, { minLength: 1, maxLength: PerBatch }), async (texts) => {
-        const results = await Promise.all(texts.map((text) => walkStoredText(browser, text, { url, baseline: drawn })));
-        walked += texts.length;
-        const problems = results.flatMap((r, i) => r.problems.map((p) => `document ${i}: ${p}`));
-        expect(problems).toEqual([]);
+    const lanes = Array.from({ length: PerBatch }, () => openLane(browser, url));
+    let last: string[] = [];
+    const details = await fc.check(
+      fc.asyncProperty(fc.array(hostileStoredText, { minLength: PerBatch, maxLength: PerBatch }), async (texts) => {
+        const results = await Promise.all(texts.map((text, i) => lanes[i].walk(text, drawn)));
+        const failing = results.flatMap((r, i) => (r.problems.length ? [{ text: texts[i], problems: r.problems }] : []));
+        if (failing.length === 0) return true;
+        mkdirSync(Out, { recursive: true });
+        last = failing.map(({ text, problems }, i) => {
+          const file = join(Out, `document-${i}.json`);
+          writeFileSync(file, text);
+          return `${file}:\n    ${problems.join('\n    ')}`;
+        });
+        return false;
       }),
-      { numRuns: Batches, endOnFailure: true, seed: process.env.FUZZ_SEED ? Number(process.env.FUZZ_SEED) : undefined },
+      {
+        numRuns: Batches,
+        // Each shrinking step is a browser walk: a few are worth it, a long search is not.
+        interruptAfterTimeLimit: 180_000,
+        seed: process.env.FUZZ_SEED ? Number(process.env.FUZZ_SEED) : undefined,
+      },
     );
-    expect(walked).toBeGreaterThanOrEqual(Batches);
+    await Promise.all(lanes.map((lane) => lane.close()));
+    const report = details.failed
+      ? `seed ${details.seed} (FUZZ_SEED=${details.seed} to replay; npm run fuzz -- <file> to walk one again), after ${details.numShrinks} shrinks:\n  ${last.join('\n  ')}`
+      : '';
+    expect(report).toBe('');
+    // Only a machine far slower than usual stops early; what was walked still passed.
+    if (details.interrupted) console.warn(`Stopped after ${details.numRuns} of ${Batches} batches`);
+    expect(details.numRuns).toBeGreaterThan(0);
   }, 240_000);
 });

@@ -142,7 +142,6 @@ const junkLeaf = fc.oneof(
   fc.constantFrom(...hostileNumbers),
   fc.constant(Huge),
   fc.integer(),
-  fc.constantFrom(...brokenNumberTexts),
   fc.constantFrom(...hardTexts),
 );
 
@@ -161,11 +160,22 @@ const junk: fc.Arbitrary<unknown> = fc.letrec<{ value: unknown }>((tie) => ({
   ),
 })).value;
 
-/** The value a field of the given kind usually holds, sometimes anything, sometimes absent. */
+/** Junk for a field that is never shown as it is (a number, a date, a colour, a flag): broken number texts too. */
+const junkOrBrokenText = fc.oneof({ weight: 3, arbitrary: junk }, { weight: 1, arbitrary: fc.constantFrom(...brokenNumberTexts) });
+
+/**
+ * The value a field of the given kind usually holds, sometimes anything, sometimes absent.
+ * A field shown as it is (a name, a label) never gets a text like "NaN": a person may call an account so.
+ */
 const Missing = Symbol('missing');
-function field<T>(good: fc.Arbitrary<T>, goodWeight = 6): fc.Arbitrary<T | unknown | typeof Missing> {
-  return fc.oneof({ weight: goodWeight, arbitrary: good }, { weight: 2, arbitrary: junk }, { weight: 1, arbitrary: fc.constant(Missing) });
+function field<T>(good: fc.Arbitrary<T>, goodWeight = 6, shown = false): fc.Arbitrary<T | unknown | typeof Missing> {
+  return fc.oneof(
+    { weight: goodWeight, arbitrary: good },
+    { weight: 2, arbitrary: shown ? junk : junkOrBrokenText },
+    { weight: 1, arbitrary: fc.constant(Missing) },
+  );
 }
+const shownText = (goodWeight = 6) => field(plainText, goodWeight, true);
 
 function record(fields: Record<string, fc.Arbitrary<unknown>>, extra = true): fc.Arbitrary<Record<string, unknown>> {
   const names = Object.keys(fields);
@@ -204,7 +214,7 @@ const aCatLabel = fc.constantFrom('Courses', 'Transport', 'Factures', 'Salaire',
 
 const account = record({
   key: field(anId, 8),
-  name: field(plainText, 8),
+  name: shownText(8),
   color: field(aColour),
   initialBalance: field(anAmount),
   tracking: fc.oneof({ weight: 4, arbitrary: fc.constant(Missing) }, { weight: 1, arbitrary: fc.constant(true) }, { weight: 1, arbitrary: junk }),
@@ -214,12 +224,12 @@ const account = record({
 const transaction = record({
   id: field(anId, 8),
   pairId: fc.oneof({ weight: 3, arbitrary: fc.constant(Missing) }, { weight: 1, arbitrary: anId }, { weight: 1, arbitrary: junk }),
-  label: field(plainText),
+  label: shownText(),
   wkey: field(anId),
-  wallet: field(plainText),
+  wallet: shownText(),
   wc: field(aColour),
   cat: field(aCat),
-  catLabel: field(aCatLabel),
+  catLabel: field(aCatLabel, 6, true),
   amt: field(anAmount, 8),
   income: field(fc.boolean()),
   transfer: field(fc.boolean()),
@@ -232,11 +242,11 @@ const echeance = record({
   id: field(anId, 8),
   date: field(aDate, 8),
   paid: field(fc.boolean()),
-  label: field(plainText),
+  label: shownText(),
   amt: field(anAmount),
   income: field(fc.boolean()),
   wkey: field(anId),
-  wallet: field(plainText),
+  wallet: shownText(),
   wc: field(aColour),
   cat: field(fc.constantFrom('salaire', 'utility', 'autre')),
   serie: fc.oneof({ weight: 3, arbitrary: fc.constant(Missing) }, { weight: 1, arbitrary: anId }, { weight: 1, arbitrary: junk }),
@@ -245,17 +255,17 @@ const echeance = record({
 const ardoise = record({
   id: field(anId, 8),
   direction: field(fc.constantFrom('recevoir', 'devoir', 'RECEVOIR', '')),
-  name: field(plainText),
+  name: shownText(),
   total: field(aPositive),
   paidAmount: field(fc.oneof(fc.constant(0), aPositive)),
   since: field(aDate),
   settled: field(fc.boolean()),
-  settledInfo: field(fc.oneof(fc.constant(null), record({ label: field(fc.constantFrom('Reçu · Espèces', 'Payé · Banque')) }, false))),
+  settledInfo: field(fc.oneof(fc.constant(null), record({ label: field(fc.constantFrom('Reçu · Espèces', 'Payé · Banque'), 6, true) }, false))),
 });
 
 const objectif = record({
   id: field(anId, 8),
-  nom: field(plainText),
+  nom: shownText(),
   cible: field(aPositive),
   couleur: field(aColour),
   echeance: field(aMonth),
@@ -297,8 +307,8 @@ const document = record(
     security: field(security, 6),
     theme: field(fc.constantFrom('auto', 'clair', 'sombre', 'rose', 'CLAIR', '')),
     balHidden: field(fc.boolean()),
-    profileName: field(plainText),
-    lastBackup: field(fc.oneof(fc.constant(null), fc.constantFrom('2026-12-01T08:30:00.000Z', '2026-99-99T99:99:99.999Z', 'hier', ''))),
+    profileName: shownText(),
+    lastBackup: field(fc.oneof(fc.constant(null), fc.constantFrom('2026-12-01T08:30:00.000Z', '2026-99-99T99:99:99.999Z', '2026-12-01T08:30:00.000', ''))),
   },
   true,
 );

@@ -50,108 +50,85 @@ function readStored(page: Page, key = StateKey): Promise<string | null> {
 }
 
 /** What a person sees and a screen reader hears, checked in the page in one go. */
-async function look(page: Page, where: string, problems: string[]): Promise<void> {
-  const seen = await page.evaluate(() => {
-    const app = document.querySelector('#app') as HTMLElement | null;
+const trace = process.env.FUZZ_TRACE ? (where: string) => console.log(`${Date.now() % 100000} ${where}`) : () => {};
+
+/**
+ * The walk itself runs inside the page, one script for all its steps: a tap is a
+ * click on the button found by its role and French name (its aria-label, else
+ * its text), then a display frame for the app to draw. Playwright's own
+ * clicks cost a round trip and a wait each, ten times as long for the same taps.
+ * Plain JavaScript text, so that no helper of the test's compiler ends up in it.
+ */
+const PageWalk = String.raw`(async (drawnBefore) => {
+  const problems = [], visited = [], drawn = [];
+  const Broken = /\bNaN\b|\bInfinity\b|\bundefined\b|\[object /;
+  const settle = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+  const nameOf = (el) => (el.getAttribute('aria-label') || el.textContent || '').replace(/\s+/g, ' ').trim();
+  const shown = (el) => { const b = el.getBoundingClientRect(); return b.width > 0 && b.height > 0 && !el.closest('[inert]'); };
+  const find = (name, within) => {
+    const scope = within ? document.querySelector(within) : document;
+    if (!scope) return null;
+    return Array.from(scope.querySelectorAll('button, [role="button"]')).filter(shown).find((b) => nameOf(b) === name) || null;
+  };
+  const screen = () => (document.querySelector('main') && document.querySelector('main').getAttribute('data-screen')) || '?';
+  const look = (where) => {
+    const app = document.querySelector('#app');
     const visible = app ? app.innerText.trim() : '';
-    const box = app?.getBoundingClientRect();
-    const heard = Array.from(document.querySelectorAll('[aria-label]'), (e) => e.getAttribute('aria-label') ?? '');
+    const box = app && app.getBoundingClientRect();
+    if (!visible || !box || box.width === 0 || box.height === 0) problems.push(where + ': the app is blank');
+    const heard = Array.from(document.querySelectorAll('[aria-label]'), (e) => e.getAttribute('aria-label') || '');
+    let bad = Broken.exec(visible), around = '';
+    if (bad) { const at = bad.index; around = visible.slice(Math.max(0, at - 40), at + 40); }
+    else for (const h of heard) { bad = Broken.exec(h); if (bad) { around = h.slice(0, 80); break; } }
+    if (bad) problems.push(where + ': "' + bad[0] + '" on screen (…' + around.replace(/\s+/g, ' ') + '…)');
+    if (window.__pwned !== undefined) problems.push(where + ': a stored text ran as script');
+  };
+  const arrive = (where) => {
+    const s = screen();
+    visited.push(s);
+    look(where + ' (' + s + ')');
     const main = document.querySelector('main');
-    return {
-      visible,
-      heard,
-      sized: !!box && box.width > 0 && box.height > 0,
-      mainText: main ? (main as HTMLElement).innerText.trim().length : -1,
-      screen: main?.getAttribute('data-screen') ?? '',
-      pwned: (window as unknown as { __pwned?: unknown }).__pwned !== undefined,
-    };
-  });
-  if (!seen.visible || !seen.sized) problems.push(`${where}: the app is blank`);
-  const bad = BrokenText.exec(seen.visible) ?? seen.heard.map((h) => BrokenText.exec(h)).find((m) => m);
-  if (bad) {
-    const at = seen.visible.indexOf(bad[0]);
-    const around = at >= 0 ? seen.visible.slice(Math.max(0, at - 40), at + 40) : seen.heard.find((h) => h.includes(bad[0]));
-    problems.push(`${where}: "${bad[0]}" on screen (…${String(around).replace(/\s+/g, ' ')}…)`);
-  }
-  if (seen.pwned) problems.push(`${where}: a stored text ran as script`);
-}
-
-const screenOf = (page: Page) => page.locator('main').getAttribute('data-screen', { timeout: 2000 }).catch(() => null);
-
-/** Taps a button found by role and French name when it is there; tells whether it was. */
-async function tap(page: Page, name: string | RegExp, within?: string): Promise<boolean> {
-  const scope = within ? page.locator(within) : page;
-  const button = scope.getByRole('button', { name, exact: typeof name === 'string' }).first();
-  if ((await button.count()) === 0 || !(await button.isVisible())) return false;
-  await button.click({ timeout: 3000 });
-  return true;
-}
-
-/** Closes the sheet on top by tapping its backdrop above the panel. */
-async function dismissSheet(page: Page): Promise<void> {
-  const backdrop = page.locator('.sheet-backdrop').last();
-  if ((await backdrop.count()) === 0) return;
-  await backdrop.click({ position: { x: 12, y: 12 }, timeout: 3000, force: true });
-  await page.waitForFunction(() => !document.querySelector('.sheet-panel'), null, { timeout: 3000 }).catch(() => {});
-}
-
-/** Opens a sheet with the given tap, looks at it and closes it again. */
-async function throughSheet(page: Page, where: string, problems: string[], open: () => Promise<boolean>): Promise<void> {
-  if (!(await open())) return;
-  await page.locator('[role="dialog"]').first().waitFor({ timeout: 3000 }).catch(() => problems.push(`${where}: the sheet did not open`));
-  await look(page, where, problems);
-  await dismissSheet(page);
-}
-
-async function walkScreens(page: Page, problems: string[], result: WalkResult, baseline: Set<string> | null): Promise<void> {
-  const arrive = async (where: string) => {
-    const screen = (await screenOf(page)) ?? '?';
-    result.visited.push(screen);
-    await look(page, `${where} (${screen})`, problems);
-    const empty = await page.evaluate(() => !(document.querySelector('main') as HTMLElement | null)?.innerText.trim());
-    if (!empty) result.drawn.add(screen);
-    else if (baseline?.has(screen)) problems.push(`${where} (${screen}): the screen is empty although it draws for an ordinary book`);
+    if (main && main.innerText.trim()) drawn.push(s);
+    else if (drawnBefore.includes(s)) problems.push(where + ' (' + s + '): the screen is empty although it draws for an ordinary book');
+  };
+  const tapElement = async (el) => { el.click(); await settle(); };
+  const tap = async (name, within) => { const b = find(name, within); if (!b) return false; await tapElement(b); return true; };
+  const throughSheet = async (where, el) => {
+    if (!el) return;
+    await tapElement(el);
+    if (!document.querySelector('[role="dialog"]')) { problems.push(where + ': the sheet did not open'); return; }
+    look(where);
+    const backdrops = document.querySelectorAll('.sheet-backdrop');
+    if (backdrops.length) await tapElement(backdrops[backdrops.length - 1]);
+    if (document.querySelector('[role="dialog"]')) problems.push(where + ': the sheet did not close on its backdrop');
   };
   const home = async () => {
-    if ((await screenOf(page)) === 'accueil') return true;
-    if (await tap(page, 'Accueil', 'nav')) return true;
-    return (await tap(page, /^Retour/)) && (await screenOf(page)) === 'accueil';
+    if (screen() === 'accueil') return true;
+    if (await tap('Accueil', 'nav')) return screen() === 'accueil';
+    return (await tap('Retour')) && screen() === 'accueil';
+  };
+  const step = async (where, run) => {
+    try { await run(); } catch (e) { problems.push(where + ': the walk broke: ' + String(e && e.message)); }
   };
 
-  await arrive('start');
-  if ((await screenOf(page)) !== 'accueil') return;
-
+  arrive('start');
+  if (screen() !== 'accueil') return { problems, visited, drawn };
   // The home screen's own sheets: an account, a movement, the entry sheet.
-  await throughSheet(page, 'account sheet', problems, async () => {
-    const tile = page.getByTestId('account-tile').first().getByRole('button').first();
-    if ((await tile.count()) === 0) return false;
-    await tile.click({ timeout: 3000 });
-    return true;
-  });
-  await throughSheet(page, 'transaction sheet', problems, async () => {
-    const row = page.locator('main .txrow').first();
-    if ((await row.count()) === 0) return false;
-    await row.click({ timeout: 3000 });
-    return true;
-  });
-  await throughSheet(page, 'entry sheet', problems, () => tap(page, 'Nouvelle opération'));
-
-  for (const tab of ['Budgets', 'Échéances', 'Résumé']) {
-    if (await tap(page, tab, 'nav')) await arrive(`tab ${tab}`);
+  await step('account sheet', () => throughSheet('account sheet', document.querySelector('main [data-testid="account-tile"] button')));
+  await step('transaction sheet', () => throughSheet('transaction sheet', document.querySelector('main .txrow.is-tappable')));
+  await step('entry sheet', () => throughSheet('entry sheet', find('Nouvelle opération')));
+  for (const tab of ['Budgets', 'Échéances', 'Résumé']) await step('tab ' + tab, async () => { if (await tap(tab, 'nav')) arrive('tab ' + tab); });
+  for (const [where, name] of [['Tout voir', 'Tout voir'], ['header Ardoises', 'Ardoises'], ['header Réglages', 'Réglages']]) {
+    let lost = false;
+    await step(where, async () => {
+      if (!(await home())) { problems.push(where + ': no way back to the home screen'); lost = true; return; }
+      if (await tap(name, 'main')) arrive(where);
+    });
+    if (lost) return { problems, visited, drawn };
   }
-  for (const [where, name] of [
-    ['Tout voir', 'Tout voir'],
-    ['header Ardoises', 'Ardoises'],
-    ['header Réglages', 'Réglages'],
-  ] as const) {
-    if (!(await home())) {
-      problems.push(`${where}: no way back to the home screen`);
-      return;
-    }
-    if (await tap(page, name, 'main')) await arrive(where);
-  }
-  if (await home()) await arrive('back home');
-}
+  await step('back home', async () => { if (await home()) arrive('back home'); });
+  return { problems, visited, drawn };
+})`;
 
 export interface WalkOptions {
   url: string;
@@ -159,77 +136,147 @@ export interface WalkOptions {
   baseline?: Set<string> | null;
 }
 
-/** One stored text, one fresh profile: the whole walk, then what storage holds. */
-export async function walkStoredText(browser: Browser, text: string, { url, baseline = null }: WalkOptions): Promise<WalkResult> {
-  const problems: string[] = [];
-  const result: WalkResult = { problems, visited: [], drawn: new Set() };
-  const context: BrowserContext = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    colorScheme: 'dark',
-    reducedMotion: 'reduce',
-    locale: 'fr-FR',
-    timezoneId: 'Indian/Antananarivo',
-  });
-  try {
-    await context.addInitScript(
-      ([key, value]) => {
-        if (sessionStorage.getItem('__seeded')) return;
-        sessionStorage.setItem('__seeded', '1');
-        localStorage.setItem(key, value);
-      },
-      [StateKey, text] as const,
-    );
-    const page = await context.newPage();
-    page.on('pageerror', (e) => problems.push(`page error: ${e.message.split('\n')[0]}`));
-    page.on('console', (m) => {
+/** Empties the origin's storage and puts the text under the state key, as an older version would have left it. */
+async function seed(page: Page, text: string): Promise<void> {
+  await page.evaluate(
+    ([key, value]) =>
+      new Promise<void>((resolve, reject) => {
+        localStorage.clear();
+        sessionStorage.clear();
+        const r = indexedDB.deleteDatabase('vemo');
+        r.onsuccess = () => {
+          localStorage.setItem(key, value);
+          resolve();
+        };
+        r.onerror = () => reject(r.error);
+      }),
+    [StateKey, text] as const,
+  );
+}
+
+/**
+ * One profile that walks document after document: between two, a page of the
+ * same origin that runs no app empties its storage and seeds the next text, so
+ * each start finds only its own document and no profile is built again.
+ */
+export interface Lane {
+  walk(text: string, baseline?: Set<string> | null): Promise<WalkResult>;
+  close(): Promise<void>;
+}
+
+export function openLane(browser: Browser, url: string): Lane {
+  let context: BrowserContext | null = null;
+  let page: Page | null = null;
+  let problems: string[] = [];
+  const own = new URL(url).origin;
+  // An image of the build: the same origin, no script of the app.
+  const blank = new URL('favicon.png', url).href;
+
+  async function fresh(): Promise<Page> {
+    await context?.close().catch(() => {});
+    context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      colorScheme: 'dark',
+      reducedMotion: 'reduce',
+      locale: 'fr-FR',
+      timezoneId: 'Indian/Antananarivo',
+    });
+    const p = await context.newPage();
+    p.on('pageerror', (e) => problems.push(`page error: ${e.message.split('\n')[0]}`));
+    p.on('console', (m) => {
       if (m.type() === 'error') problems.push(`console error: ${m.text().split('\n')[0]} (${m.location().url})`);
     });
     // Nothing in a book may make the page reach for something the build does not hold.
-    const own = new URL(url).origin;
-    page.on('request', (r) => {
+    p.on('request', (r) => {
       const u = new URL(r.url());
       if (u.protocol === 'data:' || u.protocol === 'blob:') return;
       if (u.origin !== own || /fuite/.test(u.pathname)) problems.push(`request for ${r.url()}`);
     });
-    await page.goto(url);
-    await page.waitForSelector('#app > *', { state: 'attached', timeout: 10_000 });
-    await walkScreens(page, problems, result, baseline);
-
-    // The app writes its start-up document whole; the readable keys must have come through.
-    const expected = readableEntries(text);
-    const first = result.visited[0];
-    if (first === 'bienvenue') {
-      // Nothing readable: the text stays for the copies and recovery until the welcome is done.
-      const stored = await readStored(page);
-      if (text !== '' && stored !== text) problems.push('storage: the unreadable stored text was not kept while the welcome shows');
-    } else {
-      let stored: string | null = null;
-      const end = Date.now() + 5000;
-      for (;;) {
-        stored = await readStored(page);
-        if (stored !== null && stored !== text) break;
-        if (Date.now() > end) break;
-        await page.waitForTimeout(30);
-      }
-      let back: Record<string, unknown> | null = null;
-      try {
-        back = stored === null ? null : (JSON.parse(stored) as Record<string, unknown>);
-      } catch {
-        back = null;
-      }
-      if (!back) problems.push('storage: no readable document stored after the start');
-      else
-        for (const [key, value] of expected) {
-          if (!Object.prototype.hasOwnProperty.call(back, key) || canonical(back[key]) !== canonical(value))
-            problems.push(`storage: readable key ${key} not kept as it was`);
-        }
-    }
-  } catch (e) {
-    problems.push(`walk failed: ${(e as Error).message.split('\n')[0]}`);
-  } finally {
-    await context.close().catch(() => {});
+    return p;
   }
-  return { ...result, problems: [...new Set(problems)] };
+
+  async function walk(text: string, baseline: Set<string> | null = null): Promise<WalkResult> {
+    problems = [];
+    const result: WalkResult = { problems, visited: [], drawn: new Set() };
+    let broken = false;
+    try {
+      page ??= await fresh();
+      await page.goto(blank);
+      await seed(page, text);
+      trace('seeded');
+      await page.goto(url);
+      await page.waitForSelector('#app > *', { state: 'attached', timeout: 10_000 });
+      trace('drawn');
+      const walked = (await page.evaluate(`${PageWalk}(${JSON.stringify([...(baseline ?? [])])})`)) as {
+        problems: string[];
+        visited: string[];
+        drawn: string[];
+      };
+      trace('walked');
+      problems.push(...walked.problems);
+      result.visited.push(...walked.visited);
+      for (const s of walked.drawn) result.drawn.add(s);
+      await checkStorage(page, text, result.visited[0], problems);
+    } catch (e) {
+      problems.push(`walk failed: ${(e as Error).message.split('\n')[0]}`);
+      broken = true;
+    }
+    if (broken) {
+      // Whatever hung stays behind with its profile.
+      await context?.close().catch(() => {});
+      context = null;
+      page = null;
+    }
+    return { ...result, problems: [...new Set(problems)] };
+  }
+
+  return {
+    walk,
+    async close() {
+      await context?.close().catch(() => {});
+    },
+  };
+}
+
+/** The app writes its start-up document whole; the readable keys must have come through. */
+async function checkStorage(page: Page, text: string, firstScreen: string | undefined, problems: string[]): Promise<void> {
+  if (firstScreen === 'bienvenue') {
+    // Nothing readable: the text stays for the copies and recovery until the welcome is done.
+    const stored = await readStored(page);
+    if (text !== '' && stored !== text) problems.push('storage: the unreadable stored text was not kept while the welcome shows');
+    return;
+  }
+  let stored: string | null = null;
+  const end = Date.now() + 5000;
+  for (;;) {
+    stored = await readStored(page);
+    if ((stored !== null && stored !== text) || Date.now() > end) break;
+    await page.waitForTimeout(30);
+  }
+  let back: Record<string, unknown> | null = null;
+  try {
+    back = stored === null ? null : (JSON.parse(stored) as Record<string, unknown>);
+  } catch {
+    back = null;
+  }
+  if (!back) {
+    problems.push('storage: no readable document stored after the start');
+    return;
+  }
+  for (const [key, value] of readableEntries(text)) {
+    if (!Object.prototype.hasOwnProperty.call(back, key) || canonical(back[key]) !== canonical(value))
+      problems.push(`storage: readable key ${key} not kept as it was`);
+  }
+}
+
+/** One stored text in a profile of its own. */
+export async function walkStoredText(browser: Browser, text: string, { url, baseline = null }: WalkOptions): Promise<WalkResult> {
+  const lane = openLane(browser, url);
+  try {
+    return await lane.walk(text, baseline);
+  } finally {
+    await lane.close();
+  }
 }
 
 /** The screens an ordinary book shows something on, found once by walking one. */
