@@ -184,7 +184,8 @@ export function openLane(browser: Browser, url: string): Lane {
     const p = await context.newPage();
     p.on('pageerror', (e) => problems.push(`page error: ${e.message.split('\n')[0]}`));
     p.on('console', (m) => {
-      if (m.type() === 'error') problems.push(`console error: ${m.text().split('\n')[0]} (${m.location().url})`);
+      // The browser asks for /favicon.ico by itself for the image page between two walks.
+      if (m.type() === 'error' && !m.location().url.endsWith('/favicon.ico')) problems.push(`console error: ${m.text().split('\n')[0]} (${m.location().url})`);
     });
     // Nothing in a book may make the page reach for something the build does not hold.
     p.on('request', (r) => {
@@ -204,6 +205,7 @@ export function openLane(browser: Browser, url: string): Lane {
       await page.goto(blank);
       await seed(page, text);
       trace('seeded');
+      problems.length = 0; // what the page between two walks said is none of the app's
       await page.goto(url);
       await page.waitForSelector('#app > *', { state: 'attached', timeout: 10_000 });
       trace('drawn');
