@@ -3,7 +3,7 @@ import { accessOps, profileOps } from '../access';
 import { accountOps, listOps, transactionOps } from '../ledger';
 import { budgetOps } from '../budgets';
 import { ardoiseOps } from '../schedule';
-import { backupOps } from '../backup';
+import { backupOps, recoveryOps, resetOps } from '../backup';
 
 /**
  * Every feature's factory of operations, in one list. Each factory ends in
@@ -20,6 +20,8 @@ export const operationFactories = [
   budgetOps,
   ardoiseOps,
   backupOps,
+  resetOps,
+  recoveryOps,
 ] as const;
 
 type TablesOf<F extends readonly unknown[]> = { [I in keyof F]: F[I] extends (ctx: OpContext) => infer R ? R : never };

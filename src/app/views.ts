@@ -16,6 +16,7 @@ import {
 } from '../ledger';
 import { ArdoiseSheet, ArdoisesScreen } from '../schedule';
 import { BudgetSheet, BudgetsScreen, DepositSheet, GoalSheet } from '../budgets';
+import { ImportSheet, ResetSheet, SettingsScreen, SnapshotsSheet } from '../backup';
 
 export const screens: Readonly<Record<ScreenName, ScreenView | null>> = {
   bienvenue: WelcomeScreen,
@@ -26,7 +27,7 @@ export const screens: Readonly<Record<ScreenName, ScreenView | null>> = {
   analyses: null,
   transactions: TransactionsScreen,
   ardoises: ArdoisesScreen,
-  reglages: null,
+  reglages: SettingsScreen,
 };
 
 export interface SheetEntry {
@@ -52,13 +53,13 @@ export const sheets: readonly SheetEntry[] = [
   { name: 'slate', when: (s) => s.ardEditOpen === true, layer: 30, component: ArdoiseSheet },
   { name: 'change-code', when: (s) => s.cpOpen === true, layer: 40, component: ChangePinSheet },
   { name: 'transaction', when: (s) => s.txActionOpen === true && txExists(s, s.txActionId), layer: 30, component: TransactionSheet },
-  { name: 'reset', when: (s) => s.resetConfirmOpen === true, layer: 30, component: null },
+  { name: 'reset', when: (s) => s.resetConfirmOpen === true, layer: 30, component: ResetSheet },
   { name: 'delete-account', when: (s) => s.delAccOpen === true && accExists(s, s.delAccKey), layer: 30, component: DeleteAccountSheet },
   { name: 'edit-account', when: (s) => s.accEditOpen === true && accExists(s, s.accEditKey), layer: 30, component: EditAccountSheet },
-  { name: 'snapshots', when: (s) => s.snapshotsOpen === true, layer: 50, component: null },
+  { name: 'snapshots', when: (s) => s.snapshotsOpen === true, layer: 50, component: SnapshotsSheet },
   { name: 'about', when: (s) => s.aboutOpen === true, layer: 50, component: AboutSheet },
   { name: 'profile', when: (s) => s.profileOpen === true, layer: 40, component: ProfileSheet },
-  { name: 'import', when: (s) => s.importOpen === true && isSet(s.importInfo), layer: 50, component: null },
+  { name: 'import', when: (s) => s.importOpen === true && isSet(s.importInfo), layer: 50, component: ImportSheet },
   { name: 'forgot-code', when: (s) => s.forgotOpen === true, layer: 60, component: ForgotSheet },
   { name: 'budget', when: (s) => s.budOpen === true, layer: 30, component: BudgetSheet },
   { name: 'goal', when: (s) => s.objOpen === true, layer: 30, component: GoalSheet },

@@ -17,4 +17,5 @@ export { DeletionWarning } from './DeletionWarning';
 export { listOps } from './list-ops';
 export { listedTransactions, groupByDayLabel, searchNeedle, dayLabelOf } from './transaction-list';
 export type { DayGroup } from './transaction-list';
+export { SlateIcon } from './icons';
 // ---- end of screens, sheets and widgets ----

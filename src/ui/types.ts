@@ -11,6 +11,8 @@ export interface ViewProps {
 /** What the router gives a screen: also today's date, read from the clock at each drawing. */
 export interface ScreenProps extends ViewProps {
   today: IsoDate;
+  /** The storage-full signal, for a screen that warns while it is raised (it tells a raised signal at once). */
+  storageFull?: { onStorageFull(listener: (raised: boolean) => void): () => void };
 }
 
 /** What the router gives a sheet: also the layer its backdrop lies on (the panel is one above). */
