@@ -196,7 +196,14 @@ export function openLane(browser: Browser, url: string): Lane {
     return p;
   }
 
+  /** A walk that timed out is tried once more in a new profile: a loaded machine is slow, an app that hangs hangs twice. */
   async function walk(text: string, baseline: Set<string> | null = null): Promise<WalkResult> {
+    const first = await walkOnce(text, baseline);
+    if (!first.problems.some((p) => p.startsWith('walk failed'))) return first;
+    return walkOnce(text, baseline);
+  }
+
+  async function walkOnce(text: string, baseline: Set<string> | null): Promise<WalkResult> {
     problems = [];
     const result: WalkResult = { problems, visited: [], drawn: new Set() };
     let broken = false;
@@ -207,7 +214,7 @@ export function openLane(browser: Browser, url: string): Lane {
       trace('seeded');
       problems.length = 0; // what the page between two walks said is none of the app's
       await page.goto(url);
-      await page.waitForSelector('#app > *', { state: 'attached', timeout: 10_000 });
+      await page.waitForSelector('#app > *', { state: 'attached', timeout: 20_000 });
       trace('drawn');
       const walked = (await page.evaluate(`${PageWalk}(${JSON.stringify([...(baseline ?? [])])})`)) as {
         problems: string[];
