@@ -255,13 +255,9 @@ async function checkStorage(page: Page, text: string, firstScreen: string | unde
     if (text !== '' && stored !== text) problems.push('storage: the unreadable stored text was not kept while the welcome shows');
     return;
   }
-  let stored: string | null = null;
-  const end = Date.now() + 5000;
-  for (;;) {
-    stored = await readStored(page);
-    if ((stored !== null && stored !== text) || Date.now() > end) break;
-    await page.waitForTimeout(30);
-  }
+  // The move from the page storage lands before the app draws, its own start-up write soon after.
+  let stored = await readStored(page);
+  for (const end = Date.now() + 5000; stored === null && Date.now() < end; stored = await readStored(page)) await page.waitForTimeout(30);
   let back: Record<string, unknown> | null = null;
   try {
     back = stored === null ? null : (JSON.parse(stored) as Record<string, unknown>);
