@@ -2,7 +2,7 @@ import './ledger.css';
 import './transactions.css';
 import { useMemo } from 'preact/hooks';
 import type { Account, Transaction } from '../document';
-import { recordsOf } from '../document';
+import { keyText, recordsOf } from '../document';
 import { BackButton, Chip, EmptyNote, incrementalCount, startAtTop, type ScreenProps } from '../ui';
 import { groupByDayLabel, listedTransactions, searchNeedle } from './transaction-list';
 import { TransactionRow, rowKey } from './TransactionRow';
@@ -22,7 +22,7 @@ export function TransactionsScreen({ state, actions, today }: ScreenProps) {
     [transactions, filter, needle, today],
   );
   const total = useMemo(() => groups.reduce((n, g) => n + g.items.length, 0), [groups]);
-  const { count, sentinel, more } = incrementalCount(total, `${String(filter)}\u0000${needle}`);
+  const { count, sentinel, more } = incrementalCount(total, `${keyText(filter)}\u0000${needle}`);
 
   // Draw groups until the rows allowed so far are used up.
   let left = count;
@@ -48,7 +48,7 @@ export function TransactionsScreen({ state, actions, today }: ScreenProps) {
           Tous
         </Chip>
         {accounts.map((a, i) => (
-          <Chip key={`${String(a.key)}#${i}`} on={filter === a.key} onClick={() => actions.setFilter(a.key)}>
+          <Chip key={`${keyText(a.key)}#${i}`} on={filter === a.key} onClick={() => actions.setFilter(a.key)}>
             {text(a.name)}
           </Chip>
         ))}
