@@ -1,6 +1,6 @@
 import './ardoises.css';
 import { useEffect, useMemo, useRef } from 'preact/hooks';
-import { keyText, recordsOf, type Account, type Ardoise } from '../document';
+import { keyText, recordsOf, safeColour, type Account, type Ardoise } from '../document';
 import type { IsoDate } from '../platform';
 import { formatAmount, text } from '../money';
 import { BackButton, PlusIcon, Segments, type ScreenProps, type ViewProps } from '../ui';
@@ -20,7 +20,6 @@ import {
 } from './ardoises';
 import { BinIcon, BubbleIcon, CheckIcon, PencilIcon } from './ardoise-icons';
 
-const colour = (v: unknown) => (typeof v === 'string' && v ? v : 'transparent');
 
 const Tabs = [
   { value: 'recevoir', label: 'On me doit' },
@@ -225,7 +224,7 @@ function AccountPicker({ slate, tab, accounts, actions }: Pick<CardProps, 'slate
       <div class="ard-picker-grid" role="group" aria-labelledby={qid}>
         {accounts.map((a, i) => (
           <button key={`${keyText(a.key)}#${i}`} type="button" class="ard-account" onClick={() => actions.settleArd(slate, a.key)}>
-            <span class="ard-account-dot" style={{ background: colour(a.color) }} aria-hidden="true" />
+            <span class="ard-account-dot" style={{ backgroundColor: safeColour(a.color) }} aria-hidden="true" />
             <span class="ard-account-name">{text(a.name)}</span>
           </button>
         ))}
