@@ -25,6 +25,6 @@ export default defineConfig({
       },
     }),
   ],
-  build: { target: 'es2020', cssCodeSplit: false },
+  build: { target: 'es2020' },
   preview: { port: 4173, strictPort: true },
 });

@@ -41,10 +41,17 @@ describe('the layer check', () => {
     ['a feature running the assembly', { 'src/budgets/index.ts': "import { x } from '../app';\nexport const b = x;\n", 'src/app/index.ts': 'export const x = 1;\n' }, /imports src\/app\/ from src\/budgets\//],
     ['the page storage outside the platform', { 'src/ledger/home.ts': "export const home = localStorage.getItem('k');\n" }, /uses localStorage/],
     ['a frame asked for outside the platform', { 'src/ledger/home.ts': 'export const home = window.requestAnimationFrame(() => {});\n' }, /uses requestAnimationFrame/],
+    ['a screens file imported statically', { 'src/ledger/screens.ts': "export { home } from './home';\n", 'src/app/index.ts': "import { home } from '../ledger/screens';\nexport const x = home;\n" }, /fetched on demand by src\/app\/ only/],
+    ['a screens file fetched by a feature', { 'src/ledger/screens.ts': "export { home } from './home';\n", 'src/budgets/index.ts': "export const b = () => import('../ledger/screens');\n" }, /fetched on demand by src\/app\/ only/],
     ['the phone shell outside the platform', { 'src/ledger/home.ts': "import { Capacitor } from '@capacitor/core';\nexport const home = Capacitor;\n" }, /imports @capacitor\/core/],
   ])('fails on %s', (_, change, message) => {
     const problems = checkLayers(tree({ ...base, ...change }));
     expect(problems.map((p) => p.message).join('\n')).toMatch(message);
+  });
+
+  it('lets the assembly fetch a screens file on demand', () => {
+    const files = { ...base, 'src/ledger/screens.ts': "export { home } from './home';\n", 'src/app/views.ts': "export const later = () => import('../ledger/screens');\n" };
+    expect(checkLayers(tree(files))).toEqual([]);
   });
 
   it('lets a property of that name through: platform.setTimeout is the platform’s', () => {

@@ -123,7 +123,7 @@ export function checkLayers(root: string): Problem[] {
     const inPlatform = folder === 'platform';
     const test = isTest(rel(file));
 
-    const addImport = (spec: string, typeOnly: boolean) => {
+    const addImport = (spec: string, typeOnly: boolean, dynamic = false) => {
       if (spec.startsWith('@capacitor/') && !inPlatform) {
         problems.push({ file: rel(file), message: `imports ${spec}: only src/platform/ talks to the phone shell` });
       }
@@ -134,7 +134,14 @@ export function checkLayers(root: string): Problem[] {
       const toFolder = folderOf(srcDir, target);
       if (!folder || !toFolder || toFolder === folder) return;
       const isIndex = /[/\\]index\.tsx?$/.test(target) && dirname(target) === join(srcDir, toFolder);
-      if (!isIndex) problems.push({ file: rel(file), message: `imports ${spec}: another folder only through its index.ts (src/${toFolder}/index.ts)` });
+      // A folder's screens file is its second way in, for the assembly's loads on demand only:
+      // imported statically it would bring the screens back into the first download.
+      const isScreens = /[/\\]screens\.tsx?$/.test(target) && dirname(target) === join(srcDir, toFolder);
+      if (isScreens && !test && !(dynamic && folder === 'app')) {
+        problems.push({ file: rel(file), message: `imports ${spec}: a screens file is fetched on demand by src/app/ only, with import()` });
+      } else if (!isIndex && !isScreens) {
+        problems.push({ file: rel(file), message: `imports ${spec}: another folder only through its index.ts (src/${toFolder}/index.ts)` });
+      }
       // Tests may assemble the whole app; they are never part of what the app loads.
       if (test) return;
       const from = Rank[folder];
@@ -162,7 +169,7 @@ export function checkLayers(root: string): Problem[] {
         addImport(node.moduleSpecifier.text, node.isTypeOnly);
       } else if (ts.isCallExpression(node) && node.expression.kind === ts.SyntaxKind.ImportKeyword) {
         const [arg] = node.arguments;
-        if (arg && ts.isStringLiteral(arg)) addImport(arg.text, false);
+        if (arg && ts.isStringLiteral(arg)) addImport(arg.text, false, true);
       } else if (ts.isIdentifier(node) && !inPlatform && !test && DeviceGlobals.includes(node.text)) {
         const parent = node.parent;
         const isMemberName =

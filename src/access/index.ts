@@ -14,7 +14,3 @@ export {
 export { profileOps, AppVersion, AboutPoints } from './profile';
 export { WelcomeScreen } from './WelcomeScreen';
 export { LoginScreen } from './LoginScreen';
-export { ChangePinSheet } from './ChangePinSheet';
-export { AboutSheet } from './AboutSheet';
-export { ProfileSheet } from './ProfileSheet';
-export { ForgotSheet } from './ForgotSheet';

@@ -1,9 +1,13 @@
 import { render } from 'preact';
 import { bringOverOlderStorage } from '../document';
-import { openAsOnlyWriter, pageLook, registerOfflineCache, type AppOpening, type Platform } from '../platform';
+import { delay, openAsOnlyWriter, pageLook, registerOfflineCache, type AppOpening, type Platform } from '../platform';
 import { createStore } from './store';
 import { App } from './App';
 import { ElsewhereText, PlainScreen, UnreadableText } from './PlainScreen';
+import { preloadViews } from './views';
+
+// Long enough for the first screen to be painted before the other screens' code is fetched and read.
+const PreloadAfterMs = 500;
 
 const root = () => document.getElementById('app')!;
 
@@ -45,6 +49,7 @@ function show(opening: AppOpening) {
         show(next);
       });
       render(<App store={store} />, root());
+      void delay(PreloadAfterMs).then(preloadViews);
     }
   }
 }

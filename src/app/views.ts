@@ -1,23 +1,60 @@
 // Where each screen and sheet joins the router. A feature plugs its component
-// in here (imported through its folder's index); a name left at null draws
-// nothing: an empty screen area, or no sheet.
+// in here (through its folder's index, or its screens file fetched on demand);
+// a name left at null draws nothing: an empty screen area, or no sheet.
+import type { ComponentType } from 'preact';
 import { recordsOf, type Account, type ScreenName, type Transaction } from '../document';
 import type { AppState } from '../store';
 import type { ScreenView, SheetView } from '../ui';
-import { AboutSheet, ChangePinSheet, ForgotSheet, LoginScreen, ProfileSheet, WelcomeScreen } from '../access';
-import {
-  DeleteAccountSheet,
-  EditAccountSheet,
-  EntrySheet,
-  HomeScreen,
-  NewAccountSheet,
-  TransactionSheet,
-  TransactionsScreen,
-} from '../ledger';
-import { ArdoiseSheet, ArdoisesScreen, DaySheet, EcheanceSheet, EcheancierScreen } from '../schedule';
-import { BudgetSheet, BudgetsScreen, DepositSheet, GoalSheet } from '../budgets';
-import { ImportSheet, ResetSheet, SettingsScreen, SnapshotsSheet } from '../backup';
-import { ResumeScreen } from '../summary';
+import { LoginScreen, WelcomeScreen } from '../access';
+import { EntrySheet, HomeScreen } from '../ledger';
+import { lazyView, type LazyView } from '../ui';
+
+// What the first download holds: the welcome, the code, the home screen and the
+// entry sheet, which a person sees first and uses most. Every other screen and
+// sheet comes in its folder's own file, fetched on demand and ahead of need
+// once the app is up (preloadViews), so a tap on it does not wait for the disk.
+const accessViews = () => import('../access/screens');
+const ledgerViews = () => import('../ledger/screens');
+const scheduleViews = () => import('../schedule/screens');
+const budgetViews = () => import('../budgets/screens');
+const backupViews = () => import('../backup/screens');
+const summaryViews = () => import('../summary/screens');
+
+const later: Array<LazyView<never>> = [];
+function lazy<P extends object>(load: () => Promise<ComponentType<P>>): LazyView<P> {
+  const view = lazyView(load);
+  later.push(view as unknown as LazyView<never>);
+  return view;
+}
+
+const AboutSheet = lazy(() => accessViews().then((m) => m.AboutSheet));
+const ChangePinSheet = lazy(() => accessViews().then((m) => m.ChangePinSheet));
+const ForgotSheet = lazy(() => accessViews().then((m) => m.ForgotSheet));
+const ProfileSheet = lazy(() => accessViews().then((m) => m.ProfileSheet));
+const TransactionsScreen = lazy(() => ledgerViews().then((m) => m.TransactionsScreen));
+const TransactionSheet = lazy(() => ledgerViews().then((m) => m.TransactionSheet));
+const NewAccountSheet = lazy(() => ledgerViews().then((m) => m.NewAccountSheet));
+const EditAccountSheet = lazy(() => ledgerViews().then((m) => m.EditAccountSheet));
+const DeleteAccountSheet = lazy(() => ledgerViews().then((m) => m.DeleteAccountSheet));
+const ArdoisesScreen = lazy(() => scheduleViews().then((m) => m.ArdoisesScreen));
+const ArdoiseSheet = lazy(() => scheduleViews().then((m) => m.ArdoiseSheet));
+const EcheancierScreen = lazy(() => scheduleViews().then((m) => m.EcheancierScreen));
+const DaySheet = lazy(() => scheduleViews().then((m) => m.DaySheet));
+const EcheanceSheet = lazy(() => scheduleViews().then((m) => m.EcheanceSheet));
+const BudgetsScreen = lazy(() => budgetViews().then((m) => m.BudgetsScreen));
+const BudgetSheet = lazy(() => budgetViews().then((m) => m.BudgetSheet));
+const GoalSheet = lazy(() => budgetViews().then((m) => m.GoalSheet));
+const DepositSheet = lazy(() => budgetViews().then((m) => m.DepositSheet));
+const SettingsScreen = lazy(() => backupViews().then((m) => m.SettingsScreen));
+const ImportSheet = lazy(() => backupViews().then((m) => m.ImportSheet));
+const SnapshotsSheet = lazy(() => backupViews().then((m) => m.SnapshotsSheet));
+const ResetSheet = lazy(() => backupViews().then((m) => m.ResetSheet));
+const ResumeScreen = lazy(() => summaryViews().then((m) => m.ResumeScreen));
+
+/** Fetches every screen and sheet left out of the first download; resolves when all can be drawn. */
+export function preloadViews(): Promise<void> {
+  return Promise.all(later.map((view) => view.preload())).then(() => undefined);
+}
 
 export const screens: Readonly<Record<ScreenName, ScreenView | null>> = {
   bienvenue: WelcomeScreen,

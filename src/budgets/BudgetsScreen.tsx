@@ -2,21 +2,13 @@ import './budgets.css';
 import { spokenAmount, text } from '../money';
 import { useMemo } from 'preact/hooks';
 import { ExpenseCategories, recordsOf, type Objectif } from '../document';
-import { MonthNames, capitalise, monthIndex, yearOf } from '../platform';
 import type { ActionTable as Actions } from '../store';
 import { Button, EmptyNote, ProgressBar, ProgressRing, type ScreenProps } from '../ui';
-import { shownAmount, shownPct } from './figures';
+import { monthTitle, shownAmount, shownPct } from './figures';
 import { goalColour } from './lists';
 import { LevelColours, budgetLevel, goalProgress, monthBudgetSummary, type BudgetStatus, type MonthBudgetSummary } from './rules';
 
 const roleColour = (level: keyof typeof LevelColours) => `var(--${LevelColours[level]})`;
-
-/** "Décembre 2026": the month's name with a capital, then the year. */
-export function monthTitle(today: string): string {
-  const name = MonthNames[monthIndex(today)] ?? '';
-  const year = yearOf(today);
-  return `${capitalise(name)} ${Number.isFinite(year) ? year : ''}`.trim();
-}
 
 /** Text seen, words heard: the amount with " Ar" on screen, in full for a screen reader. */
 function Money({ value, hidden, class: extra }: { value: number; hidden: boolean; class?: string }) {

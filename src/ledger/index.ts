@@ -6,13 +6,8 @@ export { EntrySheet } from './EntrySheet';
 
 // ---- Screens, sheets and widgets of movements and accounts ----
 export { HomeScreen, longDate } from './HomeScreen';
-export { TransactionsScreen } from './TransactionsScreen';
 export { TransactionRow, rowKey } from './TransactionRow';
 export type { TransactionRowProps } from './TransactionRow';
-export { TransactionSheet } from './TransactionSheet';
-export { NewAccountSheet } from './NewAccountSheet';
-export { EditAccountSheet } from './EditAccountSheet';
-export { DeleteAccountSheet } from './DeleteAccountSheet';
 export { DeletionWarning } from './DeletionWarning';
 export { listOps } from './list-ops';
 export { listedTransactions, groupByDayLabel, searchNeedle, dayLabelOf } from './transaction-list';

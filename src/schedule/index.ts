@@ -13,8 +13,6 @@ export {
 } from './ardoises';
 export type { SlateDirection } from './ardoises';
 export { ardoiseOps } from './ardoise-ops';
-export { ArdoisesScreen } from './ArdoisesScreen';
-export { ArdoiseSheet } from './ArdoiseSheet';
 // ---- end of ardoises ----
 // ---- Échéances: bills and incomes to come ----
 export {
@@ -36,7 +34,4 @@ export {
 } from './echeances';
 export type { EcheanceStatus, EcheanceFilter, EcheanceKind, CardLists } from './echeances';
 export { echeanceOps } from './echeance-ops';
-export { EcheancierScreen } from './EcheancierScreen';
-export { DaySheet } from './DaySheet';
-export { EcheanceSheet } from './EcheanceSheet';
 // ---- end of échéances ----

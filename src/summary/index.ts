@@ -16,6 +16,5 @@ export {
 } from './rules';
 export type { ResMode, PeriodSummary, SummaryLine, Share, SeriesMonth } from './rules';
 export { summaryOps } from './ops';
-export { ResumeScreen } from './ResumeScreen';
 export { resumeFigures } from './figures';
 export type { ResumeFigures } from './figures';

@@ -42,3 +42,5 @@ export { fitChars } from './fit';
 export { ProgressBar, ProgressRing, drawnPercent } from './Progress';
 export type { ProgressBarProps, ProgressRingProps } from './Progress';
 export { EmptyNote } from './EmptyNote';
+export { lazyView } from './lazy';
+export type { LazyView } from './lazy';

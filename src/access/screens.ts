@@ -1,0 +1,6 @@
+// The screens and sheets of this folder, kept out of the first download: the
+// assembly fetches this file on demand (a dynamic import), never statically.
+export { ChangePinSheet } from './ChangePinSheet';
+export { AboutSheet } from './AboutSheet';
+export { ProfileSheet } from './ProfileSheet';
+export { ForgotSheet } from './ForgotSheet';

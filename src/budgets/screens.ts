@@ -1,0 +1,6 @@
+// The screens and sheets of this folder, kept out of the first download: the
+// assembly fetches this file on demand (a dynamic import), never statically.
+export { BudgetsScreen } from './BudgetsScreen';
+export { BudgetSheet } from './BudgetSheet';
+export { GoalSheet } from './GoalSheet';
+export { DepositSheet } from './DepositSheet';

@@ -1,0 +1,7 @@
+// The screens and sheets of this folder, kept out of the first download: the
+// assembly fetches this file on demand (a dynamic import), never statically.
+export { ArdoisesScreen } from './ArdoisesScreen';
+export { ArdoiseSheet } from './ArdoiseSheet';
+export { EcheancierScreen } from './EcheancierScreen';
+export { DaySheet } from './DaySheet';
+export { EcheanceSheet } from './EcheanceSheet';

@@ -1,0 +1,3 @@
+// The screens and sheets of this folder, kept out of the first download: the
+// assembly fetches this file on demand (a dynamic import), never statically.
+export { ResumeScreen } from './ResumeScreen';
