@@ -6,6 +6,6 @@ export { createStore, bindBackButton } from './store';
 export type { Store } from './store';
 export { ScreenRouter } from './ScreenRouter';
 export type { ScreenRouterProps } from './ScreenRouter';
-export { screens, sheets } from './views';
+export { screens, sheets, preloadViews } from './views';
 export type { SheetEntry } from './views';
 export { App } from './App';

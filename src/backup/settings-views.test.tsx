@@ -1,10 +1,10 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/preact';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { SnapshotsKey, StateKey, StorageFullSignal, defaultDocument, type BudgetDocument } from '../document';
 import { createFakePlatform, type FakePlatform } from '../platform';
 import { defaultUiState, type AppState } from '../store';
-import { App, createStore, type Actions, type Store } from '../app';
+import { App, createStore, preloadViews, type Actions, type Store } from '../app';
 import { ImportSheet } from './ImportSheet';
 import { SettingsScreen } from './SettingsScreen';
 import { SnapshotsSheet } from './SnapshotsSheet';
@@ -25,6 +25,8 @@ const main = () => within(document.querySelector('main')!);
 const row = (name: string) => main().getByRole('button', { name: new RegExp(`^${name}`) });
 const tx = { id: 'tx_mj0abcd1_1_aaaaa', label: 'Pain', wkey: 'especes', amt: -800, date: '2026-12-20' };
 
+// The screens' code comes on demand in the app; here it is all at hand before the first drawing.
+beforeAll(preloadViews);
 afterEach(() => {
   cleanup();
   store?.destroy();

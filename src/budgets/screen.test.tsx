@@ -1,11 +1,13 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render, screen, within } from '@testing-library/preact';
 import { useEffect, useState } from 'preact/hooks';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { defaultDocument, ExpenseCategories, StateKey, type BudgetDocument, type Transaction } from '../document';
 import { createFakePlatform } from '../platform';
-import { createStore, ScreenRouter, type Store } from '../app';
+import { createStore, preloadViews, ScreenRouter, type Store } from '../app';
 
+// The screens' code comes on demand in the app; here it is all at hand before the first drawing.
+beforeAll(preloadViews);
 afterEach(cleanup);
 
 // The 10th of a 31-day month, at noon.

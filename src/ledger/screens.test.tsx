@@ -1,12 +1,14 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/preact';
 import { useEffect, useState } from 'preact/hooks';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { defaultDocument, StateKey, type BudgetDocument, type Transaction } from '../document';
 import { createFakePlatform } from '../platform';
-import { createStore, ScreenRouter, type Store } from '../app';
+import { createStore, preloadViews, ScreenRouter, type Store } from '../app';
 import { countUp } from '../ui';
 
+// The screens' code comes on demand in the app; here it is all at hand before the first drawing.
+beforeAll(preloadViews);
 afterEach(cleanup);
 
 const today = '2026-12-23';
