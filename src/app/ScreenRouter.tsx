@@ -1,8 +1,8 @@
-import { useLayoutEffect } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useState } from 'preact/hooks';
 import type { Platform } from '../platform';
 import { applyTheme } from '../shell';
 import { ScreensWithoutTabBar, type AppState } from '../store';
-import { ConfirmationOverlay, TabBar, ToastLine } from '../ui';
+import { ConfirmationOverlay, TabBar, ToastLine, fetchView, onViewArrival, viewReady } from '../ui';
 import type { Actions } from './actions';
 import { screens, sheets, type SheetEntry } from './views';
 import type { ScreenProps } from '../ui';
@@ -34,7 +34,14 @@ export function ScreenRouter({ state, actions, platform, storageFull }: ScreenRo
   const screen = state.screen;
   const Screen = Object.prototype.hasOwnProperty.call(screens, screen) ? screens[screen] : null;
   const withTabBar = !ScreensWithoutTabBar.includes(screen);
-  const openSheets = sheets.filter((entry) => drawn(entry, state));
+  // A sheet whose code has yet to come is held back until it arrives, then drawn with the
+  // screen covered in the same drawing, as any other: what had the focus is still what
+  // had it, and the sheet gives the focus back to it when it closes.
+  const [, redraw] = useState(0);
+  useEffect(() => onViewArrival(() => redraw((n) => n + 1)), []);
+  const asked = sheets.filter((entry) => drawn(entry, state));
+  for (const entry of asked) fetchView(entry.component);
+  const openSheets = asked.filter((entry) => viewReady(entry.component));
   // While a sheet is up, what lies under its backdrop takes no focus, taps or reading.
   const covered = openSheets.length > 0;
 

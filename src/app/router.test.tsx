@@ -1,14 +1,16 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render, screen } from '@testing-library/preact';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { createFakePlatform } from '../platform';
 import { defaultUiState, type AppState } from '../store';
 import { createStore } from './store';
 import { defaultDocument } from '../document';
 import { BottomSheet, ConfirmationOverlay } from '../ui';
 import { ScreenRouter } from './ScreenRouter';
-import { sheets } from './views';
+import { preloadViews, sheets } from './views';
 
+// The screens' code comes on demand in the app; here it is all at hand before the first drawing.
+beforeAll(preloadViews);
 afterEach(cleanup);
 
 const base: AppState = { ...defaultDocument(), ...defaultUiState('2026-12-23'), screen: 'accueil' };

@@ -13,43 +13,56 @@ import { lazyView, type LazyView } from '../ui';
 // entry sheet, which a person sees first and uses most. Every other screen and
 // sheet comes in its folder's own file, fetched on demand and ahead of need
 // once the app is up (preloadViews), so a tap on it does not wait for the disk.
-const accessViews = () => import('../access/screens');
-const ledgerViews = () => import('../ledger/screens');
-const scheduleViews = () => import('../schedule/screens');
-const budgetViews = () => import('../budgets/screens');
-const backupViews = () => import('../backup/screens');
-const summaryViews = () => import('../summary/screens');
-
 const later: Array<LazyView<never>> = [];
-function lazy<P extends object>(load: () => Promise<ComponentType<P>>): LazyView<P> {
-  const view = lazyView(load);
-  later.push(view as unknown as LazyView<never>);
-  return view;
+
+/**
+ * The views of one folder's screens file. Once the file has come for one of
+ * them, every other view of it draws at once: a sheet opened from a screen of
+ * the same folder never waits.
+ */
+function folder<M>(load: () => Promise<M>) {
+  let here: M | null = null;
+  const fetchFile = () => load().then((m) => (here = m));
+  return <P extends object>(pick: (m: M) => ComponentType<P>): LazyView<P> => {
+    const view = lazyView(
+      () => fetchFile().then(pick),
+      () => (here ? pick(here) : null),
+    );
+    later.push(view as unknown as LazyView<never>);
+    return view;
+  };
 }
 
-const AboutSheet = lazy(() => accessViews().then((m) => m.AboutSheet));
-const ChangePinSheet = lazy(() => accessViews().then((m) => m.ChangePinSheet));
-const ForgotSheet = lazy(() => accessViews().then((m) => m.ForgotSheet));
-const ProfileSheet = lazy(() => accessViews().then((m) => m.ProfileSheet));
-const TransactionsScreen = lazy(() => ledgerViews().then((m) => m.TransactionsScreen));
-const TransactionSheet = lazy(() => ledgerViews().then((m) => m.TransactionSheet));
-const NewAccountSheet = lazy(() => ledgerViews().then((m) => m.NewAccountSheet));
-const EditAccountSheet = lazy(() => ledgerViews().then((m) => m.EditAccountSheet));
-const DeleteAccountSheet = lazy(() => ledgerViews().then((m) => m.DeleteAccountSheet));
-const ArdoisesScreen = lazy(() => scheduleViews().then((m) => m.ArdoisesScreen));
-const ArdoiseSheet = lazy(() => scheduleViews().then((m) => m.ArdoiseSheet));
-const EcheancierScreen = lazy(() => scheduleViews().then((m) => m.EcheancierScreen));
-const DaySheet = lazy(() => scheduleViews().then((m) => m.DaySheet));
-const EcheanceSheet = lazy(() => scheduleViews().then((m) => m.EcheanceSheet));
-const BudgetsScreen = lazy(() => budgetViews().then((m) => m.BudgetsScreen));
-const BudgetSheet = lazy(() => budgetViews().then((m) => m.BudgetSheet));
-const GoalSheet = lazy(() => budgetViews().then((m) => m.GoalSheet));
-const DepositSheet = lazy(() => budgetViews().then((m) => m.DepositSheet));
-const SettingsScreen = lazy(() => backupViews().then((m) => m.SettingsScreen));
-const ImportSheet = lazy(() => backupViews().then((m) => m.ImportSheet));
-const SnapshotsSheet = lazy(() => backupViews().then((m) => m.SnapshotsSheet));
-const ResetSheet = lazy(() => backupViews().then((m) => m.ResetSheet));
-const ResumeScreen = lazy(() => summaryViews().then((m) => m.ResumeScreen));
+const access = folder(() => import('../access/screens'));
+const ledger = folder(() => import('../ledger/screens'));
+const schedule = folder(() => import('../schedule/screens'));
+const budgets = folder(() => import('../budgets/screens'));
+const backup = folder(() => import('../backup/screens'));
+const summary = folder(() => import('../summary/screens'));
+
+const AboutSheet = access((m) => m.AboutSheet);
+const ChangePinSheet = access((m) => m.ChangePinSheet);
+const ForgotSheet = access((m) => m.ForgotSheet);
+const ProfileSheet = access((m) => m.ProfileSheet);
+const TransactionsScreen = ledger((m) => m.TransactionsScreen);
+const TransactionSheet = ledger((m) => m.TransactionSheet);
+const NewAccountSheet = ledger((m) => m.NewAccountSheet);
+const EditAccountSheet = ledger((m) => m.EditAccountSheet);
+const DeleteAccountSheet = ledger((m) => m.DeleteAccountSheet);
+const ArdoisesScreen = schedule((m) => m.ArdoisesScreen);
+const ArdoiseSheet = schedule((m) => m.ArdoiseSheet);
+const EcheancierScreen = schedule((m) => m.EcheancierScreen);
+const DaySheet = schedule((m) => m.DaySheet);
+const EcheanceSheet = schedule((m) => m.EcheanceSheet);
+const BudgetsScreen = budgets((m) => m.BudgetsScreen);
+const BudgetSheet = budgets((m) => m.BudgetSheet);
+const GoalSheet = budgets((m) => m.GoalSheet);
+const DepositSheet = budgets((m) => m.DepositSheet);
+const SettingsScreen = backup((m) => m.SettingsScreen);
+const ImportSheet = backup((m) => m.ImportSheet);
+const SnapshotsSheet = backup((m) => m.SnapshotsSheet);
+const ResetSheet = backup((m) => m.ResetSheet);
+const ResumeScreen = summary((m) => m.ResumeScreen);
 
 /** Fetches every screen and sheet left out of the first download; resolves when all can be drawn. */
 export function preloadViews(): Promise<void> {

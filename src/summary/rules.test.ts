@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Transaction } from '../document';
 import {
+  savingsRate,
   monthSeries,
   periodCaption,
   periodLines,
@@ -49,6 +50,14 @@ describe('period summary', () => {
     expect(s.pct).toBe(pct);
     expect(s.total).toBe(incomes - spending);
     expect([s.entreesN, s.sortiesN]).toEqual([incomes, spending]);
+  });
+
+  it.each([
+    [5e306, 1e307, 50],
+    [Number.MAX_VALUE, Number.MAX_VALUE, 100],
+    [Infinity, 1, 0],
+  ])('a rate from sums near what a number holds stays a number: total %d, incomes %d', (total, incomes, pct) => {
+    expect(savingsRate(total, incomes)).toBe(pct);
   });
 
   it('leaves a transfer out of totals, counts and the series, and counts payments and settlements', () => {

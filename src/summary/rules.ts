@@ -87,8 +87,13 @@ export function periodTransactions(transactions: unknown, mode: unknown, selDay:
 
 /** The savings rate in whole percent, a half going up; 0 without any income. */
 export function savingsRate(total: number, incomes: number): number {
-  // Multiplying first keeps an exact half exact (1 / 8 × 100 is 12.5, not 12.499…).
-  return incomes > 0 ? roundHalfUp((total * 100) / incomes) : 0;
+  if (!(incomes > 0)) return 0;
+  // Multiplying first keeps an exact half exact (1 / 8 × 100 is 12.5, not 12.499…);
+  // near the largest numbers that product overflows, and dividing first still holds.
+  const exact = (total * 100) / incomes;
+  const rate = Number.isFinite(exact) ? exact : (total / incomes) * 100;
+  // Sums of a tampered book can pass what a number holds: no rate rather than "Infinity %".
+  return Number.isFinite(rate) ? roundHalfUp(rate) : 0;
 }
 
 export function periodSummary(transactions: unknown, mode: unknown, selDay: unknown): PeriodSummary {

@@ -42,5 +42,5 @@ export { fitChars } from './fit';
 export { ProgressBar, ProgressRing, drawnPercent } from './Progress';
 export type { ProgressBarProps, ProgressRingProps } from './Progress';
 export { EmptyNote } from './EmptyNote';
-export { lazyView } from './lazy';
+export { lazyView, viewReady, fetchView, onViewArrival } from './lazy';
 export type { LazyView } from './lazy';

@@ -6,6 +6,28 @@ export interface LazyView<P> {
   (props: P): JSX.Element | null;
   /** Starts fetching the code; resolves once the view can be drawn at once, or when fetching failed. */
   preload(): Promise<void>;
+  /** Whether the code has come, so that drawing the view draws it at once. */
+  ready(): boolean;
+}
+
+const arrivals = new Set<() => void>();
+
+/** Calls back each time the code of a view arrives; returns the way to stop. */
+export function onViewArrival(listener: () => void): () => void {
+  arrivals.add(listener);
+  return () => arrivals.delete(listener);
+}
+
+/** Whether a view can be drawn at once: always, unless its code has yet to come. */
+export function viewReady(view: unknown): boolean {
+  const lazy = view as Partial<LazyView<never>> | null;
+  return typeof lazy?.ready !== 'function' || lazy.ready();
+}
+
+/** Starts fetching a view's code if it has yet to come. */
+export function fetchView(view: unknown): void {
+  const lazy = view as Partial<LazyView<never>> | null;
+  if (typeof lazy?.preload === 'function' && !viewReady(view)) void lazy.preload();
 }
 
 /**
@@ -15,12 +37,21 @@ export interface LazyView<P> {
  * drawing or preload, so one bad moment of a flaky disk does not cost the
  * screen for the rest of the session.
  */
-export function lazyView<P extends object>(load: () => Promise<ComponentType<P>>): LazyView<P> {
+export function lazyView<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  /** The view at once when the file it comes in is already here (fetched for another view of it). */
+  peek: () => ComponentType<P> | null = () => null,
+): LazyView<P> {
   let loaded: ComponentType<P> | null = null;
+  const here = () => (loaded ??= peek());
   let pending: Promise<ComponentType<P>> | null = null;
-  const fetchView = () =>
-    (pending ??= load().then(
-      (view) => (loaded = view),
+  const fetchCode = () =>
+    (pending ??= (here() ? Promise.resolve(here()!) : load()).then(
+      (view) => {
+        loaded = view;
+        for (const listener of [...arrivals]) listener();
+        return view;
+      },
       (e: unknown) => {
         pending = null;
         throw e;
@@ -30,9 +61,9 @@ export function lazyView<P extends object>(load: () => Promise<ComponentType<P>>
   function View(props: P) {
     const [, drawAgain] = useState(0);
     useEffect(() => {
-      if (loaded) return;
+      if (here()) return;
       let live = true;
-      fetchView().then(
+      fetchCode().then(
         () => live && drawAgain((n) => n + 1),
         () => undefined,
       );
@@ -40,9 +71,10 @@ export function lazyView<P extends object>(load: () => Promise<ComponentType<P>>
         live = false;
       };
     }, []);
-    const Loaded = loaded;
+    const Loaded = here();
     return Loaded ? <Loaded {...props} /> : null;
   }
-  View.preload = () => fetchView().then(() => undefined, () => undefined);
+  View.preload = () => fetchCode().then(() => undefined, () => undefined);
+  View.ready = () => here() !== null;
   return View;
 }

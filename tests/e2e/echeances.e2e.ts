@@ -182,10 +182,11 @@ describe('échéancier', () => {
     expect(await inDialog()).toBe('Le 12 mars');
     await page.keyboard.press('Escape');
     await dialog(page, 'Le 12 mars').waitFor({ state: 'detached' });
-    expect(await focusedName()).toBe('jeudi 12 mars 2026, En retard');
+    // The focus comes back as the sheet goes, within the frames of its closing.
+    await expect.poll(focusedName).toBe('jeudi 12 mars 2026, En retard');
     await page.keyboard.press('Enter');
     await dialog(page, 'Le 12 mars').getByRole('button', { name: 'Modifier' }).click();
-    expect(await inDialog()).toBe("Modifier l'échéance");
+    await expect.poll(inDialog).toBe("Modifier l'échéance");
     await page.keyboard.press('Escape');
     await dialog(page, "Modifier l'échéance").waitFor({ state: 'detached' });
     await context.close();

@@ -3,6 +3,7 @@
 // sheets that cost one tap. Anything the page throws or logs as an error, an
 // empty app, a broken figure on screen or a readable key that the app did not
 // keep is a problem; the walk reports them all instead of stopping at the first.
+import { existsSync, readdirSync } from 'node:fs';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { canonical, readableEntries } from './hostile-document';
 
@@ -59,7 +60,10 @@ const trace = process.env.FUZZ_TRACE ? (where: string) => console.log(`${Date.no
  * clicks cost a round trip and a wait each, ten times as long for the same taps.
  * Plain JavaScript text, so that no helper of the test's compiler ends up in it.
  */
-const PageWalk = String.raw`(async (drawnBefore) => {
+/** How many screens files the build made, for the walk to wait for before its first tap. */
+const screenFileCount = () => (existsSync('dist/assets') ? readdirSync('dist/assets').filter((f) => /^screens-.*\.js$/.test(f)).length : 0);
+
+const PageWalk = String.raw`(async (drawnBefore, ScreenFiles) => {
   const problems = [], visited = [], drawn = [];
   const Broken = /\bNaN\b|\bInfinity\b|\bundefined\b|\[object /;
   const settle = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
@@ -113,6 +117,10 @@ const PageWalk = String.raw`(async (drawnBefore) => {
 
   arrive('start');
   if (screen() !== 'accueil') return { problems, visited, drawn };
+  // Screens other than the home screen come in files of their own, fetched soon after the start:
+  // the walk begins once they are all here, as a person's first tap would come well after.
+  const screenFiles = () => performance.getEntriesByType('resource').filter((e) => /\/assets\/screens-[^/]+\.js$/.test(e.name)).length;
+  for (const end = Date.now() + 5000; screenFiles() < ScreenFiles && Date.now() < end; ) await settle();
   // The home screen's own sheets: an account, a movement, the entry sheet.
   await step('account sheet', () => throughSheet('account sheet', document.querySelector('main [data-testid="account-tile"] button')));
   await step('transaction sheet', () => throughSheet('transaction sheet', document.querySelector('main .txrow.is-tappable')));
@@ -216,7 +224,7 @@ export function openLane(browser: Browser, url: string): Lane {
       await page.goto(url);
       await page.waitForSelector('#app > *', { state: 'attached', timeout: 20_000 });
       trace('drawn');
-      const walked = (await page.evaluate(`${PageWalk}(${JSON.stringify([...(baseline ?? [])])})`)) as {
+      const walked = (await page.evaluate(`${PageWalk}(${JSON.stringify([...(baseline ?? [])])}, ${screenFileCount()})`)) as {
         problems: string[];
         visited: string[];
         drawn: string[];
