@@ -1,5 +1,6 @@
 import { hasPin, isRecord, persistedPart } from './lookups';
 import { PersistedKeys, type Account, type BudgetDocument } from './records';
+import { documentText } from './serialise';
 import { SnapshotsKey, StateKey, type StorageAccess } from './storage';
 
 export type ScreenName =
@@ -140,7 +141,7 @@ export function createDocumentSaver(access: StorageAccess, isBegun: (state: Load
         values.every((v, i) => v === lastWritten![i])
       )
         return;
-      const ok = access.storageWrite(StateKey, JSON.stringify(persistedPart(state)));
+      const ok = access.storageWrite(StateKey, documentText(state));
       lastWritten = ok ? values : null;
       removalsAtWrite = access.removals;
     },
