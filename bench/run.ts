@@ -7,6 +7,7 @@ import { benchSave } from './save';
 import { benchKeystroke } from './keystroke';
 import { benchDurableWrite } from './storage';
 import { benchStart } from './start';
+import { Sizes, benchInteractions } from './interactions';
 
 const benches: Array<[string, () => Promise<void> | void]> = [
   ['first-load size', benchBundle],
@@ -16,9 +17,15 @@ const benches: Array<[string, () => Promise<void> | void]> = [
   ['keystroke on the home screen', benchKeystroke],
   ['durable write (Chromium, IndexedDB)', benchDurableWrite],
   ['start-up (Chromium, 4× CPU slowdown)', benchStart],
+  ['a person on a slow phone (Chromium, 4× CPU slowdown, real input)', () => benchInteractions(sizes)],
 ];
 
+// `npm run bench -- interactions 1000,30000` runs the benchmarks whose name holds the word, at those sizes.
+const [only, sizeList] = process.argv.slice(2);
+const sizes = sizeList ? sizeList.split(',').map(Number) : Sizes;
+
 for (const [name, run] of benches) {
+  if (only && !name.includes(only)) continue;
   console.log(`\n## ${name}`);
   await run();
 }
