@@ -15,6 +15,6 @@ export { EditAccountSheet } from './EditAccountSheet';
 export { DeleteAccountSheet } from './DeleteAccountSheet';
 export { DeletionWarning } from './DeletionWarning';
 export { listOps } from './list-ops';
-export { listedTransactions, groupByDayLabel, searchNeedle, dayLabelOf } from './transaction-list';
-export type { DayGroup } from './transaction-list';
+export { listedTransactions, groupByDayLabel, searchNeedle, dayLabelOf, listingOf, listLayout, drawnGroups } from './transaction-list';
+export type { DayGroup, Listing, ListLayout, DrawnGroup } from './transaction-list';
 // ---- end of screens, sheets and widgets ----
