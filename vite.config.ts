@@ -1,8 +1,30 @@
 import { defineConfig } from 'vite';
 import preact from '@preact/preset-vite';
+import { contentPolicy } from './scripts/content-policy';
+import { paletteStyleSheet } from './src/shell/palettes';
+import { VitePWA } from 'vite-plugin-pwa';
+import { InstallDescription } from './src/shell/install-identity';
 
 export default defineConfig({
-  plugins: [preact()],
+  plugins: [
+    preact(),
+    contentPolicy({ scriptStyles: [paletteStyleSheet()] }),
+    // Our own worker (src/shell/service-worker.ts); the plugin only hands it the
+    // list of files to store and writes the install description.
+    VitePWA({
+      strategies: 'injectManifest',
+      srcDir: 'src/shell',
+      filename: 'service-worker.ts',
+      injectRegister: false,
+      manifest: { ...InstallDescription, icons: InstallDescription.icons.map((icon) => ({ ...icon })) },
+      // The icons are found in the build with everything else; listed twice they would be fetched twice.
+      includeManifestIcons: false,
+      injectManifest: {
+        rollupFormat: 'iife',
+        globPatterns: ['**/*.{html,js,css,woff2,png,svg}'],
+      },
+    }),
+  ],
   build: { target: 'es2020', cssCodeSplit: false },
   preview: { port: 4173, strictPort: true },
 });

@@ -7,6 +7,7 @@ import { benchSave } from './save';
 import { benchKeystroke } from './keystroke';
 import { benchDurableWrite } from './storage';
 import { benchStart } from './start';
+import { benchBackup } from './backup';
 import { Sizes, benchInteractions } from './interactions';
 
 const benches: Array<[string, () => Promise<void> | void]> = [
@@ -14,6 +15,7 @@ const benches: Array<[string, () => Promise<void> | void]> = [
   ['PIN hash', benchPin],
   ['PIN guess in the browser', benchPinBrowser],
   ['document save', benchSave],
+  ['backup, reading and merge', benchBackup],
   ['keystroke on the home screen', benchKeystroke],
   ['durable write (Chromium, IndexedDB)', benchDurableWrite],
   ['start-up (Chromium, 4× CPU slowdown)', benchStart],

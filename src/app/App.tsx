@@ -7,6 +7,16 @@ import { ScreenRouter } from './ScreenRouter';
 export function App({ store }: { store: Store }) {
   const [state, setState] = useState(store.getState());
   useEffect(() => store.subscribe(setState), [store]);
+  // Escape is the back action, as the phone's back button is: it closes the sheet on top first.
+  useEffect(() => {
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key !== 'Escape' || e.defaultPrevented) return;
+      e.preventDefault();
+      store.actions.retour();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [store]);
   return (
     <TimingContext.Provider value={store.ctx.platform}>
       <PhoneFrame>

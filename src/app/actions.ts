@@ -2,6 +2,8 @@ import { genericOps, navigationOps, type ActionName, type ActionTable, type OpCo
 import { accessOps, profileOps } from '../access';
 import { accountOps, listOps, transactionOps } from '../ledger';
 import { budgetOps } from '../budgets';
+import { ardoiseOps } from '../schedule';
+import { backupOps } from '../backup';
 
 /**
  * Every feature's factory of operations, in one list. Each factory ends in
@@ -16,6 +18,8 @@ export const operationFactories = [
   accountOps,
   listOps,
   budgetOps,
+  ardoiseOps,
+  backupOps,
 ] as const;
 
 type TablesOf<F extends readonly unknown[]> = { [I in keyof F]: F[I] extends (ctx: OpContext) => infer R ? R : never };

@@ -1,6 +1,6 @@
 import { render } from 'preact';
 import { bringOverOlderStorage } from '../document';
-import { createBrowserPlatform } from '../platform';
+import { createBrowserPlatform, registerOfflineCache } from '../platform';
 import { createStore } from './store';
 import { App } from './App';
 
@@ -17,6 +17,8 @@ async function start() {
     });
   }
   render(<App store={store} />, document.getElementById('app')!);
+  // The development server builds no worker; only a real build has one to register.
+  if (import.meta.env.PROD) registerOfflineCache(`${import.meta.env.BASE_URL}service-worker.js`);
 }
 
 void start();

@@ -67,10 +67,11 @@ describe('ScreenRouter', () => {
   it.each([
     ['an open sheet', { saisieOpen: true }, true],
     ['no sheet', {}, false],
-    ['a sheet not built yet', { budOpen: true }, false],
+    ['a sheet not built yet', { dayDetailOpen: true }, false],
   ] as const)('with %s, the screen and the tab bar underneath are inert: %s', (_, patch, covered) => {
     draw(patch);
-    const inert = (el: Element | null) => !!el && ((el as HTMLElement & { inert?: boolean }).inert === true || el.hasAttribute('inert'));
+    // Inert itself or inside something inert: either way no tap and no focus reach it.
+    const inert = (el: Element | null) => !!el && ((el as HTMLElement & { inert?: boolean }).inert === true || el.closest('[inert]') !== null);
     expect(inert(document.querySelector('main'))).toBe(covered);
     expect(inert(document.querySelector('nav'))).toBe(covered);
     expect(inert(document.querySelector('.add-button'))).toBe(covered);

@@ -14,16 +14,18 @@ import {
   TransactionSheet,
   TransactionsScreen,
 } from '../ledger';
+import { ArdoiseSheet, ArdoisesScreen } from '../schedule';
+import { BudgetSheet, BudgetsScreen, DepositSheet, GoalSheet } from '../budgets';
 
 export const screens: Readonly<Record<ScreenName, ScreenView | null>> = {
   bienvenue: WelcomeScreen,
   connexion: LoginScreen,
   accueil: HomeScreen,
-  budgets: null,
+  budgets: BudgetsScreen,
   echeancier: null,
   analyses: null,
   transactions: TransactionsScreen,
-  ardoises: null,
+  ardoises: ArdoisesScreen,
   reglages: null,
 };
 
@@ -47,7 +49,7 @@ export const sheets: readonly SheetEntry[] = [
   { name: 'day', when: (s) => s.dayDetailOpen === true, layer: 30, component: null },
   { name: 'echeance', when: (s) => s.addEchOpen === true, layer: 30, component: null },
   { name: 'new-account', when: (s) => s.addAccOpen === true, layer: 30, component: NewAccountSheet },
-  { name: 'slate', when: (s) => s.ardEditOpen === true, layer: 30, component: null },
+  { name: 'slate', when: (s) => s.ardEditOpen === true, layer: 30, component: ArdoiseSheet },
   { name: 'change-code', when: (s) => s.cpOpen === true, layer: 40, component: ChangePinSheet },
   { name: 'transaction', when: (s) => s.txActionOpen === true && txExists(s, s.txActionId), layer: 30, component: TransactionSheet },
   { name: 'reset', when: (s) => s.resetConfirmOpen === true, layer: 30, component: null },
@@ -58,7 +60,7 @@ export const sheets: readonly SheetEntry[] = [
   { name: 'profile', when: (s) => s.profileOpen === true, layer: 40, component: ProfileSheet },
   { name: 'import', when: (s) => s.importOpen === true && isSet(s.importInfo), layer: 50, component: null },
   { name: 'forgot-code', when: (s) => s.forgotOpen === true, layer: 60, component: ForgotSheet },
-  { name: 'budget', when: (s) => s.budOpen === true, layer: 30, component: null },
-  { name: 'goal', when: (s) => s.objOpen === true, layer: 30, component: null },
-  { name: 'deposit', when: (s) => s.versOpen === true && goalExists(s, s.versId), layer: 40, component: null },
+  { name: 'budget', when: (s) => s.budOpen === true, layer: 30, component: BudgetSheet },
+  { name: 'goal', when: (s) => s.objOpen === true, layer: 30, component: GoalSheet },
+  { name: 'deposit', when: (s) => s.versOpen === true && goalExists(s, s.versId), layer: 40, component: DepositSheet },
 ];

@@ -11,3 +11,9 @@ export {
 } from './rules';
 export type { BudgetStatus, BudgetLevel, MonthBudgetSummary, GoalProgress } from './rules';
 export { budgetOps } from './ops';
+export { BudgetsScreen, monthTitle } from './BudgetsScreen';
+export { BudgetSheet } from './BudgetSheet';
+export { GoalSheet } from './GoalSheet';
+export { DepositSheet } from './DepositSheet';
+export { BudgetQuickAmounts, DepositQuickAmounts, GoalColours, goalColour } from './lists';
+export { AmountMask, shownAmount } from './figures';

@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import {
   accountOrFirst,
@@ -35,6 +36,15 @@ describe('sameValue', () => {
     const b = JSON.parse('{"y": 2, "__proto__": {"x": 1}}');
     expect(sameValue(a, b)).toBe(true);
     expect(sameValue(a, { y: 2 })).toBe(false);
+  });
+
+  it('agrees with the canonical texts on any pair of values', () => {
+    const value = fc.anything({ maxDepth: 3, withBigInt: false, withDate: false, withMap: false, withSet: false, withTypedArray: false, withObjectString: false, withNullPrototype: false, withBoxedValues: false });
+    // Members in reverse order, so equal pairs come up often.
+    const reversed = (v: unknown): unknown =>
+      Array.isArray(v) ? v.map(reversed) : v && typeof v === 'object' ? Object.fromEntries(Object.entries(v).reverse().map(([k, x]) => [k, reversed(x)])) : v;
+    const pair = fc.oneof(fc.tuple(value, value), value.map((v) => [v, reversed(v)] as const), fc.constant([{ a: undefined, b: 1 }, { b: 1 }] as const), fc.constant([[undefined], [null]] as const), fc.constant([-0, 0] as const), fc.constant([NaN, null] as const));
+    fc.assert(fc.property(pair, ([a, b]) => sameValue(a, b) === (canonicalJson(a) === canonicalJson(b))), { numRuns: 500 });
   });
 });
 

@@ -45,11 +45,38 @@ describe('loadInitialState', () => {
     expect('extra' in state).toBe(false);
   });
 
+  it('gives a fresh id to records that have no usable one, keeping everything else', () => {
+    const stored = {
+      transactions: [
+        { id: 'tx_keep', label: 'A', amt: -1 },
+        { label: 'B', amt: -2 },
+        { id: null, label: 'C', amt: -3 },
+        { id: '', label: 'D', amt: -4 },
+        { id: 7, label: 'E', amt: -5 },
+      ],
+      echeances: [{ label: 'Loyer', amt: -10 }],
+      ardoises: [{ id: 'ard_1', name: 'Rabe' }],
+      objectifs: [{ nom: 'Moto', id: null }],
+    };
+    const { state } = load(JSON.stringify(stored));
+    const ids = state.transactions.map((t) => t.id);
+    expect(ids[0]).toBe('tx_keep');
+    for (const id of ids.slice(1)) expect(id).toMatch(/^tx_[0-9a-z]+_/);
+    expect(new Set(ids).size).toBe(5);
+    expect(state.transactions.map((t) => t.label)).toEqual(['A', 'B', 'C', 'D', 'E']);
+    expect(state.transactions[2]).toMatchObject({ label: 'C', amt: -3 });
+    expect(state.echeances[0].id).toMatch(/^ech_/);
+    expect(state.ardoises[0].id).toBe('ard_1');
+    expect(state.objectifs[0]).toMatchObject({ nom: 'Moto', id: expect.stringMatching(/^obj_/) });
+  });
+
   it('converts an account carrying its current balance', () => {
     const stored = {
       accounts: [
         { key: 'bni', name: 'Banque', color: '#60A5FA', balance: 5000 },
         { key: 'both', name: 'Both', color: '#000000', balance: 7, initialBalance: 3 },
+        { key: 'text', name: 'Texte', color: '#000000', balance: '5000' },
+        { key: 'junk', name: 'Junk', color: '#000000', balance: '5 000 Ar' },
       ],
       transactions: [
         { id: 't1', wkey: 'bni', amt: -2000, date: '2026-12-01' },
@@ -60,6 +87,9 @@ describe('loadInitialState', () => {
     const { state } = load(JSON.stringify(stored));
     expect(state.accounts[0]).toEqual({ key: 'bni', name: 'Banque', color: '#60A5FA', initialBalance: 6500 });
     expect(state.accounts[1]).toEqual(stored.accounts[1]);
+    // A balance kept as its typed text counts for its value; text that is no number counts as 0.
+    expect(state.accounts[2]).toMatchObject({ key: 'text', initialBalance: 5000 });
+    expect(state.accounts[3]).toMatchObject({ key: 'junk', initialBalance: 0 });
   });
 
   it.each([
@@ -80,12 +110,14 @@ describe('loadInitialState', () => {
 
   const isRec = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
   const listOfRecords = (v: unknown) => Array.isArray(v) && v.every(isRec);
+  const withIds = (v: unknown) => listOfRecords(v) && (v as Record<string, unknown>[]).every((r) => typeof r.id === 'string' && r.id !== '');
   const readable: Record<(typeof PersistedKeys)[number], (v: unknown) => boolean> = {
     accounts: (v) => listOfRecords(v) && (v as Record<string, unknown>[]).every((a) => !('balance' in a)),
-    transactions: listOfRecords,
-    echeances: listOfRecords,
-    ardoises: listOfRecords,
-    objectifs: listOfRecords,
+    // Records without a usable id are given one, so only lists where every id is usable stay as they were.
+    transactions: withIds,
+    echeances: withIds,
+    ardoises: withIds,
+    objectifs: withIds,
     budgets: isRec,
     security: (v) => isRec(v) && typeof v.pin === 'string' && !/^\d{6}$/.test(v.pin),
     theme: () => true,

@@ -1,3 +1,4 @@
+import { newId, type IdSource } from './ids';
 import { hasPin, isRecord, persistedPart } from './lookups';
 import { PersistedKeys, type Account, type BudgetDocument } from './records';
 import { documentText } from './serialise';
@@ -24,6 +25,12 @@ export function firstScreen(state: Partial<BudgetDocument>): ScreenName {
 
 const finite = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
 
+/** Older builds sometimes wrote the balance as the typed text ("5000"): read it for its value. */
+function storedBalance(v: unknown): number {
+  if (typeof v === 'string' && /^\s*-?\d+(\.\d+)?\s*$/.test(v)) return Number(v);
+  return finite(v);
+}
+
 /**
  * Brings a loaded document to today's record forms, in place: a missing
  * security record, a code stored as typed, accounts carrying their current
@@ -40,7 +47,7 @@ export function migrateDocument(state: BudgetDocument, protectPin: (code: string
       if (!isRecord(a) || 'initialBalance' in a || !('balance' in a)) return a;
       const moved = txs.reduce<number>((sum, t) => (isRecord(t) && t.wkey === a.key ? sum + finite(t.amt) : sum), 0);
       const { balance, ...rest } = a as unknown as Account;
-      return { ...rest, initialBalance: finite(balance) - moved };
+      return { ...rest, initialBalance: storedBalance(balance) - moved };
     });
   }
 }
@@ -73,6 +80,30 @@ function sanitise(key: string, value: unknown, fallback: unknown): unknown {
   }
 }
 
+/** The lists whose records are found by their `id`, and the prefix a fresh one takes. */
+const IdPrefixes = [
+  ['transactions', 'tx'],
+  ['echeances', 'ech'],
+  ['ardoises', 'ard'],
+  ['objectifs', 'obj'],
+] as const;
+
+/**
+ * A record without a usable id (none, null, a number, an empty text) could never
+ * be opened, corrected or cancelled: it gets a fresh one, everything else kept.
+ * Lists where every id is usable come back as they were.
+ */
+export function withUsableIds<D extends Partial<Record<(typeof IdPrefixes)[number][0], unknown>>>(doc: D, source: IdSource): D {
+  let out = doc;
+  for (const [key, prefix] of IdPrefixes) {
+    const list = doc[key];
+    if (!Array.isArray(list) || list.every((r) => !isRecord(r) || (typeof r.id === 'string' && r.id !== ''))) continue;
+    const fixed = list.map((r) => (isRecord(r) && !(typeof r.id === 'string' && r.id !== '') ? { ...r, id: newId(prefix, source) } : r));
+    out = { ...out, [key]: fixed };
+  }
+  return out;
+}
+
 /**
  * The state the store starts with: the fresh state, overlaid by the stored
  * keys, migrated, on its first screen. Nothing stored or nothing readable
@@ -82,6 +113,7 @@ export function loadInitialState<S extends LoadableState>(
   access: StorageAccess,
   fresh: () => S,
   protectPin: (code: string) => string,
+  ids?: IdSource,
 ): S {
   const text = access.storageRead(StateKey);
   if (text === null || text === '') return fresh();
@@ -107,8 +139,9 @@ export function loadInitialState<S extends LoadableState>(
     }
   }
   migrateDocument(state, protectPin);
-  state.screen = firstScreen(state);
-  return state;
+  const ready = withUsableIds(state, ids ?? { now: () => Date.now(), random: () => Math.random() });
+  ready.screen = firstScreen(ready);
+  return ready;
 }
 
 /** Tracks what was last written so an unchanged document costs no serialising. */

@@ -2,13 +2,12 @@ import './ledger.css';
 import './sheets.css';
 import './delete-account.css';
 import { useMemo } from 'preact/hooks';
-import { recordsOf, type Account, type Echeance, type Transaction } from '../document';
+import { recordsOf, safeColour, type Account, type Echeance, type Transaction } from '../document';
 import { BottomSheet, Button, type SheetProps, type ViewProps } from '../ui';
 import { accountBalances } from './balances';
 import { formatAmount, text } from '../money';
 import { DeletionWarning } from './DeletionWarning';
 
-const colour = (v: unknown) => (typeof v === 'string' && v ? v : 'transparent');
 
 /** Drawn only while its account exists. */
 export function DeleteAccountSheet({ state, actions, layer }: SheetProps) {
@@ -33,7 +32,7 @@ function DeleteAccountBody({ state, actions, account }: ViewProps & { account: A
       <h2 class="lg-title display">Supprimer le compte</h2>
       <p class="lg-sub">Cette action est définitive.</p>
       <div class="lg-card das-card">
-        <span class="lg-swatch is-big" style={{ background: colour(account.color) }} aria-hidden="true" />
+        <span class="lg-swatch is-big" style={{ backgroundColor: safeColour(account.color) }} aria-hidden="true" />
         <span class="das-text">
           <span class="das-name">{text(account.name)}</span>
           <span class="das-detail">{account.tracking === true ? 'Compte de suivi' : `Solde ${formatAmount(balance)} Ar`}</span>

@@ -36,14 +36,18 @@ const pressed = (root: HTMLElement) =>
 const tracking: Account = { key: 'suivi', name: 'Carte du club', color: '#F472B6', initialBalance: 0, tracking: true };
 
 describe('EntrySheet', () => {
-  it('shows the typed amount grouped, then " Ar"', () => {
+  it('shows the typed amount grouped, then " Ar", and says each key press in words', () => {
     open();
-    expect(document.querySelector('.entry-amount')!.textContent).toBe('0 Ar');
+    const drawn = () => document.querySelector('.entry-amount [aria-hidden="true"]')!.textContent;
+    const heard = () => document.querySelector('.entry-amount [aria-live="polite"]')!.textContent;
+    expect(drawn()).toBe('0 Ar');
     for (const k of ['1', '2', '3', '4']) tap(k);
-    expect(document.querySelector('.entry-amount')!.textContent).toBe('1 234 Ar');
-    tap('⌫');
+    expect(drawn()).toBe('1 234 Ar');
+    expect(heard()).toBe('1 234 ariary');
+    tap('Effacer');
     tap('00');
-    expect(document.querySelector('.entry-amount')!.textContent).toBe('12 300 Ar');
+    expect(drawn()).toBe('12 300 Ar');
+    expect(heard()).toBe('12 300 ariary');
   });
 
   it('in correction mode has a title and "Enregistrer" instead of the type tabs and "Valider"', () => {

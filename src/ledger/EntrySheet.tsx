@@ -1,8 +1,10 @@
 import type { TargetedEvent } from 'preact';
-import { ExpenseCategories, IncomeCategories, recordsOf, type Account } from '../document';
+import { useEffect, useRef } from 'preact/hooks';
+import { ExpenseCategories, IncomeCategories, recordsOf, safeColour, type Account, type Transaction } from '../document';
+import { categoryRowOf } from './entry';
 import { addDays } from '../platform';
 import { AmountKeypad, BottomSheet, Segments, SwapIcon, type SheetProps } from '../ui';
-import { formatAmount, hasDateForm, text, typedAmount } from '../money';
+import { formatAmount, hasDateForm, spokenAmount, text, typedAmount } from '../money';
 import { isOrdinary } from './entry';
 import './entry.css';
 
@@ -27,8 +29,7 @@ function AccountChip({
   const cls = ['entry-chip', 'entry-account', selected && 'is-selected', dimmed && 'is-dimmed'].filter(Boolean).join(' ');
   return (
     <button type="button" class={cls} aria-pressed={selected} onClick={onPick}>
-      {/* Only a colour can go here: backgroundColor takes no image, so a stored text cannot fetch anything. */}
-      <span class="entry-swatch" style={{ backgroundColor: text(account.color) }} aria-hidden="true" />
+      <span class="entry-swatch" style={{ backgroundColor: safeColour(account.color) }} aria-hidden="true" />
       <span class="entry-chip-name">{text(account.name)}</span>
     </button>
   );
@@ -82,14 +83,58 @@ export function EntrySheet(props: SheetProps) {
   const tone = type === 'revenu' ? 'is-income' : type === 'transfert' ? 'is-transfer' : '';
   const income = type === 'revenu';
   const categories = income ? IncomeCategories : ExpenseCategories;
-  const chosenCat = income ? state.catIn : state.cat;
+  // A payment or settlement being corrected keeps a category no chip stands for: then no chip is lit.
+  const editedTx = state.keepCat && editing ? recordsOf<Transaction>(state.transactions).find((t) => t.id === state.editTxId) : undefined;
+  const chosenCat = editedTx && !categoryRowOf(editedTx) ? null : income ? state.catIn : state.cat;
   const txDate = text(state.txDate);
   const otherDate = txDate !== today && txDate !== yesterday;
 
   const onDate = (e: TargetedEvent<HTMLInputElement>) => actions.setTxDate(e.currentTarget.value);
 
+  // A correction may open on a category far along the row of chips: bring it into sight.
+  const cats = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (!state.saisieOpen) return;
+    const row = cats.current;
+    const chosen = row?.querySelector<HTMLElement>('.is-selected');
+    if (!row || !chosen) return;
+    const left = chosen.offsetLeft - row.offsetLeft;
+    if (left < row.scrollLeft || left + chosen.offsetWidth > row.scrollLeft + row.clientWidth) {
+      row.scrollLeft = Math.max(0, left - (row.clientWidth - chosen.offsetWidth) / 2);
+    }
+  }, [state.saisieOpen, state.editTxId, income]);
+
+  // On a computer the keyboard is the keypad: digits type, Backspace erases, Enter books.
+  // Keys typed into a text field (the description, the date) stay that field's own.
+  useEffect(() => {
+    if (!state.saisieOpen) return undefined;
+    const onKey = (e: KeyboardEvent) => {
+      if (e.altKey || e.ctrlKey || e.metaKey || e.defaultPrevented) return;
+      const target = e.target as HTMLElement | null;
+      const inField = !!target && (target.tagName === 'INPUT' || target.tagName === 'TEXTAREA' || target.isContentEditable);
+      if (/^[0-9]$/.test(e.key) && !inField) {
+        e.preventDefault();
+        actions.pad(e.key)();
+      } else if (e.key === 'Backspace' && !inField) {
+        e.preventDefault();
+        actions.delAmount();
+      } else if (e.key === 'Enter' && (!target || target.tagName !== 'BUTTON')) {
+        e.preventDefault();
+        actions.valider();
+      }
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [state.saisieOpen, actions]);
+
   return (
-    <BottomSheet open={state.saisieOpen} onDismiss={() => actions.closeSaisie()} layer={layer} label={editing ? 'Modifier la transaction' : 'Nouvelle opération'}>
+    <BottomSheet
+      open={state.saisieOpen}
+      onDismiss={() => actions.closeSaisie()}
+      layer={layer}
+      label={editing ? 'Modifier la transaction' : 'Nouvelle opération'}
+      footed
+    >
       <div class="entry">
         {editing ? (
           <h2 class="entry-title display">Modifier la transaction</h2>
@@ -98,10 +143,17 @@ export function EntrySheet(props: SheetProps) {
         )}
 
         <div class={`entry-amount amount ${tone}`}>
-          <span class="entry-amount-digits">{shownAmount}</span>
-          <span class="entry-amount-unit"> Ar</span>
+          <span aria-hidden="true">
+            <span class="entry-amount-digits">{shownAmount}</span>
+            <span class="entry-amount-unit"> Ar</span>
+          </span>
+          {/* Each key press is heard: the amount as it now stands. */}
+          <span class="sr-only" aria-live="polite" aria-atomic="true">
+            {spokenAmount(typedAmount(amount))}
+          </span>
         </div>
 
+        <div class="sheet-scroll entry-fields">
         {type === 'transfert' ? (
           <TransferBox {...props} accounts={accounts} />
         ) : (
@@ -111,7 +163,7 @@ export function EntrySheet(props: SheetProps) {
                 <AccountChip key={a.key} account={a} selected={a.key === state.wallet} onPick={() => actions.setWallet(a.key)} />
               ))}
             </div>
-            <div class="entry-cats" role="group" aria-label="Catégorie">
+            <div class="entry-cats" role="group" aria-label="Catégorie" ref={cats}>
               {categories.map((row) => (
                 <button
                   type="button"
@@ -162,12 +214,14 @@ export function EntrySheet(props: SheetProps) {
           value={text(state.desc)}
           onInput={(e) => actions.setDesc(e.currentTarget.value)}
         />
+        </div>
 
-        <AmountKeypad onKey={(key) => actions.pad(key)()} onDelete={() => actions.delAmount()} />
-
-        <button type="button" class="entry-submit" onClick={() => actions.valider()}>
-          {editing ? 'Enregistrer' : 'Valider'}
-        </button>
+        <div class="sheet-foot entry-foot">
+          <AmountKeypad onKey={(key) => actions.pad(key)()} onDelete={() => actions.delAmount()} />
+          <button type="button" class="entry-submit" onClick={() => actions.valider()}>
+            {editing ? 'Enregistrer' : 'Valider'}
+          </button>
+        </div>
       </div>
     </BottomSheet>
   );

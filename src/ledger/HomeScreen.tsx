@@ -2,12 +2,12 @@ import './ledger.css';
 import './home.css';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import type { Account, Transaction } from '../document';
-import { recordsOf } from '../document';
+import { recordsOf, safeColour } from '../document';
 import { MonthNames, WeekdayNames, dayOfMonth, monthIndex, weekdayOf, type IsoDate } from '../platform';
-import { FoldedBlock, IconButton, countUp, incrementalCount, startAtTop, type ScreenProps, type ViewProps } from '../ui';
+import { EmptyNote, FoldedBlock, IconButton, SpokenAmount, countUp, fitChars, incrementalCount, startAtTop, type ScreenProps, type ViewProps } from '../ui';
 import { monthBudgetSummary } from '../budgets';
 import { accountBalances, accountMovementSum, mainBalance } from './balances';
-import { formatAmount, slateTotals, trackingTotalText, text } from '../money';
+import { formatAmount, slateTotals, spokenAmount, trackingTotalText, text } from '../money';
 import { TransactionRow, rowKey } from './TransactionRow';
 import { EyeIcon, EyeOffIcon, GearIcon, SlateIcon } from './icons';
 
@@ -17,7 +17,6 @@ const CardMask = '∗∗∗∗';
 const Latest = 3;
 const FoldMs = 320;
 
-const colour = (v: unknown) => (typeof v === 'string' && v ? v : 'transparent');
 
 /** "mercredi 23 décembre": names as the tables hold them. */
 export function longDate(today: IsoDate): string {
@@ -56,8 +55,9 @@ export function HomeScreen({ state, actions, today }: ScreenProps) {
   return (
     <div class="home" ref={top}>
       <header class="home-head">
-        <div>
-          <h1 class="home-hello display">{name ? `Bonjour ${name}` : 'Bonjour'}</h1>
+        <div class="home-head-text">
+          {/* A long first name is cut before it can push the buttons away; its own direction stays inside it. */}
+          <h1 class="home-hello display">{name ? <>Bonjour <bdi>{name}</bdi></> : 'Bonjour'}</h1>
           <p class="home-date">{longDate(today)}</p>
         </div>
         <div class="home-head-buttons">
@@ -70,7 +70,7 @@ export function HomeScreen({ state, actions, today }: ScreenProps) {
         </div>
       </header>
 
-      <section class="home-main" aria-label="Solde principal">
+      <section class="home-main fit-box" aria-label="Solde principal">
         <div class="home-caption">
           <span>Solde principal</span>
           <button
@@ -83,9 +83,12 @@ export function HomeScreen({ state, actions, today }: ScreenProps) {
             {hidden ? <EyeIcon /> : <EyeOffIcon />}
           </button>
         </div>
-        <p class="home-balance amount" data-testid="main-balance">
-          {hidden ? MainMask : formatAmount(shownMain)}
-          <span class="lg-unit"> Ar</span>
+        {/* Sized for the final figure, so the count-up never changes the size on the way. */}
+        <p class="home-balance amount fit-figure" data-testid="main-balance" style={fitChars(formatAmount(figures.main))}>
+          <SpokenAmount spoken={spokenAmount(figures.main, { hidden })}>
+            {hidden ? MainMask : formatAmount(shownMain)}
+            <span class="lg-unit"> Ar</span>
+          </SpokenAmount>
         </p>
       </section>
 
@@ -99,11 +102,14 @@ export function HomeScreen({ state, actions, today }: ScreenProps) {
           </span>
           {budget.hasCaps ? (
             <>
-              <span class={`home-card-figure amount ${budget.remaining < 0 ? 'is-danger' : ''}`}>
+              <SpokenAmount
+                class={`home-card-figure amount ${budget.remaining < 0 ? 'is-danger' : ''}`}
+                spoken={spokenAmount(budget.remaining, { hidden })}
+              >
                 {budget.remaining < 0 ? '−' : ''}
                 {hidden ? CardMask : formatAmount(Math.abs(budget.remaining))}
                 <span class="lg-unit"> Ar</span>
-              </span>
+              </SpokenAmount>
               {budget.over > 0 ? (
                 <span class="home-card-note is-danger">{`${budget.over} dépassé${budget.over > 1 ? 's' : ''}`}</span>
               ) : (
@@ -112,10 +118,10 @@ export function HomeScreen({ state, actions, today }: ScreenProps) {
             </>
           ) : (
             <>
-              <span class="home-card-figure amount">
+              <SpokenAmount class="home-card-figure amount" spoken={spokenAmount(budget.monthTotal, { hidden })}>
                 {hidden ? CardMask : formatAmount(budget.monthTotal)}
                 <span class="lg-unit"> Ar</span>
-              </span>
+              </SpokenAmount>
               <span class="home-card-note">dépensés ce mois</span>
             </>
           )}
@@ -127,13 +133,15 @@ export function HomeScreen({ state, actions, today }: ScreenProps) {
           </span>
           <span class="home-slate-line">
             <span>On me doit</span>
-            <span class="amount is-income">{hidden ? CardMask : formatAmount(slates.owedToMe)}</span>
+            <SpokenAmount class="amount is-income" spoken={spokenAmount(slates.owedToMe, { hidden })}>
+              {hidden ? CardMask : formatAmount(slates.owedToMe)}
+            </SpokenAmount>
           </span>
           <span class="home-slate-line">
             <span>Je dois</span>
-            <span class={`amount ${slates.iOwe > 0 ? 'is-expense' : 'is-neutral'}`}>
+            <SpokenAmount class={`amount ${slates.iOwe > 0 ? 'is-expense' : 'is-neutral'}`} spoken={spokenAmount(slates.iOwe, { hidden })}>
               {hidden ? CardMask : formatAmount(slates.iOwe)}
-            </span>
+            </SpokenAmount>
           </span>
         </button>
       </div>
@@ -146,7 +154,7 @@ export function HomeScreen({ state, actions, today }: ScreenProps) {
           </button>
         </div>
         {transactions.length === 0 ? (
-          <p class="lg-empty">Aucune transaction. Le bouton + en bas sert à noter une dépense ou une entrée.</p>
+          <EmptyNote>Aucune transaction. Le bouton + en bas sert à noter une dépense ou une entrée.</EmptyNote>
         ) : (
           <LatestTransactions transactions={transactions} today={today} onTap={actions.openTxAction} />
         )}
@@ -189,19 +197,23 @@ function AccountsSection({
             <div class="home-tile" key={`${String(a.key)}#${i}`} data-testid="account-tile">
               <button
                 type="button"
-                class="home-tile-body"
+                class="home-tile-body fit-box"
                 onClick={editing ? undefined : () => actions.openAccEdit(a.key)}
                 aria-disabled={editing ? 'true' : undefined}
               >
                 <span class="home-tile-top">
-                  <span class="lg-swatch" style={{ background: colour(a.color) }} aria-hidden="true" />
+                  <span class="lg-swatch" style={{ backgroundColor: safeColour(a.color) }} aria-hidden="true" />
                   <span class="home-tile-name">{text(a.name)}</span>
                   {tracking && <span class="home-badge">Suivi</span>}
                 </span>
-                <span class={`home-tile-figure amount ${tracking ? 'is-muted' : ''}`}>
+                <SpokenAmount
+                  class={`home-tile-figure amount fit-figure ${tracking ? 'is-muted' : ''}`}
+                  style={fitChars(figure)}
+                  spoken={spokenAmount(tracking ? (figures.tracked.get(a.key) ?? 0) : (figures.balances.get(a.key) ?? 0), { hidden, plus: tracking })}
+                >
                   {figure}
                   <span class="lg-unit"> Ar</span>
-                </span>
+                </SpokenAmount>
               </button>
               {editing && (
                 <button

@@ -1,9 +1,10 @@
+import { safeColour } from '../document';
 import './ledger.css';
 import './transaction-row.css';
 import type { Transaction } from '../document';
 import type { IsoDate } from '../platform';
-import { transactionAmountText, text } from '../money';
-import { pure } from '../ui';
+import { spokenMovement, transactionAmountText, text } from '../money';
+import { SpokenAmount, pure } from '../ui';
 import { dayLabelOf } from './transaction-list';
 
 export interface TransactionRowProps {
@@ -18,7 +19,6 @@ export interface TransactionRowProps {
 /** Rows are keyed by id; a record from a file without one falls back to its place. */
 export const rowKey = (tx: Transaction, i: number) => (typeof tx.id === 'string' && tx.id ? tx.id : `#${i}`);
 
-const colour = (v: unknown) => (typeof v === 'string' && v ? v : 'transparent');
 
 /** One movement: its bar, label, account chip and signed amount. */
 export const TransactionRow = pure(function TransactionRow({ tx, showDay = true, today, onTap }: TransactionRowProps) {
@@ -31,13 +31,15 @@ export const TransactionRow = pure(function TransactionRow({ tx, showDay = true,
         <span class="txrow-label">{text(tx.label)}</span>
         <span class="txrow-meta">
           <span class="txrow-chip">
-            <span class="lg-swatch" style={{ background: colour(tx.wc) }} aria-hidden="true" />
+            <span class="lg-swatch" style={{ backgroundColor: safeColour(tx.wc) }} aria-hidden="true" />
             <span class="txrow-wallet">{text(tx.wallet)}</span>
           </span>
           {day && <span class="txrow-day">{day}</span>}
         </span>
       </span>
-      <span class={`txrow-amt amount ${income ? 'is-income' : ''}`}>{transactionAmountText(tx)}</span>
+      <SpokenAmount class={`txrow-amt amount ${income ? 'is-income' : ''}`} spoken={spokenMovement(tx)}>
+        {transactionAmountText(tx)}
+      </SpokenAmount>
     </>
   );
   return onTap ? (

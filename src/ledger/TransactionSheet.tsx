@@ -2,13 +2,12 @@ import './ledger.css';
 import './sheets.css';
 import { useMemo } from 'preact/hooks';
 import type { Transaction } from '../document';
-import { recordsOf } from '../document';
+import { recordsOf, safeColour } from '../document';
 import type { IsoDate } from '../platform';
-import { BottomSheet, Button, type SheetProps, type ViewProps } from '../ui';
-import { transactionAmountText, text } from '../money';
+import { BottomSheet, Button, SpokenAmount, type SheetProps, type ViewProps } from '../ui';
+import { spokenMovement, transactionAmountText, text } from '../money';
 import { dayLabelOf } from './transaction-list';
 
-const colour = (v: unknown) => (typeof v === 'string' && v ? v : 'transparent');
 
 /** One movement, to correct or to cancel. Not drawn once its record is gone. */
 export function TransactionSheet({ state, actions, today, layer }: SheetProps) {
@@ -36,12 +35,14 @@ function TransactionSheetBody({ tx, actions, today }: { tx: Transaction; actions
         <span class="txrow-main">
           <span class="txrow-label">{text(tx.label)}</span>
           <span class="txrow-meta">
-            <span class="lg-swatch" style={{ background: colour(tx.wc) }} aria-hidden="true" />
+            <span class="lg-swatch" style={{ backgroundColor: safeColour(tx.wc) }} aria-hidden="true" />
             <span class="txrow-wallet">{text(tx.wallet)}</span>
             <span class="txrow-day">{day ? `· ${day}` : ''}</span>
           </span>
         </span>
-        <span class={`txrow-amt amount ${income ? 'is-income' : ''}`}>{transactionAmountText(tx)}</span>
+        <SpokenAmount class={`txrow-amt amount ${income ? 'is-income' : ''}`} spoken={spokenMovement(tx)}>
+          {transactionAmountText(tx)}
+        </SpokenAmount>
       </div>
       {tx.transfer === true ? (
         <p class="lg-note is-warn">C'est un transfert : les deux mouvements (départ et arrivée) seront annulés.</p>

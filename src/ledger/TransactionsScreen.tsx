@@ -3,7 +3,7 @@ import './transactions.css';
 import { useMemo, useRef } from 'preact/hooks';
 import type { Account, Transaction } from '../document';
 import { recordsOf } from '../document';
-import { BackButton, Chip, startAtTop, visibleSpan, type ScreenProps } from '../ui';
+import { BackButton, Chip, EmptyNote, remPx, startAtTop, visibleSpan, type ScreenProps } from '../ui';
 import { drawnGroups, listLayout, listingOf, searchNeedle, type Listing } from './transaction-list';
 import { TransactionRow, rowKey } from './TransactionRow';
 import { SyncedInput } from '../ui';
@@ -16,8 +16,8 @@ import { text } from '../money';
  * the scroll bar and a jump to the end are true to the whole of it. For that
  * every heading and every row takes a fixed height (transactions.css).
  */
-export const DayHeadPx = 44;
-export const RowPx = 72;
+export const DayHeadRem = 2.75;
+export const RowRem = 4.5;
 
 export function TransactionsScreen({ state, actions, today }: ScreenProps) {
   const top = startAtTop();
@@ -31,9 +31,12 @@ export function TransactionsScreen({ state, actions, today }: ScreenProps) {
     last.current = { transactions, filter, needle, today, listing: made };
     return made;
   }, [transactions, filter, needle, today]);
-  const layout = useMemo(() => listLayout(listing.groups, DayHeadPx, RowPx), [listing]);
-  const { list, span } = visibleSpan(RowPx * 4, `${String(filter)}\u0000${needle}`);
-  const drawn = drawnGroups(layout, span.from, span.to, DayHeadPx, RowPx);
+  const rem = useMemo(remPx, []);
+  const headPx = DayHeadRem * rem;
+  const rowPx = RowRem * rem;
+  const layout = useMemo(() => listLayout(listing.groups, headPx, rowPx), [listing, headPx, rowPx]);
+  const { list, span } = visibleSpan(rowPx * 4, `${String(filter)}\u0000${needle}`);
+  const drawn = drawnGroups(layout, span.from, span.to, headPx, rowPx);
 
   return (
     <div class="txl" ref={top}>
@@ -56,13 +59,13 @@ export function TransactionsScreen({ state, actions, today }: ScreenProps) {
         ))}
       </div>
       {layout.groups.length === 0 ? (
-        <p class="lg-empty txl-empty">Aucune transaction trouvée</p>
+        <EmptyNote class="txl-empty">Aucune transaction trouvée</EmptyNote>
       ) : (
         <div class="txl-groups" ref={list} style={{ height: `${layout.height}px` }}>
           {drawn.map((d) => (
             <section class="txl-group" key={`${d.index}\u0000${d.group.label}`} style={{ top: `${d.top}px` }}>
               <h2 class="txl-day">{d.group.label || 'Sans date'}</h2>
-              <div class="txl-rows" style={{ paddingTop: `${d.first * RowPx}px` }}>
+              <div class="txl-rows" style={{ paddingTop: `${d.first * rowPx}px` }}>
                 {d.group.items.slice(d.first, d.end).map((tx, i) => (
                   <TransactionRow
                     key={rowKey(tx, layout.firsts[d.index] + d.first + i)}

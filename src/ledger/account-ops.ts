@@ -1,7 +1,7 @@
 import { recordsOf, type Account, type Echeance, type Transaction } from '../document';
 import type { OpContext, Operations, PatchRecord } from '../store';
 import { accountMovementSum } from './balances';
-import { amountOf, plainDigits, readBalanceText, text } from '../money';
+import { amountOf, isolateText, plainDigits, readBalanceText, text } from '../money';
 import { accountWithKey, firstAccountKey } from './entry';
 
 
@@ -55,7 +55,7 @@ export const accountOps = (ctx: OpContext) => ({
         color: s.naColor,
         initialBalance: s.naTracking ? 0 : readBalanceText(s.naBalance),
       };
-      ctx.toast(`Compte « ${name} » ajouté`);
+      ctx.toast(`Compte « ${isolateText(name)} » ajouté`);
       return { accounts: [...recordsOf<Account>(s.accounts), withKind(record, s.naTracking === true)], addAccOpen: false };
     });
   },
@@ -136,9 +136,11 @@ export const accountOps = (ctx: OpContext) => ({
   },
 
   /**
-   * Removes the account, its transactions, the other leg of each of its
-   * transfers and its échéances, and points the forms at a remaining account.
-   * Slates, goals and budgets hold no account and stay as they are.
+   * Removes the account, its own transactions and its échéances, and points the
+   * forms at a remaining account. The other leg of a transfer stays: that money
+   * really reached (or left) the other account, and taking it away would change
+   * a balance the user holds in hand. Slates, goals and budgets hold no account
+   * and stay as they are.
    */
   confirmDeleteAccount() {
     ctx.apply((s) => {
@@ -152,8 +154,7 @@ export const accountOps = (ctx: OpContext) => ({
       }
       const accounts = all.filter((a) => a.key !== key);
       const list = recordsOf<Transaction>(s.transactions);
-      const pairs = new Set(list.filter((t) => t.wkey === key && t.pairId).map((t) => t.pairId));
-      const transactions = list.filter((t) => t.wkey !== key && !(t.pairId && pairs.has(t.pairId)));
+      const transactions = list.filter((t) => t.wkey !== key);
       const echeances = recordsOf<Echeance>(s.echeances).filter((e) => e.wkey !== key);
       // The savings account is passed over: the forms should not fall onto money put aside.
       const replacement = firstAccountKey(accounts, (a) => a.key !== 'epargne') || firstAccountKey(accounts, () => true);

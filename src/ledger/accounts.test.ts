@@ -153,7 +153,7 @@ describe('editing an account', () => {
 });
 
 describe('confirmDeleteAccount', () => {
-  it('removes the account, its échéances, and the other leg of its transfers', () => {
+  it('removes the account, its own transactions and échéances, and keeps the other leg of its transfers', () => {
     const legs = [
       move({ id: 'o', wkey: 'especes', pairId: 'xfer_1', transfer: true, amt: -1000 }),
       move({ id: 'i', wkey: 'mvola', pairId: 'xfer_1', transfer: true, income: true, amt: 1000 }),
@@ -172,8 +172,14 @@ describe('confirmDeleteAccount', () => {
     actions.confirmDeleteAccount();
     const s = state();
     expect(s.accounts.map((a) => a.key)).toEqual(['mvola', 'bni', 'epargne']);
-    expect(s.transactions.map((t) => t.id)).toEqual(['kept']);
-    expect(accountBalances(s).get('mvola')).toBe(300);
+    // The 1 000 that reached Mobile Money is still there after the source account went.
+    expect(s.transactions.map((t) => t.id)).toEqual(['i', 'kept']);
+    expect(accountBalances(s).get('mvola')).toBe(1300);
+    // The surviving leg is a movement of its own: cancelling it removes it alone.
+    actions.openTxAction(s.transactions[0]);
+    actions.deleteTransaction();
+    expect(state().transactions.map((t) => t.id)).toEqual(['kept']);
+    expect(state().toast).toBe('Transfert annulé');
     expect(s.echeances.map((e) => e.id)).toEqual(['e3']);
     expect(s.ardoises[0].settled).toBe(true);
     expect(s).toMatchObject({ wallet: 'mvola', xferFrom: 'mvola', xferTo: 'bni', neWallet: 'bni', toast: 'Compte supprimé', delAccOpen: false, delAccKey: null });

@@ -3,6 +3,7 @@ import type { AppState, EntryType, OpContext, Operations, PatchRecord } from '..
 import {
   amountOf,
   deleteLastDigit,
+  isolateText,
   frenchGrouping,
   hasDateForm,
   MaxAmount,
@@ -17,7 +18,7 @@ import { accountWithKey, bookingCategory, bookingDate, categoryRowOf, firstAccou
 
 
 /** Cleared by every booking, so that a second press on "Valider" finds "0" and books nothing. */
-const clearedEntry = { saisieOpen: false, editTxId: null, desc: '', amount: '0' } satisfies PatchRecord;
+const clearedEntry = { saisieOpen: false, editTxId: null, keepCat: false, desc: '', amount: '0' } satisfies PatchRecord;
 
 /** The destination a transfer falls back to: the first ordinary account that is not the source. */
 const otherOrdinary = (s: AppState, from: unknown) => firstAccountKey(s.accounts, isOrdinary, from);
@@ -86,6 +87,14 @@ function bookMovement(ctx: OpContext, s: AppState, amount: number, date: string)
   const list = recordsOf<Transaction>(s.transactions);
   const old = s.editTxId == null ? undefined : list.find((t) => t.id === s.editTxId);
   if (old) {
+    // A bill payment ("Factures"), an income ("Salaire") or a slate settlement ("Transfert")
+    // keeps its own category through a correction, unless the user chose another one.
+    if (s.keepCat === true && (old.income === true) === income) {
+      const catLabel = text(old.catLabel);
+      fields.cat = text(old.cat);
+      fields.catLabel = catLabel;
+      fields.label = text(s.desc).trim() || catLabel || row.label;
+    }
     // A correction keeps what the form does not show: its id and its links to an échéance or a slate.
     const corrected: Transaction = { ...old, ...fields, id: old.id };
     ctx.toast('Transaction modifiée');
@@ -96,7 +105,7 @@ function bookMovement(ctx: OpContext, s: AppState, amount: number, date: string)
   ctx.confirm({
     kind: 'check',
     amount: income ? `+${shown} Ar` : `\u2212${shown} Ar`,
-    sub: income ? `Reçu sur ${accountName}` : `Depuis ${accountName}`,
+    sub: income ? `Reçu sur ${isolateText(accountName)}` : `Depuis ${isolateText(accountName)}`,
   });
   return { transactions: [record, ...list], ...clearedEntry };
 }
@@ -110,12 +119,12 @@ export const transactionOps = (ctx: OpContext) => ({
       const xferFrom = accountWithKey(accounts, s.xferFrom, isOrdinary) ? s.xferFrom : firstAccountKey(accounts, isOrdinary);
       const xferTo =
         accountWithKey(accounts, s.xferTo, isOrdinary) && s.xferTo !== xferFrom ? s.xferTo : otherOrdinary(s, xferFrom);
-      return { saisieOpen: true, editTxId: null, desc: '', amount: '0', txDate: ctx.today(), wallet, xferFrom, xferTo };
+      return { saisieOpen: true, editTxId: null, keepCat: false, desc: '', amount: '0', txDate: ctx.today(), wallet, xferFrom, xferTo };
     });
   },
 
   closeSaisie() {
-    ctx.apply({ saisieOpen: false, editTxId: null });
+    ctx.apply({ saisieOpen: false, editTxId: null, keepCat: false });
   },
 
   /** Hands the transaction sheet over to the entry form, on the transaction shown. A transfer leg can only be cancelled. */
@@ -130,6 +139,7 @@ export const transactionOps = (ctx: OpContext) => ({
         txActionOpen: false,
         saisieOpen: true,
         editTxId: tx.id,
+        keepCat: true,
         type: income ? 'revenu' : 'depense',
         // The keypad holds at most 12 digits: a larger amount from a file is shown at the keypad's maximum.
         amount: plainDigits(Math.min(MaxAmount, roundHalfUp(Math.abs(amountOf(tx.amt))))),
@@ -143,13 +153,13 @@ export const transactionOps = (ctx: OpContext) => ({
   },
 
   setType(type: EntryType) {
-    ctx.apply({ type });
+    ctx.apply((s) => (s.type === type ? { type } : { type, keepCat: false }));
   },
   setCat(cat: string) {
-    ctx.apply({ cat });
+    ctx.apply({ cat, keepCat: false });
   },
   setCatIn(catIn: string) {
-    ctx.apply({ catIn });
+    ctx.apply({ catIn, keepCat: false });
   },
   setTxDate(date: string) {
     ctx.apply(() => ({ txDate: hasDateForm(date) ? date : ctx.today() }));

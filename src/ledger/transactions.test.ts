@@ -262,13 +262,25 @@ describe('corrections', () => {
     expect(state()).toMatchObject({ type: 'revenu', catIn: 'autres_in', desc: '', amount: '800' });
   });
 
-  it('a category that matches no row shows the label and keeps the last chosen category', () => {
-    const settlement = tx({ id: 'tx_s', cat: 'transfert', catLabel: 'Transfert', label: 'Remboursé à Rabe', ardId: 'ard_1' });
-    const { actions, state } = storeWith({ transactions: [settlement], txActionId: 'tx_s', cat: 'sante' });
+  it.each([
+    ['a slate settlement', { cat: 'transfert', catLabel: 'Transfert', label: 'Remboursé à Rabe', ardId: 'ard_1' }, 'Remboursé à Rabe'],
+    ['a bill payment', { cat: 'telecom', catLabel: 'Factures', label: 'Internet', echId: 'ech_1' }, 'Internet'],
+    ['an income payment', { cat: 'salaire', catLabel: 'Salaire', label: 'Salaire', income: true, amt: 900, echId: 'ech_2' }, ''],
+  ] as [string, Partial<Transaction>, string][])('a correction of %s keeps its category unless another chip is picked', (_, fields, desc) => {
+    const { actions, state } = storeWith({ transactions: [tx({ id: 'tx_s', ...fields })], txActionId: 'tx_s', cat: 'sante', catIn: 'ventes' });
     actions.openEditTx();
-    expect(state()).toMatchObject({ desc: 'Remboursé à Rabe', cat: 'sante' });
+    expect(state()).toMatchObject({ desc, keepCat: true });
     actions.valider();
-    expect(state().transactions[0]).toMatchObject({ id: 'tx_s', cat: 'pharmacie', catLabel: 'Santé', label: 'Remboursé à Rabe', ardId: 'ard_1' });
+    expect(state().transactions[0]).toMatchObject({ id: 'tx_s', ...fields });
+    expect(state().keepCat).toBe(false);
+    // Picking a chip takes that category instead.
+    actions.openTxAction(state().transactions[0]);
+    actions.openEditTx();
+    if (fields.income) actions.setCatIn('ventes');
+    else actions.setCat('sante');
+    actions.valider();
+    const picked = fields.income ? { cat: 'ventes', catLabel: 'Ventes' } : { cat: 'pharmacie', catLabel: 'Santé' };
+    expect(state().transactions[0]).toMatchObject({ id: 'tx_s', ...picked });
   });
 
   it('moves a corrected date into place and sorts the whole list, undated records last', () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { balanceText, formatAmount, frenchGrouping, relativeDayLabel, trackingTotalText, transactionAmountText } from './index';
+import { balanceText, formatAmount, frenchGrouping, relativeDayLabel, spokenAmount, spokenAmountText, spokenMovement, trackingTotalText, transactionAmountText } from './index';
 
 describe('formatAmount', () => {
   it.each([
@@ -70,5 +70,32 @@ describe('relativeDayLabel', () => {
   it('counts calendar days across a month and a year end', () => {
     expect(relativeDayLabel('2025-12-31', '2026-01-01')).toBe('Hier');
     expect(relativeDayLabel('2024-02-29', '2024-03-01')).toBe('Hier');
+  });
+});
+
+describe('spokenAmount', () => {
+  it.each([
+    [-54500, {}, 'moins 54 500 ariary'],
+    [250000, { plus: true }, 'plus 250 000 ariary'],
+    [250000, {}, '250 000 ariary'],
+    [0, { plus: true }, '0 ariary'],
+    [-0.4, { plus: true }, '0 ariary'],
+    [NaN, {}, '0 ariary'],
+    [-1500, { hidden: true }, 'montant masqué'],
+  ])('%s with %j reads %j', (value, options, spoken) => expect(spokenAmount(value, options)).toBe(spoken));
+});
+
+describe('spoken forms of drawn amounts and movements', () => {
+  it.each([
+    ['\u22121\u202F234 Ar', 'moins 1 234 ariary'],
+    ['+500 Ar', 'plus 500 ariary'],
+    ['2\u00A0000 Ar', '2 000 ariary'],
+    ['Objectif atteint !', 'Objectif atteint !'],
+  ])('%j reads %j', (drawn, spoken) => expect(spokenAmountText(drawn)).toBe(spoken));
+
+  it('reads a movement by its direction, whatever the stored sign', () => {
+    expect(spokenMovement({ amt: -54500, income: false })).toBe('moins 54 500 ariary');
+    expect(spokenMovement({ amt: 250000, income: true })).toBe('plus 250 000 ariary');
+    expect(spokenMovement({ amt: 'x', income: true })).toBe('0 ariary');
   });
 });

@@ -3,6 +3,9 @@
 export { formatAmount, frenchGrouping, transactionAmountText, balanceText, trackingTotalText, relativeDayLabel, amountOf, roundHalfUp } from './format';
 export { MaxAmountDigits, MaxAmount, padAmount, deleteLastDigit, typedAmount, digitsOnly, plainDigits, readBalanceText } from './amounts';
 export { hasDateForm, monthOf, sortByDateDesc } from './dates';
+export { isolateText } from './bidi';
+export { spokenAmount, spokenAmountText, spokenMovement } from './speech';
+export type { SpokenAmountOptions } from './speech';
 export { text } from './text';
-export { slateTotals } from './slates';
+export { slateTotals, slateRemaining } from './slates';
 export type { SlateTotals } from './slates';

@@ -1,5 +1,5 @@
 import { recordsOf, type Ardoise } from '../document';
-import { amountOf } from './format';
+import { amountOf, roundHalfUp } from './format';
 
 export interface SlateTotals {
   /** What others still owe me, over the open slates. */
@@ -8,13 +8,21 @@ export interface SlateTotals {
   iOwe: number;
 }
 
+/**
+ * What is still due on one slate, in whole ariary: the total less what was
+ * paid, never below 0 (a paid part above the total, from a file, owes nothing back).
+ */
+export function slateRemaining(slate: { total?: unknown; paidAmount?: unknown }): number {
+  return Math.max(0, roundHalfUp(amountOf(slate.total) - amountOf(slate.paidAmount)));
+}
+
 /** What is still due on the open slates, each way: the total less what was paid. */
 export function slateTotals(ardoises: unknown): SlateTotals {
   let owedToMe = 0;
   let iOwe = 0;
   for (const a of recordsOf<Ardoise>(ardoises)) {
     if (a.settled === true) continue;
-    const due = amountOf(a.total) - amountOf(a.paidAmount);
+    const due = slateRemaining(a);
     if (a.direction === 'recevoir') owedToMe += due;
     else if (a.direction === 'devoir') iOwe += due;
   }

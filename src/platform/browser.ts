@@ -1,4 +1,5 @@
 import { localIsoDate } from './calendar';
+import { createFileDelivery } from './delivery';
 import type { RoomSample } from './durable';
 import { FallbackMarkerKey, openDurableStorage, type BringOver, type LegacyStore } from './legacy-move';
 import { filesBackend } from './files';
@@ -97,6 +98,7 @@ export async function createBrowserPlatform(options: { bringOver?: BringOver } =
     protectPin,
     pinMatches,
     shell,
+    files: createFileDelivery(shell.isNative, (fn, ms) => window.setTimeout(fn, ms)),
     system: systemPreferences(),
     setThemeColor(color) {
       let meta = document.querySelector('meta[name="theme-color"]');

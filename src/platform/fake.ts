@@ -1,5 +1,5 @@
 import { localIsoDate } from './calendar';
-import type { Platform, ShellBridge, TextStorage } from './types';
+import type { DeliveryOutcome, FileDelivery, Platform, ShellBridge, TextStorage } from './types';
 
 export interface MemoryStorage extends TextStorage {
   readonly data: Map<string, string>;
@@ -33,6 +33,13 @@ export function createMemoryStorage(initial: Record<string, string> = {}): Memor
   return storage;
 }
 
+export interface Delivery {
+  name: string;
+  text: string;
+  mediaType: string;
+  outcome: DeliveryOutcome;
+}
+
 export interface FakePlatform extends Platform {
   storage: MemoryStorage;
   clock: { now: number };
@@ -40,6 +47,8 @@ export interface FakePlatform extends Platform {
   scheme: { dark: boolean; reducedMotion: boolean; set(dark: boolean): void; listeners: Set<(dark: boolean) => void> };
   themeColors: string[];
   persistRequests: number;
+  /** Every file handed over, with what became of it; the next outcome is set by the test. */
+  files: FileDelivery & { deliveries: Delivery[]; outcome: DeliveryOutcome };
 }
 
 /**
@@ -100,6 +109,15 @@ export function createFakePlatform(options: { now?: number; storage?: Record<str
         return () => schemeListeners.delete(listener);
       },
       prefersReducedMotion: () => platform.scheme.reducedMotion,
+    },
+    files: {
+      deliveries: [],
+      outcome: 'delivered',
+      async deliver(name, text, mediaType) {
+        const outcome = platform.files.outcome;
+        platform.files.deliveries.push({ name, text, mediaType, outcome });
+        return outcome;
+      },
     },
     themeColors: [],
     setThemeColor(color) {

@@ -9,6 +9,7 @@ export const IdbStore = 'kv';
  * the other one saved: its commits fail and it says the book could not be saved.
  */
 export const IdbRevisionKey = 'vemo-revision';
+const RevisionLimit = 2 ** 52;
 
 const request = <T>(r: IDBRequest<T>) =>
   new Promise<T>((resolve, reject) => {
@@ -23,9 +24,14 @@ const completion = (tx: IDBTransaction) =>
     tx.onabort = () => reject(tx.error ?? new Error('IndexedDB transaction aborted'));
   });
 
-function open(factory: IDBFactory, name: string, version = 1): Promise<IDBDatabase> {
+/**
+ * Opens the database at whatever version it has (a new one starts at 1): asking
+ * for a fixed version fails on a database a later build, a tool or this code's
+ * own store creation raised, and the book inside would go unread.
+ */
+function open(factory: IDBFactory, name: string, version?: number): Promise<IDBDatabase> {
   return new Promise<IDBDatabase>((resolve, reject) => {
-    const r = factory.open(name, version);
+    const r = version === undefined ? factory.open(name) : factory.open(name, version);
     r.onupgradeneeded = () => {
       if (!r.result.objectStoreNames.contains(IdbStore)) r.result.createObjectStore(IdbStore);
     };
@@ -76,9 +82,11 @@ export async function openIdbBackend(factory: IDBFactory, name = IdbName): Promi
 
   // The revision this page's memory was read at, or last committed.
   let seen = 0;
+  // A counter near the end of exact integers could not be raised past it, and every later
+  // commit would be refused: such a value (or any that is not a count) starts again from 0.
   const revisionOf = (record: unknown) => {
     const rev = record && typeof record === 'object' && 'rev' in record ? (record as { rev: unknown }).rev : 0;
-    return typeof rev === 'number' && Number.isSafeInteger(rev) ? rev : 0;
+    return typeof rev === 'number' && Number.isSafeInteger(rev) && rev >= 0 && rev < RevisionLimit ? rev : 0;
   };
 
   /** Checks in the transaction itself that no other page committed since, then fills it. */

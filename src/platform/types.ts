@@ -33,6 +33,14 @@ export interface SystemPreferences {
   prefersReducedMotion(): boolean;
 }
 
+/** What became of a file handed to the user. "dismissed": the share sheet was closed without a choice. */
+export type DeliveryOutcome = 'delivered' | 'dismissed' | 'failed';
+
+export interface FileDelivery {
+  /** Hands a text file to the user: the share sheet inside the phone shell, a download in a browser. Never throws. */
+  deliver(name: string, text: string, mediaType: string): Promise<DeliveryOutcome>;
+}
+
 export interface Platform {
   storage: TextStorage;
   /** Milliseconds since the Unix epoch. */
@@ -48,6 +56,7 @@ export interface Platform {
   protectPin(code: string): string;
   pinMatches(pin: unknown, digits: string): boolean;
   shell: ShellBridge;
+  files: FileDelivery;
   system: SystemPreferences;
   /** The page's theme colour (the browser's bar). */
   setThemeColor(color: string): void;

@@ -94,7 +94,7 @@ export function createStoreCore(platform: Platform, buildOperations: (ctx: OpCon
   // Nothing is written while the welcome shows: there is no book yet.
   const saver = createDocumentSaver(storage, (s) => s.screen !== 'bienvenue');
   const fresh = () => freshStateFor(platform);
-  let state: AppState = loadInitialState(storage, fresh, (code) => platform.protectPin(code));
+  let state: AppState = loadInitialState(storage, fresh, (code) => platform.protectPin(code), platform);
   const listeners = new Set<(state: AppState) => void>();
   const timers = new TimerRegistry(platform);
 

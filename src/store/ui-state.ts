@@ -46,6 +46,8 @@ export interface UiState {
   xferFrom: string;
   xferTo: string;
   editTxId: string | null;
+  /** A correction keeps the record's own category until the user picks a chip or another type. */
+  keepCat: boolean;
   // Transactions list and sheet
   filter: string;
   query: string;
@@ -109,7 +111,7 @@ export interface UiState {
   versSens: 1 | -1;
   // Backup, import, recovery and reset
   importOpen: boolean;
-  importData: BudgetDocument | null;
+  importData: Partial<BudgetDocument> | null;
   importInfo: { date: string | null; [count: string]: unknown } | null;
   snapshotsOpen: boolean;
   resetConfirmOpen: boolean;
@@ -155,6 +157,7 @@ export function defaultUiState(today: IsoDate): UiState {
     xferFrom: 'especes',
     xferTo: 'mvola',
     editTxId: null,
+    keepCat: false,
     filter: 'all',
     query: '',
     txActionOpen: false,

@@ -26,7 +26,7 @@ export function AccountPalette({ selected, onPick }: { selected: unknown; onPick
           aria-checked={selected === c ? 'true' : 'false'}
           aria-label={ColourNames[c]}
           class={selected === c ? 'palette-dot is-on' : 'palette-dot'}
-          style={{ background: c }}
+          style={{ backgroundColor: c }}
           onClick={() => onPick(c)}
         />
       ))}

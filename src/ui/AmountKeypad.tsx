@@ -18,7 +18,7 @@ export function AmountKeypad({ onKey, onDelete, extra = '00' }: AmountKeypadProp
           {key}
         </button>
       ))}
-      <button type="button" class="keypad-key keypad-del" onClick={() => onDelete()}>
+      <button type="button" class="keypad-key keypad-del" aria-label="Effacer" onClick={() => onDelete()}>
         ⌫
       </button>
     </div>

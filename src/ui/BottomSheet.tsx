@@ -1,4 +1,5 @@
 import type { ComponentChildren } from 'preact';
+import { useEffect, useRef } from 'preact/hooks';
 import './sheet.css';
 
 export interface BottomSheetProps {
@@ -11,17 +12,53 @@ export interface BottomSheetProps {
   padding?: string;
   /** Accessible name of the sheet, for assistive technology. */
   label?: string;
+  /**
+   * A sheet whose foot (a keypad, its main button) must stay in sight: the panel
+   * lays its content out as a column, and the part marked `sheet-scroll` scrolls
+   * inside it when the screen is short.
+   */
+  footed?: boolean;
   children?: ComponentChildren;
 }
 
 /** The frame of every form: backdrop, panel sliding up from the bottom, grab bar. */
-export function BottomSheet({ open, onDismiss, layer = 30, padding = '6px 20px 24px', label, children }: BottomSheetProps) {
+export function BottomSheet({ open, onDismiss, layer = 30, padding = '6px 20px 24px', label, footed = false, children }: BottomSheetProps) {
   // Closed means absent: drafts live in the state, nothing is lost by not drawing.
   if (!open) return null;
   return (
+    <SheetPanel layer={layer} padding={padding} label={label} onDismiss={onDismiss} footed={footed}>
+      {children}
+    </SheetPanel>
+  );
+}
+
+function SheetPanel({
+  layer,
+  padding,
+  label,
+  onDismiss,
+  footed,
+  children,
+}: Required<Pick<BottomSheetProps, 'layer' | 'padding' | 'onDismiss' | 'footed'>> & Pick<BottomSheetProps, 'label' | 'children'>) {
+  const panel = useRef<HTMLElement>(null);
+  // Read while first drawing, before a field of the sheet takes the focus.
+  const opener = useRef(typeof document === 'undefined' ? null : document.activeElement);
+  // The sheet takes the focus as it opens (a field of its own may already have
+  // taken it) and gives it back, when it closes, to what held it before.
+  useEffect(() => {
+    const before = opener.current;
+    const el = panel.current;
+    if (el && !el.contains(document.activeElement)) el.focus({ preventScroll: true });
+    return () => {
+      const active = document.activeElement;
+      const lost = !active || active === document.body || (el !== null && el.contains(active));
+      if (lost && before instanceof HTMLElement && before.isConnected) before.focus({ preventScroll: true });
+    };
+  }, []);
+  return (
     <>
       <div class="sheet-backdrop" style={{ zIndex: layer }} onClick={() => onDismiss()} aria-hidden="true" />
-      <section class="sheet-panel" style={{ zIndex: layer + 1, padding }} role="dialog" aria-modal="true" aria-label={label}>
+      <section ref={panel} tabIndex={-1} class={footed ? 'sheet-panel is-footed' : 'sheet-panel'} style={{ zIndex: layer + 1, padding }} role="dialog" aria-modal="true" aria-label={label}>
         <div class="sheet-grab" aria-hidden="true" />
         {children}
       </section>

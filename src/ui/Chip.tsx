@@ -12,7 +12,7 @@ export interface ChipProps {
 export function Chip({ on, onClick, children }: ChipProps) {
   return (
     <button type="button" class={on ? 'chip is-on' : 'chip'} aria-pressed={on} onClick={onClick}>
-      {children}
+      <bdi>{children}</bdi>
     </button>
   );
 }

@@ -1,3 +1,6 @@
+import { spokenAmountText } from '../money';
+import { SpokenAmount } from './SpokenAmount';
+import { fitChars } from './fit';
 import './overlay.css';
 import { text } from '../money';
 
@@ -69,7 +72,9 @@ export function ConfirmationOverlay({ validated, vKind, vAmount, vSub, vSub2 }: 
     <div class={transfer ? 'confirm-layer confirm-kind-transfer' : 'confirm-layer confirm-kind-check'} role="status">
       {transfer ? <TransferFigure from={text(vSub)} to={text(vSub2)} /> : <CheckFigure />}
       <div class="confirm-text">
-        <div class="confirm-amount amount">{text(vAmount)}</div>
+        <div class="confirm-amount amount fit-figure" style={fitChars(text(vAmount), false)}>
+          <SpokenAmount spoken={spokenAmountText(text(vAmount))}>{text(vAmount)}</SpokenAmount>
+        </div>
         <div class="confirm-sub">{transfer ? 'Transfert effectué' : text(vSub)}</div>
       </div>
     </div>

@@ -45,12 +45,14 @@ export function TabBar({ screen, actions, inert = false }: { screen: ScreenName;
         {LeftTabs.map((tab) => (
           <TabButton key={tab.screen} tab={tab} current={tab.screen === screen} actions={actions} />
         ))}
-        <span class="tabbar-gap" aria-hidden="true" />
+        {/* Where it is drawn, between the second and third tabs, also for the keyboard. */}
+        <span class="tabbar-gap">
+          <AddButton onAdd={() => actions.openSaisie()} />
+        </span>
         {RightTabs.map((tab) => (
           <TabButton key={tab.screen} tab={tab} current={tab.screen === screen} actions={actions} />
         ))}
       </nav>
-      <AddButton onAdd={() => actions.openSaisie()} inert={inert} />
     </>
   );
 }

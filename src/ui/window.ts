@@ -62,3 +62,9 @@ export function visibleSpan(step: number, resetKey: unknown): { list: RefObject<
 
   return { list, span };
 }
+
+/** The page's rem in pixels: heights given in rem follow the text size the person chose. */
+export function remPx(): number {
+  const px = typeof document === 'object' ? parseFloat(getComputedStyle(document.documentElement).fontSize) : NaN;
+  return Number.isFinite(px) && px > 0 ? px : 16;
+}

@@ -50,7 +50,7 @@ describe('account sheets', () => {
     await context.close();
   });
 
-  it('deletes an account after its warning, with the other leg of its transfer', async () => {
+  it('deletes an account after its warning, keeping the other leg of its transfer', async () => {
     const { page, context } = await openApp({ doc: ledgerDoc() });
     await page.getByRole('button', { name: 'Modifier', exact: true }).click();
     await tile(page, 'Espèces').getByRole('button', { name: 'Supprimer ce compte' }).click();
@@ -63,11 +63,11 @@ describe('account sheets', () => {
     await sheet.getByRole('button', { name: 'Supprimer le compte' }).click();
     await page.getByText('Compte supprimé').waitFor();
     expect(await tile(page, 'Espèces').count()).toBe(0);
-    // Mobile Money loses the incoming leg of the transfer: back to its 120 000.
-    expect(await tile(page, 'Mobile Money').locator('.home-tile-figure').textContent()).toBe('120 000 Ar');
+    // The 20 000 that reached Mobile Money from the cash stays there.
+    expect(await tile(page, 'Mobile Money').locator('.home-tile-figure').textContent()).toBe('140 000 Ar');
     const doc = await stored(page);
     expect(doc.accounts.map((a: { key: string }) => a.key)).toEqual(['mvola', 'bni', 'epargne', 'acc_suivi']);
-    expect(doc.transactions.map((t: { id: string }) => t.id)).toEqual(['tx_2', 'tx_3', 'tx_6']);
+    expect(doc.transactions.map((t: { id: string }) => t.id)).toEqual(['tx_2', 'tx_3', 'tx_5', 'tx_6']);
     await context.close();
   });
 

@@ -4,7 +4,11 @@ import { delimiter, join } from 'node:path';
 /** The system Chromium: CHROMIUM_PATH, else the first of the usual names on PATH. */
 export function findChromium(): string {
   const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv && existsSync(fromEnv)) return fromEnv;
+  if (fromEnv) {
+    // A setting that names no file is a mistake to report, not a reason to look elsewhere.
+    if (existsSync(fromEnv)) return fromEnv;
+    throw new Error(`CHROMIUM_PATH names no file: ${fromEnv}. Install Chromium (Debian/Ubuntu: sudo apt-get install chromium) or correct the setting.`);
+  }
   for (const dir of (process.env.PATH ?? '').split(delimiter)) {
     for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
       const candidate = join(dir, name);

@@ -225,7 +225,7 @@ describe.concurrent('a kill of the whole browser loses no saved change', () => {
   });
 
   it('with the app open in two tabs, one tab never overwrites unseen what the other saved', async () => {
-    const context = await (await getBrowser()).newContext({ reducedMotion: 'reduce' });
+    const context = await (await getBrowser()).newContext({ reducedMotion: 'reduce', serviceWorkers: 'block' });
     const [a, b] = [await context.newPage(), await context.newPage()];
     await openFixture(a);
     expect(await a.evaluate(() => vemoTest.load({ profileName: 'Rina' }))).toBe(true);
@@ -255,7 +255,7 @@ describe.concurrent('a kill of the whole browser loses no saved change', () => {
   });
 
   it('over a disk that refuses writes, shows the storage-full message once, keeps booking, and a good write clears the signal', async () => {
-    const context = await (await getBrowser()).newContext({ viewport: { width: 390, height: 844 }, reducedMotion: 'reduce', locale: 'fr-FR' });
+    const context = await (await getBrowser()).newContext({ viewport: { width: 390, height: 844 }, reducedMotion: 'reduce', locale: 'fr-FR', serviceWorkers: 'block' });
     const page = await context.newPage();
     await page.goto(`${fixture.url}full.html`);
     await page.getByRole('button', { name: 'Nouvelle opération' }).waitFor();

@@ -78,3 +78,39 @@ describe('booking from the entry sheet', () => {
     await context.close();
   });
 });
+
+describe('the entry sheet on a computer', () => {
+  it('typing 4500 then Enter books 4 500 Ar; Escape closes the sheet', async () => {
+    const { page, context } = await openApp({ doc: seedDocument() });
+    await page.getByRole('button', { name: 'Nouvelle opération' }).click();
+    await page.getByRole('dialog', { name: 'Nouvelle opération' }).waitFor();
+    await page.keyboard.type('4500');
+    await page.getByText('4 500 Ar', { exact: true }).waitFor();
+    await page.keyboard.press('Backspace');
+    await page.keyboard.type('0');
+    await page.keyboard.press('Enter');
+    await page.getByRole('status').filter({ hasText: 'Depuis Espèces' }).waitFor();
+    await expect.poll(async () => (await storedTransactions(page))?.[0]?.amt).toBe(-4500);
+    // Digits typed into the description stay in it.
+    await page.getByRole('status').filter({ hasText: 'Depuis Espèces' }).waitFor({ state: 'hidden', timeout: 4000 });
+    await page.getByRole('button', { name: 'Nouvelle opération' }).click();
+    const desc = page.getByRole('dialog', { name: 'Nouvelle opération' }).getByRole('textbox', { name: 'Description' });
+    await desc.fill('');
+    await desc.pressSequentially('Taxi 2');
+    expect(await desc.inputValue()).toBe('Taxi 2');
+    expect(await page.getByRole('dialog', { name: 'Nouvelle opération' }).getByText('0 Ar', { exact: true }).count()).toBe(1);
+    await page.keyboard.press('Escape');
+    await page.getByRole('dialog', { name: 'Nouvelle opération' }).waitFor({ state: 'detached' });
+    await context.close();
+  });
+
+  it('the add button comes between the second and third tabs in the focus order', async () => {
+    const { page, context } = await openApp({ doc: seedDocument() });
+    await page.getByRole('button', { name: 'Budgets' }).focus();
+    await page.keyboard.press('Tab');
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe('Nouvelle opération');
+    await page.keyboard.press('Tab');
+    expect(await page.evaluate(() => document.activeElement?.textContent)).toContain('Échéances');
+    await context.close();
+  });
+});

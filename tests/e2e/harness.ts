@@ -30,6 +30,10 @@ export interface OpenOptions {
   touch?: boolean;
   /** Runs in the page before every load, ahead of the app's scripts (to watch or stand in for a browser API). */
   beforeLoad?: () => void;
+  /** Where the app is served; the common production server unless a test runs its own. */
+  url?: string;
+  /** The offline cache's worker is blocked, so no test but the offline cache's own sees a cached answer. */
+  serviceWorkers?: 'allow' | 'block';
 }
 
 export const baseUrl = () => inject('baseUrl');
@@ -44,6 +48,7 @@ export async function openApp(options: OpenOptions = {}): Promise<{ page: Page; 
     hasTouch: options.touch ?? false,
     locale: 'fr-FR',
     timezoneId: 'Indian/Antananarivo',
+    serviceWorkers: options.serviceWorkers ?? 'block',
   });
   if (options.beforeLoad) await context.addInitScript(options.beforeLoad);
   const stored = { ...(options.stored ?? {}) };
@@ -57,7 +62,7 @@ export async function openApp(options: OpenOptions = {}): Promise<{ page: Page; 
     }, stored);
   }
   const page = await context.newPage();
-  await page.goto(baseUrl());
+  await page.goto(options.url ?? baseUrl());
   // The app draws once its storage has been read whole, a moment after the page's load event.
   await page.waitForSelector('#app > *', { state: 'attached' });
   return { page, context };

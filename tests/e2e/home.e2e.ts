@@ -92,7 +92,7 @@ describe('home screen', () => {
     await sheet.getByRole('button', { name: 'Modifier' }).click();
     const entry = page.getByRole('dialog', { name: 'Modifier la transaction' });
     await entry.getByRole('heading', { name: 'Modifier la transaction' }).waitFor();
-    for (let i = 0; i < 5; i++) await entry.getByRole('button', { name: '⌫' }).click();
+    for (let i = 0; i < 5; i++) await entry.getByRole('button', { name: 'Effacer' }).click();
     for (const key of ['1', '5', '00', '0']) await entry.getByRole('button', { name: key, exact: true }).click();
     await entry.getByRole('button', { name: 'Enregistrer' }).click();
     await page.getByText('Transaction modifiée').waitFor();

@@ -86,6 +86,11 @@ export async function launchOnProfile(dir: string, options: { colorScheme?: 'lig
   };
   const browser = await chromium.connectOverCDP(await devtoolsUrl(child));
   const context = browser.contexts()[0];
+  // As in every other browser test but the offline cache's own, no worker: a restart must
+  // read the book from storage, not meet a cache filling itself in the background.
+  await context.addInitScript(() => {
+    if (navigator.serviceWorker) navigator.serviceWorker.register = () => Promise.reject(new DOMException('blocked in this test', 'SecurityError'));
+  });
   const page = context.pages()[0] ?? (await context.newPage());
   await page.emulateMedia({ reducedMotion: 'reduce', colorScheme: options.colorScheme ?? 'dark' });
   return {

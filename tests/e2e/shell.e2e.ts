@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { openApp } from './harness';
+import { baseUrl, getBrowser, openApp } from './harness';
 import { SeedAccounts, seedDocument } from './seed';
 
 const frameBox = async (page: Page) => (await page.locator('.screen-area').boundingBox())!;
@@ -187,6 +187,18 @@ describe('the toast line', () => {
     const long = await measure('Sauvegarde impossible — mémoire du téléphone pleine, libérez de la place tout de suite');
     expect(long.cut).toBe(true);
     expect(long.textWidth).toBeCloseTo(frame.width * 0.88, 0);
+    await context.close();
+  });
+});
+
+describe('the first paint', () => {
+  it('is the dark background before any script of the app has run', async () => {
+    const context = await (await getBrowser()).newContext({ viewport: { width: 360, height: 640 }, colorScheme: 'light' });
+    const page = await context.newPage();
+    // Scripts held back: what shows is the page alone.
+    await page.route('**/*.js', (route) => route.abort());
+    await page.goto(baseUrl());
+    expect(await page.evaluate(() => getComputedStyle(document.body).backgroundColor)).toBe(Dark.background);
     await context.close();
   });
 });

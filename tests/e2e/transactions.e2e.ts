@@ -131,3 +131,29 @@ describe('a book of 30 000 movements', () => {
     await context.close();
   });
 });
+
+describe('records from a hostile or damaged file', () => {
+  it('a movement stored without an id can be opened, corrected and cancelled', async () => {
+    const doc = ledgerDoc({
+      transactions: [
+        { ...tx('x', 'Sans identifiant', 'especes', -700, daysAgo(0)), id: undefined },
+        { ...tx('y', 'Identifiant nul', 'especes', -800, daysAgo(0)), id: null },
+      ],
+    });
+    const { page, context } = await openList(doc);
+    await page.getByRole('button', { name: /Sans identifiant/ }).click();
+    const sheet = page.getByRole('dialog', { name: 'Transaction' });
+    await sheet.getByRole('button', { name: 'Modifier' }).click();
+    await page.getByRole('button', { name: 'Effacer' }).click();
+    await page.getByRole('button', { name: 'Enregistrer' }).click();
+    await page.getByText('Transaction modifiée').waitFor();
+    await page.getByRole('button', { name: /Identifiant nul/ }).click();
+    await page.getByRole('dialog', { name: 'Transaction' }).getByRole('button', { name: 'Supprimer cette transaction' }).click();
+    await page.getByText('Transaction annulée').waitFor();
+    expect(await labels(page)).toEqual(['Sans identifiant']);
+    const stored = JSON.parse((await readStored(page))!);
+    expect(stored.transactions).toHaveLength(1);
+    expect(stored.transactions[0]).toMatchObject({ label: 'Sans identifiant', amt: -70, id: expect.stringMatching(/^tx_/) });
+    await context.close();
+  });
+});

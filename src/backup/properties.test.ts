@@ -1,0 +1,134 @@
+import fc from 'fast-check';
+import { afterEach, describe, expect, it } from 'vitest';
+import { defaultDocument, type BudgetDocument } from '../document';
+import { backupText, mergeDocuments, NotABackupText, readBackup, UnreadableBackupText } from './index';
+
+// Names that would reach a prototype if a merge ever assigned them.
+const Dangerous = ['__proto__', 'constructor', 'prototype', 'toString', 'hasOwnProperty'];
+const prototypeNames = Object.getOwnPropertyNames(Object.prototype).sort();
+
+afterEach(() => {
+  expect(Object.getOwnPropertyNames(Object.prototype).sort()).toEqual(prototypeNames);
+  expect(Object.getPrototypeOf({})).toBe(Object.prototype);
+});
+
+const key = fc.oneof(fc.constantFrom(...Dangerous, 'a', 'b', 'c'), fc.string({ maxLength: 4 }));
+// Built from JSON text, so "__proto__" ends up an own member exactly as in a file.
+const jsonObject = (members: fc.Arbitrary<Array<[string, unknown]>>) =>
+  members.map((entries) => JSON.parse('{' + entries.map(([k, v]) => `${JSON.stringify(k)}:${JSON.stringify(v)}`).join(',') + '}') as Record<string, unknown>);
+const anyRecord = jsonObject(fc.array(fc.tuple(key, fc.jsonValue({ maxDepth: 2 })), { maxLength: 4 }));
+const labels = jsonObject(fc.array(fc.tuple(key, fc.integer()), { maxLength: 6 }));
+
+describe('readBackup of anything', () => {
+  const outcomes = (text: string) => {
+    const r = readBackup(text);
+    return r.ok || r.error === UnreadableBackupText || r.error === NotABackupText;
+  };
+
+  it('of any text gives a reading or one of its two refusals', () => {
+    fc.assert(fc.property(fc.string({ unit: 'binary' }), outcomes));
+  });
+
+  it('of any JSON value, with or without the two lists, never fails', () => {
+    const withLists = fc.record({ accounts: fc.array(fc.jsonValue({ maxDepth: 2 })), transactions: fc.array(fc.jsonValue({ maxDepth: 2 })), budgets: fc.jsonValue({ maxDepth: 1 }), echeances: fc.jsonValue({ maxDepth: 1 }), profileName: fc.jsonValue({ maxDepth: 0 }) });
+    fc.assert(fc.property(fc.oneof(fc.jsonValue(), withLists, anyRecord), (value) => outcomes(JSON.stringify(value) ?? '')));
+  });
+});
+
+const transaction = fc.record({
+  id: fc.oneof(fc.constantFrom(...Dangerous), fc.stringMatching(/^tx_[0-9a-z]{1,3}_[0-9]_[a-z]{0,2}$/), fc.string({ maxLength: 3 })),
+  amt: fc.integer({ min: -1e9, max: 1e9 }),
+  date: fc.constantFrom('2026-12-01', '2026-12-02', '', '2027-01-01'),
+  label: fc.string({ maxLength: 6 }),
+});
+const account = fc.record({ key: key, name: fc.string({ maxLength: 6 }), initialBalance: fc.integer() });
+const side = fc.record({
+  transactions: fc.uniqueArray(transaction, { selector: (t) => t.id, maxLength: 12 }),
+  accounts: fc.uniqueArray(account, { selector: (a) => a.key, maxLength: 5 }),
+  echeances: fc.uniqueArray(fc.record({ id: key, label: fc.string({ maxLength: 3 }) }), { selector: (e) => e.id, maxLength: 4 }),
+  budgets: labels,
+  profileName: fc.string({ maxLength: 4 }),
+});
+
+describe('mergeDocuments with an empty base', () => {
+  it('keeps every id of both sides once, and every budget label', () => {
+    fc.assert(
+      fc.property(side, side, (mine, theirs) => {
+        const merged = mergeDocuments(undefined, mine, theirs);
+        const idsOf = (list: ReadonlyArray<{ id?: unknown; key?: unknown }>, k: 'id' | 'key') => list.map((e) => e[k]);
+        const distinct = new Set([...idsOf(mine.transactions, 'id'), ...idsOf(theirs.transactions, 'id')]);
+        expect(idsOf(merged.transactions, 'id').sort()).toEqual([...distinct].sort());
+        const accountKeys = new Set([...idsOf(mine.accounts, 'key'), ...idsOf(theirs.accounts, 'key')]);
+        expect(idsOf(merged.accounts, 'key').sort()).toEqual([...accountKeys].sort());
+        const echIds = new Set([...idsOf(mine.echeances, 'id'), ...idsOf(theirs.echeances, 'id')]);
+        expect(idsOf(merged.echeances, 'id').sort()).toEqual([...echIds].sort());
+        const budgetLabels = new Set([...Object.keys(mine.budgets), ...Object.keys(theirs.budgets)]);
+        expect(Object.keys(merged.budgets).sort()).toEqual([...budgetLabels].sort());
+        for (const label of Object.keys(mine.budgets)) expect(Object.getOwnPropertyDescriptor(merged.budgets, label)?.value).toBe(mine.budgets[label]);
+      }),
+    );
+  });
+
+  it('loses no element of either side when lists repeat a key', () => {
+    const list = fc.array(fc.record({ id: fc.constantFrom('a', 'b', '__proto__'), v: fc.integer({ min: 0, max: 2 }) }), { maxLength: 6 });
+    fc.assert(
+      fc.property(list, list, (mine, theirs) => {
+        const merged = mergeDocuments(undefined, { objectifs: mine as never }, { objectifs: theirs as never }).objectifs as unknown as typeof mine;
+        // Per key, the longer side's count of elements: each pair merged into one, the rest kept.
+        for (const id of ['a', 'b', '__proto__']) {
+          const count = (l: typeof mine) => l.filter((e) => e.id === id).length;
+          expect(count(merged)).toBe(Math.max(count(mine), count(theirs)));
+        }
+        for (const e of mine) expect(merged.some((m) => m.id === e.id && m.v === e.v)).toBe(true);
+      }),
+    );
+  });
+
+  it('of a book with itself changes nothing but the order of the transactions', () => {
+    fc.assert(
+      fc.property(side, (book) => {
+        const merged = mergeDocuments(undefined, book, structuredClone(book));
+        expect(merged.accounts).toEqual(book.accounts);
+        expect(merged.echeances).toEqual(book.echeances);
+        expect(merged.transactions).toHaveLength(book.transactions.length);
+      }),
+    );
+  });
+
+  it('never fails on any JSON value as a side or a record', () => {
+    const anySide = fc.oneof(fc.jsonValue({ maxDepth: 3 }), fc.record({ transactions: fc.array(fc.oneof(anyRecord, fc.jsonValue({ maxDepth: 1 }))), accounts: fc.array(anyRecord), budgets: anyRecord, security: fc.jsonValue({ maxDepth: 1 }) }));
+    fc.assert(
+      fc.property(anySide, anySide, anySide, (b, m, t) => {
+        mergeDocuments(b as never, m as never, t as never);
+      }),
+    );
+  });
+});
+
+describe('a backup read back', () => {
+  const valid = fc.record({
+    accounts: fc.array(fc.record({ key: key, name: fc.string(), extra: fc.jsonValue({ maxDepth: 1 }) })),
+    transactions: fc.array(fc.record({ id: fc.string(), amt: fc.integer(), date: fc.string(), label: fc.string({ unit: 'grapheme' }) })),
+    echeances: fc.array(fc.jsonValue({ maxDepth: 2 })),
+    ardoises: fc.array(fc.jsonValue({ maxDepth: 2 })),
+    objectifs: fc.array(fc.jsonValue({ maxDepth: 2 })),
+    budgets: labels,
+    profileName: fc.string({ unit: 'grapheme' }),
+  });
+
+  it('gives back the five lists, the first name and the budgets', () => {
+    fc.assert(
+      fc.property(valid, (over) => {
+        const state = { ...defaultDocument(), ...over } as unknown as BudgetDocument;
+        const r = readBackup(backupText(state, 0));
+        expect(r.ok).toBe(true);
+        if (!r.ok) return;
+        // As JSON sees them: a -0 in a list comes back as 0.
+        const asJson = (v: unknown) => JSON.parse(JSON.stringify(v));
+        const { accounts, transactions, echeances, ardoises, objectifs, profileName, budgets } = state;
+        expect(asJson(r.content)).toEqual(asJson({ accounts, transactions, echeances, ardoises, objectifs, profileName, budgets }));
+        expect(Object.keys(r.content.budgets)).toEqual(Object.keys(budgets));
+      }),
+    );
+  });
+});

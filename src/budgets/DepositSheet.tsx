@@ -1,0 +1,36 @@
+import './budgets.css';
+import { recordsOf, type Objectif } from '../document';
+import { amountOf, formatAmount, text } from '../money';
+import { BottomSheet, Button, type SheetProps } from '../ui';
+import { AmountField, QuickAmounts } from './fields';
+import { DepositQuickAmounts } from './lists';
+
+
+/** Puts money aside for a goal or takes some back; drawn only while its goal exists. */
+export function DepositSheet({ state, actions, layer }: SheetProps) {
+  const goal = state.versOpen === true && state.versId != null ? recordsOf<Objectif>(state.objectifs).find((g) => g.id === state.versId) : undefined;
+  const deposit = state.versSens !== -1;
+  const title = deposit ? 'Mettre de côté' : 'Reprendre de l’argent';
+  return (
+    <BottomSheet open={goal !== undefined} layer={layer} label={title} onDismiss={() => actions.closeVersement()}>
+      {goal && (
+        <div class="bd-sheet">
+          <h2 class="bd-sheet-title display">{title}</h2>
+          <p class="bd-sheet-sub">{`${text(goal.nom)} · ${formatAmount(amountOf(goal.verse))} / ${formatAmount(amountOf(goal.cible))} Ar`}</p>
+          <AmountField
+            id="bd-deposit-amount"
+            label="Montant"
+            digits={state.versAmt}
+            onText={actions.setVersAmt}
+            onEnter={() => actions.confirmVersement()}
+            focusOnOpen
+          />
+          <QuickAmounts values={DepositQuickAmounts} digits={state.versAmt} onPick={actions.setVersAmt} />
+          <Button variant={deposit ? 'main' : 'outline'} onClick={() => actions.confirmVersement()}>
+            {deposit ? 'Ajouter à l’objectif' : 'Retirer de l’objectif'}
+          </Button>
+        </div>
+      )}
+    </BottomSheet>
+  );
+}

@@ -1,0 +1,164 @@
+import { accountOrFirst, recordsOf, type Ardoise, type Transaction } from '../document';
+import { amountOf, digitsOnly, frenchGrouping, plainDigits, text, typedAmount } from '../money';
+import type { OpContext, Operations, PatchRecord } from '../store';
+import { isSettled, isSlateDirection, remainingOf, settledLabel, slateId, type SlateDirection } from './ardoises';
+
+/** The slate an operation was given, as the state holds it now: a tap on a card drawn a moment ago may be stale. */
+function currentSlate(list: Ardoise[], given: unknown): Ardoise | undefined {
+  const id = slateId(given as Partial<Ardoise>);
+  return id === null ? list.find((a) => a === given) : list.find((a) => a.id === id);
+}
+
+const toggled = (current: unknown, id: unknown): string | null | undefined =>
+  typeof id === 'string' && id !== '' ? (current === id ? null : id) : undefined;
+
+/** The transaction a settlement books: an ordinary income or expense of the account, category "Transfert". */
+function settlementTransaction(ctx: OpContext, slate: Ardoise, direction: SlateDirection, account: { key: unknown; name?: unknown; color?: unknown }, remaining: number): Transaction {
+  const receiving = direction === 'recevoir';
+  const name = text(slate.name);
+  return {
+    id: ctx.newId('tx'),
+    ardId: slate.id,
+    label: receiving ? `Remboursement de ${name}` : `Remboursé à ${name}`,
+    wkey: account.key as string,
+    wallet: text(account.name),
+    wc: text(account.color),
+    cat: 'transfert',
+    catLabel: 'Transfert',
+    amt: receiving ? remaining : -remaining,
+    income: receiving,
+    transfer: false,
+    date: ctx.today(),
+  } as Transaction;
+}
+
+export const ardoiseOps = (ctx: OpContext) => ({
+  setArdTab(direction: SlateDirection) {
+    if (!isSlateDirection(direction)) return;
+    ctx.apply({ ardTab: direction, ardPicker: null, ardMenu: null });
+  },
+
+  openNewArd() {
+    ctx.apply({ ardEditOpen: true, ardEditId: null, aeName: '', aeAmt: '', ardMenu: null });
+  },
+
+  /** The sheet proposes what remains due, so saving it unchanged makes that the new whole amount. */
+  openEditArd(slate: Ardoise) {
+    const id = slateId(slate);
+    if (id === null) return;
+    ctx.apply({ ardEditOpen: true, ardEditId: id, aeName: text(slate.name), aeAmt: plainDigits(remainingOf(slate)), ardMenu: null });
+  },
+
+  closeArdEdit() {
+    ctx.apply({ ardEditOpen: false });
+  },
+
+  setAeName(name: string) {
+    ctx.apply({ aeName: text(name) });
+  },
+
+  /** Digits only, and no more than the twelve every amount field takes. */
+  setAeAmt(value: string) {
+    ctx.apply({ aeAmt: digitsOnly(value) });
+  },
+
+  saveArd() {
+    ctx.apply((s) => {
+      const name = text(s.aeName).trim();
+      const amount = typedAmount(text(s.aeAmt));
+      if (name === '') {
+        ctx.toast('Nom requis');
+        return undefined;
+      }
+      if (amount === 0) {
+        ctx.toast('Montant requis');
+        return undefined;
+      }
+      const list = recordsOf<Ardoise>(s.ardoises);
+      if (s.ardEditId != null) {
+        // Direction, day, settled state and its label stay: a correction only rewrites what is owed.
+        if (!list.some((a) => a.id === s.ardEditId)) return { ardEditOpen: false };
+        ctx.toast('Ardoise modifiée');
+        return {
+          ardoises: list.map((a) => (a.id === s.ardEditId ? { ...a, name, total: amount, paidAmount: 0 } : a)),
+          ardEditOpen: false,
+        };
+      }
+      const direction: SlateDirection = isSlateDirection(s.ardTab) ? s.ardTab : 'recevoir';
+      const created: Ardoise = {
+        id: ctx.newId('ard'),
+        direction,
+        name,
+        total: amount,
+        paidAmount: 0,
+        since: ctx.today(),
+        settled: false,
+        settledInfo: null,
+      };
+      ctx.toast('Ardoise ajoutée');
+      return { ardoises: [...list, created], ardEditOpen: false };
+    });
+  },
+
+  /** At once, without a question; a settlement booked earlier stays among the movements. */
+  deleteArd(slate: Ardoise) {
+    ctx.apply((s) => {
+      const list = recordsOf<Ardoise>(s.ardoises);
+      const gone = currentSlate(list, slate);
+      if (!gone) return { ardMenu: null };
+      const id = slateId(gone);
+      ctx.toast('Ardoise supprimée');
+      const patch: PatchRecord = { ardoises: list.filter((a) => (id === null ? a !== gone : a.id !== id)), ardMenu: null };
+      // A picker left open on the deleted slate would keep a back press busy closing nothing.
+      if (id !== null && s.ardPicker === id) patch.ardPicker = null;
+      return patch;
+    });
+  },
+
+  toggleArdMenu(id: string) {
+    ctx.apply((s) => {
+      const next = toggled(s.ardMenu, id);
+      return next === undefined ? undefined : { ardMenu: next };
+    });
+  },
+
+  togglePicker(id: string) {
+    ctx.apply((s) => {
+      const next = toggled(s.ardPicker, id);
+      return next === undefined ? undefined : { ardPicker: next };
+    });
+  },
+
+  /** Books what remains due into the account and marks the slate settled; a settled slate books nothing. */
+  settleArd(slate: Ardoise, key: string) {
+    ctx.apply((s) => {
+      const list = recordsOf<Ardoise>(s.ardoises);
+      const current = currentSlate(list, slate);
+      if (!current || isSettled(current) || slateId(current) === null) return undefined;
+      const direction = current.direction;
+      if (!isSlateDirection(direction)) return undefined;
+      const account = accountOrFirst(s.accounts, key);
+      if (!account) return undefined;
+      const remaining = remainingOf(current);
+      const accountName = text(account.name);
+      const receiving = direction === 'recevoir';
+      const tx = settlementTransaction(ctx, current, direction, account, remaining);
+      ctx.confirm({
+        kind: 'check',
+        amount: `${receiving ? '+' : '\u2212'}${frenchGrouping(remaining)} Ar`,
+        sub: receiving ? `Encaissé sur ${accountName}` : `Payé depuis ${accountName}`,
+      });
+      const settled: Ardoise = {
+        ...current,
+        settled: true,
+        paidAmount: amountOf(current.total),
+        settledInfo: { label: settledLabel(direction, accountName) },
+      };
+      return {
+        transactions: [tx, ...recordsOf<Transaction>(s.transactions)],
+        ardoises: list.map((a) => (a === current ? settled : a)),
+        ardPicker: null,
+      };
+    });
+  },
+}) satisfies Operations;

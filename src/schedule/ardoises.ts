@@ -1,0 +1,90 @@
+// Slates of money owed: pure readings of the records, for the operations and
+// the screen. Slates may come from a backup without any check of their fields,
+// so everything here reads them defensively and never yields NaN.
+import { recordsOf, type Ardoise } from '../document';
+import { MonthNames, daysBetween, isIsoDate, parseIso, type IsoDate } from '../platform';
+import { amountOf, formatAmount, roundHalfUp, slateRemaining, slateTotals } from '../money';
+
+export type SlateDirection = Ardoise['direction'];
+
+export const SlateDirections: readonly SlateDirection[] = ['recevoir', 'devoir'];
+
+export function isSlateDirection(v: unknown): v is SlateDirection {
+  return v === 'recevoir' || v === 'devoir';
+}
+
+/** The whole ariary still due on a slate, never below 0. */
+export const remainingOf = (slate: Partial<Ardoise>): number => slateRemaining(slate);
+
+export const isSettled = (slate: Partial<Ardoise>): boolean => slate.settled === true;
+
+/** A slate's id when it has a usable one; the menu and picker are remembered by it. */
+export function slateId(slate: Partial<Ardoise> | null | undefined): string | null {
+  const id = slate?.id;
+  return typeof id === 'string' && id !== '' ? id : null;
+}
+
+/**
+ * How old a slate is, counted to the reference day: a date in the future reads
+ * as today. The month keeps its first four letters, then a full stop.
+ */
+export function sinceLabel(date: unknown, reference: IsoDate): string {
+  // A day that is no calendar date (a 13th month, a text) has no age to tell.
+  if (!isIsoDate(date)) return '';
+  const n = daysBetween(date, reference);
+  if (!Number.isFinite(n)) return '';
+  if (n <= 0) return "depuis aujourd'hui";
+  if (n === 1) return 'depuis hier';
+  const p = parseIso(date);
+  const month = p ? MonthNames[p.m] : undefined;
+  if (!p || month === undefined) return '';
+  return `depuis le ${p.d} ${month.slice(0, 4)}.`;
+}
+
+/** The net of the open slates: what others owe the user less what the user owes. */
+export function slateNet(ardoises: unknown): number {
+  const { owedToMe, iOwe } = slateTotals(ardoises);
+  return owedToMe - iOwe;
+}
+
+/** The slates of one direction, open and settled, in the order they were written. */
+export function slatesOf(ardoises: unknown, direction: SlateDirection): Ardoise[] {
+  return recordsOf<Ardoise>(ardoises).filter((a) => a.direction === direction);
+}
+
+/** How full the bar is, in whole percent: full once settled; a total of 0 or less shows an empty bar. */
+export function paidPercent(slate: Partial<Ardoise>): number {
+  if (isSettled(slate)) return 100;
+  const total = amountOf(slate.total);
+  if (total <= 0) return 0;
+  const paid = Math.max(0, amountOf(slate.paidAmount));
+  return Math.min(100, roundHalfUp((paid / total) * 100));
+}
+
+/** "Reçu" for money received, "Payé" for money paid back. */
+export const settleWord = (direction: SlateDirection): string => (direction === 'recevoir' ? 'Reçu' : 'Payé');
+
+/** "Reçu · Espèces": the word, a middle dot between single spaces, the account's name. */
+export function settledLabel(direction: SlateDirection, accountName: string): string {
+  return `${settleWord(direction)} · ${accountName}`;
+}
+
+/** The settlement's label as stored, or "Réglé" when the record holds none that reads. */
+export function settledInfoLabel(slate: Partial<Ardoise>): string {
+  const info: unknown = slate.settledInfo;
+  const label = info && typeof info === 'object' ? (info as { label?: unknown }).label : undefined;
+  return typeof label === 'string' && label !== '' ? label : 'Réglé';
+}
+
+/** The badge letter: the name's first character in capitals, "?" for no name. */
+export function badgeLetter(name: unknown): string {
+  const first = typeof name === 'string' ? Array.from(name.trim())[0] : undefined;
+  return first ? first.toUpperCase() : '?';
+}
+
+/** What a screen reader says for a slate figure drawn with the given sign: "plus 1 000 ariary", "moins 200 ariary", "300 ariary". */
+export function spokenSlateAmount(value: number, sign: '+' | '−' | '' = ''): string {
+  // Said with the sign the figure is drawn with, "+0 Ar" included.
+  const word = sign === '+' ? 'plus ' : sign === '−' ? 'moins ' : '';
+  return `${word}${formatAmount(Math.abs(amountOf(value)))} ariary`;
+}

@@ -1,0 +1,29 @@
+// The offline cache's background worker. The build puts its list of files in
+// place of self.__WB_MANIFEST; the answers themselves live in offline-cache.ts.
+import { delay } from '../platform';
+import { activateCache, answerRequest, installCache, type PrecacheEntry, type WorkerFacilities } from './offline-cache';
+
+declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: PrecacheEntry[] };
+
+const worker: WorkerFacilities = {
+  caches: self.caches,
+  fetch: (request) => self.fetch(request),
+  origin: self.location.origin,
+  delay,
+};
+
+self.addEventListener('install', (event) => {
+  // Pages opened under an older version are taken over at once: the files they need are all here.
+  event.waitUntil(installCache(worker, self.__WB_MANIFEST).then(() => self.skipWaiting()));
+});
+
+self.addEventListener('activate', (event) => {
+  event.waitUntil(activateCache(worker).then(() => self.clients.claim()));
+});
+
+self.addEventListener('fetch', (event) => {
+  const answer = answerRequest(event.request, worker);
+  if (!answer) return;
+  event.respondWith(answer.response);
+  event.waitUntil(answer.stored);
+});

@@ -1,0 +1,214 @@
+import { expect, describe, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openApp, readStored, waitForStored } from './harness';
+import { seedDocument } from './seed';
+import { daysAgo } from './ledger-doc';
+
+type Slate = Record<string, unknown>;
+const slate = (id: string, direction: string, name: string, total: number, more: Slate = {}): Slate => ({
+  id, direction, name, total, paidAmount: 0, since: daysAgo(3), settled: false, settledInfo: null, ...more,
+});
+
+/** The page of the slates: reached as a person does, from the home screen's header. */
+async function openSlates(doc: unknown, size: { width?: number; height?: number } = {}) {
+  const opened = await openApp({ doc, ...size });
+  await opened.page.getByRole('button', { name: 'Ardoises', exact: true }).click();
+  await opened.page.getByRole('heading', { name: 'Ardoises' }).waitFor();
+  return opened;
+}
+
+const net = (page: Page) => page.getByTestId('slates-net').textContent();
+const card = (page: Page, name: string) => page.getByRole('listitem').filter({ has: page.getByText(name, { exact: true }) });
+const stored = async (page: Page) => JSON.parse((await readStored(page))!);
+
+async function addSlate(page: Page, name: string, amount: string) {
+  await page.getByRole('button', { name: 'Nouvelle ardoise' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Nouvelle ardoise' });
+  await sheet.getByRole('textbox', { name: 'Nom de la personne' }).fill(name);
+  await sheet.getByRole('textbox', { name: 'Montant en ariary' }).fill(amount);
+  await sheet.getByRole('button', { name: "Ajouter l'ardoise" }).click();
+  await page.getByText('Ardoise ajoutée').waitFor();
+  await sheet.waitFor({ state: 'detached' });
+}
+
+describe('ardoises', () => {
+  it('writes a slate on each tab and shows the net of both', async () => {
+    const { page, context } = await openSlates(seedDocument());
+    expect(await net(page)).toBe('+0 Ar');
+    await page.getByText('Personne ne vous doit rien.').waitFor();
+    await addSlate(page, ' Hery ', '30000');
+    expect(await card(page, 'Hery').textContent()).toContain("depuis aujourd'hui");
+    expect(await card(page, 'Hery').textContent()).toContain('Reste 30 000 Ar');
+    expect(await net(page)).toBe('+30 000 Ar');
+
+    await page.getByRole('button', { name: 'Je dois' }).click();
+    await page.getByText('Vous ne devez rien.').waitFor();
+    await page.getByRole('button', { name: 'Nouvelle ardoise' }).click();
+    const sheet = page.getByRole('dialog', { name: 'Nouvelle ardoise' });
+    await sheet.getByText("Vous devez de l'argent").waitFor();
+    // Refused in order: the name first, then the amount; the sheet stays.
+    await sheet.getByRole('button', { name: "Ajouter l'ardoise" }).click();
+    await page.getByText('Nom requis').waitFor();
+    await sheet.getByRole('textbox', { name: 'Nom de la personne' }).fill('Soa');
+    await sheet.getByRole('button', { name: "Ajouter l'ardoise" }).click();
+    await page.getByText('Montant requis').waitFor();
+    // Letters and the thirteenth digit never reach the field.
+    await sheet.getByRole('textbox', { name: 'Montant en ariary' }).pressSequentially('45 000 Ar');
+    expect(await sheet.getByRole('textbox', { name: 'Montant en ariary' }).inputValue()).toBe('45000');
+    await sheet.getByRole('button', { name: "Ajouter l'ardoise" }).click();
+    await page.getByText('Ardoise ajoutée').waitFor();
+    expect(await net(page)).toBe('−15 000 Ar');
+    expect(await page.getByTestId('slates-net').getAttribute('aria-label')).toBe('moins 15 000 ariary');
+
+    const doc = await stored(page);
+    expect(doc.ardoises.map((a: Slate) => [a.direction, a.name, a.total, a.paidAmount, a.settled])).toEqual([
+      ['recevoir', 'Hery', 30000, 0, false],
+      ['devoir', 'Soa', 45000, 0, false],
+    ]);
+    // The home screen's card reads the same slates.
+    await page.getByRole('button', { name: 'Retour' }).click();
+    const homeCard = page.getByRole('button', { name: /Ardoises On me doit/ });
+    expect(await homeCard.textContent()).toBe('ArdoisesOn me doit30 000Je dois45 000');
+    // The card leads to the slates too, on the tab last open.
+    await homeCard.click();
+    await page.getByRole('heading', { name: 'Ardoises' }).waitFor();
+    expect(await page.getByRole('button', { name: 'Je dois' }).getAttribute('aria-pressed')).toBe('true');
+    expect(await page.getByRole('listitem').allTextContents()).toEqual([expect.stringContaining('Soa')]);
+    await context.close();
+  });
+
+  it('stops the amount at twelve digits', async () => {
+    const { page, context } = await openSlates(seedDocument());
+    await page.getByRole('button', { name: 'Nouvelle ardoise' }).click();
+    const amount = page.getByRole('dialog', { name: 'Nouvelle ardoise' }).getByRole('textbox', { name: 'Montant en ariary' });
+    await amount.pressSequentially('12345678901234');
+    expect(await amount.inputValue()).toBe('123456789012');
+    await context.close();
+  });
+
+  it('settles into Espèces, then cancelling the settlement from the transactions list re-opens the slate', async () => {
+    const doc = seedDocument({ ardoises: [slate('ard_1', 'devoir', 'Soa', 15000, { paidAmount: 5000 })] });
+    const { page, context } = await openSlates(doc);
+    await page.getByRole('button', { name: 'Je dois' }).click();
+    await card(page, 'Soa').getByRole('button', { name: 'Payé' }).click();
+    const picker = page.getByRole('group', { name: 'Régler depuis quel compte ?' });
+    await picker.getByRole('button', { name: 'Espèces' }).click();
+    // The overlay: what left the account, with the platform's own grouping.
+    await page.getByText('Payé depuis Espèces').waitFor();
+    expect((await page.getByText(/^−10\s000 Ar$/).textContent())!.replace(/\s/g, ' ')).toBe('−10 000 Ar');
+    await page.getByText('Payé depuis Espèces').waitFor({ state: 'detached' });
+
+    const settled = card(page, 'Soa');
+    expect(await settled.getByText('Payé · Espèces').count()).toBe(1);
+    expect(await settled.getByText('Réglé', { exact: true }).count()).toBe(1);
+    expect(await settled.getByRole('button', { name: 'Rappel' }).count()).toBe(0);
+    expect(await settled.getByText('0 Ar', { exact: true }).count()).toBe(1);
+    expect(await net(page)).toBe('+0 Ar');
+    const after = await stored(page);
+    expect(after.ardoises[0]).toMatchObject({ settled: true, paidAmount: 15000, settledInfo: { label: 'Payé · Espèces' } });
+    expect(after.transactions[0]).toMatchObject({ ardId: 'ard_1', label: 'Remboursé à Soa', amt: -10000, income: false, transfer: false, wkey: 'especes' });
+
+    // Espèces had 100 000.
+    await page.getByRole('button', { name: 'Retour' }).click();
+    const especes = page.getByTestId('account-tile').filter({ hasText: 'Espèces' }).locator('.home-tile-figure');
+    expect(await especes.textContent()).toBe('90 000 Ar');
+
+    await page.getByRole('button', { name: 'Tout voir' }).click();
+    await page.getByRole('button', { name: /Remboursé à Soa/ }).click();
+    await page.getByRole('dialog', { name: 'Transaction' }).getByRole('button', { name: 'Supprimer cette transaction' }).click();
+    await page.getByText('Transaction annulée').waitFor();
+    await page.getByRole('button', { name: 'Retour' }).click();
+    expect(await especes.textContent()).toBe('100 000 Ar');
+    await page.getByRole('button', { name: 'Ardoises', exact: true }).click();
+    // The tab is kept between visits; the slate is open again with what was paid before.
+    expect(await page.getByRole('button', { name: 'Je dois' }).getAttribute('aria-pressed')).toBe('true');
+    const reopened = card(page, 'Soa');
+    expect(await reopened.getByText('Reste 10 000 Ar').count()).toBe(1);
+    expect(await reopened.getByRole('button', { name: 'Payé' }).count()).toBe(1);
+    expect(await net(page)).toBe('−10 000 Ar');
+    await waitForStored(page, (t) => JSON.parse(t!).ardoises[0].settled === false);
+    expect((await stored(page)).ardoises[0]).toMatchObject({ settled: false, settledInfo: null, paidAmount: 5000 });
+    await context.close();
+  });
+
+  it('« Rappel » only shows its toast', async () => {
+    const doc = seedDocument({ ardoises: [slate('ard_1', 'recevoir', 'Hery', 30000)] });
+    const { page, context } = await openSlates(doc);
+    const before = await readStored(page);
+    await card(page, 'Hery').getByRole('button', { name: 'Rappel' }).click();
+    await page.getByText('Rappel à Hery envoyé').waitFor();
+    await page.getByText('Rappel à Hery envoyé').waitFor({ state: 'detached', timeout: 4000 });
+    expect(await readStored(page)).toBe(before);
+    await context.close();
+  });
+
+  it('a tap outside the menu only closes it, even on the tab bar; Escape closes it too', async () => {
+    const doc = seedDocument({ ardoises: [slate('ard_1', 'recevoir', 'Hery', 30000), slate('ard_2', 'recevoir', 'Zo', 2000)] });
+    const { page, context } = await openSlates(doc);
+    await page.getByRole('button', { name: 'Actions pour Hery' }).click();
+    await page.getByRole('menu').waitFor();
+    expect(await page.evaluate(() => document.activeElement?.textContent)).toBe('Modifier');
+    // Where the "Accueil" tab is: the tap closes the menu and leaves the screen as it is.
+    const tab = await page.getByRole('button', { name: 'Accueil' }).boundingBox();
+    await page.mouse.click(tab!.x + tab!.width / 2, tab!.y + tab!.height / 2);
+    await page.getByRole('menu').waitFor({ state: 'detached' });
+    await page.getByRole('heading', { name: 'Ardoises' }).waitFor();
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe('Actions pour Hery');
+    // A tap on another slate's button also only closes the menu.
+    await page.getByRole('button', { name: 'Actions pour Hery' }).click();
+    await card(page, 'Zo').getByRole('button', { name: 'Reçu' }).click({ force: true });
+    await page.getByRole('menu').waitFor({ state: 'detached' });
+    expect(await page.getByRole('group', { name: 'Encaisser sur quel compte ?' }).count()).toBe(0);
+    // Escape closes it from the keyboard.
+    await page.getByRole('button', { name: 'Actions pour Zo' }).click();
+    await page.keyboard.press('Escape');
+    await page.getByRole('menu').waitFor({ state: 'detached' });
+    // Deleting from the menu asks nothing.
+    await page.getByRole('button', { name: 'Actions pour Zo' }).click();
+    await page.getByRole('menuitem', { name: 'Supprimer' }).click();
+    await page.getByText('Ardoise supprimée').waitFor();
+    expect((await stored(page)).ardoises.map((a: Slate) => a.name)).toEqual(['Hery']);
+    await context.close();
+  });
+
+  it('switching tabs closes an open picker; the settle button twice closes it without settling', async () => {
+    const doc = seedDocument({
+      ardoises: [slate('ard_1', 'recevoir', 'Hery', 30000), slate('ard_2', 'recevoir', 'Zo', 2000), slate('ard_3', 'devoir', 'Soa', 500)],
+    });
+    const { page, context } = await openSlates(doc);
+    const picker = page.getByRole('group', { name: 'Encaisser sur quel compte ?' });
+    await card(page, 'Hery').getByRole('button', { name: 'Reçu' }).click();
+    expect(await picker.getByRole('button').allTextContents()).toEqual(['Espèces', 'Mobile Money', 'Banque', 'Épargne']);
+    await card(page, 'Hery').getByRole('button', { name: 'Reçu' }).click();
+    await picker.waitFor({ state: 'detached' });
+    // The picker moves to the slate whose button is tapped.
+    await card(page, 'Hery').getByRole('button', { name: 'Reçu' }).click();
+    await card(page, 'Zo').getByRole('button', { name: 'Reçu' }).click();
+    expect(await card(page, 'Zo').getByRole('group', { name: 'Encaisser sur quel compte ?' }).count()).toBe(1);
+    expect(await card(page, 'Hery').getByRole('group').count()).toBe(0);
+    await page.getByRole('button', { name: 'Je dois' }).click();
+    await page.getByRole('button', { name: 'On me doit' }).click();
+    expect(await picker.count()).toBe(0);
+    expect((await stored(page)).transactions).toEqual([]);
+    await context.close();
+  });
+
+  it('corrects a half-paid slate from its menu; the sheet gives the focus back when it closes', async () => {
+    const doc = seedDocument({ ardoises: [slate('ard_1', 'recevoir', 'Hery', 30000, { paidAmount: 10000 })] });
+    const { page, context } = await openSlates(doc, { width: 360, height: 640 });
+    await page.getByRole('button', { name: 'Actions pour Hery' }).click();
+    await page.getByRole('menuitem', { name: 'Modifier' }).click();
+    const sheet = page.getByRole('dialog', { name: "Modifier l'ardoise" });
+    expect(await sheet.getByRole('textbox', { name: 'Montant en ariary' }).inputValue()).toBe('20000');
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe('Nom de la personne');
+    // The main button is within reach on a small phone.
+    const button = await sheet.getByRole('button', { name: 'Enregistrer' }).boundingBox();
+    expect(button!.y + button!.height).toBeLessThanOrEqual(640);
+    await sheet.getByRole('textbox', { name: 'Nom de la personne' }).fill('Hery R.');
+    await sheet.getByRole('button', { name: 'Enregistrer' }).click();
+    await page.getByText('Ardoise modifiée').waitFor();
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe('Actions pour Hery R.');
+    expect((await stored(page)).ardoises[0]).toMatchObject({ name: 'Hery R.', total: 20000, paidAmount: 0, direction: 'recevoir' });
+    await context.close();
+  });
+});

@@ -1,0 +1,245 @@
+// The offline cache in Chromium, against the production build served by a
+// server each test steers. These are the only browser tests that let the
+// worker run.
+import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, relative } from 'node:path';
+import { chromium, type BrowserContext, type Page, type Response } from 'playwright-core';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { ChromiumArgs, findChromium } from './chromium';
+import { serveBuild, type OfflineServer } from './fixtures/offline-server';
+import { openApp, readStored, waitForStored } from './harness';
+import { ledgerDoc } from './ledger-doc';
+
+const CacheName = 'vemo-budget-v1';
+const mainBalance = '1 339 500 Ar';
+
+let server: OfflineServer;
+let context: BrowserContext | null = null;
+beforeEach(async () => {
+  server = await serveBuild();
+});
+afterEach(async () => {
+  await context?.close();
+  context = null;
+  await server.close();
+});
+
+/** First visit: the app opens, its worker installs every file and takes the page over. */
+async function firstVisit(): Promise<Page> {
+  const opened = await openApp({ url: server.url, doc: ledgerDoc(), serviceWorkers: 'allow' });
+  context = opened.context;
+  const page = opened.page;
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+    if (!navigator.serviceWorker.controller) {
+      await new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }));
+    }
+  });
+  await waitForStored(page, (text) => text !== null);
+  return page;
+}
+
+const cachedKeys = (page: Page, name = CacheName) =>
+  page.evaluate(async (n) => {
+    const cache = await caches.open(n);
+    return (await cache.keys()).map((r) => new URL(r.url).pathname).sort();
+  }, name);
+const cachedText = (page: Page, path: string) =>
+  page.evaluate(async ([n, p]) => (await (await caches.open(n)).match(p))?.text() ?? null, [CacheName, path] as const);
+const showsTheBook = (page: Page) =>
+  page.waitForFunction((t) => document.querySelector('[data-testid="main-balance"]')?.textContent === t, mainBalance, { timeout: 10_000 });
+
+/** The worker's list of files, as the build wrote it into the worker. */
+function precacheList(): Array<{ url: string; revision: string | null }> {
+  const source = readFileSync('dist/service-worker.js', 'utf8');
+  const list = /(\[\{"revision":.*?\}\])/s.exec(source)?.[1];
+  if (!list) throw new Error('no list of files in the built worker');
+  return JSON.parse(list);
+}
+
+describe('the list of files the worker stores', () => {
+  it('names every file of the build once, with a revision tag where the name carries no fingerprint', () => {
+    const list = precacheList();
+    const urls = list.map((e) => e.url);
+    expect(new Set(urls).size).toBe(urls.length);
+    const walk = (dir: string): string[] => readdirSync(dir).flatMap((f) => (statSync(join(dir, f)).isDirectory() ? walk(join(dir, f)) : [join(dir, f)]));
+    const built = walk('dist')
+      .map((f) => relative('dist', f))
+      .filter((f) => f !== 'service-worker.js');
+    expect([...urls].sort()).toEqual([...built].sort());
+    for (const name of ['index.html', 'manifest.webmanifest', 'logo.svg', 'favicon.png', 'avatar-default.svg', 'icon-192.png', 'icon-512.png', 'icon-512-maskable.png']) {
+      expect(list.find((e) => e.url === name)?.revision).toMatch(/^[0-9a-f]{32}$/);
+    }
+    for (const entry of list.filter((e) => e.url.startsWith('assets/'))) expect(entry.revision).toBeNull();
+    expect(urls.filter((u) => u.endsWith('.woff2')).length).toBe(10);
+  });
+});
+
+describe('offline', () => {
+  it('starts again with every file from the cache and the book intact', async () => {
+    const page = await firstVisit();
+    await showsTheBook(page);
+    const stored = await readStored(page);
+    expect(await cachedKeys(page)).toContain('/');
+
+    server.mode.offline = true;
+    server.seen.length = 0;
+    const answers: Response[] = [];
+    page.on('response', (r) => answers.push(r));
+    await page.reload();
+    await showsTheBook(page);
+    await page.evaluate(() => document.fonts.ready);
+    expect(await page.getByRole('heading', { name: 'Bonjour Rina' }).isVisible()).toBe(true);
+    expect(await readStored(page)).toBe(stored);
+    // Only the page load tried the network (Chromium tries a cut connection again); every answer came through the worker.
+    expect(new Set(server.seen)).toEqual(new Set(['GET /']));
+    expect(answers.length).toBeGreaterThan(3);
+    expect(answers.filter((r) => !r.fromServiceWorker()).map((r) => r.url())).toEqual([]);
+    const paths = answers.map((r) => new URL(r.url()).pathname);
+    expect(paths).toEqual(expect.arrayContaining(['/', '/favicon.png']));
+    expect(['.js', '.css', '.woff2'].filter((ext) => !paths.some((p) => p.endsWith(ext)))).toEqual([]);
+  });
+
+  it('shows the offline page when the cache is empty', async () => {
+    const page = await firstVisit();
+    await page.evaluate((n) => caches.delete(n), CacheName);
+    server.mode.offline = true;
+    await page.reload();
+    expect(await page.title()).toBe('Vemo — hors-ligne');
+    expect(await page.getByRole('heading', { name: 'Vemo' }).isVisible()).toBe(true);
+    const text = page.getByText('Application momentanément indisponible hors-ligne.');
+    expect(await text.innerText()).toBe('Application momentanément indisponible hors-ligne.\nRéessayez avec du réseau.');
+    const colours = await page.evaluate(() => ({
+      page: getComputedStyle(document.body).backgroundColor,
+      heading: getComputedStyle(document.querySelector('h1')!).color,
+      line: getComputedStyle(document.querySelector('p')!).color,
+    }));
+    expect(colours).toEqual({ page: 'rgb(13, 22, 19)', heading: 'rgb(238, 244, 240)', line: 'rgb(201, 206, 189)' });
+    await page.screenshot({ path: '/tmp/shots-shell/offline-page-390.png' });
+    await page.setViewportSize({ width: 360, height: 640 });
+    await page.screenshot({ path: '/tmp/shots-shell/offline-page-360.png' });
+  });
+
+  it('answers a file missing from the cache with 504 "Hors-ligne"', async () => {
+    const page = await firstVisit();
+    server.mode.offline = true;
+    const answer = await page.evaluate(async () => {
+      const r = await fetch('/pas-en-cache.js');
+      return [r.status, r.statusText];
+    });
+    expect(answer).toEqual([504, 'Hors-ligne']);
+  });
+});
+
+describe('a slow or failing network', () => {
+  it('shows the stored page after 2.5 s when the page load takes longer, and the late answer refreshes it', async () => {
+    const page = await firstVisit();
+    server.mode.pageDelayMs = 4500;
+    const start = Date.now();
+    const load = page.reload({ waitUntil: 'commit' });
+    await showsTheBook(page);
+    const took = Date.now() - start;
+    await load;
+    expect(took).toBeGreaterThanOrEqual(2400);
+    expect(took).toBeLessThan(4500);
+    // The server's answer still arrives, and is stored for the next start.
+    await page.evaluate(([n]) => caches.open(n).then((c) => c.delete('/')), [CacheName]);
+    await page.waitForFunction((n) => caches.open(n).then((c) => c.match('/')).then(Boolean), CacheName, { timeout: 5000, polling: 100 });
+  });
+
+  it('waits for a slow network however long it takes when no page is stored', async () => {
+    const page = await firstVisit();
+    await page.evaluate(([n]) => caches.open(n).then((c) => c.delete('/')), [CacheName]);
+    server.mode.pageDelayMs = 3500;
+    const start = Date.now();
+    await page.reload({ waitUntil: 'commit', timeout: 15_000 });
+    await showsTheBook(page);
+    expect(Date.now() - start).toBeGreaterThanOrEqual(3400);
+  });
+
+  it('shows the stored page when the page load answers 404, and never stores the 404', async () => {
+    const page = await firstVisit();
+    const before = await cachedText(page, '/');
+    server.mode.pageStatus = 404;
+    server.seen.length = 0;
+    await page.goto(`${server.url}transactions`);
+    await showsTheBook(page);
+    expect(server.seen[0]).toBe('GET /transactions');
+    await page.waitForTimeout(300);
+    expect(await cachedText(page, '/')).toBe(before);
+    expect(before).toContain('<div id="app">');
+  });
+
+  it('serves an asset that came through a redirection, and does not store it', async () => {
+    const page = await firstVisit();
+    server.seen.length = 0;
+    const fetched = await page.evaluate(async () => {
+      const r = await fetch('/moved/logo.svg');
+      return { status: r.status, redirected: r.redirected, svg: (await r.text()).startsWith('<svg') };
+    });
+    expect(fetched).toEqual({ status: 200, redirected: true, svg: true });
+    expect(server.seen).toEqual(['GET /moved/logo.svg', 'GET /logo.svg']);
+    await page.waitForTimeout(300);
+    expect(await cachedKeys(page)).not.toContain('/moved/logo.svg');
+  });
+
+  it('never answers a POST from the cache', async () => {
+    const page = await firstVisit();
+    server.seen.length = 0;
+    expect(await page.evaluate(() => fetch('/', { method: 'POST', body: 'x' }).then((r) => r.text()))).toBe('réponse du serveur à POST');
+    expect(server.seen).toEqual(['POST /']);
+    server.mode.offline = true;
+    expect(await page.evaluate(() => fetch('/', { method: 'POST', body: 'x' }).then(() => 'answered', () => 'failed'))).toBe('failed');
+  });
+});
+
+describe('a new build', () => {
+  it('brings a worker that takes over at once, stores everything under its own name and removes the old cache', async () => {
+    const page = await firstVisit();
+    expect(await page.evaluate(() => caches.keys())).toEqual([CacheName]);
+    const next = 'vemo-budget-v2';
+    server.mode.worker = (source) => source.replaceAll(CacheName, next);
+    await page.evaluate(async () => {
+      const registration = (await navigator.serviceWorker.getRegistration())!;
+      const changed = new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }));
+      await registration.update();
+      await changed;
+    });
+    await page.waitForFunction(async (n) => JSON.stringify(await caches.keys()) === JSON.stringify([n]), next, { polling: 100, timeout: 5000 });
+    expect(await cachedKeys(page, next)).toEqual(expect.arrayContaining(['/', '/index.html', '/manifest.webmanifest', '/icon-512-maskable.png']));
+    // The pages it took over start offline from the new cache.
+    server.mode.offline = true;
+    await page.reload();
+    await showsTheBook(page);
+  });
+});
+
+describe('install', () => {
+  it('passes Chromium’s installability check', async () => {
+    // A browser profile kept on disk: Chromium offers no install in a throwaway one.
+    const profile = mkdtempSync(join(tmpdir(), 'vemo-install-'));
+    const persistent = await chromium.launchPersistentContext(profile, {
+      executablePath: findChromium(),
+      args: ChromiumArgs,
+      headless: true,
+      viewport: { width: 390, height: 844 },
+      locale: 'fr-FR',
+    });
+    try {
+      const page = persistent.pages()[0] ?? (await persistent.newPage());
+      await page.goto(server.url);
+      await page.waitForSelector('#app > *', { state: 'attached' });
+      await page.evaluate(() => navigator.serviceWorker.ready);
+      const cdp = await persistent.newCDPSession(page);
+      const manifest = await cdp.send('Page.getAppManifest');
+      expect(manifest.errors).toEqual([]);
+      expect(manifest.url).toBe(`${server.url}manifest.webmanifest`);
+      const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
+      expect(installabilityErrors).toEqual([]);
+    } finally {
+      await persistent.close();
+      rmSync(profile, { recursive: true, force: true });
+    }
+  });
+});
