@@ -94,6 +94,15 @@ async function slowPage(context: BrowserContext, page: Page) {
 
 type Figures = Record<string, number>;
 
+// The list scrolled to its bottom with its very last row painted there.
+const AtTheEnd = `const s = document.querySelector('.screen-slot');
+  const list = document.querySelector('.txl-groups');
+  const rows = list ? list.querySelectorAll('.txrow') : [];
+  const last = rows[rows.length - 1];
+  if (!last || s.scrollTop + s.clientHeight < s.scrollHeight - 2) return false;
+  const bottom = last.getBoundingClientRect().bottom;
+  return list.getBoundingClientRect().bottom - bottom < 16 && bottom <= s.getBoundingClientRect().bottom`;
+
 async function interactions(browser: Browser, url: string, n: number, text: string): Promise<Figures> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'fr-FR', reducedMotion: 'reduce' });
   await seed(context, url, text);
@@ -140,8 +149,8 @@ async function interactions(browser: Browser, url: string, n: number, text: stri
   await page.mouse.move(box.x + box.width / 2, 500);
   const frames: number[] = [];
   for (let i = 0; i < 20; i++) {
-    await page.evaluate('window.__y = document.querySelector(".txl").parentElement.scrollTop, 0');
-    await arm(page, 'wheel', `const s = document.querySelector('.txl'); let p = s; while (p && getComputedStyle(p).overflowY !== 'auto' && getComputedStyle(p).overflowY !== 'scroll') p = p.parentElement; return !p || p.scrollTop !== window.__y`);
+    await page.evaluate('window.__y = document.querySelector(".screen-slot").scrollTop, 0');
+    await arm(page, 'wheel', `return document.querySelector('.screen-slot').scrollTop !== window.__y`);
     await page.mouse.wheel(0, 700);
     const m = await result(page);
     frames.push(m.t1 - m.t0);
@@ -154,7 +163,7 @@ async function interactions(browser: Browser, url: string, n: number, text: stri
     await page.getByRole('heading', { name: 'Transactions' }).click();
     await page.keyboard.press('Home');
     await settle(page, 400);
-    await arm(page, 'keydown', `const rows = document.querySelectorAll('.txrow'); const last = rows[rows.length - 1]; return !!last && last.dataset.last === '1' && last.getBoundingClientRect().bottom <= innerHeight`);
+    await arm(page, 'keydown', AtTheEnd);
     await page.keyboard.press('End');
     const m = await result(page);
     jumps.push(m.t1 - m.t0);

@@ -58,18 +58,22 @@ function buildList(list: readonly unknown[], before: ListText | undefined): List
     if (head + tail > 0) {
       const middle: string[] = [];
       for (let i = head; i < n - tail; i++) middle.push(elementText(list[i]));
-      const inner = before.text.length - 2;
+      const innerLen = before.text.length - 2;
       // Where the shared head ends and the shared tail starts in the old text, counting over the shorter side.
-      const headLen = head === 0 ? 0 : head <= on - head ? span(before.pieces, 0, head) - 1 : inner - span(before.pieces, head, on);
-      const tailLen = tail === 0 ? 0 : tail <= on - tail ? span(before.pieces, on - tail, on) - 1 : inner - span(before.pieces, 0, on - tail);
-      const parts: string[] = [];
-      if (head) parts.push(before.text.slice(1, 1 + headLen));
-      if (middle.length) parts.push(middle.join(','));
-      if (tail) parts.push(before.text.slice(before.text.length - 1 - tailLen, before.text.length - 1));
+      const headLen = head === 0 ? 0 : head <= on - head ? span(before.pieces, 0, head) - 1 : innerLen - span(before.pieces, head, on);
+      const tailLen = tail === 0 ? 0 : tail <= on - tail ? span(before.pieces, on - tail, on) - 1 : innerLen - span(before.pieces, 0, on - tail);
+      // Put together with "+", which keeps the old text's parts by reference instead of copying them:
+      // the one copy of the whole text is left to whoever reads it next (the storage).
+      let inner = head ? before.text.slice(1, 1 + headLen) : '';
+      if (middle.length) inner = inner ? inner + ',' + middle.join(',') : middle.join(',');
+      if (tail) {
+        const kept = before.text.slice(before.text.length - 1 - tailLen, before.text.length - 1);
+        inner = inner ? inner + ',' + kept : kept;
+      }
       const pieces = before.pieces.slice(0, head);
       for (const p of middle) pieces.push(p);
       for (let i = on - tail; i < on; i++) pieces.push(before.pieces[i]);
-      return { items: list, pieces, text: `[${parts.join(',')}]` };
+      return { items: list, pieces, text: '[' + inner + ']' };
     }
   }
   const pieces = new Array<string>(n);
@@ -100,7 +104,7 @@ export function documentText(state: BudgetDocument): string {
   for (const key of PersistedKeys) {
     const text = valueText(key, state[key]);
     if (text === undefined) continue;
-    out += `${out ? ',' : '{'}"${key}":${text}`;
+    out = out + (out ? ',"' : '{"') + key + '":' + text;
   }
-  return out ? `${out}}` : '{}';
+  return out ? out + '}' : '{}';
 }
