@@ -104,7 +104,7 @@ const AtTheEnd = `const s = document.querySelector('.screen-slot');
   return list.getBoundingClientRect().bottom - bottom < 16 && bottom <= s.getBoundingClientRect().bottom`;
 
 async function interactions(browser: Browser, url: string, n: number, text: string): Promise<Figures> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'fr-FR', reducedMotion: 'reduce' });
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'fr-FR', reducedMotion: 'reduce', serviceWorkers: 'block', bypassCSP: true });
   await seed(context, url, text);
   await context.addInitScript(Probe);
   const page = await context.newPage();
@@ -160,9 +160,12 @@ async function interactions(browser: Browser, url: string, n: number, text: stri
   out.scrollMax = Math.max(...frames);
   const jumps: number[] = [];
   for (let i = 0; i < Runs; i++) {
-    await page.getByRole('heading', { name: 'Transactions' }).click();
-    await page.keyboard.press('Home');
+    // A tap on the title, as a person puts the finger down, makes the list the one the keys scroll.
+    await page.locator('.screen-slot').evaluate((el) => el.scrollTo(0, 0));
     await settle(page, 400);
+    const title = (await page.getByRole('heading', { name: 'Transactions' }).boundingBox())!;
+    await page.mouse.click(title.x + 5, title.y + 5);
+    await settle(page, 200);
     await arm(page, 'keydown', AtTheEnd);
     await page.keyboard.press('End');
     const m = await result(page);
@@ -199,6 +202,9 @@ async function coldStart(url: string, text: string, balance: string): Promise<nu
       viewport: { width: 390, height: 844 },
       locale: 'fr-FR',
       reducedMotion: 'reduce',
+      // The measuring probes are scripts of their own, which the page's policy would refuse.
+      bypassCSP: true,
+      serviceWorkers: 'block',
     });
   try {
     let context = await launch();

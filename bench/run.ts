@@ -22,7 +22,7 @@ const benches: Array<[string, () => Promise<void> | void]> = [
   ['a person on a slow phone (Chromium, 4× CPU slowdown, real input)', () => benchInteractions(sizes)],
 ];
 
-// `npm run bench -- interactions 1000,30000` runs the benchmarks whose name holds the word, at those sizes.
+// `npm run bench -- person 1000,30000` runs the benchmarks whose name holds the word, at those sizes.
 const [only, sizeList] = process.argv.slice(2);
 const sizes = sizeList ? sizeList.split(',').map(Number) : Sizes;
 
