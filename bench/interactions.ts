@@ -222,7 +222,7 @@ async function coldStart(url: string, text: string, balance: string): Promise<nu
         window.__paintedWhen(() => document.querySelector('[data-testid="main-balance"]')?.textContent === ${JSON.stringify(balance)}, 60000).then(resolve)))`);
       const page = context.pages()[0] ?? (await context.newPage());
       await slowPage(context, page);
-      await page.goto(url);
+      await page.goto(url, { waitUntil: 'commit', timeout: 120_000 });
       times.push((await page.evaluate('window.__balanceAt')) as number);
       await context.close();
     }
@@ -255,10 +255,21 @@ export async function benchInteractions(sizes = Sizes) {
       const doc = generateDocument(n);
       const text = JSON.stringify(doc);
       const balance = `${formatAmount(mainBalance(doc, accountBalances(doc)))} Ar`;
-      const figures = await interactions(browser, url, n, text);
-      figures.start = await coldStart(url, text, balance);
+      const figures: Figures = {};
       table.set(n, figures);
+      // A slow machine may time one part out: the others are still measured and printed.
+      try {
+        Object.assign(figures, await interactions(browser, url, n, text));
+      } catch (e) {
+        console.log(`${n} transactions: interactions not measured (${String(e).split('\n')[0]})`);
+      }
       console.log(`${n} transactions: ${Object.entries(figures).map(([k, v]) => `${k} ${v.toFixed(0)}`).join(', ')}`);
+      try {
+        figures.start = await coldStart(url, text, balance);
+        console.log(`${n} transactions: cold start ${figures.start.toFixed(0)} ms`);
+      } catch (e) {
+        console.log(`${n} transactions: cold start not measured (${String(e).split('\n')[0]})`);
+      }
     }
   } finally {
     await browser.close();
