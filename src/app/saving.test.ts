@@ -1,9 +1,33 @@
 import fc from 'fast-check';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createFakePlatform } from '../platform';
-import { StateKey, persistedPart, type Transaction } from '../document';
+import { ExpenseCategories, StateKey, defaultDocument, persistedPart, type BudgetDocument, type Transaction } from '../document';
 import { createStore } from './store';
-import { generateDocument } from '../../bench/fixtures';
+
+/** A book of `n` movements as a file would bring it, the same for the same seed. */
+function generateDocument(n: number, seed = 7): BudgetDocument {
+  const doc = defaultDocument();
+  doc.profileName = `Rina ${seed}`;
+  doc.budgets = { Courses: 1000 * seed };
+  doc.transactions = Array.from({ length: n }, (_, i): Transaction => {
+    const row = ExpenseCategories[(i * seed) % ExpenseCategories.length];
+    const acc = doc.accounts[(i + seed) % 3];
+    return {
+      id: `tx_${seed}_${i}`,
+      label: i % 3 ? row.label : `Achat « ${i} »`,
+      wkey: acc.key,
+      wallet: acc.name,
+      wc: acc.color,
+      cat: row.cat,
+      catLabel: row.label,
+      amt: -((i * seed) % 97 + 1) * 100,
+      income: false,
+      transfer: false,
+      date: `2026-0${1 + (i % 3)}-1${i % 10}`,
+    };
+  });
+  return doc;
+}
 
 // The text put together from the pieces kept per record must be the text a
 // whole serialisation gives, whatever happened to the book before it.
