@@ -15,8 +15,8 @@ const valueTexts = new WeakMap<object, string>();
 
 interface ListText {
   items: readonly unknown[];
-  /** The text of each element, in order. */
-  pieces: string[];
+  /** The text of each element, in order; null while only the whole text is known (see warmDocumentText). */
+  pieces: string[] | null;
   /** "[" + pieces joined by "," + "]". */
   text: string;
 }
@@ -46,7 +46,11 @@ function span(pieces: readonly string[], from: number, to: number): number {
 
 function buildList(list: readonly unknown[], before: ListText | undefined): ListText {
   const n = list.length;
-  if (before) {
+  // The first text of a list (the write-back at start) is made whole, natively, as fast as it can be;
+  // its pieces are made later, a little at a time, before a booking needs them.
+  if (!before) return { items: list, pieces: null, text: JSON.stringify(list) };
+  const known = before.pieces;
+  if (known) {
     const old = before.items;
     const on = old.length;
     // The records both lists share at their start and at their end, compared by identity.
@@ -54,14 +58,14 @@ function buildList(list: readonly unknown[], before: ListText | undefined): List
     while (head < n && head < on && list[head] === old[head]) head++;
     let tail = 0;
     while (tail < n - head && tail < on - head && list[n - 1 - tail] === old[on - 1 - tail]) tail++;
-    if (head === n && n === on) return { items: list, pieces: before.pieces, text: before.text };
+    if (head === n && n === on) return before;
     if (head + tail > 0) {
       const middle: string[] = [];
       for (let i = head; i < n - tail; i++) middle.push(elementText(list[i]));
       const innerLen = before.text.length - 2;
       // Where the shared head ends and the shared tail starts in the old text, counting over the shorter side.
-      const headLen = head === 0 ? 0 : head <= on - head ? span(before.pieces, 0, head) - 1 : innerLen - span(before.pieces, head, on);
-      const tailLen = tail === 0 ? 0 : tail <= on - tail ? span(before.pieces, on - tail, on) - 1 : innerLen - span(before.pieces, 0, on - tail);
+      const headLen = head === 0 ? 0 : head <= on - head ? span(known, 0, head) - 1 : innerLen - span(known, head, on);
+      const tailLen = tail === 0 ? 0 : tail <= on - tail ? span(known, on - tail, on) - 1 : innerLen - span(known, 0, on - tail);
       // Put together with "+", which keeps the old text's parts by reference instead of copying them:
       // the one copy of the whole text is left to whoever reads it next (the storage).
       let inner = head ? before.text.slice(1, 1 + headLen) : '';
@@ -70,9 +74,9 @@ function buildList(list: readonly unknown[], before: ListText | undefined): List
         const kept = before.text.slice(before.text.length - 1 - tailLen, before.text.length - 1);
         inner = inner ? inner + ',' + kept : kept;
       }
-      const pieces = before.pieces.slice(0, head);
+      const pieces = known.slice(0, head);
       for (const p of middle) pieces.push(p);
-      for (let i = on - tail; i < on; i++) pieces.push(before.pieces[i]);
+      for (let i = on - tail; i < on; i++) pieces.push(known[i]);
       return { items: list, pieces, text: '[' + inner + ']' };
     }
   }
@@ -89,6 +93,30 @@ function listText(key: string, list: readonly unknown[]): string {
   }
   lastLists.set(key, made);
   return made.text;
+}
+
+const warming = new WeakMap<ListText, string[]>();
+
+/**
+ * Makes the texts of up to `budget` more records of the lists last written,
+ * whose pieces are not known yet. True once every list has its pieces.
+ */
+export function warmDocumentText(budget: number): boolean {
+  let left = budget;
+  for (const made of lastLists.values()) {
+    if (made.pieces) continue;
+    const done = warming.get(made) ?? [];
+    warming.set(made, done);
+    const list = made.items;
+    while (done.length < list.length && left > 0) {
+      done.push(elementText(list[done.length]));
+      left -= 1;
+    }
+    if (done.length < list.length) return false;
+    made.pieces = done;
+    warming.delete(made);
+  }
+  return true;
 }
 
 /** The text JSON.stringify writes for a value of the document, or undefined where it writes none. */
