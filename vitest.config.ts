@@ -6,5 +6,7 @@ export default defineConfig({
   test: {
     include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'scripts/**/*.test.ts'],
     environment: 'node',
+    // Property tests walk hundreds of generated books: a slow or busy machine must not fail them for time.
+    testTimeout: 30_000,
   },
 });

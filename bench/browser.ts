@@ -1,4 +1,4 @@
-import { chromium, type Browser, type BrowserContext } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { preview } from 'vite';
 import { ChromiumArgs, findChromium } from '../tests/e2e/chromium';
 
@@ -30,4 +30,33 @@ export async function seededContext(browser: Browser, document: unknown): Promis
     [StateKey, JSON.stringify(document)] as const,
   );
   return context;
+}
+
+/**
+ * Puts the document straight into the app's database, for books too large for
+ * the page storage (about 5 MB): the page opens once with nothing stored, the
+ * text is written under the book's key, and the page loads again on it.
+ */
+export async function storeInDatabase(page: Page, url: string, document: unknown): Promise<void> {
+  await page.goto(url);
+  await page.waitForSelector('#app > *', { state: 'attached' });
+  await page.evaluate(
+    ([key, text]) =>
+      new Promise<void>((resolve, reject) => {
+        const r = indexedDB.open('vemo');
+        r.onerror = () => reject(r.error);
+        r.onsuccess = () => {
+          const db = r.result;
+          const tx = db.transaction('kv', 'readwrite');
+          tx.objectStore('kv').put(text, key);
+          tx.oncomplete = () => {
+            db.close();
+            resolve();
+          };
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    [StateKey, JSON.stringify(document)] as const,
+  );
+  await page.reload();
 }

@@ -8,6 +8,7 @@ import { benchKeystroke } from './keystroke';
 import { benchDurableWrite } from './storage';
 import { benchStart } from './start';
 import { benchBackup } from './backup';
+import { benchResume } from './resume';
 import { Sizes, benchInteractions } from './interactions';
 
 const benches: Array<[string, () => Promise<void> | void]> = [
@@ -19,6 +20,7 @@ const benches: Array<[string, () => Promise<void> | void]> = [
   ['keystroke on the home screen', benchKeystroke],
   ['durable write (Chromium, IndexedDB)', benchDurableWrite],
   ['start-up (Chromium, 4× CPU slowdown)', benchStart],
+  ['Résumé: mode and period taps (Chromium, 4× CPU slowdown)', benchResume],
   ['a person on a slow phone (Chromium, 4× CPU slowdown, real input)', () => benchInteractions(sizes)],
 ];
 

@@ -208,6 +208,22 @@ describe('forgotten code', () => {
     expect(createStore(platform).getState().screen).toBe('bienvenue');
   });
 
+  it('a disk that refuses the erase keeps the book and the login, and says so', () => {
+    start(withCode('123456', { profileName: 'Rado' }), { [SnapshotsKey]: '[]' });
+    a().openForgot();
+    platform.storage.failRemoves = true;
+    a().confirmForgot();
+    expect(s()).toMatchObject({ screen: 'connexion', forgotOpen: false, profileName: 'Rado', toast: 'Effacement impossible, réessayez.' });
+    expect(JSON.parse(platform.storage.data.get(StateKey)!).profileName).toBe('Rado');
+    expect(platform.storage.data.has(SnapshotsKey)).toBe(true);
+    // Tried again once the disk takes it: the fresh welcome.
+    platform.storage.failRemoves = false;
+    a().openForgot();
+    a().confirmForgot();
+    expect(s().screen).toBe('bienvenue');
+    expect(platform.storage.data.has(StateKey)).toBe(false);
+  });
+
   it('the next welcome left is written again in full', () => {
     start(withCode('123456'));
     a().confirmForgot();

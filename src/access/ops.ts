@@ -118,12 +118,26 @@ export const accessOps = (ctx: OpContext) => {
     closeForgot() {
       ctx.apply({ forgotOpen: false });
     },
-    /** Erases the document and every copy, and starts over on a fresh welcome. */
+    /**
+     * Erases the document and every copy, and starts over on a fresh welcome once
+     * that is so on disk. A disk that refuses leaves the book as it was: the login
+     * stays, so the person is never shown a fresh start that the next one undoes.
+     */
     confirmForgot() {
-      wipeStorage(ctx.storage);
-      ctx.saver.forget();
-      ctx.replace({ ...ctx.freshState(), toast: 'Application remise à zéro' });
-      ctx.timers.start('toast', ToastMs, () => ctx.apply({ toast: '' }));
+      const done = (erased: boolean) => {
+        if (!erased) {
+          // The sheet would cover the toast line.
+          ctx.apply({ forgotOpen: false });
+          ctx.toast('Effacement impossible, réessayez.');
+          return;
+        }
+        ctx.saver.forget();
+        ctx.replace({ ...ctx.freshState(), toast: 'Application remise à zéro' });
+        ctx.timers.start('toast', ToastMs, () => ctx.apply({ toast: '' }));
+      };
+      const erased = wipeStorage(ctx.storage);
+      if (typeof erased === 'boolean') done(erased);
+      else void erased.then(done, () => done(false));
     },
 
     openChangePin(option?: 'remove') {

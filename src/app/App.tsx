@@ -20,7 +20,7 @@ export function App({ store }: { store: Store }) {
   return (
     <TimingContext.Provider value={store.ctx.platform}>
       <PhoneFrame>
-        <ScreenRouter state={state} actions={store.actions} platform={store.ctx.platform} />
+        <ScreenRouter state={state} actions={store.actions} platform={store.ctx.platform} storageFull={store.ctx.storage.signal} />
       </PhoneFrame>
     </TimingContext.Provider>
   );

@@ -5,12 +5,14 @@ import { ScreensWithoutTabBar, type AppState } from '../store';
 import { ConfirmationOverlay, TabBar, ToastLine } from '../ui';
 import type { Actions } from './actions';
 import { screens, sheets, type SheetEntry } from './views';
+import type { ScreenProps } from '../ui';
 import './router.css';
 
 export interface ScreenRouterProps {
   state: AppState;
   actions: Actions;
   platform: Pick<Platform, 'today' | 'system' | 'setThemeColor' | 'shell'>;
+  storageFull?: ScreenProps['storageFull'];
 }
 
 function drawn(entry: SheetEntry, state: AppState): boolean {
@@ -23,7 +25,7 @@ function drawn(entry: SheetEntry, state: AppState): boolean {
 }
 
 /** Draws everything from the state: screen, tab bar, open sheets, confirmation, toast. */
-export function ScreenRouter({ state, actions, platform }: ScreenRouterProps) {
+export function ScreenRouter({ state, actions, platform, storageFull }: ScreenRouterProps) {
   // A missing theme follows the system; the previous call's listener goes before the next starts.
   const theme: unknown = state.theme ?? 'auto';
   useLayoutEffect(() => applyTheme(theme, platform), [theme, platform]);
@@ -39,7 +41,7 @@ export function ScreenRouter({ state, actions, platform }: ScreenRouterProps) {
   return (
     <>
       <main class={withTabBar ? 'screen-slot screen-slot-tabbar' : 'screen-slot'} data-screen={screen} inert={covered}>
-        {Screen && <Screen state={state} actions={actions} today={today} />}
+        {Screen && <Screen state={state} actions={actions} today={today} storageFull={storageFull} />}
       </main>
       {withTabBar && <TabBar screen={screen} actions={actions} inert={covered} />}
       {openSheets.map((entry) => {

@@ -2,8 +2,9 @@ import { genericOps, navigationOps, type ActionName, type ActionTable, type OpCo
 import { accessOps, profileOps } from '../access';
 import { accountOps, listOps, transactionOps } from '../ledger';
 import { budgetOps } from '../budgets';
-import { ardoiseOps } from '../schedule';
-import { backupOps } from '../backup';
+import { ardoiseOps, echeanceOps } from '../schedule';
+import { backupOps, recoveryOps, resetOps } from '../backup';
+import { summaryOps } from '../summary';
 
 /**
  * Every feature's factory of operations, in one list. Each factory ends in
@@ -18,8 +19,12 @@ export const operationFactories = [
   accountOps,
   listOps,
   budgetOps,
+  echeanceOps,
   ardoiseOps,
   backupOps,
+  resetOps,
+  recoveryOps,
+  summaryOps,
 ] as const;
 
 type TablesOf<F extends readonly unknown[]> = { [I in keyof F]: F[I] extends (ctx: OpContext) => infer R ? R : never };

@@ -67,7 +67,7 @@ describe('ScreenRouter', () => {
   it.each([
     ['an open sheet', { saisieOpen: true }, true],
     ['no sheet', {}, false],
-    ['a sheet not built yet', { dayDetailOpen: true }, false],
+    ['the day sheet open', { dayDetailOpen: true, ddDay: '2026-03-15' }, true],
   ] as const)('with %s, the screen and the tab bar underneath are inert: %s', (_, patch, covered) => {
     draw(patch);
     // Inert itself or inside something inert: either way no tap and no focus reach it.

@@ -184,8 +184,11 @@ export function createDocumentSaver(access: StorageAccess, isBegun: (state: Load
   };
 }
 
-/** Both keys go: the document and every automatic copy. */
-export function wipeStorage(access: StorageAccess): void {
-  access.storageRemove(StateKey);
-  access.storageRemove(SnapshotsKey);
+/**
+ * Both keys go: the document and every automatic copy. Tells whether they are
+ * gone from the disk (later, for a storage that commits later): until then the
+ * book is still there and the person must not be told otherwise.
+ */
+export function wipeStorage(access: StorageAccess): boolean | Promise<boolean> {
+  return access.storageErase([StateKey, SnapshotsKey]);
 }

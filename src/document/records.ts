@@ -56,6 +56,8 @@ export interface Ardoise {
   since: IsoDate;
   settled: boolean;
   settledInfo: { label: string } | null;
+  /** Set by a settlement: what had been paid before it, given back if it is cancelled. */
+  paidBefore?: number;
 }
 
 export interface Objectif {

@@ -1,4 +1,4 @@
-import type { TextStorage } from '../platform';
+import { refusalCauseOf, type RefusalCause, type TextStorage } from '../platform';
 
 export const StateKey = 'vemo-budget:v1';
 export const SnapshotsKey = 'vemo-budget:snapshots';
@@ -8,10 +8,21 @@ export type StorageFullListener = (raised: boolean) => void;
 /** One flag for the running app: the last write of the document (or of the copies) failed. */
 export class StorageFullSignal {
   private raised = false;
+  private why: RefusalCause = 'full';
   private readonly listeners: StorageFullListener[] = [];
 
   get isRaised(): boolean {
     return this.raised;
+  }
+
+  /**
+   * Why the writes are refused while the signal is raised: "full" (no room on the
+   * phone) or "otherTab" (another tab of the app saved since this one read the
+   * book, so nothing this one writes can go in); null while it is clear. Room
+   * freed helps only the first: the warning to free room is for it alone.
+   */
+  get cause(): RefusalCause | null {
+    return this.raised ? this.why : null;
   }
 
   onStorageFull(listener: StorageFullListener): () => void {
@@ -26,9 +37,16 @@ export class StorageFullSignal {
     };
   }
 
-  raiseStorageFull(): void {
-    if (this.raised) return;
+  raiseStorageFull(cause: RefusalCause = 'full'): void {
+    if (this.raised) {
+      // Learning that another tab wrote is news within the episode: room would not help any more.
+      if (cause === this.why || cause === 'full') return;
+      this.why = cause;
+      for (const l of [...this.listeners]) this.call(l, true);
+      return;
+    }
     this.raised = true;
+    this.why = cause;
     for (const l of [...this.listeners]) this.call(l, true);
   }
 
@@ -54,6 +72,11 @@ export interface StorageAccess {
   storageRead(key: string): string | null;
   storageWrite(key: string, text: string): boolean;
   storageRemove(key: string): void;
+  /**
+   * Removes the keys and tells whether that is so on disk: at once for a storage
+   * that removes at once, later for one that commits later.
+   */
+  storageErase(keys: readonly string[]): boolean | Promise<boolean>;
   storageReadJson(key: string): unknown;
   /** A write straight to storage that neither raises nor clears the signal (the copies use it). */
   rawWrite(key: string, text: string): boolean;
@@ -71,11 +94,13 @@ export function createStorageAccess(storage: TextStorage, signal = new StorageFu
       return null;
     }
   };
+  let lastRefusal: RefusalCause = 'full';
   const rawWrite = (key: string, text: string): boolean => {
     try {
       storage.setItem(key, text);
       return true;
-    } catch {
+    } catch (e) {
+      lastRefusal = refusalCauseOf(e);
       return false;
     }
   };
@@ -93,10 +118,11 @@ export function createStorageAccess(storage: TextStorage, signal = new StorageFu
   // A storage that commits later tells us when a commit failed (or later succeeded).
   // Only a good write of the document clears the signal, as with synchronous writes.
   const unsubscribe =
-    storage.onCommit?.((ok, key) => {
+    storage.onCommit?.((ok, key, cause) => {
       if (ok) {
         if (key === StateKey) signal.clearStorageFull();
-      } else if (key !== SnapshotsKey || !keepNewestCopyOnly()) signal.raiseStorageFull();
+      } else if (cause === 'otherTab') signal.raiseStorageFull(cause);
+      else if (key !== SnapshotsKey || !keepNewestCopyOnly()) signal.raiseStorageFull();
     }) ?? (() => {});
   let removals = 0;
   return {
@@ -114,7 +140,7 @@ export function createStorageAccess(storage: TextStorage, signal = new StorageFu
         if (!storage.onCommit) signal.clearStorageFull();
         return true;
       }
-      signal.raiseStorageFull();
+      signal.raiseStorageFull(lastRefusal);
       return false;
     },
     storageRemove(key) {
@@ -123,6 +149,16 @@ export function createStorageAccess(storage: TextStorage, signal = new StorageFu
         storage.removeItem(key);
       } catch {
         // Nothing to do about a key that will not go away.
+      }
+    },
+    storageErase(keys) {
+      removals += 1;
+      if (storage.erase) return storage.erase(keys).catch(() => false);
+      try {
+        for (const key of keys) storage.removeItem(key);
+        return keys.every((key) => storage.getItem(key) === null);
+      } catch {
+        return false;
       }
     },
     storageReadJson(key) {

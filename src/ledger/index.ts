@@ -17,4 +17,5 @@ export { DeletionWarning } from './DeletionWarning';
 export { listOps } from './list-ops';
 export { listedTransactions, groupByDayLabel, searchNeedle, dayLabelOf, listingOf, listLayout, drawnGroups } from './transaction-list';
 export type { DayGroup, Listing, ListLayout, DrawnGroup } from './transaction-list';
+export { SlateIcon } from './icons';
 // ---- end of screens, sheets and widgets ----

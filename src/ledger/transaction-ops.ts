@@ -222,16 +222,17 @@ export const transactionOps = (ctx: OpContext) => ({
       const echeances = recordsOf<Echeance>(s.echeances).map((e) =>
         tx.echId != null && e.id === tx.echId ? { ...e, paid: false } : e,
       );
-      const ardoises = recordsOf<Ardoise>(s.ardoises).map((a) =>
-        tx.ardId != null && a.id === tx.ardId
-          ? {
-              ...a,
-              settled: false,
-              settledInfo: null,
-              paidAmount: Math.max(0, amountOf(a.paidAmount) - Math.abs(amountOf(tx.amt))),
-            }
-          : a,
-      );
+      const ardoises = recordsOf<Ardoise>(s.ardoises).map((a) => {
+        if (tx.ardId == null || a.id !== tx.ardId) return a;
+        // A settlement keeps what was paid before it; a slate settled by an older build
+        // has no such note and falls back on taking the movement's amount off.
+        const { paidBefore, ...rest } = a;
+        const before =
+          typeof paidBefore === 'number' && Number.isFinite(paidBefore)
+            ? Math.max(0, paidBefore)
+            : Math.max(0, amountOf(a.paidAmount) - Math.abs(amountOf(tx.amt)));
+        return { ...rest, settled: false, settledInfo: null, paidAmount: before };
+      });
       ctx.toast(tx.transfer === true ? 'Transfert annulé' : 'Transaction annulée');
       return { transactions, echeances, ardoises, ...closed };
     });

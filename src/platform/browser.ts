@@ -1,11 +1,11 @@
 import { localIsoDate } from './calendar';
 import { createFileDelivery } from './delivery';
 import type { RoomSample } from './durable';
-import { FallbackMarkerKey, openDurableStorage, type BringOver, type LegacyStore } from './legacy-move';
+import { bookWasOnDisk, FallbackMarkerKey, openDurableStorage, type BringOver, type LegacyStore } from './legacy-move';
 import { filesBackend } from './files';
-import { openIdbBackend } from './idb';
+import { IdbName, openIdbBackend } from './idb';
 import { pinMatches, protectPin } from './pin';
-import { createShellBridge, insideShell } from './shell';
+import { createShellBridge, insideShell, webShell } from './shell';
 import type { FrameTiming, Platform, SystemPreferences, TextStorage } from './types';
 
 function localTextStorage(): TextStorage {
@@ -31,6 +31,7 @@ function pageStorage(): LegacyStore | null {
     return {
       keys: () => Array.from({ length: ls.length }, (_, i) => ls.key(i)).filter((k): k is string => k !== null),
       getItem: (k) => ls.getItem(k),
+      setItem: (k, v) => ls.setItem(k, v),
       removeItem: (k) => ls.removeItem(k),
     };
   } catch {
@@ -43,12 +44,32 @@ async function estimateRoom(): Promise<RoomSample | null> {
   return e && typeof e.usage === 'number' && typeof e.quota === 'number' ? { usage: e.usage, quota: e.quota } : null;
 }
 
+/** Whether the browser lists our database; a browser that cannot tell within a moment counts as no. */
+async function databaseExists(): Promise<boolean> {
+  try {
+    if (typeof indexedDB === 'undefined' || typeof indexedDB.databases !== 'function') return false;
+    const listed = indexedDB.databases().then((all) => all.some((d) => d.name === IdbName));
+    const late = new Promise<boolean>((resolve) => window.setTimeout(() => resolve(false), 1000));
+    return await Promise.race([listed, late]);
+  } catch {
+    return false;
+  }
+}
+
+export interface StorageOptions {
+  bringOver?: BringOver;
+  /** This page is to be the one writer: its reading makes any earlier writer's later commits fail. */
+  claim?: boolean;
+}
+
 /**
  * The book's storage: files in the app's data folder inside the phone shell,
  * IndexedDB in a browser, each read whole into memory before the app starts.
- * The page's own storage is what is left when neither opens.
+ * The page's own storage is what is left when neither opens and no book was
+ * ever kept in them; when one was (or the database is there), null: starting an
+ * empty book over it would hide it, and its first write would bury it.
  */
-export async function openTextStorage(bringOver?: BringOver): Promise<TextStorage> {
+export async function openTextStorage({ bringOver, claim = false }: StorageOptions = {}): Promise<TextStorage | null> {
   const legacy = pageStorage();
   try {
     if (insideShell()) {
@@ -56,11 +77,13 @@ export async function openTextStorage(bringOver?: BringOver): Promise<TextStorag
       return await openDurableStorage(filesBackend({ fs: Filesystem, directory: Directory.Data, encoding: Encoding.UTF8 }), legacy, { bringOver });
     }
     if (typeof indexedDB !== 'undefined') {
-      return await openDurableStorage(await openIdbBackend(indexedDB), legacy, { estimate: estimateRoom, bringOver });
+      return await openDurableStorage(await openIdbBackend(indexedDB, IdbName, { claim }), legacy, { estimate: estimateRoom, bringOver });
     }
   } catch {
-    // Fall through to the page's storage: the book stays usable, if less safe.
+    // Decided below: the page's storage, or nothing at all.
   }
+  if (bookWasOnDisk(legacy) || (await databaseExists())) return null;
+  // Never a book on the durable storage: the page's own keeps this one usable, if less safe.
   return localTextStorage();
 }
 
@@ -79,12 +102,39 @@ function systemPreferences(): SystemPreferences {
   };
 }
 
+function setThemeColor(color: string) {
+  let meta = document.querySelector('meta[name="theme-color"]');
+  if (!meta) {
+    meta = document.createElement('meta');
+    meta.setAttribute('name', 'theme-color');
+    document.head.appendChild(meta);
+  }
+  meta.setAttribute('content', color);
+}
+
+/** What a screen drawn before any book is read needs to follow the system's light or dark. */
+export function pageLook(): Pick<Platform, 'system' | 'setThemeColor' | 'shell'> {
+  return { system: systemPreferences(), setThemeColor, shell: webShell };
+}
+
+/** Raised when the book's storage is there but will not open. */
+export class BookUnreadableError extends Error {
+  constructor() {
+    super('The book is kept on this device but its storage will not open');
+    this.name = 'BookUnreadableError';
+  }
+}
+
+export const reloadPage = () => window.location.reload();
+
 /**
- * The real device. Awaited by the bootstrap before the store is built, which
- * gives the document's rule for bringing the older storage over.
+ * The real device, or null when the book is there but cannot be opened.
+ * Awaited by the bootstrap before the store is built, which gives the
+ * document's rule for bringing the older storage over.
  */
-export async function createBrowserPlatform(options: { bringOver?: BringOver } = {}): Promise<Platform> {
-  const [shell, storage] = await Promise.all([createShellBridge(), openTextStorage(options.bringOver)]);
+export async function openBrowserPlatform(options: StorageOptions = {}): Promise<Platform | null> {
+  const [shell, storage] = await Promise.all([createShellBridge(), openTextStorage(options)]);
+  if (!storage) return null;
   let persistenceAsked = false;
   return {
     storage,
@@ -100,15 +150,7 @@ export async function createBrowserPlatform(options: { bringOver?: BringOver } =
     shell,
     files: createFileDelivery(shell.isNative, (fn, ms) => window.setTimeout(fn, ms)),
     system: systemPreferences(),
-    setThemeColor(color) {
-      let meta = document.querySelector('meta[name="theme-color"]');
-      if (!meta) {
-        meta = document.createElement('meta');
-        meta.setAttribute('name', 'theme-color');
-        document.head.appendChild(meta);
-      }
-      meta.setAttribute('content', color);
-    },
+    setThemeColor,
     requestPersistence() {
       if (persistenceAsked) return;
       persistenceAsked = true;
@@ -118,7 +160,15 @@ export async function createBrowserPlatform(options: { bringOver?: BringOver } =
         // A browser without the storage manager keeps the book as best it can.
       }
     },
+    reload: reloadPage,
   };
+}
+
+/** The real device, for pages that have no screen of their own for a book that will not open. */
+export async function createBrowserPlatform(options: StorageOptions = {}): Promise<Platform> {
+  const platform = await openBrowserPlatform(options);
+  if (!platform) throw new BookUnreadableError();
+  return platform;
 }
 
 /**

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { bringOverOlderStorage, createStorageAccess, defaultDocument, readSnapshots, SnapshotsKey, takeSnapshot } from '../document';
 import { createStoreCore, StorageFullText } from '../store';
-import { createDurableStorage, quotaExceeded } from './durable';
-import { openDurableStorage, type LegacyStore, type MovableBackend } from './legacy-move';
+import { createDurableStorage, otherTabWrote, quotaExceeded, refusalCauseOf } from './durable';
+import { BookOnDiskMarkerKey, bookWasOnDisk, openDurableStorage, type LegacyStore, type MovableBackend } from './legacy-move';
 import { createFakePlatform } from './fake';
 
 /** A disk that answers a moment later; told to fail, it refuses as a full one does. */
@@ -68,6 +68,56 @@ describe('durable text storage', () => {
     expect(s.getItem('a')).toBeNull();
     await s.settled();
     expect(d.disk.has('a')).toBe(false);
+  });
+
+  it('erases keys from memory only once that is on disk; a refused erase leaves the book whole', async () => {
+    const { d, s } = open(fakeDisk({ doc: 'book', copies: '[1]' }));
+    s.setItem('doc', 'book 2'); // on its way when the erase comes: it lands first, then goes
+    d.fail = (_key, value) => value === null;
+    expect(await s.erase(['doc', 'copies'])).toBe(false);
+    expect([s.getItem('doc'), s.getItem('copies')]).toEqual(['book 2', '[1]']);
+    expect(d.disk.get('doc')).toBe('book 2');
+    d.fail = false;
+    const erasing = s.erase(['doc', 'copies']);
+    expect(s.getItem('doc')).toBe('book 2'); // still there until the disk says so
+    expect(await erasing).toBe(true);
+    expect([s.getItem('doc'), s.getItem('copies')]).toEqual([null, null]);
+    expect(d.disk.size).toBe(0);
+    await s.settled();
+    expect(d.disk.size).toBe(0);
+  });
+
+  it('sealed, commits what it had taken and then refuses every write as another tab\'s', async () => {
+    const { d, s } = open();
+    s.setItem('doc', 'last booking');
+    await s.seal();
+    expect(d.disk.get('doc')).toBe('last booking');
+    let thrown: unknown;
+    try {
+      s.setItem('doc', 'too late');
+    } catch (e) {
+      thrown = e;
+    }
+    expect(refusalCauseOf(thrown)).toBe('otherTab');
+    expect(await s.erase(['doc'])).toBe(false);
+    await s.settled();
+    expect(d.disk.get('doc')).toBe('last booking');
+  });
+
+  it('tells why a commit was refused: no room, or another tab saved first', async () => {
+    const d = fakeDisk();
+    const s = createDurableStorage(d.backend, d.disk);
+    const heard: Array<[boolean, string, string | undefined]> = [];
+    s.onCommit((ok, key, cause) => heard.push([ok, key, cause]));
+    d.fail = true;
+    s.setItem('a', '1');
+    await s.settled();
+    d.backend.put = async () => {
+      throw otherTabWrote();
+    };
+    s.setItem('b', '1');
+    await s.settled();
+    expect(heard).toEqual([[false, 'a', 'full'], [false, 'b', 'otherTab']]);
   });
 
   it('skips the text already stored, and tells it is stored once nothing of it is under way', async () => {
@@ -238,6 +288,23 @@ describe('automatic copies over a storage that knows its room', () => {
 
 describe('the move from the page storage', () => {
   const older = { 'vemo-budget:v1': '{"theme":"clair"}', 'vemo-budget:snapshots': '[]', 'other-app': 'keep' };
+
+  it.each([
+    ['a move that lands', older, {}],
+    ['a book already on disk', {}, { 'vemo-budget:v1': '{}' }],
+    ['the first good commit of a fresh install', {}, {}],
+  ])('marks the page storage once the book is on disk: %s', async (_, page, onDisk) => {
+    const d = fakeDisk(onDisk);
+    const legacy = { ...legacyStore(page), setItem: (k: string, v: string) => void legacy.data.set(k, v) };
+    const s = await openDurableStorage(d.backend, legacy, { bringOver: bringOverOlderStorage });
+    if (!Object.keys(page).length && !Object.keys(onDisk).length) {
+      expect(bookWasOnDisk(legacy)).toBe(false);
+      s.setItem('vemo-budget:v1', '{"profileName":"Rina"}');
+      await s.settled();
+    }
+    expect(legacy.data.get(BookOnDiskMarkerKey)).toBe('1');
+    expect(bookWasOnDisk(legacy)).toBe(true);
+  });
 
   it('brings our keys over once and clears them from the page storage only after they are on disk', async () => {
     const d = fakeDisk();

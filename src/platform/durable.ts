@@ -1,4 +1,4 @@
-import type { TextStorage } from './types';
+import type { RefusalCause, TextStorage } from './types';
 
 /**
  * Where texts are kept for good. Each put replaces one key's text whole or not
@@ -6,6 +6,8 @@ import type { TextStorage } from './types';
  */
 export interface DurableBackend {
   put(key: string, value: string | null): Promise<void>;
+  /** Removes the keys together, all or none; without it they go one put after the other. */
+  erase?(keys: readonly string[]): Promise<void>;
 }
 
 /** What the device says about room: bytes used by us and bytes granted. */
@@ -26,12 +28,18 @@ export interface DurableStorageOptions {
   onUnsavedCommitted?: () => void;
 }
 
-export type CommitListener = (ok: boolean, key: string) => void;
+export type CommitListener = (ok: boolean, key: string, cause?: RefusalCause) => void;
 
 export interface DurableStorage extends TextStorage {
   onCommit(listener: CommitListener): () => void;
+  erase(keys: readonly string[]): Promise<boolean>;
   /** Resolves once every commit started so far has finished, well or not. */
   settled(): Promise<void>;
+  /**
+   * Commits what is waiting, then takes no write any more: another tab is to
+   * write from now on, and a text this one took later could never be saved.
+   */
+  seal(): Promise<void>;
   /** Keys written whose last commit failed and that wait for the next write. */
   readonly failedKeys: ReadonlySet<string>;
 }
@@ -43,6 +51,17 @@ const RefusedResampleMs = 1_000;
 
 // Strings may be held as two bytes a character; counting so errs on the side of room.
 const bytesOf = (key: string, value: string | undefined) => (value === undefined ? 0 : 2 * (key.length + value.length));
+
+const OtherTabErrorName = 'VemoOtherTabError';
+
+/** A commit refused because another tab of the app saved since this one read the book. */
+export function otherTabWrote(): Error {
+  return Object.assign(new Error('Another tab of the app saved since this one read the book'), { name: OtherTabErrorName });
+}
+
+/** Why a write was refused, from what it threw. */
+export const refusalCauseOf = (e: unknown): RefusalCause =>
+  e && typeof e === 'object' && (e as { name?: unknown }).name === OtherTabErrorName ? 'otherTab' : 'full';
 
 export function quotaExceeded(): Error {
   try {
@@ -108,10 +127,10 @@ export function createDurableStorage(
   };
   sample();
 
-  const emit = (ok: boolean, key: string) => {
+  const emit = (ok: boolean, key: string, cause?: RefusalCause) => {
     for (const l of [...listeners]) {
       try {
-        l(ok, key);
+        l(ok, key, cause);
       } catch {
         // A listener that fails must not keep the others from hearing.
       }
@@ -120,7 +139,7 @@ export function createDurableStorage(
 
   const clean = (key: string) => !pending.has(key) && !failed.has(key) && !inFlight.has(key);
 
-  const finish = (key: string, n: number, ok: boolean) => {
+  const finish = (key: string, n: number, ok: boolean, cause: RefusalCause = 'full') => {
     const left = (inFlight.get(key) ?? 1) - 1;
     if (left > 0) inFlight.set(key, left);
     else inFlight.delete(key);
@@ -140,12 +159,16 @@ export function createDurableStorage(
     sample();
     if (!reported.has(key)) {
       reported.add(key);
-      emit(false, key);
+      emit(false, key, cause);
     }
   };
 
+  // Sealing: no new text is taken at once; commits stop once those waiting have gone.
+  let sealing = false;
+  let sealed = false;
   const flush = () => {
     scheduled = false;
+    if (sealed) return;
     const batch = [...pending];
     pending.clear();
     for (const [key, n] of batch) {
@@ -159,7 +182,7 @@ export function createDurableStorage(
       }
       const done: Promise<void> = attempt.then(
         () => finish(key, n, true),
-        () => finish(key, n, false),
+        (e: unknown) => finish(key, n, false, refusalCauseOf(e)),
       );
       running.add(done);
       void done.finally(() => running.delete(done));
@@ -187,6 +210,23 @@ export function createDurableStorage(
     failed.add(key);
   }
 
+  const settled = async () => {
+    // Commits finishing may start none, but a scheduled flush may still be waiting for its turn.
+    for (;;) {
+      await Promise.resolve();
+      if (!running.size) {
+        if (!scheduled) return;
+        await new Promise<void>((r) => setTimeout(r, 0));
+        continue;
+      }
+      await Promise.allSettled([...running]);
+    }
+  };
+
+  const refuseWhenSealed = () => {
+    if (sealing) throw otherTabWrote();
+  };
+
   const storage: DurableStorage = {
     failedKeys: failed,
     getItem(key) {
@@ -194,6 +234,7 @@ export function createDurableStorage(
       return v === undefined ? null : v;
     },
     setItem(key, value) {
+      refuseWhenSealed();
       const text = String(value);
       const before = memory.get(key);
       if (before === text && !failed.has(key)) {
@@ -215,6 +256,7 @@ export function createDurableStorage(
       enqueue(key);
     },
     removeItem(key) {
+      refuseWhenSealed();
       if (!memory.has(key) && !failed.has(key)) return;
       held -= bytesOf(key, memory.get(key));
       memory.delete(key);
@@ -224,17 +266,38 @@ export function createDurableStorage(
       listeners.add(listener);
       return () => listeners.delete(listener);
     },
-    async settled() {
-      // Commits finishing may start none, but a scheduled flush may still be waiting for its turn.
-      for (;;) {
-        await Promise.resolve();
-        if (!running.size) {
-          if (!scheduled) return;
-          await new Promise<void>((r) => setTimeout(r, 0));
-          continue;
-        }
-        await Promise.allSettled([...running]);
+    /**
+     * The keys leave memory only once their removal is on disk: until then the
+     * book is still there for every screen, so a refused erase leaves it whole.
+     */
+    async erase(keys) {
+      if (sealing) return false;
+      // Texts on their way land first, so none of them can bring a key back after it went.
+      await settled();
+      try {
+        if (backend.erase) await backend.erase(keys);
+        else for (const key of keys) await backend.put(key, null);
+      } catch {
+        return false;
       }
+      for (const key of keys) {
+        held -= bytesOf(key, memory.get(key));
+        memory.delete(key);
+        // A commit of the key still on its way no longer counts, and nothing waits to be retried.
+        latest.set(key, ++counter);
+        pending.delete(key);
+        failed.delete(key);
+        reported.delete(key);
+        refused.delete(key);
+        if (unsavedLeft.delete(key) && !unsavedLeft.size) options.onUnsavedCommitted?.();
+      }
+      return true;
+    },
+    settled,
+    async seal() {
+      sealing = true;
+      await settled();
+      sealed = true;
     },
   };
   return storage;

@@ -6,6 +6,8 @@ export interface MemoryStorage extends TextStorage {
   /** When set, every write (or the writes to these keys) throws as a full storage does. */
   failWrites: boolean | ((key: string, value: string) => boolean);
   failReads: boolean;
+  /** When set, a removal throws and the key stays, as a disk that refuses it. */
+  failRemoves: boolean;
   writes: Array<[string, string]>;
 }
 
@@ -15,6 +17,7 @@ export function createMemoryStorage(initial: Record<string, string> = {}): Memor
     data,
     failWrites: false,
     failReads: false,
+    failRemoves: false,
     writes: [],
     getItem(key) {
       if (storage.failReads) throw new Error('storage unavailable');
@@ -27,6 +30,7 @@ export function createMemoryStorage(initial: Record<string, string> = {}): Memor
       storage.writes.push([key, String(value)]);
     },
     removeItem(key) {
+      if (storage.failRemoves) throw new DOMException('refused', 'UnknownError');
       data.delete(key);
     },
   };
@@ -47,6 +51,7 @@ export interface FakePlatform extends Platform {
   scheme: { dark: boolean; reducedMotion: boolean; set(dark: boolean): void; listeners: Set<(dark: boolean) => void> };
   themeColors: string[];
   persistRequests: number;
+  reloads: number;
   /** Every file handed over, with what became of it; the next outcome is set by the test. */
   files: FileDelivery & { deliveries: Delivery[]; outcome: DeliveryOutcome };
 }
@@ -126,6 +131,10 @@ export function createFakePlatform(options: { now?: number; storage?: Record<str
     persistRequests: 0,
     requestPersistence() {
       platform.persistRequests++;
+    },
+    reloads: 0,
+    reload() {
+      platform.reloads++;
     },
   };
   return platform;

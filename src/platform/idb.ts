@@ -1,3 +1,4 @@
+import { otherTabWrote } from './durable';
 import type { MovableBackend } from './legacy-move';
 
 export const IdbName = 'vemo';
@@ -59,7 +60,16 @@ function open(factory: IDBFactory, name: string, version?: number): Promise<IDBD
  * a kill would lose. The move from the older storage is one transaction: it
  * lands whole or not at all, so an empty store means it has not happened.
  */
-export async function openIdbBackend(factory: IDBFactory, name = IdbName): Promise<MovableBackend> {
+export interface IdbOptions {
+  /**
+   * This page is the one writer from now on: its reading counts as a commit, so a
+   * page that wrote before it can commit nothing more unseen (it would find the
+   * counter moved), even one that has not yet heard it is no longer the writer.
+   */
+  claim?: boolean;
+}
+
+export async function openIdbBackend(factory: IDBFactory, name = IdbName, { claim = false }: IdbOptions = {}): Promise<MovableBackend> {
   let db = await open(factory, name);
   let closed = false;
   db.onclose = () => {
@@ -89,6 +99,9 @@ export async function openIdbBackend(factory: IDBFactory, name = IdbName): Promi
     return typeof rev === 'number' && Number.isSafeInteger(rev) && rev >= 0 && rev < RevisionLimit ? rev : 0;
   };
 
+  // Past the limit the counter starts again from 0, as a reader takes it.
+  const nextRevision = (rev: number) => (rev + 1 < RevisionLimit ? rev + 1 : 0);
+
   /** Checks in the transaction itself that no other page committed since, then fills it. */
   const write = async (fill: (store: IDBObjectStore) => void) => {
     const tx = await transaction();
@@ -104,14 +117,18 @@ export async function openIdbBackend(factory: IDBFactory, name = IdbName): Promi
     // Taken as seen at the check, so this page's next commit, checked after this one, agrees;
     // given back if this one does not land.
     let before: number | null = null;
+    let otherTab = false;
     try {
       const store = tx.objectStore(IdbStore);
       const check = store.get(IdbRevisionKey);
       check.onsuccess = () => {
         // Another page committed since this one read or wrote: its texts would be lost unseen.
-        if (revisionOf(check.result) !== seen) return abort();
+        if (revisionOf(check.result) !== seen) {
+          otherTab = true;
+          return abort();
+        }
         before = seen;
-        seen += 1;
+        seen = nextRevision(seen);
         try {
           store.put({ rev: seen }, IdbRevisionKey);
           fill(store);
@@ -126,22 +143,35 @@ export async function openIdbBackend(factory: IDBFactory, name = IdbName): Promi
     try {
       await done;
     } catch (e) {
-      if (before !== null && seen === before + 1) seen = before;
-      throw e;
+      if (before !== null && seen === nextRevision(before)) seen = before;
+      throw otherTab ? otherTabWrote() : e;
     }
   };
 
   return {
     async readAll() {
-      const tx = db.transaction(IdbStore, 'readonly');
+      // The claim needs its place in the order of commits, not the disk's flush: a kill that loses
+      // it loses no text, and the next start claims again.
+      const tx = claim ? db.transaction(IdbStore, 'readwrite', { durability: 'relaxed' }) : db.transaction(IdbStore, 'readonly');
+      const done = completion(tx);
       const store = tx.objectStore(IdbStore);
       const [keys, values] = await Promise.all([request(store.getAllKeys()), request(store.getAll())]);
       const entries = new Map<string, string>();
+      let rev = 0;
       keys.forEach((k, i) => {
-        if (k === IdbRevisionKey) seen = revisionOf(values[i]);
+        if (k === IdbRevisionKey) rev = revisionOf(values[i]);
         else if (typeof k === 'string' && typeof values[i] === 'string') entries.set(k, values[i] as string);
       });
+      // Read and counted in one transaction: no commit of another page falls between.
+      if (claim) store.put({ rev: nextRevision(rev) }, IdbRevisionKey);
+      await done;
+      seen = claim ? nextRevision(rev) : rev;
       return { entries, moved: keys.some((k) => k !== IdbRevisionKey) };
+    },
+    async erase(keys) {
+      await write((store) => {
+        for (const k of keys) store.delete(k);
+      });
     },
     async put(key, value) {
       await write((store) => {

@@ -26,10 +26,45 @@ export const LegacyKeyPrefix = 'vemo-budget:';
  */
 export const FallbackMarkerKey = 'vemo-fallback-written';
 
+/**
+ * Set in the page's storage once the durable storage holds a book (moved in, or
+ * written there): from then on a start that cannot open it must not begin an
+ * empty book in its place, which the next good start would take as the newer one.
+ */
+export const BookOnDiskMarkerKey = 'vemo-book-on-disk';
+
 export interface LegacyStore {
   keys(): string[];
   getItem(key: string): string | null;
+  setItem?(key: string, value: string): void;
   removeItem(key: string): void;
+}
+
+/** Whether the page's storage says a book was kept on the durable storage. */
+export function bookWasOnDisk(legacy: LegacyStore | null): boolean {
+  try {
+    return legacy?.getItem(BookOnDiskMarkerKey) === '1';
+  } catch {
+    return false;
+  }
+}
+
+function markBookOnDisk(legacy: LegacyStore | null) {
+  try {
+    if (!bookWasOnDisk(legacy)) legacy?.setItem?.(BookOnDiskMarkerKey, '1');
+  } catch {
+    // Without room for the marker the durable storage still holds the book; only the guard is weaker.
+  }
+}
+
+/** Marks the book as on disk at its first good commit, once. */
+function markAtFirstCommit(storage: DurableStorage, legacy: LegacyStore | null): DurableStorage {
+  const stop = storage.onCommit((ok) => {
+    if (!ok) return;
+    stop();
+    markBookOnDisk(legacy);
+  });
+  return storage;
 }
 
 /** A backend that can tell whether the move from the older storage has been done. */
@@ -87,25 +122,27 @@ export async function openDurableStorage(
   } catch {
     writtenSince = false;
   }
+  if (moved) markBookOnDisk(legacy);
   if (moved && !writtenSince) {
     clearLegacy();
-    return createDurableStorage(backend, entries, options);
+    return markAtFirstCommit(createDurableStorage(backend, entries, options), legacy);
   }
   const older = bringOver(entries, legacyEntries(legacy), (options.now ?? Date.now)());
   for (const [k, v] of older) entries.set(k, v);
   try {
     await backend.moveIn(older);
+    if (older.length) markBookOnDisk(legacy);
     clearLegacy();
-    return createDurableStorage(backend, entries, options);
+    return markAtFirstCommit(createDurableStorage(backend, entries, options), legacy);
   } catch {
     // Not on disk yet: the texts stay in memory and go with the next write; the
     // older storage keeps its copies until they are all on disk.
-    return createDurableStorage(backend, entries, {
+    return markAtFirstCommit(createDurableStorage(backend, entries, {
       ...options,
       unsaved: older.map(([k]) => k),
       onUnsavedCommitted: () => {
         void backend.moveIn([]).then(clearLegacy, () => {});
       },
-    });
+    }), legacy);
   }
 }

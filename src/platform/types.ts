@@ -9,9 +9,20 @@ export interface TextStorage {
   getItem(key: string): string | null;
   setItem(key: string, value: string): void;
   removeItem(key: string): void;
-  /** Outcome of each durable commit of a key that finishes after setItem returned. */
-  onCommit?(listener: (ok: boolean, key: string) => void): () => void;
+  /**
+   * Outcome of each durable commit of a key that finishes after setItem returned;
+   * a refusal says why: no room, or another tab of the app saved since this one read.
+   */
+  onCommit?(listener: (ok: boolean, key: string, cause?: RefusalCause) => void): () => void;
+  /**
+   * Removes the keys and tells whether that is on disk. A storage without it
+   * removes at once with removeItem.
+   */
+  erase?(keys: readonly string[]): Promise<boolean>;
 }
+
+/** Why a write was refused: the disk is full, or another tab of the app saved since this one read. */
+export type RefusalCause = 'full' | 'otherTab';
 
 export type TimerId = unknown;
 
@@ -62,6 +73,8 @@ export interface Platform {
   setThemeColor(color: string): void;
   /** Ask the browser to keep our storage even when the device runs low. */
   requestPersistence(): void;
+  /** Starts the app again from the beginning (the page is loaded anew). */
+  reload(): void;
 }
 
 /** What an animation needs of the platform: a clock, frames, one-shot timers and the reduced-motion wish. */

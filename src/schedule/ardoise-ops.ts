@@ -151,6 +151,9 @@ export const ardoiseOps = (ctx: OpContext) => ({
       const settled: Ardoise = {
         ...current,
         settled: true,
+        // What was paid before this settlement, so cancelling it owes again exactly that,
+        // whatever corrections the settlement's movement had in between.
+        paidBefore: Math.max(0, amountOf(current.paidAmount)),
         paidAmount: amountOf(current.total),
         settledInfo: { label: settledLabel(direction, accountName) },
       };

@@ -230,8 +230,28 @@ describe('settling a slate', () => {
       amt, income, transfer: false, date: Today,
     });
     expect(tx.id).toMatch(/^tx/);
-    expect(state().ardoises[0]).toEqual(slate({ direction, name: 'Rabe', settled: true, paidAmount: 500, settledInfo: { label: settledLabel } }));
+    expect(state().ardoises[0]).toEqual(slate({ direction, name: 'Rabe', settled: true, paidAmount: 500, paidBefore: 0, settledInfo: { label: settledLabel } }));
     expect(state()).toMatchObject({ validated: true, vKind: 'check', vAmount: `${sign}500 Ar`, vSub: sub, vSub2: '', ardPicker: null, ardMenu: 'ard_1', toast: '' });
+  });
+
+  it('a settlement corrected and then cancelled leaves the slate owing what it owed when it was settled', () => {
+    const { actions, state } = storeWith({ accounts, ardoises: [slate({ total: 5000, paidAmount: 1000 })] });
+    actions.settleArd(state().ardoises[0], 'especes');
+    const settlement = state().transactions[0];
+    expect(settlement.amt).toBe(4000);
+    // Corrected down to 3 000 on the entry sheet, then cancelled from the list.
+    actions.openTxAction(settlement);
+    actions.openEditTx();
+    for (let i = 0; i < 4; i++) actions.delAmount();
+    actions.pad('3')();
+    actions.pad('00')();
+    actions.pad('0')();
+    actions.valider();
+    expect(state().transactions[0]).toMatchObject({ amt: 3000, ardId: 'ard_1' });
+    actions.openTxAction(state().transactions[0]);
+    actions.deleteTransaction();
+    expect(state().ardoises[0]).toEqual(slate({ total: 5000, paidAmount: 1000, settled: false, settledInfo: null }));
+    expect(remainingOf(state().ardoises[0])).toBe(4000);
   });
 
   it('books only what remains, written with the French grouping on the overlay', () => {

@@ -67,14 +67,15 @@ describe('the phone shell', () => {
     expect(config.plugins.StatusBar).toEqual({ overlaysWebView: false, style: 'DARK', backgroundColor: dark });
   });
 
-  it('takes in the plugins the app depends on, all on one major version with the core and the README’s tools', () => {
+  it('takes in the plugins the app depends on, all on one major version, the phone build’s tools on the core’s very version', () => {
     const capacitor = Object.entries<string>(pkg.dependencies).filter(([name]) => name.startsWith('@capacitor/'));
     expect(config.includePlugins).toEqual(capacitor.map(([name]) => name).filter((name) => name !== '@capacitor/core'));
     const majors = new Set(capacitor.map(([, version]) => version.split('.')[0]));
     expect(majors.size).toBe(1);
-    const [major] = majors;
-    const readmeTools = [...read('README.md').matchAll(/@capacitor\/[a-z-]+@(\d+)/g)].map((m) => m[1]);
-    expect(readmeTools.length).toBeGreaterThan(0);
-    expect(new Set(readmeTools)).toEqual(new Set([major]));
+    // The phone build's tools are dev dependencies on exactly the core's version.
+    const core = pkg.dependencies['@capacitor/core'];
+    expect(pkg.devDependencies['@capacitor/cli']).toBe(core);
+    expect(pkg.devDependencies['@capacitor/android']).toBe(core);
+    expect(read('README.md')).not.toMatch(/npm install --no-save @capacitor/);
   });
 });

@@ -1,10 +1,10 @@
 import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createFakePlatform } from '../platform';
+import { createFakePlatform, otherTabWrote } from '../platform';
 import { PersistedKeys, StateKey } from '../document';
 import { createStore } from '../app';
 import { LoginOpenMs } from '../access';
-import { StorageFullText } from './index';
+import { OtherTabText, RetryWriteMs, StorageFullText } from './index';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -206,6 +206,17 @@ describe('toasts and the confirmation overlay', () => {
     ctx.apply({ profileName: 'late' });
     expect(s().toast).toBe('x');
   });
+
+  it('a destroyed store changes and writes nothing any more, even for work that finishes later', () => {
+    const { s, store, ctx, platform } = setup();
+    const writes = platform.storage.writes.length;
+    store.destroy();
+    ctx.apply({ profileName: 'late' });
+    ctx.toast('late');
+    ctx.confirm({ amount: '1' });
+    expect(s().profileName).toBe('Rina');
+    expect(platform.storage.writes.length).toBe(writes);
+  });
 });
 
 describe('storage full', () => {
@@ -224,7 +235,53 @@ describe('storage full', () => {
     platform.storage.failWrites = false;
     ctx.apply({ desc: 'x' });
     expect(JSON.parse(platform.storage.data.get(StateKey)!).profileName).toBe('B');
+    // Saved again: the message of a failure that is over goes at once.
+    expect(s().toast).toBe('');
+  });
+
+  it('writes a refused book again every few seconds with no new change, and takes the message down when it lands', () => {
+    const { platform, ctx, s } = setup();
+    platform.storage.failWrites = true;
+    ctx.apply({ profileName: 'Voahangy' });
+    const tried = platform.storage.writes.length;
+    vi.advanceTimersByTime(RetryWriteMs * 3);
     expect(s().toast).toBe(StorageFullText);
+    expect(platform.storage.data.get(StateKey)).not.toContain('Voahangy');
+    platform.storage.failWrites = false;
+    vi.advanceTimersByTime(RetryWriteMs);
+    expect(JSON.parse(platform.storage.data.get(StateKey)!).profileName).toBe('Voahangy');
+    expect(s().toast).toBe('');
+    // Saved: no more writes without a change.
+    const after = platform.storage.writes.length;
+    expect(after).toBe(tried + 1);
+    vi.advanceTimersByTime(RetryWriteMs * 3);
+    expect(platform.storage.writes.length).toBe(after);
+  });
+
+  it('a toast shown since the failure is left alone when the book is saved again', () => {
+    const { platform, ctx, s } = setup();
+    platform.storage.failWrites = true;
+    ctx.apply({ profileName: 'A' });
+    ctx.apply({ toast: 'Compte ajouté' });
+    platform.storage.failWrites = false;
+    ctx.apply({ profileName: 'B' });
+    expect(s().toast).toBe('Compte ajouté');
+  });
+
+  it('a write refused because another tab saved says so, is not retried, and the signal tells the cause', () => {
+    const platform = createFakePlatform({ storage: home() });
+    const store = createStore(platform);
+    const setItem = platform.storage.setItem;
+    platform.storage.setItem = () => {
+      throw otherTabWrote();
+    };
+    store.ctx.apply({ profileName: 'late' });
+    expect(store.getState().toast).toBe(OtherTabText);
+    expect(store.ctx.storage.signal.cause).toBe('otherTab');
+    platform.storage.setItem = setItem;
+    vi.advanceTimersByTime(RetryWriteMs * 2);
+    expect(platform.storage.data.get(StateKey)).not.toContain('late');
+    expect(store.getState().toast).toBe(OtherTabText);
   });
 
   it('a start-up write that fails shows the message at once', () => {

@@ -28,6 +28,10 @@ export const TransferConfirmationMs = 1850;
 /** Records whose text is made in one slice after the start: a few milliseconds on a slow phone. */
 const WarmRecords = 500;
 export const StorageFullText = 'Sauvegarde impossible — mémoire du téléphone pleine';
+/** Told instead when the writes are refused because another tab saved since this one read the book. */
+export const OtherTabText = 'Vemo est ouvert dans un autre onglet : rechargez cette page.';
+/** While the phone refuses the book, it is written again this often, with no new change needed. */
+export const RetryWriteMs = 3000;
 
 /** One pending one-shot timer per name; starting one cancels the pending one of that name. */
 export class TimerRegistry {
@@ -105,7 +109,10 @@ export function createStoreCore(platform: Platform, buildOperations: (ctx: OpCon
   let busy = false;
   const queue: Array<() => void> = [];
 
+  // Once the store is gone (torn down, or another tab took over), nothing may change or write any more.
+  let destroyed = false;
   const runExclusive = (work: () => void) => {
+    if (destroyed) return;
     if (busy) {
       queue.push(work);
       return;
@@ -183,9 +190,25 @@ export function createStoreCore(platform: Platform, buildOperations: (ctx: OpCon
   // The operations table exists before anything can happen: the subscription and the
   // write-back of the loaded document come after it.
   buildOperations(ctx);
-  // The storage-full message stays until another toast replaces it: no timer of its own.
+  // A refused write is tried again now and then: room may be freed while the person does
+  // nothing. Another tab's newer book is no such case: no retry can go over it.
+  const retryWhileFull = () =>
+    timers.start('retryWrite', RetryWriteMs, () => {
+      if (storage.signal.cause !== 'full') return;
+      runExclusive(() => saver.saveDocument(state));
+      if (storage.signal.cause === 'full') retryWhileFull();
+    });
+  // The storage-full message stays until another toast replaces it, or until the book is saved
+  // again: it has no timer of its own, and must not claim a failure that is over.
+  const refusalTexts = [StorageFullText, OtherTabText];
   const unsubscribeFull = storage.signal.onStorageFull((raised) => {
-    if (raised) apply({ toast: StorageFullText });
+    if (raised) {
+      apply({ toast: storage.signal.cause === 'otherTab' ? OtherTabText : StorageFullText });
+      if (storage.signal.cause === 'full' && !timers.has('retryWrite')) retryWhileFull();
+      return;
+    }
+    timers.cancel('retryWrite');
+    if (refusalTexts.includes(state.toast)) apply({ toast: '' });
   });
   saver.saveDocument(state);
   // The write-back above made the book's text whole; the texts of its records, which let a booking
@@ -205,6 +228,7 @@ export function createStoreCore(platform: Platform, buildOperations: (ctx: OpCon
     },
     destroy() {
       if (warmTimer !== null) platform.clearTimeout(warmTimer);
+      destroyed = true;
       unsubscribeFull();
       storage.dispose();
       timers.cancelAll();

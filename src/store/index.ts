@@ -6,6 +6,8 @@ export {
   ConfirmationMs,
   TransferConfirmationMs,
   StorageFullText,
+  OtherTabText,
+  RetryWriteMs,
 } from './core';
 export type { OpContext, Patch, PatchRecord, ConfirmationOptions, StoreCore } from './core';
 export { defaultUiState } from './ui-state';

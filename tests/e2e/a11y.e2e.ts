@@ -23,6 +23,9 @@ const places: [string, Step[], unknown?][] = [
   ['the transaction sheet', [tap('Tout voir'), tap(/Marché du samedi/, false), sheet('Transaction')]],
   ['the new-account sheet', [tap('Modifier'), tap(/Nouveau compte/, false), (p) => p.getByRole('dialog').waitFor()]],
   ['the account sheet', [tap(/Espèces/, false), sheet('Modifier le compte')]],
+  ['the Résumé of a month', [tap('Résumé'), (p) => p.getByRole('heading', { name: 'Résumé' }).waitFor()]],
+  ['the Résumé of a day, away from today', [tap('Résumé'), tap('Jour'), tap('Période précédente'), tap("Aujourd'hui"), tap('Période précédente')]],
+  ['the Résumé of a year and of all time', [tap('Résumé'), tap('Année'), tap('Global')]],
   ['the deletion sheet', [tap('Modifier'), (p) => p.getByRole('button', { name: 'Supprimer ce compte' }).first().click(), sheet('Supprimer le compte')]],
 ];
 

@@ -19,6 +19,7 @@ afterAll(async () => {
 });
 
 interface Hooks {
+  store: { ctx: { storage: { signal: { cause: string | null } } } };
   state(): { transactions: Array<{ label: string }>; toast: string; profileName: string };
   book(label: string, amt: number): void;
   signalRaised(): boolean;
@@ -235,10 +236,11 @@ describe.concurrent('a kill of the whole browser loses no saved change', () => {
 
     await a.evaluate(() => vemoTest.book('dans A', -100));
     await expect.poll(storedLabels).toEqual(['dans A']);
-    // B started before A's booking: what it would write lacks it, so it is refused and says so.
+    // B started before A's booking: what it would write lacks it, so it is refused and says why.
     await b.evaluate(() => vemoTest.book('dans B', -200));
     await expect.poll(() => raised(b)).toBe(true);
-    expect(await b.evaluate(() => vemoTest.state().toast)).toBe('Sauvegarde impossible — mémoire du téléphone pleine');
+    expect(await b.evaluate(() => vemoTest.state().toast)).toBe('Vemo est ouvert dans un autre onglet : rechargez cette page.');
+    expect(await b.evaluate(() => vemoTest.store.ctx.storage.signal.cause)).toBe('otherTab');
     await a.evaluate(() => vemoTest.book('encore A', -300));
     await expect.poll(storedLabels).toEqual(['encore A', 'dans A']);
     expect(await raised(a)).toBe(false);

@@ -30,6 +30,8 @@ export interface OpenOptions {
   touch?: boolean;
   /** Runs in the page before every load, ahead of the app's scripts (to watch or stand in for a browser API). */
   beforeLoad?: () => void;
+  /** A clock that stands still at this instant (timers still run), for flows that depend on today's date. */
+  now?: Date;
   /** Where the app is served; the common production server unless a test runs its own. */
   url?: string;
   /** The offline cache's worker is blocked, so no test but the offline cache's own sees a cached answer. */
@@ -50,6 +52,7 @@ export async function openApp(options: OpenOptions = {}): Promise<{ page: Page; 
     timezoneId: 'Indian/Antananarivo',
     serviceWorkers: options.serviceWorkers ?? 'block',
   });
+  if (options.now) await context.clock.setFixedTime(options.now);
   if (options.beforeLoad) await context.addInitScript(options.beforeLoad);
   const stored = { ...(options.stored ?? {}) };
   if (options.doc !== undefined) stored[StateKey] = JSON.stringify(options.doc);

@@ -169,24 +169,25 @@ describe('over an open sheet', () => {
 });
 
 describe('the toast line', () => {
-  it('shows the storage-full message whole in the desktop frame, and cuts a longer text with "…" at 88 % of it', async () => {
-    const { page, context } = await openApp({ doc: { profileName: 'Rina' }, width: 1200, height: 900 });
-    const frame = (await page.locator('.screen-area').first().boundingBox())!;
+  it.each([
+    ['in the desktop frame', 1200, 900],
+    ['on a 360 px phone', 360, 640],
+  ])('shows the storage-full message whole %s, and cuts a longer text with "…" after two lines', async (_, width, height) => {
+    const { page, context } = await openApp({ doc: { profileName: 'Rina' }, width, height, touch: width < 400 });
     const measure = (text: string) =>
       page.evaluate((t) => {
         const line = document.createElement('div');
         line.className = 'toast-line';
         line.textContent = t;
         document.querySelector('.screen-area')!.appendChild(line);
-        const cut = line.scrollWidth > line.clientWidth;
-        const textWidth = line.clientWidth - parseFloat(getComputedStyle(line).paddingLeft) * 2;
+        const cut = line.scrollHeight > line.clientHeight + 1;
+        const lines = Math.round((line.clientHeight - parseFloat(getComputedStyle(line).paddingTop) * 2) / parseFloat(getComputedStyle(line).lineHeight));
         line.remove();
-        return { cut, textWidth };
+        return { cut, lines };
       }, text);
     expect((await measure('Sauvegarde impossible — mémoire du téléphone pleine')).cut).toBe(false);
-    const long = await measure('Sauvegarde impossible — mémoire du téléphone pleine, libérez de la place tout de suite');
-    expect(long.cut).toBe(true);
-    expect(long.textWidth).toBeCloseTo(frame.width * 0.88, 0);
+    const long = await measure('Sauvegarde impossible — mémoire du téléphone pleine, libérez de la place tout de suite, puis réessayez depuis les réglages');
+    expect(long).toEqual({ cut: true, lines: 2 });
     await context.close();
   });
 });

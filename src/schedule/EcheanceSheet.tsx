@@ -1,0 +1,82 @@
+import './echeancier.css';
+import { recordsOf, type Account, type Echeance } from '../document';
+import { BottomSheet, Button, Chip, Field, Segments, type SheetProps } from '../ui';
+import { text } from '../money';
+import { dayMonthText } from './echeances';
+
+const Kinds = [
+  { value: 'apayer', label: 'À payer' },
+  { value: 'entree', label: 'Entrée' },
+] as const;
+
+const Repeats = [
+  { value: 0, label: 'Non' },
+  { value: 3, label: '3 mois' },
+  { value: 6, label: '6 mois' },
+  { value: 12, label: '1 an' },
+] as const;
+
+/** Creates one échéance or a monthly series, or edits and deletes one. The mode comes from editId. */
+export function EcheanceSheet({ state, actions, layer }: SheetProps) {
+  const editing = state.editId != null;
+  const accounts = recordsOf<Account>(state.accounts);
+  const repeat = typeof state.neRepeat === 'number' ? state.neRepeat : 0;
+  const edited = editing ? recordsOf<Echeance>(state.echeances).find((e) => e.id === state.editId) : undefined;
+  const inSeries = typeof edited?.serie === 'string' && edited.serie !== '';
+  const title = editing ? "Modifier l'échéance" : 'Nouvelle échéance';
+  const day = dayMonthText(state.neDay, true);
+  const main = editing ? 'Enregistrer' : repeat > 1 ? `Ajouter ${repeat} échéances` : "Ajouter l'échéance";
+
+  return (
+    <BottomSheet open={state.addEchOpen === true} layer={layer} label={title} onDismiss={() => actions.closeAddEch()}>
+      <div class="ech-sheet">
+        <h2 class="ech-sheet-title display">{title}</h2>
+        {day && <p class="ech-sheet-sub">Le {day}</p>}
+        <Segments options={Kinds} value={state.neKind === 'entree' ? 'entree' : 'apayer'} onChoose={actions.setNeKind} label="Type d’échéance" />
+        <Field value={text(state.neLabel)} placeholder="Ex : facture, loyer…" aria-label="Intitulé" onText={actions.setNeLabel} />
+        <Field value={text(state.neAmt)} inputMode="numeric" placeholder="Montant" aria-label="Montant" suffix="Ar" onText={actions.setNeAmt} />
+        <p class="ech-caption" id="ech-accounts">
+          Compte
+        </p>
+        <div class="ech-chips is-two" role="group" aria-labelledby="ech-accounts">
+          {accounts.map((a, i) => (
+            <Chip key={`${String(a.key)}#${i}`} on={a.key === state.neWallet} onClick={() => actions.setNeWallet(a.key)}>
+              {/* Only a colour can go here: backgroundColor takes no image, so a stored text cannot fetch anything. */}
+              <span class="ech-swatch" style={{ backgroundColor: text(a.color) }} aria-hidden="true" />
+              <span class="ech-chip-name">{text(a.name)}</span>
+            </Chip>
+          ))}
+        </div>
+        {!editing && (
+          <>
+            <p class="ech-caption" id="ech-repeat">
+              Répéter chaque mois
+            </p>
+            <div class="ech-chips is-four" role="group" aria-labelledby="ech-repeat">
+              {Repeats.map((r) => (
+                <Chip key={r.value} on={repeat === r.value} onClick={() => actions.setNeRepeat(r.value)}>
+                  {r.label}
+                </Chip>
+              ))}
+            </div>
+          </>
+        )}
+        <Button block onClick={() => actions.addEch()}>
+          {main}
+        </Button>
+        {editing && (
+          <div class="ech-deletes">
+            <Button variant="danger-outline" onClick={() => actions.deleteEch(false)}>
+              Supprimer
+            </Button>
+            {inSeries && (
+              <Button variant="danger-outline" onClick={() => actions.deleteEch(true)}>
+                Supprimer la suite
+              </Button>
+            )}
+          </div>
+        )}
+      </div>
+    </BottomSheet>
+  );
+}
