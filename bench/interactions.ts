@@ -244,7 +244,7 @@ const Budgets: Array<[string, string, (n: number) => number | null]> = [
   ['start', 'cold start to the real balance painted', (n) => (n >= 100000 ? 1200 : 800)],
 ];
 
-export async function benchInteractions(sizes = Sizes) {
+export async function benchInteractions(sizes: number[] = Sizes) {
   const server = await preview({ preview: { port: 0, strictPort: false, host: '127.0.0.1' }, logLevel: 'error' });
   const address = server.httpServer.address();
   const url = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 4173}/`;
