@@ -70,7 +70,8 @@ function resolveModule(fromFile: string, spec: string): string | null {
 /** The folder of src/ a file belongs to, or null for a file outside any. */
 function folderOf(srcDir: string, file: string): string | null {
   const parts = relative(srcDir, file).split(sep);
-  return parts.length > 1 ? parts[0] : null;
+  // A file beside src/ (a test's shared fixtures) belongs to no folder of it.
+  return parts.length > 1 && parts[0] !== '..' ? parts[0] : null;
 }
 
 /** Strongly connected groups of more than one node (or a node that reaches itself). */

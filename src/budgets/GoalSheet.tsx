@@ -46,7 +46,7 @@ export function GoalSheet({ state, actions, layer, today }: SheetProps) {
               key={c}
               type="button"
               class="bd-swatch"
-              style={{ background: c }}
+              style={{ backgroundColor: c }}
               aria-label={GoalColourNames[i]}
               title={GoalColourNames[i]}
               aria-pressed={c === colour}

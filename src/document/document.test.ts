@@ -4,6 +4,7 @@ import {
   accountOrFirst,
   canonicalJson,
   defaultAccountKey,
+  keyText,
   defaultDocument,
   hasAccount,
   idTime,
@@ -82,8 +83,23 @@ describe('lookups', () => {
     ['all tracking: the first one', [accounts[0]], 'a'],
     ['empty list', [], ''],
     ['missing list', undefined, ''],
+    // A stored key that is a list or record is no key; its "toString" is never run.
+    ['a key that is a list holding a record whose toString is no function', [{ key: [{ toString: 'x' }], name: 'X' }], ''],
+    ['a key that is a record', [{ key: { toString: 1, valueOf: 2 }, name: 'X' }], ''],
+    ['a number key, written out', [{ key: 7, name: 'X' }], '7'],
   ])('defaultAccountKey: %s', (_n, list, expected) => {
     expect(defaultAccountKey(list)).toBe(expected);
+  });
+
+  it.each([
+    ['a text', 'acc_1', 'acc_1'],
+    ['a number', 12, '12'],
+    ['a flag', false, 'false'],
+    ['null', null, ''],
+    ['a list whose element has a toString that is no function', [{ toString: 'x' }], ''],
+    ['a record whose toString and valueOf are no functions', JSON.parse('{"toString":1,"valueOf":[],"__proto__":null}'), ''],
+  ])('keyText of %s', (_n, value, expected) => {
+    expect(keyText(value)).toBe(expected);
   });
 
   it('accountOrFirst falls back to the first account, hasAccount copes with no list', () => {

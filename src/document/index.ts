@@ -3,7 +3,7 @@ export { newId, idTime } from './ids';
 export type { IdPrefix, IdSource } from './ids';
 export { canonicalJson, sameValue } from './equality';
 export { safeColour, isHexColour, DefaultColour } from './colours';
-export { accountOrFirst, defaultAccountKey, hasAccount, persistedPart, isDocumentEmpty, hasPin, recordsOf, isRecord } from './lookups';
+export { accountOrFirst, defaultAccountKey, keyText, hasAccount, persistedPart, isDocumentEmpty, hasPin, recordsOf, isRecord } from './lookups';
 export { StateKey, SnapshotsKey, StorageFullSignal, createStorageAccess } from './storage';
 export type { StorageAccess, StorageFullListener } from './storage';
 export { loadInitialState, migrateDocument, firstScreen, createDocumentSaver, wipeStorage, withUsableIds } from './loading';

@@ -1,6 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { createMemoryStorage } from '../platform';
+import { canonical, hostileStoredText, readable, readableEntries } from '../../tests/fuzz/hostile-document';
 import {
   createStorageAccess,
   createDocumentSaver,
@@ -108,24 +109,6 @@ describe('loadInitialState', () => {
     expect(storage.data.get(StateKey)).not.toContain('"123456"');
   });
 
-  const isRec = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
-  const listOfRecords = (v: unknown) => Array.isArray(v) && v.every(isRec);
-  const withIds = (v: unknown) => listOfRecords(v) && (v as Record<string, unknown>[]).every((r) => typeof r.id === 'string' && r.id !== '');
-  const readable: Record<(typeof PersistedKeys)[number], (v: unknown) => boolean> = {
-    accounts: (v) => listOfRecords(v) && (v as Record<string, unknown>[]).every((a) => !('balance' in a)),
-    // Records without a usable id are given one, so only lists where every id is usable stay as they were.
-    transactions: withIds,
-    echeances: withIds,
-    ardoises: withIds,
-    objectifs: withIds,
-    budgets: isRec,
-    security: (v) => isRec(v) && typeof v.pin === 'string' && !/^\d{6}$/.test(v.pin),
-    theme: () => true,
-    balHidden: (v) => typeof v === 'boolean',
-    profileName: (v) => typeof v === 'string',
-    lastBackup: (v) => v === null || typeof v === 'string',
-  };
-
   it('never fails and keeps every readable key, whatever is stored', () => {
     const anyValue = fc.oneof(fc.jsonValue(), fc.array(fc.dictionary(fc.string(), fc.jsonValue()), { maxLength: 3 }));
     const anyDocumentish = fc.dictionary(
@@ -155,6 +138,25 @@ describe('loadInitialState', () => {
         }
       }),
       { numRuns: 400 },
+    );
+  });
+
+  it('documents broken in every field load without failing, keep every readable key and write them back unchanged', () => {
+    fc.assert(
+      fc.property(hostileStoredText, (text) => {
+        const { state, access, storage } = load(text);
+        expect(Object.getPrototypeOf(state)).toBe(Object.prototype);
+        expect(Array.isArray(state.accounts) && Array.isArray(state.transactions)).toBe(true);
+        createDocumentSaver(access, pastWelcome).saveDocument(state);
+        const written = storage.data.get(StateKey)!;
+        if (state.screen === 'bienvenue') {
+          expect(written).toBe(text);
+          return;
+        }
+        const back = JSON.parse(written) as Record<string, unknown>;
+        for (const [key, value] of readableEntries(text)) expect(canonical(back[key])).toBe(canonical(value));
+      }),
+      { numRuns: 300 },
     );
   });
 

@@ -12,11 +12,22 @@ export function accountOrFirst(accounts: unknown, key: unknown): Account | undef
   return list.find((a) => a.key === key) ?? list[0];
 }
 
+/**
+ * A stored key or id written out for the screen's own use (a list key, an
+ * element id, a cache key): a text as it is, a number or a flag written out,
+ * anything else nothing. String() of a stored list or record runs whatever
+ * "toString" it carries, and one that is no function throws.
+ */
+export function keyText(v: unknown): string {
+  if (typeof v === 'string') return v;
+  return typeof v === 'number' || typeof v === 'boolean' ? String(v) : '';
+}
+
 export function defaultAccountKey(accounts: unknown): string {
   const list = recordsOf<Account>(accounts);
   if (list.length === 0) return '';
   const ordinary = list.find((a) => !a.tracking);
-  return String((ordinary ?? list[0]).key ?? '');
+  return keyText((ordinary ?? list[0]).key);
 }
 
 export function hasAccount(accounts: unknown, key: unknown): boolean {

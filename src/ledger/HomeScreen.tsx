@@ -2,7 +2,7 @@ import './ledger.css';
 import './home.css';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import type { Account, Transaction } from '../document';
-import { recordsOf, safeColour } from '../document';
+import { keyText, recordsOf, safeColour } from '../document';
 import { MonthNames, WeekdayNames, dayOfMonth, monthIndex, weekdayOf, type IsoDate } from '../platform';
 import { EmptyNote, FoldedBlock, IconButton, SpokenAmount, countUp, fitChars, incrementalCount, startAtTop, type ScreenProps, type ViewProps } from '../ui';
 import { monthBudgetSummary } from '../budgets';
@@ -194,7 +194,7 @@ function AccountsSection({
               ? trackingTotalText(figures.tracked.get(a.key) ?? 0)
               : formatAmount(figures.balances.get(a.key) ?? 0);
           return (
-            <div class="home-tile" key={`${String(a.key)}#${i}`} data-testid="account-tile">
+            <div class="home-tile" key={`${keyText(a.key)}#${i}`} data-testid="account-tile">
               <button
                 type="button"
                 class="home-tile-body fit-box"

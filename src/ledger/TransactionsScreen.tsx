@@ -2,7 +2,7 @@ import './ledger.css';
 import './transactions.css';
 import { useMemo, useRef } from 'preact/hooks';
 import type { Account, Transaction } from '../document';
-import { recordsOf } from '../document';
+import { keyText, recordsOf } from '../document';
 import { BackButton, Chip, EmptyNote, remPx, startAtTop, visibleSpan, type ScreenProps } from '../ui';
 import { drawnGroups, listLayout, listingOf, searchNeedle, type Listing } from './transaction-list';
 import { TransactionRow, rowKey } from './TransactionRow';
@@ -35,7 +35,7 @@ export function TransactionsScreen({ state, actions, today }: ScreenProps) {
   const headPx = DayHeadRem * rem;
   const rowPx = RowRem * rem;
   const layout = useMemo(() => listLayout(listing.groups, headPx, rowPx), [listing, headPx, rowPx]);
-  const { list, span } = visibleSpan(rowPx * 4, `${String(filter)}\u0000${needle}`);
+  const { list, span } = visibleSpan(rowPx * 4, `${keyText(filter)}\u0000${needle}`);
   const drawn = drawnGroups(layout, span.from, span.to, headPx, rowPx);
 
   return (
@@ -53,7 +53,7 @@ export function TransactionsScreen({ state, actions, today }: ScreenProps) {
           Tous
         </Chip>
         {accounts.map((a, i) => (
-          <Chip key={`${String(a.key)}#${i}`} on={filter === a.key} onClick={() => actions.setFilter(a.key)}>
+          <Chip key={`${keyText(a.key)}#${i}`} on={filter === a.key} onClick={() => actions.setFilter(a.key)}>
             {text(a.name)}
           </Chip>
         ))}

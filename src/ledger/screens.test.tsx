@@ -75,6 +75,25 @@ describe('home screen with records from a backup that miss fields', () => {
   });
 });
 
+describe('keys that are lists or records', () => {
+  // JSON can hold {"toString": 1}: writing such a value out with String() throws.
+  const poisoned = JSON.parse('[{"toString": "x"}]');
+  it('the home screen, the transactions list and its account chip still draw', () => {
+    const store = open({
+      accounts: [
+        { key: poisoned, name: 'Caisse', color: '#34D399', initialBalance: 0 },
+        { key: 'especes', name: 'Espèces', color: '#34D399', initialBalance: 0 },
+      ],
+      transactions: [tx({ id: 't', wkey: poisoned, label: 'Riz' })],
+    });
+    expect(screen.getAllByTestId('account-tile')).toHaveLength(2);
+    fireEvent.click(screen.getByRole('button', { name: 'Tout voir' }));
+    fireEvent.click(within(screen.getByRole('group', { name: 'Comptes' })).getByRole('button', { name: 'Caisse' }));
+    expect(store.getState().filter).toEqual(poisoned);
+    expect(screen.getByRole('heading', { name: 'Transactions' })).toBeTruthy();
+  });
+});
+
 describe('transactions screen and sheet', () => {
   const accounts = [
     { key: 'especes', name: 'Espèces', color: '#34D399', initialBalance: 0 },

@@ -1,6 +1,6 @@
 import './ardoises.css';
 import { useEffect, useMemo, useRef } from 'preact/hooks';
-import { recordsOf, type Account, type Ardoise } from '../document';
+import { keyText, recordsOf, safeColour, type Account, type Ardoise } from '../document';
 import type { IsoDate } from '../platform';
 import { formatAmount, text } from '../money';
 import { BackButton, PlusIcon, Segments, type ScreenProps, type ViewProps } from '../ui';
@@ -20,7 +20,6 @@ import {
 } from './ardoises';
 import { BinIcon, BubbleIcon, CheckIcon, PencilIcon } from './ardoise-icons';
 
-const colour = (v: unknown) => (typeof v === 'string' && v ? v : 'transparent');
 
 const Tabs = [
   { value: 'recevoir', label: 'On me doit' },
@@ -69,7 +68,7 @@ export function ArdoisesScreen({ state, actions, today }: ScreenProps) {
         <ul class="ard-list" aria-label={tab === 'recevoir' ? 'On me doit' : 'Je dois'}>
           {listed.map((slate, i) => (
             <SlateCard
-              key={`${String(slate.id)}#${i}`}
+              key={`${keyText(slate.id)}#${i}`}
               slate={slate}
               tab={tab}
               today={today}
@@ -216,7 +215,7 @@ function SlateCard({ slate, tab, today, accounts, menuOpen, pickerOpen, actions 
 
 function AccountPicker({ slate, tab, accounts, actions }: Pick<CardProps, 'slate' | 'tab' | 'accounts' | 'actions'>) {
   const question = tab === 'recevoir' ? 'Encaisser sur quel compte ?' : 'Régler depuis quel compte ?';
-  const qid = `ard-q-${String(slate.id)}`;
+  const qid = `ard-q-${keyText(slate.id)}`;
   return (
     <div class="ard-picker">
       <p class="ard-question" id={qid}>
@@ -224,8 +223,8 @@ function AccountPicker({ slate, tab, accounts, actions }: Pick<CardProps, 'slate
       </p>
       <div class="ard-picker-grid" role="group" aria-labelledby={qid}>
         {accounts.map((a, i) => (
-          <button key={`${String(a.key)}#${i}`} type="button" class="ard-account" onClick={() => actions.settleArd(slate, a.key)}>
-            <span class="ard-account-dot" style={{ background: colour(a.color) }} aria-hidden="true" />
+          <button key={`${keyText(a.key)}#${i}`} type="button" class="ard-account" onClick={() => actions.settleArd(slate, a.key)}>
+            <span class="ard-account-dot" style={{ backgroundColor: safeColour(a.color) }} aria-hidden="true" />
             <span class="ard-account-name">{text(a.name)}</span>
           </button>
         ))}

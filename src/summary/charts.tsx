@@ -57,7 +57,7 @@ export function RingChart({ shares, total }: { shares: readonly Share[]; total: 
       <ul class="res-legend" aria-hidden="true">
         {shares.map((s, k) => (
           <li key={k} class="res-legend-row">
-            <span class="res-swatch" style={{ background: ChartColours[k % ChartColours.length] }} />
+            <span class="res-swatch" style={{ backgroundColor: ChartColours[k % ChartColours.length] }} />
             <span class="res-legend-label">{s.label}</span>
             <span class="res-legend-pct amount">{sharePercent(s)}</span>
           </li>

@@ -72,7 +72,8 @@ describe('the list of files the worker stores', () => {
       expect(list.find((e) => e.url === name)?.revision).toMatch(/^[0-9a-f]{32}$/);
     }
     for (const entry of list.filter((e) => e.url.startsWith('assets/'))) expect(entry.revision).toBeNull();
-    expect(urls.filter((u) => u.endsWith('.woff2')).length).toBe(10);
+    // Body 400, 600, 700 and display 500 to 800, each in Latin and Latin-extended.
+    expect(urls.filter((u) => u.endsWith('.woff2')).length).toBe(14);
   });
 });
 
