@@ -1,6 +1,7 @@
 import { newId, type IdSource } from './ids';
 import { hasPin, isRecord, persistedPart } from './lookups';
 import { PersistedKeys, type Account, type BudgetDocument } from './records';
+import { documentText } from './serialise';
 import { SnapshotsKey, StateKey, type StorageAccess } from './storage';
 
 export type ScreenName =
@@ -173,7 +174,7 @@ export function createDocumentSaver(access: StorageAccess, isBegun: (state: Load
         values.every((v, i) => v === lastWritten![i])
       )
         return;
-      const ok = access.storageWrite(StateKey, JSON.stringify(persistedPart(state)));
+      const ok = access.storageWrite(StateKey, documentText(state));
       lastWritten = ok ? values : null;
       removalsAtWrite = access.removals;
     },

@@ -1,15 +1,23 @@
 import './ledger.css';
 import './transactions.css';
-import { useMemo } from 'preact/hooks';
+import { useMemo, useRef } from 'preact/hooks';
 import type { Account, Transaction } from '../document';
 import { keyText, recordsOf } from '../document';
-import { BackButton, Chip, EmptyNote, incrementalCount, startAtTop, type ScreenProps } from '../ui';
-import { groupByDayLabel, listedTransactions, searchNeedle } from './transaction-list';
+import { BackButton, Chip, EmptyNote, remPx, startAtTop, visibleSpan, type ScreenProps } from '../ui';
+import { drawnGroups, listLayout, listingOf, searchNeedle, type Listing } from './transaction-list';
 import { TransactionRow, rowKey } from './TransactionRow';
 import { SyncedInput } from '../ui';
 import { SearchIcon } from './icons';
 import { text } from '../money';
 
+/*
+ * Only the rows near the visible part are in the page, with the heading of
+ * each group they belong to; the list itself is as tall as all its rows, so
+ * the scroll bar and a jump to the end are true to the whole of it. For that
+ * every heading and every row takes a fixed height (transactions.css).
+ */
+export const DayHeadRem = 2.75;
+export const RowRem = 4.5;
 
 export function TransactionsScreen({ state, actions, today }: ScreenProps) {
   const top = startAtTop();
@@ -17,21 +25,18 @@ export function TransactionsScreen({ state, actions, today }: ScreenProps) {
   const transactions = useMemo(() => recordsOf<Transaction>(state.transactions), [state.transactions]);
   const needle = searchNeedle(state.query);
   const filter = state.filter;
-  const groups = useMemo(
-    () => groupByDayLabel(listedTransactions(transactions, filter, needle), today),
-    [transactions, filter, needle, today],
-  );
-  const total = useMemo(() => groups.reduce((n, g) => n + g.items.length, 0), [groups]);
-  const { count, sentinel, more } = incrementalCount(total, `${keyText(filter)}\u0000${needle}`);
-
-  // Draw groups until the rows allowed so far are used up.
-  let left = count;
-  const drawn: Array<{ label: string; items: Transaction[] }> = [];
-  for (const g of groups) {
-    if (left <= 0) break;
-    drawn.push(g.items.length <= left ? g : { label: g.label, items: g.items.slice(0, left) });
-    left -= g.items.length;
-  }
+  const last = useRef<Parameters<typeof listingOf>[4]>(undefined);
+  const listing = useMemo((): Listing => {
+    const made = listingOf(transactions, filter, needle, today, last.current);
+    last.current = { transactions, filter, needle, today, listing: made };
+    return made;
+  }, [transactions, filter, needle, today]);
+  const rem = useMemo(remPx, []);
+  const headPx = DayHeadRem * rem;
+  const rowPx = RowRem * rem;
+  const layout = useMemo(() => listLayout(listing.groups, headPx, rowPx), [listing, headPx, rowPx]);
+  const { list, span } = visibleSpan(rowPx * 4, `${keyText(filter)}\u0000${needle}`);
+  const drawn = drawnGroups(layout, span.from, span.to, headPx, rowPx);
 
   return (
     <div class="txl" ref={top}>
@@ -53,19 +58,26 @@ export function TransactionsScreen({ state, actions, today }: ScreenProps) {
           </Chip>
         ))}
       </div>
-      {groups.length === 0 ? (
+      {layout.groups.length === 0 ? (
         <EmptyNote class="txl-empty">Aucune transaction trouvée</EmptyNote>
       ) : (
-        <div class="txl-groups">
-          {drawn.map((g) => (
-            <section class="txl-group" key={g.label}>
-              <h2 class="txl-day">{g.label || 'Sans date'}</h2>
-              {g.items.map((tx, i) => (
-                <TransactionRow key={rowKey(tx, i)} tx={tx} showDay={false} today={today} onTap={actions.openTxAction} />
-              ))}
+        <div class="txl-groups" ref={list} style={{ height: `${layout.height}px` }}>
+          {drawn.map((d) => (
+            <section class="txl-group" key={`${d.index}\u0000${d.group.label}`} style={{ top: `${d.top}px` }}>
+              <h2 class="txl-day">{d.group.label || 'Sans date'}</h2>
+              <div class="txl-rows" style={{ paddingTop: `${d.first * rowPx}px` }}>
+                {d.group.items.slice(d.first, d.end).map((tx, i) => (
+                  <TransactionRow
+                    key={rowKey(tx, layout.firsts[d.index] + d.first + i)}
+                    tx={tx}
+                    showDay={false}
+                    today={today}
+                    onTap={actions.openTxAction}
+                  />
+                ))}
+              </div>
             </section>
           ))}
-          {more && <div ref={sentinel} class="lg-sentinel" aria-hidden="true" />}
         </div>
       )}
     </div>

@@ -5,6 +5,7 @@ import {
   defaultDocument,
   loadInitialState,
   newId,
+  warmDocumentText,
   type DocumentSaver,
   type IdPrefix,
   type StorageAccess,
@@ -24,6 +25,8 @@ export interface ConfirmationOptions {
 export const ToastMs = 1900;
 export const ConfirmationMs = 1500;
 export const TransferConfirmationMs = 1850;
+/** Records whose text is made in one slice after the start: a few milliseconds on a slow phone. */
+const WarmRecords = 500;
 export const StorageFullText = 'Sauvegarde impossible — mémoire du téléphone pleine';
 /** Told instead when the writes are refused because another tab saved since this one read the book. */
 export const OtherTabText = 'Vemo est ouvert dans un autre onglet : rechargez cette page.';
@@ -208,6 +211,13 @@ export function createStoreCore(platform: Platform, buildOperations: (ctx: OpCon
     if (refusalTexts.includes(state.toast)) apply({ toast: '' });
   });
   saver.saveDocument(state);
+  // The write-back above made the book's text whole; the texts of its records, which let a booking
+  // write only what changed, are made now for a small book and a slice at a time for a large one.
+  let warmTimer: TimerId | null = null;
+  const warm = () => {
+    warmTimer = warmDocumentText(WarmRecords) ? null : platform.setTimeout(warm, 0);
+  };
+  warm();
 
   return {
     ctx,
@@ -217,6 +227,7 @@ export function createStoreCore(platform: Platform, buildOperations: (ctx: OpCon
       return () => listeners.delete(listener);
     },
     destroy() {
+      if (warmTimer !== null) platform.clearTimeout(warmTimer);
       destroyed = true;
       unsubscribeFull();
       storage.dispose();

@@ -84,6 +84,54 @@ describe('transactions list', () => {
   });
 });
 
+describe('a book of 30 000 movements', () => {
+  it('scrolls to the very last row, under its day heading, with only a few hundred rows in the page', async () => {
+    // Within one year, so that no day label is shared by two years and the last movement ends the list.
+    const many = Array.from({ length: 30000 }, (_, i) => tx(`t${i}`, `Achat ${i}`, 'especes', -100, daysAgo(Math.floor(i / 100))));
+    const { page, context } = await openApp();
+    // Too large for the page storage: written straight into the app's own database, then the app starts on it.
+    await page.evaluate(async (text) => {
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const r = indexedDB.open('vemo');
+        r.onsuccess = () => resolve(r.result);
+        r.onerror = () => reject(r.error);
+      });
+      const rev = await new Promise<unknown>((resolve) => {
+        const r = db.transaction('kv').objectStore('kv').get('vemo-revision');
+        r.onsuccess = () => resolve(r.result);
+      });
+      await new Promise<void>((resolve, reject) => {
+        const t = db.transaction('kv', 'readwrite');
+        t.objectStore('kv').put(text, 'vemo-budget:v1');
+        t.objectStore('kv').put({ rev: ((rev as { rev?: number } | undefined)?.rev ?? 0) + 1 }, 'vemo-revision');
+        t.oncomplete = () => resolve();
+        t.onerror = () => reject(t.error);
+      });
+      db.close();
+    }, JSON.stringify(ledgerDoc({ transactions: many })));
+    await page.reload();
+    await page.getByRole('button', { name: 'Tout voir' }).click({ timeout: 30_000 });
+    await page.getByText('Achat 0', { exact: true }).waitFor();
+    expect(await page.locator('.txrow').count()).toBeLessThan(300);
+
+    await page.locator('.screen-slot').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    const last = page.getByText('Achat 29999', { exact: true });
+    await last.waitFor();
+    expect(await last.isVisible()).toBe(true);
+    // The heading of its day stands above it, as in a list drawn whole.
+    const heading = page.locator('.txl-group', { has: last }).locator('.txl-day');
+    const [, m, d] = daysAgo(Math.floor(29999 / 100)).split('-').map(Number);
+    const months = ['janvier', 'février', 'mars', 'avril', 'mai', 'juin', 'juillet', 'août', 'septembre', 'octobre', 'novembre', 'décembre'];
+    const day = `${d} ${months[m - 1].slice(0, 4)}.`;
+    expect(await heading.textContent()).toBe(day);
+    expect((await heading.boundingBox())!.y).toBeLessThan((await last.boundingBox())!.y);
+    const rows = await page.locator('.txrow').count();
+    expect(rows).toBeGreaterThan(5);
+    expect(rows).toBeLessThan(300);
+    await context.close();
+  });
+});
+
 describe('records from a hostile or damaged file', () => {
   it('a movement stored without an id can be opened, corrected and cancelled', async () => {
     const doc = ledgerDoc({
