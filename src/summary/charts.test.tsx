@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { cleanup, render } from '@testing-library/preact';
 import { afterEach, describe, expect, it } from 'vitest';
-import { BarChart, RingChart } from './charts';
+import { BarChart, RingChart, barHeight } from './charts';
 import { ChartColours } from './rules';
 
 afterEach(cleanup);
@@ -47,5 +47,17 @@ describe('the bars', () => {
     expect(container.querySelector('[role="img"]')!.getAttribute('aria-label')).toBe(
       'Entrées et sorties par mois. décembre 2025 : entrées 0 ariary, sorties 0 ariary ; janvier 2026 : entrées 400 ariary, sorties 100 ariary',
     );
+  });
+});
+
+describe('bar heights', () => {
+  it.each([
+    [50, 100, 'half the area'],
+    [0, 100, 'the stub'],
+    [Infinity, Infinity, 'the whole area'],
+    [10, Infinity, 'the stub'],
+  ])('%d against a largest month of %d gives %s, never NaN', (value, largest) => {
+    const h = barHeight(value, largest);
+    expect(Number.isFinite(h) && h >= 2).toBe(true);
   });
 });

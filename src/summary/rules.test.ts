@@ -169,6 +169,12 @@ describe('largest spending shares', () => {
   ])('gives no share for %s', (_, lines) => {
     expect(topShares(lines, 5)).toEqual([]);
   });
+
+  it('keeps shares true when the spending of a tampered book adds up past what a number holds', () => {
+    const big = Number.MAX_VALUE / 2;
+    const shares = topShares([{ key: 'a', label: 'a', amt: big }, { key: 'b', label: 'b', amt: big }, { key: 'c', label: 'c', amt: big }], 5);
+    expect(shares.map((s) => s.pct)).toEqual([1 / 3, 1 / 3, 1 / 3]);
+  });
 });
 
 describe('six-month series', () => {

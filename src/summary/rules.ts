@@ -151,12 +151,20 @@ export function byAmountDesc<T extends { amt: number }>(lines: readonly T[]): T[
 /** The largest spending lines with their share of the whole, the rest gathered under "Autres". */
 export function topShares(lines: readonly SummaryLine[], limit = 5): Share[] {
   const kept = byAmountDesc((Array.isArray(lines) ? lines : []).filter((l) => amountOf(l?.amt) > 0));
-  const whole = kept.reduce((sum, l) => sum + l.amt, 0);
+  // Each amount is a number, but the sum of a tampered book can pass what a number holds:
+  // the shares are then worked out on amounts scaled down alike, which leaves them as they are.
+  let scale = 1;
+  let whole = kept.reduce((sum, l) => sum + l.amt, 0);
+  if (whole === Infinity) {
+    scale = 1 / kept.length;
+    whole = kept.reduce((sum, l) => sum + l.amt * scale, 0);
+  }
   if (!(whole > 0)) return [];
-  const head = kept.slice(0, Math.max(0, limit)).map((l) => ({ label: text(l.label), amt: l.amt }));
-  const rest = kept.slice(Math.max(0, limit)).reduce((sum, l) => sum + l.amt, 0);
-  if (rest > 0) head.push({ label: OtherLabel, amt: rest });
-  return head.map((s) => ({ ...s, pct: s.amt / whole }));
+  const head = kept.slice(0, Math.max(0, limit)).map((l) => ({ label: text(l.label), amt: l.amt, part: l.amt * scale }));
+  const others = kept.slice(Math.max(0, limit));
+  const rest = others.reduce((sum, l) => sum + l.amt, 0);
+  if (rest > 0) head.push({ label: OtherLabel, amt: rest, part: others.reduce((sum, l) => sum + l.amt * scale, 0) });
+  return head.map(({ part, ...s }) => ({ ...s, pct: part / whole }));
 }
 
 /** The count MonthKeys that end with the selected date's month, oldest first; none for an unreadable date. */

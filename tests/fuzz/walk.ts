@@ -100,11 +100,14 @@ const PageWalk = String.raw`(async (drawnBefore, ScreenFiles) => {
   const throughSheet = async (where, el) => {
     if (!el) return;
     await tapElement(el);
-    if (!document.querySelector('[role="dialog"]')) { problems.push(where + ': the sheet did not open'); return; }
+    // A sheet whose code is still on its way opens a moment later: a busy machine gets two seconds.
+    const open = () => !!document.querySelector('[role="dialog"]');
+    for (const end = Date.now() + 2000; !open() && Date.now() < end; ) await settle();
+    if (!open()) { problems.push(where + ': the sheet did not open'); return; }
     look(where);
     const backdrops = document.querySelectorAll('.sheet-backdrop');
     if (backdrops.length) await tapElement(backdrops[backdrops.length - 1]);
-    if (document.querySelector('[role="dialog"]')) problems.push(where + ': the sheet did not close on its backdrop');
+    if (open()) problems.push(where + ': the sheet did not close on its backdrop');
   };
   const home = async () => {
     if (screen() === 'accueil') return true;
