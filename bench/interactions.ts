@@ -147,14 +147,24 @@ async function interactions(browser: Browser, url: string, n: number, text: stri
   await settle(page, 500);
   const box = (await page.locator('.txl-groups').boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, 500);
+  // While the wheel turns, every frame the page paints is timed, from one to the next:
+  // a frame that takes longer than the budget is a jolt the person sees.
   const frames: number[] = [];
-  for (let i = 0; i < 20; i++) {
-    await page.evaluate('window.__y = document.querySelector(".screen-slot").scrollTop, 0');
-    await arm(page, 'wheel', `return document.querySelector('.screen-slot').scrollTop !== window.__y`);
-    await page.mouse.wheel(0, 700);
-    const m = await result(page);
-    frames.push(m.t1 - m.t0);
-    await settle(page, 60);
+  for (let i = 0; i < Runs; i++) {
+    await page.evaluate(`(() => {
+      window.__frames = [];
+      window.__framing = true;
+      let last = performance.now();
+      const tick = (t) => { window.__frames.push(t - last); last = t; if (window.__framing) requestAnimationFrame(tick); };
+      requestAnimationFrame((t) => { last = t; requestAnimationFrame(tick); });
+    })()`);
+    for (let k = 0; k < 8; k++) {
+      await page.mouse.wheel(0, 700);
+      await settle(page, 80);
+    }
+    await settle(page, 300);
+    const lasted = (await page.evaluate('window.__framing = false, window.__frames')) as number[];
+    frames.push(...lasted);
   }
   out.scroll = median(frames);
   out.scrollMax = Math.max(...frames);
@@ -236,8 +246,8 @@ const Budgets: Array<[string, string, (n: number) => number | null]> = [
   ['booking', 'booking: tap on « Valider » to the overlay painted', (n) => (n >= 100000 ? 150 : n >= 30000 ? 100 : null)],
   ['bookingLong', 'booking: longest main-thread task', (n) => (n >= 100000 ? 80 : n >= 30000 ? 50 : null)],
   ['keypad', 'keypad tap to the frame painted', () => 33],
-  ['scroll', 'list: wheel turn to the frame painted (median)', () => 50],
-  ['scrollMax', 'list: wheel turn to the frame painted (longest)', () => 50],
+  ['scroll', 'list: frame while the wheel turns (median)', () => 50],
+  ['scrollMax', 'list: frame while the wheel turns (longest)', () => 50],
   ['jump', 'list: End key to the last row painted', (n) => (n >= 30000 ? 300 : 300)],
   ['rowsInPage', 'list: most rows in the page', () => 300],
   ['search', 'search: keystroke to results painted', (n) => (n >= 30000 ? 50 : 50)],

@@ -8,7 +8,7 @@ const MergedKeys = ['accounts', 'transactions', 'echeances', 'ardoises', 'object
 const CountedLists = ['accounts', 'echeances', 'ardoises', 'objectifs'] as const;
 
 // A file or a copy may hold anything in its lists; only records are ever taken in, or counted.
-const listOf = (v: unknown): Array<Record<string, unknown>> => recordsOf<Record<string, unknown>>(v);
+const listOf = (v: unknown): ReadonlyArray<Record<string, unknown>> => recordsOf<Record<string, unknown>>(v);
 const mapOf = (v: unknown): Record<string, unknown> => (isRecord(v) ? v : {});
 const s = (n: number) => (n > 1 ? 's' : '');
 

@@ -12,6 +12,7 @@ import {
   newId,
   persistedPart,
   PersistedKeys,
+  recordsOf,
   sameValue,
 } from './index';
 
@@ -73,6 +74,18 @@ describe('newId', () => {
 });
 
 describe('lookups', () => {
+  it('recordsOf keeps the records of a list once, and a new list gets its own', () => {
+    const a = { id: 'a' };
+    const list = [a, null, 3, [a], { id: 'b' }];
+    const records = recordsOf(list);
+    expect(records).toEqual([a, { id: 'b' }]);
+    // Worked out once per list: a screen reading it again costs no pass over it.
+    expect(recordsOf(list)).toBe(records);
+    const next = [{ id: 'c' }, ...list];
+    expect(recordsOf(next)).toEqual([{ id: 'c' }, a, { id: 'b' }]);
+    expect(recordsOf('not a list')).toEqual([]);
+  });
+
   const accounts = [
     { key: 'a', name: 'A', color: '#111111', initialBalance: 0, tracking: true as const },
     { key: 'b', name: 'B', color: '#222222', initialBalance: 0 },

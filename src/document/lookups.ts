@@ -2,9 +2,20 @@ import { PersistedKeys, type Account, type BudgetDocument } from './records';
 
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
-/** The elements of a list that are records; anything else reads as an empty list. */
-export function recordsOf<T>(list: unknown): T[] {
-  return Array.isArray(list) ? (list.filter(isRecord) as T[]) : [];
+// The records of each list met so far. A stored list is never changed in place
+// (every change makes a new list), so the same list always has the same records;
+// a booking then costs one pass over the new list, not one per screen part that reads it.
+const recordLists = new WeakMap<readonly unknown[], readonly unknown[]>();
+const noRecords: readonly never[] = Object.freeze([]);
+
+/** The elements of a list that are records; anything else reads as an empty list. Shared: never changed. */
+export function recordsOf<T>(list: unknown): readonly T[] {
+  if (!Array.isArray(list)) return noRecords;
+  const known = recordLists.get(list);
+  if (known) return known as readonly T[];
+  const records = list.every(isRecord) ? list : list.filter(isRecord);
+  recordLists.set(list, records);
+  return records as readonly T[];
 }
 
 export function accountOrFirst(accounts: unknown, key: unknown): Account | undefined {

@@ -35,7 +35,7 @@ function AccountChip({
   );
 }
 
-function TransferBox({ state, actions, accounts }: SheetProps & { accounts: Account[] }) {
+function TransferBox({ state, actions, accounts }: SheetProps & { accounts: readonly Account[] }) {
   const ordinary = accounts.filter(isOrdinary);
   return (
     <div class="entry-xfer">

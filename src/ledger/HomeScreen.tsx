@@ -175,7 +175,7 @@ function AccountsSection({
   accounts,
   figures,
   hidden,
-}: ViewProps & { accounts: Account[]; figures: Figures; hidden: boolean }) {
+}: ViewProps & { accounts: readonly Account[]; figures: Figures; hidden: boolean }) {
   const editing = state.editAccounts === true;
   return (
     <section class="home-accounts">
@@ -251,7 +251,7 @@ function LatestTransactions({
   today,
   onTap,
 }: {
-  transactions: Transaction[];
+  transactions: readonly Transaction[];
   today: IsoDate;
   onTap: (tx: Transaction) => void;
 }) {
@@ -287,7 +287,7 @@ function LatestTransactions({
   );
 }
 
-function OlderRows({ transactions, today, onTap }: { transactions: Transaction[]; today: IsoDate; onTap: (tx: Transaction) => void }) {
+function OlderRows({ transactions, today, onTap }: { transactions: readonly Transaction[]; today: IsoDate; onTap: (tx: Transaction) => void }) {
   const total = transactions.length - Latest;
   const { count, sentinel, more } = incrementalCount(total, 'older');
   const rows = transactions.slice(Latest, Latest + count);

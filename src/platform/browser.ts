@@ -77,7 +77,7 @@ export async function openTextStorage({ bringOver, claim = false }: StorageOptio
       return await openDurableStorage(filesBackend({ fs: Filesystem, directory: Directory.Data, encoding: Encoding.UTF8 }), legacy, { bringOver });
     }
     if (typeof indexedDB !== 'undefined') {
-      return await openDurableStorage(await openIdbBackend(indexedDB, IdbName, { claim }), legacy, { estimate: estimateRoom, bringOver });
+      return await openDurableStorage(await openIdbBackend(indexedDB, IdbName, { claim }), legacy, { estimate: estimateRoom, bringOver, schedule: afterPaint });
     }
   } catch {
     // Decided below: the page's storage, or nothing at all.
@@ -85,6 +85,25 @@ export async function openTextStorage({ bringOver, claim = false }: StorageOptio
   if (bookWasOnDisk(legacy) || (await databaseExists())) return null;
   // Never a book on the durable storage: the page's own keeps this one usable, if less safe.
   return localTextStorage();
+}
+
+// The longest a write waits for the frame: a hidden page paints no frame, and its book must still reach the disk.
+const PaintWaitMs = 50;
+
+/**
+ * Runs a write once the frame that shows its change is painted. Writing the
+ * book copies its whole text, tens of milliseconds for a large book on a
+ * cheap phone: after the frame, the confirmation a tap brings is seen first.
+ */
+function afterPaint(run: () => void): void {
+  let done = false;
+  const once = () => {
+    if (done) return;
+    done = true;
+    run();
+  };
+  requestAnimationFrame(() => setTimeout(once, 0));
+  setTimeout(once, PaintWaitMs);
 }
 
 function systemPreferences(): SystemPreferences {

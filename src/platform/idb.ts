@@ -99,6 +99,12 @@ export async function openIdbBackend(factory: IDBFactory, name = IdbName, { clai
     return typeof rev === 'number' && Number.isSafeInteger(rev) && rev >= 0 && rev < RevisionLimit ? rev : 0;
   };
 
+  // The book's text is put together from the texts of its records; made one block of characters
+  // here, in the task that asks for the write, the copy the database then takes comes in a task
+  // of its own. For a large book each is tens of milliseconds on a cheap phone: one after the
+  // other, neither holds the page as long as both together.
+  const flatText = (text: string) => (text.length > 1 ? (' ' + text).slice(1) : text);
+
   // Past the limit the counter starts again from 0, as a reader takes it.
   const nextRevision = (rev: number) => (rev + 1 < RevisionLimit ? rev + 1 : 0);
 
@@ -174,9 +180,10 @@ export async function openIdbBackend(factory: IDBFactory, name = IdbName, { clai
       });
     },
     async put(key, value) {
+      const text = value === null ? null : flatText(value);
       await write((store) => {
-        if (value === null) store.delete(key);
-        else store.put(value, key);
+        if (text === null) store.delete(key);
+        else store.put(text, key);
       });
     },
     async moveIn(entries) {

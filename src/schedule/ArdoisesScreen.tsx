@@ -88,7 +88,7 @@ interface CardProps {
   slate: Ardoise;
   tab: SlateDirection;
   today: IsoDate;
-  accounts: Account[];
+  accounts: readonly Account[];
   menuOpen: boolean;
   pickerOpen: boolean;
   actions: ViewProps['actions'];

@@ -4,7 +4,7 @@ import type { OpContext, Operations, PatchRecord } from '../store';
 import { isSettled, isSlateDirection, remainingOf, settledLabel, slateId, type SlateDirection } from './ardoises';
 
 /** The slate an operation was given, as the state holds it now: a tap on a card drawn a moment ago may be stale. */
-function currentSlate(list: Ardoise[], given: unknown): Ardoise | undefined {
+function currentSlate(list: readonly Ardoise[], given: unknown): Ardoise | undefined {
   const id = slateId(given as Partial<Ardoise>);
   return id === null ? list.find((a) => a === given) : list.find((a) => a.id === id);
 }

@@ -48,14 +48,14 @@ function editDraft(e: Echeance): PatchRecord {
 }
 
 /** The stored record a screen handed over: the same object, or the one of the same id. */
-function storedOf(list: Echeance[], given: unknown): Echeance | undefined {
+function storedOf(list: readonly Echeance[], given: unknown): Echeance | undefined {
   if (given === null || typeof given !== 'object') return undefined;
   const id = (given as Partial<Echeance>).id;
   return list.find((e) => e === given) ?? (id != null ? list.find((e) => e.id === id) : undefined);
 }
 
 /** What "Supprimer la suite" takes away: the unpaid members of the series from U's day on, U included when unpaid. */
-function seriesRest(list: Echeance[], u: Echeance): Set<Echeance> {
+function seriesRest(list: readonly Echeance[], u: Echeance): Set<Echeance> {
   const serie = u.serie;
   const from = text(u.date);
   return new Set(
