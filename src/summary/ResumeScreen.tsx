@@ -163,9 +163,11 @@ function LineList({ title, count, lines, income }: { title: string; count?: stri
         <h3 class="res-lines-title">{title}</h3>
         {count && <span class="res-lines-count">{count}</span>}
       </div>
+      {/* Rows go by their place, not by their line: the next period rewrites the texts of the rows
+          already drawn instead of taking them down and building new ones. A row holds no state. */}
       <ul class="res-lines-list">
-        {lines.map((l) => (
-          <li key={l.key} class="res-line">
+        {lines.map((l, place) => (
+          <li key={place} class="res-line">
             <span class={income ? 'res-line-bar is-income' : 'res-line-bar'} aria-hidden="true" />
             <span class="res-line-label">{l.label}</span>
             <SpokenAmount class={income ? 'res-line-amt amount is-income' : 'res-line-amt amount'} spoken={spokenAmount(l.amt, { plus: income })}>
