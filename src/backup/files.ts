@@ -99,8 +99,9 @@ const listOf = (v: unknown): unknown[] => (Array.isArray(v) ? v : []);
 const isText = (v: unknown): v is string => typeof v === 'string';
 
 const usableAccount = (a: unknown): a is Account => isRecord(a) && isText(own(a, 'key')) && isText(own(a, 'name'));
+// A movement without a usable id is kept: the import gives it a fresh one, as the start does.
 const usableTransaction = (t: unknown): t is Transaction =>
-  isRecord(t) && isText(own(t, 'id')) && typeof own(t, 'amt') === 'number' && isText(own(t, 'date'));
+  isRecord(t) && typeof own(t, 'amt') === 'number' && isText(own(t, 'date'));
 
 /**
  * Reads a chosen file. Only the two lists the app cannot do without are

@@ -166,6 +166,27 @@ describe('import into a book that holds data', () => {
   });
 });
 
+describe('records of a file without a usable id', () => {
+  it.each([
+    ['an empty book', () => book()],
+    ['a book that holds data', () => book({ transactions: [T3] })],
+  ])('come into %s with fresh ids, everything else kept, and can be opened', async (_, start) => {
+    open(start());
+    const { id: _gone, ...noId } = tx('x', { label: 'Sans id' });
+    await importFile(fileOf({ transactions: [noId as Transaction, { ...tx('y', { label: 'Id nul' }), id: null as unknown as string }, T1] }));
+    const byLabel = new Map((s().transactions as Transaction[]).map((t) => [t.label, t]));
+    const fresh = [byLabel.get('Sans id')!, byLabel.get('Id nul')!];
+    for (const t of fresh) {
+      expect(t.id).toMatch(/^tx_/);
+      expect({ ...t, id: 'x' }).toEqual({ ...tx('x', { label: t.label }) });
+    }
+    expect(fresh[0].id).not.toBe(fresh[1].id);
+    expect(byLabel.get('Pain')!.id).toBe(T1.id);
+    store.actions.openTxAction(fresh[1]);
+    expect([s().txActionOpen, s().txActionId]).toEqual([true, fresh[1].id]);
+  });
+});
+
 describe('recovery from an automatic copy', () => {
   it('right after an import keeps what the import added, and reports only what the copy brings back', async () => {
     open(book({ transactions: [T1, T3] }));

@@ -1,4 +1,4 @@
-import { isDocumentEmpty, isRecord, persistedPart, readSnapshots, recordsOf, takeSnapshot, type BudgetDocument } from '../document';
+import { isDocumentEmpty, isRecord, persistedPart, readSnapshots, recordsOf, takeSnapshot, withUsableIds, type BudgetDocument } from '../document';
 import type { AppState, OpContext, Operations, PatchRecord } from '../store';
 import { mergeDocuments } from './merge';
 
@@ -51,8 +51,10 @@ export const recoveryOps = (ctx: OpContext) => ({
   /** Brings the backup waiting in the import sheet into the book, never losing what is here. */
   confirmImport() {
     ctx.apply((state) => {
-      const incoming = state.importData;
-      if (!isRecord(incoming)) return undefined;
+      if (!isRecord(state.importData)) return undefined;
+      // A record of the file without a usable id could never be opened, corrected or cancelled
+      // once here: it comes in with a fresh one, everything else as the file has it.
+      const incoming = withUsableIds(state.importData, ctx.platform);
       const current = persistedPart(state);
       takeSnapshot(ctx.storage, ctx.platform.now(), 'avant import', current);
       if (isDocumentEmpty(current)) {
