@@ -52,8 +52,22 @@ export function visibleSpan(step: number, resetKey: unknown): { list: RefObject<
     scroller.addEventListener('scroll', measure, { passive: true });
     const resize = typeof ResizeObserver === 'function' ? new ResizeObserver(measure) : null;
     resize?.observe(scroller);
+    // End and Home go straight to the end or the top of the list. The browser's own glide
+    // there passes through every part of a list of thousands of rows, each drawn on the way.
+    const jump = (e: KeyboardEvent) => {
+      if (e.defaultPrevented || e.altKey || e.ctrlKey || e.metaKey || e.shiftKey) return;
+      if (e.key !== 'End' && e.key !== 'Home') return;
+      // In a field the keys move the caret; under an open sheet the list takes no keys.
+      const target = e.target instanceof Element ? e.target : null;
+      if (target?.closest('input, textarea, select, [contenteditable="true"]') || scroller.closest('[inert]')) return;
+      e.preventDefault();
+      scroller.scrollTo({ top: e.key === 'End' ? scroller.scrollHeight : 0, behavior: 'instant' });
+    };
+    const page = scroller.ownerDocument;
+    page.addEventListener('keydown', jump);
     return () => {
       scroller.removeEventListener('scroll', measure);
+      page.removeEventListener('keydown', jump);
       resize?.disconnect();
     };
     // measure reads only refs: one listener for the life of the list.

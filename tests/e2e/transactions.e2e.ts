@@ -128,6 +128,19 @@ describe('a book of 30 000 movements', () => {
     const rows = await page.locator('.txrow').count();
     expect(rows).toBeGreaterThan(5);
     expect(rows).toBeLessThan(300);
+
+    // The keys: Home goes back to the top at once, End to the last row; in the search field they move the caret.
+    await page.keyboard.press('Home');
+    await page.getByText('Achat 0', { exact: true }).waitFor();
+    expect(await page.locator('.screen-slot').evaluate((el) => el.scrollTop)).toBe(0);
+    await page.keyboard.press('End');
+    await last.waitFor();
+    expect(await last.isVisible()).toBe(true);
+    await page.keyboard.press('Home');
+    const search = page.getByRole('searchbox', { name: 'Rechercher une transaction' });
+    await search.fill('Achat');
+    await search.press('End');
+    expect(await page.locator('.screen-slot').evaluate((el) => el.scrollTop)).toBe(0);
     await context.close();
   });
 });
