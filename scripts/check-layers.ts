@@ -55,8 +55,8 @@ function sourceFiles(dir: string): string[] {
   return out;
 }
 
-function resolveModule(fromFile: string, spec: string): string | null {
-  const base = resolve(dirname(fromFile), spec);
+function resolveModule(fromFile: string, specifier: string): string | null {
+  const base = resolve(dirname(fromFile), specifier);
   for (const candidate of [base, `${base}.ts`, `${base}.tsx`, join(base, 'index.ts'), join(base, 'index.tsx')]) {
     try {
       if (statSync(candidate).isFile()) return candidate;
@@ -123,12 +123,12 @@ export function checkLayers(root: string): Problem[] {
     const inPlatform = folder === 'platform';
     const test = isTest(rel(file));
 
-    const addImport = (spec: string, typeOnly: boolean, dynamic = false) => {
-      if (spec.startsWith('@capacitor/') && !inPlatform) {
-        problems.push({ file: rel(file), message: `imports ${spec}: only src/platform/ talks to the phone shell` });
+    const addImport = (specifier: string, typeOnly: boolean, dynamic = false) => {
+      if (specifier.startsWith('@capacitor/') && !inPlatform) {
+        problems.push({ file: rel(file), message: `imports ${specifier}: only src/platform/ talks to the phone shell` });
       }
-      if (!spec.startsWith('.')) return;
-      const target = resolveModule(file, spec);
+      if (!specifier.startsWith('.')) return;
+      const target = resolveModule(file, specifier);
       if (!target || !/\.tsx?$/.test(target)) return;
       edges.push({ from: file, to: target, typeOnly });
       const toFolder = folderOf(srcDir, target);
@@ -138,9 +138,9 @@ export function checkLayers(root: string): Problem[] {
       // imported statically it would bring the screens back into the first download.
       const isScreens = /[/\\]screens\.tsx?$/.test(target) && dirname(target) === join(srcDir, toFolder);
       if (isScreens && !test && !(dynamic && folder === 'app')) {
-        problems.push({ file: rel(file), message: `imports ${spec}: a screens file is fetched on demand by src/app/ only, with import()` });
+        problems.push({ file: rel(file), message: `imports ${specifier}: a screens file is fetched on demand by src/app/ only, with import()` });
       } else if (!isIndex && !isScreens) {
-        problems.push({ file: rel(file), message: `imports ${spec}: another folder only through its index.ts (src/${toFolder}/index.ts)` });
+        problems.push({ file: rel(file), message: `imports ${specifier}: another folder only through its index.ts (src/${toFolder}/index.ts)` });
       }
       // Tests may assemble the whole app; they are never part of what the app loads.
       if (test) return;
