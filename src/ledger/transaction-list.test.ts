@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Transaction } from '../document';
-import { groupByDayLabel, listedTransactions } from './transaction-list';
+import { groupByDayLabel, listedTransactions, listingOf } from './transaction-list';
 
 const today = '2026-12-23';
 const base: Transaction = {
@@ -54,5 +54,31 @@ describe('groupByDayLabel', () => {
       ['', ['5']],
       ['Hier', ['6']],
     ]);
+  });
+});
+
+describe('listingOf', () => {
+  const list = [
+    tx({ id: '1', label: 'Achat riz', date: '2026-12-23' }),
+    tx({ id: '2', label: 'Achat pain', date: '2026-12-20', wkey: 'mvola' }),
+    tx({ id: '3', label: 'Taxi', date: '2026-12-23' }),
+    tx({ id: '4', label: 'Achat huile', date: '2026-12-22' }),
+  ];
+
+  it.each([
+    ['all', ''],
+    ['all', 'achat'],
+    ['especes', 'ACHAT'],
+    ['mvola', ''],
+  ])('for %s and %j, in one pass, what the listing and the grouping give one after the other', (filter, query) => {
+    const listed = listedTransactions(list, filter, query);
+    expect(listingOf(list, filter, query, today)).toEqual({ listed, groups: groupByDayLabel(listed, today) });
+  });
+
+  it('narrows the shorter search\'s listing as more is typed, and starts over when the list changes', () => {
+    const before = { transactions: list, filter: 'all', needle: 'ach', today, listing: listingOf(list, 'all', 'ach', today) };
+    expect(listingOf(list, 'all', 'achat p', today, before).listed.map((t) => t.id)).toEqual(['2']);
+    const next = [tx({ id: '5', label: 'Achat sel' }), ...list];
+    expect(listingOf(next, 'all', 'achat s', today, before).listed.map((t) => t.id)).toEqual(['5']);
   });
 });

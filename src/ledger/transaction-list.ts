@@ -22,13 +22,14 @@ export function searchNeedle(query: unknown): string {
  */
 export function listedTransactions(transactions: readonly Transaction[], filter: unknown, query: unknown): Transaction[] {
   const needle = searchNeedle(query);
-  const all = filter === 'all';
-  if (all && !needle) return transactions.slice();
-  return transactions.filter((t) => {
-    if (!all && t.wkey !== filter) return false;
-    if (!needle) return true;
-    return typeof t.label === 'string' && t.label.toLowerCase().includes(needle);
-  });
+  if (filter === 'all' && !needle) return transactions.slice();
+  return transactions.filter((t) => isListed(t, filter, needle));
+}
+
+/** Whether a record is of the chosen account and its label holds the search text already lowered. */
+function isListed(t: Transaction, filter: unknown, needle: string): boolean {
+  if (filter !== 'all' && t.wkey !== filter) return false;
+  return !needle || (typeof t.label === 'string' && t.label.toLowerCase().includes(needle));
 }
 
 /** The day label of a record; empty when it carries no readable date. */
@@ -43,20 +44,29 @@ export function dayLabelOf(tx: { date?: unknown }, today: IsoDate): string {
  * group of its label wherever it stands.
  */
 export function groupByDayLabel(list: readonly Transaction[], today: IsoDate): DayGroup[] {
+  const grouping = dayGrouping(today);
+  for (const tx of list) grouping.add(tx);
+  return grouping.groups();
+}
+
+/** Groups records one at a time, as groupByDayLabel does for a whole list. */
+function dayGrouping(today: IsoDate) {
   const groups = new Map<string, DayGroup>();
   // Records of one date share one label: work it out once per date.
   const labelOfDate = new Map<unknown, string>();
-  for (const tx of list) {
-    let label = labelOfDate.get(tx.date);
-    if (label === undefined) {
-      label = dayLabelOf(tx, today);
-      labelOfDate.set(tx.date, label);
-    }
-    const group = groups.get(label);
-    if (group) group.items.push(tx);
-    else groups.set(label, { label, items: [tx] });
-  }
-  return [...groups.values()];
+  return {
+    add(tx: Transaction) {
+      let label = labelOfDate.get(tx.date);
+      if (label === undefined) {
+        label = dayLabelOf(tx, today);
+        labelOfDate.set(tx.date, label);
+      }
+      const group = groups.get(label);
+      if (group) group.items.push(tx);
+      else groups.set(label, { label, items: [tx] });
+    },
+    groups: () => [...groups.values()],
+  };
 }
 
 /** What the list shows for one filter and search: its groups and, flat, the records they hold. */
@@ -81,24 +91,14 @@ export function listingOf(
   const narrowing =
     before && before.transactions === transactions && before.filter === filter && before.today === today && needle.includes(before.needle);
   const source = narrowing ? before.listing.listed : transactions;
-  const all = filter === 'all';
-  const groups = new Map<string, DayGroup>();
-  const labelOfDate = new Map<unknown, string>();
+  const grouping = dayGrouping(today);
   const listed: Transaction[] = [];
   for (const tx of source) {
-    if (!all && tx.wkey !== filter) continue;
-    if (needle && !(typeof tx.label === 'string' && tx.label.toLowerCase().includes(needle))) continue;
+    if (!isListed(tx, filter, needle)) continue;
     listed.push(tx);
-    let label = labelOfDate.get(tx.date);
-    if (label === undefined) {
-      label = dayLabelOf(tx, today);
-      labelOfDate.set(tx.date, label);
-    }
-    const group = groups.get(label);
-    if (group) group.items.push(tx);
-    else groups.set(label, { label, items: [tx] });
+    grouping.add(tx);
   }
-  return { groups: [...groups.values()], listed };
+  return { groups: grouping.groups(), listed };
 }
 
 /** Where each group stands in a list whose headings and rows each take a fixed height. */
