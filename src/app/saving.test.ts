@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createFakePlatform } from '../platform';
+import { applyParts, createFakePlatform, partsFrom } from '../platform';
 import { ExpenseCategories, StateKey, defaultDocument, persistedPart, type BudgetDocument, type Transaction } from '../document';
 import { createStore } from './store';
 
@@ -77,6 +77,9 @@ function run(steps: Step[]) {
     const list = store.getState().transactions;
     return list.length ? list[pick % list.length] : undefined;
   };
+  // What a writer that holds the last text handed to it builds from the changes told.
+  let held = stored();
+  let told = 0;
   const type = (typed: string) => {
     for (const d of typed) actions.pad(d)();
   };
@@ -128,16 +131,39 @@ function run(steps: Step[]) {
       }
     }
     expect(stored()).toBe(expected());
+    const now = stored();
+    if (held !== undefined && now !== undefined && now !== held) {
+      const parts = partsFrom(held, now);
+      if (parts) {
+        told += 1;
+        expect(applyParts(held, parts)).toBe(now);
+      }
+    }
+    held = now;
   }
   store.destroy();
+  return told;
 }
 
 describe('the stored text', () => {
   it('equals the whole serialisation after any run of bookings, corrections, deletions, imports and resets', () => {
     fc.assert(
-      fc.property(fc.array(step, { minLength: 1, maxLength: 25 }), (steps) => run(steps)),
+      fc.property(fc.array(step, { minLength: 1, maxLength: 25 }), (steps) => {
+        run(steps);
+      }),
       { numRuns: 60 },
     );
+  });
+
+  it('tells each new text as changes from the one before, which give it exactly', () => {
+    const steps: Step[] = [
+      { kind: 'import', size: 700, seed: 3 },
+      ...Array.from({ length: 6 }, (_, i): Step => ({ kind: 'book', digits: String(100 + i), desc: `n${i}`, type: 'depense' })),
+      { kind: 'correct', pick: 400, digits: '9', desc: 'x' },
+      { kind: 'delete', pick: 650 },
+      { kind: 'field', theme: 'clair', name: 'Hery', hidden: true },
+    ];
+    expect(run(steps)).toBe(steps.length);
   });
 
   it('a start on a stored book writes it back as a whole serialisation would', () => {

@@ -1,3 +1,4 @@
+import { noteTextEdit, pushPart, type TextPart } from '../platform';
 import { PersistedKeys, type BudgetDocument } from './records';
 
 /*
@@ -5,20 +6,37 @@ import { PersistedKeys, type BudgetDocument } from './records';
  * changes one record out of tens of thousands: serialising the whole document
  * again at every change would cost a phone a visible freeze. Records are never
  * changed in place (every change makes a new record and a new list), so the
- * text of a record, and of a list, is kept by identity and the document text is
- * put together from those pieces. The result is byte for byte what
- * JSON.stringify gives for the same document.
+ * text of a record is kept by identity, a list's text is put together from
+ * groups of a few hundred record texts, and a new list keeps every group whose
+ * records it shares by identity. Each document text is also told to the writer
+ * as changes from the one before (the groups kept are ranges of it), so the
+ * whole text never has to be copied in the page. The result is byte for byte
+ * what JSON.stringify gives for the same document.
  */
 
 // The text of every object value met so far: records, and whole values such as budgets.
 const valueTexts = new WeakMap<object, string>();
 
+// Records per group: a change rewrites the one or two groups it falls in, and a
+// list of 100 000 records is some hundreds of groups.
+const GroupSize = 256;
+const SmallGroup = GroupSize / 2;
+
+interface Group {
+  /** The text of each record of the group, in order. */
+  readonly pieces: readonly string[];
+  /** The pieces joined by ",". */
+  readonly text: string;
+}
+
 interface ListText {
-  items: readonly unknown[];
-  /** The text of each element, in order; null while only the whole text is known (see warmDocumentText). */
-  pieces: string[] | null;
-  /** "[" + pieces joined by "," + "]". */
-  text: string;
+  readonly items: readonly unknown[];
+  /** Null while only the whole text is known (see warmDocumentText). */
+  groups: Group[] | null;
+  /** "[" + the groups' texts joined by "," + "]". */
+  readonly text: string;
+  /** Where each group's text starts in `text`, once asked. */
+  starts?: number[];
 }
 
 // The last text of each list key: the next list of that key is mostly the same records.
@@ -37,74 +55,123 @@ function elementText(v: unknown): string {
   return JSON.stringify(v) ?? 'null';
 }
 
-/** Sum of the pieces' lengths plus one separator each, from `from` up to (not including) `to`. */
-function span(pieces: readonly string[], from: number, to: number): number {
-  let n = 0;
-  for (let i = from; i < to; i++) n += pieces[i].length + 1;
-  return n;
+/** Cuts the pieces into groups of about GroupSize, as even as they come. */
+function pushGroups(out: Group[], pieces: readonly string[]): void {
+  const n = pieces.length;
+  const count = Math.ceil(n / GroupSize);
+  for (let k = 0; k < count; k++) {
+    const part = pieces.slice(Math.floor((k * n) / count), Math.floor(((k + 1) * n) / count));
+    out.push({ pieces: part, text: part.join(',') });
+  }
+}
+
+/** The list text of the groups, put together with "+", which keeps each group's text by reference. */
+function joinGroups(groups: readonly Group[]): string {
+  let text = '[';
+  for (let k = 0; k < groups.length; k++) text = k ? text + ',' + groups[k].text : text + groups[k].text;
+  return text + ']';
+}
+
+function startsOf(made: ListText): number[] {
+  if (made.starts) return made.starts;
+  const starts: number[] = [];
+  let at = 1;
+  for (const g of made.groups ?? []) {
+    starts.push(at);
+    at += g.text.length + 1;
+  }
+  made.starts = starts;
+  return starts;
 }
 
 function buildList(list: readonly unknown[], before: ListText | undefined): ListText {
   const n = list.length;
   // The first text of a list (the write-back at start) is made whole, natively, as fast as it can be;
-  // its pieces are made later, a little at a time, before a booking needs them.
-  if (!before) return { items: list, pieces: null, text: JSON.stringify(list) };
-  const known = before.pieces;
-  if (known) {
-    const old = before.items;
-    const on = old.length;
-    // The records both lists share at their start and at their end, compared by identity.
-    let head = 0;
-    while (head < n && head < on && list[head] === old[head]) head++;
-    let tail = 0;
-    while (tail < n - head && tail < on - head && list[n - 1 - tail] === old[on - 1 - tail]) tail++;
-    if (head === n && n === on) return before;
-    if (head + tail > 0) {
-      const middle: string[] = [];
-      for (let i = head; i < n - tail; i++) middle.push(elementText(list[i]));
-      const innerLen = before.text.length - 2;
-      // Where the shared head ends and the shared tail starts in the old text, counting over the shorter side.
-      const headLen = head === 0 ? 0 : head <= on - head ? span(known, 0, head) - 1 : innerLen - span(known, head, on);
-      const tailLen = tail === 0 ? 0 : tail <= on - tail ? span(known, on - tail, on) - 1 : innerLen - span(known, 0, on - tail);
-      // Put together with "+", which keeps the old text's parts by reference instead of copying them:
-      // the one copy of the whole text is left to whoever reads it next (the storage).
-      let inner = head ? before.text.slice(1, 1 + headLen) : '';
-      if (middle.length) inner = inner ? inner + ',' + middle.join(',') : middle.join(',');
-      if (tail) {
-        const kept = before.text.slice(before.text.length - 1 - tailLen, before.text.length - 1);
-        inner = inner ? inner + ',' + kept : kept;
-      }
-      const pieces = known.slice(0, head);
-      for (const p of middle) pieces.push(p);
-      for (let i = on - tail; i < on; i++) pieces.push(known[i]);
-      return { items: list, pieces, text: '[' + inner + ']' };
-    }
+  // its groups are made later, a little at a time, before a booking needs them.
+  if (!before) return { items: list, groups: null, text: JSON.stringify(list) };
+  if (!before.groups) {
+    // Changed before its groups were made: every record's text now.
+    const made: Group[] = [];
+    pushGroups(made, list.map(elementText));
+    return { items: list, groups: made, text: joinGroups(made) };
   }
-  const pieces = new Array<string>(n);
-  for (let i = 0; i < n; i++) pieces[i] = elementText(list[i]);
-  return { items: list, pieces, text: `[${pieces.join(',')}]` };
+  const old = before.items;
+  const on = old.length;
+  // The records both lists share at their start and at their end, compared by identity.
+  let head = 0;
+  while (head < n && head < on && list[head] === old[head]) head++;
+  let tail = 0;
+  while (tail < n - head && tail < on - head && list[n - 1 - tail] === old[on - 1 - tail]) tail++;
+  if (head === n && n === on) return before;
+
+  // The groups wholly inside the shared start, and those wholly inside the shared end.
+  const groups = before.groups;
+  let headGroups = 0;
+  let headCount = 0;
+  while (headGroups < groups.length && headCount + groups[headGroups].pieces.length <= head) headCount += groups[headGroups++].pieces.length;
+  let tailFrom = groups.length;
+  let tailCount = 0;
+  while (tailFrom > headGroups && tailCount + groups[tailFrom - 1].pieces.length <= tail) tailCount += groups[--tailFrom].pieces.length;
+  // A change of a record or two would leave a group of one: it joins the smaller of its neighbours.
+  if (n - headCount - tailCount < SmallGroup) {
+    const before = headGroups > 0 ? groups[headGroups - 1].pieces.length : Infinity;
+    const after = tailFrom < groups.length ? groups[tailFrom].pieces.length : Infinity;
+    if (before <= after && before !== Infinity) headCount -= groups[--headGroups].pieces.length;
+    else if (after !== Infinity) tailCount -= groups[tailFrom++].pieces.length;
+  }
+
+  // The records between: those the old list had keep their texts, the others are written.
+  const oldMiddle: string[] = [];
+  for (let k = headGroups; k < tailFrom; k++) for (const p of groups[k].pieces) oldMiddle.push(p);
+  const middle: string[] = [];
+  for (let i = headCount; i < n - tailCount; i++) {
+    if (i < head) middle.push(oldMiddle[i - headCount]);
+    else if (i >= n - tail) middle.push(oldMiddle[i - n + on - headCount]);
+    else middle.push(elementText(list[i]));
+  }
+  const made: Group[] = groups.slice(0, headGroups);
+  pushGroups(made, middle);
+  for (let k = tailFrom; k < groups.length; k++) made.push(groups[k]);
+  return { items: list, groups: made, text: joinGroups(made) };
 }
 
-function listText(key: string, list: readonly unknown[]): string {
+function listText(key: string, list: readonly unknown[]): ListText {
   let made = listTexts.get(list);
   if (!made) {
     made = buildList(list, lastLists.get(key));
     listTexts.set(list, made);
   }
   lastLists.set(key, made);
-  return made.text;
+  return made;
 }
 
 const warming = new WeakMap<ListText, string[]>();
 
+/** The groups of a list whose text was made whole, cut from that text (a cut of a whole text copies nothing). */
+function groupsFromWhole(made: ListText, pieces: readonly string[]): Group[] {
+  const out: Group[] = [];
+  pushGroups(out, pieces);
+  const whole = made.text;
+  let at = 1;
+  const cut: Group[] = [];
+  for (const g of out) {
+    let length = g.pieces.length - 1;
+    for (const p of g.pieces) length += p.length;
+    cut.push({ pieces: g.pieces, text: whole.slice(at, at + length) });
+    at += length + 1;
+  }
+  // Pieces that do not add up to the whole (which they always should) keep their own joined texts.
+  return at === whole.length || (!out.length && whole === '[]') ? cut : out;
+}
+
 /**
  * Makes the texts of up to `budget` more records of the lists last written,
- * whose pieces are not known yet. True once every list has its pieces.
+ * whose groups are not known yet. True once every list has its groups.
  */
 export function warmDocumentText(budget: number): boolean {
   let left = budget;
   for (const made of lastLists.values()) {
-    if (made.pieces) continue;
+    if (made.groups) continue;
     const done = warming.get(made) ?? [];
     warming.set(made, done);
     const list = made.items;
@@ -113,26 +180,74 @@ export function warmDocumentText(budget: number): boolean {
       left -= 1;
     }
     if (done.length < list.length) return false;
-    made.pieces = done;
+    made.groups = groupsFromWhole(made, done);
     warming.delete(made);
   }
   return true;
 }
 
-/** The text JSON.stringify writes for a value of the document, or undefined where it writes none. */
-function valueText(key: string, v: unknown): string | undefined {
-  if (Array.isArray(v)) return listText(key, v);
-  if (typeof v === 'object' && v !== null) return elementText(v);
-  return JSON.stringify(v);
+interface Placed {
+  /** Where the value's text starts in the document text. */
+  start: number;
+  text: string;
+  list?: ListText;
+}
+
+// The last document text made, and where each value's text sits in it.
+let lastDocument: { text: string; placed: Map<string, Placed> } | null = null;
+
+/** The parts that write `now` (the value of `key`) from the last document text. */
+function describe(parts: TextPart[], now: Placed, was: Placed | undefined): void {
+  if (!was) return pushPart(parts, now.text);
+  const ref = (from: number, length: number) => pushPart(parts, [was.start + from, was.start + from + length]);
+  if (now.list && was.list) {
+    if (now.list === was.list) return ref(0, now.text.length);
+    const oldGroups = was.list.groups;
+    const groups = now.list.groups;
+    if (!oldGroups || !groups) return pushPart(parts, now.text);
+    const starts = startsOf(was.list);
+    const index = new Map<Group, number>();
+    oldGroups.forEach((g, k) => index.set(g, k));
+    pushPart(parts, '[');
+    let previous = -2;
+    groups.forEach((g, k) => {
+      const j = index.get(g);
+      // A group that followed the previous one already: the "," between them is in the old text too.
+      if (j !== undefined && k > 0 && j === previous + 1) ref(starts[j] - 1, g.text.length + 1);
+      else {
+        if (k > 0) pushPart(parts, ',');
+        if (j === undefined) pushPart(parts, g.text);
+        else ref(starts[j], g.text.length);
+      }
+      previous = j ?? -2;
+    });
+    return pushPart(parts, ']');
+  }
+  if (!now.list && !was.list && now.text.length === was.text.length && now.text === was.text) return ref(0, now.text.length);
+  pushPart(parts, now.text);
 }
 
 /** `JSON.stringify(persistedPart(state))`, put together from the texts already known. */
 export function documentText(state: BudgetDocument): string {
   let out = '';
+  const parts: TextPart[] = [];
+  const placed = new Map<string, Placed>();
   for (const key of PersistedKeys) {
-    const text = valueText(key, state[key]);
+    const v = state[key];
+    const list = Array.isArray(v) ? listText(key, v) : undefined;
+    const text = list ? list.text : typeof v === 'object' && v !== null ? elementText(v) : JSON.stringify(v);
     if (text === undefined) continue;
-    out = out + (out ? ',"' : '{"') + key + '":' + text;
+    const lead = (out ? ',"' : '{"') + key + '":';
+    pushPart(parts, lead);
+    out = out + lead;
+    const here: Placed = { start: out.length, text, list };
+    placed.set(key, here);
+    describe(parts, here, lastDocument?.placed.get(key));
+    out = out + text;
   }
-  return out ? out + '}' : '{}';
+  out = out ? out + '}' : '{}';
+  pushPart(parts, out === '{}' ? '{}' : '}');
+  if (lastDocument) noteTextEdit({ text: out, base: lastDocument.text, parts });
+  lastDocument = { text: out, placed };
+  return out;
 }

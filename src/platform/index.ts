@@ -20,3 +20,5 @@ export type { AppOpening, ElsewhereOpening } from './tabs';
 export { BookOnDiskMarkerKey } from './legacy-move';
 export { registerOfflineCache, delay } from './offline';
 export type { RegistrationHost } from './offline';
+export { applyParts, composeParts, noteTextEdit, partsFrom, pushPart, forgetTextEdits } from './text-edit';
+export type { TextPart, TextEdit } from './text-edit';
