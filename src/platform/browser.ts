@@ -4,6 +4,7 @@ import type { RoomSample } from './durable';
 import { bookWasOnDisk, FallbackMarkerKey, openDurableStorage, type BringOver, type LegacyStore } from './legacy-move';
 import { filesBackend } from './files';
 import { IdbName, openIdbBackend } from './idb';
+import { writingThrough, type WorkerLike } from './idb-writer';
 import { pinMatches, protectPin } from './pin';
 import { createShellBridge, insideShell, webShell } from './shell';
 import type { FrameTiming, Platform, SystemPreferences, TextStorage } from './types';
@@ -77,7 +78,8 @@ export async function openTextStorage({ bringOver, claim = false }: StorageOptio
       return await openDurableStorage(filesBackend({ fs: Filesystem, directory: Directory.Data, encoding: Encoding.UTF8 }), legacy, { bringOver });
     }
     if (typeof indexedDB !== 'undefined') {
-      return await openDurableStorage(await openIdbBackend(indexedDB, IdbName, { claim }), legacy, { estimate: estimateRoom, bringOver, schedule: afterPaint });
+      const backend = writingThrough(await openIdbBackend(indexedDB, IdbName, { claim }), IdbName, startWriter);
+      return await openDurableStorage(backend, legacy, { estimate: estimateRoom, bringOver, schedule: afterPaint });
     }
   } catch {
     // Decided below: the page's storage, or nothing at all.
@@ -85,6 +87,12 @@ export async function openTextStorage({ bringOver, claim = false }: StorageOptio
   if (bookWasOnDisk(legacy) || (await databaseExists())) return null;
   // Never a book on the durable storage: the page's own keeps this one usable, if less safe.
   return localTextStorage();
+}
+
+/** The worker that writes the book; null where the browser has no module workers. */
+function startWriter(): WorkerLike | null {
+  if (typeof Worker === 'undefined') return null;
+  return new Worker(new URL('./idb-worker.ts', import.meta.url), { type: 'module', name: 'vemo-writer' }) as unknown as WorkerLike;
 }
 
 // The longest a write waits for the frame: a hidden page paints no frame, and its book must still reach the disk.

@@ -67,9 +67,31 @@ export interface IdbOptions {
    * counter moved), even one that has not yet heard it is no longer the writer.
    */
   claim?: boolean;
+  /** The number of commits the writer's memory was read at, when another connection read it. */
+  revision?: number;
+  /**
+   * Whether a text is made one block in the task that asks for its write, before
+   * the database's own copy (see flatText); a writer of its own has no page to keep
+   * free and takes texts made whole already.
+   */
+  flatten?: boolean;
 }
 
-export async function openIdbBackend(factory: IDBFactory, name = IdbName, { claim = false }: IdbOptions = {}): Promise<MovableBackend> {
+export interface IdbBackend extends MovableBackend {
+  /** The number of commits this connection last read or made. */
+  readonly revision: number;
+  /** Takes the number of commits another writer reached, before writing in its place. */
+  adopt(revision: number): void;
+  erase(keys: readonly string[]): Promise<void>;
+  /** Every text held and the number of commits, read together, changing nothing. */
+  readTexts(): Promise<{ entries: Map<string, string>; revision: number }>;
+}
+
+export async function openIdbBackend(
+  factory: IDBFactory,
+  name = IdbName,
+  { claim = false, revision, flatten = true }: IdbOptions = {},
+): Promise<IdbBackend> {
   let db = await open(factory, name);
   let closed = false;
   db.onclose = () => {
@@ -91,7 +113,7 @@ export async function openIdbBackend(factory: IDBFactory, name = IdbName, { clai
   };
 
   // The revision this page's memory was read at, or last committed.
-  let seen = 0;
+  let seen = revision ?? 0;
   // A counter near the end of exact integers could not be raised past it, and every later
   // commit would be refused: such a value (or any that is not a count) starts again from 0.
   const revisionOf = (record: unknown) => {
@@ -103,7 +125,7 @@ export async function openIdbBackend(factory: IDBFactory, name = IdbName, { clai
   // here, in the task that asks for the write, the copy the database then takes comes in a task
   // of its own. For a large book each is tens of milliseconds on a cheap phone: one after the
   // other, neither holds the page as long as both together.
-  const flatText = (text: string) => (text.length > 1 ? (' ' + text).slice(1) : text);
+  const flatText = (text: string) => (flatten && text.length > 1 ? (' ' + text).slice(1) : text);
 
   // Past the limit the counter starts again from 0, as a reader takes it.
   const nextRevision = (rev: number) => (rev + 1 < RevisionLimit ? rev + 1 : 0);
@@ -154,25 +176,40 @@ export async function openIdbBackend(factory: IDBFactory, name = IdbName, { clai
     }
   };
 
+  const read = async (claiming: boolean) => {
+    // The claim needs its place in the order of commits, not the disk's flush: a kill that loses
+    // it loses no text, and the next start claims again.
+    const tx = claiming ? db.transaction(IdbStore, 'readwrite', { durability: 'relaxed' }) : db.transaction(IdbStore, 'readonly');
+    const done = completion(tx);
+    const store = tx.objectStore(IdbStore);
+    const [keys, values] = await Promise.all([request(store.getAllKeys()), request(store.getAll())]);
+    const entries = new Map<string, string>();
+    let rev = 0;
+    keys.forEach((k, i) => {
+      if (k === IdbRevisionKey) rev = revisionOf(values[i]);
+      else if (typeof k === 'string' && typeof values[i] === 'string') entries.set(k, values[i] as string);
+    });
+    // Read and counted in one transaction: no commit of another page falls between.
+    if (claiming) store.put({ rev: nextRevision(rev) }, IdbRevisionKey);
+    await done;
+    return { entries, rev: claiming ? nextRevision(rev) : rev, moved: keys.some((k) => k !== IdbRevisionKey) };
+  };
+
   return {
+    get revision() {
+      return seen;
+    },
+    adopt(rev) {
+      seen = rev;
+    },
+    async readTexts() {
+      const { entries, rev } = await read(false);
+      return { entries, revision: rev };
+    },
     async readAll() {
-      // The claim needs its place in the order of commits, not the disk's flush: a kill that loses
-      // it loses no text, and the next start claims again.
-      const tx = claim ? db.transaction(IdbStore, 'readwrite', { durability: 'relaxed' }) : db.transaction(IdbStore, 'readonly');
-      const done = completion(tx);
-      const store = tx.objectStore(IdbStore);
-      const [keys, values] = await Promise.all([request(store.getAllKeys()), request(store.getAll())]);
-      const entries = new Map<string, string>();
-      let rev = 0;
-      keys.forEach((k, i) => {
-        if (k === IdbRevisionKey) rev = revisionOf(values[i]);
-        else if (typeof k === 'string' && typeof values[i] === 'string') entries.set(k, values[i] as string);
-      });
-      // Read and counted in one transaction: no commit of another page falls between.
-      if (claim) store.put({ rev: nextRevision(rev) }, IdbRevisionKey);
-      await done;
-      seen = claim ? nextRevision(rev) : rev;
-      return { entries, moved: keys.some((k) => k !== IdbRevisionKey) };
+      const { entries, rev, moved } = await read(claim);
+      seen = rev;
+      return { entries, moved };
     },
     async erase(keys) {
       await write((store) => {

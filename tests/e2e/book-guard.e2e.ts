@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { protectPin } from '../../src/platform/pin';
 import { axeFindings } from './axe';
-import { openApp, readStored, SnapshotsKey, StateKey } from './harness';
+import { openApp, readStored, refuseInWriter, SnapshotsKey, StateKey } from './harness';
 import { expectLogin, toastText, typeCode } from './access-pages';
 import { seedDocument } from './seed';
 
@@ -29,8 +29,11 @@ function hostileDisk() {
   };
 }
 
-const hostile = (page: Page, what: 'open' | 'delete' | 'full', on: boolean) =>
-  page.evaluate(([w, o]) => (o ? sessionStorage.setItem(`hostile-${w}`, '1') : sessionStorage.removeItem(`hostile-${w}`)), [what, on] as const);
+/** The page opens the database; its writes and removals are made by the worker that writes the book. */
+const hostile = async (page: Page, what: 'open' | 'delete' | 'full', on: boolean) => {
+  await page.evaluate(([w, o]) => (o ? sessionStorage.setItem(`hostile-${w}`, '1') : sessionStorage.removeItem(`hostile-${w}`)), [what, on] as const);
+  if (what !== 'open') await refuseInWriter(page, what, on);
+};
 
 /** The database as it is, read by the test itself: the refusal to open is for the app alone. */
 async function storedOnDisk(page: Page, key = StateKey) {

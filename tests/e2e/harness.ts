@@ -1,4 +1,4 @@
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page, type Worker } from 'playwright-core';
 import { afterAll, inject } from 'vitest';
 import { ChromiumArgs, findChromium } from './chromium';
 
@@ -114,4 +114,40 @@ export async function waitForStored(page: Page, test: (text: string | null) => b
     if (Date.now() > end) throw new Error(`Storage under ${key} never passed the test; it holds ${text === null ? 'nothing' : `${text.length} characters`}`);
     await page.waitForTimeout(25);
   }
+}
+
+/** The worker that writes the app's book (it starts once the book is read). */
+export async function bookWriter(page: Page): Promise<Worker> {
+  const isWriter = (w: Worker) => w.url().includes('idb-worker');
+  const found = page.workers().find(isWriter);
+  return found ?? (await page.waitForEvent('worker', { predicate: isWriter, timeout: 10_000 }));
+}
+
+/**
+ * A disk that refuses, inside the worker that writes the book: every write of a
+ * text fails as on a full phone, or every removal fails. Switched on and off
+ * from the test; a page loaded again has a new worker, writing normally.
+ */
+export async function refuseInWriter(page: Page, what: 'full' | 'delete', on: boolean): Promise<void> {
+  const writer = await bookWriter(page);
+  await writer.evaluate(
+    ([w, o]) => {
+      const scope = self as unknown as { hostile?: Record<string, boolean> };
+      if (!scope.hostile) {
+        const refusing = (scope.hostile = {} as Record<string, boolean>);
+        const put = IDBObjectStore.prototype.put;
+        IDBObjectStore.prototype.put = function (this: IDBObjectStore, ...args: Parameters<IDBObjectStore['put']>) {
+          if (refusing.full && typeof args[0] === 'string') throw new DOMException('No room left', 'QuotaExceededError');
+          return put.apply(this, args);
+        };
+        const del = IDBObjectStore.prototype.delete;
+        IDBObjectStore.prototype.delete = function (this: IDBObjectStore, ...args: Parameters<IDBObjectStore['delete']>) {
+          if (refusing.delete) throw new DOMException('The disk refused', 'UnknownError');
+          return del.apply(this, args);
+        };
+      }
+      scope.hostile[w] = o;
+    },
+    [what, on] as const,
+  );
 }

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
+import { refuseInWriter } from './harness';
 
 // The settings screen and its sheets, as a person finds them: by role and French text.
 
@@ -40,13 +41,6 @@ export async function chooseBackup(page: Page, path: string) {
 }
 
 /** Makes every later write of the app's database fail as a full phone does. */
-export const fillTheDisk = (page: Page) =>
-  page.evaluate(() => {
-    const put = IDBObjectStore.prototype.put;
-    Object.assign(window, { vemoFreeDisk: () => (IDBObjectStore.prototype.put = put) });
-    IDBObjectStore.prototype.put = function () {
-      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
-    };
-  });
+export const fillTheDisk = (page: Page) => refuseInWriter(page, 'full', true);
 
-export const freeTheDisk = (page: Page) => page.evaluate(() => (window as unknown as { vemoFreeDisk(): void }).vemoFreeDisk());
+export const freeTheDisk = (page: Page) => refuseInWriter(page, 'full', false);

@@ -1,0 +1,150 @@
+import { describe, expect, it } from 'vitest';
+import { otherTabWrote, refusalCauseOf } from './durable';
+import type { IdbBackend } from './idb';
+import { serveWrites, writingThrough, type WorkerLike } from './idb-writer';
+import { forgetTextEdits, noteTextEdit } from './text-edit';
+
+/** One database, and connections to it that count commits as the real one does. */
+function disk(initial: Record<string, string> = {}) {
+  const texts = new Map(Object.entries(initial));
+  const state = { rev: 3, full: false, puts: [] as Array<[string, string | null]> };
+  const connect = (): IdbBackend => {
+    let seen = 0;
+    const commit = async (change: () => void) => {
+      await Promise.resolve();
+      if (state.rev !== seen) throw otherTabWrote();
+      if (state.full) throw Object.assign(new Error('full'), { name: 'QuotaExceededError' });
+      change();
+      seen = state.rev = state.rev + 1;
+    };
+    return {
+      get revision() {
+        return seen;
+      },
+      adopt: (rev) => void (seen = rev),
+      readTexts: async () => ({ entries: new Map(texts), revision: state.rev }),
+      readAll: async () => {
+        seen = state.rev;
+        return { entries: new Map(texts), moved: texts.size > 0 };
+      },
+      put: (key, value) =>
+        commit(() => {
+          state.puts.push([key, value]);
+          if (value === null) texts.delete(key);
+          else texts.set(key, value);
+        }),
+      erase: (keys) => commit(() => keys.forEach((k) => texts.delete(k))),
+      moveIn: (entries) => commit(() => entries.forEach(([k, v]) => texts.set(k, v))),
+    };
+  };
+  return { texts, state, connect };
+}
+
+/** A worker in this thread: messages copied and delivered later, as between threads. */
+function inThread(connect: () => IdbBackend, { failOpen = false } = {}) {
+  const seen: string[] = [];
+  let dead = false;
+  const worker: WorkerLike = {
+    onmessage: null,
+    onerror: null,
+    postMessage(m) {
+      seen.push(m.op);
+      const copy = structuredClone(m);
+      setTimeout(() => !dead && serve(copy), 0);
+    },
+    terminate: () => void (dead = true),
+  };
+  const serve = serveWrites(
+    async (_name, revision) => {
+      if (failOpen) throw new Error('no database');
+      const c = connect();
+      c.adopt(revision);
+      return c;
+    },
+    (reply) => setTimeout(() => !dead && worker.onmessage?.({ data: structuredClone(reply) }), 0),
+  );
+  return { worker, seen, crash: () => worker.onerror?.(new Error('crashed')) };
+}
+
+const Key = 'book';
+
+describe('the writer worker', () => {
+  it('rebuilds each text from the changes told, and the disk gets the whole text', async () => {
+    forgetTextEdits();
+    const d = disk({ [Key]: 'abcdef' });
+    const w = inThread(d.connect);
+    const backend = writingThrough(d.connect(), 'vemo', () => w.worker);
+    await backend.readAll();
+    noteTextEdit({ text: 'abXdef', base: 'abcdef', parts: [[0, 2], 'X', [3, 6]] });
+    await backend.put(Key, 'abXdef');
+    noteTextEdit({ text: 'abXdefYY', base: 'abXdef', parts: [[0, 6], 'YY'] });
+    await backend.put(Key, 'abXdefYY');
+    // A text told from no text the worker holds goes whole.
+    await backend.put('other', 'plain');
+    expect(d.texts.get(Key)).toBe('abXdefYY');
+    expect(d.texts.get('other')).toBe('plain');
+    expect(w.seen).toEqual(['init', 'edit', 'edit', 'put']);
+    // The worker counts from the page's reading: commits stay in one count.
+    expect(d.state.rev).toBe(6);
+  });
+
+  it('hands the whole text when the worker does not hold the one the changes come from', async () => {
+    forgetTextEdits();
+    const d = disk({ [Key]: 'abcdef' });
+    const w = inThread(d.connect);
+    const backend = writingThrough(d.connect(), 'vemo', () => w.worker);
+    await backend.readAll();
+    // Another tab wrote between the page's reading and the worker's: the worker holds no text of
+    // this page's, and builds none from the other tab's.
+    d.texts.set(Key, 'zzzzzz');
+    d.state.rev += 1;
+    noteTextEdit({ text: 'abXdef', base: 'abcdef', parts: [[0, 2], 'X', [3, 6]] });
+    const first = backend.put(Key, 'abXdef').catch(refusalCauseOf);
+    noteTextEdit({ text: 'abXYdef', base: 'abXdef', parts: [[0, 3], 'Y', [3, 6]] });
+    const second = backend.put(Key, 'abXYdef').catch(refusalCauseOf);
+    expect(await Promise.all([first, second])).toEqual(['otherTab', 'otherTab']);
+    expect(w.seen).toEqual(['init', 'edit', 'edit', 'put', 'put']);
+    expect(d.texts.get(Key)).toBe('zzzzzz');
+  });
+
+  it('tells a refusal by its name: no room, or another tab wrote', async () => {
+    const d = disk({ [Key]: 'a' });
+    const w = inThread(d.connect);
+    const backend = writingThrough(d.connect(), 'vemo', () => w.worker);
+    await backend.readAll();
+    d.state.full = true;
+    const full = await backend.put(Key, 'b').catch((e: unknown) => e);
+    expect(refusalCauseOf(full)).toBe('full');
+    d.state.full = false;
+    d.state.rev += 1; // a commit of another tab
+    const other = await backend.put(Key, 'c').catch((e: unknown) => e);
+    expect(refusalCauseOf(other)).toBe('otherTab');
+    expect(d.texts.get(Key)).toBe('a');
+  });
+
+  it.each([
+    ['the worker fails', false],
+    ['the worker cannot open the database', true],
+  ])('when %s, the page writes what it had asked, in order, counted on', async (_, failOpen) => {
+    const d = disk({ [Key]: 'a' });
+    const w = inThread(d.connect, { failOpen });
+    const backend = writingThrough(d.connect(), 'vemo', () => w.worker);
+    await backend.readAll();
+    await backend.put(Key, 'b');
+    const waiting = [backend.put(Key, 'c'), backend.put('x', 'y'), backend.erase!(['x'])];
+    if (!failOpen) w.crash();
+    await Promise.all(waiting);
+    await backend.put(Key, 'd');
+    expect(Object.fromEntries(d.texts)).toEqual({ [Key]: 'd' });
+    expect(d.state.puts.map(([, v]) => v)).toEqual(['b', 'c', 'y', 'd']);
+  });
+
+  it('without workers, the page writes itself', async () => {
+    const d = disk();
+    const backend = writingThrough(d.connect(), 'vemo', () => null);
+    await backend.readAll();
+    await backend.moveIn([[Key, 'moved']]);
+    await backend.put(Key, 'b');
+    expect(d.texts.get(Key)).toBe('b');
+  });
+});

@@ -1,0 +1,226 @@
+// The book's writes, done by a worker that holds a database connection of its
+// own. Handing the database a text of several megabytes copies it in the task
+// that asks for the write; on a cheap phone, with a large book, that task holds
+// the page for longer than a tap may wait. The worker keeps the last text it
+// was handed for each key, so a booking hands it only what changed (see
+// text-edit.ts) and the page never copies the whole text. The revision check
+// that keeps a second tab from writing over this one's book goes with the
+// writes: the worker makes every commit, counted from where the page read.
+import type { IdbBackend } from './idb';
+import type { MovableBackend } from './legacy-move';
+import { applyParts, partsFrom, type TextPart } from './text-edit';
+
+export type WriterRequest =
+  /** The database to open, and the number of commits the page read it at. */
+  | { op: 'init'; name: string; revision: number }
+  /** A whole text (null removes the key); `seq` names it for the changes told from it later. */
+  | { op: 'put'; id: number; key: string; seq: number; text: string | null }
+  /** A text told as changes from the text named `base` the worker was handed for the key. */
+  | { op: 'edit'; id: number; key: string; seq: number; base: number; parts: TextPart[] }
+  | { op: 'erase'; id: number; keys: string[] }
+  | { op: 'moveIn'; id: number; seq: number; entries: Array<[string, string]> };
+
+export type WriterReply =
+  | { id: number; done: true; revision: number }
+  /** `rebase`: the worker does not hold the text the changes were told from; the whole text is wanted. */
+  | { id: number; done: false; revision: number; rebase?: true; unavailable?: true; name?: string; message?: string };
+
+type Writes = Pick<IdbBackend, 'put' | 'erase' | 'moveIn' | 'readTexts' | 'revision'>;
+
+/**
+ * The worker's side: answers each request once its commit has landed or failed.
+ * Transactions are made in the order the requests came, as the page would make
+ * them, so commits land in that order.
+ */
+export function serveWrites(open: (name: string, revision: number) => Promise<Writes>, reply: (r: WriterReply) => void): (r: WriterRequest) => void {
+  let ready: Promise<Writes | null> = Promise.resolve(null);
+  // The last text handed for each key, with the number it was handed under.
+  const held = new Map<string, { seq: number; text: string }>();
+
+  const handle = (writes: Writes | null, r: Exclude<WriterRequest, { op: 'init' }>) => {
+    const answer = (work: () => Promise<void>) => {
+      let run: Promise<void>;
+      try {
+        run = work();
+      } catch (e) {
+        run = Promise.reject(e);
+      }
+      run.then(
+        () => reply({ id: r.id, done: true, revision: writes!.revision }),
+        (e: unknown) => {
+          const { name, message } = e && typeof e === 'object' ? (e as { name?: unknown; message?: unknown }) : {};
+          reply({ id: r.id, done: false, revision: writes!.revision, name: String(name ?? 'Error'), message: String(message ?? '') });
+        },
+      );
+    };
+    if (!writes) return reply({ id: r.id, done: false, revision: 0, unavailable: true });
+    switch (r.op) {
+      case 'put':
+        if (r.text === null) held.delete(r.key);
+        else held.set(r.key, { seq: r.seq, text: r.text });
+        return answer(() => writes.put(r.key, r.text));
+      case 'edit': {
+        const base = held.get(r.key);
+        if (!base || base.seq !== r.base) {
+          // Every later change of this key is told from this text, which the page now sends whole.
+          held.delete(r.key);
+          return reply({ id: r.id, done: false, revision: writes.revision, rebase: true });
+        }
+        const text = applyParts(base.text, r.parts);
+        held.set(r.key, { seq: r.seq, text });
+        return answer(() => writes.put(r.key, text));
+      }
+      case 'erase':
+        for (const k of r.keys) held.delete(k);
+        return answer(() => writes.erase(r.keys));
+      case 'moveIn':
+        for (const [k, v] of r.entries) held.set(k, { seq: r.seq, text: v });
+        return answer(() => writes.moveIn(r.entries));
+    }
+  };
+
+  return (r) => {
+    if (r.op === 'init') {
+      ready = open(r.name, r.revision)
+        .then(async (writes) => {
+          const { entries, revision } = await writes.readTexts();
+          // Texts written by another tab since the page read are not what the page holds: none is kept,
+          // and the commits, counted from the page's reading, will be refused.
+          if (revision === r.revision) for (const [k, v] of entries) held.set(k, { seq: 0, text: v });
+          return writes;
+        })
+        .catch(() => null);
+      return;
+    }
+    // Each request waits for the opening, and they are taken in the order they came.
+    void ready.then((writes) => handle(writes, r));
+  };
+}
+
+/** What the page needs of a worker. */
+export interface WorkerLike {
+  postMessage(message: WriterRequest): void;
+  onmessage: ((event: { data: WriterReply }) => void) | null;
+  onerror: ((event: unknown) => void) | null;
+  terminate(): void;
+}
+
+interface Waiting {
+  resolve(): void;
+  reject(e: unknown): void;
+  /** The same write done by the page's own connection, should the worker go. */
+  here(): Promise<void>;
+  /** For a text told as changes: the request that hands it whole. */
+  whole?: () => WriterRequest;
+}
+
+function refusal(name: string | undefined, message: string | undefined): Error {
+  return Object.assign(new Error(message || 'The write was refused'), { name: name ?? 'Error' });
+}
+
+/**
+ * The page's side: reads with the page's own connection (the start needs the
+ * book at once), then hands every write to the worker `start` makes. Without a
+ * worker, or once it fails, the page's connection writes as it always did, from
+ * the number of commits the worker last told.
+ */
+export function writingThrough(own: IdbBackend, name: string, start: () => WorkerLike | null): MovableBackend {
+  let worker: WorkerLike | null = null;
+  let nextId = 0;
+  let seq = 0;
+  let revision = 0;
+  const waiting = new Map<number, Waiting>();
+  // The last text handed to the worker for each key, and its number.
+  const handed = new Map<string, { seq: number; text: string }>();
+
+  const giveUp = () => {
+    if (!worker) return;
+    try {
+      worker.terminate();
+    } catch {
+      // Gone already.
+    }
+    worker = null;
+    own.adopt(revision);
+    // What the worker had not answered is done here, in the order it was asked.
+    const left = [...waiting.entries()].sort(([a], [b]) => a - b).map(([, w]) => w);
+    waiting.clear();
+    for (const w of left) w.here().then(w.resolve, w.reject);
+  };
+
+  const send = (request: WriterRequest & { id: number }, w: Waiting) => {
+    waiting.set(request.id, w);
+    try {
+      worker!.postMessage(request);
+    } catch {
+      giveUp();
+    }
+  };
+
+  const onReply = (r: WriterReply) => {
+    const w = waiting.get(r.id);
+    if (!w) return;
+    if (!r.done && r.unavailable) return giveUp();
+    waiting.delete(r.id);
+    revision = r.revision;
+    if (r.done) return w.resolve();
+    if (r.rebase && w.whole) {
+      const request = { ...w.whole(), id: ++nextId };
+      return send(request, { ...w, whole: undefined });
+    }
+    w.reject(refusal(r.name, r.message));
+  };
+
+  const ask = (make: (id: number) => WriterRequest & { id: number }, here: () => Promise<void>, whole?: () => WriterRequest) =>
+    new Promise<void>((resolve, reject) => {
+      if (!worker) return here().then(resolve, reject);
+      send(make(++nextId), { resolve, reject, here, whole });
+    });
+
+  return {
+    async readAll() {
+      const read = await own.readAll();
+      for (const [k, v] of read.entries) handed.set(k, { seq: 0, text: v });
+      revision = own.revision;
+      try {
+        worker = start();
+      } catch {
+        worker = null;
+      }
+      if (worker) {
+        worker.onmessage = (e) => onReply(e.data);
+        worker.onerror = () => giveUp();
+        try {
+          worker.postMessage({ op: 'init', name, revision });
+        } catch {
+          giveUp();
+        }
+      }
+      return read;
+    },
+    put(key, value) {
+      if (!worker) return own.put(key, value);
+      const s = ++seq;
+      const before = handed.get(key);
+      const parts = value !== null && before ? partsFrom(before.text, value) : null;
+      if (value === null) handed.delete(key);
+      else handed.set(key, { seq: s, text: value });
+      const whole = (): WriterRequest => ({ op: 'put', id: 0, key, seq: s, text: value });
+      return ask(
+        (id) => (parts && before ? { op: 'edit', id, key, seq: s, base: before.seq, parts } : { op: 'put', id, key, seq: s, text: value }),
+        () => own.put(key, value),
+        whole,
+      );
+    },
+    erase(keys) {
+      for (const k of keys) handed.delete(k);
+      return ask((id) => ({ op: 'erase', id, keys: [...keys] }), () => own.erase(keys));
+    },
+    moveIn(entries) {
+      if (!entries.length) return Promise.resolve();
+      const s = ++seq;
+      for (const [k, v] of entries) handed.set(k, { seq: s, text: v });
+      return ask((id) => ({ op: 'moveIn', id, seq: s, entries: entries.map(([k, v]) => [k, v]) }), () => own.moveIn(entries));
+    },
+  };
+}
