@@ -8,7 +8,7 @@ export { StateKey, SnapshotsKey, StorageFullSignal, createStorageAccess } from '
 export type { StorageAccess, StorageFullListener } from './storage';
 export { loadInitialState, migrateDocument, firstScreen, createDocumentSaver, wipeStorage, withUsableIds } from './loading';
 export type { ScreenName, LoadableState, DocumentSaver } from './loading';
-export { documentText, warmDocumentText } from './serialise';
+export { documentText, primeDocumentText, warmDocumentText } from './serialise';
 export { takeSnapshot, readSnapshots, MaxSnapshots } from './snapshots';
 export type { Snapshot } from './snapshots';
 export { bringOverOlderStorage } from './older-storage';

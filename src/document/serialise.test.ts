@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { applyParts, partsFrom } from '../platform';
 import { defaultDocument, type Transaction } from './records';
-import { documentText, warmDocumentText } from './serialise';
+import { documentText, primeDocumentText, warmDocumentText } from './serialise';
 
 const tx = (i: number): Transaction => ({
   id: `tx_${i}`,
@@ -37,5 +37,37 @@ describe('the document text after a booking in a large book', () => {
       expect(written, change).toBeLessThan(next.length / 10);
       before = next;
     }
+  });
+});
+
+describe('a stored text taken as the document read from it', () => {
+  const doc = () => ({ ...defaultDocument(), profileName: 'Hery', transactions: Array.from({ length: 3000 }, (_, i) => tx(i)) });
+
+  it('is what the first change after the start is told from, once warming checked it', () => {
+    const read = doc();
+    const stored = JSON.stringify(read);
+    primeDocumentText(read, stored);
+    while (!warmDocumentText(300));
+    const next = documentText({ ...read, transactions: [tx(5000), ...read.transactions] });
+    expect(next).toBe(JSON.stringify({ ...read, transactions: [tx(5000), ...read.transactions] }));
+    const parts = partsFrom(stored, next)!;
+    expect(applyParts(stored, parts)).toBe(next);
+    expect(parts.reduce((n, p) => n + (typeof p === 'string' ? p.length : 0), 0)).toBeLessThan(next.length / 10);
+  });
+
+  it.each([
+    ['keys in another order', (d: ReturnType<typeof doc>) => JSON.stringify({ profileName: d.profileName, ...d })],
+    ['a key more', (d: ReturnType<typeof doc>) => JSON.stringify({ ...d, extra: 1 })],
+    ['a record written otherwise', (d: ReturnType<typeof doc>) => JSON.stringify(d).replace('"Achat 700"', '"Achat 700 "')],
+    ['spaces', (d: ReturnType<typeof doc>) => JSON.stringify(d, null, 1)],
+  ])('with %s, is not taken: the next text is made whole and right', (_, write) => {
+    const read = doc();
+    const stored = write(read);
+    primeDocumentText(read, stored);
+    while (!warmDocumentText(300));
+    const changed = { ...read, transactions: [tx(5001), ...read.transactions] };
+    const next = documentText(changed);
+    expect(next).toBe(JSON.stringify(changed));
+    expect(partsFrom(stored, next)).toBeNull();
   });
 });

@@ -164,12 +164,102 @@ function groupsFromWhole(made: ListText, pieces: readonly string[]): Group[] {
   return at === whole.length || (!out.length && whole === '[]') ? cut : out;
 }
 
+/** A stored text taken as the document's own, while its record texts are made and checked against it. */
+interface Priming {
+  state: BudgetDocument;
+  stored: string;
+  /** The next key of PersistedKeys to check. */
+  key: number;
+  /** The next position of the stored text to check. */
+  at: number;
+  /** Where the text of the list being checked starts, and the texts of its records checked so far. */
+  start: number | null;
+  pieces: string[];
+  placed: Map<string, Placed>;
+}
+let priming: Priming | null = null;
+
+/**
+ * Says that the document was read from `stored` and is exactly what that text
+ * holds, so the text need not be written again: it is what the next change is
+ * told from. Warming makes the record texts and checks each against the stored
+ * text; should anything differ, the next write is simply made whole.
+ */
+export function primeDocumentText(state: BudgetDocument, stored: string): void {
+  priming = { state, stored, key: 0, at: 0, start: null, pieces: [], placed: new Map() };
+}
+
+/** Checks up to `budget` more records of the stored text; returns what is left of the budget. */
+function primeSome(p: Priming, budget: number): number {
+  const { stored, placed } = p;
+  const fail = () => {
+    priming = null;
+    return budget;
+  };
+  let left = budget;
+  while (p.key < PersistedKeys.length) {
+    const key = PersistedKeys[p.key];
+    const v = p.state[key];
+    if (p.start === null) {
+      const text = Array.isArray(v) ? '[' : typeof v === 'object' && v !== null ? elementText(v) : JSON.stringify(v);
+      if (text === undefined) {
+        p.key += 1;
+        continue;
+      }
+      const lead = (placed.size ? ',"' : '{"') + key + '":';
+      const start = p.at + lead.length;
+      if (!stored.startsWith(lead, p.at) || !stored.startsWith(text, start)) return fail();
+      if (!Array.isArray(v)) {
+        placed.set(key, { start, text });
+        p.at = start + text.length;
+        p.key += 1;
+        continue;
+      }
+      p.start = start;
+      p.at = start + 1;
+      p.pieces = [];
+    }
+    const list = v as readonly unknown[];
+    while (p.pieces.length < list.length) {
+      if (left <= 0) return 0;
+      const piece = elementText(list[p.pieces.length]);
+      if (p.pieces.length) {
+        if (stored[p.at] !== ',') return fail();
+        p.at += 1;
+      }
+      if (!stored.startsWith(piece, p.at)) return fail();
+      p.pieces.push(piece);
+      p.at += piece.length;
+      left -= 1;
+    }
+    if (stored[p.at] !== ']') return fail();
+    // A cut of the stored text, which copies nothing.
+    const made: ListText = { items: list, groups: null, text: stored.slice(p.start, p.at + 1) };
+    made.groups = groupsFromWhole(made, p.pieces);
+    listTexts.set(list, made);
+    lastLists.set(key, made);
+    placed.set(key, { start: p.start, text: made.text, list: made });
+    p.at += 1;
+    p.start = null;
+    p.pieces = [];
+    p.key += 1;
+  }
+  if (!placed.size || p.at !== stored.length - 1 || stored[p.at] !== '}') return fail();
+  lastDocument = { text: stored, placed };
+  priming = null;
+  return left;
+}
+
 /**
  * Makes the texts of up to `budget` more records of the lists last written,
  * whose groups are not known yet. True once every list has its groups.
  */
 export function warmDocumentText(budget: number): boolean {
   let left = budget;
+  if (priming) {
+    left = primeSome(priming, left);
+    if (priming) return false;
+  }
   for (const made of lastLists.values()) {
     if (made.groups) continue;
     const done = warming.get(made) ?? [];
@@ -229,6 +319,8 @@ function describe(parts: TextPart[], now: Placed, was: Placed | undefined): void
 
 /** `JSON.stringify(persistedPart(state))`, put together from the texts already known. */
 export function documentText(state: BudgetDocument): string {
+  // A change came before the stored text was all checked: this text is made whole, as at a first write.
+  priming = null;
   let out = '';
   const parts: TextPart[] = [];
   const placed = new Map<string, Placed>();
