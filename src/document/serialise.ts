@@ -17,8 +17,8 @@ interface ListText {
   items: readonly unknown[];
   /** The text of each element, in order; null while only the whole text is known (see warmDocumentText). */
   pieces: string[] | null;
-  /** "[" + pieces joined by "," + "]". */
-  text: string;
+  /** "[" + pieces joined by "," + "]"; null for a list adopted as stored until its pieces are made. */
+  text: string | null;
 }
 
 // The last text of each list key: the next list of that key is mostly the same records.
@@ -50,7 +50,7 @@ function buildList(list: readonly unknown[], before: ListText | undefined): List
   // its pieces are made later, a little at a time, before a booking needs them.
   if (!before) return { items: list, pieces: null, text: JSON.stringify(list) };
   const known = before.pieces;
-  if (known) {
+  if (known && before.text !== null) {
     const old = before.items;
     const on = old.length;
     // The records both lists share at their start and at their end, compared by identity.
@@ -92,7 +92,8 @@ function listText(key: string, list: readonly unknown[]): string {
     listTexts.set(list, made);
   }
   lastLists.set(key, made);
-  return made.text;
+  // Only an adopted list (never kept by identity here) is without its text, and buildList makes one.
+  return made.text!;
 }
 
 const warming = new WeakMap<ListText, string[]>();
@@ -114,9 +115,22 @@ export function warmDocumentText(budget: number): boolean {
     }
     if (done.length < list.length) return false;
     made.pieces = done;
+    made.text ??= `[${done.join(',')}]`;
     warming.delete(made);
   }
   return true;
+}
+
+/**
+ * The lists of a book known to be stored as they are, not written at the start:
+ * warmDocumentText makes their texts as it does after a write, so the first
+ * change is put together from them.
+ */
+export function adoptDocumentLists(state: BudgetDocument): void {
+  for (const key of PersistedKeys) {
+    const v = state[key];
+    if (Array.isArray(v)) lastLists.set(key, { items: v, pieces: null, text: null });
+  }
 }
 
 /** The text JSON.stringify writes for a value of the document, or undefined where it writes none. */
