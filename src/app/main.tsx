@@ -1,12 +1,15 @@
 import { render } from 'preact';
 import { bringOverOlderStorage } from '../document';
+import { prepareFrenchGrouping } from '../money';
+import { applyTheme } from '../shell';
 import { delay, openAsOnlyWriter, pageLook, registerOfflineCache, type AppOpening, type Platform } from '../platform';
 import { createStore } from './store';
 import { App } from './App';
 import { ElsewhereText, PlainScreen, UnreadableText } from './PlainScreen';
 import { preloadViews } from './views';
 
-// Long enough for the first screen to be painted before the other screens' code is fetched and read.
+// Long enough for the first screen to be painted before the other screens' code is fetched and read,
+// and the platform's number format made for the first confirmation.
 const PreloadAfterMs = 500;
 
 const root = () => document.getElementById('app')!;
@@ -41,6 +44,10 @@ function show(opening: AppOpening) {
     }
     case 'ready': {
       const store = createStore(opening.platform);
+      // The palette is in force before the first drawing: put in force by the router as it draws,
+      // it would have the whole screen's style and layout worked out a second time. The router
+      // follows the system's changes from then on.
+      applyTheme(store.getState().theme ?? 'auto', opening.platform)();
       keepStorage(opening.platform, store);
       opening.onLost((next) => {
         // Another tab writes the book from now on: this one takes no booking it could not save.
@@ -49,7 +56,10 @@ function show(opening: AppOpening) {
         show(next);
       });
       render(<App store={store} />, root());
-      void delay(PreloadAfterMs).then(preloadViews);
+      void delay(PreloadAfterMs).then(() => {
+        prepareFrenchGrouping();
+        return preloadViews();
+      });
     }
   }
 }

@@ -65,12 +65,16 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-function run(steps: Step[]) {
+/** From nothing stored, or from a stored book the start does not write back (its record texts made first or not). */
+function run(steps: Step[], from?: { doc: BudgetDocument; warmed: boolean }) {
   vi.useFakeTimers({ now: new Date(2026, 2, 15, 12) });
-  const platform = createFakePlatform({ now: new Date(2026, 2, 15, 12).getTime() });
+  const platform = createFakePlatform({ now: new Date(2026, 2, 15, 12).getTime(), storage: from ? { [StateKey]: JSON.stringify(from.doc) } : {} });
   const store = createStore(platform);
   const { actions, ctx } = store;
-  ctx.apply({ screen: 'accueil' });
+  if (from) {
+    expect(platform.storage.writes).toEqual([]);
+    if (from.warmed) vi.runAllTimers();
+  } else ctx.apply({ screen: 'accueil' });
   const stored = () => platform.storage.data.get(StateKey);
   const expected = () => JSON.stringify(persistedPart(store.getState()));
   const pickTx = (pick: number): Transaction | undefined => {
@@ -164,6 +168,16 @@ describe('the stored text', () => {
       { kind: 'field', theme: 'clair', name: 'Hery', hidden: true },
     ];
     expect(run(steps)).toBe(steps.length);
+  });
+
+  it('equals it too after a start on a stored book that was not written back, before or after its record texts are made', () => {
+    const start = fc.record({ size: fc.constantFrom(0, 3, 700), seed: fc.integer({ min: 1, max: 1000 }), warmed: fc.boolean() });
+    fc.assert(
+      fc.property(start, fc.array(step, { minLength: 1, maxLength: 12 }), ({ size, seed, warmed }, steps) => {
+        run(steps, { doc: generateDocument(size, seed), warmed });
+      }),
+      { numRuns: 40 },
+    );
   });
 
   it('a start on a stored book writes it back as a whole serialisation would', () => {

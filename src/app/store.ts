@@ -18,7 +18,7 @@ export interface Store {
 /**
  * Built in this order: the loaded state and an empty timer registry (the core),
  * the operations table, then the storage-full subscription and the write-back of
- * the loaded document, and last the phone's back button.
+ * the loaded document (when loading mended it), and last the phone's back button.
  */
 export function createStore(platform: Platform): Store {
   let actions!: Actions;

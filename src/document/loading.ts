@@ -1,7 +1,7 @@
 import { newId, type IdSource } from './ids';
-import { hasPin, isRecord, persistedPart } from './lookups';
+import { hasPin, isRecord, persistedPart, recordsOf } from './lookups';
 import { PersistedKeys, type Account, type BudgetDocument } from './records';
-import { documentText } from './serialise';
+import { documentText, primeDocumentText, storedAsMade } from './serialise';
 import { SnapshotsKey, StateKey, type StorageAccess } from './storage';
 
 export type ScreenName =
@@ -34,40 +34,55 @@ function storedBalance(v: unknown): number {
 /**
  * Brings a loaded document to today's record forms, in place: a missing
  * security record, a code stored as typed, accounts carrying their current
- * balance instead of the balance before every movement.
+ * balance instead of the balance before every movement. Tells whether it
+ * changed anything.
  */
-export function migrateDocument(state: BudgetDocument, protectPin: (code: string) => string): void {
+export function migrateDocument(state: BudgetDocument, protectPin: (code: string) => string): boolean {
   const doc = state as unknown as Record<string, unknown>;
-  if (!isRecord(doc.security)) doc.security = { pin: null };
+  let changed = false;
+  if (!isRecord(doc.security)) {
+    doc.security = { pin: null };
+    changed = true;
+  }
   const security = doc.security as Record<string, unknown>;
-  if (isPlainSixDigits(security.pin)) doc.security = { ...security, pin: protectPin(security.pin) };
+  if (isPlainSixDigits(security.pin)) {
+    doc.security = { ...security, pin: protectPin(security.pin) };
+    changed = true;
+  }
   if (Array.isArray(doc.accounts)) {
     const txs = Array.isArray(doc.transactions) ? (doc.transactions as unknown[]) : [];
-    doc.accounts = (doc.accounts as unknown[]).map((a) => {
-      if (!isRecord(a) || 'initialBalance' in a || !('balance' in a)) return a;
-      const moved = txs.reduce<number>((sum, t) => (isRecord(t) && t.wkey === a.key ? sum + finite(t.amt) : sum), 0);
-      const { balance, ...rest } = a as unknown as Account;
-      return { ...rest, initialBalance: storedBalance(balance) - moved };
-    });
+    const older = (a: unknown) => isRecord(a) && !('initialBalance' in a) && 'balance' in a;
+    if ((doc.accounts as unknown[]).some(older)) {
+      changed = true;
+      doc.accounts = (doc.accounts as unknown[]).map((a) => {
+        if (!older(a)) return a;
+        const moved = txs.reduce<number>((sum, t) => (isRecord(t) && t.wkey === (a as Account).key ? sum + finite(t.amt) : sum), 0);
+        const { balance, ...rest } = a as Account;
+        return { ...rest, initialBalance: storedBalance(balance) - moved };
+      });
+    }
   }
+  return changed;
 }
 
 const listKeys = new Set(['accounts', 'transactions', 'echeances', 'ardoises', 'objectifs']);
 
 /**
  * A stored value of the wrong kind would break every screen that reads it, so
- * it keeps the default instead; values of the right kind are kept whole. Lists
- * keep only their record elements (a number among transactions is nothing the
- * app can show or count).
+ * it keeps the default instead; values of the right kind are kept whole, the
+ * same value (a value that comes back otherwise was mended). Lists keep only
+ * their record elements (a number among transactions is nothing the app can
+ * show or count).
  */
 function sanitise(key: string, value: unknown, fallback: unknown): unknown {
-  if (listKeys.has(key)) return Array.isArray(value) ? value.filter(isRecord) : fallback;
+  if (listKeys.has(key)) return Array.isArray(value) ? recordsOf(value) : fallback;
   switch (key) {
     case 'budgets':
       return isRecord(value) ? value : fallback;
     case 'security':
       // migrateDocument replaces anything that is not a record.
-      return isRecord(value) ? { ...value, pin: typeof value.pin === 'string' ? value.pin : null } : value;
+      if (!isRecord(value) || typeof value.pin === 'string' || value.pin === null) return value;
+      return { ...value, pin: null };
     // theme is kept whatever it holds: the palette reads an unknown choice as dark.
     case 'balHidden':
       return typeof value === 'boolean' ? value : fallback;
@@ -104,6 +119,17 @@ export function withUsableIds<D extends Partial<Record<(typeof IdPrefixes)[numbe
   return out;
 }
 
+/** The state the store starts with, and whether storage holds it as it is. */
+export interface LoadedState<S> {
+  state: S;
+  /**
+   * True when loading mended nothing: the stored text is an object of the eleven
+   * keys in their order, each of the right kind, with no record to migrate or to
+   * give an id. Writing the book back would then give the stored text again.
+   */
+  asStored: boolean;
+}
+
 /**
  * The state the store starts with: the fresh state, overlaid by the stored
  * keys, migrated, on its first screen. Nothing stored or nothing readable
@@ -115,22 +141,41 @@ export function loadInitialState<S extends LoadableState>(
   protectPin: (code: string) => string,
   ids?: IdSource,
 ): S {
+  return loadStoredState(access, fresh, protectPin, ids).state;
+}
+
+/**
+ * As loadInitialState, telling also whether anything was mended. Each step
+ * says what it changed, so knowing costs no pass over the book of its own.
+ */
+export function loadStoredState<S extends LoadableState>(
+  access: StorageAccess,
+  fresh: () => S,
+  protectPin: (code: string) => string,
+  ids?: IdSource,
+): LoadedState<S> {
   const text = access.storageRead(StateKey);
-  if (text === null || text === '') return fresh();
+  if (text === null || text === '') return { state: fresh(), asStored: false };
   let parsed: unknown;
   try {
     parsed = JSON.parse(text);
   } catch {
-    return fresh();
+    return { state: fresh(), asStored: false };
   }
-  if (parsed === null) return fresh();
+  if (parsed === null) return { state: fresh(), asStored: false };
   const state = { ...fresh() };
   const defaults = persistedPart(state) as unknown as Record<string, unknown>;
+  let asStored = false;
   if (isRecord(parsed)) {
+    // Another key, one missing or the keys in another order: the text written back differs.
+    const keys = Object.keys(parsed);
+    asStored = keys.length === PersistedKeys.length && PersistedKeys.every((k, i) => keys[i] === k);
     for (const key of PersistedKeys) {
       if (Object.prototype.hasOwnProperty.call(parsed, key)) {
+        const value = sanitise(key, parsed[key], defaults[key]);
+        if (value !== parsed[key]) asStored = false;
         Object.defineProperty(state, key, {
-          value: sanitise(key, parsed[key], defaults[key]),
+          value,
           enumerable: true,
           writable: true,
           configurable: true,
@@ -138,15 +183,29 @@ export function loadInitialState<S extends LoadableState>(
       }
     }
   }
-  migrateDocument(state, protectPin);
+  if (migrateDocument(state, protectPin)) asStored = false;
   const ready = withUsableIds(state, ids ?? { now: () => Date.now(), random: () => Math.random() });
+  if (ready !== state) asStored = false;
   ready.screen = firstScreen(ready);
-  return ready;
+  return { state: ready, asStored };
 }
 
 /** Tracks what was last written so an unchanged document costs no serialising. */
 export interface DocumentSaver {
   saveDocument(state: LoadableState): void;
+  /**
+   * The state is what storage holds (loading mended nothing): it counts as
+   * written, so the start writes nothing, and the texts of its lists are made
+   * later (warmDocumentText) for the first change to be written as cheaply as
+   * any other.
+   */
+  keepStored(state: LoadableState): void;
+  /**
+   * Once those texts are made: a stored text that is not the compact text of
+   * the book (spaces, a number or a letter written another way, a key twice) is
+   * written over, as the start would have done. Costs no pass over the book.
+   */
+  checkStored(state: LoadableState): void;
   /** After a wipe nothing is known to be stored any more. */
   forget(): void;
 }
@@ -159,7 +218,9 @@ export interface DocumentSaver {
 export function createDocumentSaver(access: StorageAccess, isBegun: (state: LoadableState) => boolean): DocumentSaver {
   let lastWritten: unknown[] | null = null;
   let removalsAtWrite = -1;
-  return {
+  // What keepStored was given, until checkStored or a write: the values and the stored text.
+  let kept: { values: unknown[]; stored: string } | null = null;
+  const saver: DocumentSaver = {
     saveDocument(state) {
       if (!isBegun(state)) return;
       const values = PersistedKeys.map((k) => state[k]);
@@ -174,14 +235,36 @@ export function createDocumentSaver(access: StorageAccess, isBegun: (state: Load
         values.every((v, i) => v === lastWritten![i])
       )
         return;
+      kept = null;
       const ok = access.storageWrite(StateKey, documentText(state));
       lastWritten = ok ? values : null;
       removalsAtWrite = access.removals;
     },
+    keepStored(state) {
+      if (!isBegun(state)) return;
+      const stored = access.storageRead(StateKey);
+      if (stored === null) return saver.saveDocument(state);
+      lastWritten = PersistedKeys.map((k) => state[k]);
+      removalsAtWrite = access.removals;
+      kept = { values: lastWritten, stored };
+      primeDocumentText(state, stored);
+    },
+    checkStored(state) {
+      if (!kept || !PersistedKeys.every((k, i) => state[k] === kept!.values[i])) return;
+      const { stored } = kept;
+      kept = null;
+      // Warming checked the text of every record against the stored text, which is then the very
+      // text a write would give: nothing to write.
+      if (storedAsMade(stored)) return;
+      lastWritten = null;
+      saver.saveDocument(state);
+    },
     forget() {
       lastWritten = null;
+      kept = null;
     },
   };
+  return saver;
 }
 
 /**

@@ -56,7 +56,7 @@ describe('a stored text taken as the document read from it', () => {
   });
 
   it.each([
-    ['keys in another order', (d: ReturnType<typeof doc>) => JSON.stringify({ profileName: d.profileName, ...d })],
+    ['keys in another order', (d: ReturnType<typeof doc>) => JSON.stringify(Object.fromEntries(Object.entries(d).reverse()))],
     ['a key more', (d: ReturnType<typeof doc>) => JSON.stringify({ ...d, extra: 1 })],
     ['a record written otherwise', (d: ReturnType<typeof doc>) => JSON.stringify(d).replace('"Achat 700"', '"Achat 700 "')],
     ['spaces', (d: ReturnType<typeof doc>) => JSON.stringify(d, null, 1)],

@@ -250,6 +250,11 @@ function primeSome(p: Priming, budget: number): number {
   return left;
 }
 
+/** Whether warming found `stored` to be, character for character, the text of the document it was taken for. */
+export function storedAsMade(stored: string): boolean {
+  return lastDocument !== null && lastDocument.text === stored;
+}
+
 /**
  * Makes the texts of up to `budget` more records of the lists last written,
  * whose groups are not known yet. True once every list has its groups.

@@ -1,5 +1,6 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { balanceText, formatAmount, frenchGrouping, relativeDayLabel, spokenAmount, spokenAmountText, spokenMovement, trackingTotalText, transactionAmountText } from './index';
+import { balanceText, formatAmount, frenchGrouping, roundHalfUp, relativeDayLabel, spokenAmount, spokenAmountText, spokenMovement, trackingTotalText, transactionAmountText } from './index';
 
 describe('formatAmount', () => {
   it.each([
@@ -21,6 +22,18 @@ describe('formatAmount', () => {
     ['12' as unknown as number, '0'],
   ])('%s gives %j', (n, expected) => {
     expect(formatAmount(n)).toBe(expected);
+  });
+
+  it('writes what the platform’s French format writes, separators made plain', () => {
+    const platform = new Intl.NumberFormat('fr-FR', { maximumFractionDigits: 0 });
+    const same = (n: number) => {
+      expect(formatAmount(n)).toBe(platform.format(roundHalfUp(n)).replace(/[\u202F\u00A0]/g, ' '));
+    };
+    for (let e = 0; e <= 308; e++) for (const n of [10 ** e, 10 ** e - 1, 2 ** e, -(10 ** e) * 7, 1.7976931348623157e308]) if (Number.isFinite(n)) same(n);
+    fc.assert(
+      fc.property(fc.oneof(fc.integer(), fc.double({ noNaN: true, noDefaultInfinity: true }), fc.maxSafeInteger()), same),
+      { numRuns: 2000 },
+    );
   });
 
   it('the plain French grouping keeps the platform’s no-break separator', () => {

@@ -15,25 +15,50 @@ export function roundHalfUp(value: number): number {
   return n === 0 ? 0 : n; // no "-0" on screen
 }
 
-const french = new Intl.NumberFormat('fr-FR', { maximumFractionDigits: 0 });
+/**
+ * The digits of a whole number ≥ 0 as the French format writes them before its
+ * grouping: the shortest digits that read back as the number, as String gives,
+ * and past 10^21, where String turns to an exponent, those digits followed by
+ * zeros (2^70 gives 1180591620717411300000).
+ */
+function wholeDigits(n: number): string {
+  const text = String(n);
+  const e = text.indexOf('e+');
+  if (e < 0) return text;
+  const significant = text.slice(0, e).replace('.', '');
+  return significant + '0'.repeat(Number(text.slice(e + 2)) - (significant.length - 1));
+}
 
 /**
  * The amount text of every screen: rounded, grouped by thousands with plain
  * spaces (the French format's U+202F or U+00A0 would break lines oddly and
  * differ between platforms), a hyphen-minus before a negative number, no currency.
+ * Written out here rather than by the platform's number format: making that
+ * format is the dearest step of the start on a slow phone, before any amount
+ * can be shown.
  */
 export function formatAmount(value: unknown): string {
   const n = roundHalfUp(amountOf(value));
-  const digits = french.format(Math.abs(n)).replace(/[\u202F\u00A0]/g, ' ');
-  return n < 0 ? `-${digits}` : digits;
+  const digits = wholeDigits(Math.abs(n));
+  let grouped = digits.slice(0, ((digits.length - 1) % 3) + 1);
+  for (let i = grouped.length; i < digits.length; i += 3) grouped += ' ' + digits.slice(i, i + 3);
+  return n < 0 ? `-${grouped}` : grouped;
 }
+
+let platformFrench: Intl.NumberFormat | null = null;
 
 /**
  * The platform's own French format, no-break group separator kept: used by the
  * confirmation overlay and the savings toasts only.
  */
 export function frenchGrouping(value: number): string {
-  return new Intl.NumberFormat('fr-FR').format(Number.isFinite(value) ? value : 0);
+  platformFrench ??= new Intl.NumberFormat('fr-FR');
+  return platformFrench.format(Number.isFinite(value) ? value : 0);
+}
+
+/** Makes the platform's French format ahead of the first confirmation that needs it, once the app is drawn. */
+export function prepareFrenchGrouping(): void {
+  frenchGrouping(0);
 }
 
 /** "+1 000 Ar" for money in, "−1 000 Ar" (U+2212) for money out: the form of transaction rows. */

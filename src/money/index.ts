@@ -1,6 +1,6 @@
 // Pure helpers every feature shares: amounts, typed digits, rounding, French
 // formatting, text of untrusted records, date and month keys. Nothing here knows a screen or the store.
-export { formatAmount, frenchGrouping, transactionAmountText, balanceText, trackingTotalText, relativeDayLabel, amountOf, roundHalfUp } from './format';
+export { formatAmount, frenchGrouping, prepareFrenchGrouping, transactionAmountText, balanceText, trackingTotalText, relativeDayLabel, amountOf, roundHalfUp } from './format';
 export { MaxAmountDigits, MaxAmount, padAmount, deleteLastDigit, typedAmount, digitsOnly, plainDigits, readBalanceText } from './amounts';
 export { hasDateForm, monthOf, sortByDateDesc } from './dates';
 export { isolateText } from './bidi';

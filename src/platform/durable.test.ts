@@ -399,6 +399,25 @@ describe('the move from the page storage', () => {
     expect(Object.fromEntries(d.disk)).toEqual({ 'vemo-budget:v1': '{"theme":"auto"}', 'vemo-budget:snapshots': '[]' });
     expect([...legacy.data.keys()]).toEqual(['other-app']);
   });
+
+  it('a move that could not be written is written again at once, with no write of the app', async () => {
+    const d = fakeDisk();
+    const legacy = legacyStore(older);
+    // The one move fails; single texts go through.
+    const moveIn = d.backend.moveIn;
+    let moves = 0;
+    d.backend.moveIn = async (entries) => {
+      moves += 1;
+      if (moves === 1) throw quotaExceeded();
+      return moveIn(entries);
+    };
+    const s = await openDurableStorage(d.backend, legacy, { bringOver: bringOverOlderStorage });
+    await s.settled();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(d.puts.map(([k]) => k).sort()).toEqual(['vemo-budget:snapshots', 'vemo-budget:v1']);
+    expect(Object.fromEntries(d.disk)).toEqual({ 'vemo-budget:v1': '{"theme":"clair"}', 'vemo-budget:snapshots': '[]' });
+    expect([...legacy.data.keys()]).toEqual(['other-app']);
+  });
 });
 
 describe('the store over a storage that commits later', () => {

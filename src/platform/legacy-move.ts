@@ -137,12 +137,23 @@ export async function openDurableStorage(
   } catch {
     // Not on disk yet: the texts stay in memory and go with the next write; the
     // older storage keeps its copies until they are all on disk.
-    return markAtFirstCommit(createDurableStorage(backend, entries, {
+    const storage = createDurableStorage(backend, entries, {
       ...options,
       unsaved: older.map(([k]) => k),
       onUnsavedCommitted: () => {
         void backend.moveIn([]).then(clearLegacy, () => {});
       },
-    }), legacy);
+    });
+    // That next write is now, in the order of the move: the start writes the
+    // book back only when it had to mend it, and a book opened and only looked at must still land.
+    for (const [k] of older) {
+      try {
+        const text = storage.getItem(k);
+        if (text !== null) storage.setItem(k, text);
+      } catch {
+        // Kept for the next write all the same.
+      }
+    }
+    return markAtFirstCommit(storage, legacy);
   }
 }

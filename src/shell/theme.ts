@@ -48,7 +48,8 @@ export function installPalettes(doc: Document = document): void {
 }
 
 function putInForce(scheme: Scheme, root: HTMLElement, platform: ThemePlatform): void {
-  root.dataset.scheme = scheme;
+  // Written only when it changes: each write has the whole page's style worked out again.
+  if (root.dataset.scheme !== scheme) root.dataset.scheme = scheme;
   setStatusBar(platform, scheme === 'sombre');
 }
 

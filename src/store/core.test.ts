@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakePlatform, otherTabWrote } from '../platform';
-import { PersistedKeys, StateKey } from '../document';
+import { PersistedKeys, StateKey, defaultDocument, persistedPart } from '../document';
 import { createStore } from '../app';
 import { LoginOpenMs } from '../access';
 import { OtherTabText, RetryWriteMs, StorageFullText } from './index';
@@ -91,6 +91,107 @@ describe('building the store', () => {
     expect(ctx.get().screen).toBe('bienvenue');
     ctx.apply({ bvName: 'R' });
     expect(platform.storage.writes).toHaveLength(0);
+  });
+});
+
+describe('the write-back at start', () => {
+  /** A book as the app writes it: the eleven keys in their order, every record with its id. */
+  const book = () => ({
+    ...defaultDocument(),
+    transactions: [
+      { id: 'tx_1', label: 'Pain', wkey: 'especes', wallet: 'Espèces', wc: '#34D399', cat: 'courses', catLabel: 'Courses', amt: -1500, income: false, transfer: false, date: '2026-12-01' },
+      { id: 'tx_2', label: 'Salaire', wkey: 'bni', wallet: 'Banque', wc: '#60A5FA', cat: 'salaire', catLabel: 'Salaire', amt: 90000, income: true, transfer: false, date: '2026-12-02' },
+    ],
+    echeances: [{ id: 'ech_1', date: '2026-12-20', paid: false, label: 'Loyer', amt: -30000, income: false, wkey: 'bni', wallet: 'Banque', wc: '#60A5FA', cat: 'factures' }],
+    ardoises: [{ id: 'ard_1', direction: 'recevoir', name: 'Rabe', total: 5000, paidAmount: 0, since: '2026-12-01', settled: false, settledInfo: null }],
+    objectifs: [{ id: 'obj_1', nom: 'Moto', cible: 100000, couleur: '#A78BFA', echeance: '', verse: 0, cree: '2026-12-01' }],
+    budgets: { Courses: 20000 },
+    security: { pin: 'p:hash' },
+    profileName: 'Rina',
+    lastBackup: '2026-12-01T08:00:00.000Z',
+  });
+  type Records = Array<Record<string, unknown>>;
+  type Book = Record<string, unknown> & { transactions: Records; echeances: Records; ardoises: Records; objectifs: Records };
+  const start = (text: string) => {
+    const platform = createFakePlatform({ storage: { [StateKey]: text } });
+    const store = createStore(platform);
+    return { platform, store, written: () => platform.storage.writes.map(([, t]) => t) };
+  };
+
+  it('writes nothing for a book stored just as it loads, and its first change is the whole serialisation', () => {
+    const text = JSON.stringify(book());
+    const { platform, store, written } = start(text);
+    expect(store.getState().screen).toBe('connexion');
+    expect(written()).toEqual([]);
+    // Nor once the texts of its records are made.
+    vi.runAllTimers();
+    expect(written()).toEqual([]);
+    store.ctx.apply((s) => ({ transactions: [{ ...s.transactions[0], id: 'tx_3', amt: -200 }, ...s.transactions] }));
+    expect(platform.storage.data.get(StateKey)).toBe(JSON.stringify(persistedPart(store.getState())));
+    store.destroy();
+  });
+
+  it('a change before the texts of the records are made is written whole all the same', () => {
+    const { platform, store } = start(JSON.stringify(book()));
+    store.ctx.apply((s) => ({ echeances: s.echeances.map((e) => ({ ...e, paid: true })) }));
+    expect(platform.storage.data.get(StateKey)).toBe(JSON.stringify(persistedPart(store.getState())));
+    vi.runAllTimers();
+    store.ctx.apply((s) => ({ transactions: s.transactions.slice(1) }));
+    expect(platform.storage.data.get(StateKey)).toBe(JSON.stringify(persistedPart(store.getState())));
+    store.destroy();
+  });
+
+  const mended: Array<[string, (b: Book) => unknown]> = [
+    ['a code stored as six plain digits', (b) => (b.security = { pin: '482913' })],
+    ['security that is no record', (b) => (b.security = null)],
+    ['security without a code', (b) => (b.security = {})],
+    ['a code of the wrong kind', (b) => (b.security = { pin: 482913 })],
+    ['an account of the older form', (b) => (b.accounts = [{ key: 'bni', name: 'Banque', color: '#60A5FA', balance: 5000 }])],
+    ['a transaction without an id', (b) => delete b.transactions[1].id],
+    ['an échéance whose id is a number', (b) => (b.echeances[0].id = 7)],
+    ['a slate with an empty id', (b) => (b.ardoises[0].id = '')],
+    ['a goal with a null id', (b) => (b.objectifs[0].id = null)],
+    ['a number among the transactions', (b) => (b.transactions = [...b.transactions, 7 as never])],
+    ['accounts that are no list', (b) => (b.accounts = {})],
+    ['budgets that are a list', (b) => (b.budgets = [])],
+    ['balHidden of the wrong kind', (b) => (b.balHidden = 'oui')],
+    ['profileName of the wrong kind', (b) => (b.profileName = 5)],
+    ['lastBackup of the wrong kind', (b) => (b.lastBackup = 3)],
+    ['a key missing', (b) => delete b.theme],
+    ['a key of no book', (b) => (b.extra = 1)],
+  ];
+  it.each(mended)('%s is mended on disk at once', (_name, mend) => {
+    const b = book() as unknown as Book;
+    mend(b);
+    const { store, written } = start(JSON.stringify(b));
+    expect(written()).toEqual([JSON.stringify(persistedPart(store.getState()))]);
+    store.destroy();
+  });
+
+  it('keys in another order are written back at once in theirs', () => {
+    const { lastBackup, ...rest } = book();
+    const { store, written } = start(JSON.stringify({ lastBackup, ...rest }));
+    expect(written()).toEqual([JSON.stringify(persistedPart(store.getState()))]);
+    store.destroy();
+  });
+
+  it('a text of the same book written otherwise (spaces, another spelling) is written over once its records are checked', () => {
+    // Large enough for the records to be checked after the start, a slice at a time: a difference
+    // met in the first slice (the spaces) is written over at once, one further on once it is met.
+    const large = book();
+    large.transactions = Array.from({ length: 1200 }, (_, i) => ({ ...large.transactions[i % 2], id: `tx_${i}` }));
+    large.transactions[900] = { ...large.transactions[900], amt: -1500 };
+    const compact = JSON.stringify(large);
+    const at = compact.indexOf('"amt":-1500', compact.indexOf('"id":"tx_900"'));
+    const spelt = compact.slice(0, at) + '"amt":-1.5e3' + compact.slice(at + '"amt":-1500'.length);
+    expect(JSON.parse(spelt)).toEqual(large);
+    for (const [text, late] of [[JSON.stringify(large, null, 1), false], [spelt, true]] as const) {
+      const { store, written } = start(text);
+      if (late) expect(written()).toEqual([]);
+      vi.runAllTimers();
+      expect(written()).toEqual([JSON.stringify(persistedPart(store.getState()))]);
+      store.destroy();
+    }
   });
 });
 

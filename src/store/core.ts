@@ -3,7 +3,7 @@ import {
   createDocumentSaver,
   createStorageAccess,
   defaultDocument,
-  loadInitialState,
+  loadStoredState,
   newId,
   warmDocumentText,
   type DocumentSaver,
@@ -101,7 +101,8 @@ export function createStoreCore(platform: Platform, buildOperations: (ctx: OpCon
   // Nothing is written while the welcome shows: there is no book yet.
   const saver = createDocumentSaver(storage, (s) => s.screen !== 'bienvenue');
   const fresh = () => freshStateFor(platform);
-  let state: AppState = loadInitialState(storage, fresh, (code) => platform.protectPin(code), platform);
+  const loaded = loadStoredState(storage, fresh, (code) => platform.protectPin(code), platform);
+  let state: AppState = loaded.state;
   const listeners = new Set<(state: AppState) => void>();
   const timers = new TimerRegistry(platform);
 
@@ -210,12 +211,20 @@ export function createStoreCore(platform: Platform, buildOperations: (ctx: OpCon
     timers.cancel('retryWrite');
     if (refusalTexts.includes(state.toast)) apply({ toast: '' });
   });
-  saver.saveDocument(state);
-  // The write-back above made the book's text whole; the texts of its records, which let a booking
-  // write only what changed, are made now for a small book and a slice at a time for a large one.
+  // The loaded book is written back at once when loading mended it (a code stored as typed, an
+  // older account, a record without an id, a missing key...); a book stored just as it loads is
+  // not: writing it would serialise the whole book and compare it with the stored text, only to
+  // find them the same.
+  if (loaded.asStored) saver.keepStored(state);
+  else saver.saveDocument(state);
+  // The texts of the book's records, which let a booking write only what changed, are made now for
+  // a small book and a slice at a time for a large one.
   let warmTimer: TimerId | null = null;
   const warm = () => {
-    warmTimer = warmDocumentText(WarmRecords) ? null : platform.setTimeout(warm, 0);
+    if (warmDocumentText(WarmRecords)) {
+      warmTimer = null;
+      saver.checkStored(state);
+    } else warmTimer = platform.setTimeout(warm, 0);
   };
   warm();
 

@@ -37,6 +37,14 @@ async function firstVisit(): Promise<Page> {
     }
   });
   await waitForStored(page, (text) => text !== null);
+  // The screens left out of the first download come a moment after the start, whether the book
+  // was written then or not: what a test counts from here is its own requests only.
+  const later = readdirSync('dist/assets').filter((f) => f.startsWith('screens-'));
+  await page.waitForFunction(
+    (names) => names.every((n) => performance.getEntriesByType('resource').some((e) => e.name.endsWith(`/assets/${n}`))),
+    later,
+    { polling: 100, timeout: 10_000 },
+  );
   return page;
 }
 
