@@ -1,5 +1,5 @@
 import type { ComponentChildren } from 'preact';
-import { useEffect, useRef } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useRef } from 'preact/hooks';
 import './sheet.css';
 
 export interface BottomSheetProps {
@@ -43,6 +43,18 @@ function SheetPanel({
   const panel = useRef<HTMLElement>(null);
   // Read while first drawing, before a field of the sheet takes the focus.
   const opener = useRef(typeof document === 'undefined' ? null : document.activeElement);
+  // The focus leaves the panel before the panel leaves the page. Taken out with the
+  // focus still inside it, or the focus moved at once onto what lies under it (just
+  // uncovered), the panel makes the browser work out the page's style and layout on the
+  // spot: tens of milliseconds on a slow phone, in the very task that shows the change.
+  // Let go of, the focus is handed back once that change is drawn (below).
+  useLayoutEffect(() => {
+    const el = panel.current;
+    return () => {
+      const active = document.activeElement;
+      if (el && active instanceof HTMLElement && el.contains(active)) active.blur();
+    };
+  }, []);
   // The sheet takes the focus as it opens (a field of its own may already have
   // taken it) and gives it back, when it closes, to what held it before.
   useEffect(() => {
