@@ -33,8 +33,11 @@ export function formatAmount(value: unknown): string {
  * confirmation overlay and the savings toasts only.
  */
 export function frenchGrouping(value: number): string {
-  return new Intl.NumberFormat('fr-FR').format(Number.isFinite(value) ? value : 0);
+  // Made once: making a number format is slow, a few milliseconds on a slow phone, at every booking.
+  frenchFormat ??= new Intl.NumberFormat('fr-FR');
+  return frenchFormat.format(Number.isFinite(value) ? value : 0);
 }
+let frenchFormat: Intl.NumberFormat | undefined;
 
 /** "+1 000 Ar" for money in, "−1 000 Ar" (U+2212) for money out: the form of transaction rows. */
 export function transactionAmountText(tx: { amt?: unknown; income?: unknown }): string {
