@@ -21,6 +21,29 @@ export interface BottomSheetProps {
   children?: ComponentChildren;
 }
 
+/**
+ * Lets go of the focus held inside a sheet's panel, for a drawing that is about to
+ * take the sheets away: called before anything of the page changes, it costs the
+ * browser nothing, where later, with the page half changed, the focus moving makes
+ * it work the page's style and layout out on the spot. The sheet hands the focus
+ * back to what held it before once the change is drawn.
+ */
+export function releaseSheetFocus(): void {
+  const active = typeof document === 'undefined' ? null : document.activeElement;
+  if (active instanceof HTMLElement && active.closest('.sheet-panel')) active.blur();
+}
+
+/** What a closed sheet could not give the focus back to yet: it lay in a screen still asleep. */
+let awaitedFocus: HTMLElement | null = null;
+
+/** Gives the focus back to what a closed sheet found asleep, once it is awake, if nothing took the focus since. */
+export function returnAwaitedFocus(): void {
+  const el = awaitedFocus;
+  awaitedFocus = null;
+  const active = document.activeElement;
+  if (el?.isConnected && (!active || active === document.body)) el.focus({ preventScroll: true });
+}
+
 /** The frame of every form: backdrop, panel sliding up from the bottom, grab bar. */
 export function BottomSheet({ open, onDismiss, layer = 30, padding = '6px 20px 24px', label, footed = false, children }: BottomSheetProps) {
   // Closed means absent: drafts live in the state, nothing is lost by not drawing.
@@ -64,7 +87,11 @@ function SheetPanel({
     return () => {
       const active = document.activeElement;
       const lost = !active || active === document.body || (el !== null && el.contains(active));
-      if (lost && before instanceof HTMLElement && before.isConnected) before.focus({ preventScroll: true });
+      if (lost && before instanceof HTMLElement && before.isConnected) {
+        before.focus({ preventScroll: true });
+        // Refused while the screen under a confirmation sleeps a frame longer: given back when it wakes.
+        awaitedFocus = document.activeElement !== before && before.closest('[inert]') ? before : null;
+      }
     };
   }, []);
   return (
