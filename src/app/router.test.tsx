@@ -93,7 +93,7 @@ describe('ScreenRouter', () => {
     opener.focus();
     view.rerender(<ScreenRouter state={{ ...before, saisieOpen: true }} actions={store.actions} platform={platform} />);
     expect(main().inert).toBe(true);
-    const tx = { id: 'tx_1', wkey: 'cash', amt: -400, date: '2026-12-23', label: 'Pain', catLabel: 'Courses' };
+    const tx = { id: 'tx_1', wkey: 'cash', wallet: 'Espèces', wc: '#3DDC97', cat: 'courses', catLabel: 'Courses', amt: -400, income: false, transfer: false, date: '2026-12-23', label: 'Pain' };
     const booked = { ...before, transactions: [tx], validated: true, vAmount: '−400 Ar', vSub: 'Depuis Espèces' };
     view.rerender(<ScreenRouter state={booked} actions={store.actions} platform={platform} />);
     expect(screen.getByText('Depuis Espèces')).toBeTruthy();
