@@ -62,10 +62,11 @@ export function ScreenRouter({ state, actions, platform, storageFull }: ScreenRo
   wasCovered.current = covered;
   // A booking closes its sheet and puts its confirmation over the whole frame. The
   // confirmation is drawn first, alone in the task of the tap; the screen under it (its
-  // balances, its latest rows) once that frame is painted; and the screen wakes (takes
-  // taps and focus again) a frame later still, each a short task of its own. Kept in a
-  // ref, not a state: a drawing more in the task of the tap would hand the focus back
-  // (a closed sheet's cleanup runs before any drawing) while the page is being changed.
+  // balances, its latest rows) once that frame is painted; and the screen and the tab
+  // bar wake (take taps and the focus back) a frame later still, each a short task of
+  // its own: waking them is a new style for every element they hold. Kept in a ref, not
+  // a state: a drawing more in the task of the tap would hand the focus back (a closed
+  // sheet's cleanup runs before any drawing) while the page is being changed.
   const timing = useTiming();
   const hold = useRef<'none' | 'screen' | 'asleep'>('none');
   if (closing && state.validated === true) hold.current = 'screen';
@@ -87,7 +88,7 @@ export function ScreenRouter({ state, actions, platform, storageFull }: ScreenRo
       <main class={withTabBar ? 'screen-slot screen-slot-tabbar' : 'screen-slot'} data-screen={screen} inert={asleep}>
         <Hold held={phase === 'screen'}>{Screen && <Screen state={state} actions={actions} today={today} storageFull={storageFull} />}</Hold>
       </main>
-      {withTabBar && <TabBar screen={screen} actions={actions} inert={covered} />}
+      {withTabBar && <TabBar screen={screen} actions={actions} inert={asleep} />}
       {openSheets.map((entry) => {
         const Sheet = entry.component!;
         return <Sheet key={entry.name} state={state} actions={actions} today={today} layer={entry.layer} />;

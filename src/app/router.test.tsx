@@ -99,8 +99,10 @@ describe('ScreenRouter', () => {
     expect(screen.getByText('Depuis Espèces')).toBeTruthy();
     expect(balance()).toContain('1 000');
     expect(main().inert).toBe(true);
+    expect(document.querySelector('nav')!.inert).toBe(true);
     await waitFor(() => expect(balance()).toContain('600'));
     await waitFor(() => expect(main().inert).toBe(false));
+    expect(document.querySelector('nav')!.inert).toBe(false);
     await waitFor(() => expect(document.activeElement).toBe(opener));
   });
 
