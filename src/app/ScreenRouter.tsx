@@ -1,8 +1,9 @@
-import { useEffect, useLayoutEffect, useState } from 'preact/hooks';
+import { Component, type ComponentChildren } from 'preact';
+import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import type { Platform } from '../platform';
 import { applyTheme } from '../shell';
 import { ScreensWithoutTabBar, type AppState } from '../store';
-import { ConfirmationOverlay, TabBar, ToastLine, fetchView, onViewArrival, viewReady } from '../ui';
+import { ConfirmationOverlay, TabBar, ToastLine, afterPaint, fetchView, onViewArrival, releaseSheetFocus, returnAwaitedFocus, useTiming, viewReady } from '../ui';
 import type { Actions } from './actions';
 import { screens, sheets, type SheetEntry } from './views';
 import type { ScreenProps } from '../ui';
@@ -21,6 +22,16 @@ function drawn(entry: SheetEntry, state: AppState): boolean {
   } catch {
     // A malformed record never takes the whole app down with it.
     return false;
+  }
+}
+
+/** Its content left as last drawn while `held`, drawn anew as usual otherwise. */
+class Hold extends Component<{ held: boolean; children?: ComponentChildren }> {
+  override shouldComponentUpdate(next: { held: boolean }) {
+    return !next.held;
+  }
+  override render() {
+    return this.props.children;
   }
 }
 
@@ -44,13 +55,40 @@ export function ScreenRouter({ state, actions, platform, storageFull }: ScreenRo
   const openSheets = asked.filter((entry) => viewReady(entry.component));
   // While a sheet is up, what lies under its backdrop takes no focus, taps or reading.
   const covered = openSheets.length > 0;
+  // The last sheet closing: its focus goes now, while nothing of the page has changed yet.
+  const wasCovered = useRef(false);
+  const closing = wasCovered.current && !covered;
+  if (closing) releaseSheetFocus();
+  wasCovered.current = covered;
+  // A booking closes its sheet and puts its confirmation over the whole frame. The
+  // confirmation is drawn first, alone in the task of the tap; the screen under it (its
+  // balances, its latest rows) once that frame is painted; and the screen and the tab
+  // bar wake (take taps and the focus back) a frame later still, each a short task of
+  // its own: waking them is a new style for every element they hold. Kept in a ref, not
+  // a state: a drawing more in the task of the tap would hand the focus back (a closed
+  // sheet's cleanup runs before any drawing) while the page is being changed.
+  const timing = useTiming();
+  const hold = useRef<'none' | 'screen' | 'asleep'>('none');
+  if (closing && state.validated === true) hold.current = 'screen';
+  const phase = hold.current;
+  useLayoutEffect(() => {
+    if (phase === 'none') {
+      returnAwaitedFocus();
+      return undefined;
+    }
+    return afterPaint(timing, () => {
+      hold.current = phase === 'screen' ? 'asleep' : 'none';
+      redraw((n) => n + 1);
+    });
+  }, [phase, timing]);
+  const asleep = covered || phase !== 'none';
 
   return (
     <>
-      <main class={withTabBar ? 'screen-slot screen-slot-tabbar' : 'screen-slot'} data-screen={screen} inert={covered}>
-        {Screen && <Screen state={state} actions={actions} today={today} storageFull={storageFull} />}
+      <main class={withTabBar ? 'screen-slot screen-slot-tabbar' : 'screen-slot'} data-screen={screen} inert={asleep}>
+        <Hold held={phase === 'screen'}>{Screen && <Screen state={state} actions={actions} today={today} storageFull={storageFull} />}</Hold>
       </main>
-      {withTabBar && <TabBar screen={screen} actions={actions} inert={covered} />}
+      {withTabBar && <TabBar screen={screen} actions={actions} inert={asleep} />}
       {openSheets.map((entry) => {
         const Sheet = entry.component!;
         return <Sheet key={entry.name} state={state} actions={actions} today={today} layer={entry.layer} />;

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { cleanup, fireEvent, render, screen } from '@testing-library/preact';
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/preact';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { createFakePlatform } from '../platform';
 import { defaultUiState, type AppState } from '../store';
@@ -78,6 +78,32 @@ describe('ScreenRouter', () => {
     expect(inert(document.querySelector('nav'))).toBe(covered);
     expect(inert(document.querySelector('.add-button'))).toBe(covered);
     expect(inert(document.querySelector('[role="dialog"]'))).toBe(false);
+  });
+
+  it('after a booking draws the confirmation first, then the screen under it, then wakes the screen and gives the focus back', async () => {
+    const platform = createFakePlatform();
+    const store = createStore(platform);
+    const account = { key: 'cash', name: 'Espèces', color: '#3DDC97', initialBalance: 1000 };
+    const before = { ...base, accounts: [account], transactions: [] };
+    const view = render(<ScreenRouter state={before} actions={store.actions} platform={platform} />);
+    const balance = () => screen.getByTestId('account-tile').textContent;
+    const main = () => document.querySelector('main')!;
+    // Opened from a button of the screen itself, as a payment sheet is from its screen.
+    const opener = screen.getByRole('button', { name: 'Modifier' });
+    opener.focus();
+    view.rerender(<ScreenRouter state={{ ...before, saisieOpen: true }} actions={store.actions} platform={platform} />);
+    expect(main().inert).toBe(true);
+    const tx = { id: 'tx_1', wkey: 'cash', wallet: 'Espèces', wc: '#3DDC97', cat: 'courses', catLabel: 'Courses', amt: -400, income: false, transfer: false, date: '2026-12-23', label: 'Pain' };
+    const booked = { ...before, transactions: [tx], validated: true, vAmount: '−400 Ar', vSub: 'Depuis Espèces' };
+    view.rerender(<ScreenRouter state={booked} actions={store.actions} platform={platform} />);
+    expect(screen.getByText('Depuis Espèces')).toBeTruthy();
+    expect(balance()).toContain('1 000');
+    expect(main().inert).toBe(true);
+    expect(document.querySelector('nav')!.inert).toBe(true);
+    await waitFor(() => expect(balance()).toContain('600'));
+    await waitFor(() => expect(main().inert).toBe(false));
+    expect(document.querySelector('nav')!.inert).toBe(false);
+    await waitFor(() => expect(document.activeElement).toBe(opener));
   });
 
   it('shows the toast text and nothing when it is empty', () => {

@@ -1,4 +1,4 @@
-import { ExpenseCategories, isRecord, recordsOf, type BudgetDocument, type Objectif, type Transaction } from '../document';
+import { ExpenseCategories, isRecord, listChange, recordsOf, type BudgetDocument, type Objectif, type Transaction } from '../document';
 import { amountOf, monthOf, roundHalfUp } from '../money';
 import { daysInMonth, parseIso, type IsoDate, type MonthKey } from '../platform';
 
@@ -59,11 +59,62 @@ function spentOf(spending: SpendingMap, label: string): number {
   return 0;
 }
 
+/** Whether a movement counts in its month's spending: an expense, neither a transfer nor an income. */
+const counted = (t: Transaction, month: MonthKey) => t.transfer !== true && t.income !== true && monthOf(t.date) === month;
+
+/**
+ * The places, in one list of movements, of the expenses of one month, in the
+ * list's order. A booking changes the list by a record or two: the places in the
+ * new list are those in the list it came from, moved past the change, so the
+ * month's spending is read from that month's records alone, not the whole book.
+ */
+interface MonthPart {
+  list: readonly Transaction[];
+  month: MonthKey;
+  places: number[];
+}
+
+/** Past this many changed movements a new pass over the list is as quick. */
+const ChangeLimit = 256;
+const partsByList = new WeakMap<readonly Transaction[], MonthPart>();
+let latestPart: MonthPart | null = null;
+
+function fullPart(list: readonly Transaction[], month: MonthKey): MonthPart {
+  const places: number[] = [];
+  for (let i = 0; i < list.length; i++) if (counted(list[i], month)) places.push(i);
+  return { list, month, places };
+}
+
+function changedPart(before: MonthPart, list: readonly Transaction[], month: MonthKey): MonthPart | null {
+  if (before.month !== month) return null;
+  const change = listChange(before.list, list, ChangeLimit);
+  if (!change) return null;
+  const { at, removed, added } = change;
+  const shift = added.length - removed.length;
+  const places: number[] = [];
+  let i = 0;
+  for (; i < before.places.length && before.places[i] < at; i++) places.push(before.places[i]);
+  for (let k = 0; k < added.length; k++) if (counted(added[k], month)) places.push(at + k);
+  for (; i < before.places.length; i++) if (before.places[i] >= at + removed.length) places.push(before.places[i] + shift);
+  return { list, month, places };
+}
+
+function monthPart(transactions: unknown, month: MonthKey): MonthPart {
+  const list = recordsOf<Transaction>(transactions);
+  const known = partsByList.get(list);
+  if (known && known.month === month) return known;
+  const part = (latestPart && changedPart(latestPart, list, month)) ?? fullPart(list, month);
+  partsByList.set(list, part);
+  latestPart = part;
+  return part;
+}
+
 /** This month's spending by category label; transfers and incomes never count, an unlabelled expense counts as "Autres". */
 export function monthSpendingByLabel(transactions: unknown, month: MonthKey): Map<string, number> {
   const spending = new Map<string, number>();
-  for (const t of recordsOf<Transaction>(transactions)) {
-    if (t.transfer === true || t.income === true || monthOf(t.date) !== month) continue;
+  const { list, places } = monthPart(transactions, month);
+  for (const i of places) {
+    const t = list[i];
     const label = typeof t.catLabel === 'string' && t.catLabel !== '' ? t.catLabel : 'Autres';
     spending.set(label, (spending.get(label) ?? 0) + Math.abs(amountOf(t.amt)));
   }

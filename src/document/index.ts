@@ -3,6 +3,8 @@ export { newId, idTime } from './ids';
 export type { IdPrefix, IdSource } from './ids';
 export { canonicalJson, sameValue } from './equality';
 export { safeColour, isHexColour, DefaultColour } from './colours';
+export { listChange } from './changes';
+export type { ListChange } from './changes';
 export { accountOrFirst, defaultAccountKey, keyText, hasAccount, persistedPart, isDocumentEmpty, hasPin, recordsOf, isRecord } from './lookups';
 export { StateKey, SnapshotsKey, StorageFullSignal, createStorageAccess } from './storage';
 export type { StorageAccess, StorageFullListener } from './storage';

@@ -1,20 +1,109 @@
-import { recordsOf, type Account, type BudgetDocument, type Transaction } from '../document';
+import { listChange, recordsOf, type Account, type BudgetDocument, type Transaction } from '../document';
 import { amountOf } from '../money';
 
 type Ledger = Pick<Partial<BudgetDocument>, 'accounts' | 'transactions'> | null | undefined;
 
-// Balances are never stored: one pass over the accounts, one over the
-// transactions, every time a screen needs them. A Map, not a plain object, so
-// that an account key read from a file ("__proto__") is only ever a key.
+// Balances are never stored: they are read from the accounts and the movements
+// every time a screen needs them. A Map, not a plain object, so that an account
+// key read from a file ("__proto__") is only ever a key.
+
+/**
+ * The signed total of the movements of each account key, for one list of
+ * movements. `exact` says every amount is a whole number and the amounts' sizes
+ * add up to no more than a double holds exactly: every partial total, in whatever
+ * order the amounts are added, is then exact, so the totals are the very ones a pass
+ * in the list's order gives. A new list's totals can then be those of the list it
+ * came from, with the few movements that changed taken off or added.
+ */
+interface MovementSums {
+  list: readonly Transaction[];
+  byKey: Map<unknown, number>;
+  /** The amounts' sizes added up, while `exact`. */
+  size: number;
+  exact: boolean;
+}
+
+/** Past this many changed movements a new pass over the list is as quick. */
+const ChangeLimit = 256;
+
+const sumsByList = new WeakMap<readonly Transaction[], MovementSums>();
+/** The totals worked out last: the next list is most often this one with a booking more. */
+let latest: MovementSums | null = null;
+
+/** A whole number, and not −0, which a pass in order could keep and a total of totals would not. */
+const whole = (n: number) => Number.isSafeInteger(n) && !Object.is(n, -0);
+
+function fullSums(list: readonly Transaction[]): MovementSums {
+  const byKey = new Map<unknown, number>();
+  let size = 0;
+  let exact = true;
+  for (const t of list) {
+    const amount = amountOf(t.amt);
+    if (exact) {
+      size += Math.abs(amount);
+      exact = whole(amount) && size <= Number.MAX_SAFE_INTEGER;
+    }
+    byKey.set(t.wkey, (byKey.get(t.wkey) ?? 0) + amount);
+  }
+  return { list, byKey, size, exact };
+}
+
+/** The totals of `before` brought to `list`, or null when only a full pass gives them exactly. */
+function changedSums(before: MovementSums, list: readonly Transaction[]): MovementSums | null {
+  if (!before.exact) return null;
+  const change = listChange(before.list, list, ChangeLimit);
+  if (!change) return null;
+  const byKey = new Map(before.byKey);
+  let size = before.size;
+  for (const t of change.removed) {
+    const amount = amountOf(t.amt);
+    size -= Math.abs(amount);
+    byKey.set(t.wkey, (byKey.get(t.wkey) ?? 0) - amount);
+  }
+  for (const t of change.added) {
+    const amount = amountOf(t.amt);
+    if (!whole(amount)) return null;
+    size += Math.abs(amount);
+    if (size > Number.MAX_SAFE_INTEGER) return null;
+    byKey.set(t.wkey, (byKey.get(t.wkey) ?? 0) + amount);
+  }
+  return { list, byKey, size, exact: true };
+}
+
+function movementSums(transactions: unknown): MovementSums {
+  const list = recordsOf<Transaction>(transactions);
+  const known = sumsByList.get(list);
+  if (known) return known;
+  const sums = (latest && changedSums(latest, list)) ?? fullSums(list);
+  sumsByList.set(list, sums);
+  latest = sums;
+  return sums;
+}
 
 /** Balance of every ordinary account, by key; tracking accounts have none. */
 export function accountBalances(doc: Ledger): Map<unknown, number> {
   const balances = new Map<unknown, number>();
-  for (const a of recordsOf<Account>(doc?.accounts)) {
+  const accounts = recordsOf<Account>(doc?.accounts);
+  const sums = movementSums(doc?.transactions);
+  // Starting balances that are whole numbers too: the sum in any order is the sum
+  // in the list's order. Otherwise each balance is added up again in that order.
+  const exactStart = (a: Account) => {
+    const start = amountOf(a.initialBalance);
+    return a.tracking === true || (whole(start) && Math.abs(start) + sums.size <= Number.MAX_SAFE_INTEGER);
+  };
+  if (sums.exact && accounts.every(exactStart)) {
+    for (const a of accounts) {
+      if (a.tracking === true) continue;
+      const moved = sums.byKey.get(a.key);
+      balances.set(a.key, moved === undefined ? amountOf(a.initialBalance) : amountOf(a.initialBalance) + moved);
+    }
+    return balances;
+  }
+  for (const a of accounts) {
     if (a.tracking === true) continue;
     balances.set(a.key, amountOf(a.initialBalance));
   }
-  for (const t of recordsOf<Transaction>(doc?.transactions)) {
+  for (const t of sums.list) {
     const current = balances.get(t.wkey);
     if (current !== undefined) balances.set(t.wkey, current + amountOf(t.amt));
   }
@@ -23,8 +112,10 @@ export function accountBalances(doc: Ledger): Map<unknown, number> {
 
 /** Signed total of one account's movements, tracking account or not. */
 export function accountMovementSum(doc: Ledger, key: unknown): number {
+  const sums = movementSums(doc?.transactions);
+  if (sums.exact) return sums.byKey.get(key) ?? 0;
   let sum = 0;
-  for (const t of recordsOf<Transaction>(doc?.transactions)) {
+  for (const t of sums.list) {
     if (t.wkey === key) sum += amountOf(t.amt);
   }
   return sum;

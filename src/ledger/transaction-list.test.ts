@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Transaction } from '../document';
+import fc from 'fast-check';
 import { groupByDayLabel, listedTransactions, listingOf } from './transaction-list';
 
 const today = '2026-12-23';
@@ -80,5 +81,26 @@ describe('listingOf', () => {
     expect(listingOf(list, 'all', 'achat p', today, before).listed.map((t) => t.id)).toEqual(['2']);
     const next = [tx({ id: '5', label: 'Achat sel' }), ...list];
     expect(listingOf(next, 'all', 'achat s', today, before).listed.map((t) => t.id)).toEqual(['5']);
+  });
+
+  it('gives, letter after letter, what the listing and the grouping give for the whole list', () => {
+    const record = fc.record({
+      label: fc.oneof(fc.constantFrom('Achat riz', 'achat pain', 'Taxi', 'ACHAT sel', ''), fc.constant(undefined)),
+      day: fc.constantFrom('2026-12-23', '2026-12-22', '2025-12-23', undefined),
+      wkey: fc.constantFrom('especes', 'mvola'),
+    });
+    fc.assert(
+      fc.property(fc.array(record, { maxLength: 30 }), fc.constantFrom('all', 'mvola'), fc.constantFrom('a', 'ac', 'ach', 'achat ', 'achat p'), (records, filter, typed) => {
+        const list = records.map((r, i) => tx({ id: String(i), label: r.label, date: r.day, wkey: r.wkey }));
+        let before: Parameters<typeof listingOf>[4];
+        for (let n = 1; n <= typed.length; n++) {
+          const query = typed.slice(0, n);
+          const listing = listingOf(list, filter, query, today, before);
+          const listed = listedTransactions(list, filter, query);
+          expect(listing).toEqual({ listed, groups: groupByDayLabel(listed, today) });
+          before = { transactions: list, filter, needle: query.trim(), today, listing };
+        }
+      }),
+    );
   });
 });

@@ -49,25 +49,59 @@ export function groupByDayLabel(list: readonly Transaction[], today: IsoDate): D
   return grouping.groups();
 }
 
+/**
+ * The day label of each date met so far, for one today: a keystroke in the search
+ * groups the same records again, and working a label out takes a date reading.
+ */
+let dayLabels: { today: IsoDate; byDate: Map<unknown, string> } = { today: '' as IsoDate, byDate: new Map() };
+
+function dayLabelsFor(today: IsoDate): Map<unknown, string> {
+  if (dayLabels.today !== today) dayLabels = { today, byDate: new Map() };
+  return dayLabels.byDate;
+}
+
 /** Groups records one at a time, as groupByDayLabel does for a whole list. */
 function dayGrouping(today: IsoDate) {
   const groups = new Map<string, DayGroup>();
-  // Records of one date share one label: work it out once per date.
-  const labelOfDate = new Map<unknown, string>();
+  const labelOfDate = dayLabelsFor(today);
+  // Records of one day mostly follow one another: the group of the last date is at hand.
+  let lastDate: unknown;
+  let lastGroup: DayGroup | null = null;
   return {
     add(tx: Transaction) {
+      if (lastGroup && tx.date === lastDate) {
+        lastGroup.items.push(tx);
+        return;
+      }
       let label = labelOfDate.get(tx.date);
       if (label === undefined) {
         label = dayLabelOf(tx, today);
         labelOfDate.set(tx.date, label);
       }
-      const group = groups.get(label);
+      let group = groups.get(label);
       if (group) group.items.push(tx);
-      else groups.set(label, { label, items: [tx] });
+      else groups.set(label, (group = { label, items: [tx] }));
+      lastDate = tx.date;
+      lastGroup = group;
     },
     groups: () => [...groups.values()],
   };
 }
+
+/** The labels of a list lowered for the search, by place, made at the list's first search. */
+const loweredByList = new WeakMap<readonly Transaction[], ReadonlyArray<string | null>>();
+
+function loweredLabels(list: readonly Transaction[]): ReadonlyArray<string | null> {
+  let lowered = loweredByList.get(list);
+  if (!lowered) {
+    lowered = list.map((t) => (typeof t.label === 'string' ? t.label.toLowerCase() : null));
+    loweredByList.set(list, lowered);
+  }
+  return lowered;
+}
+
+/** The places, in the list searched, of the records a listing holds: a longer search looks at those only. */
+const placesOfListed = new WeakMap<readonly Transaction[], number[]>();
 
 /** What the list shows for one filter and search: its groups and, flat, the records they hold. */
 export interface Listing {
@@ -90,14 +124,26 @@ export function listingOf(
   const needle = searchNeedle(query);
   const narrowing =
     before && before.transactions === transactions && before.filter === filter && before.today === today && needle.includes(before.needle);
-  const source = narrowing ? before.listing.listed : transactions;
+  const places = narrowing ? placesOfListed.get(before.listing.listed) : undefined;
+  const lowered = needle ? loweredLabels(transactions) : null;
   const grouping = dayGrouping(today);
   const listed: Transaction[] = [];
-  for (const tx of source) {
-    if (!isListed(tx, filter, needle)) continue;
+  const at: number[] = [];
+  // isListed, with the lowered label of the record's place.
+  const visit = (i: number) => {
+    const tx = transactions[i];
+    if (filter !== 'all' && tx.wkey !== filter) return;
+    if (lowered) {
+      const label = lowered[i];
+      if (label === null || !label.includes(needle)) return;
+    }
     listed.push(tx);
+    at.push(i);
     grouping.add(tx);
-  }
+  };
+  if (places) for (const i of places) visit(i);
+  else for (let i = 0; i < transactions.length; i++) visit(i);
+  placesOfListed.set(listed, at);
   return { groups: grouping.groups(), listed };
 }
 

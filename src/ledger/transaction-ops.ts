@@ -64,7 +64,8 @@ function bookTransfer(ctx: OpContext, s: AppState, amount: number, date: string)
     date,
   };
   ctx.confirm({ kind: 'transfer', amount: `${frenchGrouping(amount)} Ar`, sub: fromName, sub2: toName });
-  return { transactions: [outgoing, incoming, ...recordsOf<Transaction>(s.transactions)], ...clearedEntry };
+  // concat, not a spread: one copy of the book in a block, several times quicker on a long list.
+  return { transactions: [outgoing, incoming].concat(recordsOf<Transaction>(s.transactions)), ...clearedEntry };
 }
 
 function bookMovement(ctx: OpContext, s: AppState, amount: number, date: string): PatchRecord {
@@ -107,7 +108,7 @@ function bookMovement(ctx: OpContext, s: AppState, amount: number, date: string)
     amount: income ? `+${shown} Ar` : `\u2212${shown} Ar`,
     sub: income ? `Reçu sur ${isolateText(accountName)}` : `Depuis ${isolateText(accountName)}`,
   });
-  return { transactions: [record, ...list], ...clearedEntry };
+  return { transactions: [record].concat(list), ...clearedEntry };
 }
 
 export const transactionOps = (ctx: OpContext) => ({

@@ -1,5 +1,5 @@
 import type { ComponentChildren } from 'preact';
-import { useEffect, useRef } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useRef } from 'preact/hooks';
 import './sheet.css';
 
 export interface BottomSheetProps {
@@ -19,6 +19,29 @@ export interface BottomSheetProps {
    */
   footed?: boolean;
   children?: ComponentChildren;
+}
+
+/**
+ * Lets go of the focus held inside a sheet's panel, for a drawing that is about to
+ * take the sheets away: called before anything of the page changes, it costs the
+ * browser nothing, where later, with the page half changed, the focus moving makes
+ * it work the page's style and layout out on the spot. The sheet hands the focus
+ * back to what held it before once the change is drawn.
+ */
+export function releaseSheetFocus(): void {
+  const active = typeof document === 'undefined' ? null : document.activeElement;
+  if (active instanceof HTMLElement && active.closest('.sheet-panel')) active.blur();
+}
+
+/** What a closed sheet could not give the focus back to yet: it lay in a screen still asleep. */
+let awaitedFocus: HTMLElement | null = null;
+
+/** Gives the focus back to what a closed sheet found asleep, once it is awake, if nothing took the focus since. */
+export function returnAwaitedFocus(): void {
+  const el = awaitedFocus;
+  awaitedFocus = null;
+  const active = document.activeElement;
+  if (el?.isConnected && (!active || active === document.body)) el.focus({ preventScroll: true });
 }
 
 /** The frame of every form: backdrop, panel sliding up from the bottom, grab bar. */
@@ -43,6 +66,18 @@ function SheetPanel({
   const panel = useRef<HTMLElement>(null);
   // Read while first drawing, before a field of the sheet takes the focus.
   const opener = useRef(typeof document === 'undefined' ? null : document.activeElement);
+  // The focus leaves the panel before the panel leaves the page. Taken out with the
+  // focus still inside it, or the focus moved at once onto what lies under it (just
+  // uncovered), the panel makes the browser work out the page's style and layout on the
+  // spot: tens of milliseconds on a slow phone, in the very task that shows the change.
+  // Let go of, the focus is handed back once that change is drawn (below).
+  useLayoutEffect(() => {
+    const el = panel.current;
+    return () => {
+      const active = document.activeElement;
+      if (el && active instanceof HTMLElement && el.contains(active)) active.blur();
+    };
+  }, []);
   // The sheet takes the focus as it opens (a field of its own may already have
   // taken it) and gives it back, when it closes, to what held it before.
   useEffect(() => {
@@ -52,7 +87,11 @@ function SheetPanel({
     return () => {
       const active = document.activeElement;
       const lost = !active || active === document.body || (el !== null && el.contains(active));
-      if (lost && before instanceof HTMLElement && before.isConnected) before.focus({ preventScroll: true });
+      if (lost && before instanceof HTMLElement && before.isConnected) {
+        before.focus({ preventScroll: true });
+        // Refused while the screen under a confirmation sleeps a frame longer: given back when it wakes.
+        awaitedFocus = document.activeElement !== before && before.closest('[inert]') ? before : null;
+      }
     };
   }, []);
   return (

@@ -1,6 +1,6 @@
 // Shared widgets for the feature folders. The root (App), the router and its
 // table of views live in the assembly above the features.
-export { BottomSheet } from './BottomSheet';
+export { BottomSheet, releaseSheetFocus, returnAwaitedFocus } from './BottomSheet';
 export type { BottomSheetProps } from './BottomSheet';
 export { AmountKeypad } from './AmountKeypad';
 export type { AmountKeypadProps } from './AmountKeypad';
@@ -27,7 +27,7 @@ export { incrementalCount, startAtTop, scrollParent, FirstRows, MoreRows } from 
 export { FoldedBlock } from './FoldedBlock';
 export { visibleSpan, remPx } from './window';
 export type { VisibleSpan } from './window';
-export { TimingContext, useTiming } from './timing';
+export { TimingContext, afterPaint, useTiming } from './timing';
 export type { FoldedBlockProps } from './FoldedBlock';
 export { Button } from './Button';
 export type { ButtonProps, ButtonVariant } from './Button';
