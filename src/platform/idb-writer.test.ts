@@ -22,7 +22,7 @@ function disk(initial: Record<string, string> = {}) {
         return seen;
       },
       adopt: (rev) => void (seen = rev),
-      readTexts: async () => ({ entries: new Map(texts), revision: state.rev }),
+      readText: async (key) => texts.get(key) ?? null,
       readAll: async () => {
         seen = state.rev;
         return { entries: new Map(texts), moved: texts.size > 0 };
@@ -94,9 +94,8 @@ describe('the writer worker', () => {
     const w = inThread(d.connect);
     const backend = writingThrough(d.connect(), 'vemo', () => w.worker);
     await backend.readAll();
-    // Another tab wrote between the page's reading and the worker's: the worker holds no text of
-    // this page's, and builds none from the other tab's.
-    d.texts.set(Key, 'zzzzzz');
+    // Another tab removed the book after the page read it: the worker finds no text to build on.
+    d.texts.delete(Key);
     d.state.rev += 1;
     noteTextEdit({ text: 'abXdef', base: 'abcdef', parts: [[0, 2], 'X', [3, 6]] });
     const first = backend.put(Key, 'abXdef').catch(refusalCauseOf);
@@ -104,7 +103,7 @@ describe('the writer worker', () => {
     const second = backend.put(Key, 'abXYdef').catch(refusalCauseOf);
     expect(await Promise.all([first, second])).toEqual(['otherTab', 'otherTab']);
     expect(w.seen).toEqual(['init', 'edit', 'edit', 'put', 'put']);
-    expect(d.texts.get(Key)).toBe('zzzzzz');
+    expect(d.texts.has(Key)).toBe(false);
   });
 
   it('tells a refusal by its name: no room, or another tab wrote', async () => {

@@ -25,7 +25,7 @@ export type WriterReply =
   /** `rebase`: the worker does not hold the text the changes were told from; the whole text is wanted. */
   | { id: number; done: false; revision: number; rebase?: true; unavailable?: true; name?: string; message?: string };
 
-type Writes = Pick<IdbBackend, 'put' | 'erase' | 'moveIn' | 'readTexts' | 'revision'>;
+type Writes = Pick<IdbBackend, 'put' | 'erase' | 'moveIn' | 'readText' | 'revision'>;
 
 /**
  * The worker's side: answers each request once its commit has landed or failed.
@@ -33,11 +33,16 @@ type Writes = Pick<IdbBackend, 'put' | 'erase' | 'moveIn' | 'readTexts' | 'revis
  * them, so commits land in that order.
  */
 export function serveWrites(open: (name: string, revision: number) => Promise<Writes>, reply: (r: WriterReply) => void): (r: WriterRequest) => void {
-  let ready: Promise<Writes | null> = Promise.resolve(null);
+  let writes: Promise<Writes | null> = Promise.resolve(null);
+  // Each request starts once the one before has made its transaction.
+  let lane: Promise<unknown> = Promise.resolve();
   // The last text handed for each key, with the number it was handed under.
   const held = new Map<string, { seq: number; text: string }>();
+  // Keys this worker was handed anything for (a text, a removal): the others are on disk as the page read them.
+  const touched = new Set<string>();
 
-  const handle = (writes: Writes | null, r: Exclude<WriterRequest, { op: 'init' }>) => {
+  /** Starts the request's commit; resolves once its transaction is made. */
+  const handle = async (w: Writes | null, r: Exclude<WriterRequest, { op: 'init' }>): Promise<void> => {
     const answer = (work: () => Promise<void>) => {
       let run: Promise<void>;
       try {
@@ -46,54 +51,61 @@ export function serveWrites(open: (name: string, revision: number) => Promise<Wr
         run = Promise.reject(e);
       }
       run.then(
-        () => reply({ id: r.id, done: true, revision: writes!.revision }),
+        () => reply({ id: r.id, done: true, revision: w!.revision }),
         (e: unknown) => {
           const { name, message } = e && typeof e === 'object' ? (e as { name?: unknown; message?: unknown }) : {};
-          reply({ id: r.id, done: false, revision: writes!.revision, name: String(name ?? 'Error'), message: String(message ?? '') });
+          reply({ id: r.id, done: false, revision: w!.revision, name: String(name ?? 'Error'), message: String(message ?? '') });
         },
       );
     };
-    if (!writes) return reply({ id: r.id, done: false, revision: 0, unavailable: true });
+    if (!w) return reply({ id: r.id, done: false, revision: 0, unavailable: true });
     switch (r.op) {
       case 'put':
+        touched.add(r.key);
         if (r.text === null) held.delete(r.key);
         else held.set(r.key, { seq: r.seq, text: r.text });
-        return answer(() => writes.put(r.key, r.text));
+        return answer(() => w.put(r.key, r.text));
       case 'edit': {
-        const base = held.get(r.key);
+        let base = held.get(r.key);
+        if (!base && r.base === 0 && !touched.has(r.key)) {
+          // Told from the text the page read at its start, which this worker never changed: the one on disk.
+          // Read only now, so that a start holds no second copy of the book before it is needed.
+          const text = await w.readText(r.key).catch(() => null);
+          if (text !== null) base = { seq: 0, text };
+        }
+        touched.add(r.key);
         if (!base || base.seq !== r.base) {
           // Every later change of this key is told from this text, which the page now sends whole.
           held.delete(r.key);
-          return reply({ id: r.id, done: false, revision: writes.revision, rebase: true });
+          return reply({ id: r.id, done: false, revision: w.revision, rebase: true });
         }
         const text = applyParts(base.text, r.parts);
         held.set(r.key, { seq: r.seq, text });
-        return answer(() => writes.put(r.key, text));
+        return answer(() => w.put(r.key, text));
       }
       case 'erase':
-        for (const k of r.keys) held.delete(k);
-        return answer(() => writes.erase(r.keys));
+        for (const k of r.keys) {
+          touched.add(k);
+          held.delete(k);
+        }
+        return answer(() => w.erase(r.keys));
       case 'moveIn':
-        for (const [k, v] of r.entries) held.set(k, { seq: r.seq, text: v });
-        return answer(() => writes.moveIn(r.entries));
+        for (const [k, v] of r.entries) {
+          touched.add(k);
+          held.set(k, { seq: r.seq, text: v });
+        }
+        return answer(() => w.moveIn(r.entries));
     }
   };
 
   return (r) => {
     if (r.op === 'init') {
-      ready = open(r.name, r.revision)
-        .then(async (writes) => {
-          const { entries, revision } = await writes.readTexts();
-          // Texts written by another tab since the page read are not what the page holds: none is kept,
-          // and the commits, counted from the page's reading, will be refused.
-          if (revision === r.revision) for (const [k, v] of entries) held.set(k, { seq: 0, text: v });
-          return writes;
-        })
-        .catch(() => null);
+      writes = open(r.name, r.revision).catch(() => null);
       return;
     }
     // Each request waits for the opening, and they are taken in the order they came.
-    void ready.then((writes) => handle(writes, r));
+    const opened = writes;
+    lane = lane.then(() => opened).then((w) => handle(w, r)).catch(() => {});
   };
 }
 

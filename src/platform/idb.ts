@@ -83,8 +83,8 @@ export interface IdbBackend extends MovableBackend {
   /** Takes the number of commits another writer reached, before writing in its place. */
   adopt(revision: number): void;
   erase(keys: readonly string[]): Promise<void>;
-  /** Every text held and the number of commits, read together, changing nothing. */
-  readTexts(): Promise<{ entries: Map<string, string>; revision: number }>;
+  /** The text held under one key (null when none), changing nothing. */
+  readText(key: string): Promise<string | null>;
 }
 
 export async function openIdbBackend(
@@ -202,9 +202,10 @@ export async function openIdbBackend(
     adopt(rev) {
       seen = rev;
     },
-    async readTexts() {
-      const { entries, rev } = await read(false);
-      return { entries, revision: rev };
+    async readText(key) {
+      const tx = db.transaction(IdbStore, 'readonly');
+      const value = await request(tx.objectStore(IdbStore).get(key));
+      return typeof value === 'string' ? value : null;
     },
     async readAll() {
       const { entries, rev, moved } = await read(claim);
