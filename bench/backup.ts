@@ -1,4 +1,5 @@
-import { backupText, mergeDocuments, readBackup } from '../src/backup';
+import { mergeDocuments } from '../src/backup';
+import { backupText, readBackup } from '../src/backup/files';
 import type { BudgetDocument } from '../src/document';
 import { generateDocument } from './fixtures';
 import { median, ms, time } from './util';

@@ -1,7 +1,7 @@
 import Papa from 'papaparse';
 import { describe, expect, it } from 'vitest';
 import { defaultDocument, type BudgetDocument } from '../document';
-import { backupText, readBackup, spreadsheetCell, spreadsheetText } from './index';
+import { backupText, readBackup, spreadsheetCell, spreadsheetText } from './files';
 import { expense } from './test-records';
 
 const Now = Date.UTC(2026, 11, 23, 9, 30, 15, 42);

@@ -1,16 +1,5 @@
-export {
-  backupText,
-  spreadsheetText,
-  spreadsheetCell,
-  readBackup,
-  backupFileName,
-  spreadsheetFileName,
-  BackupMediaType,
-  SpreadsheetMediaType,
-  SpreadsheetTitles,
-  UnreadableBackupText,
-  NotABackupText,
-} from './files';
+// The file formats (files.ts) are reached only by the operations, which fetch them when a file is made
+// or read, so they stay out of the first download.
 export type { BackupContent, BackupSummary, BackupReading } from './files';
 export { mergeRecords, mergeLists, transactionOrder, mergeDocuments } from './merge';
 export type { ConflictResolver, MergedDocument } from './merge';

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { defaultDocument, type BudgetDocument, type Transaction } from '../document';
-import { mergeDocuments, mergeLists, mergeRecords, readBackup, transactionOrder } from './index';
+import { mergeDocuments, mergeLists, mergeRecords, transactionOrder } from './index';
+import { readBackup } from './files';
 import { expense } from './test-records';
 
 const tx = (id: string, over: Partial<Transaction> = {}) => expense({ id, amt: -1000, date: '2026-12-20', ...over });

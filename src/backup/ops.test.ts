@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { defaultDocument } from '../document';
 import { createFakePlatform, type DeliveryOutcome } from '../platform';
 import { createStoreCore, type AppState } from '../store';
-import { backupOps, backupText, deliverFile, MaxImportBytes, spreadsheetText } from './index';
+import { backupOps, deliverFile, MaxImportBytes } from './index';
+import { backupText, spreadsheetText } from './files';
 import { expense } from './test-records';
 
 afterEach(() => vi.useRealTimers());
@@ -22,14 +23,15 @@ function storeWith(seed: Partial<AppState> = {}) {
   return { store, platform, actions, state: () => store.getState() };
 }
 
-/** A delivery that waits for the test to say how it ended. */
+/** A delivery that waits for the test to say how it ended (said before the file is handed over, it ends at once). */
 function heldDelivery(platform: ReturnType<typeof createFakePlatform>) {
-  let finish!: (outcome: DeliveryOutcome) => void;
+  let ended: DeliveryOutcome | null = null;
+  let finish: ((outcome: DeliveryOutcome) => void) | null = null;
   platform.files.deliver = (name, text, mediaType) => {
     platform.files.deliveries.push({ name, text, mediaType, outcome: 'delivered' });
-    return new Promise((resolve) => (finish = resolve));
+    return new Promise((resolve) => (ended ? resolve(ended) : (finish = resolve)));
   };
-  return (outcome: DeliveryOutcome) => finish(outcome);
+  return (outcome: DeliveryOutcome) => (finish ? finish(outcome) : (ended = outcome));
 }
 
 const file = (text: string) => new Blob([text], { type: 'application/json' });

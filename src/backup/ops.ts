@@ -1,6 +1,8 @@
 import type { DeliveryOutcome, Platform } from '../platform';
 import type { OpContext, Operations } from '../store';
-import { backupFileName, BackupMediaType, backupText, readBackup, spreadsheetFileName, SpreadsheetMediaType, spreadsheetText } from './files';
+
+// The file formats are needed only when a file is made or read: they stay out of the first download.
+const formats = () => import('./files');
 
 /** The largest file an import reads: a real book is a small fraction of it. */
 export const MaxImportBytes = 20 * 1024 * 1024;
@@ -29,7 +31,10 @@ export const backupOps = (ctx: OpContext) => ({
    */
   async sauvegarder(): Promise<void> {
     const state = ctx.get();
-    const outcome = await handOver(ctx.platform, backupFileName(ctx.today()), () => backupText(state, ctx.platform.now()), BackupMediaType);
+    const asked = ctx.platform.now();
+    const today = ctx.today();
+    const { backupFileName, BackupMediaType, backupText } = await formats();
+    const outcome = await handOver(ctx.platform, backupFileName(today), () => backupText(state, asked), BackupMediaType);
     if (outcome === 'dismissed') return;
     if (outcome === 'failed') {
       ctx.toast('Sauvegarde impossible sur cet appareil');
@@ -41,7 +46,9 @@ export const backupOps = (ctx: OpContext) => ({
 
   async exporterTableur(): Promise<void> {
     const state = ctx.get();
-    const outcome = await handOver(ctx.platform, spreadsheetFileName(ctx.today()), () => spreadsheetText(state), SpreadsheetMediaType);
+    const today = ctx.today();
+    const { spreadsheetFileName, SpreadsheetMediaType, spreadsheetText } = await formats();
+    const outcome = await handOver(ctx.platform, spreadsheetFileName(today), () => spreadsheetText(state), SpreadsheetMediaType);
     ctx.toast(outcome === 'failed' ? 'Export impossible sur cet appareil' : 'Tableau des transactions prêt');
   },
 
@@ -65,6 +72,7 @@ export const backupOps = (ctx: OpContext) => ({
       ctx.toast('Fichier illisible');
       return;
     }
+    const { readBackup } = await formats();
     const reading = readBackup(text);
     if (!reading.ok) {
       ctx.toast(reading.error);

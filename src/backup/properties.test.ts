@@ -1,7 +1,8 @@
 import fc from 'fast-check';
 import { afterEach, describe, expect, it } from 'vitest';
 import { defaultDocument, type BudgetDocument } from '../document';
-import { backupText, mergeDocuments, NotABackupText, readBackup, UnreadableBackupText } from './index';
+import { mergeDocuments } from './index';
+import { backupText, NotABackupText, readBackup, UnreadableBackupText } from './files';
 
 // Names that would reach a prototype if a merge ever assigned them.
 const Dangerous = ['__proto__', 'constructor', 'prototype', 'toString', 'hasOwnProperty'];

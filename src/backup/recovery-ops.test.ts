@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DefaultAccounts, SnapshotsKey, StateKey, defaultDocument, type BudgetDocument, type Transaction } from '../document';
 import { createFakePlatform, type FakePlatform } from '../platform';
 import { createStore, type Store } from '../app';
-import { backupText } from './index';
+import { backupText } from './files';
 
 const Now = Date.UTC(2026, 11, 23, 9, 0, 0);
 

@@ -2,7 +2,6 @@ import { localIsoDate } from './calendar';
 import { createFileDelivery } from './delivery';
 import type { RoomSample } from './durable';
 import { bookWasOnDisk, FallbackMarkerKey, openDurableStorage, type BringOver, type LegacyStore } from './legacy-move';
-import { filesBackend } from './files';
 import { IdbName, openIdbBackend } from './idb';
 import { writingThrough, type WorkerLike } from './idb-writer';
 import { pinMatches, protectPin } from './pin';
@@ -74,7 +73,8 @@ export async function openTextStorage({ bringOver, claim = false }: StorageOptio
   const legacy = pageStorage();
   try {
     if (insideShell()) {
-      const { Filesystem, Directory, Encoding } = await import('@capacitor/filesystem');
+      // Only the phone shell keeps the book in files: a browser never fetches this code.
+      const [{ Filesystem, Directory, Encoding }, { filesBackend }] = await Promise.all([import('@capacitor/filesystem'), import('./files')]);
       return await openDurableStorage(filesBackend({ fs: Filesystem, directory: Directory.Data, encoding: Encoding.UTF8 }), legacy, { bringOver });
     }
     if (typeof indexedDB !== 'undefined') {
