@@ -4,7 +4,7 @@ import { useMemo, useRef } from 'preact/hooks';
 import type { Account, Transaction } from '../document';
 import { keyText, recordsOf } from '../document';
 import { BackButton, Chip, EmptyNote, remPx, startAtTop, visibleSpan, type ScreenProps } from '../ui';
-import { drawnGroups, listLayout, listingOf, searchNeedle, type Listing } from './transaction-list';
+import { drawnGroups, listLayout, listingOf, prepareSearch, searchNeedle, type Listing } from './transaction-list';
 import { TransactionRow, rowKey } from './TransactionRow';
 import { SyncedInput } from '../ui';
 import { SearchIcon } from './icons';
@@ -46,7 +46,7 @@ export function TransactionsScreen({ state, actions, today }: ScreenProps) {
       </header>
       <label class="txl-search">
         <SearchIcon />
-        <SearchField value={text(state.query)} onText={actions.setQuery} />
+        <SearchField value={text(state.query)} onText={actions.setQuery} onFocus={() => prepareSearch(transactions)} />
       </label>
       <div class="txl-chips" role="group" aria-label="Comptes">
         <Chip on={filter === 'all'} onClick={() => actions.setFilter('all')}>
@@ -85,9 +85,10 @@ export function TransactionsScreen({ state, actions, today }: ScreenProps) {
 }
 
 /** The search text as typed, kept in the store; the field never holds a text of its own. */
-function SearchField({ value, onText }: { value: string; onText: (text: string) => void }) {
+function SearchField({ value, onText, onFocus }: { value: string; onText: (text: string) => void; onFocus: () => void }) {
   return (
     <SyncedInput
+      onFocus={onFocus}
       class="txl-search-input"
       type="search"
       value={value}

@@ -88,6 +88,14 @@ function dayGrouping(today: IsoDate) {
   };
 }
 
+/**
+ * Makes the lowered labels of the list ahead of its first search (the search
+ * field took the focus), so that the first letter typed finds them made.
+ */
+export function prepareSearch(list: readonly Transaction[]): void {
+  loweredLabels(list);
+}
+
 /** The labels of a list lowered for the search, by place, made at the list's first search. */
 const loweredByList = new WeakMap<readonly Transaction[], ReadonlyArray<string | null>>();
 

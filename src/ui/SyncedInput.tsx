@@ -5,6 +5,8 @@ export interface SyncedInputProps {
   onText: (text: string) => void;
   /** The Enter key (the phone keyboard's "next" or "done"). */
   onEnter?: () => void;
+  /** The field took the focus: the person is about to type. */
+  onFocus?: () => void;
   /** Takes the focus when the field first appears. */
   focusOnOpen?: boolean;
   class?: string;
