@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
 import type { Transaction } from '../document';
 import { amountOf, monthOf, sortByDateDesc } from '../money';
+import { applyListEdit, listEdit } from '../money/test-list-edits';
 import { monthSpendingByLabel } from './rules';
 
 // The month's spending as one pass over the whole list gives it, labels in the order they first come.
@@ -23,13 +24,7 @@ const record = fc.record({
   income: fc.boolean(),
   transfer: fc.boolean(),
 });
-const edit = fc.oneof(
-  fc.record({ kind: fc.constant('book' as const), records: fc.array(record, { minLength: 1, maxLength: 2 }) }),
-  fc.record({ kind: fc.constant('correct' as const), pick: fc.nat(), with: record }),
-  fc.record({ kind: fc.constant('delete' as const), pick: fc.nat(), both: fc.boolean() }),
-  fc.record({ kind: fc.constant('replace' as const), records: fc.array(record, { maxLength: 300 }) }),
-  fc.record({ kind: fc.constant('month' as const), month: fc.constantFrom('2026-11', '2026-12') }),
-);
+const edit = fc.oneof(listEdit(record), fc.record({ kind: fc.constant('month' as const), month: fc.constantFrom('2026-11', '2026-12') }));
 
 let made = 0;
 const tx = (r: { month: string; day: number; label: string; amt: number; income: boolean; transfer: boolean }): Transaction =>
@@ -52,15 +47,8 @@ describe("the month's spending kept from one list to the next", () => {
         const check = () => expect([...monthSpendingByLabel(list, month)]).toEqual(passSpending(list, month));
         check();
         for (const e of edits) {
-          if (e.kind === 'book') list = [...e.records.map(tx), ...list];
-          else if (e.kind === 'correct' && list.length > 0) {
-            const old = list[e.pick % list.length];
-            list = sortByDateDesc(list.map((t) => (t === old ? { ...tx(e.with), id: old.id } : t)));
-          } else if (e.kind === 'delete' && list.length > 0) {
-            const i = e.pick % list.length;
-            list = list.filter((_, j) => j !== i && !(e.both && j === i + 1));
-          } else if (e.kind === 'replace') list = e.records.map(tx);
-          else if (e.kind === 'month') month = e.month;
+          if (e.kind === 'month') month = e.month;
+          else list = applyListEdit(list, e, tx);
           check();
         }
       }),

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
 import type { Account, Transaction } from '../document';
 import { amountOf, sortByDateDesc } from '../money';
+import { applyListEdit, listEdit } from '../money/test-list-edits';
 import { accountBalances, accountMovementSum } from './balances';
 
 // The figures as one pass over the list in its order gives them: what the kept
@@ -36,12 +37,7 @@ const amount = fc.oneof(
   { weight: 1, arbitrary: fc.constantFrom(0.1, -0.2, -0, 2 ** 53, Number.NaN, 1e300) },
 );
 const record = fc.record({ wkey: fc.constantFrom(...keys), amt: amount, day: fc.integer({ min: 1, max: 28 }) });
-const edit = fc.oneof(
-  fc.record({ kind: fc.constant('book' as const), records: fc.array(record, { minLength: 1, maxLength: 2 }) }),
-  fc.record({ kind: fc.constant('correct' as const), pick: fc.nat(), with: record }),
-  fc.record({ kind: fc.constant('delete' as const), pick: fc.nat(), both: fc.boolean() }),
-  fc.record({ kind: fc.constant('replace' as const), records: fc.array(record, { maxLength: 300 }) }),
-);
+const edit = listEdit(record);
 
 let made = 0;
 const tx = (r: { wkey: string; amt: number; day: number }): Transaction =>
@@ -62,14 +58,7 @@ describe('account balances kept from one list to the next', () => {
         };
         check();
         for (const e of edits) {
-          if (e.kind === 'book') list = [...e.records.map(tx), ...list];
-          else if (e.kind === 'correct' && list.length > 0) {
-            const old = list[e.pick % list.length];
-            list = sortByDateDesc(list.map((t) => (t === old ? { ...tx(e.with), id: old.id } : t)));
-          } else if (e.kind === 'delete' && list.length > 0) {
-            const i = e.pick % list.length;
-            list = list.filter((_, j) => j !== i && !(e.both && j === i + 1));
-          } else if (e.kind === 'replace') list = e.records.map(tx);
+          list = applyListEdit(list, e, tx);
           check();
         }
       }),

@@ -68,13 +68,19 @@ function inThread(connect: () => IdbBackend, { failOpen = false } = {}) {
 
 const Key = 'book';
 
+/** A page that read the disk, with its writer worker started. */
+async function opened(initial: Record<string, string>, options: { failOpen?: boolean } = {}) {
+  forgetTextEdits();
+  const d = disk(initial);
+  const w = inThread(d.connect, options);
+  const backend = writingThrough(d.connect(), 'vemo', () => w.worker);
+  await backend.readAll();
+  return { d, w, backend };
+}
+
 describe('the writer worker', () => {
   it('rebuilds each text from the changes told, and the disk gets the whole text', async () => {
-    forgetTextEdits();
-    const d = disk({ [Key]: 'abcdef' });
-    const w = inThread(d.connect);
-    const backend = writingThrough(d.connect(), 'vemo', () => w.worker);
-    await backend.readAll();
+    const { d, w, backend } = await opened({ [Key]: 'abcdef' });
     noteTextEdit({ text: 'abXdef', base: 'abcdef', parts: [[0, 2], 'X', [3, 6]] });
     await backend.put(Key, 'abXdef');
     noteTextEdit({ text: 'abXdefYY', base: 'abXdef', parts: [[0, 6], 'YY'] });
@@ -89,11 +95,7 @@ describe('the writer worker', () => {
   });
 
   it('hands the whole text when the worker does not hold the one the changes come from', async () => {
-    forgetTextEdits();
-    const d = disk({ [Key]: 'abcdef' });
-    const w = inThread(d.connect);
-    const backend = writingThrough(d.connect(), 'vemo', () => w.worker);
-    await backend.readAll();
+    const { d, w, backend } = await opened({ [Key]: 'abcdef' });
     // Another tab removed the book after the page read it: the worker finds no text to build on.
     d.texts.delete(Key);
     d.state.rev += 1;
@@ -107,10 +109,7 @@ describe('the writer worker', () => {
   });
 
   it('tells a refusal by its name: no room, or another tab wrote', async () => {
-    const d = disk({ [Key]: 'a' });
-    const w = inThread(d.connect);
-    const backend = writingThrough(d.connect(), 'vemo', () => w.worker);
-    await backend.readAll();
+    const { d, w, backend } = await opened({ [Key]: 'a' });
     d.state.full = true;
     const full = await backend.put(Key, 'b').catch((e: unknown) => e);
     expect(refusalCauseOf(full)).toBe('full');
@@ -125,10 +124,7 @@ describe('the writer worker', () => {
     ['the worker fails', false],
     ['the worker cannot open the database', true],
   ])('when %s, the page writes what it had asked, in order, counted on', async (_, failOpen) => {
-    const d = disk({ [Key]: 'a' });
-    const w = inThread(d.connect, { failOpen });
-    const backend = writingThrough(d.connect(), 'vemo', () => w.worker);
-    await backend.readAll();
+    const { d, w, backend } = await opened({ [Key]: 'a' }, { failOpen });
     await backend.put(Key, 'b');
     const waiting = [backend.put(Key, 'c'), backend.put('x', 'y'), backend.erase!(['x'])];
     if (!failOpen) w.crash();
