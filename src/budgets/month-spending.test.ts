@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
 import type { Transaction } from '../document';
 import { amountOf, monthOf, sortByDateDesc } from '../money';
-import { applyListEdit, listEdit } from '../money/test-list-edits';
+import { applyListEdit, listEdit } from '../test-list-edits';
 import { monthSpendingByLabel } from './rules';
 
 // The month's spending as one pass over the whole list gives it, labels in the order they first come.

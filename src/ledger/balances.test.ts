@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
 import type { Account, Transaction } from '../document';
 import { amountOf, sortByDateDesc } from '../money';
-import { applyListEdit, listEdit } from '../money/test-list-edits';
+import { applyListEdit, listEdit } from '../test-list-edits';
 import { accountBalances, accountMovementSum } from './balances';
 
 // The figures as one pass over the list in its order gives them: what the kept

@@ -2,8 +2,8 @@
 // movements: bookings at the top, corrections that may move a record, one or
 // two records cancelled, and a whole new book.
 import fc from 'fast-check';
-import type { Transaction } from '../document';
-import { sortByDateDesc } from './dates';
+import type { Transaction } from './document';
+import { sortByDateDesc } from './money';
 
 export type ListEdit<R> =
   | { kind: 'book'; records: R[] }
