@@ -2,6 +2,7 @@ import { localIsoDate } from './calendar';
 import { createFileDelivery } from './delivery';
 import type { RoomSample } from './durable';
 import { bookWasOnDisk, FallbackMarkerKey, openDurableStorage, type BringOver, type LegacyStore } from './legacy-move';
+import { afterPaint } from './frames';
 import { IdbName, openIdbBackend } from './idb';
 import { writingThrough, type WorkerLike } from './idb-writer';
 import { pinMatches, protectPin } from './pin';
@@ -79,7 +80,7 @@ export async function openTextStorage({ bringOver, claim = false }: StorageOptio
     }
     if (typeof indexedDB !== 'undefined') {
       const backend = writingThrough(await openIdbBackend(indexedDB, IdbName, { claim }), IdbName, startWriter);
-      return await openDurableStorage(backend, legacy, { estimate: estimateRoom, bringOver, schedule: afterPaint });
+      return await openDurableStorage(backend, legacy, { estimate: estimateRoom, bringOver, schedule: afterThePaint });
     }
   } catch {
     // Decided below: the page's storage, or nothing at all.
@@ -99,20 +100,10 @@ function startWriter(): WorkerLike | null {
 const PaintWaitMs = 50;
 
 /**
- * Runs a write once the frame that shows its change is painted. Writing the
- * book copies its whole text, tens of milliseconds for a large book on a
- * cheap phone: after the frame, the confirmation a tap brings is seen first.
+ * Runs a write once the frame that shows its change is painted: the
+ * confirmation a tap brings is seen before the write's own work starts.
  */
-function afterPaint(run: () => void): void {
-  let done = false;
-  const once = () => {
-    if (done) return;
-    done = true;
-    run();
-  };
-  requestAnimationFrame(() => setTimeout(once, 0));
-  setTimeout(once, PaintWaitMs);
-}
+const afterThePaint = (run: () => void) => void afterPaint(pageTiming, run, PaintWaitMs);
 
 function systemPreferences(): SystemPreferences {
   const dark = typeof matchMedia === 'function' ? matchMedia('(prefers-color-scheme: dark)') : null;

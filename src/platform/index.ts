@@ -22,3 +22,4 @@ export { registerOfflineCache, delay } from './offline';
 export type { RegistrationHost } from './offline';
 export { applyParts, composeParts, noteTextEdit, partsFrom, pushPart, forgetTextEdits } from './text-edit';
 export type { TextPart, TextEdit } from './text-edit';
+export { afterPaint } from './frames';
