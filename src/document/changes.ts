@@ -15,16 +15,31 @@ export interface ListChange<T> {
   added: readonly T[];
 }
 
+// The last two lists compared, and what they share: after a booking the saving and every
+// figure kept from one list to the next ask it of the same two lists, and one pass answers all.
+let lastShared: { before: readonly unknown[]; after: readonly unknown[]; head: number; tail: number } | null = null;
+
+/**
+ * How many elements `before` and `after` share, by identity, at their start
+ * (`head`), and then at their end (`tail`, never reaching into the head).
+ */
+export function sharedEnds(before: readonly unknown[], after: readonly unknown[]): { head: number; tail: number } {
+  if (lastShared && lastShared.before === before && lastShared.after === after) return lastShared;
+  const shorter = Math.min(before.length, after.length);
+  let head = 0;
+  while (head < shorter && before[head] === after[head]) head++;
+  let tail = 0;
+  while (tail < shorter - head && before[before.length - 1 - tail] === after[after.length - 1 - tail]) tail++;
+  lastShared = { before, after, head, tail };
+  return lastShared;
+}
+
 /**
  * The change from `before` to `after`, or null when more than `limit` elements
  * changed (on either side), where working the figure out again is as quick.
  */
 export function listChange<T>(before: readonly T[], after: readonly T[], limit: number): ListChange<T> | null {
-  const shorter = Math.min(before.length, after.length);
-  let start = 0;
-  while (start < shorter && before[start] === after[start]) start++;
-  let end = 0;
-  while (end < shorter - start && before[before.length - 1 - end] === after[after.length - 1 - end]) end++;
+  const { head: start, tail: end } = sharedEnds(before, after);
   const removedCount = before.length - start - end;
   const addedCount = after.length - start - end;
   if (removedCount > limit || addedCount > limit) return null;

@@ -1,4 +1,5 @@
 import { noteTextEdit, pushPart, type TextPart } from '../platform';
+import { sharedEnds } from './changes';
 import { PersistedKeys, type BudgetDocument } from './records';
 
 /*
@@ -98,10 +99,7 @@ function buildList(list: readonly unknown[], before: ListText | undefined): List
   const old = before.items;
   const on = old.length;
   // The records both lists share at their start and at their end, compared by identity.
-  let head = 0;
-  while (head < n && head < on && list[head] === old[head]) head++;
-  let tail = 0;
-  while (tail < n - head && tail < on - head && list[n - 1 - tail] === old[on - 1 - tail]) tail++;
+  const { head, tail } = sharedEnds(old, list);
   if (head === n && n === on) return before;
 
   // The groups wholly inside the shared start, and those wholly inside the shared end.
