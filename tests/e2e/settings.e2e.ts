@@ -104,6 +104,24 @@ describe('settings: backup, reset and import', () => {
   });
 });
 
+describe('settings: a file that is no backup', () => {
+  it.each([
+    ['not JSON', 'bonjour', 'Ce fichier n’est pas une sauvegarde lisible.'],
+    ['JSON of something else', '{"photos":[]}', 'Ce fichier n’est pas une sauvegarde Vemo.'],
+  ])('%s: says so, opens no import and changes nothing', async (_, text, message) => {
+    const { page, context } = await openApp({ doc: ledgerDoc() });
+    await openSettings(page);
+    const before = await readStored(page);
+    const chooser = page.waitForEvent('filechooser');
+    await row(page, 'Importer une sauvegarde').click();
+    await (await chooser).setFiles({ name: 'photo.json', mimeType: 'application/json', buffer: Buffer.from(text) });
+    await expectToast(page, message);
+    expect(await sheet(page, 'Importer la sauvegarde').count()).toBe(0);
+    expect(await readStored(page)).toBe(before);
+    await context.close();
+  });
+});
+
 describe('settings: code, profile, About, theme and lock', () => {
   it('sets, changes and removes the code through the security rows, and locks the app', async () => {
     const { page, context } = await openApp({ doc: ledgerDoc() });
