@@ -27,6 +27,8 @@ function keepStorage(platform: Platform, store: ReturnType<typeof createStore>) 
 }
 
 function show(opening: AppOpening) {
+  // The page's hidden warm-up words have done their work once a screen is drawn.
+  document.getElementById('warm')?.remove();
   switch (opening.kind) {
     case 'unreadable':
       // Nothing is read or written: the book on the device stays as it was for the next try.
@@ -64,7 +66,11 @@ function show(opening: AppOpening) {
   }
 }
 
-void openAsOnlyWriter({ bringOver: bringOverOlderStorage }).then((opening) => {
+const opened = openAsOnlyWriter({ bringOver: bringOverOlderStorage });
+// The book is being read now, off this thread: the page's first layout is done in the wait.
+const warm = document.getElementById('warm');
+if (warm) warm.hidden = false;
+void opened.then((opening) => {
   show(opening);
   // The development server builds no worker; only a real build has one to register.
   if (import.meta.env.PROD) registerOfflineCache(`${import.meta.env.BASE_URL}service-worker.js`);
