@@ -1,6 +1,7 @@
 import type { RefObject } from 'preact';
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { scrollParent } from './incremental';
+import { afterPaint, useTiming } from './timing';
 
 /** How much of the list is drawn beyond the visible part: more behind, to scroll back up without a gap. */
 const BehindPx = 1200;
@@ -19,12 +20,42 @@ export interface VisibleSpan {
  * it, widened by a screenful or so on each side. It is worked out again as the
  * scroller moves or changes size, and a redraw is asked for only when the part
  * moved by more than `step` pixels, so a scroll of a few pixels costs nothing.
+ *
+ * While what the scroller shows is still all drawn, the frame of the scroll
+ * draws nothing: the part follows after it, `step` pixels more at each end per
+ * task, so that no frame has a whole screenful of rows to make. A jump past
+ * what is drawn (the End key, the scroll bar dragged) draws its part at once.
  */
 export function visibleSpan(step: number, resetKey: unknown): { list: RefObject<HTMLDivElement | null>; span: VisibleSpan } {
   const list = useRef<HTMLDivElement>(null);
+  const timing = useTiming();
   const [span, setSpan] = useState<VisibleSpan>({ from: 0, to: FallbackViewPx + AheadPx });
   const shown = useRef(span);
   shown.current = span;
+  // The part the drawing is on its way to, and the call that takes its next step.
+  const goal = useRef<VisibleSpan | null>(null);
+  const stepping = useRef<(() => void) | null>(null);
+
+  const stopStepping = () => {
+    stepping.current?.();
+    stepping.current = null;
+    goal.current = null;
+  };
+
+  const stepTowardGoal = () => {
+    stepping.current = null;
+    const target = goal.current;
+    if (!target) return;
+    const now = shown.current;
+    // Rows to take away go at once; rows to draw come `step` pixels at a time.
+    const next = {
+      from: target.from >= now.from ? target.from : Math.max(target.from, now.from - step),
+      to: target.to <= now.to ? target.to : Math.min(target.to, now.to + step),
+    };
+    if (next.from === target.from && next.to === target.to) goal.current = null;
+    else stepping.current = afterPaint(timing, stepTowardGoal);
+    setSpan(next);
+  };
 
   const measure = () => {
     const el = list.current;
@@ -41,10 +72,22 @@ export function visibleSpan(step: number, resetKey: unknown): { list: RefObject<
     const from = Math.max(0, Math.floor((top - BehindPx) / step) * step);
     const to = Math.ceil((top + height + AheadPx) / step) * step;
     const now = shown.current;
-    if (now.from !== from || now.to !== to) setSpan({ from, to });
+    if (now.from === from && now.to === to) {
+      stopStepping();
+      return;
+    }
+    if (now.from > top || now.to < top + height) {
+      // Part of what the scroller shows is not drawn: all of it now.
+      stopStepping();
+      setSpan({ from, to });
+      return;
+    }
+    goal.current = { from, to };
+    stepping.current ??= afterPaint(timing, stepTowardGoal);
   };
 
   useLayoutEffect(measure, [resetKey]);
+  useEffect(() => stopStepping, []);
 
   useEffect(() => {
     const scroller = list.current ? scrollParent(list.current) : null;

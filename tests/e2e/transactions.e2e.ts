@@ -82,6 +82,44 @@ describe('transactions list', () => {
     expect(await page.getByText('Achat 1999', { exact: true }).count()).toBe(1);
     await context.close();
   });
+
+  it('shows no gap while the wheel turns, and draws ahead again once it stops', async () => {
+    const many = Array.from({ length: 2000 }, (_, i) => tx(`tx_${i}`, `Achat ${i}`, 'especes', -100, daysAgo(Math.floor(i / 20))));
+    const { page, context } = await openList(ledgerDoc({ transactions: many }));
+    await page.getByText('Achat 0', { exact: true }).waitFor();
+    // What the scroller shows of the list left undrawn: 0 when rows and headings cover it
+    // (the space between two rows is no gap).
+    const gapAndAhead = () =>
+      page.evaluate(() => {
+        const view = document.querySelector('.screen-slot')!.getBoundingClientRect();
+        const list = document.querySelector('.txl-groups')!.getBoundingClientRect();
+        const parts = [...document.querySelectorAll('.txl-day, .txrow')].map((e) => e.getBoundingClientRect()).sort((a, b) => a.top - b.top);
+        let reached = Math.max(view.top, list.top);
+        let gap = 0;
+        for (const p of parts) {
+          if (p.bottom <= reached) continue;
+          if (p.top > reached + 12 && reached < view.bottom) gap += Math.min(p.top, view.bottom) - reached;
+          reached = Math.max(reached, p.bottom);
+        }
+        if (reached + 12 < Math.min(view.bottom, list.bottom)) gap += Math.min(view.bottom, list.bottom) - reached;
+        return { gap, ahead: reached - view.bottom };
+      });
+    const box = (await page.locator('.txl-groups').boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, 400);
+    for (let turn = 0; turn < 12; turn++) {
+      await page.mouse.wheel(0, 500);
+      // The frame the scroll is painted in already shows every row in view.
+      await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+      expect((await gapAndAhead()).gap).toBe(0);
+    }
+    await page.waitForTimeout(600);
+    const settled = await gapAndAhead();
+    expect(settled.gap).toBe(0);
+    // Once the wheel stops, the rows below the view are drawn again, ready for the next turn.
+    expect(settled.ahead).toBeGreaterThan(500);
+    expect(await page.locator('.txrow').count()).toBeLessThan(300);
+    await context.close();
+  });
 });
 
 describe('a book of 30 000 movements', () => {
