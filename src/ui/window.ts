@@ -3,6 +3,26 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { scrollParent } from './incremental';
 import { afterPaint, useTiming } from './timing';
 
+// The longest the rows around wait for a spare moment: a browser busy drawing frames has none.
+const SpareWaitMs = 50;
+
+/**
+ * Runs `fn` once the frame is painted and the page has nothing more pressing:
+ * the rows around the visible part are work for the spare moments, after
+ * whatever a tap or a key asked for.
+ */
+function inSpareTime(timing: Parameters<typeof afterPaint>[0], fn: () => void): () => void {
+  let idle: number | null = null;
+  const stop = afterPaint(timing, () => {
+    if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(fn, { timeout: SpareWaitMs });
+    else fn();
+  });
+  return () => {
+    stop();
+    if (idle !== null) cancelIdleCallback(idle);
+  };
+}
+
 /** How much of the list is drawn beyond the visible part: more behind, to scroll back up without a gap. */
 const BehindPx = 1200;
 const AheadPx = 800;
@@ -21,17 +41,30 @@ export interface VisibleSpan {
  * scroller moves or changes size, and a redraw is asked for only when the part
  * moved by more than `step` pixels, so a scroll of a few pixels costs nothing.
  *
- * While what the scroller shows is still all drawn, the frame of the scroll
- * draws nothing: the part follows after it, `step` pixels more at each end per
- * task, so that no frame has a whole screenful of rows to make. A jump past
- * what is drawn (the End key, the scroll bar dragged) draws its part at once.
+ * Only what the scroller shows is drawn in the frame of a change: the rows
+ * around it follow after that frame, `step` pixels more at each end per task,
+ * so that no frame has a whole screenful of rows to make. So the list's first
+ * frame, a new search or filter, and a scroll within what is drawn draw no
+ * more than that; a jump past what is drawn (the End key, the scroll bar
+ * dragged) draws what it shows at once.
  */
 export function visibleSpan(step: number, resetKey: unknown): { list: RefObject<HTMLDivElement | null>; span: VisibleSpan } {
   const list = useRef<HTMLDivElement>(null);
   const timing = useTiming();
-  const [span, setSpan] = useState<VisibleSpan>({ from: 0, to: FallbackViewPx + AheadPx });
+  // What the scroller showed of the list when last measured, from the list's top.
+  const view = useRef({ top: 0, height: FallbackViewPx });
+  const inView = (): VisibleSpan => {
+    const { top, height } = view.current;
+    return { from: Math.max(0, Math.floor(top / step) * step), to: Math.ceil((top + height) / step) * step };
+  };
+  const [drawn, setDrawn] = useState<{ key: unknown; span: VisibleSpan }>(() => ({ key: resetKey, span: inView() }));
+  // A new search or filter starts from what is in view, in the very render that shows it.
+  const span = drawn.key === resetKey ? drawn.span : inView();
   const shown = useRef(span);
   shown.current = span;
+  const key = useRef(resetKey);
+  key.current = resetKey;
+  const setSpan = (next: VisibleSpan) => setDrawn({ key: key.current, span: next });
   // The part the drawing is on its way to, and the call that takes its next step.
   const goal = useRef<VisibleSpan | null>(null);
   const stepping = useRef<(() => void) | null>(null);
@@ -53,7 +86,7 @@ export function visibleSpan(step: number, resetKey: unknown): { list: RefObject<
       to: target.to <= now.to ? target.to : Math.min(target.to, now.to + step),
     };
     if (next.from === target.from && next.to === target.to) goal.current = null;
-    else stepping.current = afterPaint(timing, stepTowardGoal);
+    else stepping.current = inSpareTime(timing, stepTowardGoal);
     setSpan(next);
   };
 
@@ -68,6 +101,7 @@ export function visibleSpan(step: number, resetKey: unknown): { list: RefObject<
       top = viewTop - el.getBoundingClientRect().top;
       height = scroller.clientHeight || FallbackViewPx;
     }
+    view.current = { top, height };
     // Snapped to the step, so that small moves give the same part and no redraw.
     const from = Math.max(0, Math.floor((top - BehindPx) / step) * step);
     const to = Math.ceil((top + height + AheadPx) / step) * step;
@@ -77,16 +111,23 @@ export function visibleSpan(step: number, resetKey: unknown): { list: RefObject<
       return;
     }
     if (now.from > top || now.to < top + height) {
-      // Part of what the scroller shows is not drawn: all of it now.
-      stopStepping();
-      setSpan({ from, to });
+      // Part of what the scroller shows is not drawn: that part now, the rest after it.
+      const visible = inView();
+      goal.current = { from, to };
+      stepping.current?.();
+      stepping.current = inSpareTime(timing, stepTowardGoal);
+      setSpan(visible);
       return;
     }
     goal.current = { from, to };
-    stepping.current ??= afterPaint(timing, stepTowardGoal);
+    stepping.current ??= inSpareTime(timing, stepTowardGoal);
   };
 
-  useLayoutEffect(measure, [resetKey]);
+  useLayoutEffect(() => {
+    // The part worked out for a new search or filter becomes the one drawn for it.
+    if (drawn.key !== resetKey) setSpan(shown.current);
+    measure();
+  }, [resetKey]);
   useEffect(() => stopStepping, []);
 
   useEffect(() => {

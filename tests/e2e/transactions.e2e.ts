@@ -118,6 +118,16 @@ describe('transactions list', () => {
     // Once the wheel stops, the rows below the view are drawn again, ready for the next turn.
     expect(settled.ahead).toBeGreaterThan(500);
     expect(await page.locator('.txrow').count()).toBeLessThan(300);
+
+    // A search shows its first results whole at once, and the ones below follow.
+    await page.locator('.screen-slot').evaluate((el) => el.scrollTo(0, 0));
+    await page.getByRole('searchbox', { name: 'Rechercher une transaction' }).fill('Achat 1');
+    await page.getByText('Achat 10', { exact: true }).waitFor();
+    expect((await gapAndAhead()).gap).toBe(0);
+    await page.waitForTimeout(600);
+    const found = await gapAndAhead();
+    expect(found.gap).toBe(0);
+    expect(found.ahead).toBeGreaterThan(500);
     await context.close();
   });
 });
