@@ -25,8 +25,6 @@ export { countUp, CountUpMs } from './countUp';
 export { pure } from './memo';
 export { incrementalCount, startAtTop, scrollParent, FirstRows, MoreRows } from './incremental';
 export { FoldedBlock } from './FoldedBlock';
-export { visibleSpan, remPx } from './window';
-export type { VisibleSpan } from './window';
 export { TimingContext, afterPaint, useTiming } from './timing';
 export type { FoldedBlockProps } from './FoldedBlock';
 export { Button } from './Button';

@@ -1,7 +1,6 @@
 import type { RefObject } from 'preact';
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
-import { scrollParent } from './incremental';
-import { afterPaint, useTiming } from './timing';
+import { afterPaint, scrollParent, useTiming } from '../ui';
 
 // The longest the rows around wait for a spare moment: a browser busy drawing frames has none.
 const SpareWaitMs = 50;
