@@ -1,5 +1,5 @@
 import { render } from 'preact';
-import { bringOverOlderStorage } from '../document';
+import { SnapshotsKey, bringOverOlderStorage } from '../document';
 import { prepareFrenchGrouping } from '../money';
 import { applyTheme } from '../shell';
 import { delay, openAsOnlyWriter, pageLook, registerOfflineCache, type AppOpening, type Platform } from '../platform';
@@ -66,7 +66,9 @@ function show(opening: AppOpening) {
   }
 }
 
-const opened = openAsOnlyWriter({ bringOver: bringOverOlderStorage });
+// The automatic copies are up to five books' worth of text, needed only by the copies sheet and
+// the operations that make a copy: the start does not make them texts of the page.
+const opened = openAsOnlyWriter({ bringOver: bringOverOlderStorage, onDemand: [SnapshotsKey] });
 // The book is being read now, off this thread: the page's first layout is done in the wait.
 const warm = document.getElementById('warm');
 if (warm) warm.hidden = false;

@@ -61,6 +61,8 @@ export interface StorageOptions {
   bringOver?: BringOver;
   /** This page is to be the one writer: its reading makes any earlier writer's later commits fail. */
   claim?: boolean;
+  /** Keys of large texts seldom needed, made texts of the page only when first asked for. */
+  onDemand?: readonly string[];
 }
 
 /**
@@ -70,7 +72,7 @@ export interface StorageOptions {
  * ever kept in them; when one was (or the database is there), null: starting an
  * empty book over it would hide it, and its first write would bury it.
  */
-export async function openTextStorage({ bringOver, claim = false }: StorageOptions = {}): Promise<TextStorage | null> {
+export async function openTextStorage({ bringOver, claim = false, onDemand }: StorageOptions = {}): Promise<TextStorage | null> {
   const legacy = pageStorage();
   try {
     if (insideShell()) {
@@ -79,7 +81,7 @@ export async function openTextStorage({ bringOver, claim = false }: StorageOptio
       return await openDurableStorage(filesBackend({ fs: Filesystem, directory: Directory.Data, encoding: Encoding.UTF8 }), legacy, { bringOver });
     }
     if (typeof indexedDB !== 'undefined') {
-      const backend = writingThrough(await openIdbBackend(indexedDB, IdbName, { claim }), IdbName, startWriter);
+      const backend = writingThrough(await openIdbBackend(indexedDB, IdbName, { claim, onDemand }), IdbName, startWriter);
       return await openDurableStorage(backend, legacy, { estimate: estimateRoom, bringOver, schedule: afterThePaint });
     }
   } catch {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { bringOverOlderStorage, createStorageAccess, defaultDocument, readSnapshots, SnapshotsKey, takeSnapshot } from '../document';
 import { createStoreCore, StorageFullText } from '../store';
-import { createDurableStorage, otherTabWrote, quotaExceeded, refusalCauseOf } from './durable';
+import { createDurableStorage, otherTabWrote, quotaExceeded, refusalCauseOf, type DurableStorage } from './durable';
 import { BookOnDiskMarkerKey, bookWasOnDisk, openDurableStorage, type LegacyStore, type MovableBackend } from './legacy-move';
 import { createFakePlatform } from './fake';
 
@@ -15,11 +15,18 @@ function fakeDisk(initial: Record<string, string> = {}) {
     /** When set, a move never finishes: the app is killed while it runs. */
     killDuringMove: false,
     moved: false,
+    /** Keys read for later, as the browser's database hands the copies, and those whose text was made. */
+    later: [] as string[],
+    made: [] as string[],
     backend: null as unknown as MovableBackend,
   };
   disk_.backend = {
     async readAll() {
-      return { entries: new Map(disk), moved: disk.size > 0 };
+      const entries = new Map([...disk].filter(([k]) => !disk_.later.includes(k)));
+      const later = new Map(
+        [...disk].filter(([k]) => disk_.later.includes(k)).map(([k, v]) => [k, () => (disk_.made.push(k), v)] as const),
+      );
+      return { entries, later, moved: disk.size > 0 };
     },
     async put(key, value) {
       disk_.puts.push([key, value]);
@@ -226,6 +233,46 @@ describe('durable text storage', () => {
   });
 });
 
+describe('texts read for later', () => {
+  const openLater = async (initial: Record<string, string>, options = {}) => {
+    const d = fakeDisk(initial);
+    d.later = ['copies'];
+    const s = await openDurableStorage(d.backend, null, options);
+    return { d, s };
+  };
+
+  it('makes a text only when it is first asked for, and once', async () => {
+    const { d, s } = await openLater({ doc: 'a', copies: 'c'.repeat(50) });
+    s.setItem('doc', 'b');
+    await s.settled();
+    expect(d.made).toEqual([]);
+    expect(s.getItem('copies')).toBe('c'.repeat(50));
+    expect(s.getItem('copies')).toBe('c'.repeat(50));
+    expect(d.made).toEqual(['copies']);
+  });
+
+  it('counts a text made later as there all along: the room left for a write is the same', async () => {
+    const { s } = await openLater({ doc: 'x'.repeat(100), copies: 'c'.repeat(5000) }, { estimate: async () => ({ usage: 11_000, quota: 11_300 }) });
+    await new Promise((r) => setTimeout(r, 0));
+    expect(s.getItem('copies')).toHaveLength(5000);
+    s.setItem('doc', 'x'.repeat(200)); // 200 bytes more: fits
+    expect(() => s.setItem('doc', 'x'.repeat(300))).toThrow(expect.objectContaining({ name: 'QuotaExceededError' }));
+  });
+
+  it.each([
+    ['removed', (s: DurableStorage) => s.removeItem('copies')],
+    ['erased', (s: DurableStorage) => s.erase(['copies'])],
+    ['written over', (s: DurableStorage) => s.setItem('copies', 'new')],
+  ])('a text never asked for, %s, is so on disk and in memory', async (how, change) => {
+    const { d, s } = await openLater({ doc: 'a', copies: 'old' });
+    await change(s);
+    await s.settled();
+    const expected = how === 'written over' ? 'new' : null;
+    expect(s.getItem('copies')).toBe(expected);
+    expect(d.disk.get('copies') ?? null).toBe(expected);
+  });
+});
+
 describe('automatic copies over a storage that knows its room', () => {
   const doc = (n: number) => ({ ...defaultDocument(), profileName: `Rina ${n}` });
   const copyBytes = 2 * JSON.stringify([{ t: 0, raison: 'avant import', data: doc(1) }]).length;
@@ -348,11 +395,15 @@ describe('the move from the page storage', () => {
     expect([...legacy.data.keys()]).toEqual(['other-app']);
   });
 
-  it('keeps the book it would replace with a text of the page storage as the newest automatic copy', async () => {
+  it.each([
+    ['read with the book', []],
+    ['read for later', ['vemo-budget:snapshots']],
+  ])('keeps the book it would replace with a text of the page storage as the newest automatic copy, the copies %s', async (_, later) => {
     // The disk would not open at the last start: the page storage, emptied by the move, started a new book.
     const book = '{"profileName":"Rina","transactions":[{"id":"tx1","amt":-500}]}';
     const copies = JSON.stringify([{ t: 5, raison: 'avant import', data: { profileName: 'Rina' } }]);
     const d = fakeDisk({ 'vemo-budget:v1': book, 'vemo-budget:snapshots': copies });
+    d.later = later;
     const pageCopies = JSON.stringify([{ t: 50, raison: 'avant réinitialisation', data: { profileName: 'Nouveau' } }]);
     const page = { 'vemo-budget:v1': '{"profileName":"Nouveau"}', 'vemo-budget:snapshots': pageCopies, 'vemo-fallback-written': '1' };
     const legacy = legacyStore(page);

@@ -26,6 +26,11 @@ export interface DurableStorageOptions {
   unsaved?: Iterable<string>;
   /** Called once every unsaved key has been committed. */
   onUnsavedCommitted?: () => void;
+  /**
+   * Keys on disk whose text is made only when first asked for (written, removed
+   * or read): a large text seldom needed costs the start nothing.
+   */
+  later?: ReadonlyMap<string, () => string | null>;
 }
 
 export type CommitListener = (ok: boolean, key: string, cause?: RefusalCause) => void;
@@ -106,18 +111,36 @@ export function createDurableStorage(
 
   let held = 0;
   for (const [k, v] of memory) held += bytesOf(k, v);
-  let room: { usage: number; quota: number; held: number; at: number } | null = null;
+  // Of what is held, the texts made from `later` after the start: on disk all along, so no growth.
+  let madeLater = 0;
+  let room: { usage: number; quota: number; held: number; madeLater: number; at: number } | null = null;
   let sampling = false;
+  // Bytes added since the room was sampled.
+  const grownSinceSample = () => (room ? held - madeLater - (room.held - room.madeLater) : 0);
+
+  const unread = new Map(options.later ?? []);
+  /** Makes the text of a key read for later, before anything looks at or replaces it. */
+  const readIn = (key: string) => {
+    const text = unread.get(key);
+    if (!text) return;
+    unread.delete(key);
+    const v = text();
+    if (v === null || memory.has(key)) return;
+    memory.set(key, v);
+    held += bytesOf(key, v);
+    madeLater += bytesOf(key, v);
+  };
 
   const sample = () => {
     if (!options.estimate || sampling) return;
     sampling = true;
     const heldThen = held;
+    const madeLaterThen = madeLater;
     options
       .estimate()
       .then((r) => {
         if (r && Number.isFinite(r.usage) && Number.isFinite(r.quota) && r.quota > 0) {
-          room = { usage: r.usage, quota: r.quota, held: heldThen, at: now() };
+          room = { usage: r.usage, quota: r.quota, held: heldThen, madeLater: madeLaterThen, at: now() };
         }
       })
       .catch(() => {})
@@ -230,12 +253,14 @@ export function createDurableStorage(
   const storage: DurableStorage = {
     failedKeys: failed,
     getItem(key) {
+      readIn(key);
       const v = memory.get(key);
       return v === undefined ? null : v;
     },
     setItem(key, value) {
       refuseWhenSealed();
       const text = String(value);
+      readIn(key);
       const before = memory.get(key);
       if (before === text && !failed.has(key)) {
         // Nothing to write. When that text is already on disk, the write counts as a good one.
@@ -244,7 +269,7 @@ export function createDurableStorage(
         return;
       }
       const grow = bytesOf(key, text) - bytesOf(key, before);
-      if (room && grow > 0 && room.usage + (held - room.held) + grow > room.quota) {
+      if (room && grow > 0 && room.usage + grownSinceSample() + grow > room.quota) {
         // Nothing reaches the disk after a refusal, so no commit would ask again: ask now and then
         // while refusing, so that room made meanwhile (the person freeing space) lets a later write through.
         if (now() - room.at > RefusedResampleMs) sample();
@@ -257,6 +282,7 @@ export function createDurableStorage(
     },
     removeItem(key) {
       refuseWhenSealed();
+      readIn(key);
       if (!memory.has(key) && !failed.has(key)) return;
       held -= bytesOf(key, memory.get(key));
       memory.delete(key);
@@ -281,6 +307,8 @@ export function createDurableStorage(
         return false;
       }
       for (const key of keys) {
+        // Gone from disk: a text read for later is no longer there to be made.
+        unread.delete(key);
         held -= bytesOf(key, memory.get(key));
         memory.delete(key);
         // A commit of the key still on its way no longer counts, and nothing waits to be retried.

@@ -75,6 +75,11 @@ export interface IdbOptions {
    * free and takes texts made whole already.
    */
   flatten?: boolean;
+  /**
+   * Keys read with the others, in the same transaction, whose text the page
+   * makes only when first asked for (see DurableStorageOptions.later).
+   */
+  onDemand?: readonly string[];
 }
 
 export interface IdbBackend extends MovableBackend {
@@ -90,7 +95,7 @@ export interface IdbBackend extends MovableBackend {
 export async function openIdbBackend(
   factory: IDBFactory,
   name = IdbName,
-  { claim = false, revision, flatten = true }: IdbOptions = {},
+  { claim = false, revision, flatten = true, onDemand = [] }: IdbOptions = {},
 ): Promise<IdbBackend> {
   let db = await open(factory, name);
   let closed = false;
@@ -182,17 +187,39 @@ export async function openIdbBackend(
     const tx = claiming ? db.transaction(IdbStore, 'readwrite', { durability: 'relaxed' }) : db.transaction(IdbStore, 'readonly');
     const done = completion(tx);
     const store = tx.objectStore(IdbStore);
-    const [keys, values] = await Promise.all([request(store.getAllKeys()), request(store.getAll())]);
+    // The keys read on demand cut the store into the ranges read whole. Their own requests are
+    // read in the same transaction, but their results are made values only when first asked for:
+    // that is most of the cost of a large text, and the result stays there once the request is done.
+    const apart = [...new Set(onDemand)].sort((a, b) => factory.cmp(a, b));
+    const ranges = apart.length
+      ? [IDBKeyRange.upperBound(apart[0], true), ...apart.slice(1).map((k, i) => IDBKeyRange.bound(apart[i], k, true, true)), IDBKeyRange.lowerBound(apart[apart.length - 1], true)]
+      : [undefined];
+    const asked = apart.map((k) => [k, store.get(k)] as const);
+    const [allKeys, ...parts] = await Promise.all([
+      request(store.getAllKeys()),
+      ...ranges.map((range) => Promise.all([request(store.getAllKeys(range)), request(store.getAll(range))])),
+    ]);
     const entries = new Map<string, string>();
     let rev = 0;
-    keys.forEach((k, i) => {
-      if (k === IdbRevisionKey) rev = revisionOf(values[i]);
-      else if (typeof k === 'string' && typeof values[i] === 'string') entries.set(k, values[i] as string);
-    });
+    for (const [keys, values] of parts) {
+      keys.forEach((k, i) => {
+        if (k === IdbRevisionKey) rev = revisionOf(values[i]);
+        else if (typeof k === 'string' && typeof values[i] === 'string') entries.set(k, values[i] as string);
+      });
+    }
     // Read and counted in one transaction: no commit of another page falls between.
     if (claiming) store.put({ rev: nextRevision(rev) }, IdbRevisionKey);
     await done;
-    return { entries, rev: claiming ? nextRevision(rev) : rev, moved: keys.some((k) => k !== IdbRevisionKey) };
+    const present = new Set(allKeys);
+    const later = new Map<string, () => string | null>();
+    for (const [k, r] of asked) {
+      if (!present.has(k)) continue;
+      later.set(k, () => {
+        const v: unknown = r.result;
+        return typeof v === 'string' ? v : null;
+      });
+    }
+    return { entries, later, rev: claiming ? nextRevision(rev) : rev, moved: allKeys.some((k) => k !== IdbRevisionKey) };
   };
 
   return {
@@ -208,9 +235,9 @@ export async function openIdbBackend(
       return typeof value === 'string' ? value : null;
     },
     async readAll() {
-      const { entries, rev, moved } = await read(claim);
+      const { entries, later, rev, moved } = await read(claim);
       seen = rev;
-      return { entries, moved };
+      return { entries, later, moved };
     },
     async erase(keys) {
       await write((store) => {

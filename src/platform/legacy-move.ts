@@ -69,8 +69,12 @@ function markAtFirstCommit(storage: DurableStorage, legacy: LegacyStore | null):
 
 /** A backend that can tell whether the move from the older storage has been done. */
 export interface MovableBackend extends DurableBackend {
-  /** Every entry held, and whether the move was done before. */
-  readAll(): Promise<{ entries: Map<string, string>; moved: boolean }>;
+  /**
+   * Every entry held, and whether the move was done before. Entries in `later`
+   * were read with the others, at the same moment, but are made texts of the
+   * page only when first asked for.
+   */
+  readAll(): Promise<{ entries: Map<string, string>; moved: boolean; later?: Map<string, () => string | null> }>;
   /** Brings the older entries in, all or none (and records that the move is done). */
   moveIn(entries: ReadonlyArray<readonly [string, string]>): Promise<void>;
 }
@@ -101,7 +105,7 @@ export async function openDurableStorage(
   legacy: LegacyStore | null,
   { bringOver = takeAsTheyAre, ...options }: DurableStorageOptions & { bringOver?: BringOver } = {},
 ): Promise<DurableStorage> {
-  const { entries, moved } = await backend.readAll();
+  const { entries, moved, later } = await backend.readAll();
   const clearLegacy = () => {
     for (const [k] of legacyEntries(legacy)) {
       try {
@@ -125,7 +129,12 @@ export async function openDurableStorage(
   if (moved) markBookOnDisk(legacy);
   if (moved && !writtenSince) {
     clearLegacy();
-    return markAtFirstCommit(createDurableStorage(backend, entries, options), legacy);
+    return markAtFirstCommit(createDurableStorage(backend, entries, { ...options, later }), legacy);
+  }
+  // What the older storage brings is weighed against everything held: the texts read for later too.
+  for (const [k, text] of later ?? []) {
+    const v = text();
+    if (v !== null) entries.set(k, v);
   }
   const older = bringOver(entries, legacyEntries(legacy), (options.now ?? Date.now)());
   for (const [k, v] of older) entries.set(k, v);

@@ -104,6 +104,31 @@ describe('settings: backup, reset and import', () => {
   });
 });
 
+describe('settings: copies kept from an earlier start', () => {
+  it('lists them after a new start, and keeps them all when a reset adds one', async () => {
+    const copy = (t: number, n: number, raison: string) => ({ t, raison, data: ledgerDoc({ transactions: movements().slice(0, n) }) });
+    const copies = [copy(Date.now() - 60_000, 2, 'avant import'), copy(Date.now() - 120_000, 4, 'avant récupération')];
+    const { page, context } = await openApp({ doc: ledgerDoc(), stored: { [SnapshotsKey]: JSON.stringify(copies) } });
+    await waitForStored(page, (t) => t !== null, SnapshotsKey);
+    // A start that finds the copies on the disk, as every start after the first does.
+    await page.reload();
+    await openSettings(page);
+    expect(await row(page, 'Copies automatiques').textContent()).toContain('2');
+    await row(page, 'Copies automatiques').click();
+    const sheetOfCopies = sheet(page, 'Copies automatiques');
+    await sheetOfCopies.getByText('2 transactions · 5 comptes · avant import').waitFor();
+    await sheetOfCopies.getByText('4 transactions · 5 comptes · avant récupération').waitFor();
+    await sheetOfCopies.getByRole('button', { name: 'Fermer' }).click();
+
+    await row(page, 'Réinitialiser toutes les données').click();
+    await sheet(page, 'Réinitialiser toutes les données').getByRole('button', { name: 'Tout effacer et repartir à zéro' }).click();
+    await expectHome(page);
+    const kept = await waitForStored(page, (t) => !!t && JSON.parse(t).length === 3, SnapshotsKey);
+    expect(JSON.parse(kept!).map((c: { raison: string }) => c.raison)).toEqual(['avant réinitialisation', 'avant import', 'avant récupération']);
+    await context.close();
+  });
+});
+
 describe('settings: a file that is no backup', () => {
   it.each([
     ['not JSON', 'bonjour', 'Ce fichier n’est pas une sauvegarde lisible.'],
