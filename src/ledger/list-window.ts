@@ -109,7 +109,8 @@ export function visibleSpan(step: number, resetKey: unknown): { list: RefObject<
       stopStepping();
       return;
     }
-    if (now.from > top || now.to < top + height) {
+    // Above its top the list has nothing to show (the screen's heading is there).
+    if (now.from > Math.max(0, top) || now.to < top + height) {
       // Part of what the scroller shows is not drawn: that part now, the rest after it.
       const visible = inView();
       goal.current = { from, to };

@@ -106,6 +106,20 @@ describe('transactions list', () => {
       });
     const box = (await page.locator('.txl-groups').boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, 400);
+    await page.waitForTimeout(600);
+    // The view growing shorter (a phone's keyboard coming up) only takes rows away: none is drawn anew.
+    await page.evaluate(() => {
+      const w = window as unknown as { addedRows: number };
+      w.addedRows = 0;
+      new MutationObserver((records) => {
+        for (const r of records) for (const n of r.addedNodes) if (n instanceof Element) w.addedRows += n.matches('.txrow') ? 1 : n.querySelectorAll('.txrow').length;
+      }).observe(document.querySelector('.txl-groups')!, { childList: true, subtree: true });
+    });
+    await page.setViewportSize({ width: 390, height: 560 });
+    await page.waitForTimeout(400);
+    expect(await page.evaluate(() => (window as unknown as { addedRows: number }).addedRows)).toBe(0);
+    await page.setViewportSize({ width: 390, height: 844 });
+    await page.waitForTimeout(400);
     for (let turn = 0; turn < 12; turn++) {
       await page.mouse.wheel(0, 500);
       // The frame the scroll is painted in already shows every row in view.
