@@ -36,7 +36,8 @@ export function TransactionsScreen({ state, actions, today }: ScreenProps) {
   const headPx = DayHeadRem * rem;
   const rowPx = RowRem * rem;
   const layout = useMemo(() => listLayout(listing.groups, headPx, rowPx), [listing, headPx, rowPx]);
-  const { list, span } = visibleSpan(rowPx * 4, `${keyText(filter)}\u0000${needle}`);
+  // A new listing (another search, filter or book) starts its drawing from what is in view.
+  const { list, span } = visibleSpan(rowPx * 4, listing);
   const drawn = drawnGroups(layout, span.from, span.to, headPx, rowPx);
 
   return (

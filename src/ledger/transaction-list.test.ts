@@ -83,6 +83,15 @@ describe('listingOf', () => {
     expect(listingOf(next, 'all', 'achat s', today, before).listed.map((t) => t.id)).toEqual(['5']);
   });
 
+  it('answers with the shorter search\'s very listing when all it holds still matches', () => {
+    const all = listingOf(list, 'all', '', today);
+    const ach = listingOf(list, 'all', 'ach', today, { transactions: list, filter: 'all', needle: '', today, listing: all });
+    const step = (needle: string, listing: typeof ach) => ({ transactions: list, filter: 'all', needle, today, listing });
+    expect(listingOf(list, 'all', 'acha', today, step('ach', ach))).toBe(ach);
+    expect(listingOf(list, 'all', 'achat ', today, step('ach', ach))).toBe(ach);
+    expect(listingOf(list, 'all', 'achat r', today, step('ach', ach)).listed.map((t) => t.id)).toEqual(['1']);
+  });
+
   it('gives, letter after letter, what the listing and the grouping give for the whole list', () => {
     const record = fc.record({
       label: fc.oneof(fc.constantFrom('Achat riz', 'achat pain', 'Taxi', 'ACHAT sel', ''), fc.constant(undefined)),

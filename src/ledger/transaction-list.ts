@@ -120,7 +120,9 @@ export interface Listing {
 /**
  * The filtering and the grouping above in one pass over `source`. When the
  * search only grew (one more letter typed, same records and filter), `before`
- * is the listing of the shorter search and only its records are looked at.
+ * is the listing of the shorter search and only its records are looked at;
+ * when every one of them still holds the longer search (the rest of a word
+ * they all share), that very listing is the answer, and nothing is redrawn.
  */
 export function listingOf(
   transactions: readonly Transaction[],
@@ -141,14 +143,16 @@ export function listingOf(
   const visit = (i: number) => {
     const tx = transactions[i];
     if (filter !== 'all' && tx.wkey !== filter) return;
-    if (lowered) {
-      const label = lowered[i];
-      if (label === null || !label.includes(needle)) return;
-    }
+    if (lowered && !holds(i)) return;
     listed.push(tx);
     at.push(i);
     grouping.add(tx);
   };
+  const holds = (i: number) => {
+    const label = lowered![i];
+    return label !== null && label.includes(needle);
+  };
+  if (places && before && lowered && places.every(holds)) return before.listing;
   if (places) for (const i of places) visit(i);
   else for (let i = 0; i < transactions.length; i++) visit(i);
   placesOfListed.set(listed, at);
