@@ -1,4 +1,4 @@
-import type { IsoDate, Platform, TimerId } from '../platform';
+import { afterPaint, type IsoDate, type Platform, type TimerId } from '../platform';
 import {
   createDocumentSaver,
   createStorageAccess,
@@ -27,6 +27,8 @@ export const ConfirmationMs = 1500;
 export const TransferConfirmationMs = 1850;
 /** Records whose text is made in one slice after the start: a few milliseconds on a slow phone. */
 const WarmRecords = 500;
+// A book this small has its texts made in the start itself, at no cost worth a wait.
+const SmallBookRecords = 100;
 export const StorageFullText = 'Sauvegarde impossible — mémoire du téléphone pleine';
 /** Told instead when the writes are refused because another tab saved since this one read the book. */
 export const OtherTabText = 'Vemo est ouvert dans un autre onglet : rechargez cette page.';
@@ -218,15 +220,19 @@ export function createStoreCore(platform: Platform, buildOperations: (ctx: OpCon
   if (loaded.asStored) saver.keepStored(state);
   else saver.saveDocument(state);
   // The texts of the book's records, which let a booking write only what changed, are made now for
-  // a small book and a slice at a time for a large one.
-  let warmTimer: TimerId | null = null;
+  // a small book; for a larger one, a slice at a time once the first screen is painted.
+  let stopWarming: (() => void) | null = null;
   const warm = () => {
     if (warmDocumentText(WarmRecords)) {
-      warmTimer = null;
+      stopWarming = null;
       saver.checkStored(state);
-    } else warmTimer = platform.setTimeout(warm, 0);
+      return;
+    }
+    const next = platform.setTimeout(warm, 0);
+    stopWarming = () => platform.clearTimeout(next);
   };
-  warm();
+  if (warmDocumentText(SmallBookRecords)) saver.checkStored(state);
+  else stopWarming = afterPaint(platform, warm);
 
   return {
     ctx,
@@ -236,7 +242,7 @@ export function createStoreCore(platform: Platform, buildOperations: (ctx: OpCon
       return () => listeners.delete(listener);
     },
     destroy() {
-      if (warmTimer !== null) platform.clearTimeout(warmTimer);
+      stopWarming?.();
       destroyed = true;
       unsubscribeFull();
       storage.dispose();
