@@ -1,4 +1,4 @@
-import type { IsoDate } from '../platform';
+import { lastAtOrBefore, type IsoDate } from '../platform';
 import type { Transaction } from '../document';
 import { relativeDayLabel } from '../money';
 
@@ -195,16 +195,9 @@ export interface DrawnGroup {
 /** The groups that meet the span [from, to) and, in each, the rows inside it. */
 export function drawnGroups(layout: ListLayout, from: number, to: number, headPx: number, rowPx: number): DrawnGroup[] {
   const { groups, tops } = layout;
-  // The last group starting at or above `from`.
-  let lo = 0;
-  let hi = groups.length - 1;
-  while (lo < hi) {
-    const mid = (lo + hi + 1) >> 1;
-    if (tops[mid] <= from) lo = mid;
-    else hi = mid - 1;
-  }
   const out: DrawnGroup[] = [];
-  for (let g = lo; g < groups.length && tops[g] < to; g++) {
+  // From the last group starting at or above `from`.
+  for (let g = lastAtOrBefore(tops, from); g < groups.length && tops[g] < to; g++) {
     const count = groups[g].items.length;
     const first = Math.min(count, Math.max(0, Math.floor((from - tops[g] - headPx) / rowPx)));
     const end = Math.min(count, Math.max(0, Math.ceil((to - tops[g] - headPx) / rowPx)));

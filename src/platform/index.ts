@@ -23,3 +23,4 @@ export type { RegistrationHost } from './offline';
 export { applyParts, composeParts, noteTextEdit, partsFrom, pushPart, forgetTextEdits } from './text-edit';
 export type { TextPart, TextEdit } from './text-edit';
 export { afterPaint } from './frames';
+export { lastAtOrBefore } from './sorted';

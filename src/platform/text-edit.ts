@@ -1,3 +1,4 @@
+import { lastAtOrBefore } from './sorted';
 /**
  * A text told as the changes from an earlier one: literal texts, and [from, to)
  * ranges of the earlier text. The book's text is several megabytes and a booking
@@ -54,15 +55,8 @@ export function composeParts(first: readonly TextPart[], second: readonly TextPa
       continue;
     }
     let [from, to] = q;
-    // The last part starting at or before `from`.
-    let lo = 0;
-    let hi = first.length - 1;
-    while (lo < hi) {
-      const mid = (lo + hi + 1) >> 1;
-      if (starts[mid] <= from) lo = mid;
-      else hi = mid - 1;
-    }
-    for (let i = lo; i < first.length && from < to; i++) {
+    // From the last part starting at or before `from`.
+    for (let i = lastAtOrBefore(starts, from); i < first.length && from < to; i++) {
       const p = first[i];
       const end = starts[i] + partLength(p);
       if (end <= from) continue;
