@@ -136,25 +136,30 @@ export function listingOf(
     before && before.transactions === transactions && before.filter === filter && before.today === today && needle.includes(before.needle);
   const places = narrowing ? placesOfListed.get(before.listing.listed) : undefined;
   const lowered = needle ? loweredLabels(transactions) : null;
-  const grouping = dayGrouping(today);
-  const listed: Transaction[] = [];
-  const at: number[] = [];
-  // isListed, with the lowered label of the record's place.
-  const visit = (i: number) => {
-    const tx = transactions[i];
-    if (filter !== 'all' && tx.wkey !== filter) return;
-    if (lowered && !holds(i)) return;
-    listed.push(tx);
-    at.push(i);
-    grouping.add(tx);
-  };
   const holds = (i: number) => {
     const label = lowered![i];
     return label !== null && label.includes(needle);
   };
-  if (places && before && lowered && places.every(holds)) return before.listing;
-  if (places) for (const i of places) visit(i);
-  else for (let i = 0; i < transactions.length; i++) visit(i);
+  const grouping = dayGrouping(today);
+  const listed: Transaction[] = [];
+  const at: number[] = [];
+  const take = (i: number) => {
+    listed.push(transactions[i]);
+    at.push(i);
+    grouping.add(transactions[i]);
+  };
+  if (places && before) {
+    // The shorter search's records are of this filter already: only the longer search is looked at, once each.
+    const kept = lowered ? places.filter(holds) : places;
+    if (kept.length === places.length) return before.listing;
+    for (const i of kept) take(i);
+  } else {
+    for (let i = 0; i < transactions.length; i++) {
+      if (filter !== 'all' && transactions[i].wkey !== filter) continue;
+      if (lowered && !holds(i)) continue;
+      take(i);
+    }
+  }
   placesOfListed.set(listed, at);
   return { groups: grouping.groups(), listed };
 }
