@@ -195,8 +195,9 @@ export async function openIdbBackend(
       ? [IDBKeyRange.upperBound(apart[0], true), ...apart.slice(1).map((k, i) => IDBKeyRange.bound(apart[i], k, true, true)), IDBKeyRange.lowerBound(apart[apart.length - 1], true)]
       : [undefined];
     const asked = apart.map((k) => [k, store.get(k)] as const);
-    const [allKeys, ...parts] = await Promise.all([
-      request(store.getAllKeys()),
+    const [held, ...parts] = await Promise.all([
+      // Whether each key read on demand is there, without making its value.
+      Promise.all(apart.map((k) => request(store.count(k)))),
       ...ranges.map((range) => Promise.all([request(store.getAllKeys(range)), request(store.getAll(range))])),
     ]);
     const entries = new Map<string, string>();
@@ -210,16 +211,16 @@ export async function openIdbBackend(
     // Read and counted in one transaction: no commit of another page falls between.
     if (claiming) store.put({ rev: nextRevision(rev) }, IdbRevisionKey);
     await done;
-    const present = new Set(allKeys);
     const later = new Map<string, () => string | null>();
-    for (const [k, r] of asked) {
-      if (!present.has(k)) continue;
+    asked.forEach(([k, r], i) => {
+      if (!held[i]) return;
       later.set(k, () => {
         const v: unknown = r.result;
         return typeof v === 'string' ? v : null;
       });
-    }
-    return { entries, later, rev: claiming ? nextRevision(rev) : rev, moved: allKeys.some((k) => k !== IdbRevisionKey) };
+    });
+    const moved = later.size > 0 || parts.some(([keys]) => keys.some((k) => k !== IdbRevisionKey));
+    return { entries, later, rev: claiming ? nextRevision(rev) : rev, moved };
   };
 
   return {
