@@ -83,9 +83,21 @@ export function ScreenRouter({ state, actions, platform, storageFull }: ScreenRo
   }, [phase, timing]);
   const asleep = covered || phase !== 'none';
 
+  // A screen shown anew starts at its top: the slot it scrolls in is shared by every
+  // screen and would otherwise keep where the previous one was left. The first screen
+  // finds a slot just made; touching its scroll there would lay the page out in the
+  // start's own task, before the frame does it anyway.
+  const slot = useRef<HTMLElement>(null);
+  const shownScreen = useRef(screen);
+  useLayoutEffect(() => {
+    if (shownScreen.current === screen) return;
+    shownScreen.current = screen;
+    if (slot.current) slot.current.scrollTop = 0;
+  }, [screen]);
+
   return (
     <>
-      <main class={withTabBar ? 'screen-slot screen-slot-tabbar' : 'screen-slot'} data-screen={screen} inert={asleep}>
+      <main ref={slot} class={withTabBar ? 'screen-slot screen-slot-tabbar' : 'screen-slot'} data-screen={screen} inert={asleep}>
         <Hold held={phase === 'screen'}>{Screen && <Screen state={state} actions={actions} today={today} storageFull={storageFull} />}</Hold>
       </main>
       {withTabBar && <TabBar screen={screen} actions={actions} inert={asleep} />}

@@ -4,7 +4,7 @@ import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/ho
 import type { Account, Transaction } from '../document';
 import { keyText, recordsOf, safeColour } from '../document';
 import { MonthNames, WeekdayNames, dayOfMonth, monthIndex, weekdayOf, type IsoDate } from '../platform';
-import { EmptyNote, FoldedBlock, IconButton, SpokenAmount, countUp, fitChars, incrementalCount, startAtTop, type ScreenProps, type ViewProps } from '../ui';
+import { EmptyNote, FoldedBlock, IconButton, SpokenAmount, countUp, fitChars, incrementalCount, type ScreenProps, type ViewProps } from '../ui';
 import { monthBudgetSummary } from '../budgets';
 import { accountBalances, accountMovementSum, mainBalance } from './balances';
 import { formatAmount, slateTotals, spokenAmount, trackingTotalText, text } from '../money';
@@ -24,7 +24,6 @@ export function longDate(today: IsoDate): string {
 }
 
 export function HomeScreen({ state, actions, today }: ScreenProps) {
-  const top = startAtTop();
   const hidden = state.balHidden === true;
   const accounts = useMemo(() => recordsOf<Account>(state.accounts), [state.accounts]);
   const transactions = useMemo(() => recordsOf<Transaction>(state.transactions), [state.transactions]);
@@ -53,7 +52,7 @@ export function HomeScreen({ state, actions, today }: ScreenProps) {
   const name = text(state.profileName);
 
   return (
-    <div class="home" ref={top}>
+    <div class="home">
       <header class="home-head">
         <div class="home-head-text">
           {/* A long first name is cut before it can push the buttons away; its own direction stays inside it. */}

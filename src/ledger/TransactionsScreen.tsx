@@ -3,7 +3,7 @@ import './transactions.css';
 import { useMemo, useRef } from 'preact/hooks';
 import type { Account, Transaction } from '../document';
 import { keyText, recordsOf } from '../document';
-import { BackButton, Chip, EmptyNote, startAtTop, type ScreenProps } from '../ui';
+import { BackButton, Chip, EmptyNote, type ScreenProps } from '../ui';
 import { remPx, visibleSpan } from './list-window';
 import { drawnGroups, listLayout, listingOf, prepareSearch, searchNeedle, type Listing } from './transaction-list';
 import { TransactionRow, rowKey } from './TransactionRow';
@@ -21,7 +21,6 @@ export const DayHeadRem = 2.75;
 export const RowRem = 4.5;
 
 export function TransactionsScreen({ state, actions, today }: ScreenProps) {
-  const top = startAtTop();
   const accounts = useMemo(() => recordsOf<Account>(state.accounts), [state.accounts]);
   const transactions = useMemo(() => recordsOf<Transaction>(state.transactions), [state.transactions]);
   const needle = searchNeedle(state.query);
@@ -41,7 +40,7 @@ export function TransactionsScreen({ state, actions, today }: ScreenProps) {
   const drawn = drawnGroups(layout, span.from, span.to, headPx, rowPx);
 
   return (
-    <div class="txl" ref={top}>
+    <div class="txl">
       <header class="txl-head">
         <BackButton onBack={actions.go('accueil')} />
         <h1 class="txl-title display">Transactions</h1>

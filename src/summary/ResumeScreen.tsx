@@ -1,7 +1,7 @@
 import './summary.css';
 import { useLayoutEffect, useMemo, useRef } from 'preact/hooks';
 import { formatAmount, spokenAmount } from '../money';
-import { BackButton, Chip, EmptyNote, Segments, SpokenAmount, fitChars, startAtTop, useTiming, type ScreenProps, type Segment } from '../ui';
+import { BackButton, Chip, EmptyNote, Segments, SpokenAmount, fitChars, useTiming, type ScreenProps, type Segment } from '../ui';
 import { BarChart, RingChart } from './charts';
 import { periodCaption, periodTitle, type ResMode, type SummaryLine } from './rules';
 import { resumeFigures } from './figures';
@@ -18,7 +18,6 @@ const FadeMs = 320;
 const plural = (n: number, word: string) => `${n} ${word}${n > 1 ? 's' : ''}`;
 
 export function ResumeScreen({ state, actions, today }: ScreenProps) {
-  const top = startAtTop();
   const mode: ResMode = state.resMode === 'jour' || state.resMode === 'annee' || state.resMode === 'global' ? state.resMode : 'mois';
   const sel = typeof state.resSelDay === 'string' ? state.resSelDay : today;
   // The list is never changed in place, so the same list, mode and date always give the same figures.
@@ -42,7 +41,7 @@ export function ResumeScreen({ state, actions, today }: ScreenProps) {
   const rate = day ? String(figures.nbMov) : `${figures.pct} %`;
 
   return (
-    <div class="res" ref={top}>
+    <div class="res">
       <header class="res-head">
         <BackButton onBack={actions.go('accueil')} />
         <h1 class="res-heading display">Résumé</h1>

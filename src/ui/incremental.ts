@@ -1,5 +1,4 @@
-import type { RefObject } from 'preact';
-import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { useEffect, useRef, useState } from 'preact/hooks';
 
 export const FirstRows = 60;
 export const MoreRows = 60;
@@ -42,17 +41,4 @@ export function incrementalCount(total: number, resetKey: unknown) {
   }, [drawn, total, observable, resetKey]);
 
   return { count: observable ? Math.min(drawn, total) : total, sentinel, more: observable && drawn < total };
-}
-
-/**
- * A screen shown anew starts at its top: the area it scrolls in is shared by
- * every screen and would otherwise keep where the previous one was left.
- */
-export function startAtTop(): RefObject<HTMLDivElement | null> {
-  const root = useRef<HTMLDivElement>(null);
-  useLayoutEffect(() => {
-    const scroller = scrollParent(root.current);
-    if (scroller) scroller.scrollTop = 0;
-  }, []);
-  return root;
 }

@@ -23,7 +23,7 @@ export type { ToggleSwitchProps } from './ToggleSwitch';
 export { AccountPalette, AccountColours } from './AccountPalette';
 export { countUp, CountUpMs } from './countUp';
 export { pure } from './memo';
-export { incrementalCount, startAtTop, scrollParent, FirstRows, MoreRows } from './incremental';
+export { incrementalCount, scrollParent, FirstRows, MoreRows } from './incremental';
 export { FoldedBlock } from './FoldedBlock';
 export { TimingContext, afterPaint, useTiming } from './timing';
 export type { FoldedBlockProps } from './FoldedBlock';
