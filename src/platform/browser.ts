@@ -3,7 +3,7 @@ import { createFileDelivery } from './delivery';
 import type { RoomSample } from './durable';
 import { bookWasOnDisk, FallbackMarkerKey, openDurableStorage, type BringOver, type LegacyStore } from './legacy-move';
 import { afterPaint } from './frames';
-import { IdbName, openIdbBackend } from './idb';
+import { IdbName, openIdbBackend, openIdbDatabase } from './idb';
 import { writingThrough, type WorkerLike } from './idb-writer';
 import { pinMatches, protectPin } from './pin';
 import { createShellBridge, insideShell, webShell } from './shell';
@@ -63,6 +63,26 @@ export interface StorageOptions {
   claim?: boolean;
   /** Keys of large texts seldom needed, made texts of the page only when first asked for. */
   onDemand?: readonly string[];
+  /** The database's connection asked for ahead (see openDatabaseAhead), taken by the first storage opened. */
+  connection?: Promise<IDBDatabase>;
+}
+
+/**
+ * Asks for the database's connection at once, where the book is kept in one: the
+ * lock that makes this tab the writer is asked for at the same moment, and opening
+ * the database (reading its files from the disk) is the longer of the two waits.
+ * Opening reads nothing of the book and claims nothing.
+ */
+export function openDatabaseAhead(): Promise<IDBDatabase> | undefined {
+  try {
+    if (insideShell() || typeof indexedDB === 'undefined') return undefined;
+    const opening = openIdbDatabase(indexedDB, IdbName);
+    // Failing here is failing later, where the start decides what to show.
+    opening.catch(() => {});
+    return opening;
+  } catch {
+    return undefined;
+  }
 }
 
 /**
@@ -72,7 +92,7 @@ export interface StorageOptions {
  * ever kept in them; when one was (or the database is there), null: starting an
  * empty book over it would hide it, and its first write would bury it.
  */
-export async function openTextStorage({ bringOver, claim = false, onDemand }: StorageOptions = {}): Promise<TextStorage | null> {
+export async function openTextStorage({ bringOver, claim = false, onDemand, connection }: StorageOptions = {}): Promise<TextStorage | null> {
   const legacy = pageStorage();
   try {
     if (insideShell()) {
@@ -81,7 +101,7 @@ export async function openTextStorage({ bringOver, claim = false, onDemand }: St
       return await openDurableStorage(filesBackend({ fs: Filesystem, directory: Directory.Data, encoding: Encoding.UTF8 }), legacy, { bringOver });
     }
     if (typeof indexedDB !== 'undefined') {
-      const backend = writingThrough(await openIdbBackend(indexedDB, IdbName, { claim, onDemand }), IdbName, startWriter);
+      const backend = writingThrough(await openIdbBackend(indexedDB, IdbName, { claim, onDemand, connection }), IdbName, startWriter);
       return await openDurableStorage(backend, legacy, { estimate: estimateRoom, bringOver, schedule: afterThePaint });
     }
   } catch {

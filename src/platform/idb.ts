@@ -30,7 +30,7 @@ const completion = (tx: IDBTransaction) =>
  * for a fixed version fails on a database a later build, a tool or this code's
  * own store creation raised, and the book inside would go unread.
  */
-function open(factory: IDBFactory, name: string, version?: number): Promise<IDBDatabase> {
+export function openIdbDatabase(factory: IDBFactory, name: string, version?: number): Promise<IDBDatabase> {
   return new Promise<IDBDatabase>((resolve, reject) => {
     const r = version === undefined ? factory.open(name) : factory.open(name, version);
     r.onupgradeneeded = () => {
@@ -50,7 +50,7 @@ function open(factory: IDBFactory, name: string, version?: number): Promise<IDBD
     // a new version creates the store.
     const next = db.version + 1;
     db.close();
-    return open(factory, name, next);
+    return openIdbDatabase(factory, name, next);
   });
 }
 
@@ -76,6 +76,11 @@ export interface IdbOptions {
    */
   flatten?: boolean;
   /**
+   * The database's connection, already asked for: opening it is most of the wait
+   * of a start, and can go on while the page waits for its lock.
+   */
+  connection?: Promise<IDBDatabase>;
+  /**
    * Keys read with the others, in the same transaction, whose text the page
    * makes only when first asked for (see DurableStorageOptions.later).
    */
@@ -95,26 +100,27 @@ export interface IdbBackend extends MovableBackend {
 export async function openIdbBackend(
   factory: IDBFactory,
   name = IdbName,
-  { claim = false, revision, flatten = true, onDemand = [] }: IdbOptions = {},
+  { claim = false, revision, flatten = true, onDemand = [], connection }: IdbOptions = {},
 ): Promise<IdbBackend> {
-  let db = await open(factory, name);
+  let db = (await connection?.catch(() => null)) ?? (await openIdbDatabase(factory, name));
   let closed = false;
   db.onclose = () => {
     closed = true;
   };
 
-  const transaction = async (): Promise<IDBTransaction> => {
+  const transaction = async (mode: IDBTransactionMode, options?: IDBTransactionOptions): Promise<IDBTransaction> => {
     try {
-      if (!closed) return db.transaction(IdbStore, 'readwrite', { durability: 'strict' });
+      if (!closed) return db.transaction(IdbStore, mode, options);
     } catch {
-      // The connection went away (the browser may close it under pressure): open a new one.
+      // The connection went away (the browser may close it under pressure, or another
+      // tab's upgrade had it closed while it waited): open a new one.
     }
-    db = await open(factory, name);
+    db = await openIdbDatabase(factory, name);
     closed = false;
     db.onclose = () => {
       closed = true;
     };
-    return db.transaction(IdbStore, 'readwrite', { durability: 'strict' });
+    return db.transaction(IdbStore, mode, options);
   };
 
   // The revision this page's memory was read at, or last committed.
@@ -137,7 +143,7 @@ export async function openIdbBackend(
 
   /** Checks in the transaction itself that no other page committed since, then fills it. */
   const write = async (fill: (store: IDBObjectStore) => void) => {
-    const tx = await transaction();
+    const tx = await transaction('readwrite', { durability: 'strict' });
     const done = completion(tx);
     const abort = () => {
       void done.catch(() => {});
@@ -184,7 +190,7 @@ export async function openIdbBackend(
   const read = async (claiming: boolean) => {
     // The claim needs its place in the order of commits, not the disk's flush: a kill that loses
     // it loses no text, and the next start claims again.
-    const tx = claiming ? db.transaction(IdbStore, 'readwrite', { durability: 'relaxed' }) : db.transaction(IdbStore, 'readonly');
+    const tx = claiming ? await transaction('readwrite', { durability: 'relaxed' }) : await transaction('readonly');
     const done = completion(tx);
     const store = tx.objectStore(IdbStore);
     // The keys read on demand cut the store into the ranges read whole. Their own requests are

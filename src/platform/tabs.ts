@@ -3,7 +3,7 @@
 // is open elsewhere, and may take the book over: it asks the writer to step
 // aside (a message to every tab of the app), waits for the lock, and reads the
 // book afresh once it holds it.
-import { openBrowserPlatform, reloadPage, type StorageOptions } from './browser';
+import { openBrowserPlatform, openDatabaseAhead, reloadPage, type StorageOptions } from './browser';
 import type { DurableStorage } from './durable';
 import type { Platform } from './types';
 
@@ -84,16 +84,23 @@ const unreadable = (): AppOpening => ({ kind: 'unreadable', retry: reloadPage })
  * browser has no locks, every tab writes, and the commit counter of the storage
  * still refuses the one that did not see the other's last save.
  */
-export async function openAsOnlyWriter(options: Omit<StorageOptions, 'claim'> = {}): Promise<AppOpening> {
+export async function openAsOnlyWriter(options: Omit<StorageOptions, 'claim' | 'connection'> = {}): Promise<AppOpening> {
+  // Asked for before the lock's answer, and taken by the first reading of the book.
+  let ahead = openDatabaseAhead();
+  const takeAhead = () => {
+    const connection = ahead;
+    ahead = undefined;
+    return connection;
+  };
   const facilities = lockFacilities();
   if (!facilities) {
-    const platform = await openBrowserPlatform(options);
+    const platform = await openBrowserPlatform({ ...options, connection: takeAhead() });
     return platform ? { kind: 'ready', platform, onLost: () => {} } : unreadable();
   }
   const { locks, channel } = facilities;
 
   const asWriter = async (held: Held): Promise<AppOpening> => {
-    const platform = await openBrowserPlatform({ ...options, claim: true });
+    const platform = await openBrowserPlatform({ ...options, claim: true, connection: takeAhead() });
     if (!platform) {
       held.release();
       return unreadable();
@@ -151,5 +158,10 @@ export async function openAsOnlyWriter(options: Omit<StorageOptions, 'claim'> = 
     const held = await hold(locks, { ifAvailable: true });
     if (held) return asWriter(held);
   }
+  // Another tab writes: this one keeps no connection open while it waits (a take-over opens its own).
+  void takeAhead()?.then(
+    (db) => db.close(),
+    () => {},
+  );
   return elsewhere;
 }
