@@ -202,6 +202,8 @@ async function interactions(browser: Browser, url: string, n: number, text: stri
 }
 
 /** A new browser process on a profile holding the book, the cache off: navigation to the real balance painted. */
+const BalanceAtMessage = 'vemo-bench balance painted at ';
+
 async function coldStart(url: string, text: string, balance: string): Promise<number> {
   const profile = await newProfile();
   const launch = () =>
@@ -228,12 +230,16 @@ async function coldStart(url: string, text: string, balance: string): Promise<nu
     for (let i = 0; i < Runs; i++) {
       context = await launch();
       await context.addInitScript(Probe);
-      await context.addInitScript(`window.__balanceAt = new Promise((resolve) => addEventListener('DOMContentLoaded', () =>
-        window.__paintedWhen(() => document.querySelector('[data-testid="main-balance"]')?.textContent === ${JSON.stringify(balance)}, 60000).then(resolve)))`);
+      // The time comes back as a console message: asking the page for it would have the harness's
+      // own script read into the page while it starts, and that task would be counted as the app's.
+      await context.addInitScript(`addEventListener('DOMContentLoaded', () =>
+        window.__paintedWhen(() => document.querySelector('[data-testid="main-balance"]')?.textContent === ${JSON.stringify(balance)}, 60000)
+          .then((t) => console.debug('${BalanceAtMessage}' + t)))`);
       const page = context.pages()[0] ?? (await context.newPage());
       await slowPage(context, page);
+      const painted = page.waitForEvent('console', { predicate: (m) => m.text().startsWith(BalanceAtMessage), timeout: 120_000 });
       await page.goto(url, { waitUntil: 'commit', timeout: 120_000 });
-      times.push((await page.evaluate('window.__balanceAt')) as number);
+      times.push(Number((await painted).text().slice(BalanceAtMessage.length)));
       await context.close();
     }
     return median(times);
