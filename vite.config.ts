@@ -1,5 +1,6 @@
 import { defineConfig } from 'vite';
 import preact from '@preact/preset-vite';
+import { compileAtLoad } from './scripts/compile-at-load';
 import { contentPolicy } from './scripts/content-policy';
 import { paletteStyleSheet } from './src/shell/palettes';
 import { VitePWA } from 'vite-plugin-pwa';
@@ -9,6 +10,7 @@ export default defineConfig({
   plugins: [
     preact(),
     contentPolicy({ scriptStyles: [paletteStyleSheet()] }),
+    compileAtLoad(),
     // Our own worker (src/shell/service-worker.ts); the plugin only hands it the
     // list of files to store and writes the install description.
     VitePWA({

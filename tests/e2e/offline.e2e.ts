@@ -85,6 +85,16 @@ describe('the list of files the worker stores', () => {
   });
 });
 
+describe('the entry script', () => {
+  it('asks on its very first line to be compiled as it loads, and is the only file that does', () => {
+    const scripts = readdirSync('dist/assets').filter((f) => f.endsWith('.js'));
+    const hinted = scripts.filter((f) => readFileSync(join('dist/assets', f), 'utf8').includes('allFunctionsCalledOnLoad'));
+    const entry = /<script type="module"[^>]* src="\/(assets\/[^"]+\.js)"/.exec(readFileSync('dist/index.html', 'utf8'))?.[1];
+    expect(hinted.map((f) => `assets/${f}`)).toEqual([entry]);
+    expect(readFileSync(join('dist', entry!), 'utf8').startsWith('//# allFunctionsCalledOnLoad\n')).toBe(true);
+  });
+});
+
 describe('offline', () => {
   it('starts again with every file from the cache and the book intact', async () => {
     const page = await firstVisit();
