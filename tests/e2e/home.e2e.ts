@@ -66,6 +66,37 @@ describe('home screen', () => {
     await context.close();
   });
 
+  it('starts every screen it opens at its top, whatever was scrolled before, and keeps the place within a screen', async () => {
+    const many = Array.from({ length: 40 }, (_, i) => tx(`tx_${i}`, `Achat ${i}`, 'especes', -1000, daysAgo(i)));
+    const { page, context } = await openApp({ doc: ledgerDoc({ transactions: many }), width: 360, height: 640 });
+    const scrolled = () => page.locator('.screen-slot').evaluate((el) => el.scrollTop);
+    await page.getByRole('button', { name: 'Voir plus' }).click();
+    await page.getByText('Achat 30', { exact: true }).scrollIntoViewIfNeeded();
+    expect(await scrolled()).toBeGreaterThan(300);
+    await page.getByRole('button', { name: 'Tout voir' }).scrollIntoViewIfNeeded();
+    const onHome = await scrolled();
+    await page.getByRole('button', { name: 'Tout voir' }).click();
+    await page.getByRole('searchbox', { name: 'Rechercher une transaction' }).waitFor();
+    expect(await scrolled()).toBe(0);
+    await page.mouse.move(180, 400);
+    await page.mouse.wheel(0, 900);
+    await page.waitForFunction(() => document.querySelector('.screen-slot')!.scrollTop > 500);
+    await page.getByRole('button', { name: 'Résumé' }).click();
+    await page.getByRole('heading', { name: 'Résumé' }).waitFor();
+    expect(await scrolled()).toBe(0);
+    await page.getByRole('button', { name: 'Accueil' }).click();
+    await page.getByRole('heading', { name: 'Bonjour Rina' }).waitFor();
+    expect(await scrolled()).toBe(0);
+    // A change within the screen it shows (the movements unfolded, then folded) moves nothing.
+    await page.getByRole('button', { name: 'Voir plus' }).click();
+    await page.getByText('Achat 30', { exact: true }).scrollIntoViewIfNeeded();
+    const before = await scrolled();
+    await page.getByRole('button', { name: 'Masquer les soldes' }).evaluate((b) => (b as HTMLButtonElement).click());
+    expect(await scrolled()).toBe(before);
+    expect(onHome).toBeGreaterThan(0);
+    await context.close();
+  });
+
   it('has no toggle with three movements and an empty text with none', async () => {
     const three = [0, 1, 2].map((i) => tx(`tx_${i}`, `Achat ${i}`, 'especes', -1000, daysAgo(i)));
     let { page, context } = await openApp({ doc: ledgerDoc({ transactions: three }) });
