@@ -26,8 +26,15 @@ export function compileAtLoad(): Plugin {
         for (const chunk of Object.values(bundle)) {
           if (chunk.type !== 'chunk' || !chunk.isEntry || chunk.code.startsWith(Hint)) continue;
           chunk.code = Hint + chunk.code;
-          // One line more at the top: the source map's lines move down with it.
+          // One line more at the top: the source map's lines move down with it, in the map the
+          // chunk carries or in the map file already made from it, whichever the bundler writes.
           if (chunk.map) chunk.map.mappings = ';' + chunk.map.mappings;
+          const mapFile = bundle[`${chunk.fileName}.map`];
+          if (mapFile?.type === 'asset' && typeof mapFile.source === 'string') {
+            const map = JSON.parse(mapFile.source) as { mappings: string };
+            map.mappings = ';' + map.mappings;
+            mapFile.source = JSON.stringify(map);
+          }
         }
       },
     },

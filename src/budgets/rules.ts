@@ -60,7 +60,16 @@ function spentOf(spending: SpendingMap, label: string): number {
 }
 
 /** Whether a movement counts in its month's spending: an expense, neither a transfer nor an income. */
-const counted = (t: Transaction, month: MonthKey) => t.transfer !== true && t.income !== true && monthOf(t.date) === month;
+const counted = (t: Transaction, month: MonthKey) => t.transfer !== true && t.income !== true && inMonth(t.date, month);
+
+/**
+ * monthOf(date) === month, without making the date's month a text of its own: this is
+ * asked of every movement of the book once per month shown.
+ */
+function inMonth(date: unknown, month: MonthKey): boolean {
+  if (typeof date !== 'string' || month.length !== 7) return monthOf(date) === month;
+  return date.startsWith(month);
+}
 
 /**
  * The places, in one list of movements, of the expenses of one month, in the

@@ -34,17 +34,32 @@ let latest: MovementSums | null = null;
 const whole = (n: number) => Number.isSafeInteger(n) && !Object.is(n, -0);
 
 function fullSums(list: readonly Transaction[]): MovementSums {
-  const byKey = new Map<unknown, number>();
+  // Each key's total is added up in a slot of its own, found once per movement: a book has a
+  // handful of accounts and tens of thousands of movements, and writing the map at every one
+  // of them was most of this pass. The totals, and the order of the keys, are those of the map.
+  const slotOf = new Map<unknown, number>();
+  const keys: unknown[] = [];
+  const totals: number[] = [];
   let size = 0;
   let exact = true;
-  for (const t of list) {
+  for (let i = 0; i < list.length; i++) {
+    const t = list[i];
     const amount = amountOf(t.amt);
     if (exact) {
       size += Math.abs(amount);
       exact = whole(amount) && size <= Number.MAX_SAFE_INTEGER;
     }
-    byKey.set(t.wkey, (byKey.get(t.wkey) ?? 0) + amount);
+    let slot = slotOf.get(t.wkey);
+    if (slot === undefined) {
+      slot = keys.length;
+      slotOf.set(t.wkey, slot);
+      keys.push(t.wkey);
+      totals.push(0);
+    }
+    totals[slot] += amount;
   }
+  const byKey = new Map<unknown, number>();
+  for (let k = 0; k < keys.length; k++) byKey.set(keys[k], totals[k]);
   return { list, byKey, size, exact };
 }
 
