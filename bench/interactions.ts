@@ -201,9 +201,9 @@ async function interactions(browser: Browser, url: string, n: number, text: stri
   return out;
 }
 
-/** A new browser process on a profile holding the book, the cache off: navigation to the real balance painted. */
 const BalanceAtMessage = 'vemo-bench balance painted at ';
 
+/** A new browser process on a profile holding the book, the cache off: navigation to the real balance painted. */
 async function coldStart(url: string, text: string, balance: string): Promise<number> {
   const profile = await newProfile();
   const launch = () =>
