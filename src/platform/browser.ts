@@ -67,6 +67,9 @@ export interface StorageOptions {
   connection?: Promise<IDBDatabase>;
 }
 
+/** Where the book is kept in the browser's database: outside the phone shell, in a browser that has one. */
+const keptInDatabase = () => !insideShell() && typeof indexedDB !== 'undefined';
+
 /**
  * Asks for the database's connection at once, where the book is kept in one: the
  * lock that makes this tab the writer is asked for at the same moment, and opening
@@ -75,7 +78,7 @@ export interface StorageOptions {
  */
 export function openDatabaseAhead(): Promise<IDBDatabase> | undefined {
   try {
-    if (insideShell() || typeof indexedDB === 'undefined') return undefined;
+    if (!keptInDatabase()) return undefined;
     const opening = openIdbDatabase(indexedDB, IdbName);
     // Failing here is failing later, where the start decides what to show.
     opening.catch(() => {});
@@ -100,7 +103,7 @@ export async function openTextStorage({ bringOver, claim = false, onDemand, conn
       const [{ Filesystem, Directory, Encoding }, { filesBackend }] = await Promise.all([import('@capacitor/filesystem'), import('./files')]);
       return await openDurableStorage(filesBackend({ fs: Filesystem, directory: Directory.Data, encoding: Encoding.UTF8 }), legacy, { bringOver });
     }
-    if (typeof indexedDB !== 'undefined') {
+    if (keptInDatabase()) {
       const backend = writingThrough(await openIdbBackend(indexedDB, IdbName, { claim, onDemand, connection }), IdbName, startWriter);
       return await openDurableStorage(backend, legacy, { estimate: estimateRoom, bringOver, schedule: afterThePaint });
     }
