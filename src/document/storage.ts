@@ -70,7 +70,7 @@ export interface StorageAccess {
   readonly storage: TextStorage;
   readonly signal: StorageFullSignal;
   storageRead(key: string): string | null;
-  storageWrite(key: string, text: string): boolean;
+  storageWrite(key: string, text: string, view?: () => string | undefined): boolean;
   storageRemove(key: string): void;
   /**
    * Removes the keys and tells whether that is so on disk: at once for a storage
@@ -95,9 +95,10 @@ export function createStorageAccess(storage: TextStorage, signal = new StorageFu
     }
   };
   let lastRefusal: RefusalCause = 'full';
-  const rawWrite = (key: string, text: string): boolean => {
+  const rawWrite = (key: string, text: string, view?: () => string | undefined): boolean => {
     try {
-      storage.setItem(key, text);
+      if (view) storage.setItem(key, text, view);
+      else storage.setItem(key, text);
       return true;
     } catch (e) {
       lastRefusal = refusalCauseOf(e);
@@ -133,8 +134,8 @@ export function createStorageAccess(storage: TextStorage, signal = new StorageFu
     get removals() {
       return removals;
     },
-    storageWrite(key, text) {
-      if (rawWrite(key, text)) {
+    storageWrite(key, text, view) {
+      if (rawWrite(key, text, view)) {
         // A storage that commits later clears the signal when the commit lands (onCommit above):
         // a text only held in memory is not saved yet.
         if (!storage.onCommit) signal.clearStorageFull();

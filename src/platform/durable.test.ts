@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { bringOverOlderStorage, createStorageAccess, defaultDocument, readSnapshots, SnapshotsKey, takeSnapshot } from '../document';
 import { createStoreCore, StorageFullText } from '../store';
-import { createDurableStorage, otherTabWrote, quotaExceeded, refusalCauseOf, type DurableStorage } from './durable';
-import { BookOnDiskMarkerKey, bookWasOnDisk, openDurableStorage, type LegacyStore, type MovableBackend } from './legacy-move';
+import { createDurableStorage, otherTabWrote, quotaExceeded, refusalCauseOf, type DurableStorage, type StoredView } from './durable';
+import { BookOnDiskMarkerKey, FallbackMarkerKey, bookWasOnDisk, openDurableStorage, type LegacyStore, type MovableBackend } from './legacy-move';
 import { createFakePlatform } from './fake';
 
 /** A disk that answers a moment later; told to fail, it refuses as a full one does. */
@@ -18,6 +18,9 @@ function fakeDisk(initial: Record<string, string> = {}) {
     /** Keys read for later, as the browser's database hands the copies, and those whose text was made. */
     later: [] as string[],
     made: [] as string[],
+    /** The view read with the texts, and the view each put carried. */
+    view: undefined as StoredView | undefined,
+    views: [] as Array<string | undefined>,
     backend: null as unknown as MovableBackend,
   };
   disk_.backend = {
@@ -26,10 +29,11 @@ function fakeDisk(initial: Record<string, string> = {}) {
       const later = new Map(
         [...disk].filter(([k]) => disk_.later.includes(k)).map(([k, v]) => [k, () => (disk_.made.push(k), v)] as const),
       );
-      return { entries, later, moved: disk.size > 0 };
+      return { entries, later, moved: disk.size > 0, view: disk_.view };
     },
-    async put(key, value) {
+    async put(key, value, view) {
       disk_.puts.push([key, value]);
+      disk_.views.push(view);
       await Promise.resolve();
       const fail = typeof disk_.fail === 'function' ? disk_.fail(key, value) : disk_.fail;
       if (fail) throw quotaExceeded();
@@ -330,6 +334,48 @@ describe('automatic copies over a storage that knows its room', () => {
     takeSnapshot(access, 1, 'avant import', doc(1));
     expect(access.signal.isRaised).toBe(true);
     expect(readSnapshots(access)).toEqual([]);
+  });
+});
+
+describe('what the home shows of a text, kept with it', () => {
+  it('is made when the commit starts, from the latest text, and a view that cannot be made leaves the text to go alone', async () => {
+    const { d, s } = open();
+    let figure = 1;
+    s.setItem('doc', 'a', () => `vue ${figure}`);
+    figure = 2;
+    await s.settled();
+    s.setItem('doc', 'b', () => {
+      throw new Error('unreadable');
+    });
+    await s.settled();
+    s.setItem('doc', 'c');
+    await s.settled();
+    expect(d.puts).toEqual([['doc', 'a'], ['doc', 'b'], ['doc', 'c']]);
+    expect(d.views).toEqual(['vue 2', undefined, undefined]);
+  });
+
+  it.each([
+    ['written', (s: DurableStorage) => s.setItem('doc', 'b')],
+    ['written as it was', (s: DurableStorage) => s.setItem('doc', 'a')],
+    ['removed', (s: DurableStorage) => s.removeItem('doc')],
+    ['erased', (s: DurableStorage) => s.erase(['doc'])],
+  ])('is given back as read at the start until its key is %s', async (_, change) => {
+    const d = fakeDisk({ doc: 'a', other: 'x' });
+    d.view = { key: 'doc', text: 'vue' };
+    const s = await openDurableStorage(d.backend, null);
+    s.setItem('other', 'y');
+    expect(s.viewAtStart('doc')).toBe('vue');
+    expect(s.viewAtStart('other')).toBe(null);
+    await change(s);
+    expect(s.viewAtStart('doc')).toBe(null);
+  });
+
+  it('is not given back when the page storage, written while the disk would not open, brings its texts over', async () => {
+    const d = fakeDisk({ 'vemo-budget:v1': '{"profileName":"Rina"}' });
+    d.view = { key: 'vemo-budget:v1', text: 'vue' };
+    const legacy = legacyStore({ 'vemo-budget:v1': '{"profileName":"Hery"}', [FallbackMarkerKey]: '1' });
+    const s = await openDurableStorage(d.backend, legacy, { bringOver: () => [['vemo-budget:v1', '{"profileName":"Hery"}']] });
+    expect(s.viewAtStart('vemo-budget:v1')).toBe(null);
   });
 });
 

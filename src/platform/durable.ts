@@ -5,9 +5,16 @@ import type { RefusalCause, TextStorage } from './types';
  * at all (null removes the key); puts complete in the order they were made.
  */
 export interface DurableBackend {
-  put(key: string, value: string | null): Promise<void>;
+  /** `view`: what the home screen shows of the text, kept with it (a backend without views leaves it). */
+  put(key: string, value: string | null, view?: string): Promise<void>;
   /** Removes the keys together, all or none; without it they go one put after the other. */
   erase?(keys: readonly string[]): Promise<void>;
+}
+
+/** What the home screen showed of a key's text, read at the start with that very text. */
+export interface StoredView {
+  key: string;
+  text: string;
 }
 
 /** What the device says about room: bytes used by us and bytes granted. */
@@ -31,6 +38,8 @@ export interface DurableStorageOptions {
    * or read): a large text seldom needed costs the start nothing.
    */
   later?: ReadonlyMap<string, () => string | null>;
+  /** The view read at the start with the text of its key. */
+  view?: StoredView;
 }
 
 export type CommitListener = (ok: boolean, key: string, cause?: RefusalCause) => void;
@@ -47,6 +56,7 @@ export interface DurableStorage extends TextStorage {
   seal(): Promise<void>;
   /** Keys written whose last commit failed and that wait for the next write. */
   readonly failedKeys: ReadonlySet<string>;
+  viewAtStart(key: string): string | null;
 }
 
 // Room is sampled again once this old, at the next good commit.
@@ -73,6 +83,17 @@ export function quotaExceeded(): Error {
     return new DOMException('Not enough room left for this text', 'QuotaExceededError');
   } catch {
     return Object.assign(new Error('Not enough room left for this text'), { name: 'QuotaExceededError' });
+  }
+}
+
+/** A view's text, or nothing when it cannot be made: the text it goes with is written all the same. */
+function viewText(make: (() => string | undefined) | undefined): string | undefined {
+  if (!make) return undefined;
+  try {
+    const text = make();
+    return typeof text === 'string' ? text : undefined;
+  } catch {
+    return undefined;
   }
 }
 
@@ -117,6 +138,14 @@ export function createDurableStorage(
   let sampling = false;
   // Bytes added since the room was sampled.
   const grownSinceSample = () => (room ? held - madeLater - (room.held - room.madeLater) : 0);
+
+  // What the home screen shows of each key's latest text, made when its commit starts.
+  const views = new Map<string, () => string | undefined>();
+  // The view read with the texts, until its key is written or removed here.
+  let viewAtStart = options.view ?? null;
+  const changed = (key: string) => {
+    if (viewAtStart?.key === key) viewAtStart = null;
+  };
 
   const unread = new Map(options.later ?? []);
   /** Makes the text of a key read for later, before anything looks at or replaces it. */
@@ -199,7 +228,8 @@ export function createDurableStorage(
       const value = memory.has(key) ? memory.get(key)! : null;
       let attempt: Promise<void>;
       try {
-        attempt = backend.put(key, value);
+        const view = value === null ? undefined : viewText(views.get(key));
+        attempt = view === undefined ? backend.put(key, value) : backend.put(key, value, view);
       } catch (e) {
         attempt = Promise.reject(e);
       }
@@ -257,11 +287,12 @@ export function createDurableStorage(
       const v = memory.get(key);
       return v === undefined ? null : v;
     },
-    setItem(key, value) {
+    setItem(key, value, view) {
       refuseWhenSealed();
       const text = String(value);
       readIn(key);
       const before = memory.get(key);
+      changed(key);
       if (before === text && !failed.has(key)) {
         // Nothing to write. When that text is already on disk, the write counts as a good one.
         refused.delete(key);
@@ -278,11 +309,18 @@ export function createDurableStorage(
       }
       memory.set(key, text);
       held += grow;
+      if (view) views.set(key, view);
+      else views.delete(key);
       enqueue(key);
+    },
+    viewAtStart(key) {
+      return viewAtStart?.key === key ? viewAtStart.text : null;
     },
     removeItem(key) {
       refuseWhenSealed();
       readIn(key);
+      changed(key);
+      views.delete(key);
       if (!memory.has(key) && !failed.has(key)) return;
       held -= bytesOf(key, memory.get(key));
       memory.delete(key);
@@ -309,6 +347,8 @@ export function createDurableStorage(
       for (const key of keys) {
         // Gone from disk: a text read for later is no longer there to be made.
         unread.delete(key);
+        changed(key);
+        views.delete(key);
         held -= bytesOf(key, memory.get(key));
         memory.delete(key);
         // A commit of the key still on its way no longer counts, and nothing waits to be retried.

@@ -13,10 +13,13 @@ import { applyParts, partsFrom, type TextPart } from './text-edit';
 export type WriterRequest =
   /** The database to open, and the number of commits the page read it at. */
   | { op: 'init'; name: string; revision: number }
-  /** A whole text (null removes the key); `seq` names it for the changes told from it later. */
-  | { op: 'put'; id: number; key: string; seq: number; text: string | null }
+  /**
+   * A whole text (null removes the key); `seq` names it for the changes told from it later;
+   * `view` is what the home screen shows of it, stored with it.
+   */
+  | { op: 'put'; id: number; key: string; seq: number; text: string | null; view?: string }
   /** A text told as changes from the text named `base` the worker was handed for the key. */
-  | { op: 'edit'; id: number; key: string; seq: number; base: number; parts: TextPart[] }
+  | { op: 'edit'; id: number; key: string; seq: number; base: number; parts: TextPart[]; view?: string }
   | { op: 'erase'; id: number; keys: string[] }
   | { op: 'moveIn'; id: number; seq: number; entries: Array<[string, string]> };
 
@@ -64,7 +67,7 @@ export function serveWrites(open: (name: string, revision: number) => Promise<Wr
         touched.add(r.key);
         if (r.text === null) held.delete(r.key);
         else held.set(r.key, { seq: r.seq, text: r.text });
-        return answer(() => w.put(r.key, r.text));
+        return answer(() => w.put(r.key, r.text, r.view));
       case 'edit': {
         let base = held.get(r.key);
         if (!base && r.base === 0 && !touched.has(r.key)) {
@@ -81,7 +84,7 @@ export function serveWrites(open: (name: string, revision: number) => Promise<Wr
         }
         const text = applyParts(base.text, r.parts);
         held.set(r.key, { seq: r.seq, text });
-        return answer(() => w.put(r.key, text));
+        return answer(() => w.put(r.key, text, r.view));
       }
       case 'erase':
         for (const k of r.keys) {
@@ -193,6 +196,18 @@ export function writingThrough(own: IdbBackend, name: string, start: () => Worke
     async readAll() {
       const read = await own.readAll();
       for (const [k, v] of read.entries) handed.set(k, { seq: 0, text: v });
+      // A text read for later is the worker's base too, once the page has made it: its first change
+      // is then told as changes, as for any text read at once.
+      const later = read.later && new Map(
+        [...read.later].map(([k, make]) => [
+          k,
+          () => {
+            const v = make();
+            if (v !== null && !handed.has(k)) handed.set(k, { seq: 0, text: v });
+            return v;
+          },
+        ]),
+      );
       revision = own.revision;
       try {
         worker = start();
@@ -208,19 +223,19 @@ export function writingThrough(own: IdbBackend, name: string, start: () => Worke
           giveUp();
         }
       }
-      return read;
+      return { ...read, later };
     },
-    put(key, value) {
-      if (!worker) return own.put(key, value);
+    put(key, value, view) {
+      if (!worker) return own.put(key, value, view);
       const s = ++seq;
       const before = handed.get(key);
       const parts = value !== null && before ? partsFrom(before.text, value) : null;
       if (value === null) handed.delete(key);
       else handed.set(key, { seq: s, text: value });
-      const whole = (): WriterRequest => ({ op: 'put', id: 0, key, seq: s, text: value });
+      const whole = (): WriterRequest => ({ op: 'put', id: 0, key, seq: s, text: value, view });
       return ask(
-        (id) => (parts && before ? { op: 'edit', id, key, seq: s, base: before.seq, parts } : { op: 'put', id, key, seq: s, text: value }),
-        () => own.put(key, value),
+        (id) => (parts && before ? { op: 'edit', id, key, seq: s, base: before.seq, parts, view } : { op: 'put', id, key, seq: s, text: value, view }),
+        () => own.put(key, value, view),
         whole,
       );
     },

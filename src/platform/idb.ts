@@ -1,4 +1,4 @@
-import { otherTabWrote } from './durable';
+import { otherTabWrote, type StoredView } from './durable';
 import type { MovableBackend } from './legacy-move';
 
 export const IdbName = 'vemo';
@@ -10,7 +10,29 @@ export const IdbStore = 'kv';
  * the other one saved: its commits fail and it says the book could not be saved.
  */
 export const IdbRevisionKey = 'vemo-revision';
+/**
+ * What the home screen showed of a key's text when it was last written: a record
+ * `{ at, key, text }` written in the same transaction as that text. The revision
+ * record names it (`view`: the commit it was written at, `of`: its key) for as
+ * long as the key is not written again. A commit of the key without a view, its
+ * removal, or any commit of a build that does not know views leaves the revision
+ * record without it: a view is never read for a text other than its own.
+ */
+export const IdbViewKey = 'vemo-view';
 const RevisionLimit = 2 ** 52;
+
+interface RevisionRecord {
+  rev: number;
+  view?: number;
+  of?: string;
+}
+
+/** The view record read, when it is the one the revision record names. */
+function viewOf(record: unknown, named: { view: number; of: string }): StoredView | null {
+  if (!record || typeof record !== 'object') return null;
+  const { at, key, text } = record as { at?: unknown; key?: unknown; text?: unknown };
+  return at === named.view && key === named.of && typeof text === 'string' ? { key, text } : null;
+}
 
 const request = <T>(r: IDBRequest<T>) =>
   new Promise<T>((resolve, reject) => {
@@ -131,6 +153,15 @@ export async function openIdbBackend(
     const rev = record && typeof record === 'object' && 'rev' in record ? (record as { rev: unknown }).rev : 0;
     return typeof rev === 'number' && Number.isSafeInteger(rev) && rev >= 0 && rev < RevisionLimit ? rev : 0;
   };
+  /** The view the revision record names, or null. */
+  const namedView = (record: unknown): { view: number; of: string } | null => {
+    if (!record || typeof record !== 'object') return null;
+    const { view, of } = record as { view?: unknown; of?: unknown };
+    return typeof view === 'number' && typeof of === 'string' ? { view, of } : null;
+  };
+  /** The revision record after a commit numbered `rev`, still naming the view it named when it holds. */
+  const revisionRecord = (rev: number, named: { view: number; of: string } | null): RevisionRecord =>
+    named ? { rev, view: named.view, of: named.of } : { rev };
 
   // The book's text is put together from the texts of its records; made one block of characters
   // here, in the task that asks for the write, the copy the database then takes comes in a task
@@ -141,8 +172,12 @@ export async function openIdbBackend(
   // Past the limit the counter starts again from 0, as a reader takes it.
   const nextRevision = (rev: number) => (rev + 1 < RevisionLimit ? rev + 1 : 0);
 
-  /** Checks in the transaction itself that no other page committed since, then fills it. */
-  const write = async (fill: (store: IDBObjectStore) => void) => {
+  /**
+   * Checks in the transaction itself that no other page committed since, then fills it.
+   * `touched`: the keys whose text the commit writes or removes (a view of one of them goes);
+   * `view`: what the home screen shows of the one key written, stored with it.
+   */
+  const write = async (fill: (store: IDBObjectStore) => void, touched: readonly string[], view?: StoredView) => {
     const tx = await transaction('readwrite', { durability: 'strict' });
     const done = completion(tx);
     const abort = () => {
@@ -169,7 +204,13 @@ export async function openIdbBackend(
         before = seen;
         seen = nextRevision(seen);
         try {
-          store.put({ rev: seen }, IdbRevisionKey);
+          let named = namedView(check.result);
+          if (named && touched.includes(named.of)) named = null;
+          if (view) {
+            store.put({ at: seen, key: view.key, text: view.text }, IdbViewKey);
+            named = { view: seen, of: view.key };
+          } else if (!named && touched.length) store.delete(IdbViewKey);
+          store.put(revisionRecord(seen, named), IdbRevisionKey);
           fill(store);
         } catch {
           abort();
@@ -208,14 +249,21 @@ export async function openIdbBackend(
     ]);
     const entries = new Map<string, string>();
     let rev = 0;
+    let record: unknown = null;
+    let viewRecord: unknown = null;
     for (const [keys, values] of parts) {
       keys.forEach((k, i) => {
-        if (k === IdbRevisionKey) rev = revisionOf(values[i]);
+        if (k === IdbRevisionKey) {
+          record = values[i];
+          rev = revisionOf(values[i]);
+        } else if (k === IdbViewKey) viewRecord = values[i];
         else if (typeof k === 'string' && typeof values[i] === 'string') entries.set(k, values[i] as string);
       });
     }
+    const named = namedView(record);
+    const view = named && viewOf(viewRecord, named);
     // Read and counted in one transaction: no commit of another page falls between.
-    if (claiming) store.put({ rev: nextRevision(rev) }, IdbRevisionKey);
+    if (claiming) store.put(revisionRecord(nextRevision(rev), named), IdbRevisionKey);
     await done;
     const later = new Map<string, () => string | null>();
     asked.forEach(([k, r], i) => {
@@ -225,8 +273,8 @@ export async function openIdbBackend(
         return typeof v === 'string' ? v : null;
       });
     });
-    const moved = later.size > 0 || parts.some(([keys]) => keys.some((k) => k !== IdbRevisionKey));
-    return { entries, later, rev: claiming ? nextRevision(rev) : rev, moved };
+    const moved = later.size > 0 || parts.some(([keys]) => keys.some((k) => k !== IdbRevisionKey && k !== IdbViewKey));
+    return { entries, later, rev: claiming ? nextRevision(rev) : rev, moved, view };
   };
 
   return {
@@ -242,27 +290,34 @@ export async function openIdbBackend(
       return typeof value === 'string' ? value : null;
     },
     async readAll() {
-      const { entries, later, rev, moved } = await read(claim);
+      const { entries, later, rev, moved, view } = await read(claim);
       seen = rev;
-      return { entries, later, moved };
+      return { entries, later, moved, view: view ?? undefined };
     },
     async erase(keys) {
       await write((store) => {
         for (const k of keys) store.delete(k);
-      });
+      }, keys);
     },
-    async put(key, value) {
+    async put(key, value, view) {
       const text = value === null ? null : flatText(value);
-      await write((store) => {
-        if (text === null) store.delete(key);
-        else store.put(text, key);
-      });
+      await write(
+        (store) => {
+          if (text === null) store.delete(key);
+          else store.put(text, key);
+        },
+        [key],
+        text !== null && typeof view === 'string' ? { key, text: view } : undefined,
+      );
     },
     async moveIn(entries) {
       if (!entries.length) return;
-      await write((store) => {
-        for (const [k, v] of entries) store.put(v, k);
-      });
+      await write(
+        (store) => {
+          for (const [k, v] of entries) store.put(v, k);
+        },
+        entries.map(([k]) => k),
+      );
     },
   };
 }

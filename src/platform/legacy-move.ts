@@ -1,7 +1,7 @@
 // The move from the older storage (the page's own) onto the durable one, done
 // once and safe against a kill at any moment. What to keep when both hold a
 // book is the document's rule, given by the caller: this file knows no key of it.
-import { createDurableStorage, type DurableBackend, type DurableStorage, type DurableStorageOptions } from './durable';
+import { createDurableStorage, type DurableBackend, type DurableStorage, type DurableStorageOptions, type StoredView } from './durable';
 
 /**
  * What to write onto the disk from the older storage's entries, given what the
@@ -74,7 +74,7 @@ export interface MovableBackend extends DurableBackend {
    * were read with the others, at the same moment, but are made texts of the
    * page only when first asked for.
    */
-  readAll(): Promise<{ entries: Map<string, string>; moved: boolean; later?: Map<string, () => string | null> }>;
+  readAll(): Promise<{ entries: Map<string, string>; moved: boolean; later?: Map<string, () => string | null>; view?: StoredView }>;
   /** Brings the older entries in, all or none (and records that the move is done). */
   moveIn(entries: ReadonlyArray<readonly [string, string]>): Promise<void>;
 }
@@ -105,7 +105,7 @@ export async function openDurableStorage(
   legacy: LegacyStore | null,
   { bringOver = takeAsTheyAre, ...options }: DurableStorageOptions & { bringOver?: BringOver } = {},
 ): Promise<DurableStorage> {
-  const { entries, moved, later } = await backend.readAll();
+  const { entries, moved, later, view } = await backend.readAll();
   const clearLegacy = () => {
     for (const [k] of legacyEntries(legacy)) {
       try {
@@ -129,7 +129,8 @@ export async function openDurableStorage(
   if (moved) markBookOnDisk(legacy);
   if (moved && !writtenSince) {
     clearLegacy();
-    return markAtFirstCommit(createDurableStorage(backend, entries, { ...options, later }), legacy);
+    // Only here is what memory holds the very texts read: a view read with them still goes with them.
+    return markAtFirstCommit(createDurableStorage(backend, entries, { ...options, later, view }), legacy);
   }
   // What the older storage brings is weighed against everything held: the texts read for later too.
   for (const [k, text] of later ?? []) {

@@ -7,8 +7,18 @@ import type { IsoDate } from './calendar';
  */
 export interface TextStorage {
   getItem(key: string): string | null;
-  setItem(key: string, value: string): void;
+  /**
+   * `view` makes what the home screen shows of this text: a storage that keeps
+   * views calls it when the text's commit starts and stores its answer with the
+   * text, in the same commit. Any later write of the key without one drops it.
+   */
+  setItem(key: string, value: string, view?: () => string | undefined): void;
   removeItem(key: string): void;
+  /**
+   * The view stored with the key's text when it was read at the start, while
+   * this page has not written the key since; null without one.
+   */
+  viewAtStart?(key: string): string | null;
   /**
    * Outcome of each durable commit of a key that finishes after setItem returned;
    * a refusal says why: no room, or another tab of the app saved since this one read.
