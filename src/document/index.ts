@@ -8,7 +8,7 @@ export type { ListChange } from './changes';
 export { accountOrFirst, defaultAccountKey, keyText, hasAccount, persistedPart, isDocumentEmpty, hasPin, recordsOf, isRecord } from './lookups';
 export { StateKey, SnapshotsKey, StorageFullSignal, createStorageAccess } from './storage';
 export type { StorageAccess, StorageFullListener } from './storage';
-export { loadInitialState, loadStoredState, migrateDocument, firstScreen, createDocumentSaver, wipeStorage, withUsableIds } from './loading';
+export { loadInitialState, loadStoredState, loadStateFromText, migrateDocument, firstScreen, createDocumentSaver, wipeStorage, withUsableIds } from './loading';
 export type { ScreenName, LoadableState, LoadedState, DocumentSaver } from './loading';
 export { documentText, primeDocumentText, warmDocumentText } from './serialise';
 export { takeSnapshot, readSnapshots, MaxSnapshots } from './snapshots';

@@ -154,7 +154,16 @@ export function loadStoredState<S extends LoadableState>(
   protectPin: (code: string) => string,
   ids?: IdSource,
 ): LoadedState<S> {
-  const text = access.storageRead(StateKey);
+  return loadStateFromText(access.storageRead(StateKey), fresh, protectPin, ids);
+}
+
+/** As loadStoredState, from a book's text read elsewhere (null: none). */
+export function loadStateFromText<S extends LoadableState>(
+  text: string | null,
+  fresh: () => S,
+  protectPin: (code: string) => string,
+  ids?: IdSource,
+): LoadedState<S> {
   if (text === null || text === '') return { state: fresh(), asStored: false };
   let parsed: unknown;
   try {
@@ -215,7 +224,12 @@ export interface DocumentSaver {
  * says so (nothing is written while the welcome shows), the saver does not
  * know the screens.
  */
-export function createDocumentSaver(access: StorageAccess, isBegun: (state: LoadableState) => boolean): DocumentSaver {
+export function createDocumentSaver(
+  access: StorageAccess,
+  isBegun: (state: LoadableState) => boolean,
+  /** What the home screen shows of a state, kept with its text so that a start can draw it at once. */
+  viewOf?: (state: LoadableState) => string | undefined,
+): DocumentSaver {
   let lastWritten: unknown[] | null = null;
   let removalsAtWrite = -1;
   // What keepStored was given, until checkStored or a write: the values and the stored text.
@@ -236,7 +250,7 @@ export function createDocumentSaver(access: StorageAccess, isBegun: (state: Load
       )
         return;
       kept = null;
-      const ok = access.storageWrite(StateKey, documentText(state));
+      const ok = access.storageWrite(StateKey, documentText(state), viewOf && (() => viewOf(state)));
       lastWritten = ok ? values : null;
       removalsAtWrite = access.removals;
     },

@@ -5,9 +5,8 @@ import type { Account, Transaction } from '../document';
 import { keyText, recordsOf, safeColour } from '../document';
 import { MonthNames, WeekdayNames, dayOfMonth, monthIndex, weekdayOf, type IsoDate } from '../platform';
 import { EmptyNote, FoldedBlock, IconButton, SpokenAmount, countUp, fitChars, incrementalCount, type ScreenProps, type ViewProps } from '../ui';
-import { monthBudgetSummary } from '../budgets';
-import { accountBalances, accountMovementSum, mainBalance } from './balances';
 import { formatAmount, slateTotals, spokenAmount, trackingTotalText, text } from '../money';
+import { budgetCard, ledgerFigures, seededFigures, type LedgerFigures } from './home-view';
 import { TransactionRow, rowKey } from './TransactionRow';
 import { EyeIcon, EyeOffIcon, GearIcon, SlateIcon } from './icons';
 
@@ -28,27 +27,27 @@ export function HomeScreen({ state, actions, today }: ScreenProps) {
   const accounts = useMemo(() => recordsOf<Account>(state.accounts), [state.accounts]);
   const transactions = useMemo(() => recordsOf<Transaction>(state.transactions), [state.transactions]);
 
-  // Everything read from the movements is worked out again only when they or the accounts change.
-  const figures = useMemo(() => {
-    const balances = accountBalances(state);
-    const main = mainBalance(state, balances);
-    const tracked = new Map<unknown, number>();
-    for (const a of accounts) if (a.tracking === true) tracked.set(a.key, accountMovementSum(state, a.key));
-    return { balances, main, tracked };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [state.accounts, state.transactions]);
+  // Drawn from the view kept with the book, before the book itself is read: its figures are the book's.
+  const seed = seededFigures(state.transactions);
 
-  const budget = useMemo(() => {
-    const summary = monthBudgetSummary(state, today);
-    const over = summary.list.filter((b) => b.niveau === 'depasse').length;
-    return { hasCaps: summary.list.length > 0, remaining: summary.remaining, over, monthTotal: summary.monthTotal };
+  // Everything read from the movements is worked out again only when they or the accounts change.
+  const figures = useMemo(
+    () => seed?.ledger ?? ledgerFigures(state),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [state.accounts, state.transactions],
+  );
+
+  const budget = useMemo(
+    () => seed?.budget ?? budgetCard(state, today),
     // The month's figures change with the movements, the caps or the day, not with a keystroke.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [state.transactions, state.budgets, today]);
+    [state.transactions, state.budgets, today],
+  );
 
-  const slates = useMemo(() => slateTotals(state.ardoises), [state.ardoises]);
+  const slates = useMemo(() => seed?.slates ?? slateTotals(state.ardoises), [state.ardoises, seed]);
 
-  const shownMain = countUp(figures.main, !hidden);
+  // The figure seen at once in the view stays where it is when the book comes: no slide from 0.
+  const shownMain = countUp(figures.main, !hidden, seed !== undefined);
   const name = text(state.profileName);
 
   return (
@@ -162,11 +161,7 @@ export function HomeScreen({ state, actions, today }: ScreenProps) {
   );
 }
 
-interface Figures {
-  balances: Map<unknown, number>;
-  main: number;
-  tracked: Map<unknown, number>;
-}
+type Figures = LedgerFigures;
 
 function AccountsSection({
   state,

@@ -14,3 +14,5 @@ export { listedTransactions, groupByDayLabel, searchNeedle, dayLabelOf, listingO
 export type { DayGroup, Listing, ListLayout, DrawnGroup } from './transaction-list';
 export { SlateIcon } from './icons';
 // ---- end of screens, sheets and widgets ----
+export { homeViewOf, readHomeView } from './home-view';
+export type { ReadHomeView } from './home-view';

@@ -93,15 +93,24 @@ export function freshStateFor(platform: Pick<Platform, 'today'>): AppState {
   return { ...defaultDocument(), ...defaultUiState(platform.today()) };
 }
 
+export interface StoreOptions {
+  /** What the home screen shows of a state, written with the book (see createDocumentSaver). */
+  viewOf?: (state: AppState) => string | undefined;
+}
+
 /**
  * The heart of the store: one state record replaced at every change, patches
  * applied in the order they were asked for, each against the state the one
  * before it left, and the document saved after each.
  */
-export function createStoreCore(platform: Platform, buildOperations: (ctx: OpContext) => void = () => {}): StoreCore {
+export function createStoreCore(
+  platform: Platform,
+  buildOperations: (ctx: OpContext) => void = () => {},
+  { viewOf }: StoreOptions = {},
+): StoreCore {
   const storage = createStorageAccess(platform.storage);
   // Nothing is written while the welcome shows: there is no book yet.
-  const saver = createDocumentSaver(storage, (s) => s.screen !== 'bienvenue');
+  const saver = createDocumentSaver(storage, (s) => s.screen !== 'bienvenue', viewOf && ((s) => viewOf(s as AppState)));
   const fresh = () => freshStateFor(platform);
   const loaded = loadStoredState(storage, fresh, (code) => platform.protectPin(code), platform);
   let state: AppState = loaded.state;

@@ -9,7 +9,7 @@ export {
   OtherTabText,
   RetryWriteMs,
 } from './core';
-export type { OpContext, Patch, PatchRecord, ConfirmationOptions, StoreCore } from './core';
+export type { OpContext, Patch, PatchRecord, ConfirmationOptions, StoreCore, StoreOptions } from './core';
 export { defaultUiState } from './ui-state';
 export type { AppState, UiState, WelcomeStep, EntryType } from './ui-state';
 export { ActionNames } from './names';

@@ -31,8 +31,8 @@ function manualTiming(reduced = false) {
   return { timing, tick, pending: () => frames.size };
 }
 
-function Probe({ target }: { target: number }) {
-  return <span data-testid="v">{Math.round(countUp(target, true))}</span>;
+function Probe({ target, settled = false }: { target: number; settled?: boolean }) {
+  return <span data-testid="v">{Math.round(countUp(target, true, settled))}</span>;
 }
 const shown = () => Number(screen.getByTestId('v').textContent);
 
@@ -64,5 +64,25 @@ describe('countUp on the platform it is given', () => {
     );
     expect(shown()).toBe(4200);
     expect(pending()).toBe(0);
+  });
+
+  it('stays on a figure seen settled when the same target comes unsettled, and slides from it to the next', () => {
+    const { timing, tick, pending } = manualTiming();
+    const at = (target: number, settled: boolean) => (
+      <TimingContext.Provider value={timing}>
+        <Probe target={target} settled={settled} />
+      </TimingContext.Provider>
+    );
+    const { rerender } = render(at(5000, true));
+    expect(shown()).toBe(5000);
+    rerender(at(5000, false));
+    expect(shown()).toBe(5000);
+    expect(pending()).toBe(0);
+    rerender(at(6000, false));
+    expect(shown()).toBe(5000);
+    tick(CountUpMs / 2);
+    expect(shown()).toBe(5875);
+    tick(CountUpMs);
+    expect(shown()).toBe(6000);
   });
 });

@@ -9,13 +9,22 @@ export const CountUpMs = 900;
  * animation the target shows at once and the memory is left as it was, so
  * showing hidden balances again slides from where the figure last stood. When
  * the system asks for reduced motion the figure lands on the target at once.
+ * `settled`: the figure was already seen at its target (drawn from the view kept
+ * with the book, before the book itself was read): it stays there, and a later
+ * slide starts from it.
  */
-export function countUp(target: number, animate: boolean): number {
+export function countUp(target: number, animate: boolean, settled = false): number {
   const timing = useTiming();
   const reducedMotion = () => timing.system.prefersReducedMotion();
   const goal = Number.isFinite(target) ? target : 0;
-  const still = animate && reducedMotion();
+  const still = animate && (settled || reducedMotion());
   const reached = useRef(0);
+  // The target the figure was seen settled at, until it has another target.
+  const landed = useRef<number | null>(null);
+  if (settled) {
+    landed.current = goal;
+    reached.current = goal;
+  } else if (landed.current !== goal) landed.current = null;
   // The target and flag the running slide was started for.
   const startedFor = useRef<{ goal: number; animate: boolean } | null>(null);
   const [shown, setShown] = useState(0);
@@ -23,7 +32,7 @@ export function countUp(target: number, animate: boolean): number {
   useEffect(() => {
     startedFor.current = { goal, animate };
     if (!animate) return;
-    if (reducedMotion()) {
+    if (settled || reducedMotion()) {
       reached.current = goal;
       setShown(goal);
       return;
@@ -45,7 +54,7 @@ export function countUp(target: number, animate: boolean): number {
     return () => timing.cancelFrame(id);
   }, [goal, animate, timing]);
 
-  if (!animate || still) return goal;
+  if (!animate || still || landed.current === goal) return goal;
   // Drawn for a new target before its slide has begun: the figure stays where
   // the last slide left it, rather than showing the target for one frame
   // (showing hidden balances again) and then jumping back to count up.
