@@ -202,9 +202,14 @@ async function interactions(browser: Browser, url: string, n: number, text: stri
 }
 
 const BalanceAtMessage = 'vemo-bench balance painted at ';
+const TapsAtMessage = 'vemo-bench home taking taps at ';
 
-/** A new browser process on a profile holding the book, the cache off: navigation to the real balance painted. */
-async function coldStart(url: string, text: string, balance: string): Promise<number> {
+/**
+ * A new browser process on a profile holding the book, the cache off: navigation to the real
+ * balance painted (drawn from what the app keeps of the home beside the book, written by the
+ * app itself at the warm-up start), and to the home taking taps (the book itself read).
+ */
+async function coldStart(url: string, text: string, balance: string): Promise<{ start: number; startTaps: number }> {
   const profile = await newProfile();
   const launch = () =>
     chromium.launchPersistentContext(profile.dir, {
@@ -224,9 +229,13 @@ async function coldStart(url: string, text: string, balance: string): Promise<nu
     const first = await context.newPage();
     await first.goto(url);
     await first.getByText('Solde principal').waitFor({ timeout: 120_000 });
-    await first.waitForTimeout(1500);
+    // A write of the book, as any change makes: what the home shows is then kept beside it.
+    await first.getByRole('button', { name: 'Masquer les soldes' }).click();
+    await first.getByRole('button', { name: 'Afficher les soldes' }).click();
+    await first.waitForTimeout(3000);
     await context.close();
     const times: number[] = [];
+    const taps: number[] = [];
     for (let i = 0; i < Runs; i++) {
       context = await launch();
       await context.addInitScript(Probe);
@@ -234,15 +243,19 @@ async function coldStart(url: string, text: string, balance: string): Promise<nu
       // own script read into the page while it starts, and that task would be counted as the app's.
       await context.addInitScript(`addEventListener('DOMContentLoaded', () =>
         window.__paintedWhen(() => document.querySelector('[data-testid="main-balance"]')?.textContent === ${JSON.stringify(balance)}, 60000)
-          .then((t) => console.debug('${BalanceAtMessage}' + t)))`);
+          .then((t) => console.debug('${BalanceAtMessage}' + t))
+          .then(() => window.__paintedWhen(() => document.getElementById('app')?.inert === false, 60000))
+          .then((t) => console.debug('${TapsAtMessage}' + t)))`);
       const page = context.pages()[0] ?? (await context.newPage());
       await slowPage(context, page);
       const painted = page.waitForEvent('console', { predicate: (m) => m.text().startsWith(BalanceAtMessage), timeout: 120_000 });
+      const usable = page.waitForEvent('console', { predicate: (m) => m.text().startsWith(TapsAtMessage), timeout: 120_000 });
       await page.goto(url, { waitUntil: 'commit', timeout: 120_000 });
       times.push(Number((await painted).text().slice(BalanceAtMessage.length)));
+      taps.push(Number((await usable).text().slice(TapsAtMessage.length)));
       await context.close();
     }
-    return median(times);
+    return { start: median(times), startTaps: median(taps) };
   } finally {
     await profile.remove();
   }
@@ -258,6 +271,7 @@ const Budgets: Array<[string, string, (n: number) => number | null]> = [
   ['rowsInPage', 'list: most rows in the page', () => 300],
   ['search', 'search: keystroke to results painted', (n) => (n >= 30000 ? 50 : 50)],
   ['start', 'cold start to the real balance painted', (n) => (n >= 100000 ? 1200 : 800)],
+  ['startTaps', 'cold start to the home taking taps', () => null],
 ];
 
 export async function benchInteractions(sizes: number[] = Sizes) {
@@ -281,8 +295,8 @@ export async function benchInteractions(sizes: number[] = Sizes) {
       }
       console.log(`${n} transactions: ${Object.entries(figures).map(([k, v]) => `${k} ${v.toFixed(0)}`).join(', ')}`);
       try {
-        figures.start = await coldStart(url, text, balance);
-        console.log(`${n} transactions: cold start ${figures.start.toFixed(0)} ms`);
+        Object.assign(figures, await coldStart(url, text, balance));
+        console.log(`${n} transactions: cold start ${figures.start!.toFixed(0)} ms, taking taps at ${figures.startTaps!.toFixed(0)} ms`);
       } catch (e) {
         console.log(`${n} transactions: cold start not measured (${String(e).split('\n')[0]})`);
       }

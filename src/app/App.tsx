@@ -1,12 +1,23 @@
 import { useEffect, useState } from 'preact/hooks';
 import { PhoneFrame, TimingContext } from '../ui';
 import type { Store } from './store';
+
+/** What the root draws from: the store, or a stand-in drawn before it is made. */
+export type ShownStore = Pick<Store, 'getState' | 'subscribe' | 'actions'> & {
+  ctx: Pick<Store['ctx'], 'platform'> & { storage: Pick<Store['ctx']['storage'], 'signal'> };
+};
 import { ScreenRouter } from './ScreenRouter';
 
 /** The root: one subscription to the store, everything drawn from its state. */
-export function App({ store }: { store: Store }) {
-  const [state, setState] = useState(store.getState());
-  useEffect(() => store.subscribe(setState), [store]);
+export function App({ store }: { store: ShownStore }) {
+  // The state drawn is that of the store given: when the start hands over from the view kept with
+  // the book to the book itself, the very first drawing is the book's, over the same screen.
+  const [held, setHeld] = useState(() => ({ store, state: store.getState() }));
+  const state = held.store === store ? held.state : store.getState();
+  useEffect(() => {
+    setHeld({ store, state: store.getState() });
+    return store.subscribe((next) => setHeld({ store, state: next }));
+  }, [store]);
   // Escape is the back action, as the phone's back button is: it closes the sheet on top first.
   useEffect(() => {
     const onKey = (e: KeyboardEvent) => {

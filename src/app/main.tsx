@@ -1,9 +1,10 @@
 import { render } from 'preact';
-import { SnapshotsKey, bringOverOlderStorage } from '../document';
+import { SnapshotsKey, StateKey, bringOverOlderStorage } from '../document';
 import { prepareFrenchGrouping } from '../money';
 import { applyTheme } from '../shell';
-import { delay, openAsOnlyWriter, pageLook, registerOfflineCache, type AppOpening, type Platform } from '../platform';
-import { createStore } from './store';
+import { afterPaint, delay, openAsOnlyWriter, pageLook, pageTiming, registerOfflineCache, type AppOpening, type Platform } from '../platform';
+import { createStore, type Store } from './store';
+import { homePreview } from './home-preview';
 import { App } from './App';
 import { ElsewhereText, PlainScreen, UnreadableText } from './PlainScreen';
 import { preloadViews } from './views';
@@ -11,10 +12,12 @@ import { preloadViews } from './views';
 // Long enough for the first screen to be painted before the other screens' code is fetched and read,
 // and the platform's number format made for the first confirmation.
 const PreloadAfterMs = 500;
+// A page that paints nothing (hidden) reads the book after this wait.
+const PaintWaitMs = 100;
 
 const root = () => document.getElementById('app')!;
 
-function keepStorage(platform: Platform, store: ReturnType<typeof createStore>) {
+function keepStorage(platform: Platform, store: Store) {
   // Once the welcome is behind us there is a book worth keeping: ask the browser not to evict it.
   if (store.getState().screen !== 'bienvenue') platform.requestPersistence();
   else {
@@ -45,30 +48,50 @@ function show(opening: AppOpening) {
       return;
     }
     case 'ready': {
-      const store = createStore(opening.platform);
-      // The palette is in force before the first drawing: put in force by the router as it draws,
-      // it would have the whole screen's style and layout worked out a second time. The router
-      // follows the system's changes from then on.
-      applyTheme(store.getState().theme ?? 'auto', opening.platform)();
-      keepStorage(opening.platform, store);
+      const { platform } = opening;
+      let store: Store | null = null;
+      let lost = false;
       opening.onLost((next) => {
         // Another tab writes the book from now on: this one takes no booking it could not save.
-        store.destroy();
+        lost = true;
+        store?.destroy();
+        root().inert = false;
         render(null, root());
         show(next);
       });
-      render(<App store={store} />, root());
-      void delay(PreloadAfterMs).then(() => {
-        prepareFrenchGrouping();
-        return preloadViews();
-      });
+      const begin = () => {
+        if (lost) return;
+        const made = createStore(platform);
+        store = made;
+        // The palette is in force before the first drawing: put in force by the router as it draws,
+        // it would have the whole screen's style and layout worked out a second time. The router
+        // follows the system's changes from then on.
+        applyTheme(made.getState().theme ?? 'auto', platform)();
+        keepStorage(platform, made);
+        render(<App store={made} />, root());
+        root().inert = false;
+        void delay(PreloadAfterMs).then(() => {
+          prepareFrenchGrouping();
+          return preloadViews();
+        });
+      };
+      // With a view kept beside the book, the home is drawn from it and painted first; the book is
+      // read after that paint and drawn over the same screen, which takes no tap until then.
+      const preview = homePreview(platform);
+      if (!preview) return begin();
+      applyTheme(preview.getState().theme ?? 'auto', platform)();
+      root().inert = true;
+      render(<App store={preview} />, root());
+      afterPaint(pageTiming, begin, PaintWaitMs);
+      return;
     }
   }
 }
 
 // The automatic copies are up to five books' worth of text, needed only by the copies sheet and
-// the operations that make a copy: the start does not make them texts of the page.
-const opened = openAsOnlyWriter({ bringOver: bringOverOlderStorage, onDemand: [SnapshotsKey] });
+// the operations that make a copy: the start does not make them texts of the page. Nor the book
+// itself until the home drawn from its view is painted.
+const opened = openAsOnlyWriter({ bringOver: bringOverOlderStorage, onDemand: [SnapshotsKey, StateKey] });
 // The book is being read now, off this thread: the page's first layout is done in the wait.
 const warm = document.getElementById('warm');
 if (warm) warm.hidden = false;

@@ -1,5 +1,6 @@
 import type { Platform } from '../platform';
 import { createStoreCore, type AppState, type OpContext } from '../store';
+import { homeViewOf } from '../ledger';
 import { buildActions, type Actions } from './actions';
 
 export interface Store {
@@ -22,9 +23,14 @@ export interface Store {
  */
 export function createStore(platform: Platform): Store {
   let actions!: Actions;
-  const core = createStoreCore(platform, (ctx) => {
-    actions = buildActions(ctx);
-  });
+  const core = createStoreCore(
+    platform,
+    (ctx) => {
+      actions = buildActions(ctx);
+    },
+    // The home drawn from the view kept with the book, at the next start, before the book is read.
+    { viewOf: (state) => homeViewOf(state, platform.today()) },
+  );
   // Inside the phone shell the back button goes back; with nothing left to close it minimises the app.
   const unbindBack = bindBackButton(platform, actions);
   return {
