@@ -1,4 +1,4 @@
-import { mergeDocuments } from '../src/backup';
+import { mergeDocuments } from '../src/backup/merge';
 import { backupText, readBackup } from '../src/backup/files';
 import type { BudgetDocument } from '../src/document';
 import { generateDocument } from './fixtures';

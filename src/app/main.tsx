@@ -1,4 +1,5 @@
 import { render } from 'preact';
+import { preloadRecovery } from '../backup';
 import { SnapshotsKey, StateKey, bringOverOlderStorage } from '../document';
 import { prepareFrenchGrouping } from '../money';
 import { applyTheme } from '../shell';
@@ -72,7 +73,7 @@ function show(opening: AppOpening) {
         root().inert = false;
         void delay(PreloadAfterMs).then(() => {
           prepareFrenchGrouping();
-          return preloadViews();
+          return Promise.all([preloadViews(), preloadRecovery()]);
         });
       };
       // With a view kept beside the book, the home is drawn from it and painted first; the book is

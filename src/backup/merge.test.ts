@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { defaultDocument, type BudgetDocument, type Transaction } from '../document';
-import { mergeDocuments, mergeLists, mergeRecords, transactionOrder } from './index';
+import { mergeDocuments, mergeLists, mergeRecords, transactionOrder } from './merge';
 import { readBackup } from './files';
 import { expense } from './test-records';
 

@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { afterEach, describe, expect, it } from 'vitest';
 import { defaultDocument, type BudgetDocument } from '../document';
-import { mergeDocuments } from './index';
+import { mergeDocuments } from './merge';
 import { backupText, NotABackupText, readBackup, UnreadableBackupText } from './files';
 
 // Names that would reach a prototype if a merge ever assigned them.

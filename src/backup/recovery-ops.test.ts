@@ -1,9 +1,13 @@
 import fc from 'fast-check';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { DefaultAccounts, SnapshotsKey, StateKey, defaultDocument, type BudgetDocument, type Transaction } from '../document';
 import { createFakePlatform, type FakePlatform } from '../platform';
 import { createStore, type Store } from '../app';
 import { backupText } from './files';
+import { preloadRecovery } from './recovery-ops';
+
+// Fetched ahead of need in the app: here before the first import or recovery.
+beforeAll(() => preloadRecovery());
 
 const Now = Date.UTC(2026, 11, 23, 9, 0, 0);
 

@@ -1,0 +1,89 @@
+import { isDocumentEmpty, isRecord, persistedPart, readSnapshots, recordsOf, takeSnapshot, withUsableIds, type BudgetDocument } from '../document';
+import type { AppState, OpContext, PatchRecord } from '../store';
+import { mergeDocuments } from './merge';
+
+// An import and a recovery, with the merge they need: fetched on demand (see recovery-ops.ts).
+
+// What an import or a recovery may change. The code, the theme, the hide flag, the
+// first name and the date of the last backup are the person's, never the file's.
+const MergedKeys = ['accounts', 'transactions', 'echeances', 'ardoises', 'objectifs', 'budgets'] as const;
+const CountedLists = ['accounts', 'echeances', 'ardoises', 'objectifs'] as const;
+
+// A file or a copy may hold anything in its lists; only records are ever taken in, or counted.
+const listOf = (v: unknown): ReadonlyArray<Record<string, unknown>> => recordsOf<Record<string, unknown>>(v);
+const mapOf = (v: unknown): Record<string, unknown> => (isRecord(v) ? v : {});
+const s = (n: number) => (n > 1 ? 's' : '');
+
+/** What the merge brought: new transactions, and new records of every other kind. */
+function growth(before: BudgetDocument, after: Record<string, unknown>): { added: number; others: number } {
+  const added = listOf(after.transactions).length - listOf(before.transactions).length;
+  let others = 0;
+  for (const key of CountedLists) others += listOf(after[key]).length - listOf(before[key]).length;
+  // A cap for a category that had none is something the file brought back too: without
+  // it, a file that only adds budgets would read as bringing nothing new.
+  const had = mapOf(before.budgets);
+  others += Object.keys(mapOf(after.budgets)).filter((label) => !Object.prototype.hasOwnProperty.call(had, label)).length;
+  return { added, others };
+}
+
+/** Only the members an import or a recovery may change, taken from the merge. */
+function mergedPatch(merged: Record<string, unknown>): PatchRecord {
+  return Object.fromEntries(MergedKeys.map((key) => [key, key === 'budgets' ? mapOf(merged.budgets) : listOf(merged[key])])) as PatchRecord;
+}
+
+/** The backup loaded in place of an empty book: its lists replace ours. */
+function loadInPlace(current: AppState, incoming: Record<string, unknown>): PatchRecord {
+  const accounts = listOf(incoming.accounts);
+  const name = incoming.profileName;
+  const currentName = typeof current.profileName === 'string' ? current.profileName : '';
+  return {
+    accounts: accounts.length > 0 ? accounts : current.accounts,
+    transactions: listOf(incoming.transactions),
+    echeances: listOf(incoming.echeances),
+    ardoises: listOf(incoming.ardoises),
+    objectifs: listOf(incoming.objectifs),
+    budgets: mapOf(incoming.budgets),
+    ...(currentName === '' && typeof name === 'string' && name !== '' ? { profileName: name } : {}),
+  } as unknown as PatchRecord;
+}
+
+const ImportClosed: PatchRecord = { importOpen: false, importData: null, importInfo: null };
+
+/** Brings the backup waiting in the import sheet into the book, never losing what is here. */
+export function importPatch(ctx: OpContext, state: AppState): PatchRecord | undefined {
+  if (!isRecord(state.importData)) return undefined;
+  // A record of the file without a usable id could never be opened, corrected or cancelled
+  // once here: it comes in with a fresh one, everything else as the file has it.
+  const incoming = withUsableIds(state.importData, ctx.platform);
+  const current = persistedPart(state);
+  takeSnapshot(ctx.storage, ctx.platform.now(), 'avant import', current);
+  if (isDocumentEmpty(current)) {
+    const n = listOf(incoming.transactions).length;
+    ctx.toast(`Sauvegarde importée : ${n} transaction${s(n)}`);
+    return { ...loadInPlace(state, incoming), ...ImportClosed };
+  }
+  const merged = mergeDocuments(undefined, current, incoming) as unknown as Record<string, unknown>;
+  const { added, others } = growth(current, merged);
+  if (added > 0) ctx.toast(`${added} transaction${s(added)} ajoutée${s(added)}`);
+  else if (others > 0) ctx.toast(`${others} élément${s(others)} ajouté${s(others)}`);
+  else ctx.toast('Rien de nouveau : tout était déjà là');
+  return { ...mergedPatch(merged), ...ImportClosed };
+}
+
+/** Merges the copy at that position (0 = newest), read again from storage now. */
+export function restorePatch(ctx: OpContext, state: AppState, position: number): PatchRecord | undefined {
+  const list = readSnapshots(ctx.storage);
+  const copy = Number.isInteger(position) && position >= 0 ? list[position] : undefined;
+  if (!isRecord(copy) || !isRecord(copy.data)) {
+    ctx.toast('Copie introuvable');
+    return undefined;
+  }
+  const current = persistedPart(state);
+  takeSnapshot(ctx.storage, ctx.platform.now(), 'avant récupération', current);
+  const merged = mergeDocuments(undefined, current, copy.data) as unknown as Record<string, unknown>;
+  const { added, others } = growth(current, merged);
+  if (added > 0) ctx.toast(`${added} transaction${s(added)} récupérée${s(added)}`);
+  else if (others > 0) ctx.toast(`${others} élément${s(others)} récupéré${s(others)}`);
+  else ctx.toast('Rien à récupérer : tout est déjà là');
+  return { ...mergedPatch(merged), snapshotsOpen: false };
+}
