@@ -1,6 +1,6 @@
 import { expect, describe, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openApp, readStored } from './harness';
+import { openApp, readStored, storedWhen } from './harness';
 import { ledgerDoc } from './ledger-doc';
 
 const tile = (page: Page, name: string) => page.getByTestId('account-tile').filter({ hasText: name });
@@ -43,7 +43,7 @@ describe('account sheets', () => {
     await sheet.getByRole('button', { name: 'Enregistrer' }).click();
     await page.getByText('Compte mis à jour').waitFor();
     expect(await tile(page, 'Banque').locator('.home-tile-figure').textContent()).toBe('1 000 000 Ar');
-    const doc = await stored(page);
+    const doc = await storedWhen(page, (d) => d.accounts.find((a: { key: string }) => a.key === 'bni').initialBalance !== 800000);
     // 1 000 000 − (450 000 − 68 000)
     expect(doc.accounts.find((a: { key: string }) => a.key === 'bni').initialBalance).toBe(618000);
     expect(doc.transactions).toHaveLength(6);
@@ -65,7 +65,7 @@ describe('account sheets', () => {
     expect(await tile(page, 'Espèces').count()).toBe(0);
     // The 20 000 that reached Mobile Money from the cash stays there.
     expect(await tile(page, 'Mobile Money').locator('.home-tile-figure').textContent()).toBe('140 000 Ar');
-    const doc = await stored(page);
+    const doc = await storedWhen(page, (d) => d.accounts.length === 4);
     expect(doc.accounts.map((a: { key: string }) => a.key)).toEqual(['mvola', 'bni', 'epargne', 'acc_suivi']);
     expect(doc.transactions.map((t: { id: string }) => t.id)).toEqual(['tx_2', 'tx_3', 'tx_5', 'tx_6']);
     await context.close();

@@ -1,6 +1,6 @@
 import { expect, describe, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openApp, readStored, waitForStored } from './harness';
+import { openApp, readStored, storedWhen, waitForStored } from './harness';
 import { seedDocument } from './seed';
 import { daysAgo } from './ledger-doc';
 
@@ -60,7 +60,7 @@ describe('ardoises', () => {
     expect(await net(page)).toBe('−15 000 Ar');
     expect(await page.getByTestId('slates-net').getAttribute('aria-label')).toBe('moins 15 000 ariary');
 
-    const doc = await stored(page);
+    const doc = await storedWhen(page, (d) => d.ardoises.length === 2);
     expect(doc.ardoises.map((a: Slate) => [a.direction, a.name, a.total, a.paidAmount, a.settled])).toEqual([
       ['recevoir', 'Hery', 30000, 0, false],
       ['devoir', 'Soa', 45000, 0, false],
@@ -104,7 +104,7 @@ describe('ardoises', () => {
     expect(await settled.getByRole('button', { name: 'Rappel' }).count()).toBe(0);
     expect(await settled.getByText('0 Ar', { exact: true }).count()).toBe(1);
     expect(await net(page)).toBe('+0 Ar');
-    const after = await stored(page);
+    const after = await storedWhen(page, (d) => d.ardoises[0].settled === true);
     expect(after.ardoises[0]).toMatchObject({ settled: true, paidAmount: 15000, settledInfo: { label: 'Payé · Espèces' } });
     expect(after.transactions[0]).toMatchObject({ ardId: 'ard_1', label: 'Remboursé à Soa', amt: -10000, income: false, transfer: false, wkey: 'especes' });
 
@@ -127,7 +127,7 @@ describe('ardoises', () => {
     expect(await reopened.getByRole('button', { name: 'Payé' }).count()).toBe(1);
     expect(await net(page)).toBe('−10 000 Ar');
     await waitForStored(page, (t) => JSON.parse(t!).ardoises[0].settled === false);
-    expect((await stored(page)).ardoises[0]).toMatchObject({ settled: false, settledInfo: null, paidAmount: 5000 });
+    await expect.poll(async () => (await stored(page)).ardoises[0]).toMatchObject({ settled: false, settledInfo: null, paidAmount: 5000 });
     await context.close();
   });
 
@@ -147,13 +147,13 @@ describe('ardoises', () => {
     const { page, context } = await openSlates(doc);
     await page.getByRole('button', { name: 'Actions pour Hery' }).click();
     await page.getByRole('menu').waitFor();
-    expect(await page.evaluate(() => document.activeElement?.textContent)).toBe('Modifier');
+    await expect.poll(() => page.evaluate(() => document.activeElement?.textContent)).toBe('Modifier');
     // Where the "Accueil" tab is: the tap closes the menu and leaves the screen as it is.
     const tab = await page.getByRole('button', { name: 'Accueil' }).boundingBox();
     await page.mouse.click(tab!.x + tab!.width / 2, tab!.y + tab!.height / 2);
     await page.getByRole('menu').waitFor({ state: 'detached' });
     await page.getByRole('heading', { name: 'Ardoises' }).waitFor();
-    expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe('Actions pour Hery');
+    await expect.poll(() => page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe('Actions pour Hery');
     // A tap on another slate's button also only closes the menu.
     await page.getByRole('button', { name: 'Actions pour Hery' }).click();
     await card(page, 'Zo').getByRole('button', { name: 'Reçu' }).click({ force: true });
@@ -167,7 +167,7 @@ describe('ardoises', () => {
     await page.getByRole('button', { name: 'Actions pour Zo' }).click();
     await page.getByRole('menuitem', { name: 'Supprimer' }).click();
     await page.getByText('Ardoise supprimée').waitFor();
-    expect((await stored(page)).ardoises.map((a: Slate) => a.name)).toEqual(['Hery']);
+    await expect.poll(async () => (await stored(page)).ardoises.map((a: Slate) => a.name)).toEqual(['Hery']);
     await context.close();
   });
 
@@ -189,7 +189,7 @@ describe('ardoises', () => {
     await page.getByRole('button', { name: 'Je dois' }).click();
     await page.getByRole('button', { name: 'On me doit' }).click();
     expect(await picker.count()).toBe(0);
-    expect((await stored(page)).transactions).toEqual([]);
+    await expect.poll(async () => (await stored(page)).transactions).toEqual([]);
     await context.close();
   });
 
@@ -200,15 +200,15 @@ describe('ardoises', () => {
     await page.getByRole('menuitem', { name: 'Modifier' }).click();
     const sheet = page.getByRole('dialog', { name: "Modifier l'ardoise" });
     expect(await sheet.getByRole('textbox', { name: 'Montant en ariary' }).inputValue()).toBe('20000');
-    expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe('Nom de la personne');
+    await expect.poll(() => page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe('Nom de la personne');
     // The main button is within reach on a small phone.
     const button = await sheet.getByRole('button', { name: 'Enregistrer' }).boundingBox();
     expect(button!.y + button!.height).toBeLessThanOrEqual(640);
     await sheet.getByRole('textbox', { name: 'Nom de la personne' }).fill('Hery R.');
     await sheet.getByRole('button', { name: 'Enregistrer' }).click();
     await page.getByText('Ardoise modifiée').waitFor();
-    expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe('Actions pour Hery R.');
-    expect((await stored(page)).ardoises[0]).toMatchObject({ name: 'Hery R.', total: 20000, paidAmount: 0, direction: 'recevoir' });
+    await expect.poll(() => page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe('Actions pour Hery R.');
+    await expect.poll(async () => (await stored(page)).ardoises[0]).toMatchObject({ name: 'Hery R.', total: 20000, paidAmount: 0, direction: 'recevoir' });
     await context.close();
   });
 });

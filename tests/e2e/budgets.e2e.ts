@@ -58,7 +58,7 @@ describe('budgets screen', () => {
     expect(await amount.inputValue()).toBe('10 000');
     await amount.press('Enter');
     await page.getByText('Budget « Courses » créé').waitFor();
-    expect((await stored(page)).budgets).toEqual({ Courses: 10000 });
+    await expect.poll(async () => (await stored(page)).budgets).toEqual({ Courses: 10000 });
     expect(await visibleText(line(page, 'Courses'))).toBe('Courses 0 / 10 000 Ar Reste 10 000 Ar');
     expect(await page.getByRole('button', { name: 'Ajouter un budget', exact: true }).count()).toBe(1);
 
@@ -110,7 +110,7 @@ describe('budgets screen', () => {
     await page.getByText('Budget modifié').waitFor();
     expect(await visibleText(line(page, 'Transport'))).toBe('Transport 17 000 / 25 000 Ar Reste 8 000 Ar');
     // The sheet gave the focus back to the line it came from.
-    expect(await page.evaluate(() => document.activeElement?.textContent?.startsWith('Transport'))).toBe(true);
+    await expect.poll(() => page.evaluate(() => document.activeElement?.textContent?.startsWith('Transport'))).toBe(true);
     expect(Object.keys((await stored(page)).budgets)).toEqual(['Courses', 'Transport', 'Restaurant', 'Santé']);
 
     await line(page, 'Transport').click();
@@ -118,7 +118,7 @@ describe('budgets screen', () => {
     await page.getByText('Budget supprimé').waitFor();
     expect(await line(page, 'Transport').count()).toBe(0);
     expect(await page.getByRole('button', { name: /^Transport/ }).textContent()).toBe('Transport17 000 Ar Ajouter');
-    expect((await stored(page)).budgets).not.toHaveProperty('Transport');
+    await expect.poll(async () => (await stored(page)).budgets).not.toHaveProperty('Transport');
     await context.close();
   });
 
@@ -170,7 +170,7 @@ describe('budgets screen', () => {
     await page.getByRole('status').filter({ hasText: 'Objectif atteint !' }).waitFor();
     await page.getByRole('status').filter({ hasText: 'Objectif atteint !' }).waitFor({ state: 'hidden', timeout: 4000 });
     expect(await visibleText(card)).toBe('✓ Moto 1 200 000 / 1 200 000 Ar Objectif atteint + Mettre de côté Reprendre');
-    expect((await stored(page)).objectifs[0].verse).toBe(1200000);
+    await expect.poll(async () => (await stored(page)).objectifs[0].verse).toBe(1200000);
     await context.close();
   });
 
@@ -189,12 +189,12 @@ describe('budgets screen', () => {
     expect(await sheet.getByRole('combobox', { name: 'Année' }).inputValue()).toBe('');
     await sheet.getByRole('button', { name: 'Enregistrer' }).click();
     await page.getByText('Objectif modifié').waitFor();
-    expect((await stored(page)).objectifs[1]).toMatchObject({ id: 'obj_rentree', nom: 'R'.repeat(40), echeance: '', verse: 200000 });
+    await expect.poll(async () => (await stored(page)).objectifs[1]).toMatchObject({ id: 'obj_rentree', nom: 'R'.repeat(40), echeance: '', verse: 200000 });
 
     await goal(page, 'R'.repeat(40)).getByRole('button', { name: /^R+ :/ }).click();
     await page.getByRole('dialog', { name: 'Modifier l’objectif' }).getByRole('button', { name: 'Supprimer cet objectif' }).click();
     await page.getByText('Objectif supprimé').waitFor();
-    expect((await stored(page)).objectifs.map((g: { id: string }) => g.id)).toEqual(['obj_moto', 'obj_mariage']);
+    await expect.poll(async () => (await stored(page)).objectifs.map((g: { id: string }) => g.id)).toEqual(['obj_moto', 'obj_mariage']);
     await context.close();
   });
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openApp, readStored } from './harness';
+import { openApp, readStored, storedWhen } from './harness';
 import { seedDocument } from './seed';
 
 // Sunday 15 March 2026, mid-morning in Antananarivo: the clock stands still there.
@@ -58,7 +58,7 @@ describe('échéancier', () => {
     const daySheet = dialog(page, 'Le 20 mars');
     await daySheet.getByText('Payé', { exact: true }).waitFor();
     expect(await daySheet.getByRole('button', { name: 'Payer' }).count()).toBe(0);
-    const doc = await stored(page);
+    const doc = await storedWhen(page, (d) => d.echeances[0].paid === true);
     expect(doc.transactions[0]).toMatchObject({ echId: doc.echeances[0].id, label: 'Jirama', amt: -54500, catLabel: 'Factures', date: '2026-03-15', wallet: 'Espèces' });
     expect(doc.echeances[0].paid).toBe(true);
 
@@ -79,12 +79,12 @@ describe('échéancier', () => {
     await sheet.getByRole('button', { name: '1 an' }).click();
     await sheet.getByRole('button', { name: 'Ajouter 12 échéances' }).click();
     await toast(page, '12 échéances ajoutées (1 par mois)');
-    const doc = await stored(page);
-    expect(doc.echeances.map((e) => e.date)).toEqual([
+    const doc = await storedWhen(page, (d) => d.echeances.length === 12);
+    expect(doc.echeances.map((e: { date: string }) => e.date)).toEqual([
       '2026-03-31', '2026-04-30', '2026-05-31', '2026-06-30', '2026-07-31', '2026-08-31',
       '2026-09-30', '2026-10-31', '2026-11-30', '2026-12-31', '2027-01-31', '2027-02-28',
     ]);
-    expect(new Set(doc.echeances.map((e) => e.serie)).size).toBe(1);
+    expect(new Set(doc.echeances.map((e: { serie: string }) => e.serie)).size).toBe(1);
     expect(doc.echeances[0]).toMatchObject({ wkey: 'mvola', wallet: 'Mobile Money', amt: -150000 });
     await page.getByRole('button', { name: 'Mois suivant' }).click();
     await day(page, 'jeudi 30 avril 2026, À payer').waitFor();
@@ -107,8 +107,8 @@ describe('échéancier', () => {
     await toast(page, '4 échéances supprimées');
     await sheet.waitFor({ state: 'detached' });
     await day(page, 'dimanche 5 avril 2026').waitFor();
-    const doc = await stored(page);
-    expect(doc.echeances.map((e) => e.id)).toEqual(['e1', 'e2']);
+    const doc = await storedWhen(page, (d) => d.echeances.length === 2);
+    expect(doc.echeances.map((e: { id: string }) => e.id)).toEqual(['e1', 'e2']);
     await context.close();
   });
 
@@ -179,7 +179,7 @@ describe('échéancier', () => {
     await day(page, 'jeudi 12 mars 2026, En retard').focus();
     await page.keyboard.press('Enter');
     await dialog(page, 'Le 12 mars').waitFor();
-    expect(await inDialog()).toBe('Le 12 mars');
+    await expect.poll(inDialog).toBe('Le 12 mars');
     await page.keyboard.press('Escape');
     await dialog(page, 'Le 12 mars').waitFor({ state: 'detached' });
     // The focus comes back as the sheet goes, within the frames of its closing.

@@ -108,9 +108,9 @@ describe('the entry sheet on a computer', () => {
     const { page, context } = await openApp({ doc: seedDocument() });
     await page.getByRole('button', { name: 'Budgets' }).focus();
     await page.keyboard.press('Tab');
-    expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe('Nouvelle opération');
+    await expect.poll(() => page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe('Nouvelle opération');
     await page.keyboard.press('Tab');
-    expect(await page.evaluate(() => document.activeElement?.textContent)).toContain('Échéances');
+    await expect.poll(() => page.evaluate(() => document.activeElement?.textContent)).toContain('Échéances');
     await context.close();
   });
 });

@@ -116,6 +116,23 @@ export async function waitForStored(page: Page, test: (text: string | null) => b
   }
 }
 
+/**
+ * The stored document once it passes the test: the app writes a change after
+ * the frame that shows it, so what the screen shows may be on disk a moment later.
+ */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export async function storedWhen(page: Page, test: (doc: any) => boolean, key = StateKey): Promise<any> {
+  const passes = (text: string | null) => {
+    if (text === null) return false;
+    try {
+      return test(JSON.parse(text)) === true;
+    } catch {
+      return false;
+    }
+  };
+  return JSON.parse((await waitForStored(page, passes, key))!);
+}
+
 /** The worker that writes the app's book (it starts once the book is read). */
 export async function bookWriter(page: Page): Promise<Worker> {
   const isWriter = (w: Worker) => w.url().includes('idb-worker');

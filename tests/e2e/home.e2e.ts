@@ -1,6 +1,6 @@
 import { expect, describe, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openApp, readStored } from './harness';
+import { openApp, readStored, storedWhen } from './harness';
 import { daysAgo, ledgerDoc, tx } from './ledger-doc';
 
 // Espèces 50 000 − 12 500 − 20 000; Mobile Money 120 000 + 20 000; Banque 800 000 + 450 000 − 68 000.
@@ -130,7 +130,7 @@ describe('home screen', () => {
     expect(await page.getByRole('button', { name: /Marché du samedi/ }).textContent()).toContain('−15 000 Ar');
     expect(await tileText(page, 'Espèces')).toBe('15 000 Ar');
     await waitForMain(page, '1 337 000 Ar');
-    const stored = JSON.parse((await readStored(page))!);
+    const stored = await storedWhen(page, (d) => d.transactions.find((t: { id: string }) => t.id === 'tx_1').amt === -15000);
     expect(stored.transactions.find((t: { id: string }) => t.id === 'tx_1')).toMatchObject({ amt: -15000, label: 'Marché du samedi' });
     await context.close();
   });

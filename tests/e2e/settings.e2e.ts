@@ -38,7 +38,7 @@ describe('settings: backup, reset and import', () => {
     expect(await page.getByText('Marché du samedi').count()).toBe(0);
     await waitForStored(page, (t) => !!t && JSON.parse(t).transactions.length === 0);
     // The date of the last backup stays: the person made one.
-    expect((await stored(page)).lastBackup).not.toBeNull();
+    await expect.poll(async () => (await stored(page)).lastBackup).not.toBeNull();
 
     await openSettings(page);
     expect(await row(page, 'Copies automatiques').textContent()).toContain('1');
@@ -66,7 +66,7 @@ describe('settings: backup, reset and import', () => {
     await expectToast(page, 'Rien de nouveau : tout était déjà là');
     const doc = await stored(page);
     expect(doc.transactions.map((t: { label: string }) => t.label).sort()).toEqual([...labels].sort());
-    expect(JSON.parse((await readStored(page, SnapshotsKey))!).map((c: { raison: string }) => c.raison)).toEqual([
+    await expect.poll(async () => JSON.parse((await readStored(page, SnapshotsKey))!).map((c: { raison: string }) => c.raison)).toEqual([
       'avant import',
       'avant import',
       'avant réinitialisation',
@@ -200,7 +200,7 @@ describe('settings: code, profile, About, theme and lock', () => {
     await about.getByRole('button', { name: 'Fermer' }).click();
     expect(await about.count()).toBe(0);
     // The focus is back on the row that opened the sheet.
-    expect(await page.evaluate(() => document.activeElement?.textContent ?? '')).toContain('À propos');
+    await expect.poll(() => page.evaluate(() => document.activeElement?.textContent ?? '')).toContain('À propos');
 
     const scheme = () => page.evaluate(() => document.documentElement.dataset.scheme);
     expect(await scheme()).toBe('sombre');

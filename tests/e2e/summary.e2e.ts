@@ -87,7 +87,7 @@ describe('Résumé', () => {
     await page.getByRole('button', { name: "Aujourd'hui" }).click();
     expect(await page.getByRole('button', { name: "Aujourd'hui" }).count()).toBe(0);
     // The focus does not fall back to the page with the chip.
-    expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe('Période précédente');
+    await expect.poll(() => page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe('Période précédente');
     expect(await title(page)).toBe(todayTitle);
     await context.close();
   });

@@ -1,6 +1,6 @@
 import { expect, describe, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openApp, readStored } from './harness';
+import { openApp, readStored, storedWhen } from './harness';
 import { daysAgo, ledgerDoc, tx } from './ledger-doc';
 
 const labels = (page: Page) => page.locator('.txrow .txrow-label').allTextContents();
@@ -62,7 +62,7 @@ describe('transactions list', () => {
     await page.getByText('Transfert annulé').waitFor();
     expect(await page.getByRole('dialog', { name: 'Transaction' }).count()).toBe(0);
     expect(await labels(page)).toEqual(['Marché du samedi', 'Salaire', 'Taxi-be', 'Facture électricité']);
-    const stored = JSON.parse((await readStored(page))!);
+    const stored = await storedWhen(page, (d) => d.transactions.length === 4);
     expect(stored.transactions.map((t: { id: string }) => t.id)).toEqual(['tx_1', 'tx_2', 'tx_3', 'tx_6']);
     await context.close();
   });
@@ -226,7 +226,7 @@ describe('records from a hostile or damaged file', () => {
     await page.getByRole('dialog', { name: 'Transaction' }).getByRole('button', { name: 'Supprimer cette transaction' }).click();
     await page.getByText('Transaction annulée').waitFor();
     expect(await labels(page)).toEqual(['Sans identifiant']);
-    const stored = JSON.parse((await readStored(page))!);
+    const stored = await storedWhen(page, (d) => d.transactions.length === 1);
     expect(stored.transactions).toHaveLength(1);
     expect(stored.transactions[0]).toMatchObject({ label: 'Sans identifiant', amt: -70, id: expect.stringMatching(/^tx_/) });
     await context.close();

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { openApp, readStored } from './harness';
+import { openApp, readStored, storedWhen } from './harness';
 import { dotsAreRed, emptyKeypad, expectHome, expectLogin, heading, toastText, typeCode } from './access-pages';
 
 describe('first-run welcome', () => {
@@ -17,7 +17,7 @@ describe('first-run welcome', () => {
     await page.getByRole('button', { name: 'Pas de code pour l’instant' }).click();
     await expectHome(page);
     expect(await toastText(page)).toBe('C’est prêt');
-    const doc = JSON.parse((await readStored(page))!);
+    const doc = await storedWhen(page, (d) => d.profileName === 'Rado');
     expect(Object.keys(doc)).toHaveLength(11);
     expect(doc).toMatchObject({ profileName: 'Rado', security: { pin: null } });
 
