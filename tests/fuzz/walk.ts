@@ -237,6 +237,13 @@ export function openLane(browser: Browser, url: string): Lane {
       result.visited.push(...walked.visited);
       for (const s of walked.drawn) result.drawn.add(s);
       await checkStorage(page, text, result.visited[0], problems);
+      // A second start draws the home from what the walk's writes kept of it beside the book, then
+      // the book itself: both must draw, and the page must take taps again.
+      await page.reload();
+      await page.waitForFunction(() => document.querySelector('#app > *') !== null && document.getElementById('app')?.inert === false, null, {
+        timeout: 20_000,
+      });
+      trace('started again');
     } catch (e) {
       problems.push(`walk failed: ${(e as Error).message.split('\n')[0]}`);
       broken = true;
