@@ -1,12 +1,12 @@
 import { useEffect, useState } from 'preact/hooks';
 import { PhoneFrame, TimingContext } from '../ui';
 import type { Store } from './store';
+import { ScreenRouter } from './ScreenRouter';
 
 /** What the root draws from: the store, or a stand-in drawn before it is made. */
 export type ShownStore = Pick<Store, 'getState' | 'subscribe' | 'actions'> & {
   ctx: Pick<Store['ctx'], 'platform'> & { storage: Pick<Store['ctx']['storage'], 'signal'> };
 };
-import { ScreenRouter } from './ScreenRouter';
 
 /** The root: one subscription to the store, everything drawn from its state. */
 export function App({ store }: { store: ShownStore }) {
