@@ -7,6 +7,7 @@ import type { AppState } from '../store';
 import type { ScreenView, SheetView } from '../ui';
 import { LoginScreen, WelcomeScreen } from '../access';
 import { EntrySheet, HomeScreen } from '../ledger';
+import { lazyModule } from '../platform';
 import { lazyView, type LazyView } from '../ui';
 
 // What the first download holds: the welcome, the code, the home screen and the
@@ -21,12 +22,14 @@ const later: Array<LazyView<never>> = [];
  * the same folder never waits.
  */
 function folder<M>(load: () => Promise<M>) {
-  let here: M | null = null;
-  const fetchFile = () => load().then((m) => (here = m));
+  const file = lazyModule(load);
   return <P extends object>(pick: (m: M) => ComponentType<P>): LazyView<P> => {
     const view = lazyView(
-      () => fetchFile().then(pick),
-      () => (here ? pick(here) : null),
+      () => file.fetch().then(pick),
+      () => {
+        const here = file.here();
+        return here ? pick(here) : null;
+      },
     );
     later.push(view as unknown as LazyView<never>);
     return view;

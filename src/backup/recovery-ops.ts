@@ -1,31 +1,21 @@
+import { lazyModule } from '../platform';
 import type { OpContext, Operations } from '../store';
 
 // Bringing a file or a copy in is seldom, and its merge is long: that code comes in a file of its
 // own, fetched ahead of need once the app is up (preloadRecovery) or, failing that, at the first tap.
-type Recovery = typeof import('./recovery');
-let recovery: Recovery | null = null;
-let fetching: Promise<Recovery> | null = null;
-/** Fetches the code of an import and a recovery; resolves once they run at once. */
-export function preloadRecovery(): Promise<void> {
-  fetching ??= import('./recovery').then(
-    (m) => (recovery = m),
-    (e: unknown) => {
-      // Tried again at the next ask.
-      fetching = null;
-      throw e;
-    },
-  );
-  return fetching.then(
-    () => undefined,
-    () => undefined,
-  );
-}
+const recovery = lazyModule(() => import('./recovery'));
+
+/** Fetches the code of an import and a recovery; resolves once they run at once, or when fetching failed. */
+export const preloadRecovery = (): Promise<void> => recovery.fetch().then(
+  () => undefined,
+  () => undefined,
+);
+
 /** Runs at once when the code is here, else once it has come; a fetch that fails does nothing, and the sheet stays open. */
-function withRecovery(run: (r: Recovery) => void) {
-  if (recovery) return run(recovery);
-  void preloadRecovery().then(() => {
-    if (recovery) run(recovery);
-  });
+function withRecovery(run: (r: typeof import('./recovery')) => void) {
+  const here = recovery.here();
+  if (here) return run(here);
+  recovery.fetch().then(run, () => undefined);
 }
 
 export const recoveryOps = (ctx: OpContext) => ({

@@ -24,3 +24,5 @@ export { applyParts, composeParts, noteTextEdit, partsFrom, pushPart, forgetText
 export type { TextPart, TextEdit } from './text-edit';
 export { afterPaint } from './frames';
 export { lastAtOrBefore } from './sorted';
+export { lazyModule } from './lazy-module';
+export type { LazyModule } from './lazy-module';

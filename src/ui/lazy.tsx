@@ -1,5 +1,6 @@
 import type { ComponentType, JSX } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
+import { lazyModule } from '../platform';
 
 /** A view whose code comes in its own file, fetched the first time it is needed or when asked ahead. */
 export interface LazyView<P> {
@@ -42,21 +43,21 @@ export function lazyView<P extends object>(
   /** The view at once when the file it comes in is already here (fetched for another view of it). */
   peek: () => ComponentType<P> | null = () => null,
 ): LazyView<P> {
-  let loaded: ComponentType<P> | null = null;
-  const here = () => (loaded ??= peek());
-  let pending: Promise<ComponentType<P>> | null = null;
+  const code = lazyModule(() => {
+    const already = peek();
+    return already ? Promise.resolve(already) : load();
+  });
+  const here = () => code.here() ?? peek();
+  // Those waiting for code hear of it once, when it can be drawn.
+  let told = false;
   const fetchCode = () =>
-    (pending ??= (here() ? Promise.resolve(here()!) : load()).then(
-      (view) => {
-        loaded = view;
+    code.fetch().then((view) => {
+      if (!told) {
+        told = true;
         for (const listener of [...arrivals]) listener();
-        return view;
-      },
-      (e: unknown) => {
-        pending = null;
-        throw e;
-      },
-    ));
+      }
+      return view;
+    });
 
   function View(props: P) {
     const [, drawAgain] = useState(0);
