@@ -109,7 +109,7 @@ async function storedAmounts(page: Page): Promise<number[]> {
 }
 
 describe.concurrent('a kill of the whole browser loses no saved change', () => {
-  it('an expense booked 200 ms before the kill is there after the restart, 10 times out of 10', async () => {
+  it('an expense booked 200 ms before the kill is there after the restart, 10 times out of 10', async ({ expect }) => {
     await withProfile(async (dir) => {
       const booked: number[] = [];
       for (let round = 1; round <= 11; round++) {
@@ -129,7 +129,7 @@ describe.concurrent('a kill of the whole browser loses no saved change', () => {
     });
   });
 
-  it('with 5 000 transactions, 20 expenses booked 300 ms apart are all there after a kill 200 ms after the last, 10 times out of 10', async () => {
+  it('with 5 000 transactions, 20 expenses booked 300 ms apart are all there after a kill 200 ms after the last, 10 times out of 10', async ({ expect }) => {
     await withProfile(async (dir) => {
       const seeded = generateDocument(5000);
       let booked: number[] = seeded.transactions.map((t) => t.amt);
@@ -154,7 +154,7 @@ describe.concurrent('a kill of the whole browser loses no saved change', () => {
     });
   }, 100_000);
 
-  it('a kill while the page storage is being moved over loses nothing, whenever it comes', async () => {
+  it('a kill while the page storage is being moved over loses nothing, whenever it comes', async ({ expect }) => {
     const doc = JSON.stringify(generateDocument(5000));
     const copies = JSON.stringify([{ t: 1, raison: 'avant import', data: JSON.parse(doc) }]);
     const phases = new Set<string>();
@@ -196,7 +196,7 @@ describe.concurrent('a kill of the whole browser loses no saved change', () => {
     console.log(`start with a move: ${took} ms; kills at ${delays.join(', ')} ms left the book: ${[...phases].join(', ')}`);
   }, 60_000);
 
-  it('holds a document of 30 000 transactions and five copies of it without the storage-full signal', async () => {
+  it('holds a document of 30 000 transactions and five copies of it without the storage-full signal', async ({ expect }) => {
     await withProfile(async (dir) => {
       const run = await launchOnProfile(dir);
       await openFixture(run.page);
@@ -225,7 +225,7 @@ describe.concurrent('a kill of the whole browser loses no saved change', () => {
     });
   });
 
-  it('with the app open in two tabs, one tab never overwrites unseen what the other saved', async () => {
+  it('with the app open in two tabs, one tab never overwrites unseen what the other saved', async ({ expect }) => {
     const context = await (await getBrowser()).newContext({ reducedMotion: 'reduce', serviceWorkers: 'block' });
     const [a, b] = [await context.newPage(), await context.newPage()];
     await openFixture(a);
@@ -256,7 +256,7 @@ describe.concurrent('a kill of the whole browser loses no saved change', () => {
     await context.close();
   });
 
-  it('over a disk that refuses writes, shows the storage-full message once, keeps booking, and a good write clears the signal', async () => {
+  it('over a disk that refuses writes, shows the storage-full message once, keeps booking, and a good write clears the signal', async ({ expect }) => {
     const context = await (await getBrowser()).newContext({ viewport: { width: 390, height: 844 }, reducedMotion: 'reduce', locale: 'fr-FR', serviceWorkers: 'block' });
     const page = await context.newPage();
     await page.goto(`${fixture.url}full.html`);
