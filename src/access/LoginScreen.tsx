@@ -1,10 +1,18 @@
 import './login.css';
+import { useEffect, useLayoutEffect, useState } from 'preact/hooks';
 import { LogoMark, PinDots, EraseIcon, PinKeypad, type ViewProps } from '../ui';
+import { waitText } from './tries';
 
 /** "connexion": the code asked at every start while one is set, and after locking. */
 export function LoginScreen({ state, actions }: ViewProps) {
   const name = typeof state.profileName === 'string' ? state.profileName : '';
   const entry = typeof state.pinEntry === 'string' ? state.pinEntry : '';
+  const wait = typeof state.pinWait === 'number' && state.pinWait > 0 ? state.pinWait : 0;
+  // Before the first paint: a wait kept from before a reload shows at once, the keypad never looking open.
+  useLayoutEffect(() => actions.pinWaitTick(), []);
+  // Told once, as the wait starts; the line on screen counts down without being read out every second.
+  const [told, setTold] = useState('');
+  useEffect(() => setTold(wait > 0 ? waitText(wait) : ''), [wait > 0]);
   return (
     <div class="login">
       <div class="login-head">
@@ -15,6 +23,7 @@ export function LoginScreen({ state, actions }: ViewProps) {
       <PinDots count={entry.length} error={state.pinErr === true} />
       <PinKeypad
         entrance
+        disabled={wait > 0}
         onDigit={(d) => actions.pinPress(d)}
         bottomRight={
           <button type="button" class="pin-side pin-side--erase" title="Effacer" aria-label="Effacer" onClick={() => actions.pinDel()}>
@@ -23,7 +32,14 @@ export function LoginScreen({ state, actions }: ViewProps) {
         }
       />
       <div class="login-foot">
-        <p class="login-greet">{name !== '' ? `Bonjour ${name}` : 'Saisissez votre code'}</p>
+        {wait > 0 ? (
+          <p class="login-greet login-wait">{waitText(wait)}</p>
+        ) : (
+          <p class="login-greet">{name !== '' ? `Bonjour ${name}` : 'Saisissez votre code'}</p>
+        )}
+        <div class="sr-only" aria-live="polite">
+          {told}
+        </div>
         <button type="button" class="login-forgot" onClick={() => actions.openForgot()}>
           Code oublié ?
         </button>

@@ -185,6 +185,82 @@ describe('login', () => {
   });
 });
 
+describe('login after too many wrong codes', () => {
+  const wrong = (times: number) => {
+    for (let i = 0; i < times; i++) {
+      type(a().pinPress, '111111');
+      vi.advanceTimersByTime(500);
+    }
+  };
+  /** The clock and the timers move on together, as on a phone. */
+  const pass = (ms: number) => {
+    platform.clock.now += ms;
+    vi.advanceTimersByTime(ms);
+  };
+
+  it('takes no code for 30 s after the fifth, counts down, then doubles; the right code clears the count', () => {
+    start(withCode('123456'));
+    const t0 = platform.clock.now;
+    wrong(4);
+    expect(s().pinWait).toBe(0);
+    expect(stored().security).toMatchObject({ failedTries: 4 });
+    wrong(1);
+    expect(s().pinWait).toBe(30);
+    expect(stored().security).toMatchObject({ failedTries: 5, waitUntil: t0 + 30_000 });
+
+    // Digits during the wait are no tries: refused, nothing counted, nothing hashed.
+    const matches = vi.spyOn(platform, 'pinMatches');
+    type(a().pinPress, '123456');
+    expect(s()).toMatchObject({ pinEntry: '', screen: 'connexion' });
+    expect(matches).not.toHaveBeenCalled();
+    expect(stored().security.failedTries).toBe(5);
+
+    pass(1000);
+    expect(s().pinWait).toBe(29);
+    pass(29_000);
+    expect(s().pinWait).toBe(0);
+    wrong(1);
+    expect(s().pinWait).toBe(60);
+    pass(60_000);
+    expect(s().pinWait).toBe(0);
+
+    type(a().pinPress, '123456');
+    vi.advanceTimersByTime(200);
+    expect(s()).toMatchObject({ screen: 'accueil', pinWait: 0 });
+    expect(stored().security).toEqual({ pin: protectedFake('123456') });
+  });
+
+  it('a restart keeps the count and the wait left, and a clock set back holds no longer than the step', () => {
+    const now = Date.UTC(2026, 11, 23, 9, 0, 0);
+    const pin = protectedFake('123456');
+    platform = createFakePlatform({ now, storage: { [StateKey]: JSON.stringify(withCode('123456', { security: { pin, failedTries: 5, waitUntil: now + 12_400 } })) } });
+    store = createStore(platform);
+    expect(s().screen).toBe('connexion');
+    a().pinWaitTick();
+    expect(s().pinWait).toBe(13);
+    // Loading and writing back keep both fields: the next start waits too.
+    expect(stored().security).toEqual({ pin, failedTries: 5, waitUntil: now + 12_400 });
+    store.destroy();
+
+    // The phone's clock went back a day: the wait is the step of the count, from now.
+    platform.clock.now = now - 86_400_000;
+    store = createStore(platform);
+    a().pinWaitTick();
+    expect(s().pinWait).toBe(30);
+    expect(stored().security).toEqual({ pin, failedTries: 5, waitUntil: platform.clock.now + 30_000 });
+  });
+
+  it('the forgotten-code erasure still works during a wait, and stops the countdown', () => {
+    start(withCode('123456'));
+    wrong(5);
+    a().openForgot();
+    a().confirmForgot();
+    expect(s()).toMatchObject({ screen: 'bienvenue', security: { pin: null }, pinWait: 0 });
+    vi.advanceTimersByTime(1000);
+    expect(s().pinWait).toBe(0);
+  });
+});
+
 describe('forgotten code', () => {
   it('wipes both keys and starts a fresh welcome with its toast', () => {
     start(withCode('123456', { profileName: 'Rado' }), { [SnapshotsKey]: '[]' });

@@ -2,6 +2,7 @@ import { hasPin, isRecord, wipeStorage } from '../document';
 import { ToastMs, type AppState, type OpContext, type Operations, type WelcomeStep } from '../store';
 import { PinLength } from '../ui';
 import { text } from '../money';
+import { afterRightCode, afterWrongCode, secondsLeft, steadied, waitLeft } from './tries';
 
 export const NameMaxLength = 40;
 
@@ -11,6 +12,8 @@ export const WelcomeMismatchMs = 450;
 export const WelcomeDoneMs = 180;
 export const LoginOpenMs = 200;
 export const LoginWrongMs = 500;
+/** The registry's name for the countdown of a wait after too many wrong codes. */
+const WaitTimer = 'pinWait';
 
 export const WelcomeMismatchText = 'Les deux codes ne correspondent pas. Recommencez.';
 
@@ -40,6 +43,23 @@ export const accessOps = (ctx: OpContext) => {
     // merge only their own fields into whatever state there is when they fire.
     ctx.platform.setTimeout(() => ctx.apply(patch), ms);
   };
+
+  // While a wait runs, the seconds shown move on at each whole second; the
+  // registry's timer ends with the store, or when the erasure leaves no code.
+  const nextTick = (left: number) => {
+    if (left > 0) ctx.timers.start(WaitTimer, left % 1000 || 1000, tick);
+    else ctx.timers.cancel(WaitTimer);
+  };
+  const tick = () =>
+    ctx.apply((s) => {
+      const now = ctx.platform.now();
+      const security = steadied(s.security, now);
+      const left = waitLeft(security, now);
+      nextTick(left);
+      const pinWait = secondsLeft(left);
+      if (security === s.security) return pinWait === s.pinWait ? undefined : { pinWait };
+      return { pinWait, security };
+    });
 
   return {
     bvGo(step: WelcomeStep) {
@@ -94,23 +114,37 @@ export const accessOps = (ctx: OpContext) => {
       const d = digitText(digit);
       if (d === null) return;
       ctx.apply((s) => {
+        const now = ctx.platform.now();
+        // During a wait a key is no try: refused, and the wait shown.
+        const waiting = waitLeft(s.security, now);
+        if (waiting > 0) {
+          nextTick(waiting);
+          return { pinWait: secondsLeft(waiting) };
+        }
         const current = text(s.pinEntry);
         if (current.length >= PinLength) return undefined;
         const entry = current + d;
         if (entry.length < PinLength) return { pinEntry: entry, pinErr: false };
-        // One slow hash per six digits, then the keypad stays full for a while:
-        // that is what bounds guessing at the keypad.
+        // One slow hash per six digits, the keypad full for a while after a wrong
+        // one, and from the fifth wrong one in a row a wait before the next try.
         if (ctx.platform.pinMatches(storedPin(s), entry)) {
           later(LoginOpenMs, { screen: 'accueil', pinEntry: '' });
-          return { pinEntry: entry, pinErr: false };
+          return { pinEntry: entry, pinErr: false, pinWait: 0, security: afterRightCode(s.security) };
         }
         ctx.toast('Code incorrect');
         later(LoginWrongMs, { pinEntry: '', pinErr: false });
-        return { pinEntry: entry, pinErr: true };
+        const security = afterWrongCode(s.security, now);
+        const left = waitLeft(security, now);
+        nextTick(left);
+        return { pinEntry: entry, pinErr: true, security, pinWait: secondsLeft(left) };
       });
     },
     pinDel() {
       ctx.apply((s) => ({ pinEntry: dropLast(s.pinEntry), pinErr: false }));
+    },
+    /** The login, as it shows: how long is left of a wait, counted down from then on. */
+    pinWaitTick() {
+      tick();
     },
     openForgot() {
       ctx.apply({ forgotOpen: true });

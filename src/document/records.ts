@@ -72,6 +72,13 @@ export interface Objectif {
 
 export interface Security {
   pin: string | null;
+  /**
+   * Wrong codes typed in a row at the login, and until when (ms since the epoch)
+   * it takes no code after too many: kept with the book so that a reload or a
+   * restart does not give the guesses back. Absent once the right code is typed.
+   */
+  failedTries?: number;
+  waitUntil?: number;
 }
 
 export type Theme = 'auto' | 'clair' | 'sombre';

@@ -13,6 +13,7 @@ export const ActionNames = [
   'bvSansCode',
   'pinPress',
   'pinDel',
+  'pinWaitTick',
   'openForgot',
   'closeForgot',
   'confirmForgot',

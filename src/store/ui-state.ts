@@ -16,6 +16,8 @@ export interface UiState {
   bvErr: string;
   pinEntry: string;
   pinErr: boolean;
+  /** Seconds before the login takes a code again after too many wrong ones; 0 when it takes one now. */
+  pinWait: number;
   forgotOpen: boolean;
   cpOpen: boolean;
   cpStep: 'current' | 'new' | 'confirm';
@@ -130,6 +132,7 @@ export function defaultUiState(today: IsoDate): UiState {
     bvErr: '',
     pinEntry: '',
     pinErr: false,
+    pinWait: 0,
     forgotOpen: false,
     cpOpen: false,
     cpStep: 'current',

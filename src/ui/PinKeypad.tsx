@@ -8,6 +8,8 @@ export interface PinKeypadProps {
   bottomRight?: ComponentChildren;
   /** The login's entrance: the keys rise into place one after the other. */
   entrance?: boolean;
+  /** The digit keys are shown and announced as taking no digit (the login while it waits after too many wrong codes). */
+  disabled?: boolean;
 }
 
 const Rows = [1, 2, 3, 4, 5, 6, 7, 8, 9];
@@ -15,7 +17,15 @@ const Rows = [1, 2, 3, 4, 5, 6, 7, 8, 9];
 // Key i (0 for "1" … 8 for "9", 10 for "0") starts rising 0.12 + 0.035 × i s after the screen shows.
 const delay = (i: number) => `${(0.12 + 0.035 * i).toFixed(3)}s`;
 
-function DigitKey({ digit, index, entrance, onDigit }: { digit: number; index: number; entrance: boolean; onDigit(d: number): void }) {
+interface DigitKeyProps {
+  digit: number;
+  index: number;
+  entrance: boolean;
+  disabled: boolean;
+  onDigit(d: number): void;
+}
+
+function DigitKey({ digit, index, entrance, disabled, onDigit }: DigitKeyProps) {
   // Purely visual: the key shows it is held, and lets go when the finger slides off.
   const [held, setHeld] = useState(false);
   return (
@@ -23,7 +33,9 @@ function DigitKey({ digit, index, entrance, onDigit }: { digit: number; index: n
       type="button"
       class={['pin-key', held && 'pin-key--held', entrance && 'pin-key--rise'].filter(Boolean).join(' ')}
       style={entrance ? { animationDelay: delay(index) } : undefined}
-      onPointerDown={() => setHeld(true)}
+      // Still focusable and tappable, so a focused key keeps the focus: the operation refuses the digit.
+      aria-disabled={disabled ? 'true' : undefined}
+      onPointerDown={() => setHeld(!disabled)}
       onPointerUp={() => setHeld(false)}
       onPointerLeave={() => setHeld(false)}
       onPointerCancel={() => setHeld(false)}
@@ -35,14 +47,14 @@ function DigitKey({ digit, index, entrance, onDigit }: { digit: number; index: n
 }
 
 /** Three columns of digit discs; the two bottom corners hold what the screen gives. */
-export function PinKeypad({ onDigit, bottomLeft, bottomRight, entrance = false }: PinKeypadProps) {
+export function PinKeypad({ onDigit, bottomLeft, bottomRight, entrance = false, disabled = false }: PinKeypadProps) {
   return (
     <div class="pin-keypad">
       {Rows.map((d, i) => (
-        <DigitKey key={d} digit={d} index={i} entrance={entrance} onDigit={onDigit} />
+        <DigitKey key={d} digit={d} index={i} entrance={entrance} disabled={disabled} onDigit={onDigit} />
       ))}
       <div class="pin-slot">{bottomLeft}</div>
-      <DigitKey digit={0} index={10} entrance={entrance} onDigit={onDigit} />
+      <DigitKey digit={0} index={10} entrance={entrance} disabled={disabled} onDigit={onDigit} />
       <div class={entrance ? 'pin-slot pin-key--rise' : 'pin-slot'} style={entrance ? { animationDelay: '0.435s' } : undefined}>
         {bottomRight}
       </div>
