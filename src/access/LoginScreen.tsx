@@ -1,7 +1,7 @@
 import './login.css';
 import { useEffect, useLayoutEffect, useState } from 'preact/hooks';
 import { LogoMark, PinDots, EraseIcon, PinKeypad, type ViewProps } from '../ui';
-import { waitText } from './tries';
+import { WaitLead, waitText } from './tries';
 
 /** "connexion": the code asked at every start while one is set, and after locking. */
 export function LoginScreen({ state, actions }: ViewProps) {
@@ -20,7 +20,17 @@ export function LoginScreen({ state, actions }: ViewProps) {
         <h1 class="login-title display">Vemo</h1>
         <p class="login-sub">Budget perso</p>
       </div>
-      <PinDots count={entry.length} error={state.pinErr === true} />
+      {/* While it waits the keypad takes no digit: the dots give their place to why, where the eye
+          already is and on screen at any text size. A wrong code's red dots are shown out first. */}
+      {wait > 0 && state.pinErr !== true ? (
+        <p class="login-wait">
+          {WaitLead}
+          {/* The number and its unit stay on one line. */}
+          <span class="login-wait-time">{wait} s</span>
+        </p>
+      ) : (
+        <PinDots count={entry.length} error={state.pinErr === true} />
+      )}
       <PinKeypad
         entrance
         disabled={wait > 0}
@@ -32,11 +42,7 @@ export function LoginScreen({ state, actions }: ViewProps) {
         }
       />
       <div class="login-foot">
-        {wait > 0 ? (
-          <p class="login-greet login-wait">{waitText(wait)}</p>
-        ) : (
-          <p class="login-greet">{name !== '' ? `Bonjour ${name}` : 'Saisissez votre code'}</p>
-        )}
+        <p class="login-greet">{name !== '' ? `Bonjour ${name}` : 'Saisissez votre code'}</p>
         <div class="sr-only" aria-live="polite">
           {told}
         </div>

@@ -66,4 +66,5 @@ export function afterRightCode<S>(security: S): S {
 /** Whole seconds left, rounded up: the message never says 0 while the keypad still refuses. */
 export const secondsLeft = (ms: number): number => Math.ceil(ms / 1000);
 
-export const waitText = (seconds: number): string => `Trop d’essais : réessayez dans ${seconds} s`;
+export const WaitLead = 'Trop d’essais : réessayez dans ';
+export const waitText = (seconds: number): string => `${WaitLead}${seconds} s`;

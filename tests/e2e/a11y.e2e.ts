@@ -13,6 +13,7 @@ const sheet = (name: string): Step => (page) => page.getByRole('dialog', { name 
 const places: [string, Step[], unknown?][] = [
   ['the welcome', [], null],
   ['the login', [(p) => p.getByRole('button', { name: 'Code oublié ?' }).waitFor()], 'pin'],
+  ['the login, waiting after too many wrong codes', [(p) => p.getByText('Trop d’essais', { exact: false }).first().waitFor()], 'waiting'],
   ['the forgotten-code sheet', [tap('Code oublié ?'), (p) => p.getByRole('heading', { name: 'Code oublié' }).waitFor()], 'pin'],
   ['the home screen', [(p) => p.getByRole('navigation', { name: 'Navigation' }).waitFor()]],
   ['the home screen, masked', [tap('Masquer les soldes')]],
@@ -38,7 +39,9 @@ describe('accessibility checks on every screen and sheet', () => {
   });
 
   it.each(places)('%s', async (_, steps, docKind) => {
-    const doc = docKind === null ? undefined : docKind === 'pin' ? ledgerDoc({ security: { pin: protectPin('123456') } }) : ledgerDoc();
+    const pin = protectPin('123456');
+    const security = docKind === 'waiting' ? { pin, failedTries: 5, waitUntil: Date.now() + 30_000 } : { pin };
+    const doc = docKind === null ? undefined : docKind === 'pin' || docKind === 'waiting' ? ledgerDoc({ security }) : ledgerDoc();
     for (const colorScheme of ['dark', 'light'] as const) {
       const { page, context } = await openApp({ doc, colorScheme });
       for (const step of steps) await step(page);

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { protectPin } from '../../src/platform/pin';
-import { SnapshotsKey, StateKey, openApp, readStored } from './harness';
+import type { Page } from 'playwright-core';
+import { SnapshotsKey, StateKey, openApp, readStored, storedWhen } from './harness';
 import { dotsAreRed, emptyKeypad, expectHome, expectLogin, toastText, typeCode } from './access-pages';
 
 const base = {
@@ -16,6 +17,18 @@ const base = {
   lastBackup: null,
 };
 const locked = { ...base, security: { pin: protectPin('482615') } };
+
+/** Taps as a finger does, at the key's place: a key that takes no digit is still there to be tapped. */
+async function tapCode(page: Page, code: string) {
+  for (const d of code) {
+    const box = (await page.locator('main').getByRole('button', { name: d, exact: true }).boundingBox())!;
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  }
+}
+/** The line in the dots' place (a copy of it is read out once, as the wait starts). */
+const waitLine = (page: Page, seconds: number) => page.getByRole('paragraph').filter({ hasText: `Trop d’essais : réessayez dans ${seconds} s` });
+const keysRefused = (page: Page) =>
+  page.locator('.pin-key').evaluateAll((keys) => keys.length === 10 && keys.every((k) => k.getAttribute('aria-disabled') === 'true'));
 
 describe('login', () => {
   it('a wrong code shows red dots and "Code incorrect", then the right code opens home', async () => {
@@ -35,6 +48,51 @@ describe('login', () => {
 
     await typeCode(page, '482615');
     await expectHome(page);
+    await context.close();
+  });
+
+  it('after five wrong codes waits 30 s, through a reload, then the right code opens and the count is gone', async () => {
+    const t0 = new Date('2026-03-15T07:30:00Z');
+    const at = (s: number) => new Date(t0.getTime() + s * 1000);
+    const { page, context } = await openApp({ doc: locked, now: t0 });
+    await expectLogin(page);
+    for (let i = 0; i < 4; i++) {
+      await typeCode(page, '000000');
+      await emptyKeypad(page);
+    }
+    await typeCode(page, '000000');
+    // The red dots first, then the wait in their place.
+    expect(await dotsAreRed(page)).toBe(true);
+    await waitLine(page, 30).waitFor();
+    expect(await keysRefused(page)).toBe(true);
+    const waiting = await storedWhen(page, (d) => d.security?.failedTries === 5);
+    expect(waiting.security).toEqual({ pin: locked.security.pin, failedTries: 5, waitUntil: at(30).getTime() });
+    // Read out as the wait starts.
+    expect(await page.locator('[aria-live="polite"]').filter({ hasText: 'Trop d’essais' }).count()).toBe(1);
+
+    // Even the right code is refused while the wait lasts, and no try is counted.
+    await tapCode(page, '482615');
+    await page.waitForTimeout(400);
+    expect(await page.locator('main').getAttribute('data-screen')).toBe('connexion');
+    expect(await waitLine(page, 30).count()).toBe(1);
+    expect(JSON.parse((await readStored(page))!).security.failedTries).toBe(5);
+
+    // Ten seconds on, the page loaded again: still waiting, with what is left.
+    await page.clock.setFixedTime(at(10));
+    await page.reload();
+    await expectLogin(page);
+    await waitLine(page, 20).waitFor();
+    expect(await keysRefused(page)).toBe(true);
+
+    // Once the time is up the keypad takes digits again, the dots back in their place.
+    await page.clock.setFixedTime(at(31));
+    await emptyKeypad(page);
+    expect(await page.getByText(/Trop d’essais/).count()).toBe(0);
+    expect(await keysRefused(page)).toBe(false);
+    await typeCode(page, '482615');
+    await expectHome(page);
+    const opened = await storedWhen(page, (d) => d.security && !('failedTries' in d.security));
+    expect(opened).toEqual({ ...locked, security: { pin: locked.security.pin } });
     await context.close();
   });
 
