@@ -3,7 +3,7 @@ import { accessOps, profileOps } from '../access';
 import { accountOps, listOps, transactionOps } from '../ledger';
 import { budgetOps } from '../budgets';
 import { ardoiseOps, echeanceOps } from '../schedule';
-import { backupOps, recoveryOps, resetOps } from '../backup';
+import { backupOps, damagedOps, recoveryOps, resetOps } from '../backup';
 import { summaryOps } from '../summary';
 
 /**
@@ -24,6 +24,7 @@ export const operationFactories = [
   backupOps,
   resetOps,
   recoveryOps,
+  damagedOps,
   summaryOps,
 ] as const;
 

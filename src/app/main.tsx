@@ -1,6 +1,6 @@
 import { render } from 'preact';
 import { preloadRecovery } from '../backup';
-import { SnapshotsKey, StateKey, bringOverOlderStorage } from '../document';
+import { SnapshotsKey, StateKey, bringOverOlderStorage, isDamagedBookText } from '../document';
 import { prepareFrenchGrouping } from '../money';
 import { applyTheme } from '../shell';
 import { afterPaint, delay, openAsOnlyWriter, pageLook, pageTiming, registerOfflineCache, type AppOpening, type Platform } from '../platform';
@@ -8,6 +8,7 @@ import { createStore, type Store } from './store';
 import { homePreview } from './home-preview';
 import { App } from './App';
 import { ElsewhereText, PlainScreen, UnreadableText } from './PlainScreen';
+import { DamagedBook } from './DamagedBook';
 import { preloadViews } from './views';
 
 // Long enough for the first screen to be painted before the other screens' code is fetched and read,
@@ -62,6 +63,15 @@ function show(opening: AppOpening) {
       });
       const begin = () => {
         if (lost) return;
+        // A book's text that cannot be read is never written over: no store is made on it until
+        // the person has chosen what to do, and its text is kept aside first.
+        const text = platform.storage.getItem(StateKey);
+        if (isDamagedBookText(text)) {
+          platform.requestPersistence();
+          render(<DamagedBook platform={platform} text={text} look={pageLook()} onBook={begin} />, root());
+          root().inert = false;
+          return;
+        }
         const made = createStore(platform);
         store = made;
         // The palette is in force before the first drawing: put in force by the router as it draws,

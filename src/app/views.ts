@@ -65,6 +65,7 @@ const SettingsScreen = backup((m) => m.SettingsScreen);
 const ImportSheet = backup((m) => m.ImportSheet);
 const SnapshotsSheet = backup((m) => m.SnapshotsSheet);
 const ResetSheet = backup((m) => m.ResetSheet);
+const DamagedSheet = backup((m) => m.DamagedSheet);
 const ResumeScreen = summary((m) => m.ResumeScreen);
 
 /** Fetches every screen and sheet left out of the first download; resolves when all can be drawn. */
@@ -108,6 +109,7 @@ export const sheets: readonly SheetEntry[] = [
   { name: 'change-code', when: (s) => s.cpOpen === true, layer: 40, component: ChangePinSheet },
   { name: 'transaction', when: (s) => s.txActionOpen === true && txExists(s, s.txActionId), layer: 30, component: TransactionSheet },
   { name: 'reset', when: (s) => s.resetConfirmOpen === true, layer: 30, component: ResetSheet },
+  { name: 'damaged-delete', when: (s) => s.damagedDeleteOpen === true, layer: 30, component: DamagedSheet },
   { name: 'delete-account', when: (s) => s.delAccOpen === true && accExists(s, s.delAccKey), layer: 30, component: DeleteAccountSheet },
   { name: 'edit-account', when: (s) => s.accEditOpen === true && accExists(s, s.accEditKey), layer: 30, component: EditAccountSheet },
   { name: 'snapshots', when: (s) => s.snapshotsOpen === true, layer: 50, component: SnapshotsSheet },

@@ -1,11 +1,11 @@
 import './settings.css';
 import type { ComponentChildren, JSX } from 'preact';
 import { useLayoutEffect, useRef, useState } from 'preact/hooks';
-import { hasPin } from '../document';
+import { hasPin, type DamagedText } from '../document';
 import { AppVersion } from '../access';
 import { BackButton, Button, Segments, type ScreenProps } from '../ui';
 import { SlateIcon } from '../ledger';
-import { backupStatus } from './settings-rules';
+import { backupStatus, frenchDateTime } from './settings-rules';
 import {
   BinIcon,
   CopiesIcon,
@@ -66,6 +66,40 @@ function Block({ title, children }: { title: string; children?: ComponentChildre
   );
 }
 
+/** A damaged book's text kept aside at a start: it can be handed over as it is, or deleted. */
+function DamagedRow({ kept, actions }: { kept: DamagedText; actions: ScreenProps['actions'] }) {
+  const at = frenchDateTime(kept.foundAt);
+  const id = `st-damaged-${kept.foundAt}`;
+  return (
+    <div class="st-damaged">
+      <span class="st-row-icon is-danger" aria-hidden="true">
+        <InfoIcon />
+      </span>
+      <span class="st-damaged-text">
+        <span class="st-row-label">Données abîmées gardées</span>
+        {at && (
+          <span class="st-damaged-when" id={id}>
+            Trouvées le {at.date} à {at.time}
+          </span>
+        )}
+      </span>
+      <span class="st-damaged-actions">
+        <Button variant="outline" class="st-damaged-button" aria-describedby={at ? id : undefined} onClick={() => actions.exporterDamaged(kept.foundAt)}>
+          Exporter
+        </Button>
+        <Button
+          variant="danger-outline"
+          class="st-damaged-button"
+          aria-describedby={at ? id : undefined}
+          onClick={() => actions.openDamagedDelete(kept.foundAt)}
+        >
+          Supprimer
+        </Button>
+      </span>
+    </div>
+  );
+}
+
 /** While shown, the screen hears the storage-full signal; a signal already raised is told at once. */
 function useStorageFull(source: ScreenProps['storageFull']): boolean {
   const [full, setFull] = useState(false);
@@ -80,6 +114,7 @@ export function SettingsScreen({ state, actions, today, storageFull }: ScreenPro
   const name = typeof state.profileName === 'string' ? state.profileName : '';
   const status = backupStatus(state.lastBackup, state.transactions, today);
   const copies = actions.listSnapshots().length;
+  const damaged = actions.listDamaged();
   const accounts = Array.isArray(state.accounts) ? state.accounts.length : 0;
   const theme = state.theme ?? 'auto';
   const withCode = hasPin(state);
@@ -166,6 +201,9 @@ export function SettingsScreen({ state, actions, today, storageFull }: ScreenPro
       </Block>
 
       <Block title="Données">
+        {damaged.map((kept) => (
+          <DamagedRow key={kept.foundAt} kept={kept} actions={actions} />
+        ))}
         <p class="st-hint">Astuce : touchez une transaction (Accueil ou Transactions) pour l’annuler.</p>
         <Row icon={<BinIcon />} label="Réinitialiser toutes les données" tone="danger" onClick={() => actions.openResetConfirm()} />
       </Block>

@@ -7,5 +7,6 @@ export type { PickedFile } from './ops';
 // ---- Settings, import, recovery and reset ----
 export { sinceBackupLabel, backupReminderDue, backupDay, backupStatus, BackupReminderDays, frenchDateTime } from './settings-rules';
 export { resetOps } from './reset-ops';
+export { damagedOps, damagedFileName } from './damaged-ops';
 export { recoveryOps, preloadRecovery } from './recovery-ops';
 // ---- end of settings, import, recovery and reset ----

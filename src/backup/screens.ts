@@ -4,3 +4,4 @@ export { SettingsScreen } from './SettingsScreen';
 export { ImportSheet } from './ImportSheet';
 export { SnapshotsSheet } from './SnapshotsSheet';
 export { ResetSheet } from './ResetSheet';
+export { DamagedSheet } from './DamagedSheet';

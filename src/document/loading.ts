@@ -128,12 +128,15 @@ export interface LoadedState<S> {
    * give an id. Writing the book back would then give the stored text again.
    */
   asStored: boolean;
+  /** The stored text is there but is no book (see isDamagedBookText): it must never be written over. */
+  damaged?: boolean;
 }
 
 /**
  * The state the store starts with: the fresh state, overlaid by the stored
  * keys, migrated, on its first screen. Nothing stored or nothing readable
- * opens the welcome (the fresh state's own screen).
+ * opens the welcome (the fresh state's own screen); the start shows the
+ * plain screen of a damaged book before any store is made over it.
  */
 export function loadInitialState<S extends LoadableState>(
   access: StorageAccess,
@@ -169,27 +172,25 @@ export function loadStateFromText<S extends LoadableState>(
   try {
     parsed = JSON.parse(text);
   } catch {
-    return { state: fresh(), asStored: false };
+    return { state: fresh(), asStored: false, damaged: true };
   }
-  if (parsed === null) return { state: fresh(), asStored: false };
+  // Null, a number or a list is no book: nothing in it can be read as one.
+  if (!isRecord(parsed)) return { state: fresh(), asStored: false, damaged: true };
   const state = { ...fresh() };
   const defaults = persistedPart(state) as unknown as Record<string, unknown>;
-  let asStored = false;
-  if (isRecord(parsed)) {
-    // Another key, one missing or the keys in another order: the text written back differs.
-    const keys = Object.keys(parsed);
-    asStored = keys.length === PersistedKeys.length && PersistedKeys.every((k, i) => keys[i] === k);
-    for (const key of PersistedKeys) {
-      if (Object.prototype.hasOwnProperty.call(parsed, key)) {
-        const value = sanitise(key, parsed[key], defaults[key]);
-        if (value !== parsed[key]) asStored = false;
-        Object.defineProperty(state, key, {
-          value,
-          enumerable: true,
-          writable: true,
-          configurable: true,
-        });
-      }
+  // Another key, one missing or the keys in another order: the text written back differs.
+  const keys = Object.keys(parsed);
+  let asStored = keys.length === PersistedKeys.length && PersistedKeys.every((k, i) => keys[i] === k);
+  for (const key of PersistedKeys) {
+    if (Object.prototype.hasOwnProperty.call(parsed, key)) {
+      const value = sanitise(key, parsed[key], defaults[key]);
+      if (value !== parsed[key]) asStored = false;
+      Object.defineProperty(state, key, {
+        value,
+        enumerable: true,
+        writable: true,
+        configurable: true,
+      });
     }
   }
   if (migrateDocument(state, protectPin)) asStored = false;

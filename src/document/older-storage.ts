@@ -2,6 +2,7 @@
 // onto the durable storage: which texts win, and how a book that would be
 // replaced is kept among the automatic copies. The platform runs the move.
 import type { BringOver } from '../platform';
+import { DamagedKey, MaxDamagedTexts, isDamagedBookText, type DamagedText } from './damaged';
 import { MaxSnapshots, type Snapshot } from './snapshots';
 import { SnapshotsKey, StateKey } from './storage';
 
@@ -28,6 +29,43 @@ const parsed = (text: string | undefined): unknown => {
  * come first: a move that lands key by key never holds the new book without them.
  */
 export const bringOverOlderStorage: BringOver = (onDisk, fromPage, now) => {
+  const damaged = keptDamagedTexts(onDisk, fromPage, now);
+  const moved = bringOverBooks(onDisk, damaged ? fromPage.filter(([k]) => k !== DamagedKey) : fromPage, now);
+  return damaged ? [damaged, ...moved] : moved;
+};
+
+/**
+ * A damaged book on the disk that a text of the page storage would replace is
+ * kept among the damaged texts, as the start keeps one it finds; and damaged
+ * texts kept on either side are all kept (newest first, three at most). Null
+ * when there is nothing of the kind to bring together.
+ */
+function keptDamagedTexts(
+  onDisk: ReadonlyMap<string, string>,
+  fromPage: ReadonlyArray<readonly [string, string]>,
+  now: number,
+): [string, string] | null {
+  const page = new Map(fromPage);
+  const diskBook = onDisk.get(BookKey);
+  const newBook = page.get(BookKey);
+  const replaced = newBook !== undefined && diskBook !== newBook && isDamagedBookText(diskBook) ? diskBook : null;
+  const both = page.has(DamagedKey) && onDisk.has(DamagedKey) && page.get(DamagedKey) !== onDisk.get(DamagedKey);
+  if (replaced === null && !both) return null;
+  const listOf = (text: string | undefined): DamagedText[] => {
+    const v = parsed(text);
+    return Array.isArray(v)
+      ? v.filter((d): d is DamagedText => !!d && typeof d === 'object' && typeof d.text === 'string' && typeof d.foundAt === 'number')
+      : [];
+  };
+  const found = [...listOf(page.get(DamagedKey)), ...listOf(onDisk.get(DamagedKey))];
+  if (replaced !== null && !found.some((d) => d.text === replaced)) found.push({ text: replaced, foundAt: now });
+  const seen = new Set<string>();
+  const kept = found.filter((d) => !seen.has(d.text) && !!seen.add(d.text));
+  kept.sort((a, b) => b.foundAt - a.foundAt);
+  return [DamagedKey, JSON.stringify(kept.slice(0, MaxDamagedTexts))];
+}
+
+const bringOverBooks: BringOver = (onDisk, fromPage, now) => {
   const page = new Map(fromPage);
   const newBook = page.get(BookKey);
   const oldBook = parsed(onDisk.get(BookKey));

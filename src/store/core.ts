@@ -3,7 +3,9 @@ import {
   createDocumentSaver,
   createStorageAccess,
   defaultDocument,
+  keepDamagedText,
   loadStoredState,
+  StateKey,
   newId,
   warmDocumentText,
   type DocumentSaver,
@@ -113,6 +115,9 @@ export function createStoreCore(
   const saver = createDocumentSaver(storage, (s) => s.screen !== 'bienvenue', viewOf && ((s) => viewOf(s as AppState)));
   const fresh = () => freshStateFor(platform);
   const loaded = loadStoredState(storage, fresh, (code) => platform.protectPin(code), platform);
+  // A text that is no book is kept under a key of its own before anything can be written: the
+  // welcome it opens on would write a new book over it once finished.
+  if (loaded.damaged) keepDamagedText(storage, storage.storageRead(StateKey) ?? '', platform.now());
   let state: AppState = loaded.state;
   const listeners = new Set<(state: AppState) => void>();
   const timers = new TimerRegistry(platform);

@@ -123,6 +123,11 @@ export const ActionNames = [
   'openResetConfirm',
   'closeResetConfirm',
   'confirmReset',
+  'listDamaged',
+  'exporterDamaged',
+  'openDamagedDelete',
+  'closeDamagedDelete',
+  'confirmDamagedDelete',
 ] as const;
 
 export type ActionName = (typeof ActionNames)[number];

@@ -11,6 +11,7 @@ export const SheetFlags = [
   'importOpen',
   'cpOpen',
   'resetConfirmOpen',
+  'damagedDeleteOpen',
   'snapshotsOpen',
   'aboutOpen',
   'profileOpen',

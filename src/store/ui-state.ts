@@ -117,6 +117,9 @@ export interface UiState {
   importInfo: { date: string | null; [count: string]: unknown } | null;
   snapshotsOpen: boolean;
   resetConfirmOpen: boolean;
+  // A damaged book's text kept aside: the one whose deletion is asked about (by the moment it was found)
+  damagedDeleteOpen: boolean;
+  damagedDeleteAt: number | null;
 }
 
 export type AppState = BudgetDocument & UiState;
@@ -221,5 +224,7 @@ export function defaultUiState(today: IsoDate): UiState {
     importInfo: null,
     snapshotsOpen: false,
     resetConfirmOpen: false,
+    damagedDeleteOpen: false,
+    damagedDeleteAt: null,
   };
 }

@@ -11,6 +11,7 @@ export interface ButtonProps {
   disabled?: boolean;
   class?: string;
   'aria-label'?: string;
+  'aria-describedby'?: string;
   children?: ComponentChildren;
 }
 

@@ -1,0 +1,28 @@
+import './settings.css';
+import { BottomSheet, Button, type SheetProps } from '../ui';
+
+/** Asked before a damaged book's text kept aside is deleted: once gone, nothing brings it back. */
+export function DamagedSheet({ state, actions, layer }: SheetProps) {
+  return (
+    <BottomSheet
+      open={state.damagedDeleteOpen === true}
+      onDismiss={() => actions.closeDamagedDelete()}
+      layer={layer ?? 30}
+      label="Supprimer les données abîmées"
+    >
+      <h2 class="st-sheet-title display">Supprimer les données abîmées ?</h2>
+      <p class="st-sheet-text">
+        Le texte gardé sera effacé de ce téléphone, et rien ne pourra le faire revenir. Exportez-le d’abord si quelqu’un
+        peut essayer de le réparer.
+      </p>
+      <div class="st-actions">
+        <Button variant="danger" block onClick={() => actions.confirmDamagedDelete()}>
+          Supprimer
+        </Button>
+        <Button variant="plain" block onClick={() => actions.closeDamagedDelete()}>
+          Annuler
+        </Button>
+      </div>
+    </BottomSheet>
+  );
+}
