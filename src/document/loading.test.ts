@@ -6,7 +6,9 @@ import {
   createStorageAccess,
   createDocumentSaver,
   defaultDocument,
+  isDamagedBookText,
   loadInitialState,
+  loadStoredState,
   PersistedKeys,
   StateKey,
   takeSnapshot,
@@ -25,17 +27,25 @@ function load(text?: string) {
 }
 
 describe('loadInitialState', () => {
+  // A text that is there but holds no book is damaged: the start keeps it aside and never writes over it.
   it.each([
-    ['nothing stored', undefined, 'bienvenue'],
-    ['empty text', '', 'bienvenue'],
-    ['not JSON', '{"accounts": [', 'bienvenue'],
-    ['JSON null', 'null', 'bienvenue'],
-    ['an empty object', '{}', 'accueil'],
-    ['a JSON list', '[1,2]', 'accueil'],
-    ['a code set', '{"security":{"pin":"p:123456"}}', 'connexion'],
-    ['an empty code', '{"security":{"pin":""}}', 'accueil'],
-  ])('%s opens on %s', (_n, text, screen) => {
-    expect(load(text).state.screen).toBe(screen);
+    ['nothing stored', undefined, 'bienvenue', false],
+    ['empty text', '', 'bienvenue', false],
+    ['not JSON', '{"accounts": [', 'bienvenue', true],
+    ['a book cut short', JSON.stringify(defaultDocument()).slice(0, -20), 'bienvenue', true],
+    ['JSON null', 'null', 'bienvenue', true],
+    ['a JSON list', '[1,2]', 'bienvenue', true],
+    ['a number', '42', 'bienvenue', true],
+    ['an empty object', '{}', 'accueil', false],
+    ['a record of wrong kinds', '{"accounts":7,"security":"x"}', 'accueil', false],
+    ['a code set', '{"security":{"pin":"p:123456"}}', 'connexion', false],
+    ['an empty code', '{"security":{"pin":""}}', 'accueil', false],
+  ])('%s opens on %s (damaged: %s)', (_n, text, screen, damaged) => {
+    const storage = createMemoryStorage(text === undefined ? {} : { [StateKey]: text });
+    const loaded = loadStoredState(createStorageAccess(storage), fresh, protect);
+    expect(loaded.state.screen).toBe(screen);
+    expect(loaded.damaged === true).toBe(damaged);
+    expect(isDamagedBookText(text)).toBe(damaged);
   });
 
   it('takes every stored key, null included, and keeps defaults for missing ones', () => {

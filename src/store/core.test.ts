@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakePlatform, otherTabWrote } from '../platform';
-import { PersistedKeys, StateKey, defaultDocument, persistedPart } from '../document';
+import { DamagedKey, PersistedKeys, StateKey, defaultDocument, persistedPart } from '../document';
 import { createStore } from '../app';
 import { LoginOpenMs } from '../access';
 import { OtherTabText, RetryWriteMs, StorageFullText } from './index';
@@ -18,6 +18,15 @@ function setup(storage: Record<string, string> = home()) {
 }
 
 describe('building the store', () => {
+  it('a store made over a damaged book keeps its text aside before anything is written, and writes nothing over it', () => {
+    const cut = JSON.stringify({ ...defaultDocument(), profileName: 'Rina' }).slice(0, -20);
+    const { platform, store } = setup({ [StateKey]: cut });
+    expect(platform.storage.writes.map(([k]) => k)).toEqual([DamagedKey]);
+    expect(JSON.parse(platform.storage.data.get(DamagedKey)!)).toEqual([{ text: cut, foundAt: platform.now() }]);
+    expect(platform.storage.data.get(StateKey)).toBe(cut);
+    store.destroy();
+  });
+
   it('writes the loaded document back once, then after every patch, even an empty one', () => {
     const { platform, ctx } = setup();
     expect(platform.storage.writes).toHaveLength(1);
