@@ -1,4 +1,4 @@
-import { useState } from 'preact/hooks';
+import { useEffect, useState } from 'preact/hooks';
 import { createStorageAccess, keepDamagedText, newestReadableCopy, saveDamagedText, StateKey } from '../document';
 import type { Platform } from '../platform';
 import { StorageFullText } from '../store';
@@ -25,7 +25,11 @@ export function DamagedBook({ platform, text, look, onBook }: DamagedBookProps) 
     keepDamagedText(made, text, platform.now());
     return made;
   });
+  // Gone with the screen: another tab took the book over, or the app started.
+  useEffect(() => () => access.dispose(), [access]);
   const [asking, setAsking] = useState(false);
+  // Once the person has moved between the screen and its question, the focus follows them.
+  const [moved, setMoved] = useState(false);
   const [note, setNote] = useState('');
   const [busy, setBusy] = useState(false);
   const copy = newestReadableCopy(access);
@@ -40,7 +44,6 @@ export function DamagedBook({ platform, text, look, onBook }: DamagedBookProps) 
         setNote(StorageFullText);
         return;
       }
-      access.dispose();
       onBook();
     });
   };
@@ -61,8 +64,16 @@ export function DamagedBook({ platform, text, look, onBook }: DamagedBookProps) 
                 return access.storageRead(StateKey) === null;
               }),
           },
-          { label: 'Annuler', variant: 'plain', onAction: () => setAsking(false) },
+          {
+            label: 'Annuler',
+            variant: 'plain',
+            onAction: () => {
+              setMoved(true);
+              setAsking(false);
+            },
+          },
         ]}
+        focusOn="Annuler"
         note={note}
       />
     );
@@ -88,11 +99,13 @@ export function DamagedBook({ platform, text, look, onBook }: DamagedBookProps) 
           variant: 'plain' as const,
           onAction: () => {
             setNote('');
+            setMoved(true);
             setAsking(true);
           },
         },
       ]}
       note={note}
+      focusOn={moved ? 'Repartir de zéro' : undefined}
     />
   );
 }

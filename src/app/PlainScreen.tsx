@@ -1,4 +1,4 @@
-import { useLayoutEffect } from 'preact/hooks';
+import { useLayoutEffect, useRef } from 'preact/hooks';
 import type { Platform } from '../platform';
 import { applyTheme } from '../shell';
 import { Button, LogoMark, PhoneFrame, type ButtonVariant } from '../ui';
@@ -22,6 +22,8 @@ export interface PlainScreenProps {
   note?: string;
   /** Names the screen for the page (data-screen), as the app's screens are named. */
   name?: string;
+  /** The button (by its label) that takes the focus when the screen comes: it replaced one whose button had it. */
+  focusOn?: string;
   /** No book has been read: the system's light or dark is followed. */
   look: Pick<Platform, 'system' | 'setThemeColor' | 'shell'>;
 }
@@ -30,12 +32,17 @@ export interface PlainScreenProps {
  * A whole screen with one sentence and its buttons, drawn instead of the app
  * when it must not run here: nothing is read or written behind it.
  */
-export function PlainScreen({ message, detail, action, onAction, actions, note, name, look }: PlainScreenProps) {
+export function PlainScreen({ message, detail, action, onAction, actions, note, name, focusOn, look }: PlainScreenProps) {
   useLayoutEffect(() => applyTheme('auto', look), [look]);
+  const area = useRef<HTMLElement>(null);
+  useLayoutEffect(() => {
+    if (!focusOn) return;
+    for (const b of area.current?.querySelectorAll('button') ?? []) if (b.textContent === focusOn) return b.focus();
+  }, [focusOn, message]);
   const buttons = actions ?? (action && onAction ? [{ label: action, onAction }] : []);
   return (
     <PhoneFrame>
-      <main class="plain-screen" data-screen={name}>
+      <main class="plain-screen" data-screen={name} ref={area}>
         <LogoMark size={64} />
         <div class="plain-screen-words" role="alert">
           <p class="plain-screen-text">{message}</p>

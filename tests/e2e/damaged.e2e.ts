@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { SnapshotsKey, StateKey, openApp, readStored, storedWhen, waitForStored } from './harness';
 import { ledgerDoc, tx, daysAgo } from './ledger-doc';
+import { axeFindings } from './axe';
 import { expectToast, openSettings, sheet } from './settings-pages';
 
 const DamagedKey = 'vemo-budget:damaged';
@@ -46,8 +47,12 @@ describe('a book whose text cannot be read', () => {
     await button(page, 'Repartir de zéro').click();
     await page.getByText(Question).waitFor();
     expect(await page.locator('main').getByRole('button').allTextContents()).toEqual(['Repartir de zéro', 'Annuler']);
+    // The focus lands on the harmless answer, and goes back to the button that asked.
+    const focused = () => page.evaluate(() => document.activeElement?.textContent);
+    expect(await focused()).toBe('Annuler');
     await button(page, 'Annuler').click();
     await expectDamagedScreen(page, false);
+    expect(await focused()).toBe('Repartir de zéro');
     await page.waitForTimeout(200);
     expect(await readStored(page)).toBe(cut);
 
@@ -107,6 +112,35 @@ describe('a book whose text cannot be read', () => {
     // Started again, the book is the copy's: no plain screen any more.
     await page.reload();
     await page.getByText('Loyer de la copie').waitFor();
+    await context.close();
+  });
+
+  it.each(['dark', 'light'] as const)('draws its screens, question, Réglages row and sheet with nothing for a screen reader to stumble on (%s)', async (colorScheme) => {
+    const { page, context } = await openApp({ stored: { [StateKey]: cut, [DamagedKey]: JSON.stringify([{ text: 'plus ancien', foundAt: 1 }]) }, colorScheme });
+    const clean = async (where: string) => {
+      await page.waitForTimeout(150);
+      expect(await axeFindings(page), where).toEqual([]);
+    };
+    await expectDamagedScreen(page, false);
+    await clean('the plain screen');
+    await button(page, 'Repartir de zéro').click();
+    await page.getByText(Question).waitFor();
+    await clean('the question');
+    await button(page, 'Repartir de zéro').click();
+    await button(page, 'Commencer').click();
+    await page.keyboard.press('Enter');
+    await button(page, 'Pas de code pour l’instant').click();
+    await openSettings(page);
+    // Both texts kept, newest first, each with its own buttons.
+    expect(await page.getByText('Données abîmées gardées').count()).toBe(2);
+    expect((await kept(page)).map((d) => d.text)).toEqual([cut, 'plus ancien']);
+    await clean('the Réglages rows');
+    await page.getByRole('button', { name: 'Supprimer' }).last().click();
+    await sheet(page, 'Supprimer les données abîmées').waitFor();
+    await clean('the sheet');
+    await sheet(page, 'Supprimer les données abîmées').getByRole('button', { name: 'Supprimer' }).click();
+    await waitForStored(page, (t) => t !== null && JSON.parse(t).length === 1, DamagedKey);
+    expect((await kept(page)).map((d) => d.text)).toEqual([cut]);
     await context.close();
   });
 });

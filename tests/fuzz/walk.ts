@@ -8,6 +8,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { canonical, readableEntries } from './hostile-document';
 
 export const StateKey = 'vemo-budget:v1';
+const DamagedKey = 'vemo-budget:damaged';
 
 /** What a formatter prints when it was handed something that is no number, date or text. */
 const BrokenText = /\bNaN\b|\bInfinity\b|\bundefined\b|\[object /;
@@ -268,9 +269,24 @@ export function openLane(browser: Browser, url: string): Lane {
 /** The app writes its start-up document whole; the readable keys must have come through. */
 async function checkStorage(page: Page, text: string, firstScreen: string | undefined, problems: string[]): Promise<void> {
   if (firstScreen === 'bienvenue') {
-    // Nothing readable: the text stays for the copies and recovery until the welcome is done.
+    // Nothing stored: nothing is written while the welcome shows.
     const stored = await readStored(page);
     if (text !== '' && stored !== text) problems.push('storage: the unreadable stored text was not kept while the welcome shows');
+    return;
+  }
+  if (firstScreen === 'donnees-abimees') {
+    // No book can be read from the text: it stays where it was, and is kept whole under a key of its own too.
+    if ((await readStored(page)) !== text) problems.push('storage: the damaged book was written over');
+    let kept: unknown = null;
+    for (const end = Date.now() + 5000; Date.now() < end; await page.waitForTimeout(30)) {
+      try {
+        kept = JSON.parse((await readStored(page, DamagedKey)) ?? 'null');
+      } catch {
+        kept = null;
+      }
+      if (Array.isArray(kept)) break;
+    }
+    if (!Array.isArray(kept) || !kept.some((d) => d && d.text === text)) problems.push('storage: the damaged book was not kept under its own key');
     return;
   }
   // The move from the page storage lands before the app draws, its own start-up write soon after.
