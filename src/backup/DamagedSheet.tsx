@@ -11,10 +11,7 @@ export function DamagedSheet({ state, actions, layer }: SheetProps) {
       label="Supprimer les données abîmées"
     >
       <h2 class="st-sheet-title display">Supprimer les données abîmées ?</h2>
-      <p class="st-sheet-text">
-        Le texte gardé sera effacé de ce téléphone, et rien ne pourra le faire revenir. Exportez-le d’abord si quelqu’un
-        peut essayer de le réparer.
-      </p>
+      <p class="st-sheet-text">Le texte gardé sera effacé de ce téléphone. Exportez-le d’abord pour en garder une copie.</p>
       <div class="st-actions">
         <Button variant="danger" block onClick={() => actions.confirmDamagedDelete()}>
           Supprimer
