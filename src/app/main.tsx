@@ -1,6 +1,6 @@
 import { render } from 'preact';
 import { preloadRecovery } from '../backup';
-import { SnapshotsKey, StateKey, bringOverOlderStorage, isDamagedBookText } from '../document';
+import { DamagedKey, SnapshotsKey, StateKey, bringOverOlderStorage, isDamagedBookText } from '../document';
 import { prepareFrenchGrouping } from '../money';
 import { applyTheme } from '../shell';
 import { afterPaint, delay, openAsOnlyWriter, pageLook, pageTiming, registerOfflineCache, type AppOpening, type Platform } from '../platform';
@@ -101,8 +101,9 @@ function show(opening: AppOpening) {
 
 // The automatic copies are up to five books' worth of text, needed only by the copies sheet and
 // the operations that make a copy: the start does not make them texts of the page. Nor the book
-// itself until the home drawn from its view is painted.
-const opened = openAsOnlyWriter({ bringOver: bringOverOlderStorage, onDemand: [SnapshotsKey, StateKey] });
+// itself until the home drawn from its view is painted, nor the damaged texts kept aside, which
+// only Réglages shows.
+const opened = openAsOnlyWriter({ bringOver: bringOverOlderStorage, onDemand: [SnapshotsKey, StateKey, DamagedKey] });
 // The book is being read now, off this thread: the page's first layout is done in the wait.
 const warm = document.getElementById('warm');
 if (warm) warm.hidden = false;

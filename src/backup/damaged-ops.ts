@@ -1,7 +1,6 @@
 import { DamagedKey, readDamagedTexts, removeDamagedText, type DamagedText } from '../document';
-import type { IsoDate } from '../platform';
+import type { DeliveryOutcome, IsoDate } from '../platform';
 import type { OpContext, Operations } from '../store';
-import { deliverFile } from './ops';
 
 export const DamagedMediaType = 'text/plain';
 export const damagedFileName = (today: IsoDate) => `vemo-donnees-abimees-${today}.txt`;
@@ -25,8 +24,14 @@ export const damagedOps = (ctx: OpContext) => {
     async exporterDamaged(foundAt: number): Promise<void> {
       const kept = list().find((d) => d.foundAt === foundAt);
       if (!kept) return;
-      const delivered = await deliverFile(ctx.platform, damagedFileName(ctx.today()), kept.text, DamagedMediaType);
-      ctx.toast(delivered ? 'Données abîmées exportées' : 'Export impossible sur cet appareil');
+      let outcome: DeliveryOutcome;
+      try {
+        outcome = await ctx.platform.files.deliver(damagedFileName(ctx.today()), kept.text, DamagedMediaType);
+      } catch {
+        outcome = 'failed';
+      }
+      if (outcome === 'dismissed') return;
+      ctx.toast(outcome === 'delivered' ? 'Données abîmées exportées' : 'Export impossible sur cet appareil');
     },
     openDamagedDelete(foundAt: number) {
       ctx.apply({ damagedDeleteOpen: true, damagedDeleteAt: foundAt });
