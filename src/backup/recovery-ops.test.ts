@@ -3,7 +3,9 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { DefaultAccounts, SnapshotsKey, StateKey, defaultDocument, type BudgetDocument, type Transaction } from '../document';
 import { createFakePlatform, type FakePlatform } from '../platform';
 import { createStore, type Store } from '../app';
+import { mainBalance } from '../ledger';
 import { backupText } from './files';
+import { transactionOrder } from './merge';
 import { preloadRecovery } from './recovery-ops';
 
 // Fetched ahead of need in the app: here before the first import or recovery.
@@ -76,14 +78,11 @@ describe('import into an empty book', () => {
     expect(s().toast).toBe('Sauvegarde importée : 1 transaction');
   });
 
-  it.each([
-    ['only budgets', { budgets: { Transport: 1000 } }, 'Fara'],
-    ['a first name', { profileName: 'Rina' }, 'Rina'],
-  ])('a book with %s counts as empty: the budgets are the file’s, a name is never replaced', async (_case, over, name) => {
-    open(book(over as Partial<BudgetDocument>));
+  it('a book with only a first name counts as empty: the budgets are the file’s, the name is never replaced', async () => {
+    open(book({ profileName: 'Rina' }));
     await importFile(fileOf({ transactions: [T1], budgets: { Courses: 80000 } }));
     expect(s().budgets).toEqual({ Courses: 80000 });
-    expect(s().profileName).toBe(name);
+    expect(s().profileName).toBe('Rina');
     expect(ids(s().transactions)).toEqual([T1.id]);
   });
 
@@ -92,6 +91,30 @@ describe('import into an empty book', () => {
     store.actions.confirmImport();
     expect(platform.storage.data.has(SnapshotsKey)).toBe(false);
     expect(s().toast).toBe('');
+  });
+});
+
+describe('import into a book without a movement that holds data of its own', () => {
+  const Budget = { Courses: 90000 };
+  const Safe = { ...Coffre, initialBalance: 500000 };
+  const renamed = { ...DefaultAccounts[1], name: 'MVola perso' };
+  it.each([
+    ['an own account and a budget', { accounts: [...DefaultAccounts, Safe], budgets: Budget }],
+    ['a budget', { budgets: Budget }],
+    ['a renamed default account', { accounts: [DefaultAccounts[0], renamed, ...DefaultAccounts.slice(2)] }],
+    ['a bill', { echeances: [{ id: 'ech_1', label: 'Loyer' }] }],
+    ['a slate', { ardoises: [Slate] }],
+  ])('%s: merges, every local record stays', async (_case, over) => {
+    const mine = book(over as Partial<BudgetDocument>);
+    open(mine);
+    await importFile(fileOf({ accounts: [...DefaultAccounts, { key: 'acc_new', name: 'Neuf', color: '#FFFFFF', initialBalance: 0 }], transactions: [T1, T2], budgets: { Transport: 5000 } }));
+    expect(s().toast).toBe('2 transactions ajoutées');
+    for (const a of mine.accounts) expect(s().accounts).toContainEqual(a);
+    expect(s().accounts.map((a) => a.key)).toContain('acc_new');
+    expect(s().budgets).toEqual({ Transport: 5000, ...mine.budgets });
+    expect([s().echeances, s().ardoises]).toEqual([mine.echeances, mine.ardoises]);
+    expect(ids(s().transactions)).toEqual([T1.id, T2.id]);
+    expect(JSON.parse(platform.storage.data.get(StateKey)!).accounts).toEqual(s().accounts);
   });
 });
 
@@ -141,7 +164,7 @@ describe('import into a book that holds data', () => {
   });
 
   it('a file of wrong-typed records never fails nor loses a local record', async () => {
-    open(book({ transactions: [T1], objectifs: [Goal] }));
+    open(book({ transactions: [T1], objectifs: [Goal], accounts: [{ ...DefaultAccounts[0], name: 'Poche' }, ...DefaultAccounts.slice(1)] }));
     const hostile = JSON.stringify({
       accounts: [null, 3, { key: 'especes', name: 'Pirate', color: 5 }, { key: '__proto__', name: 'x' }],
       transactions: [{ id: T1.id, amt: 1, date: '2026-12-21', label: { nested: true } }, { id: 'tx_x', amt: 'cent', date: 1 }, 7],
@@ -154,7 +177,7 @@ describe('import into a book that holds data', () => {
     await importFile(hostile);
     expect(s().transactions.find((t) => t.id === T1.id)).toEqual(T1);
     expect(s().objectifs.find((o) => o.id === Goal.id)).toEqual(Goal);
-    expect(s().accounts.find((a) => a.key === 'especes')!.name).toBe('Espèces');
+    expect(s().accounts.find((a) => a.key === 'especes')!.name).toBe('Poche');
     expect(Object.getPrototypeOf(s().budgets)).toBe(Object.prototype);
     expect(ownOf(s())).toEqual(Own);
   });
@@ -191,6 +214,52 @@ describe('records of a file without a usable id', () => {
   });
 });
 
+describe('the same file without ids, imported again', () => {
+  const noId = <T extends { id: string }>(r: T) => {
+    const { id: _id, ...rest } = r;
+    return rest as unknown as T;
+  };
+  const taxi = noId(tx('x', { label: 'Taxi', amt: -3000 }));
+  const file = fileOf({
+    // Two equal movements of one day are two movements.
+    transactions: [taxi, taxi, noId(tx('x', { label: 'Pain' })), { ...tx('y', { label: 'Id nul' }), id: null as unknown as string }, T1],
+    echeances: [noId({ id: '', label: 'Loyer', date: '2026-12-30', amt: -150000 })] as BudgetDocument['echeances'],
+    ardoises: [noId(Slate)],
+    objectifs: [noId(Goal)],
+  });
+  const counts = () => [s().transactions.length, s().echeances.length, s().ardoises.length, s().objectifs.length];
+  // An import into an empty book keeps the file's order; a merge sorts the movements.
+  const byId = (list: ReadonlyArray<{ id: string }>) => [...list].sort((a, b) => (a.id < b.id ? -1 : 1));
+  const records = () => ({ transactions: byId(s().transactions), echeances: s().echeances, ardoises: s().ardoises, objectifs: s().objectifs });
+
+  it.each([
+    ['an empty book', () => book()],
+    ['a book that holds data', () => book({ transactions: [T3] })],
+  ])('into %s: the second and third imports add nothing, each record is there once', async (_case, start) => {
+    open(start());
+    const had = s().transactions.length;
+    await importFile(file);
+    const first = records();
+    expect(counts()).toEqual([had + 5, 1, 1, 1]);
+    for (const time of [2, 3]) {
+      await importFile(file);
+      expect([time, s().toast]).toEqual([time, 'Rien de nouveau : tout était déjà là']);
+      expect(records()).toEqual(first);
+    }
+    const stored = JSON.parse(platform.storage.data.get(StateKey)!);
+    expect([stored.transactions.length, stored.echeances.length, stored.ardoises.length, stored.objectifs.length]).toEqual([had + 5, 1, 1, 1]);
+  });
+
+  it('a record changed here since, or named by its id in the file, is not taken for one without an id', async () => {
+    open(book({ transactions: [T3, { ...tx('tx_mj0aaaa5_5_eeeee', { label: 'Taxi', amt: -3000 }) }, { ...T1 }] }));
+    // The book's T1 is named by the file; its copy without an id is another movement of the file.
+    await importFile(fileOf({ transactions: [taxi, noId(T1), T1, noId({ ...T3, label: 'Salaire de décembre' })] }));
+    expect(s().toast).toBe('2 transactions ajoutées');
+    expect(s().transactions.filter((t) => t.label === 'Taxi')).toHaveLength(1);
+    expect(s().transactions.filter((t) => t.label === 'Pain')).toHaveLength(2);
+  });
+});
+
 describe('recovery from an automatic copy', () => {
   it('right after an import keeps what the import added, and reports only what the copy brings back', async () => {
     open(book({ transactions: [T1, T3] }));
@@ -211,24 +280,71 @@ describe('recovery from an automatic copy', () => {
     expect(copies()[0].raison).toBe('avant récupération');
   });
 
-  it('of a copy taken before a reset brings everything back; the reset default accounts keep their reset values', () => {
-    const before = book({
-      accounts: [{ ...DefaultAccounts[0], name: 'Poche', initialBalance: 25000 }, ...DefaultAccounts.slice(1), Coffre],
-      transactions: [T1, T2],
+  const beforeReset = () =>
+    book({
+      accounts: [{ ...DefaultAccounts[0], initialBalance: 100000 }, { ...DefaultAccounts[1], name: 'MVola perso', initialBalance: 870000 }, ...DefaultAccounts.slice(2), Coffre],
+      transactions: [T1, T2, tx('tx_mj0aaaa4_4_ddddd', { wkey: 'mvola', wallet: 'MVola perso', amt: -20000 })],
       objectifs: [Goal],
       ardoises: [Slate],
       budgets: { Courses: 40000 },
       profileName: 'Rina',
     });
+
+  it('of a copy taken before a reset gives the book back as it was: accounts the reset made take the copy’s version', () => {
+    const before = beforeReset();
     open(before);
+    const balance = mainBalance(s());
     store.actions.confirmReset();
+    expect(mainBalance(s())).toBe(0);
+    store.actions.openSnapshots();
     store.actions.restoreSnapshot(0);
-    expect(ids(s().transactions)).toEqual([T1.id, T2.id]);
+    expect(s().transactions).toEqual(transactionOrder(before.transactions));
     expect([s().objectifs, s().ardoises, s().budgets]).toEqual([[Goal], [Slate], { Courses: 40000 }]);
-    expect(s().accounts.find((a) => a.key === 'acc_coffre')).toEqual(Coffre);
-    expect(s().accounts.find((a) => a.key === 'especes')).toEqual(DefaultAccounts[0]);
-    expect(s().toast).toBe('2 transactions récupérées');
+    expect(s().accounts).toEqual(expect.arrayContaining(before.accounts));
+    expect(s().accounts).toHaveLength(before.accounts.length);
+    expect(mainBalance(s())).toBe(balance);
+    // Three movements, and the slate, the goal, the budget, the own account and the two accounts given back.
+    expect(s().toast).toBe('3 transactions et 6 éléments récupérés');
     expect(ownOf(s())).toEqual({ ...Own, theme: 'auto', balHidden: false });
+    expect(JSON.parse(platform.storage.data.get(StateKey)!).accounts).toEqual(s().accounts);
+  });
+
+  it('after a reset, keeps what the person did since: an account edited, a movement booked', () => {
+    open(beforeReset());
+    store.actions.confirmReset();
+    const edited = { ...DefaultAccounts[0], name: 'Poche' };
+    store.ctx.apply((st) => ({ accounts: [edited, ...st.accounts.slice(1)], transactions: [T3] }));
+    store.actions.restoreSnapshot(0);
+    expect(s().accounts.find((a) => a.key === 'especes')).toEqual(edited);
+    expect(s().accounts.find((a) => a.key === 'mvola')).toMatchObject({ name: 'MVola perso', initialBalance: 870000 });
+    expect(ids(s().transactions)).toContain(T3.id);
+  });
+
+  it('after "Code oublié" erased the book, its backup gives it back, though a movement was booked since', async () => {
+    const before = beforeReset();
+    open(before);
+    const balance = mainBalance(s());
+    const file = backupText(before, Now);
+    store.actions.confirmForgot();
+    await vi.waitFor(() => expect(s().screen).toBe('bienvenue'));
+    store.actions.bvSansCode();
+    store.actions.openSaisie();
+    store.actions.pad('5')();
+    store.actions.valider();
+    expect(mainBalance(s())).toBe(-5);
+    await importFile(file);
+    expect(s().accounts).toEqual(expect.arrayContaining(before.accounts));
+    expect(mainBalance(s())).toBe(balance - 5);
+    expect(s().toast).toBe('3 transactions ajoutées');
+  });
+
+  it('only recovers the accounts: says so in elements', () => {
+    open(book());
+    platform.storage.data.set(SnapshotsKey, JSON.stringify([{ t: 1, raison: '', data: book({ accounts: beforeReset().accounts.slice(0, 4) }) }]));
+    store.actions.restoreSnapshot(0);
+    expect(s().toast).toBe('2 éléments récupérés');
+    store.actions.restoreSnapshot(0);
+    expect(s().toast).toBe('Rien à récupérer : tout est déjà là');
   });
 
   it.each([

@@ -1,5 +1,6 @@
 import { isDocumentEmpty, isRecord, persistedPart, readSnapshots, recordsOf, takeSnapshot, withUsableIds, type BudgetDocument } from '../document';
 import type { AppState, OpContext, PatchRecord } from '../store';
+import { defaultsYielding, withKnownIds } from './incoming';
 import { mergeDocuments } from './merge';
 
 // An import and a recovery, with the merge they need: fetched on demand (see recovery-ops.ts).
@@ -14,10 +15,10 @@ const listOf = (v: unknown): ReadonlyArray<Record<string, unknown>> => recordsOf
 const mapOf = (v: unknown): Record<string, unknown> => (isRecord(v) ? v : {});
 const s = (n: number) => (n > 1 ? 's' : '');
 
-/** What the merge brought: new transactions, and new records of every other kind. */
-function growth(before: BudgetDocument, after: Record<string, unknown>): { added: number; others: number } {
+/** What the merge brought: new transactions, and new records of every other kind, with the accounts given back their own version. */
+function growth(before: BudgetDocument, after: Record<string, unknown>, given: number): { added: number; others: number } {
   const added = listOf(after.transactions).length - listOf(before.transactions).length;
-  let others = 0;
+  let others = given;
   for (const key of CountedLists) others += listOf(after[key]).length - listOf(before[key]).length;
   // A cap for a category that had none is something the file brought back too: without
   // it, a file that only adds budgets would read as bringing nothing new.
@@ -52,18 +53,20 @@ const ImportClosed: PatchRecord = { importOpen: false, importData: null, importI
 /** Brings the backup waiting in the import sheet into the book, never losing what is here. */
 export function importPatch(ctx: OpContext, state: AppState): PatchRecord | undefined {
   if (!isRecord(state.importData)) return undefined;
-  // A record of the file without a usable id could never be opened, corrected or cancelled
-  // once here: it comes in with a fresh one, everything else as the file has it.
-  const incoming = withUsableIds(state.importData, ctx.platform);
   const current = persistedPart(state);
+  // A record of the file without a usable id could never be opened, corrected or cancelled
+  // once here: it comes in with a fresh one, everything else as the file has it, unless
+  // an earlier import of it is here already.
+  const incoming = withUsableIds(withKnownIds(state.importData, current), ctx.platform);
   takeSnapshot(ctx.storage, ctx.platform.now(), 'avant import', current);
   if (isDocumentEmpty(current)) {
     const n = listOf(incoming.transactions).length;
     ctx.toast(`Sauvegarde importée : ${n} transaction${s(n)}`);
     return { ...loadInPlace(state, incoming), ...ImportClosed };
   }
-  const merged = mergeDocuments(undefined, current, incoming) as unknown as Record<string, unknown>;
-  const { added, others } = growth(current, merged);
+  const { mine, given } = defaultsYielding(current, incoming);
+  const merged = mergeDocuments(undefined, mine, incoming) as unknown as Record<string, unknown>;
+  const { added, others } = growth(current, merged, given);
   if (added > 0) ctx.toast(`${added} transaction${s(added)} ajoutée${s(added)}`);
   else if (others > 0) ctx.toast(`${others} élément${s(others)} ajouté${s(others)}`);
   else ctx.toast('Rien de nouveau : tout était déjà là');
@@ -80,9 +83,12 @@ export function restorePatch(ctx: OpContext, state: AppState, position: number):
   }
   const current = persistedPart(state);
   takeSnapshot(ctx.storage, ctx.platform.now(), 'avant récupération', current);
-  const merged = mergeDocuments(undefined, current, copy.data) as unknown as Record<string, unknown>;
-  const { added, others } = growth(current, merged);
-  if (added > 0) ctx.toast(`${added} transaction${s(added)} récupérée${s(added)}`);
+  const { mine, given } = defaultsYielding(current, copy.data);
+  const merged = mergeDocuments(undefined, mine, copy.data) as unknown as Record<string, unknown>;
+  const { added, others } = growth(current, merged, given);
+  // The accounts, slates, goals and budgets a copy brings back are told too, not only the movements.
+  if (added > 0 && others > 0) ctx.toast(`${added} transaction${s(added)} et ${others} élément${s(others)} récupérés`);
+  else if (added > 0) ctx.toast(`${added} transaction${s(added)} récupérée${s(added)}`);
   else if (others > 0) ctx.toast(`${others} élément${s(others)} récupéré${s(others)}`);
   else ctx.toast('Rien à récupérer : tout est déjà là');
   return { ...mergedPatch(merged), snapshotsOpen: false };

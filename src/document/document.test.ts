@@ -14,6 +14,7 @@ import {
   PersistedKeys,
   recordsOf,
   sameValue,
+  type BudgetDocument,
 } from './index';
 
 describe('sameValue', () => {
@@ -123,10 +124,23 @@ describe('lookups', () => {
     expect(hasAccount(undefined, 'b')).toBe(false);
   });
 
-  it('isDocumentEmpty looks only at movements, schedules, slates and goals', () => {
-    const doc = { ...defaultDocument(), budgets: { Courses: 10 }, profileName: 'Rina', security: { pin: 'x' } };
-    expect(isDocumentEmpty(doc)).toBe(true);
-    expect(isDocumentEmpty({ ...doc, objectifs: [{} as never] })).toBe(false);
+  const settled = { ...defaultDocument(), profileName: 'Rina', security: { pin: 'x' }, theme: 'sombre' as const };
+  const firstAccount = (over: object) => ({ accounts: [{ ...settled.accounts[0], ...over }, ...settled.accounts.slice(1)] });
+  it.each([
+    ['the defaults with a name, a code and a theme', {}, true],
+    ['a default account fewer', { accounts: settled.accounts.slice(1) }, true],
+    ['a movement', { transactions: [{}] }, false],
+    ['a bill', { echeances: [{}] }, false],
+    ['a slate', { ardoises: [{}] }, false],
+    ['a goal', { objectifs: [{}] }, false],
+    ['a budget', { budgets: { Courses: 10 } }, false],
+    ['an own account', { accounts: [...settled.accounts, { key: 'acc_1', name: 'Coffre', color: '#F472B6', initialBalance: 500000 }] }, false],
+    ['a default account renamed', firstAccount({ name: 'Poche' }), false],
+    ['a default account in another colour', firstAccount({ color: '#F472B6' }), false],
+    ['a default account with an opening balance', firstAccount({ initialBalance: 100000 }), false],
+    ['a default account made a tracking one', firstAccount({ tracking: true }), false],
+  ])('isDocumentEmpty of a book with %s: %s', (_case, over, empty) => {
+    expect(isDocumentEmpty({ ...settled, ...over } as Partial<BudgetDocument>)).toBe(empty);
   });
 
   it('persistedPart keeps exactly the eleven keys in order', () => {

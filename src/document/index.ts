@@ -5,7 +5,7 @@ export { canonicalJson, sameValue } from './equality';
 export { safeColour, isHexColour, DefaultColour } from './colours';
 export { listChange } from './changes';
 export type { ListChange } from './changes';
-export { accountOrFirst, defaultAccountKey, keyText, hasAccount, persistedPart, isDocumentEmpty, hasPin, recordsOf, isRecord } from './lookups';
+export { accountOrFirst, defaultAccountKey, keyText, hasAccount, persistedPart, isDocumentEmpty, isDefaultAccount, hasPin, recordsOf, isRecord } from './lookups';
 export { StateKey, SnapshotsKey, StorageFullSignal, createStorageAccess } from './storage';
 export type { StorageAccess, StorageFullListener } from './storage';
 export { loadInitialState, loadStoredState, loadStateFromText, migrateDocument, firstScreen, createDocumentSaver, wipeStorage, withUsableIds } from './loading';

@@ -1,4 +1,5 @@
-import { PersistedKeys, type Account, type BudgetDocument } from './records';
+import { sameValue } from './equality';
+import { DefaultAccounts, PersistedKeys, type Account, type BudgetDocument } from './records';
 
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
@@ -56,9 +57,28 @@ export function persistedPart(state: BudgetDocument): BudgetDocument {
 
 const emptyList = (v: unknown) => !Array.isArray(v) || v.length === 0;
 
+/**
+ * One of the four accounts exactly as a fresh book (or a reset, or an erase)
+ * makes it: its key, name, colour, no opening balance, nothing else. Any change
+ * the person made (a name, a colour, an opening balance) makes it theirs.
+ */
+export function isDefaultAccount(account: unknown): boolean {
+  if (!isRecord(account)) return false;
+  const fresh = DefaultAccounts.find((a) => a.key === account.key);
+  return fresh !== undefined && sameValue(account, fresh);
+}
+
+/**
+ * Whether the book holds nothing the person made: no movement, bill, slate or
+ * goal, no budget, and no account but the default ones as they come. Only
+ * such a book may be replaced by a backup; settings (code, name, theme) are
+ * never data the person would lose.
+ */
 export function isDocumentEmpty(doc: Partial<BudgetDocument> | null | undefined): boolean {
   if (!doc) return true;
-  return emptyList(doc.transactions) && emptyList(doc.echeances) && emptyList(doc.ardoises) && emptyList(doc.objectifs);
+  if (!(emptyList(doc.transactions) && emptyList(doc.echeances) && emptyList(doc.ardoises) && emptyList(doc.objectifs))) return false;
+  if (isRecord(doc.budgets) && Object.keys(doc.budgets).length > 0) return false;
+  return !Array.isArray(doc.accounts) || doc.accounts.every(isDefaultAccount);
 }
 
 /** A code counts as set when the stored pin is a non-empty text. */
