@@ -1,6 +1,7 @@
 import { mergeDocuments } from '../src/backup/merge';
 import { backupText, readBackup } from '../src/backup/files';
-import type { BudgetDocument } from '../src/document';
+import { withoutKnownRecords } from '../src/backup/incoming';
+import { withUsableIds, type BudgetDocument } from '../src/document';
 import { generateDocument } from './fixtures';
 import { median, ms, time } from './util';
 
@@ -42,4 +43,25 @@ export function benchBackup() {
     `two books of ${N} transactions (file ${(text.length / 1e6).toFixed(1)} M chars, merged ${merged}): ` +
       `backupText ${ms(write)}, readBackup ${ms(read)}, mergeDocuments ${ms(merge)}; the three in a row ${ms(all)} (budget 500 ms)`,
   );
+}
+
+const Idless = 50_000;
+
+/**
+ * A file of Idless movements without ids, imported into the book an earlier
+ * import of it made: each must be found again by its content, none added.
+ */
+export function benchIdlessImport() {
+  const file = generateDocument(Idless, 13);
+  const text = backupText({ ...file, transactions: file.transactions.map(({ id: _id, ...rest }) => rest) as BudgetDocument['transactions'] }, 0);
+  const reading = readBackup(text);
+  if (!reading.ok) throw new Error(reading.error);
+  const ids = { now: () => Date.UTC(2026, 11, 23), random: Math.random };
+  const mine = { ...file, transactions: withUsableIds(reading.content, ids).transactions };
+  let kept = 0;
+  const runs = time(() => {
+    const incoming = withUsableIds(withoutKnownRecords(reading.content, mine), ids);
+    kept = mergeDocuments(undefined, mine, incoming).transactions.length;
+  }, 9);
+  console.log(`${Idless} movements without ids into a book holding them: matched and merged in ${ms(median(runs))}, the book then holds ${kept}`);
 }

@@ -7,6 +7,7 @@ const benches: Array<[string, () => Promise<void> | void]> = [
   ['PIN guess in the browser', async () => (await import('./pin-browser')).benchPinBrowser()],
   ['document save', async () => (await import('./save')).benchSave()],
   ['backup, reading and merge', async () => (await import('./backup')).benchBackup()],
+  ['import of a file without ids', async () => (await import('./backup')).benchIdlessImport()],
   ['keystroke on the home screen', async () => (await import('./keystroke')).benchKeystroke()],
   ['durable write (Chromium, IndexedDB)', async () => (await import('./storage')).benchDurableWrite()],
   ['start-up (Chromium, 4× CPU slowdown)', async () => (await import('./start')).benchStart()],

@@ -1,7 +1,7 @@
-// How the records of a file or a copy meet those of the book before the merge:
-// the merge finds a record by its id (an account by its key), and two cases
-// would otherwise keep apart what is one record.
-import { canonicalJson, isDefaultAccount, isRecord, type BudgetDocument } from '../document';
+// How the records of a file or a copy meet those of the book before the merge,
+// which finds a record by its id (an account by its key): a record that came in
+// without an id, and a default account that a reset or an erase made again.
+import { canonicalJson, isDefaultAccount, isRecord, sameValue, type BudgetDocument } from '../document';
 
 type Side = Record<string, unknown>;
 
@@ -11,54 +11,117 @@ const IdLists = ['transactions', 'echeances', 'ardoises', 'objectifs'] as const;
 // What the import takes for an id: anything else is replaced by a fresh one.
 const hasUsableId = (r: Record<string, unknown>) => typeof r.id === 'string' && r.id !== '';
 
-/** Every member but the id, as a text equal for equal records; null when too deep to write. */
-function contentKey(r: Record<string, unknown>): string | null {
-  const { id: _id, ...content } = r;
+/**
+ * A number equal for records equal in every other member than the id, in any
+ * member order (as sameValue compares them): the member names, sorted, and
+ * their values, folded into 32 bits. Only a first sieve: records that share it
+ * are then compared whole. A book's records share a few shapes, whose sorted
+ * names are found once; no text is written but for nested values.
+ */
+function contentHashes(): (r: Record<string, unknown>) => number {
+  const shapes = new Map<string, string[]>();
+  let h = 0;
+  const text = (t: string) => {
+    for (let i = 0; i < t.length; i++) h = Math.imul(h ^ t.charCodeAt(i), 16777619);
+    h = Math.imul(h ^ 0xff, 16777619); // where the text ends
+  };
+  let last: { own: string[]; names: string[] } = { own: [], names: [] };
+  const sortedNames = (own: string[]): string[] => {
+    // Neighbours in a list mostly share their shape.
+    if (own.length === last.own.length && own.every((name, i) => name === last.own[i])) return last.names;
+    const shape = JSON.stringify(own);
+    let names = shapes.get(shape);
+    if (!names) {
+      names = own.filter((name) => name !== 'id').sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
+      shapes.set(shape, names);
+    }
+    last = { own, names };
+    return names;
+  };
+  return (r) => {
+    const names = sortedNames(Object.keys(r));
+    h = 2166136261;
+    for (const name of names) {
+      const v = r[name];
+      if (v === undefined) continue; // sameValue reads it as absent
+      text(name);
+      if (typeof v === 'string') text(v);
+      else if (v === null || typeof v !== 'object') text(String(v));
+      else {
+        try {
+          text(canonicalJson(v));
+        } catch {
+          text('…'); // too deep to write: the whole comparison decides
+        }
+      }
+    }
+    return h;
+  };
+}
+
+/** Equal in every member but the id, as sameValue compares; never throws. */
+function sameButId(a: Record<string, unknown>, b: Record<string, unknown>): boolean {
   try {
-    return canonicalJson(content);
+    let members = 0;
+    for (const name of Object.keys(a)) {
+      if (name === 'id' || a[name] === undefined) continue;
+      members += 1;
+      if (!Object.prototype.hasOwnProperty.call(b, name) || !sameValue(a[name], b[name])) return false;
+    }
+    for (const name of Object.keys(b)) if (name !== 'id' && b[name] !== undefined) members -= 1;
+    return members === 0;
   } catch {
-    return null;
+    return false;
   }
 }
 
+// A file made to collide would otherwise cost a comparison per pair: past this many
+// candidates a record is taken as new, and comes in under a fresh id (nothing is lost).
+const MaxCandidates = 64;
+
 /**
- * A record of the file without a usable id takes the id of a record of the book
- * that holds the same members otherwise: it is the one the import before gave
- * a fresh id to, and the merge then finds it there instead of adding it again.
- * Each record of the book stands for one record of the file, so a file with two
- * equal movements still has two. A record of the book whose id the file names
- * is that record of the file, never one without an id. One pass over each
- * list, with the book's records found by their content in a map.
+ * A record of the file without a usable id that holds the same members as a
+ * record of the book, but for the id, is that record: an import before gave
+ * it a fresh id. It is left out of what comes in, so the merge does not add it
+ * again under another fresh id. Each record of the book stands for one record
+ * of the file, so a file with two equal movements still has two; a record of
+ * the book whose id the file names is that record of the file, never one
+ * without an id. One pass over each list, the book's records found by a hash
+ * of their content.
  */
-export function withKnownIds(incoming: Side, current: BudgetDocument): Side {
+export function withoutKnownRecords(incoming: Side, current: BudgetDocument): Side {
   let out = incoming;
   for (const name of IdLists) {
     const list = incoming[name];
     if (!Array.isArray(list) || !list.some((r) => isRecord(r) && !hasUsableId(r))) continue;
+    const hash = contentHashes();
     const named = new Set<unknown>();
     for (const r of list) if (isRecord(r) && hasUsableId(r)) named.add(r.id);
-    const known = new Map<string, string[]>();
+    const known = new Map<number, Array<Record<string, unknown>>>();
     const mine: unknown[] = Array.isArray(current[name]) ? current[name] : [];
     for (const r of mine) {
       if (!isRecord(r) || !hasUsableId(r) || named.has(r.id)) continue;
-      const key = contentKey(r);
-      if (key === null) continue;
-      const ids = known.get(key);
-      if (ids) ids.push(r.id as string);
-      else known.set(key, [r.id as string]);
+      const h = hash(r);
+      const candidates = known.get(h);
+      if (candidates) candidates.push(r);
+      else known.set(h, [r]);
     }
     if (known.size === 0) continue;
-    const taken = new Map<string, number>();
-    const matched = list.map((r) => {
-      if (!isRecord(r) || hasUsableId(r)) return r;
-      const key = contentKey(r);
-      const ids = key === null ? undefined : known.get(key);
-      const used = key === null ? 0 : (taken.get(key) ?? 0);
-      if (!ids || used >= ids.length) return r;
-      taken.set(key!, used + 1);
-      return { ...r, id: ids[used] };
-    });
-    out = { ...out, [name]: matched };
+    const isKnown = (r: unknown): boolean => {
+      if (!isRecord(r) || hasUsableId(r)) return false;
+      const candidates = known.get(hash(r));
+      if (!candidates) return false;
+      const end = Math.min(candidates.length, MaxCandidates);
+      for (let i = 0; i < end; i++) {
+        if (!sameButId(candidates[i], r)) continue;
+        // Found: it stands for this record only.
+        candidates[i] = candidates[candidates.length - 1];
+        candidates.pop();
+        return true;
+      }
+      return false;
+    };
+    out = { ...out, [name]: list.filter((r) => !isKnown(r)) };
   }
   return out;
 }
@@ -74,7 +137,8 @@ export function withKnownIds(incoming: Side, current: BudgetDocument): Side {
 export function defaultsYielding(current: BudgetDocument, incoming: Side): { mine: BudgetDocument; given: number } {
   const theirs = new Map<unknown, Record<string, unknown>>();
   if (Array.isArray(incoming.accounts)) {
-    for (const a of incoming.accounts) if (isRecord(a) && !theirs.has(a.key)) theirs.set(a.key, a);
+    // As a file's reader asks of an account: a copy's list is taken as stored.
+    for (const a of incoming.accounts) if (isRecord(a) && typeof a.name === 'string' && !theirs.has(a.key)) theirs.set(a.key, a);
   }
   let given = 0;
   const accounts = (Array.isArray(current.accounts) ? current.accounts : []).map((a) => {

@@ -1,6 +1,6 @@
 import { isDocumentEmpty, isRecord, persistedPart, readSnapshots, recordsOf, takeSnapshot, withUsableIds, type BudgetDocument } from '../document';
 import type { AppState, OpContext, PatchRecord } from '../store';
-import { defaultsYielding, withKnownIds } from './incoming';
+import { defaultsYielding, withoutKnownRecords } from './incoming';
 import { mergeDocuments } from './merge';
 
 // An import and a recovery, with the merge they need: fetched on demand (see recovery-ops.ts).
@@ -57,7 +57,7 @@ export function importPatch(ctx: OpContext, state: AppState): PatchRecord | unde
   // A record of the file without a usable id could never be opened, corrected or cancelled
   // once here: it comes in with a fresh one, everything else as the file has it, unless
   // an earlier import of it is here already.
-  const incoming = withUsableIds(withKnownIds(state.importData, current), ctx.platform);
+  const incoming = withUsableIds(withoutKnownRecords(state.importData, current), ctx.platform);
   takeSnapshot(ctx.storage, ctx.platform.now(), 'avant import', current);
   if (isDocumentEmpty(current)) {
     const n = listOf(incoming.transactions).length;
