@@ -95,7 +95,9 @@ describe('settings: backup, reset and import', () => {
     await copies.getByText(/^\d{2}\/\d{2}\/\d{4} · \d{2}:\d{2}$/).waitFor();
     await copies.getByText('6 transactions · 5 comptes · avant réinitialisation').waitFor();
     await copies.getByRole('button', { name: /^Récupérer la copie/ }).click();
-    await expectToast(page, '6 transactions récupérées');
+    // The accounts the reset made take back their opening balances: three of them, with the tracking
+    // account, the three slates and the two budgets, nine elements besides the movements.
+    await expectToast(page, '6 transactions et 9 éléments récupérés');
     expect(await copies.count()).toBe(0);
     await row(page, 'Toutes les transactions').click();
     for (const label of labels) await page.locator('main').getByText(label, { exact: true }).first().waitFor();
