@@ -1,4 +1,4 @@
-import { isRecord, type Account, type Ardoise, type BudgetDocument, type Echeance, type Objectif, type Transaction } from '../document';
+import { deletedList, isRecord, type Account, type Ardoise, type BudgetDocument, type DeletedRecord, type Echeance, type Objectif, type Transaction } from '../document';
 import type { IsoDate } from '../platform';
 
 export const BackupMediaType = 'application/json';
@@ -18,7 +18,9 @@ const own = (record: Record<string, unknown>, name: string): unknown =>
  * The whole book but the code and the date of the last backup, members in a
  * fixed order. The code never leaves the phone; the date would only say when
  * the previous file was made. JSON.stringify leaves out members whose value is
- * missing and writes letters outside ASCII as they are.
+ * missing and writes letters outside ASCII as they are. What the book deleted
+ * comes last, a member a reader that does not know it passes over: an import
+ * of the file elsewhere does not bring back what was deleted here.
  */
 export function backupText(state: BudgetDocument, now: number): string {
   const file = {
@@ -34,6 +36,7 @@ export function backupText(state: BudgetDocument, now: number): string {
     theme: state.theme,
     balHidden: state.balHidden,
     profileName: state.profileName,
+    deleted: state.deleted,
   };
   return JSON.stringify(file, null, 2);
 }
@@ -81,6 +84,8 @@ export type BackupContent = {
   objectifs: Objectif[];
   profileName?: string;
   budgets: Record<string, number>;
+  /** What the book that made the file deleted, when it says. */
+  deleted?: DeletedRecord[];
 };
 
 /** What the import sheet tells of a file before anything is merged. */
@@ -134,6 +139,8 @@ export function readBackup(text: unknown): BackupReading {
     ...(isText(profileName) ? { profileName } : {}),
     budgets: (isRecord(budgets) ? budgets : {}) as Record<string, number>,
   };
+  const deleted = deletedList(own(value, 'deleted'));
+  if (deleted?.length) content.deleted = deleted;
   const date = own(value, 'date');
   const summary: BackupSummary = {
     date: isText(date) ? date : null,

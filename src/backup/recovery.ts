@@ -1,4 +1,4 @@
-import { isDocumentEmpty, isRecord, persistedPart, readSnapshots, recordsOf, takeSnapshot, withUsableIds, type BudgetDocument } from '../document';
+import { isDocumentEmpty, isRecord, joinDeleted, persistedPart, readSnapshots, recordsOf, takeSnapshot, withoutDeleted, withUsableIds, type BudgetDocument } from '../document';
 import type { AppState, OpContext, PatchRecord } from '../store';
 import { defaultsYielding, withoutKnownRecords } from './incoming';
 import { mergeDocuments } from './merge';
@@ -56,13 +56,16 @@ export function importPatch(ctx: OpContext, state: AppState): PatchRecord | unde
   const current = persistedPart(state);
   // A record of the file without a usable id could never be opened, corrected or cancelled
   // once here: it comes in with a fresh one, everything else as the file has it, unless
-  // an earlier import of it is here already.
-  const incoming = withUsableIds(withoutKnownRecords(state.importData, current), ctx.platform);
+  // an earlier import of it is here already. What this book deleted or cancelled stays so,
+  // however old the file: the list of deletions is the base the merge has none of. The file's
+  // own list joins ours, so that a deletion made where it was written holds here too.
+  const incoming = withoutDeleted(withUsableIds(withoutKnownRecords(state.importData, current), ctx.platform), state.deleted);
   takeSnapshot(ctx.storage, ctx.platform.now(), 'avant import', current);
   if (isDocumentEmpty(current)) {
     const n = listOf(incoming.transactions).length;
     ctx.toast(`Sauvegarde importée : ${n} transaction${s(n)}`);
-    return { ...loadInPlace(state, incoming), ...ImportClosed };
+    const loaded = loadInPlace(state, incoming);
+    return { ...loaded, deleted: joinDeleted(state.deleted, incoming.deleted, loaded), ...ImportClosed };
   }
   const { mine, given } = defaultsYielding(current, incoming);
   const merged = mergeDocuments(undefined, mine, incoming) as unknown as Record<string, unknown>;
@@ -70,7 +73,8 @@ export function importPatch(ctx: OpContext, state: AppState): PatchRecord | unde
   if (added > 0) ctx.toast(`${added} transaction${s(added)} ajoutée${s(added)}`);
   else if (others > 0) ctx.toast(`${others} élément${s(others)} ajouté${s(others)}`);
   else ctx.toast('Rien de nouveau : tout était déjà là');
-  return { ...mergedPatch(merged), ...ImportClosed };
+  const patch = mergedPatch(merged);
+  return { ...patch, deleted: joinDeleted(state.deleted, incoming.deleted, patch), ...ImportClosed };
 }
 
 /** Merges the copy at that position (0 = newest), read again from storage now. */
@@ -91,5 +95,8 @@ export function restorePatch(ctx: OpContext, state: AppState, position: number):
   else if (added > 0) ctx.toast(`${added} transaction${s(added)} récupérée${s(added)}`);
   else if (others > 0) ctx.toast(`${others} élément${s(others)} récupéré${s(others)}`);
   else ctx.toast('Rien à récupérer : tout est déjà là');
-  return { ...mergedPatch(merged), snapshotsOpen: false };
+  // Going back to a copy is the person's own wish: what it holds comes back, deleted since or not,
+  // and leaves the list of deletions; what the copy's book had deleted joins it.
+  const patch = mergedPatch(merged);
+  return { ...patch, deleted: joinDeleted(state.deleted, copy.data.deleted, patch), snapshotsOpen: false };
 }

@@ -35,6 +35,8 @@ export const resetOps = (ctx: OpContext) => {
         ctx.toast('Données réinitialisées');
         return {
           ...defaultDocument(),
+          // A new book remembers no deletion: a backup made before brings everything back.
+          deleted: undefined,
           security: s.security,
           profileName: s.profileName,
           lastBackup: s.lastBackup,

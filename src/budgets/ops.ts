@@ -1,4 +1,4 @@
-import { ExpenseCategories, isRecord, recordsOf, type Objectif } from '../document';
+import { ExpenseCategories, isRecord, noteDeleted, recordsOf, type Objectif } from '../document';
 import { amountOf, digitsOnly, frenchGrouping, plainDigits, typedAmount, text } from '../money';
 import type { OpContext, Operations, PatchRecord } from '../store';
 import { capOf } from './rules';
@@ -101,7 +101,10 @@ export const budgetOps = (ctx: OpContext) => ({
   deleteObjectif() {
     ctx.apply((s) => {
       ctx.toast('Objectif supprimé');
-      return { objectifs: recordsOf<Objectif>(s.objectifs).filter((g) => g.id !== s.objId), objOpen: false };
+      const goals = recordsOf<Objectif>(s.objectifs);
+      // Noted with the deletion: a backup made before does not bring it back.
+      const deleted = noteDeleted(s.deleted, ctx.today(), goals.some((g) => g.id === s.objId) ? [s.objId] : []);
+      return { objectifs: goals.filter((g) => g.id !== s.objId), deleted, objOpen: false };
     });
   },
 

@@ -4,6 +4,7 @@ export type { IdPrefix, IdSource } from './ids';
 export { canonicalJson, sameValue } from './equality';
 export { safeColour, isHexColour, DefaultColour } from './colours';
 export { listChange } from './changes';
+export { noteDeleted, withoutDeleted, joinDeleted, deletedList, isDeletedRecord, MaxDeleted } from './deleted';
 export type { ListChange } from './changes';
 export { accountOrFirst, defaultAccountKey, keyText, hasAccount, persistedPart, isDocumentEmpty, isDefaultAccount, hasPin, recordsOf, isRecord } from './lookups';
 export { StateKey, SnapshotsKey, StorageFullSignal, createStorageAccess } from './storage';

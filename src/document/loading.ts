@@ -1,6 +1,7 @@
 import { newId, type IdSource } from './ids';
 import { hasPin, isRecord, persistedPart, recordsOf } from './lookups';
-import { PersistedKeys, type Account, type BudgetDocument } from './records';
+import { deletedList } from './deleted';
+import { PersistedKeys, StoredKeys, type Account, type BudgetDocument } from './records';
 import { documentText, primeDocumentText, storedAsMade } from './serialise';
 import { SnapshotsKey, StateKey, type StorageAccess } from './storage';
 
@@ -90,6 +91,8 @@ function sanitise(key: string, value: unknown, fallback: unknown): unknown {
       return typeof value === 'string' ? value : fallback;
     case 'lastBackup':
       return typeof value === 'string' || value === null ? value : fallback;
+    case 'deleted':
+      return deletedList(value) ?? fallback;
     default:
       return value;
   }
@@ -124,7 +127,7 @@ export interface LoadedState<S> {
   state: S;
   /**
    * True when loading mended nothing: the stored text is an object of the eleven
-   * keys in their order, each of the right kind, with no record to migrate or to
+   * keys in their order (then the list of deletions, when the book has one), each of the right kind, with no record to migrate or to
    * give an id. Writing the book back would then give the stored text again.
    */
   asStored: boolean;
@@ -179,9 +182,10 @@ export function loadStateFromText<S extends LoadableState>(
   const state = { ...fresh() };
   const defaults = persistedPart(state) as unknown as Record<string, unknown>;
   // Another key, one missing or the keys in another order: the text written back differs.
+  // The list of deletions comes last, and only in a book that has one.
   const keys = Object.keys(parsed);
-  let asStored = keys.length === PersistedKeys.length && PersistedKeys.every((k, i) => keys[i] === k);
-  for (const key of PersistedKeys) {
+  let asStored = (keys.length === PersistedKeys.length || keys.length === StoredKeys.length) && keys.every((k, i) => StoredKeys[i] === k);
+  for (const key of StoredKeys) {
     if (Object.prototype.hasOwnProperty.call(parsed, key)) {
       const value = sanitise(key, parsed[key], defaults[key]);
       if (value !== parsed[key]) asStored = false;
@@ -238,7 +242,7 @@ export function createDocumentSaver(
   const saver: DocumentSaver = {
     saveDocument(state) {
       if (!isBegun(state)) return;
-      const values = PersistedKeys.map((k) => state[k]);
+      const values = StoredKeys.map((k) => state[k]);
       // Records are never changed in place, so the same eleven values give the same text and
       // the write can be skipped, but only while that text is known to be in storage: a failed
       // write is always retried (lastWritten is kept only after a success), a raised signal
@@ -259,13 +263,13 @@ export function createDocumentSaver(
       if (!isBegun(state)) return;
       const stored = access.storageRead(StateKey);
       if (stored === null) return saver.saveDocument(state);
-      lastWritten = PersistedKeys.map((k) => state[k]);
+      lastWritten = StoredKeys.map((k) => state[k]);
       removalsAtWrite = access.removals;
       kept = { values: lastWritten, stored };
       primeDocumentText(state, stored);
     },
     checkStored(state) {
-      if (!kept || !PersistedKeys.every((k, i) => state[k] === kept!.values[i])) return;
+      if (!kept || !StoredKeys.every((k, i) => state[k] === kept!.values[i])) return;
       const { stored } = kept;
       kept = null;
       // Warming checked the text of every record against the stored text, which is then the very

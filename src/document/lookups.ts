@@ -46,12 +46,16 @@ export function hasAccount(accounts: unknown, key: unknown): boolean {
   return recordsOf<Account>(accounts).some((a) => a.key === key);
 }
 
-/** Exactly the eleven stored keys, in their order, with the values of the state. */
+/**
+ * Exactly the eleven stored keys, in their order, with the values of the state,
+ * and after them the list of what was deleted when the book has one.
+ */
 export function persistedPart(state: BudgetDocument): BudgetDocument {
   const out = {} as Record<string, unknown>;
   for (const key of PersistedKeys) {
     Object.defineProperty(out, key, { value: state[key], enumerable: true, writable: true, configurable: true });
   }
+  if (state.deleted !== undefined) Object.defineProperty(out, 'deleted', { value: state.deleted, enumerable: true, writable: true, configurable: true });
   return out as unknown as BudgetDocument;
 }
 

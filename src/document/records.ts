@@ -83,6 +83,17 @@ export interface Security {
 
 export type Theme = 'auto' | 'clair' | 'sombre';
 
+/**
+ * One record this book deleted or cancelled, and the day: a movement, a bill, a
+ * slate or a goal by its `id`, an account by its `key`. An import never brings
+ * one back, whatever the age of its file.
+ */
+export interface DeletedRecord {
+  id?: string;
+  key?: string;
+  day: IsoDate;
+}
+
 export interface BudgetDocument {
   accounts: Account[];
   transactions: Transaction[];
@@ -95,6 +106,8 @@ export interface BudgetDocument {
   balHidden: boolean;
   profileName: string;
   lastBackup: string | null;
+  /** What this book deleted, oldest first; absent until something is (see deleted.ts). */
+  deleted?: DeletedRecord[];
 }
 
 export const PersistedKeys = [
@@ -112,6 +125,15 @@ export const PersistedKeys = [
 ] as const satisfies readonly (keyof BudgetDocument)[];
 
 export type PersistedKey = (typeof PersistedKeys)[number];
+
+/**
+ * Every key a stored book may hold, in their order: the eleven, then the list of
+ * what was deleted, written only once there is one. A build that knows only the
+ * eleven reads such a book as before.
+ */
+export const StoredKeys = [...PersistedKeys, 'deleted'] as const satisfies readonly (keyof BudgetDocument)[];
+
+export type StoredKey = (typeof StoredKeys)[number];
 
 export const DefaultAccounts: readonly Readonly<Account>[] = [
   { key: 'especes', name: 'Espèces', color: '#34D399', initialBalance: 0 },

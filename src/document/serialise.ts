@@ -1,6 +1,6 @@
 import { noteTextEdit, pushPart, type TextPart } from '../platform';
 import { sharedEnds } from './changes';
-import { PersistedKeys, type BudgetDocument } from './records';
+import { StoredKeys, type BudgetDocument } from './records';
 
 /*
  * The stored text is the compact JSON of the persisted part, and a booking
@@ -166,7 +166,7 @@ function groupsFromWhole(made: ListText, pieces: readonly string[]): Group[] {
 interface Priming {
   state: BudgetDocument;
   stored: string;
-  /** The next key of PersistedKeys to check. */
+  /** The next key of StoredKeys to check. */
   key: number;
   /** The next position of the stored text to check. */
   at: number;
@@ -195,8 +195,8 @@ function primeSome(p: Priming, budget: number): number {
     return budget;
   };
   let left = budget;
-  while (p.key < PersistedKeys.length) {
-    const key = PersistedKeys[p.key];
+  while (p.key < StoredKeys.length) {
+    const key = StoredKeys[p.key];
     const v = p.state[key];
     if (p.start === null) {
       const text = Array.isArray(v) ? '[' : typeof v === 'object' && v !== null ? elementText(v) : JSON.stringify(v);
@@ -327,7 +327,8 @@ export function documentText(state: BudgetDocument): string {
   let out = '';
   const parts: TextPart[] = [];
   const placed = new Map<string, Placed>();
-  for (const key of PersistedKeys) {
+  // A key without a value (the list of deletions of a book that has none) is left out, as JSON.stringify does.
+  for (const key of StoredKeys) {
     const v = state[key];
     const list = Array.isArray(v) ? listText(key, v) : undefined;
     const text = list ? list.text : typeof v === 'object' && v !== null ? elementText(v) : JSON.stringify(v);

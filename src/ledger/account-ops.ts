@@ -1,4 +1,4 @@
-import { recordsOf, type Account, type Echeance, type Transaction } from '../document';
+import { noteDeleted, recordsOf, type Account, type Echeance, type Transaction } from '../document';
 import type { OpContext, Operations, PatchRecord } from '../store';
 import { accountMovementSum } from './balances';
 import { amountOf, isolateText, plainDigits, readBalanceText, text } from '../money';
@@ -155,7 +155,11 @@ export const accountOps = (ctx: OpContext) => ({
       const accounts = all.filter((a) => a.key !== key);
       const list = recordsOf<Transaction>(s.transactions);
       const transactions = list.filter((t) => t.wkey !== key);
-      const echeances = recordsOf<Echeance>(s.echeances).filter((e) => e.wkey !== key);
+      const allEcheances = recordsOf<Echeance>(s.echeances);
+      const echeances = allEcheances.filter((e) => e.wkey !== key);
+      // The account and all it took with it are noted, the account last: a backup made before brings none back.
+      const goneIds = [...list.filter((t) => t.wkey === key), ...allEcheances.filter((e) => e.wkey === key)].map((r) => r.id);
+      const deleted = noteDeleted(s.deleted, ctx.today(), goneIds, accounts.length < all.length ? [key] : []);
       // The savings account is passed over: the forms should not fall onto money put aside.
       const replacement = firstAccountKey(accounts, (a) => a.key !== 'epargne') || firstAccountKey(accounts, () => true);
       const kept = (k: unknown) => (accountWithKey(accounts, k) ? (k as string) : replacement);
@@ -167,6 +171,7 @@ export const accountOps = (ctx: OpContext) => ({
         accounts,
         transactions,
         echeances,
+        deleted,
         wallet: kept(s.wallet),
         neWallet: kept(s.neWallet),
         xferFrom,

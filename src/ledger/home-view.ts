@@ -98,6 +98,7 @@ export function homeViewOf(state: BudgetDocument, today: IsoDate): string | unde
     ardoises: [],
     objectifs: [],
     security: undefined,
+    deleted: undefined,
   };
   return JSON.stringify({ v: ViewVersion, day: today, doc: JSON.stringify(doc), balances, tracked, budget, slates });
 }

@@ -1,4 +1,4 @@
-import { accountOrFirst, defaultAccountKey, hasAccount, recordsOf, type Ardoise, type Echeance, type Transaction } from '../document';
+import { accountOrFirst, defaultAccountKey, hasAccount, noteDeleted, recordsOf, type Ardoise, type Echeance, type Transaction } from '../document';
 import type { AppState, EntryType, OpContext, Operations, PatchRecord } from '../store';
 import {
   amountOf,
@@ -211,7 +211,10 @@ export const transactionOps = (ctx: OpContext) => ({
     ctx.apply({ txActionOpen: false, txActionId: null });
   },
 
-  /** Cancels the transaction shown, both legs of a transfer, and re-opens the échéance or slate it settled. */
+  /**
+   * Cancels the transaction shown, both legs of a transfer, and re-opens the échéance or slate it settled.
+   * What goes is noted with it, so that no backup made before brings it back.
+   */
   deleteTransaction() {
     ctx.apply((s) => {
       const closed = { txActionOpen: false, txActionId: null } satisfies PatchRecord;
@@ -219,7 +222,9 @@ export const transactionOps = (ctx: OpContext) => ({
       const tx = s.txActionId == null ? undefined : list.find((t) => t.id === s.txActionId);
       if (!tx) return closed;
       const pairId = typeof tx.pairId === 'string' && tx.pairId !== '' ? tx.pairId : null;
-      const transactions = list.filter((t) => (pairId ? t.pairId !== pairId : t !== tx));
+      const gone = (t: Transaction) => (pairId ? t.pairId === pairId : t === tx);
+      const transactions = list.filter((t) => !gone(t));
+      const deleted = noteDeleted(s.deleted, ctx.today(), pairId ? list.filter(gone).map((t) => t.id) : [tx.id]);
       const echeances = recordsOf<Echeance>(s.echeances).map((e) =>
         tx.echId != null && e.id === tx.echId ? { ...e, paid: false } : e,
       );
@@ -235,7 +240,7 @@ export const transactionOps = (ctx: OpContext) => ({
         return { ...rest, settled: false, settledInfo: null, paidAmount: before };
       });
       ctx.toast(tx.transfer === true ? 'Transfert annulé' : 'Transaction annulée');
-      return { transactions, echeances, ardoises, ...closed };
+      return { transactions, echeances, ardoises, deleted, ...closed };
     });
   },
 }) satisfies Operations;

@@ -1,4 +1,4 @@
-import { accountOrFirst, recordsOf, type Ardoise, type Transaction } from '../document';
+import { accountOrFirst, noteDeleted, recordsOf, type Ardoise, type Transaction } from '../document';
 import { amountOf, digitsOnly, frenchGrouping, plainDigits, text, typedAmount } from '../money';
 import type { OpContext, Operations, PatchRecord } from '../store';
 import { isSettled, isSlateDirection, remainingOf, settledLabel, slateId, type SlateDirection } from './ardoises';
@@ -108,7 +108,9 @@ export const ardoiseOps = (ctx: OpContext) => ({
       if (!gone) return { ardMenu: null };
       const id = slateId(gone);
       ctx.toast('Ardoise supprimée');
-      const patch: PatchRecord = { ardoises: list.filter((a) => (id === null ? a !== gone : a.id !== id)), ardMenu: null };
+      // Noted with the deletion: a backup made before does not bring it back.
+      const deleted = noteDeleted(s.deleted, ctx.today(), [id]);
+      const patch: PatchRecord = { ardoises: list.filter((a) => (id === null ? a !== gone : a.id !== id)), deleted, ardMenu: null };
       // A picker left open on the deleted slate would keep a back press busy closing nothing.
       if (id !== null && s.ardPicker === id) patch.ardPicker = null;
       return patch;

@@ -1,4 +1,4 @@
-import { defaultAccountKey, hasAccount, recordsOf, type Account, type Echeance, type IsoDate, type Transaction } from '../document';
+import { defaultAccountKey, hasAccount, noteDeleted, recordsOf, type Account, type Echeance, type IsoDate, type Transaction } from '../document';
 import { digitsOnly, frenchGrouping, MaxAmount, plainDigits, typedAmount, text } from '../money';
 import { isIsoDate } from '../platform';
 import type { AppState, OpContext, Operations, PatchRecord } from '../store';
@@ -218,7 +218,9 @@ export const echeanceOps = (ctx: OpContext) => ({
       const removed = rest === true && inSeries ? seriesRest(list, u) : new Set([u]);
       const k = removed.size;
       ctx.toast(k > 1 ? `${k} échéances supprimées` : k === 1 ? 'Échéance supprimée' : 'Aucune échéance supprimée');
-      return { echeances: list.filter((e) => !removed.has(e)), ...closed };
+      // Noted with the deletion: a backup made before brings none of them back.
+      const deleted = noteDeleted(s.deleted, ctx.today(), [...removed].map((e) => e.id));
+      return { echeances: list.filter((e) => !removed.has(e)), deleted, ...closed };
     });
   },
 }) satisfies Operations;
