@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { afterEach, describe, expect, it } from 'vitest';
-import { defaultDocument, type BudgetDocument } from '../document';
+import { defaultDocument, isDocumentEmpty, type BudgetDocument } from '../document';
 import { mergeDocuments } from './merge';
 import { backupText, NotABackupText, readBackup, UnreadableBackupText } from './files';
 
@@ -130,6 +130,151 @@ describe('a backup read back', () => {
         expect(asJson(r.content)).toEqual(asJson({ accounts, transactions, echeances, ardoises, objectifs, profileName, budgets }));
         expect(Object.keys(r.content.budgets)).toEqual(Object.keys(budgets));
       }),
+    );
+  });
+});
+
+describe('a book that deletes, exports and imports its own backups', () => {
+  const Now = Date.UTC(2026, 11, 23, 9, 0, 0);
+  type Step =
+    | { kind: 'book' | 'transfer' | 'bill' | 'slate' | 'goal' | 'account' | 'export' | 'reset' }
+    | { kind: 'pay' | 'settle' | 'cancel' | 'deleteBill' | 'deleteSlate' | 'deleteGoal' | 'deleteAccount'; pick: number }
+    | { kind: 'import'; pick: number };
+  const pick = fc.nat({ max: 20 });
+  const step: fc.Arbitrary<Step> = fc.oneof(
+    fc.record({ kind: fc.constantFrom('book', 'transfer', 'bill', 'slate', 'goal', 'account', 'export', 'reset') }),
+    fc.record({ kind: fc.constantFrom('pay', 'settle', 'cancel', 'cancel', 'deleteBill', 'deleteSlate', 'deleteGoal', 'deleteAccount'), pick }),
+    fc.record({ kind: fc.constant('import'), pick }),
+  ) as fc.Arbitrary<Step>;
+
+  /** Every id and account key the book holds. */
+  const held = (s: BudgetDocument) =>
+    new Set<string>([
+      ...s.accounts.map((a) => `key:${a.key}`),
+      ...[s.transactions, s.echeances, s.ardoises, s.objectifs].flatMap((l) => (l as Array<{ id: string }>).map((r) => `id:${r.id}`)),
+    ]);
+
+  it('never brings back a deleted id, and never removes a record the book holds', async () => {
+    const { preloadRecovery } = await import('./recovery-ops');
+    const { createStore } = await import('../app');
+    const { createFakePlatform } = await import('../platform');
+    await preloadRecovery();
+    await fc.assert(
+      fc.asyncProperty(fc.array(step, { minLength: 1, maxLength: 24 }), async (steps) => {
+        const platform = createFakePlatform({ now: Now });
+        const store = createStore(platform);
+        const { actions, ctx } = store;
+        const s = () => store.getState();
+        const nth = <T>(list: readonly T[], n: number): T | undefined => list[n % Math.max(1, list.length)];
+        store.ctx.apply({ screen: 'accueil' });
+        const exports: string[] = [];
+        // What this book deleted since its last reset.
+        let gone = new Set<string>();
+        const noteGone = (before: BudgetDocument) => {
+          const after = held(s());
+          for (const name of held(before)) if (!after.has(name)) gone.add(name);
+        };
+        try {
+          for (const st of steps) {
+            const before = s();
+            switch (st.kind) {
+              case 'book':
+              case 'transfer':
+                actions.openSaisie();
+                if (st.kind === 'transfer') actions.setType('transfert');
+                actions.pad('7')();
+                actions.valider();
+                break;
+              case 'bill':
+                actions.onDayTap('2026-12-20', false);
+                ctx.apply({ neLabel: 'Jirama', neAmt: '4000', neRepeat: 3 });
+                actions.addEch();
+                break;
+              case 'slate':
+                actions.openNewArd();
+                ctx.apply({ aeName: 'Hery', aeAmt: '3000' });
+                actions.saveArd();
+                break;
+              case 'goal':
+                actions.openObjectif();
+                ctx.apply({ objNom: 'Vélo', objCible: '9000' });
+                actions.saveObjectif();
+                break;
+              case 'account':
+                actions.openAddAcc();
+                actions.setNaName('Coffre');
+                actions.addAccount();
+                break;
+              case 'pay': {
+                const e = nth(s().echeances, st.pick);
+                if (e) actions.payEch(e);
+                break;
+              }
+              case 'settle': {
+                const a = nth(s().ardoises, st.pick);
+                if (a) actions.settleArd(a, s().accounts[0].key);
+                break;
+              }
+              case 'cancel': {
+                const t = nth(s().transactions, st.pick);
+                if (!t) break;
+                actions.openTxAction(t);
+                actions.deleteTransaction();
+                break;
+              }
+              case 'deleteBill': {
+                const e = nth(s().echeances, st.pick);
+                if (!e) break;
+                actions.openEditEch(e);
+                actions.deleteEch(st.pick % 2 === 0);
+                break;
+              }
+              case 'deleteSlate': {
+                const a = nth(s().ardoises, st.pick);
+                if (a) actions.deleteArd(a);
+                break;
+              }
+              case 'deleteGoal': {
+                const g = nth(s().objectifs, st.pick);
+                if (!g) break;
+                actions.openObjectif(g);
+                actions.deleteObjectif();
+                break;
+              }
+              case 'deleteAccount': {
+                const a = nth(s().accounts, st.pick);
+                if (!a) break;
+                actions.openDeleteAccount(a.key);
+                actions.confirmDeleteAccount();
+                break;
+              }
+              case 'export':
+                exports.push(backupText(s(), platform.now()));
+                break;
+              case 'reset':
+                actions.confirmReset();
+                gone = new Set();
+                break;
+              case 'import': {
+                const file = nth(exports, st.pick);
+                if (!file) break;
+                await actions.choisirImport(new Blob([file]));
+                actions.confirmImport();
+                const after = held(s());
+                // A book that holds nothing of the person's own takes the file in place of its defaults.
+                if (!isDocumentEmpty(before)) for (const name of held(before)) expect(after.has(name), `${name} kept`).toBe(true);
+                for (const name of gone) expect(after.has(name), `${name} not back`).toBe(false);
+                break;
+              }
+            }
+            if (st.kind !== 'import' && st.kind !== 'reset') noteGone(before);
+            platform.clock.now += 60000;
+          }
+        } finally {
+          store.destroy();
+        }
+      }),
+      { numRuns: 60 },
     );
   });
 });

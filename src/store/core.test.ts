@@ -140,6 +140,20 @@ describe('the write-back at start', () => {
     store.destroy();
   });
 
+  it('a book that notes what it deleted loads as stored too, and a deletion writes its note in the same text', () => {
+    const text = JSON.stringify({ ...book(), deleted: [{ id: 'tx_0', day: '2026-11-30' }, { key: 'acc_old', day: '2026-12-01' }] });
+    const { platform, store, written } = start(text);
+    vi.runAllTimers();
+    expect(written()).toEqual([]);
+    expect(store.getState().deleted).toHaveLength(2);
+    store.ctx.apply((s) => ({ transactions: s.transactions.slice(1), deleted: [...s.deleted!, { id: 'tx_1', day: '2026-12-23' }] }));
+    const stored = platform.storage.data.get(StateKey)!;
+    expect(stored).toBe(JSON.stringify(persistedPart(store.getState())));
+    expect(JSON.parse(stored).deleted.at(-1)).toEqual({ id: 'tx_1', day: '2026-12-23' });
+    expect(JSON.parse(stored).transactions.map((t: { id: string }) => t.id)).toEqual(['tx_2']);
+    store.destroy();
+  });
+
   it('a change before the texts of the records are made is written whole all the same', () => {
     const { platform, store } = start(JSON.stringify(book()));
     store.ctx.apply((s) => ({ echeances: s.echeances.map((e) => ({ ...e, paid: true })) }));
@@ -168,6 +182,8 @@ describe('the write-back at start', () => {
     ['lastBackup of the wrong kind', (b) => (b.lastBackup = 3)],
     ['a key missing', (b) => delete b.theme],
     ['a key of no book', (b) => (b.extra = 1)],
+    ['a list of deletions that is no list', (b) => (b.deleted = { id: 'tx_0' })],
+    ['a deletion without its day', (b) => (b.deleted = [{ id: 'tx_0', day: '2026-12-01' }, { id: 'tx_9' }])],
   ];
   it.each(mended)('%s is mended on disk at once', (_name, mend) => {
     const b = book() as unknown as Book;
