@@ -8,8 +8,10 @@ import {
   defaultDocument,
   isDamagedBookText,
   loadInitialState,
+  isDeletedRecord,
   loadStoredState,
   PersistedKeys,
+  StoredKeys,
   StateKey,
   takeSnapshot,
   wipeStorage,
@@ -122,7 +124,7 @@ describe('loadInitialState', () => {
   it('never fails and keeps every readable key, whatever is stored', () => {
     const anyValue = fc.oneof(fc.jsonValue(), fc.array(fc.dictionary(fc.string(), fc.jsonValue()), { maxLength: 3 }));
     const anyDocumentish = fc.dictionary(
-      fc.oneof(fc.constantFrom(...PersistedKeys), fc.constant('__proto__'), fc.string()),
+      fc.oneof(fc.constantFrom(...StoredKeys), fc.constant('__proto__'), fc.string()),
       anyValue,
     );
     fc.assert(
@@ -133,6 +135,8 @@ describe('loadInitialState', () => {
         expect(Array.isArray(state.transactions)).toBe(true);
         expect(typeof state.security).toBe('object');
         expect(Object.getPrototypeOf(state)).toBe(Object.prototype);
+        // The list of deletions is none or notes an import can read, whatever was stored there.
+        expect(state.deleted === undefined || (Array.isArray(state.deleted) && state.deleted.every(isDeletedRecord))).toBe(true);
         let parsed: unknown;
         try {
           parsed = JSON.parse(text);
