@@ -67,9 +67,10 @@ export function noteDeleted(list: unknown, day: IsoDate, ids: readonly unknown[]
   const added: DeletedRecord[] = [];
   for (const id of ids) if (usableText(id)) added.push({ id, day });
   for (const key of keys) if (usableText(key)) added.push({ key, day });
-  const before = recordsOf<DeletedRecord>(list);
-  if (!added.length) return Array.isArray(list) ? (list as DeletedRecord[]) : undefined;
-  return bounded(before.concat(added));
+  const before = Array.isArray(list) ? (list as DeletedRecord[]) : undefined;
+  if (!added.length) return before;
+  // The book's list was checked as it was loaded: no pass over it at each deletion.
+  return bounded(before ? before.concat(added) : added);
 }
 
 // The lists whose records are found by their `id`.
