@@ -140,11 +140,15 @@ describe('an import of a backup made before a deletion', () => {
     expect(ids(stored().transactions)).not.toContain('tx_mj0aaaa8_8_ggggg');
   });
 
-  it('after a reset brings everything back, as the list went with the book', async () => {
+  it.each([
+    ['a reset', () => a().confirmReset()],
+    // The erase of "Code oublié" ends on the welcome, which the person finishes before importing.
+    ['an erase', async () => (a().confirmForgot(), await vi.waitFor(() => expect(s().screen).toBe('bienvenue')), store.ctx.apply({ screen: 'reglages' }))],
+  ])('after %s brings everything back, as the list went with the book', async (_name, restart) => {
     open();
     const file = backupText(s(), Now);
     cancel(BillPaid);
-    a().confirmReset();
+    await restart();
     expect(s().deleted).toBeUndefined();
     await importFile(file);
     expect(ids(stored().transactions)).toContain(BillPaid.id);
