@@ -190,6 +190,12 @@ describe('a recovery, the person’s own wish to go back', () => {
 });
 
 describe('the list of deletions', () => {
+  it('travels in a backup file as its last member, and only once there is one', () => {
+    const deleted = [{ id: BillPaid.id, day: Today }];
+    expect(Object.keys(JSON.parse(backupText({ ...book(), deleted }, Now))).at(-1)).toBe('deleted');
+    expect(JSON.parse(backupText(book(), Now))).not.toHaveProperty('deleted');
+  });
+
   it('keeps at least the newest ones, trimmed a group at a time, and is the same list when nothing changes', () => {
     let list = noteDeleted(undefined, Today, Array.from({ length: MaxDeleted }, (_, i) => `tx_${i}`));
     expect(list).toHaveLength(MaxDeleted);
