@@ -1,10 +1,10 @@
 import { defineConfig } from 'vite';
 import preact from '@preact/preset-vite';
-import { compileAtLoad } from './scripts/compile-at-load';
-import { contentPolicy } from './scripts/content-policy';
-import { paletteStyleSheet } from './src/shell/palettes';
+import { compileAtLoad } from './scripts/compile-at-load.ts';
+import { contentPolicy } from './scripts/content-policy.ts';
+import { paletteStyleSheet } from './src/shell/palettes.ts';
 import { VitePWA } from 'vite-plugin-pwa';
-import { InstallDescription } from './src/shell/install-identity';
+import { InstallDescription } from './src/shell/install-identity.ts';
 
 export default defineConfig({
   plugins: [

@@ -1,6 +1,6 @@
 // How the app presents itself once installed on a phone's home screen from the
 // web. The build writes it out as the install description next to the page.
-import { Palettes } from './palettes';
+import { Palettes } from './palettes.ts';
 
 export const AppIcons = [
   { src: '/icon-192.png', sizes: '192x192', type: 'image/png' },
