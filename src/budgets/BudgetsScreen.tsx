@@ -1,39 +1,14 @@
 import './budgets.css';
-import { spokenAmount, text } from '../money';
+import { text } from '../money';
 import { useMemo } from 'preact/hooks';
 import { ExpenseCategories, recordsOf, type Objectif } from '../document';
 import type { ActionTable as Actions } from '../store';
-import { Button, EmptyNote, ProgressBar, ProgressRing, type ScreenProps } from '../ui';
-import { monthTitle, shownAmount, shownPct } from './figures';
+import { Amount, Button, EmptyNote, ProgressBar, ProgressRing, type ScreenProps } from '../ui';
+import { monthTitle, shownPct } from './figures';
 import { goalColour } from './lists';
 import { LevelColours, budgetLevel, goalProgress, monthBudgetSummary, type BudgetStatus, type MonthBudgetSummary } from './rules';
 
 const roleColour = (level: keyof typeof LevelColours) => `var(--${LevelColours[level]})`;
-
-/** Text seen, words heard: the amount with " Ar" on screen, in full for a screen reader. */
-function Money({ value, hidden, class: extra }: { value: number; hidden: boolean; class?: string }) {
-  return (
-    <span class={extra}>
-      <span class="bd-fig" aria-hidden="true">
-        {shownAmount(value, hidden)} Ar
-      </span>
-      <span class="bd-sr">{spokenAmount(value, { hidden })}</span>
-    </span>
-  );
-}
-
-/**
- * "{first} / {second} Ar" that breaks only between its two amounts, each cut
- * with an ellipsis only when it alone is wider than its place.
- */
-function Pair({ first, second, strong = false }: { first: string; second: string; strong?: boolean }) {
-  return (
-    <>
-      {strong ? <strong class="bd-fig">{first}</strong> : <span class="bd-fig">{first}</span>}{' '}
-      <span class="bd-fig">{`/ ${second} Ar`}</span>
-    </>
-  );
-}
 
 export function BudgetsScreen({ state, actions, today }: ScreenProps) {
   const hidden = state.balHidden === true;
@@ -76,15 +51,10 @@ export function BudgetsScreen({ state, actions, today }: ScreenProps) {
           <ul class="bd-rows">
             {s.unbudgeted.map((u) => (
               <li key={u.label}>
-                <button
-                  type="button"
-                  class="bd-row"
-                  aria-label={`${u.label} : ${spokenAmount(u.amount, { hidden })}, ajouter un budget`}
-                  onClick={() => actions.openBudget(u.label)}
-                >
+                <button type="button" class="bd-row" onClick={() => actions.openBudget(u.label)}>
                   <span class="bd-row-label">{u.label}</span>
                   <span class="bd-row-right">
-                    <span class="bd-fig">{shownAmount(u.amount, hidden)} Ar</span>{' '}
+                    <Amount class="bd-fig" value={u.amount} masked={hidden} />{' '}
                     <span class="bd-accent">Ajouter</span>
                   </span>
                 </button>
@@ -124,36 +94,31 @@ function MonthCard({ s, hidden }: { s: MonthBudgetSummary; hidden: boolean }) {
         <div class="bd-card-left">
           <p class="bd-card-caption">{over ? 'Dépassement' : 'Il vous reste'}</p>
           <p class={`bd-card-figure amount ${over ? 'bd-danger' : ''}`} data-testid="month-remaining">
-            <Money value={Math.abs(s.remaining)} hidden={hidden} />
+            <Amount class="bd-fig" value={Math.abs(s.remaining)} masked={hidden} />
           </p>
         </div>
         <div class="bd-card-right">
           <p class="bd-card-days amount">
             <span aria-hidden="true">{`${s.daysLeft} j`}</span>
-            <span class="bd-sr">{`${s.daysLeft} jour${s.daysLeft > 1 ? 's' : ''}`}</span>
+            <span class="sr-only">{`${s.daysLeft} jour${s.daysLeft > 1 ? 's' : ''}`}</span>
           </p>
           <p class="bd-card-caption">avant la fin du mois</p>
         </div>
       </div>
       <ProgressBar percent={pct} colour={roleColour(budgetLevel(pct))} height={10} label="Budget du mois utilisé" />
       <div class="bd-card-totals">
-        <span class="amount">
-          <span aria-hidden="true">
-            <Pair first={shownAmount(s.totalSpent, hidden)} second={shownAmount(s.totalCap, hidden)} />
-          </span>
-          <span class="bd-sr">{`${spokenAmount(s.totalSpent, { hidden })} dépensés sur ${spokenAmount(s.totalCap, { hidden })}`}</span>
-        </span>
+        <Amount class="amount" value={s.totalSpent} of={s.totalCap} masked={hidden} part="bd-fig" />
         <span class="amount">{`${pct} %`}</span>
       </div>
       {s.remaining > 0 && (
         <p class="bd-card-note">
-          Soit <strong><Money value={s.dailyAllowance} hidden={hidden} /></strong> par jour jusqu'à la fin du mois.
+          Soit <strong><Amount class="bd-fig" value={s.dailyAllowance} masked={hidden} /></strong> par jour jusqu'à la fin du mois.
         </p>
       )}
       {s.projection > s.totalCap && s.totalSpent > 0 && (
         <p class="bd-card-note bd-warn">
-          Au rythme actuel, vous aurez dépensé <Money value={s.projection} hidden={hidden} /> à la fin du mois, pour un budget de{' '}
-          <Money value={s.totalCap} hidden={hidden} />.
+          Au rythme actuel, vous aurez dépensé <Amount class="bd-fig" value={s.projection} masked={hidden} /> à la fin du mois, pour un budget de{' '}
+          <Amount class="bd-fig" value={s.totalCap} masked={hidden} />.
         </p>
       )}
     </section>
@@ -172,7 +137,7 @@ function NoBudget({ s, hidden }: { s: MonthBudgetSummary; hidden: boolean }) {
           <>
             {' Ce mois-ci vous avez déjà dépensé '}
             <strong>
-              <Money value={s.monthTotal} hidden={hidden} />
+              <Amount class="bd-fig" value={s.monthTotal} masked={hidden} />
             </strong>
             .
           </>
@@ -185,24 +150,17 @@ function NoBudget({ s, hidden }: { s: MonthBudgetSummary; hidden: boolean }) {
 function BudgetLine({ b, hidden, onOpen }: { b: BudgetStatus; hidden: boolean; onOpen: () => void }) {
   const over = b.niveau === 'depasse';
   const pct = shownPct(b.pct);
-  const note = over ? `Dépassé de ${shownAmount(-b.reste, hidden)} Ar` : `Reste ${shownAmount(b.reste, hidden)} Ar`;
-  const spokenNote = over ? `dépassé de ${spokenAmount(-b.reste, { hidden })}` : `reste ${spokenAmount(b.reste, { hidden })}`;
   return (
-    <button
-      type="button"
-      class="bd-line"
-      data-level={b.niveau}
-      aria-label={`${b.cat} : ${spokenAmount(b.depense, { hidden })} dépensés sur ${spokenAmount(b.plafond, { hidden })}, ${pct} %, ${spokenNote}`}
-      onClick={onOpen}
-    >
+    <button type="button" class="bd-line" data-level={b.niveau} onClick={onOpen}>
       <span class="bd-line-top">
         <span class="bd-line-label">{b.cat}</span>
-        <span class="bd-line-figures amount">
-          <Pair first={shownAmount(b.depense, hidden)} second={shownAmount(b.plafond, hidden)} strong />
-        </span>
+        <Amount class="bd-line-figures amount" value={b.depense} of={b.plafond} masked={hidden} strong part="bd-fig" />
       </span>
-      <ProgressBar percent={pct} colour={roleColour(b.niveau)} height={8} />
-      <span class={`bd-line-note ${over ? 'bd-danger' : b.niveau === 'attention' ? 'bd-warn' : 'bd-muted'}`}>{note}</span>
+      <ProgressBar percent={pct} colour={roleColour(b.niveau)} height={8} label={`Budget ${b.cat} utilisé`} />
+      <span class={`bd-line-note ${over ? 'bd-danger' : b.niveau === 'attention' ? 'bd-warn' : 'bd-muted'}`}>
+        {over ? 'Dépassé de ' : 'Reste '}
+        <Amount value={over ? -b.reste : b.reste} masked={hidden} />
+      </span>
     </button>
   );
 }
@@ -211,24 +169,21 @@ function GoalCard({ goal, today, hidden, actions }: { goal: Objectif; today: str
   const g = goalProgress(goal, today);
   const name = text(goal.nom);
   const colour = goalColour(goal.couleur);
-  const status = g.atteint
-    ? { seen: 'Objectif atteint', heard: 'objectif atteint', cls: 'bd-accent' }
-    : g.parMois
-      ? {
-          seen: `${shownAmount(g.parMois, hidden)} Ar par mois pour y arriver`,
-          heard: `${spokenAmount(g.parMois, { hidden })} par mois pour y arriver`,
-          cls: 'bd-faint',
-        }
-      : { seen: `Encore ${shownAmount(g.reste, hidden)} Ar`, heard: `encore ${spokenAmount(g.reste, { hidden })}`, cls: 'bd-faint' };
+  const status = g.atteint ? (
+    'Objectif atteint'
+  ) : g.parMois ? (
+    <>
+      <Amount value={g.parMois} masked={hidden} /> par mois pour y arriver
+    </>
+  ) : (
+    <>
+      Encore <Amount value={g.reste} masked={hidden} />
+    </>
+  );
   return (
     <article class="bd-goal" aria-label={name || 'Objectif'}>
-      <button
-        type="button"
-        class="bd-goal-top"
-        aria-label={`${name || 'Objectif'} : ${spokenAmount(g.verse, { hidden })} sur ${spokenAmount(g.cible, { hidden })}, ${g.pct} %, ${status.heard}. Modifier`}
-        onClick={() => actions.openObjectif(goal)}
-      >
-        <ProgressRing percent={g.pct} colour={colour} size={54}>
+      <button type="button" class="bd-goal-top" onClick={() => actions.openObjectif(goal)}>
+        <ProgressRing percent={g.pct} colour={colour} size={54} label={`${name || 'Objectif'} : part mise de côté`}>
           {g.atteint ? (
             <span class="bd-goal-check" style={{ color: colour }}>
               ✓
@@ -239,10 +194,8 @@ function GoalCard({ goal, today, hidden, actions }: { goal: Objectif; today: str
         </ProgressRing>
         <span class="bd-goal-text">
           <span class="bd-goal-name">{name}</span>
-          <span class="bd-goal-figures amount">
-            <Pair first={shownAmount(g.verse, hidden)} second={shownAmount(g.cible, hidden)} strong />
-          </span>
-          <span class={`bd-goal-status ${status.cls}`}>{status.seen}</span>
+          <Amount class="bd-goal-figures amount" value={g.verse} of={g.cible} masked={hidden} strong part="bd-fig" />
+          <span class={`bd-goal-status ${g.atteint ? 'bd-accent' : 'bd-faint'}`}>{status}</span>
         </span>
       </button>
       <div class="bd-goal-buttons">

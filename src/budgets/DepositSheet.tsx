@@ -1,7 +1,7 @@
 import './budgets.css';
 import { recordsOf, type Objectif } from '../document';
-import { amountOf, formatAmount, text } from '../money';
-import { BottomSheet, Button, type SheetProps } from '../ui';
+import { amountOf, text } from '../money';
+import { Amount, BottomSheet, Button, type SheetProps } from '../ui';
 import { AmountField, QuickAmounts } from './fields';
 import { DepositQuickAmounts } from './lists';
 
@@ -16,7 +16,10 @@ export function DepositSheet({ state, actions, layer }: SheetProps) {
       {goal && (
         <div class="bd-sheet">
           <h2 class="bd-sheet-title display">{title}</h2>
-          <p class="bd-sheet-sub">{`${text(goal.nom)} · ${formatAmount(amountOf(goal.verse))} / ${formatAmount(amountOf(goal.cible))} Ar`}</p>
+          <p class="bd-sheet-sub">
+            {`${text(goal.nom)} · `}
+            <Amount value={amountOf(goal.verse)} unit={false} /> / <Amount value={amountOf(goal.cible)} />
+          </p>
           <AmountField
             id="bd-deposit-amount"
             label="Montant"

@@ -1,13 +1,10 @@
 import { ExpenseCategories } from '../document';
-import { formatAmount, text, typedAmount } from '../money';
+import { formatAmount, text } from '../money';
 import { MonthNames, capitalise, monthIndex, yearOf, type IsoDate } from '../platform';
-import { Chip, Field } from '../ui';
+import { AmountField as TypedAmount, Chip } from '../ui';
 
 
-/** The typed digits grouped as the screens write amounts; nothing typed shows the placeholder. */
-export const groupedDigits = (digits: unknown): string => (text(digits) === '' ? '' : formatAmount(typedAmount(digits)));
-
-/** An amount in ariary on the numeric keyboard, grouped as it is typed, its unit after it. */
+/** An amount in ariary for a cap, a target or a deposit: the app's amount field, "0" when empty. */
 export function AmountField(props: {
   id: string;
   digits: unknown;
@@ -17,19 +14,16 @@ export function AmountField(props: {
   label?: string;
 }) {
   return (
-    <Field
+    <TypedAmount
       class="bd-amount-field amount"
-      suffix="Ar"
-      inputMode="numeric"
-      autocomplete="off"
+      id={props.id}
+      typed={props.digits}
       enterKeyHint={props.onEnter ? 'done' : undefined}
-      value={groupedDigits(props.digits)}
       placeholder="0"
       onText={props.onText}
       onEnter={props.onEnter}
       focusOnOpen={props.focusOnOpen}
       aria-label={props.label}
-      {...{ id: props.id }}
     />
   );
 }

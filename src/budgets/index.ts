@@ -12,4 +12,4 @@ export {
 export type { BudgetStatus, BudgetLevel, MonthBudgetSummary, GoalProgress } from './rules';
 export { budgetOps } from './ops';
 export { BudgetQuickAmounts, DepositQuickAmounts, GoalColours, goalColour } from './lists';
-export { AmountMask, shownAmount, monthTitle } from './figures';
+export { monthTitle } from './figures';

@@ -1,5 +1,5 @@
 import { ExpenseCategories, isRecord, noteDeleted, recordsOf, type Objectif } from '../document';
-import { amountOf, digitsOnly, frenchGrouping, plainDigits, typedAmount, text } from '../money';
+import { amountOf, digitsOnly, plainDigits, signedAmountText, typedAmount, text } from '../money';
 import type { OpContext, Operations, PatchRecord } from '../store';
 import { capOf } from './rules';
 
@@ -137,7 +137,7 @@ export const budgetOps = (ctx: OpContext) => ({
       if (verse >= cible && before < cible) {
         ctx.confirm({ kind: 'check', amount: 'Objectif atteint !', sub: text(goal.nom) });
       } else {
-        ctx.toast(`${frenchGrouping(amount)} Ar ${sens === 1 ? 'mis de côté' : 'repris'}`);
+        ctx.toast(`${signedAmountText(amount, 'plain', { platform: true })} ${sens === 1 ? 'mis de côté' : 'repris'}`);
       }
       return { objectifs: goals.map((g) => (g === goal ? { ...g, verse } : g)), versOpen: false };
     });

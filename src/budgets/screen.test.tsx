@@ -38,7 +38,7 @@ function open(doc: Partial<BudgetDocument> | Record<string, unknown>) {
 /** What is read on screen, without the words kept for screen readers. */
 function seen(el: Element): string {
   const copy = el.cloneNode(true) as Element;
-  copy.querySelectorAll('.bd-sr').forEach((n) => n.remove());
+  copy.querySelectorAll('.sr-only').forEach((n) => n.remove());
   // No layout here: every text node stands apart, as lines and blocks would.
   const parts: string[] = [];
   const walk = document.createTreeWalker(copy, NodeFilter.SHOW_TEXT);
@@ -59,8 +59,8 @@ describe('month card', () => {
     expect(text).toContain('Au rythme actuel, vous aurez dépensé 93 000 Ar à la fin du mois, pour un budget de 90 000 Ar.');
     expect(screen.getByText(/Au rythme actuel/).classList.contains('bd-warn')).toBe(true);
     // Heard by a screen reader: the currency and the days in words.
-    const heard = [...card()!.querySelectorAll('.bd-sr')].map((n) => n.textContent);
-    expect(heard).toEqual(expect.arrayContaining(['60 000 ariary', '22 jours', '30 000 ariary dépensés sur 90 000 ariary']));
+    const heard = [...card()!.querySelectorAll('[role="img"], .sr-only')].map((n) => n.getAttribute('aria-label') ?? n.textContent);
+    expect(heard).toEqual(expect.arrayContaining(['60 000 ariary', '22 jours', '30 000 ariary sur 90 000 ariary', '2 727 ariary']));
     expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Budgets');
     expect(screen.getByText('Mars 2026')).toBeTruthy();
   });
@@ -82,17 +82,19 @@ describe('month card', () => {
     expect(seen(card()!)).toContain('Dépassement 2 500 Ar');
     expect(screen.getByTestId('month-remaining').classList.contains('bd-danger')).toBe(true);
     expect(seen(card()!)).not.toContain('par jour');
-    expect(screen.getByText('Dépassé de 2 500 Ar')).toBeTruthy();
+    expect(seen(document.querySelector('.bd-line-note')!)).toBe('Dépassé de 2 500 Ar');
   });
 });
 
 describe('budget lines', () => {
   it('a cap passed by a few tenths of a percent stays « attention », its small overspend heard with its sign', () => {
     open({ budgets: { Courses: 1000 }, transactions: [spent('Courses', 1004)] });
-    const line = screen.getByRole('button', { name: /^Courses :/ });
+    const line = screen.getByRole('button', { name: /^Courses / });
     expect(line.dataset.level).toBe('attention');
     expect(seen(line)).toBe('Courses 1 004 / 1 000 Ar Reste -4 Ar');
-    expect(line.getAttribute('aria-label')).toBe('Courses : 1 004 ariary dépensés sur 1 000 ariary, 100 %, reste moins 4 ariary');
+    // Its name is what it shows, the amounts in words: no label of its own that would say something else.
+    expect(line.hasAttribute('aria-label')).toBe(false);
+    expect(screen.getByRole('button', { name: 'Courses 1 004 ariary sur 1 000 ariary 100 % Reste moins 4 ariary' })).toBe(line);
     expect(seen(card()!)).toContain('Dépassement 4 Ar');
   });
 });

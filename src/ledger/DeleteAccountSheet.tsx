@@ -3,9 +3,9 @@ import './sheets.css';
 import './delete-account.css';
 import { useMemo } from 'preact/hooks';
 import { recordsOf, safeColour, type Account, type Echeance, type Transaction } from '../document';
-import { BottomSheet, Button, type SheetProps, type ViewProps } from '../ui';
+import { Amount, BottomSheet, Button, type SheetProps, type ViewProps } from '../ui';
 import { accountBalances } from './balances';
-import { formatAmount, text } from '../money';
+import { text } from '../money';
 import { DeletionWarning } from './DeletionWarning';
 
 
@@ -35,7 +35,7 @@ function DeleteAccountBody({ state, actions, account }: ViewProps & { account: A
         <span class="lg-swatch is-big" style={{ backgroundColor: safeColour(account.color) }} aria-hidden="true" />
         <span class="das-text">
           <span class="das-name">{text(account.name)}</span>
-          <span class="das-detail">{account.tracking === true ? 'Compte de suivi' : `Solde ${formatAmount(balance)} Ar`}</span>
+          <span class="das-detail">{account.tracking === true ? 'Compte de suivi' : <>Solde <Amount value={balance} /></>}</span>
         </span>
       </div>
       <DeletionWarning transactions={t} echeances={e} />

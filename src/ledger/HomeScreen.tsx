@@ -4,15 +4,12 @@ import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/ho
 import type { Account, Transaction } from '../document';
 import { keyText, recordsOf, safeColour } from '../document';
 import { MonthNames, WeekdayNames, dayOfMonth, monthIndex, weekdayOf, type IsoDate } from '../platform';
-import { EmptyNote, FoldedBlock, IconButton, SpokenAmount, countUp, fitChars, incrementalCount, type ScreenProps, type ViewProps } from '../ui';
-import { formatAmount, slateTotals, spokenAmount, trackingTotalText, text } from '../money';
+import { Amount, EmptyNote, FoldedBlock, IconButton, countUp, fitChars, incrementalCount, type ScreenProps, type ViewProps } from '../ui';
+import { formatAmount, slateTotals, text } from '../money';
 import { budgetCard, ledgerFigures, seededFigures, type LedgerFigures } from './home-view';
 import { TransactionRow, rowKey } from './TransactionRow';
 import { EyeIcon, EyeOffIcon, GearIcon, SlateIcon } from './icons';
 
-const MainMask = '∗∗∗∗∗∗';
-const TileMask = '∗∗∗∗∗';
-const CardMask = '∗∗∗∗';
 const Latest = 3;
 const FoldMs = 320;
 
@@ -83,10 +80,7 @@ export function HomeScreen({ state, actions, today }: ScreenProps) {
         </div>
         {/* Sized for the final figure, so the count-up never changes the size on the way. */}
         <p class="home-balance amount fit-figure" data-testid="main-balance" style={fitChars(formatAmount(figures.main))}>
-          <SpokenAmount spoken={spokenAmount(figures.main, { hidden })}>
-            {hidden ? MainMask : formatAmount(shownMain)}
-            <span class="lg-unit"> Ar</span>
-          </SpokenAmount>
+          <Amount value={hidden ? figures.main : shownMain} masked={hidden} size="large" unit="lg-unit" />
         </p>
       </section>
 
@@ -100,14 +94,13 @@ export function HomeScreen({ state, actions, today }: ScreenProps) {
           </span>
           {budget.hasCaps ? (
             <>
-              <SpokenAmount
+              <Amount
                 class={`home-card-figure amount ${budget.remaining < 0 ? 'is-danger' : ''}`}
-                spoken={spokenAmount(budget.remaining, { hidden })}
-              >
-                {budget.remaining < 0 ? '−' : ''}
-                {hidden ? CardMask : formatAmount(Math.abs(budget.remaining))}
-                <span class="lg-unit"> Ar</span>
-              </SpokenAmount>
+                value={budget.remaining}
+                sign="total"
+                masked={hidden}
+                unit="lg-unit"
+              />
               {budget.over > 0 ? (
                 <span class="home-card-note is-danger">{`${budget.over} dépassé${budget.over > 1 ? 's' : ''}`}</span>
               ) : (
@@ -116,10 +109,7 @@ export function HomeScreen({ state, actions, today }: ScreenProps) {
             </>
           ) : (
             <>
-              <SpokenAmount class="home-card-figure amount" spoken={spokenAmount(budget.monthTotal, { hidden })}>
-                {hidden ? CardMask : formatAmount(budget.monthTotal)}
-                <span class="lg-unit"> Ar</span>
-              </SpokenAmount>
+              <Amount class="home-card-figure amount" value={budget.monthTotal} masked={hidden} unit="lg-unit" />
               <span class="home-card-note">dépensés ce mois</span>
             </>
           )}
@@ -131,15 +121,11 @@ export function HomeScreen({ state, actions, today }: ScreenProps) {
           </span>
           <span class="home-slate-line">
             <span>On me doit</span>
-            <SpokenAmount class="amount is-income" spoken={spokenAmount(slates.owedToMe, { hidden })}>
-              {hidden ? CardMask : formatAmount(slates.owedToMe)}
-            </SpokenAmount>
+            <Amount class="amount is-income" value={slates.owedToMe} masked={hidden} unit={false} />
           </span>
           <span class="home-slate-line">
             <span>Je dois</span>
-            <SpokenAmount class={`amount ${slates.iOwe > 0 ? 'is-expense' : 'is-neutral'}`} spoken={spokenAmount(slates.iOwe, { hidden })}>
-              {hidden ? CardMask : formatAmount(slates.iOwe)}
-            </SpokenAmount>
+            <Amount class={`amount ${slates.iOwe > 0 ? 'is-expense' : 'is-neutral'}`} value={slates.iOwe} masked={hidden} unit={false} />
           </span>
         </button>
       </div>
@@ -182,11 +168,7 @@ function AccountsSection({
       <div class={`home-grid ${editing ? 'is-editing' : ''}`}>
         {accounts.map((a, i) => {
           const tracking = a.tracking === true;
-          const figure = hidden
-            ? TileMask
-            : tracking
-              ? trackingTotalText(figures.tracked.get(a.key) ?? 0)
-              : formatAmount(figures.balances.get(a.key) ?? 0);
+          const figure = tracking ? (figures.tracked.get(a.key) ?? 0) : (figures.balances.get(a.key) ?? 0);
           return (
             <div class="home-tile" key={`${keyText(a.key)}#${i}`} data-testid="account-tile">
               <button
@@ -200,14 +182,16 @@ function AccountsSection({
                   <span class="home-tile-name">{text(a.name)}</span>
                   {tracking && <span class="home-badge">Suivi</span>}
                 </span>
-                <SpokenAmount
-                  class={`home-tile-figure amount fit-figure ${tracking ? 'is-muted' : ''}`}
-                  style={fitChars(figure)}
-                  spoken={spokenAmount(tracking ? (figures.tracked.get(a.key) ?? 0) : (figures.balances.get(a.key) ?? 0), { hidden, plus: tracking })}
-                >
-                  {figure}
-                  <span class="lg-unit"> Ar</span>
-                </SpokenAmount>
+                {/* A tracking account has no balance: its total is a movement, "−", "+" or no sign. */}
+                <Amount
+                  class={`home-tile-figure amount ${tracking ? 'is-muted' : ''}`}
+                  value={figure}
+                  sign={tracking ? 'movement' : 'plain'}
+                  masked={hidden}
+                  size="medium"
+                  unit="lg-unit"
+                  fit
+                />
               </button>
               {editing && (
                 <button

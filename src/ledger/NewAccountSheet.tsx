@@ -1,5 +1,5 @@
 import './sheets.css';
-import { AccountPalette, BottomSheet, Button, Field, ToggleSwitch, type SheetProps } from '../ui';
+import { AccountPalette, AmountField, BottomSheet, Button, Field, ToggleSwitch, type SheetProps } from '../ui';
 import { text } from '../money';
 
 
@@ -15,7 +15,7 @@ export function TrackingRow({ on, onToggle }: { on: boolean; onToggle: (next: bo
   );
 }
 
-/** An amount of ariary typed on the numeric keyboard, with its unit after it. */
+/** A balance in ariary, grouped as it is typed; the edit sheet's keeps a leading "-". */
 export function BalanceField({ value, placeholder, label, onText, class: extra = '' }: {
   value: unknown;
   placeholder: string;
@@ -24,15 +24,7 @@ export function BalanceField({ value, placeholder, label, onText, class: extra =
   class?: string;
 }) {
   return (
-    <Field
-        suffix="Ar"
-        class={extra || undefined}
-        inputMode="numeric"
-        value={text(value)}
-        placeholder={placeholder}
-        aria-label={label}
-        onText={onText}
-      />
+    <AmountField class={extra || undefined} typed={value} placeholder={placeholder} aria-label={label} onText={onText} />
   );
 }
 

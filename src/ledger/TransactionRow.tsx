@@ -3,8 +3,8 @@ import './ledger.css';
 import './transaction-row.css';
 import type { Transaction } from '../document';
 import type { IsoDate } from '../platform';
-import { spokenMovement, transactionAmountText, text } from '../money';
-import { SpokenAmount, pure } from '../ui';
+import { text } from '../money';
+import { Amount, pure } from '../ui';
 import { dayLabelOf } from './transaction-list';
 
 export interface TransactionRowProps {
@@ -37,9 +37,7 @@ export const TransactionRow = pure(function TransactionRow({ tx, showDay = true,
           {day && <span class="txrow-day">{day}</span>}
         </span>
       </span>
-      <SpokenAmount class={`txrow-amt amount ${income ? 'is-income' : ''}`} spoken={spokenMovement(tx)}>
-        {transactionAmountText(tx)}
-      </SpokenAmount>
+      <Amount class={income ? 'txrow-amt amount is-income' : 'txrow-amt amount'} value={tx.amt} sign="movement" income={income} />
     </>
   );
   return onTap ? (

@@ -4,8 +4,8 @@ import { useMemo } from 'preact/hooks';
 import type { Transaction } from '../document';
 import { recordsOf, safeColour } from '../document';
 import type { IsoDate } from '../platform';
-import { BottomSheet, Button, SpokenAmount, type SheetProps, type ViewProps } from '../ui';
-import { spokenMovement, transactionAmountText, text } from '../money';
+import { Amount, BottomSheet, Button, type SheetProps, type ViewProps } from '../ui';
+import { text } from '../money';
 import { dayLabelOf } from './transaction-list';
 
 
@@ -40,9 +40,7 @@ function TransactionSheetBody({ tx, actions, today }: { tx: Transaction; actions
             <span class="txrow-day">{day ? `· ${day}` : ''}</span>
           </span>
         </span>
-        <SpokenAmount class={`txrow-amt amount ${income ? 'is-income' : ''}`} spoken={spokenMovement(tx)}>
-          {transactionAmountText(tx)}
-        </SpokenAmount>
+        <Amount class={income ? 'txrow-amt amount is-income' : 'txrow-amt amount'} value={tx.amt} sign="movement" income={income} />
       </div>
       {tx.transfer === true ? (
         <p class="lg-note is-warn">C'est un transfert : les deux mouvements (départ et arrivée) seront annulés.</p>

@@ -287,7 +287,8 @@ describe('account sheets', () => {
     });
     act(() => store.actions.openDeleteAccount('especes'));
     const sheet = screen.getByRole('dialog', { name: 'Supprimer le compte' });
-    expect(within(sheet).getByText('Solde -1 500 Ar')).toBeTruthy();
+    expect(within(sheet).getByText(/^Solde/).textContent).toBe('Solde -1 500 Ar');
+    expect(within(sheet).getByRole('img', { name: 'moins 1 500 ariary' })).toBeTruthy();
     expect(within(sheet).getByTestId('deletion-warning').textContent).toBe('Ses 1 transaction seront aussi supprimée. Le solde total sera recalculé.');
     act(() => store.actions.openDeleteAccount('bni'));
     expect(screen.queryByTestId('deletion-warning')).toBeNull();

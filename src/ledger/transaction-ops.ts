@@ -4,7 +4,7 @@ import {
   amountOf,
   deleteLastDigit,
   isolateText,
-  frenchGrouping,
+  signedAmountText,
   hasDateForm,
   MaxAmount,
   padAmount,
@@ -63,7 +63,7 @@ function bookTransfer(ctx: OpContext, s: AppState, amount: number, date: string)
     transfer: true,
     date,
   };
-  ctx.confirm({ kind: 'transfer', amount: `${frenchGrouping(amount)} Ar`, sub: fromName, sub2: toName });
+  ctx.confirm({ kind: 'transfer', amount: signedAmountText(amount, 'plain', { platform: true }), sub: fromName, sub2: toName });
   // concat, not a spread: one copy of the book in a block, several times quicker on a long list.
   return { transactions: [outgoing, incoming].concat(recordsOf<Transaction>(s.transactions)), ...clearedEntry };
 }
@@ -102,10 +102,9 @@ function bookMovement(ctx: OpContext, s: AppState, amount: number, date: string)
     return { transactions: sortByDateDesc(list.map((t) => (t === old ? corrected : t))), ...clearedEntry };
   }
   const record: Transaction = { id: ctx.newId('tx'), ...fields };
-  const shown = frenchGrouping(amount);
   ctx.confirm({
     kind: 'check',
-    amount: income ? `+${shown} Ar` : `\u2212${shown} Ar`,
+    amount: signedAmountText(amount, 'movement', { income, platform: true }),
     sub: income ? `Reçu sur ${isolateText(accountName)}` : `Depuis ${isolateText(accountName)}`,
   });
   return { transactions: [record].concat(list), ...clearedEntry };

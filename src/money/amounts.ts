@@ -48,3 +48,20 @@ export function readBalanceText(text: unknown): number {
   const n = Number(match[2]);
   return match[1] === '-' && n !== 0 ? -n : n;
 }
+
+/**
+ * What an amount field shows of the text the store keeps ("-1500" shows
+ * "-1 500"): the digits grouped by three as every screen writes amounts, a
+ * leading "-" kept, no leading zero; grouped from the text itself, so a balance
+ * of any length shows every digit it holds. Nothing typed shows nothing (the
+ * placeholder); any other text is shown as it is.
+ */
+export function groupedTyping(typed: unknown): string {
+  const value = typeof typed === 'string' ? typed : '';
+  const match = /^(-?)(\d+)$/.exec(value);
+  if (!match) return value;
+  const digits = match[2].replace(/^0+(?=\d)/, '');
+  let grouped = digits.slice(0, ((digits.length - 1) % 3) + 1);
+  for (let i = grouped.length; i < digits.length; i += 3) grouped += ' ' + digits.slice(i, i + 3);
+  return match[1] + grouped;
+}

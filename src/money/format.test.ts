@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { balanceText, formatAmount, frenchGrouping, roundHalfUp, relativeDayLabel, spokenAmount, spokenAmountText, spokenMovement, trackingTotalText, transactionAmountText } from './index';
+import { formatAmount, frenchGrouping, groupedTyping, roundHalfUp, relativeDayLabel, signedAmountText, spokenAmount, spokenAmountText, spokenSignedAmount, type SignRule } from './index';
 
 describe('formatAmount', () => {
   it.each([
@@ -42,27 +42,56 @@ describe('formatAmount', () => {
 });
 
 describe('signed forms', () => {
-  it.each([
-    [{ amt: -1500, income: false }, '\u22121 500 Ar'],
-    [{ amt: 1500, income: true }, '+1 500 Ar'],
-    [{ amt: '7', income: true }, '+0 Ar'],
-  ])('transaction %j reads %j', (tx, expected) => {
-    expect(transactionAmountText(tx)).toBe(expected);
+  // Each row: the value, the rule, the direction when given, the text drawn, the words heard.
+  it.each<[unknown, SignRule, boolean | undefined, string, string]>([
+    // A transaction: its direction gives the sign, whatever the stored one; the magnitude is rounded.
+    [-1500, 'movement', false, '\u22121 500 Ar', 'moins 1 500 ariary'],
+    [1500, 'movement', true, '+1 500 Ar', 'plus 1 500 ariary'],
+    ['7', 'movement', true, '+0 Ar', 'plus 0 ariary'],
+    [0, 'movement', false, '\u22120 Ar', 'moins 0 ariary'],
+    // A tracking account's total: its own sign, none once it rounds to nothing.
+    [-2500, 'movement', undefined, '\u22122 500 Ar', 'moins 2 500 ariary'],
+    [2500, 'movement', undefined, '+2 500 Ar', 'plus 2 500 ariary'],
+    [0, 'movement', undefined, '0 Ar', '0 ariary'],
+    [-0.2, 'movement', undefined, '0 Ar', '0 ariary'],
+    [-2.5, 'movement', undefined, '\u22123 Ar', 'moins 3 ariary'],
+    [2.5, 'movement', undefined, '+3 Ar', 'plus 3 ariary'],
+    // A balance or a size: the hyphen-minus of formatAmount, rounded with its sign.
+    [-1500, 'plain', undefined, '-1 500 Ar', 'moins 1 500 ariary'],
+    [-2.5, 'plain', undefined, '-2 Ar', 'moins 2 ariary'],
+    [1500, 'plain', undefined, '1 500 Ar', '1 500 ariary'],
+    [NaN, 'plain', undefined, '0 Ar', '0 ariary'],
+    // A total: "−" only below 0.
+    [-300, 'total', undefined, '\u2212300 Ar', 'moins 300 ariary'],
+    [300, 'total', undefined, '300 Ar', '300 ariary'],
+    [-0.4, 'total', undefined, '0 Ar', '0 ariary'],
+  ])('%s as %s (%s) reads %j', (value, rule, income, drawn, heard) => {
+    expect(signedAmountText(value, rule, { income })).toBe(drawn);
+    expect(spokenSignedAmount(value, rule, income)).toBe(heard);
+    // What the eye reads and what the ear hears say the same.
+    expect(spokenAmountText(drawn)).toBe(heard);
   });
 
-  it.each([
-    [-2500, '\u22122 500'],
-    [2500, '+2 500'],
-    [0, '0'],
-    [-0.2, '0'],
-    [-2.5, '\u22123'],
-    [2.5, '+3'],
-  ])('tracking total %d reads %j', (n, expected) => {
-    expect(trackingTotalText(n)).toBe(expected);
+  it('the operations’ texts keep the platform’s grouping', () => {
+    expect(signedAmountText(54500, 'movement', { income: false, platform: true })).toMatch(/^\u221254[\u202F\u00A0]500 Ar$/);
+    expect(signedAmountText(5000, 'plain', { platform: true })).toMatch(/^5[\u202F\u00A0]000 Ar$/);
   });
+});
 
-  it('a balance shows its own hyphen-minus', () => {
-    expect(balanceText(-1500)).toBe('-1 500');
+describe('groupedTyping', () => {
+  it.each([
+    ['', ''],
+    ['0', '0'],
+    ['300000', '300 000'],
+    ['2000000', '2 000 000'],
+    ['007', '7'],
+    ['-1500', '-1 500'],
+    ['-', '-'],
+    ['1-2', '1-2'],
+    // Every digit a long balance holds, past what a number keeps exactly.
+    ['12345678901234567890', '12 345 678 901 234 567 890'],
+  ])('%j shows %j', (typed, shown) => {
+    expect(groupedTyping(typed)).toBe(shown);
   });
 });
 
@@ -106,9 +135,4 @@ describe('spoken forms of drawn amounts and movements', () => {
     ['Objectif atteint !', 'Objectif atteint !'],
   ])('%j reads %j', (drawn, spoken) => expect(spokenAmountText(drawn)).toBe(spoken));
 
-  it('reads a movement by its direction, whatever the stored sign', () => {
-    expect(spokenMovement({ amt: -54500, income: false })).toBe('moins 54 500 ariary');
-    expect(spokenMovement({ amt: 250000, income: true })).toBe('plus 250 000 ariary');
-    expect(spokenMovement({ amt: 'x', income: true })).toBe('0 ariary');
-  });
 });

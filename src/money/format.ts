@@ -61,24 +61,58 @@ export function prepareFrenchGrouping(): void {
   frenchGrouping(0);
 }
 
-/** "+1 000 Ar" for money in, "−1 000 Ar" (U+2212) for money out: the form of transaction rows. */
-export function transactionAmountText(tx: { amt?: unknown; income?: unknown }): string {
-  return `${tx.income === true ? '+' : '\u2212'}${formatAmount(Math.abs(amountOf(tx.amt)))} Ar`;
+/**
+ * How an amount carries its sign:
+ * - "movement": money in or out, "+" or "−" (U+2212) before the magnitude; the
+ *   direction is the one given, else the value's own, and a value that rounds to
+ *   nothing with no direction given carries no sign (a tracking account's total);
+ * - "plain": the figure as `formatAmount` writes it, a value below 0 with its
+ *   hyphen-minus ("-1 500"): an account's balance, the main balance, and every
+ *   amount that is a size (a cap, what is left of one, a slate);
+ * - "total": "−" only before a total below 0, nothing otherwise (the balance of
+ *   a period, what is left of the month's budgets).
+ */
+export type SignRule = 'movement' | 'plain' | 'total';
+
+export interface SignedAmount {
+  sign: '' | '+' | '\u2212' | '-';
+  /** The grouped digits of the magnitude, no sign. */
+  digits: string;
 }
 
-/** A balance shows its own sign: "-1 500" when below 0. */
-export function balanceText(balance: number): string {
-  return formatAmount(balance);
-}
-
-/** A tracking account's movement total: "−" below 0, "+" above, nothing at 0. */
-export function trackingTotalText(total: number): string {
-  // The magnitude is rounded as a transaction's is (−2.5 reads −3); a total that
-  // rounds to nothing carries no sign rather than read "−0".
-  const n = amountOf(total);
+/** The sign and the digits an amount is drawn with under a rule; see `SignRule`. */
+export function signedAmount(value: unknown, rule: SignRule = 'plain', income?: boolean): SignedAmount {
+  const n = amountOf(value);
+  if (rule === 'plain') {
+    // Rounded with its sign (−2.5 reads -2), as formatAmount does.
+    const shown = formatAmount(n);
+    return shown.startsWith('-') ? { sign: '-', digits: shown.slice(1) } : { sign: '', digits: shown };
+  }
+  // A movement or a magnitude is rounded as a magnitude (−2.5 reads −3).
   const digits = formatAmount(Math.abs(n));
-  const sign = digits === '0' ? '' : n < 0 ? '\u2212' : '+';
-  return sign + digits;
+  if (rule === 'movement' && income !== undefined) return { sign: income ? '+' : '\u2212', digits };
+  if (digits === '0') return { sign: '', digits }; // no "−0" nor "+0" out of a rounding
+  if (n < 0) return { sign: '\u2212', digits };
+  return { sign: rule === 'movement' ? '+' : '', digits };
+}
+
+export interface SignedAmountTextOptions {
+  /** Money in (true) or out (false), when that, not the value's sign, decides a movement's sign. */
+  income?: boolean;
+  /** The platform's own French grouping, its no-break separator kept: the confirmation's amount line and the savings toasts. */
+  platform?: boolean;
+}
+
+/**
+ * An amount as a finished text, sign and " Ar" included ("−54 500 Ar"): the
+ * texts the operations put in the confirmation and the toasts, and any text a
+ * screen builds around an amount.
+ */
+export function signedAmountText(value: unknown, rule: SignRule = 'plain', options: SignedAmountTextOptions = {}): string {
+  const { sign, digits } = signedAmount(value, rule, options.income);
+  const n = amountOf(value);
+  const magnitude = options.platform ? frenchGrouping(rule === 'plain' ? Math.abs(roundHalfUp(n)) : roundHalfUp(Math.abs(n))) : digits;
+  return `${sign}${magnitude} Ar`;
 }
 
 /** "Aujourd'hui", "Hier", else "3 janv." — no word for tomorrow, no year. */

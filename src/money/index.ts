@@ -1,10 +1,11 @@
 // Pure helpers every feature shares: amounts, typed digits, rounding, French
 // formatting, text of untrusted records, date and month keys. Nothing here knows a screen or the store.
-export { formatAmount, frenchGrouping, prepareFrenchGrouping, transactionAmountText, balanceText, trackingTotalText, relativeDayLabel, amountOf, roundHalfUp } from './format';
-export { MaxAmountDigits, MaxAmount, padAmount, deleteLastDigit, typedAmount, digitsOnly, plainDigits, readBalanceText } from './amounts';
+export { formatAmount, frenchGrouping, prepareFrenchGrouping, signedAmount, signedAmountText, relativeDayLabel, amountOf, roundHalfUp } from './format';
+export type { SignRule, SignedAmount, SignedAmountTextOptions } from './format';
+export { MaxAmountDigits, MaxAmount, padAmount, deleteLastDigit, typedAmount, digitsOnly, plainDigits, readBalanceText, groupedTyping } from './amounts';
 export { hasDateForm, monthOf, sortByDateDesc } from './dates';
 export { isolateText } from './bidi';
-export { spokenAmount, spokenAmountText, spokenMovement } from './speech';
+export { MaskedWords, spokenAmount, spokenAmountText, spokenSignedAmount } from './speech';
 export type { SpokenAmountOptions } from './speech';
 export { text } from './text';
 export { slateTotals, slateRemaining } from './slates';

@@ -1,4 +1,4 @@
-import { amountOf, formatAmount, roundHalfUp } from './format';
+import { amountOf, formatAmount, roundHalfUp, signedAmount, type SignRule } from './format';
 
 export interface SpokenAmountOptions {
   /** Movements read their "+" too ("plus 250 000 ariary"); balances only say "moins". */
@@ -7,22 +7,27 @@ export interface SpokenAmountOptions {
   hidden?: boolean;
 }
 
+/** What a screen reader says for a figure that is masked. */
+export const MaskedWords = 'montant masqué';
+
+const SignWords = { '': '', '+': 'plus ', '\u2212': 'moins ', '-': 'moins ' } as const;
+
 /**
  * What a screen reader says for an amount: the sign in words and the currency
  * spelt out ("moins 54 500 ariary"). Read aloud, a "−" is often skipped and
  * "Ar" spelt letter by letter.
  */
 export function spokenAmount(value: unknown, options: SpokenAmountOptions = {}): string {
-  if (options.hidden) return 'montant masqué';
+  if (options.hidden) return MaskedWords;
   const n = roundHalfUp(amountOf(value));
   const sign = n < 0 ? 'moins ' : n > 0 && options.plus ? 'plus ' : '';
   return `${sign}${formatAmount(Math.abs(n))} ariary`;
 }
 
-/** A movement as its row draws it: "+" for money in, "−" for money out, whatever the stored sign. */
-export function spokenMovement(tx: { amt?: unknown; income?: unknown }): string {
-  const magnitude = Math.abs(amountOf(tx.amt));
-  return spokenAmount(tx.income === true ? magnitude : -magnitude, { plus: true });
+/** An amount in words with exactly the sign it is drawn with under its rule (see `signedAmount`): "+0 Ar" is "plus 0 ariary". */
+export function spokenSignedAmount(value: unknown, rule: SignRule = 'plain', income?: boolean): string {
+  const { sign, digits } = signedAmount(value, rule, income);
+  return `${SignWords[sign]}${digits} ariary`;
 }
 
 /**

@@ -1,7 +1,7 @@
 import './ardoises.css';
 import { useEffect, useState } from 'preact/hooks';
 import { text } from '../money';
-import { BottomSheet, Button, Field, type SheetProps } from '../ui';
+import { AmountField, BottomSheet, Button, Field, type SheetProps } from '../ui';
 
 /**
  * Hands the focus back when the sheet goes: to what had it before, or, when
@@ -73,13 +73,10 @@ function SlateForm({
         focusOnOpen
         onText={actions.setAeName}
       />
-      <Field
-        inputMode="numeric"
-        value={amount}
+      <AmountField
+        typed={amount}
         placeholder="Montant"
         aria-label="Montant en ariary"
-        suffix="Ar"
-        autocomplete="off"
         enterKeyHint="done"
         onText={actions.setAeAmt}
         onEnter={() => actions.saveArd()}

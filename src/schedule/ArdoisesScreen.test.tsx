@@ -39,7 +39,7 @@ describe('the ardoises screen', () => {
     const store = open({ ardoises: [] });
     expect(net().textContent).toBe('+0 Ar');
     expect(net().className).toContain('is-accent');
-    expect(net().getAttribute('aria-label')).toBe('plus 0 ariary');
+    expect(within(net()).getByRole('img', { name: 'plus 0 ariary' }).textContent).toBe('+0 Ar');
     expect(screen.getByText('Personne ne vous doit rien.')).toBeTruthy();
     act(() => store.actions.setArdTab('devoir'));
     expect(screen.getByText('Vous ne devez rien.')).toBeTruthy();
@@ -56,7 +56,7 @@ describe('the ardoises screen', () => {
     });
     expect(net().textContent).toBe('−200 Ar');
     expect(net().className).toContain('is-danger');
-    expect(net().getAttribute('aria-label')).toBe('moins 200 ariary');
+    expect(within(net()).getByRole('img', { name: 'moins 200 ariary' }).textContent).toBe('−200 Ar');
     act(() => store.actions.setArdTab('devoir'));
     expect(net().textContent).toBe('−200 Ar');
     expect(cards()).toHaveLength(2);
@@ -142,7 +142,8 @@ describe('the slate sheet', () => {
     expect(document.activeElement).toBe(within(sheet).getByRole('textbox', { name: 'Nom de la personne' }));
     fireEvent.input(within(sheet).getByRole('textbox', { name: 'Nom de la personne' }), { target: { value: 'Lova' } });
     fireEvent.input(within(sheet).getByRole('textbox', { name: 'Montant en ariary' }), { target: { value: '4 5a00' } });
-    expect((within(sheet).getByRole('textbox', { name: 'Montant en ariary' }) as HTMLInputElement).value).toBe('4500');
+    // The digits kept, grouped as the screens write amounts.
+    expect((within(sheet).getByRole('textbox', { name: 'Montant en ariary' }) as HTMLInputElement).value).toBe('4 500');
     fireEvent.click(within(sheet).getByRole('button', { name: "Ajouter l'ardoise" }));
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(store.getState().ardoises[1]).toMatchObject({ name: 'Lova', total: 4500, direction: 'recevoir' });

@@ -2,8 +2,8 @@ import './ardoises.css';
 import { useEffect, useMemo, useRef } from 'preact/hooks';
 import { keyText, recordsOf, safeColour, type Account, type Ardoise } from '../document';
 import type { IsoDate } from '../platform';
-import { formatAmount, text } from '../money';
-import { BackButton, PlusIcon, Segments, type ScreenProps, type ViewProps } from '../ui';
+import { signedAmount, text } from '../money';
+import { Amount, BackButton, PlusIcon, Segments, type ScreenProps, type ViewProps } from '../ui';
 import {
   badgeLetter,
   isSettled,
@@ -15,7 +15,6 @@ import {
   sinceLabel,
   slateId,
   slatesOf,
-  spokenSlateAmount,
   type SlateDirection,
 } from './ardoises';
 import { BinIcon, BubbleIcon, CheckIcon, PencilIcon } from './ardoise-icons';
@@ -32,8 +31,7 @@ export function ArdoisesScreen({ state, actions, today }: ScreenProps) {
   const net = useMemo(() => slateNet(state.ardoises), [state.ardoises]);
   const listed = useMemo(() => slatesOf(state.ardoises, tab), [state.ardoises, tab]);
   const accounts = useMemo(() => recordsOf<Account>(state.accounts), [state.accounts]);
-  const sign = net >= 0 ? '+' : '−';
-  const figure = `${sign}${formatAmount(Math.abs(net))}`;
+  const figure = signedAmount(net, 'movement', net >= 0);
 
   return (
     <div class={`ard ${tab === 'recevoir' ? 'is-receive' : 'is-owe'}`}>
@@ -51,12 +49,11 @@ export function ArdoisesScreen({ state, actions, today }: ScreenProps) {
         </p>
         <p
           class={`ard-net-figure amount ${net >= 0 ? 'is-accent' : 'is-danger'}`}
-          style={{ '--ard-chars': figure.length + 1.5 }}
+          style={{ '--ard-chars': figure.sign.length + figure.digits.length + 1.5 }}
           data-testid="slates-net"
-          aria-label={spokenSlateAmount(net, sign)}
         >
-          {figure}
-          <span class="ard-unit"> Ar</span>
+          {/* "+0 Ar" when nothing is owed either way. */}
+          <Amount value={net} sign="movement" income={net >= 0} unit="ard-unit" />
         </p>
       </section>
 
@@ -133,9 +130,7 @@ function SlateCard({ slate, tab, today, accounts, menuOpen, pickerOpen, actions 
           </p>
           {since && <p class="ard-since">{since}</p>}
         </div>
-        <span class="ard-amt amount" aria-label={spokenSlateAmount(due)}>
-          {formatAmount(due)} Ar
-        </span>
+        <Amount class="ard-amt amount" value={due} />
         <div class="ard-menu-anchor">
           <button
             ref={more}
@@ -188,7 +183,9 @@ function SlateCard({ slate, tab, today, accounts, menuOpen, pickerOpen, actions 
           </>
         ) : (
           <>
-            <span class="ard-left">Reste {formatAmount(due)} Ar</span>
+            <span class="ard-left">
+              Reste <Amount value={due} />
+            </span>
             <span class="ard-actions">
               <button type="button" class="ard-chip" onClick={() => actions.showToast(`Rappel à ${name} envoyé`)}>
                 <BubbleIcon />

@@ -1,14 +1,13 @@
 import './echeancier.css';
 import type { Echeance } from '../document';
-import { formatAmount, spokenAmount, text } from '../money';
-import { BottomSheet, Button, type SheetProps } from '../ui';
+import { text } from '../money';
+import { Amount, BottomSheet, Button, type SheetProps } from '../ui';
 import { dayMonthText, echeanceAmount, echeanceLabel, echeancesOn, isIncome, isPaid } from './echeances';
 import { CheckMark } from './CheckMark';
 
 function DayRow({ e, actions }: { e: Echeance; actions: SheetProps['actions'] }) {
   const amt = echeanceAmount(e);
   const income = isIncome(e);
-  const shown = `${amt > 0 ? '+' : '\u2212'}${formatAmount(Math.abs(amt))} Ar`;
   return (
     <li class="ech-day-row">
       <div class="ech-day-left">
@@ -20,9 +19,7 @@ function DayRow({ e, actions }: { e: Echeance; actions: SheetProps['actions'] })
         </p>
       </div>
       <div class="ech-day-right">
-        <span class={amt > 0 ? 'ech-day-amount amount is-income' : 'ech-day-amount amount'} aria-label={spokenAmount(amt, { plus: true })}>
-          {shown}
-        </span>
+        <Amount class={amt > 0 ? 'ech-day-amount amount is-income' : 'ech-day-amount amount'} value={amt} sign="movement" income={amt > 0} />
         <div class="ech-day-actions">
           <button type="button" class="ech-link" onClick={() => actions.openEditEch(e)}>
             Modifier

@@ -1,6 +1,6 @@
 import './echeancier.css';
 import { recordsOf, type Account, type Echeance } from '../document';
-import { BottomSheet, Button, Chip, Field, Segments, type SheetProps } from '../ui';
+import { AmountField, BottomSheet, Button, Chip, Field, Segments, type SheetProps } from '../ui';
 import { text } from '../money';
 import { dayMonthText } from './echeances';
 
@@ -34,7 +34,7 @@ export function EcheanceSheet({ state, actions, layer }: SheetProps) {
         {day && <p class="ech-sheet-sub">Le {day}</p>}
         <Segments options={Kinds} value={state.neKind === 'entree' ? 'entree' : 'apayer'} onChoose={actions.setNeKind} label="Type d’échéance" />
         <Field value={text(state.neLabel)} placeholder="Ex : facture, loyer…" aria-label="Intitulé" onText={actions.setNeLabel} />
-        <Field value={text(state.neAmt)} inputMode="numeric" placeholder="Montant" aria-label="Montant" suffix="Ar" onText={actions.setNeAmt} />
+        <AmountField typed={state.neAmt} placeholder="Montant" aria-label="Montant" onText={actions.setNeAmt} />
         <p class="ech-caption" id="ech-accounts">
           Compte
         </p>

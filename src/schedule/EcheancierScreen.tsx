@@ -1,9 +1,9 @@
 import './echeancier.css';
 import { useMemo } from 'preact/hooks';
 import type { Echeance, IsoDate } from '../document';
-import { formatAmount, spokenAmount, text } from '../money';
+import { text } from '../money';
 import { dayOfMonth, daysInMonth, monthIndex, MonthNames, yearOf } from '../platform';
-import { BackButton, Button, IconButton, type ScreenProps } from '../ui';
+import { Amount, BackButton, Button, IconButton, type ScreenProps } from '../ui';
 import {
   cardBadge,
   cardLists,
@@ -152,9 +152,7 @@ function CardStack({ list, index, today, actions }: { list: Echeance[]; index: n
           <h3 class="ech-card-label display">{echeanceLabel(e)}</h3>
           <p class="ech-card-sub">{wallet ? `${wallet} · ${delay}` : delay}</p>
           <div class="ech-card-foot">
-            <span class={late ? 'ech-card-amount amount is-late' : 'ech-card-amount amount'} aria-label={spokenAmount(-magnitude)}>
-              {`\u2212${formatAmount(magnitude)} Ar`}
-            </span>
+            <Amount class={late ? 'ech-card-amount amount is-late' : 'ech-card-amount amount'} value={magnitude} sign="movement" income={false} />
             <Button class="ech-pay" onClick={() => actions.payEch(e)}>
               Régler
             </Button>

@@ -1,5 +1,5 @@
 import { accountOrFirst, noteDeleted, recordsOf, type Ardoise, type Transaction } from '../document';
-import { amountOf, digitsOnly, frenchGrouping, plainDigits, text, typedAmount } from '../money';
+import { amountOf, digitsOnly, plainDigits, signedAmountText, text, typedAmount } from '../money';
 import type { OpContext, Operations, PatchRecord } from '../store';
 import { isSettled, isSlateDirection, remainingOf, settledLabel, slateId, type SlateDirection } from './ardoises';
 
@@ -147,7 +147,7 @@ export const ardoiseOps = (ctx: OpContext) => ({
       const tx = settlementTransaction(ctx, current, direction, account, remaining);
       ctx.confirm({
         kind: 'check',
-        amount: `${receiving ? '+' : '\u2212'}${frenchGrouping(remaining)} Ar`,
+        amount: signedAmountText(remaining, 'movement', { income: receiving, platform: true }),
         sub: receiving ? `Encaissé sur ${accountName}` : `Payé depuis ${accountName}`,
       });
       const settled: Ardoise = {

@@ -3,7 +3,7 @@
 // so everything here reads them defensively and never yields NaN.
 import { recordsOf, type Ardoise } from '../document';
 import { MonthNames, daysBetween, isIsoDate, parseIso, type IsoDate } from '../platform';
-import { amountOf, formatAmount, roundHalfUp, slateRemaining, slateTotals } from '../money';
+import { amountOf, roundHalfUp, slateRemaining, slateTotals } from '../money';
 
 export type SlateDirection = Ardoise['direction'];
 
@@ -80,11 +80,4 @@ export function settledInfoLabel(slate: Partial<Ardoise>): string {
 export function badgeLetter(name: unknown): string {
   const first = typeof name === 'string' ? Array.from(name.trim())[0] : undefined;
   return first ? first.toUpperCase() : '?';
-}
-
-/** What a screen reader says for a slate figure drawn with the given sign: "plus 1 000 ariary", "moins 200 ariary", "300 ariary". */
-export function spokenSlateAmount(value: number, sign: '+' | '−' | '' = ''): string {
-  // Said with the sign the figure is drawn with, "+0 Ar" included.
-  const word = sign === '+' ? 'plus ' : sign === '−' ? 'moins ' : '';
-  return `${word}${formatAmount(Math.abs(amountOf(value)))} ariary`;
 }

@@ -1,5 +1,5 @@
 import { defaultAccountKey, hasAccount, noteDeleted, recordsOf, type Account, type Echeance, type IsoDate, type Transaction } from '../document';
-import { digitsOnly, frenchGrouping, MaxAmount, plainDigits, typedAmount, text } from '../money';
+import { digitsOnly, MaxAmount, signedAmountText, plainDigits, typedAmount, text } from '../money';
 import { isIsoDate } from '../platform';
 import type { AppState, OpContext, Operations, PatchRecord } from '../store';
 import {
@@ -197,7 +197,7 @@ export const echeanceOps = (ctx: OpContext) => ({
       };
       ctx.confirm({
         kind: 'check',
-        amount: `${income ? '+' : '\u2212'}${frenchGrouping(Math.abs(amt))} Ar`,
+        amount: signedAmountText(amt, 'movement', { income, platform: true }),
         sub: income ? `Encaissé sur ${name}` : `Payé depuis ${name}`,
       });
       return {

@@ -1,7 +1,6 @@
 import './summary.css';
 import { useLayoutEffect, useMemo, useRef } from 'preact/hooks';
-import { formatAmount, spokenAmount } from '../money';
-import { BackButton, Chip, EmptyNote, Segments, SpokenAmount, fitChars, useTiming, type ScreenProps, type Segment } from '../ui';
+import { Amount, BackButton, Chip, EmptyNote, Segments, fitChars, useTiming, type ScreenProps, type Segment } from '../ui';
 import { BarChart, RingChart } from './charts';
 import { periodCaption, periodTitle, type ResMode, type SummaryLine } from './rules';
 import { resumeFigures } from './figures';
@@ -92,18 +91,18 @@ export function ResumeScreen({ state, actions, today }: ScreenProps) {
         <div class="res-tiles">
           <div class="res-tile fit-box">
             <span class="res-tile-caption">Entrées</span>
-            <Figure class="res-tile-figure is-income" shown={`+${formatAmount(figures.entreesN)} Ar`} spoken={spokenAmount(figures.entreesN, { plus: true })} />
+            <Amount class="res-tile-figure is-income amount" value={figures.entreesN} sign="movement" income fit />
           </div>
           <div class="res-tile fit-box">
             <span class="res-tile-caption">Sorties/dépenses</span>
-            <Figure class="res-tile-figure" shown={`${formatAmount(figures.sortiesN)} Ar`} spoken={spokenAmount(figures.sortiesN)} />
+            <Amount class="res-tile-figure amount" value={figures.sortiesN} fit />
           </div>
         </div>
 
         <div class="res-block">
           <div class="res-block-left fit-box">
             <span class="res-block-caption">{day ? 'Solde du jour' : 'Total'}</span>
-            <Figure class="res-block-figure" shown={`${total < 0 ? '\u2212' : ''}${formatAmount(Math.abs(total))} Ar`} spoken={spokenAmount(total)} />
+            <Amount class="res-block-figure amount" value={total} sign="total" fit />
           </div>
           <div class="res-block-right fit-box">
             {/* A rate is a plain number: its minus is the ordinary hyphen, not the sign of amounts. */}
@@ -169,21 +168,10 @@ function LineList({ title, count, lines, income }: { title: string; count?: stri
           <li key={place} class="res-line">
             <span class={income ? 'res-line-bar is-income' : 'res-line-bar'} aria-hidden="true" />
             <span class="res-line-label">{l.label}</span>
-            <SpokenAmount class={income ? 'res-line-amt amount is-income' : 'res-line-amt amount'} spoken={spokenAmount(l.amt, { plus: income })}>
-              {`${income ? '+' : ''}${formatAmount(l.amt)} Ar`}
-            </SpokenAmount>
+            <Amount class={income ? 'res-line-amt amount is-income' : 'res-line-amt amount'} value={l.amt} sign={income ? 'movement' : 'plain'} income={income || undefined} />
           </li>
         ))}
       </ul>
     </section>
-  );
-}
-
-/** A figure that shrinks rather than lose a digit, read out in words. */
-function Figure({ shown, spoken, class: cls }: { shown: string; spoken: string; class: string }) {
-  return (
-    <SpokenAmount class={`${cls} amount fit-figure`} spoken={spoken} style={fitChars(shown, false)}>
-      {shown}
-    </SpokenAmount>
   );
 }

@@ -1,5 +1,4 @@
-import { spokenAmountText } from '../money';
-import { SpokenAmount } from './SpokenAmount';
+import { Amount } from './Amount';
 import { fitChars } from './fit';
 import './overlay.css';
 import { text } from '../money';
@@ -73,7 +72,7 @@ export function ConfirmationOverlay({ validated, vKind, vAmount, vSub, vSub2 }: 
       {transfer ? <TransferFigure from={text(vSub)} to={text(vSub2)} /> : <CheckFigure />}
       <div class="confirm-text">
         <div class="confirm-amount amount fit-figure" style={fitChars(text(vAmount), false)}>
-          <SpokenAmount spoken={spokenAmountText(text(vAmount))}>{text(vAmount)}</SpokenAmount>
+          <Amount text={text(vAmount)} />
         </div>
         <div class="confirm-sub">{transfer ? 'Transfert effectué' : text(vSub)}</div>
       </div>
