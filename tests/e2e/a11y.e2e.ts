@@ -2,14 +2,43 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { protectPin } from '../../src/platform/pin';
 import { axeFindings } from './axe';
-import { openApp } from './harness';
-import { ledgerDoc } from './ledger-doc';
+import { budgetsDoc } from './budgets-doc';
+import { SnapshotsKey, openApp } from './harness';
+import { daysAgo, ledgerDoc, movements } from './ledger-doc';
+import { chooseBackup, makeBackup, row } from './settings-pages';
 
 type Step = (page: Page) => Promise<unknown>;
 const tap = (name: string | RegExp, exact = true): Step => (page) => page.getByRole('button', { name, exact }).first().click();
 const sheet = (name: string): Step => (page) => page.getByRole('dialog', { name }).waitFor();
+const heading = (name: string): Step => (page) => page.getByRole('heading', { name, level: 1 }).waitFor();
+const settingsRow = (label: string): Step => (page) => row(page, label).click();
+const goal = (name: string): Step => (page) => page.getByRole('article', { name }).getByRole('button').first().click();
+/** A calendar day holding an unpaid échéance (its name ends with its status). */
+const busyDay: Step = (page) => page.getByRole('button', { name: /\d{4}, (À payer|En retard|Entrée)$/ }).first().click();
 
-/** Every screen and sheet, reached as a person reaches it, then checked. */
+const bill = (id: string, date: string, label: string, amt: number, more: Record<string, unknown> = {}) => ({
+  id, date, paid: false, label, amt, income: amt > 0, wkey: 'especes', wallet: 'Espèces', wc: '#34D399', cat: 'utility', ...more,
+});
+
+/** A book with something on every screen: movements, caps, goals, bills of each kind and slates. */
+function fullDoc(more: Record<string, unknown> = {}) {
+  const budgets = budgetsDoc();
+  return ledgerDoc({
+    transactions: [...movements(), ...budgets.transactions],
+    budgets: budgets.budgets,
+    objectifs: budgets.objectifs,
+    echeances: [
+      bill('ech_1', daysAgo(0), 'Jirama', -54500, { serie: 'serie_1' }),
+      bill('ech_2', daysAgo(0), 'Loyer', 450000),
+      bill('ech_3', daysAgo(0), 'Internet', -30000, { paid: true }),
+      bill('ech_4', daysAgo(40), 'Eau', -12000),
+    ],
+    ...more,
+  });
+}
+const copies = () => JSON.stringify([{ t: Date.now() - 60_000, raison: 'avant import', data: ledgerDoc() }]);
+
+/** Every screen (9) and sheet (18), reached as a person reaches it, then checked. */
 const places: [string, Step[], unknown?][] = [
   ['the welcome', [], null],
   ['the login', [(p) => p.getByRole('button', { name: 'Code oublié ?' }).waitFor()], 'pin'],
@@ -28,22 +57,48 @@ const places: [string, Step[], unknown?][] = [
   ['the Résumé of a day, away from today', [tap('Résumé'), tap('Jour'), tap('Période précédente'), tap("Aujourd'hui"), tap('Période précédente')]],
   ['the Résumé of a year and of all time', [tap('Résumé'), tap('Année'), tap('Global')]],
   ['the deletion sheet', [tap('Modifier'), (p) => p.getByRole('button', { name: 'Supprimer ce compte' }).first().click(), sheet('Supprimer le compte')]],
+  ['the échéancier', [tap('Échéances'), heading('Échéancier')]],
+  ['the day sheet', [tap('Échéances'), busyDay, sheet('Le ')]],
+  ['the échéance sheet, new', [tap('Échéances'), busyDay, tap('+ Nouvelle échéance ce jour'), sheet('Nouvelle échéance')]],
+  ['the échéance sheet, editing one of a series', [tap('Échéances'), busyDay, tap('Modifier'), sheet("Modifier l'échéance")]],
+  ['the ardoises, a menu and a picker open', [tap('Ardoises'), heading('Ardoises'), tap('Reçu'), tap('Actions pour Hery')]],
+  ['the ardoises, what I owe', [tap('Ardoises'), tap('Je dois')]],
+  ['the slate sheet', [tap('Ardoises'), tap('Nouvelle ardoise'), sheet('Nouvelle ardoise')]],
+  ['the budgets screen', [tap('Budgets'), heading('Budgets')]],
+  ['the budgets screen, masked', [tap('Masquer les soldes'), tap('Budgets'), heading('Budgets')]],
+  ['the budget sheet, new', [tap('Budgets'), tap('Ajouter un budget'), sheet('Nouveau budget')]],
+  ['the budget sheet, editing', [tap('Budgets'), tap(/^Courses/, false), sheet('Budget « Courses »')]],
+  ['the goal sheet, new', [tap('Budgets'), tap('Nouvel objectif'), sheet('Nouvel objectif')]],
+  ['the goal sheet, editing', [tap('Budgets'), goal('Moto'), sheet('Modifier l’objectif')]],
+  ['the deposit sheet', [tap('Budgets'), tap('+ Mettre de côté'), sheet('Mettre de côté')]],
+  ['the withdrawal sheet', [tap('Budgets'), tap('Reprendre'), sheet('Reprendre de l’argent')]],
+  ['the settings screen', [tap('Réglages'), heading('Réglages')]],
+  ['the profile sheet', [tap('Réglages'), tap(/^Rina/, false), sheet('Votre prénom')]],
+  ['the change-of-code sheet', [tap('Réglages'), settingsRow('Activer un code PIN'), (p) => p.getByRole('dialog').waitFor()]],
+  ['the reset sheet', [tap('Réglages'), settingsRow('Réinitialiser toutes les données'), sheet('Réinitialiser toutes les données')]],
+  ['the automatic-copies sheet', [tap('Réglages'), settingsRow('Copies automatiques'), sheet('Copies automatiques')]],
+  ['the About sheet', [tap('Réglages'), settingsRow('À propos'), sheet('À propos')]],
+  ['the import sheet', [tap('Réglages'), async (p) => chooseBackup(p, (await makeBackup(p)).path)]],
 ];
 
 describe('accessibility checks on every screen and sheet', () => {
-  it('would report a control that has no name', async () => {
+  it.each([
+    ['a control that has no name', 'button-name', () => Object.assign(document.createElement('button'), { type: 'button' })],
+    ['a label on a plain span', 'aria-prohibited-attr', () => Object.assign(document.createElement('span'), { ariaLabel: 'moins 500 ariary', textContent: '−500 Ar' })],
+  ])('would report %s', async (_, rule, make) => {
     const { page, context } = await openApp({ doc: ledgerDoc() });
-    await page.evaluate(() => document.querySelector('main')!.append(Object.assign(document.createElement('button'), { type: 'button' })));
-    expect((await axeFindings(page)).map((f) => f.id)).toContain('button-name');
+    await page.evaluate(`document.querySelector('main').append((${make.toString()})())`);
+    expect((await axeFindings(page)).map((f) => f.id)).toContain(rule);
     await context.close();
   });
 
-  it.each(places)('%s', async (_, steps, docKind) => {
+  // Side by side, each in its own browser context, each asserting through its own expect.
+  it.concurrent.for(places)('%s', async ([, steps, docKind], { expect }) => {
     const pin = protectPin('123456');
     const security = docKind === 'waiting' ? { pin, failedTries: 5, waitUntil: Date.now() + 30_000 } : { pin };
-    const doc = docKind === null ? undefined : docKind === 'pin' || docKind === 'waiting' ? ledgerDoc({ security }) : ledgerDoc();
+    const doc = docKind === null ? undefined : docKind === 'pin' || docKind === 'waiting' ? fullDoc({ security }) : fullDoc();
     for (const colorScheme of ['dark', 'light'] as const) {
-      const { page, context } = await openApp({ doc, colorScheme });
+      const { page, context } = await openApp({ doc, colorScheme, stored: doc ? { [SnapshotsKey]: copies() } : undefined });
       for (const step of steps) await step(page);
       await page.waitForTimeout(150);
       expect(await axeFindings(page), `${colorScheme}`).toEqual([]);

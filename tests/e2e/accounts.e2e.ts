@@ -20,7 +20,7 @@ describe('account sheets', () => {
 
     await sheet.getByRole('textbox', { name: 'Nom du compte' }).fill('Orange Money');
     await sheet.getByRole('textbox', { name: 'Solde initial' }).pressSequentially('25a 000');
-    expect(await sheet.getByRole('textbox', { name: 'Solde initial' }).inputValue()).toBe('25000');
+    expect(await sheet.getByRole('textbox', { name: 'Solde initial' }).inputValue()).toBe('25 000');
     await sheet.getByRole('radio', { name: 'orange' }).click();
     await sheet.getByRole('button', { name: 'Ajouter le compte' }).click();
     await page.getByText('Compte « Orange Money » ajouté').waitFor();
@@ -38,7 +38,7 @@ describe('account sheets', () => {
     await tile(page, 'Banque').getByRole('button').first().click();
     const sheet = page.getByRole('dialog', { name: 'Modifier le compte' });
     const balance = sheet.getByRole('textbox', { name: 'Solde actuel' });
-    expect(await balance.inputValue()).toBe('1182000');
+    expect(await balance.inputValue()).toBe('1 182 000');
     await balance.fill('1000000');
     await sheet.getByRole('button', { name: 'Enregistrer' }).click();
     await page.getByText('Compte mis à jour').waitFor();
@@ -80,7 +80,7 @@ describe('account sheets', () => {
     expect(await sheet.getByRole('textbox', { name: 'Solde actuel' }).count()).toBe(0);
     await toggle.click();
     // Back to an ordinary account: the field offers the signed total of its movements.
-    expect(await sheet.getByRole('textbox', { name: 'Solde actuel' }).inputValue()).toBe('-3000');
+    expect(await sheet.getByRole('textbox', { name: 'Solde actuel' }).inputValue()).toBe('-3 000');
     await context.close();
   });
 });

@@ -52,13 +52,13 @@ describe('ardoises', () => {
     await sheet.getByRole('textbox', { name: 'Nom de la personne' }).fill('Soa');
     await sheet.getByRole('button', { name: "Ajouter l'ardoise" }).click();
     await page.getByText('Montant requis').waitFor();
-    // Letters and the thirteenth digit never reach the field.
+    // Letters never reach the field; the digits show grouped as they are typed.
     await sheet.getByRole('textbox', { name: 'Montant en ariary' }).pressSequentially('45 000 Ar');
-    expect(await sheet.getByRole('textbox', { name: 'Montant en ariary' }).inputValue()).toBe('45000');
+    expect(await sheet.getByRole('textbox', { name: 'Montant en ariary' }).inputValue()).toBe('45 000');
     await sheet.getByRole('button', { name: "Ajouter l'ardoise" }).click();
     await page.getByText('Ardoise ajoutée').waitFor();
     expect(await net(page)).toBe('−15 000 Ar');
-    expect(await page.getByTestId('slates-net').getAttribute('aria-label')).toBe('moins 15 000 ariary');
+    expect(await page.getByTestId('slates-net').getByRole('img').getAttribute('aria-label')).toBe('moins 15 000 ariary');
 
     const doc = await storedWhen(page, (d) => d.ardoises.length === 2);
     expect(doc.ardoises.map((a: Slate) => [a.direction, a.name, a.total, a.paidAmount, a.settled])).toEqual([
@@ -82,7 +82,7 @@ describe('ardoises', () => {
     await page.getByRole('button', { name: 'Nouvelle ardoise' }).click();
     const amount = page.getByRole('dialog', { name: 'Nouvelle ardoise' }).getByRole('textbox', { name: 'Montant en ariary' });
     await amount.pressSequentially('12345678901234');
-    expect(await amount.inputValue()).toBe('123456789012');
+    expect(await amount.inputValue()).toBe('123 456 789 012');
     await context.close();
   });
 
@@ -199,7 +199,7 @@ describe('ardoises', () => {
     await page.getByRole('button', { name: 'Actions pour Hery' }).click();
     await page.getByRole('menuitem', { name: 'Modifier' }).click();
     const sheet = page.getByRole('dialog', { name: "Modifier l'ardoise" });
-    expect(await sheet.getByRole('textbox', { name: 'Montant en ariary' }).inputValue()).toBe('20000');
+    expect(await sheet.getByRole('textbox', { name: 'Montant en ariary' }).inputValue()).toBe('20 000');
     await expect.poll(() => page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe('Nom de la personne');
     // The main button is within reach on a small phone.
     const button = await sheet.getByRole('button', { name: 'Enregistrer' }).boundingBox();

@@ -11,6 +11,13 @@ const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/
  */
 const KnownRules = ['color-contrast', 'meta-viewport'];
 
+/**
+ * Findings axe leaves for review rather than report, failed all the same: a
+ * label on an element with no role to carry it (a plain span or paragraph) is
+ * read by some screen readers and dropped by others.
+ */
+const ReviewedRules = ['aria-prohibited-attr'];
+
 export interface AxeFinding {
   id: string;
   help: string;
@@ -21,9 +28,17 @@ export interface AxeFinding {
 export async function axeFindings(page: Page): Promise<AxeFinding[]> {
   // Evaluated through the debugging protocol, so the page's script policy does not refuse it.
   if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(`${axeSource};0`);
-  return page.evaluate(async (disabled) => {
-    const axe = (window as unknown as { axe: { run: (ctx: unknown, opts: unknown) => Promise<{ violations: { id: string; help: string; nodes: { target: string[] }[] }[] }> } }).axe;
-    const result = await axe.run(document, { rules: Object.fromEntries(disabled.map((id) => [id, { enabled: false }])) });
-    return result.violations.map((v) => ({ id: v.id, help: v.help, targets: v.nodes.map((n) => n.target.join(' ')) }));
-  }, KnownRules);
+  return page.evaluate(
+    async ([disabled, reviewed]) => {
+      type Finding = { id: string; help: string; nodes: { target: string[] }[] };
+      const axe = (window as unknown as { axe: { run: (ctx: unknown, opts: unknown) => Promise<{ violations: Finding[]; incomplete: Finding[] }> } }).axe;
+      const result = await axe.run(document, { rules: Object.fromEntries(disabled.map((id) => [id, { enabled: false }])) });
+      return [...result.violations, ...result.incomplete.filter((f) => reviewed.includes(f.id))].map((v) => ({
+        id: v.id,
+        help: v.help,
+        targets: v.nodes.map((n) => n.target.join(' ')),
+      }));
+    },
+    [KnownRules, ReviewedRules] as const,
+  );
 }

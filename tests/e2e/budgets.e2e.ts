@@ -19,7 +19,7 @@ const goal = (page: Page, name: string) => page.getByRole('article', { name });
 const visibleText = async (scope: ReturnType<Page['locator']>) =>
   (
     await scope.evaluate((el) => {
-      const spoken = [...el.querySelectorAll<HTMLElement>('.bd-sr')];
+      const spoken = [...el.querySelectorAll<HTMLElement>('.sr-only')];
       for (const n of spoken) n.style.display = 'none';
       const seen = (el as HTMLElement).innerText;
       for (const n of spoken) n.style.display = '';
@@ -85,9 +85,8 @@ describe('budgets screen', () => {
     expect(await fillColour(line(page, 'Courses'))).toBe(Accent);
     // Highest percentage first.
     expect(await page.locator('.bd-line-label').allTextContents()).toEqual(['Restaurant', 'Transport', 'Courses']);
-    expect(await line(page, 'Restaurant').getAttribute('aria-label')).toBe(
-      'Restaurant : 36 000 ariary dépensés sur 30 000 ariary, 120 %, dépassé de 6 000 ariary',
-    );
+    // Heard as it is read: the amounts in words, no label of its own saying something else.
+    expect(await page.getByRole('button', { name: 'Restaurant 36 000 ariary sur 30 000 ariary 120 % Dépassé de 6 000 ariary', exact: true }).count()).toBe(1);
 
     await page.getByRole('button', { name: /^Santé/ }).click();
     let sheet = page.getByRole('dialog', { name: 'Nouveau budget' });
@@ -177,7 +176,7 @@ describe('budgets screen', () => {
   it('edits and deletes a goal, and keeps a target month picked through the lists', async () => {
     const { page, context } = await openApp({ doc: budgetsDoc() });
     await openBudgets(page);
-    await goal(page, 'Rentrée scolaire').getByRole('button', { name: /^Rentrée scolaire/ }).click();
+    await goal(page, 'Rentrée scolaire').getByRole('button', { name: /^\d+ % Rentrée scolaire / }).click();
     const sheet = page.getByRole('dialog', { name: 'Modifier l’objectif' });
     expect(await sheet.getByLabel('Nom').inputValue()).toBe('Rentrée scolaire');
     expect(await sheet.getByRole('combobox', { name: 'Mois' }).inputValue()).toBe('');
@@ -191,7 +190,7 @@ describe('budgets screen', () => {
     await page.getByText('Objectif modifié').waitFor();
     await expect.poll(async () => (await stored(page)).objectifs[1]).toMatchObject({ id: 'obj_rentree', nom: 'R'.repeat(40), echeance: '', verse: 200000 });
 
-    await goal(page, 'R'.repeat(40)).getByRole('button', { name: /^R+ :/ }).click();
+    await goal(page, 'R'.repeat(40)).getByRole('button', { name: /^\d+ % R+ / }).click();
     await page.getByRole('dialog', { name: 'Modifier l’objectif' }).getByRole('button', { name: 'Supprimer cet objectif' }).click();
     await page.getByText('Objectif supprimé').waitFor();
     await expect.poll(async () => (await stored(page)).objectifs.map((g: { id: string }) => g.id)).toEqual(['obj_moto', 'obj_mariage']);

@@ -168,7 +168,7 @@ describe('échéancier', () => {
     expect(await sheet.getByRole('textbox', { name: 'Intitulé' }).inputValue()).toBe('Cantine');
     const amount = sheet.getByRole('textbox', { name: 'Montant' });
     await amount.pressSequentially('12a34567890123');
-    expect(await amount.inputValue()).toBe('123456789012');
+    expect(await amount.inputValue()).toBe('123 456 789 012');
     await context.close();
   });
 
