@@ -1,7 +1,7 @@
 import { ExpenseCategories } from '../document';
-import { formatAmount, text } from '../money';
+import { text } from '../money';
 import { MonthNames, capitalise, monthIndex, yearOf, type IsoDate } from '../platform';
-import { AmountField as TypedAmount, Chip } from '../ui';
+import { Amount, AmountField as TypedAmount, Chip } from '../ui';
 
 
 /** An amount in ariary for a cap, a target or a deposit: the app's amount field, "0" when empty. */
@@ -34,7 +34,7 @@ export function QuickAmounts({ values, digits, onPick }: { values: readonly numb
     <div class="bd-quick" role="group" aria-label="Montants rapides">
       {values.map((v) => (
         <Chip key={v} on={String(v) === text(digits)} onClick={() => onPick(String(v))}>
-          {formatAmount(v)}
+          <Amount value={v} unit={false} />
         </Chip>
       ))}
     </div>

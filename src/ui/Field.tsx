@@ -16,7 +16,10 @@ export function Field({ large = false, suffix, class: extra, ...rest }: FieldPro
   return (
     <div class="field-unit">
       {input}
-      <span class="field-suffix">{suffix}</span>
+      {/* Drawn for the eye: the field's name says what it holds, and a reader would spell the unit out. */}
+      <span class="field-suffix" aria-hidden="true">
+        {suffix}
+      </span>
     </div>
   );
 }

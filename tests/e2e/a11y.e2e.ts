@@ -38,6 +38,33 @@ function fullDoc(more: Record<string, unknown> = {}) {
 }
 const copies = () => JSON.stringify([{ t: Date.now() - 60_000, raison: 'avant import', data: ledgerDoc() }]);
 
+/**
+ * Every amount drawn with its unit, heard with its sign and its currency: the
+ * texts of the page that read "… Ar" and are not one labelled figure saying
+ * "ariary" with the sign drawn ("+" plus, "−" or "-" moins). The unit of a
+ * figure in its own smaller span counts with the figure.
+ */
+const unheardAmounts = (page: Page) =>
+  page.evaluate(() => {
+    const wrong: string[] = [];
+    const words = { '+': 'plus ', '\u2212': 'moins ', '-': 'moins ', '': '' } as Record<string, string>;
+    for (const figure of document.querySelectorAll<HTMLElement>('[role="img"]')) {
+      const drawn = (figure.textContent ?? '').replace(/\s+/g, ' ').trim();
+      const m = /^([+\u2212-]?)([\d ]+|\u2217+)( Ar)?$/.exec(drawn);
+      if (!m) continue;
+      const heard = m[2].startsWith('\u2217') ? 'montant masqué' : `${m[2]} ariary`;
+      if (figure.getAttribute('aria-label') !== `${words[m[1]]}${heard}`) wrong.push(`${drawn} heard as ${figure.getAttribute('aria-label')}`);
+    }
+    const walk = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    while (walk.nextNode()) {
+      const node = walk.currentNode;
+      const el = node.parentElement!;
+      if (!/\bAr\b/.test(node.textContent ?? '') || el.closest('[role="img"], [aria-hidden="true"], .sr-only, [role="status"]')) continue;
+      wrong.push(`${node.textContent} unlabelled`);
+    }
+    return wrong;
+  });
+
 /** Every screen (9) and sheet (18), reached as a person reaches it, then checked. */
 const places: [string, Step[], unknown?][] = [
   ['the welcome', [], null],
@@ -102,6 +129,7 @@ describe('accessibility checks on every screen and sheet', () => {
       for (const step of steps) await step(page);
       await page.waitForTimeout(150);
       expect(await axeFindings(page), `${colorScheme}`).toEqual([]);
+      expect(await unheardAmounts(page), `${colorScheme}`).toEqual([]);
       await context.close();
     }
   });
