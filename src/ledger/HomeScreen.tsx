@@ -80,7 +80,7 @@ export function HomeScreen({ state, actions, today }: ScreenProps) {
         </div>
         {/* Sized for the final figure, so the count-up never changes the size on the way. */}
         <p class="home-balance amount fit-figure" data-testid="main-balance" style={fitChars(formatAmount(figures.main))}>
-          <Amount value={hidden ? figures.main : shownMain} masked={hidden} size="large" unit="lg-unit" />
+          <Amount value={shownMain} target={figures.main} masked={hidden} size="large" unit="lg-unit" />
         </p>
       </section>
 

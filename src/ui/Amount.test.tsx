@@ -40,9 +40,11 @@ describe('Amount', () => {
     if (typeof props.unit === 'string') expect(amount.querySelector(`.${props.unit}`)!.textContent).toBe(' Ar');
   });
 
-  it('sizes a figure to its place by the figure it ends on', () => {
-    render(<Amount value={5} fit fitValue={-1234567} unit="lg-unit" />);
+  it('on the way of a count-up, is heard and sized as the figure it ends on', () => {
+    render(<Amount value={5} target={-1234567} fit unit="lg-unit" />);
     const amount = screen.getByRole('img');
+    expect(amount.textContent).toBe('5 Ar');
+    expect(amount.getAttribute('aria-label')).toBe('moins 1 234 567 ariary');
     expect(amount.classList.contains('fit-figure')).toBe(true);
     // "-1 234 567" and two for the smaller unit.
     expect(amount.style.getPropertyValue('--fit-chars')).toBe('12');

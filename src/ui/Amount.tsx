@@ -26,9 +26,13 @@ export interface AmountProps {
    * home's slate lines); it is heard in every case.
    */
   unit?: string | boolean;
-  /** Shrinks the figure rather than lose a digit inside its `.fit-box`, sized for `fitValue` when given (the end of a count-up). */
+  /** Shrinks the figure rather than lose a digit inside its `.fit-box`. */
   fit?: boolean;
-  fitValue?: unknown;
+  /**
+   * The value a count-up is on its way to: heard, and sized for, while the
+   * figure drawn slides there, so a reader never hears a figure of the way.
+   */
+  target?: unknown;
   /**
    * A second amount the first is counted against: "{value} / {of} Ar" (spent
    * of a cap, saved of a target), heard "… ariary sur … ariary". The first is
@@ -51,7 +55,7 @@ export interface AmountProps {
  * text stays exactly what the eye reads. Cheap on purpose: the rows of a long
  * list draw one each.
  */
-export function Amount({ value, text, sign: rule = 'plain', income, masked = false, size = 'small', unit = true, fit = false, fitValue, of, strong = false, part, class: cls, style, ...rest }: AmountProps) {
+export function Amount({ value, text, sign: rule = 'plain', income, masked = false, size = 'small', unit = true, fit = false, target, of, strong = false, part, class: cls, style, ...rest }: AmountProps) {
   let figure: string;
   let spoken: string;
   if (text !== undefined) {
@@ -62,7 +66,8 @@ export function Amount({ value, text, sign: rule = 'plain', income, masked = fal
     // A hidden total below 0 still shows its "−": the home's budget card tells an overspend, not its size.
     const shownSign = masked && rule !== 'total' ? '' : sign;
     figure = shownSign + (masked ? Masks[size] : digits);
-    spoken = SignWords[shownSign] + (masked ? MaskedWords : `${digits} ariary`);
+    const end = target === undefined || masked ? { sign: shownSign, digits } : signedAmount(target, rule, income);
+    spoken = SignWords[end.sign] + (masked ? MaskedWords : `${end.digits} ariary`);
   }
   if (of !== undefined) {
     const total = signedAmount(of, 'plain');
@@ -83,8 +88,8 @@ export function Amount({ value, text, sign: rule = 'plain', income, masked = fal
   if (fit) {
     classes = cls ? `${cls} fit-figure` : 'fit-figure';
     let sized = drawn;
-    if (fitValue !== undefined) {
-      const f = signedAmount(fitValue, rule, income);
+    if (target !== undefined && !masked) {
+      const f = signedAmount(target, rule, income);
       sized = inline ? `${f.sign}${f.digits} Ar` : f.sign + f.digits;
     }
     // A smaller unit after the figure counts as two more characters.

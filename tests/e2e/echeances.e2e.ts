@@ -71,6 +71,21 @@ describe('échéancier', () => {
     await context.close();
   });
 
+  it('collects an income from the day sheet through a button that reads, and books it with its sign', async () => {
+    const { page, context } = await openSchedule([bill('ech_in', '2026-03-20', 'Loyer reçu', 450000, { income: true, cat: 'salaire' })]);
+    await day(page, 'vendredi 20 mars 2026, Entrée').click();
+    const sheet = dialog(page, 'Le 20 mars');
+    expect(await sheet.getByRole('img', { name: 'plus 450 000 ariary' }).textContent()).toBe('+450 000 Ar');
+    const collect = sheet.getByRole('button', { name: 'Encaisser' });
+    // Its word is drawn in another colour than the button itself.
+    expect(await collect.evaluate((el) => getComputedStyle(el).color !== getComputedStyle(el).backgroundColor)).toBe(true);
+    await collect.click();
+    await sheet.getByText('Reçu', { exact: true }).waitFor();
+    const doc = await storedWhen(page, (d) => d.echeances[0].paid === true);
+    expect(doc.transactions[0]).toMatchObject({ echId: 'ech_in', amt: 450000, income: true });
+    await context.close();
+  });
+
   it('makes a yearly series from the 31st that falls on the last day of the shorter months', async () => {
     const { page, context } = await openSchedule();
     await day(page, 'mardi 31 mars 2026').click();
