@@ -18,7 +18,7 @@ export function DepositSheet({ state, actions, layer }: SheetProps) {
           <h2 class="bd-sheet-title display">{title}</h2>
           <p class="bd-sheet-sub">
             {`${text(goal.nom)} · `}
-            <Amount value={amountOf(goal.verse)} unit={false} /> / <Amount value={amountOf(goal.cible)} />
+            <Amount value={amountOf(goal.verse)} of={amountOf(goal.cible)} part="bd-fig" />
           </p>
           <AmountField
             id="bd-deposit-amount"
