@@ -116,3 +116,72 @@ describe('a phone whose storage is already full', () => {
     await context.close();
   });
 });
+
+describe('the storage emptied while the app runs', () => {
+  const book = () => {
+    const transactions = Array.from({ length: 120 }, (_, i) =>
+      tx(`tx_${i}`, `Achat ${i}`, 'especes', -(100 + i), daysAgo(1 + (i % 40))),
+    );
+    return ledgerDoc({ transactions });
+  };
+  const copies = JSON.stringify([{ t: 1, raison: 'avant import', data: ledgerDoc({ profileName: 'Copie' }) }]);
+  /** The app's database gone under the open app: deleted by a page of the site, or the site's data cleared by the browser. */
+  const wipes = {
+    'deleted by a page': (page: Page) =>
+      page.evaluate(
+        () =>
+          new Promise<string>((resolve) => {
+            const r = indexedDB.deleteDatabase('vemo');
+            r.onsuccess = () => resolve('gone');
+            r.onerror = () => resolve(String(r.error?.name));
+            r.onblocked = () => resolve('blocked');
+          }),
+      ),
+    'cleared by the browser': async (page: Page) => {
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Storage.clearDataForOrigin', { origin: new URL(baseUrl()).origin, storageTypes: 'all' });
+      return 'gone';
+    },
+  };
+
+  it.each(Object.keys(wipes) as Array<keyof typeof wipes>)('%s: the whole book is written back at once, it says so, and a reload finds every movement, the copies and the home view', async (how) => {
+    const { page, context } = await openApp({ doc: book(), stored: { [SnapshotsKey]: copies } });
+    await page.getByText('Achat 0').first().waitFor();
+    await bookExpense(page, '4500');
+    await storedWhen(page, (d) => d.transactions.length === 121);
+
+    expect(await wipes[how](page)).toBe('gone');
+    expect(await readStored(page)).toBeNull();
+    await bookExpense(page, '700');
+    await page.getByText(WipedText, { exact: true }).waitFor();
+    expect(await page.getByText(OtherTab).count()).toBe(0);
+    expect(await page.getByText(FullText).count()).toBe(0);
+    const stored = await storedWhen(page, (d) => d.transactions.length === 122);
+    expect(stored.transactions.slice(0, 2).map((t: { amt: number }) => t.amt)).toEqual([-700, -4500]);
+    expect(await readStored(page, SnapshotsKey)).toBe(copies);
+
+    // Further bookings go on as usual, and a reload opens the whole book, its home drawn from its view.
+    await bookExpense(page, '300');
+    await storedWhen(page, (d) => d.transactions.length === 123);
+    const view = await page.evaluate(
+      () =>
+        new Promise<unknown>((resolve) => {
+          const r = indexedDB.open('vemo');
+          r.onsuccess = () => {
+            const get = r.result.transaction('kv').objectStore('kv').get('vemo-view');
+            get.onsuccess = () => {
+              r.result.close();
+              resolve(get.result);
+            };
+          };
+        }),
+    );
+    expect(view).toMatchObject({ key: 'vemo-budget:v1' });
+    // The page storage's mark that a book is on disk is back too, should the clearing have taken it.
+    expect(await page.evaluate(() => localStorage.getItem('vemo-book-on-disk'))).toBe('1');
+    await page.reload();
+    await page.getByText('−300 Ar').first().waitFor();
+    expect(await page.getByRole('button', { name: 'Commencer' }).count()).toBe(0);
+    await context.close();
+  });
+});
