@@ -652,6 +652,29 @@ describe('a disk that refused room at the start, or was emptied from outside', (
     expect(Object.fromEntries(d.disk)).toEqual({ ...seeded, pins: '4' });
   });
 
+  it.each([
+    ['emptied', true, 1],
+    ['whole', false, 0],
+  ])('a connection gone under the app, the disk %s: a write of nothing tells, and the texts go back only if they went', async (_, wiped, restores) => {
+    const d = fakeDisk({ ...seeded, pins: '3' });
+    let gone = () => {};
+    const backend: MovableBackend = {
+      ...d.backend,
+      erase: (keys) => d.backend.put(keys[0] ?? 'nothing', null),
+      onGone: (l) => ((gone = l), () => {}),
+    };
+    const s = createDurableStorage(backend, d.disk);
+    const told: number[] = [];
+    s.onWiped(() => told.push(1));
+    d.wiped = wiped;
+    if (wiped) d.disk.clear();
+    gone();
+    await s.settled();
+    expect(d.restores).toHaveLength(restores);
+    expect(told).toHaveLength(restores);
+    expect(Object.fromEntries(d.disk)).toEqual({ ...seeded, pins: '3' });
+  });
+
   it('without room to write back, says the storage is full, and writes everything back with a later write', async () => {
     const d = fakeDisk({ ...seeded, pins: '3' });
     const { s, commits } = open(d);

@@ -14,6 +14,8 @@ export interface DurableBackend {
    * (a put or erase refused with storageWiped); `view` goes with its key's text.
    */
   restore?(entries: ReadonlyArray<readonly [string, string]>, view?: StoredView): Promise<void>;
+  /** Heard when the disk may have been emptied from outside (its connection closed, the database deleted). */
+  onGone?(listener: () => void): () => void;
 }
 
 /** What the home screen showed of a key's text, read at the start with that very text. */
@@ -72,6 +74,10 @@ export interface DurableStorage extends TextStorage {
 const ResampleMs = 30_000;
 // While writes are refused, room is sampled again at a refused write once the sample is this old.
 const RefusedResampleMs = 1_000;
+
+// A disk that may have been emptied is probed this many times, this long apart, while the probe is cut short.
+const ProbeTries = 5;
+const ProbeAgainMs = 200;
 
 // Strings may be held as two bytes a character; counting so errs on the side of room.
 const bytesOf = (key: string, value: string | undefined) => (value === undefined ? 0 : 2 * (key.length + value.length));
@@ -301,6 +307,24 @@ export function createDurableStorage(
     running.add(ended);
     return done;
   };
+
+  // Whether the texts went with the connection only a commit can tell: one that writes nothing
+  // finds an emptied disk as any other would, and the texts go back without waiting for a change.
+  // The browser closes the connections before it deletes the files: a probe cut short by that
+  // closing is made again a moment later.
+  const probe = (tries: number): Promise<void> =>
+    backend.erase!([]).catch((e: unknown) => {
+      if (isWiped(e)) return rewrite(true).then(() => {});
+      const name = e && typeof e === 'object' ? (e as { name?: unknown }).name : undefined;
+      if (tries <= 1 || name === 'QuotaExceededError' || refusalCauseOf(e) === 'otherTab') return;
+      return new Promise<void>((r) => setTimeout(r, ProbeAgainMs)).then(() => probe(tries - 1));
+    });
+  backend.onGone?.(() => {
+    if (sealing || !backend.erase) return;
+    const done = probe(ProbeTries);
+    running.add(done);
+    void done.finally(() => running.delete(done));
+  });
 
   // Sealing: no new text is taken at once; commits stop once those waiting have gone.
   let sealing = false;

@@ -24,6 +24,7 @@ function disk(initial: Record<string, string> = {}) {
         return seen;
       },
       filled: true,
+      onGone: () => () => {},
       adopt: (rev) => void (seen = rev),
       readText: async (key) => texts.get(key) ?? null,
       readAll: async () => {

@@ -258,6 +258,7 @@ export function writingThrough(own: IdbBackend, name: string, start: () => Worke
       for (const [k, v] of entries) handed.set(k, { seq: s, text: v });
       return ask((id) => ({ op: 'moveIn', id, seq: s, entries: entries.map(([k, v]) => [k, v]) }), () => own.moveIn(entries));
     },
+    onGone: (listener) => own.onGone(listener),
     restore(entries, view) {
       const s = ++seq;
       for (const [k, v] of entries) handed.set(k, { seq: s, text: v });

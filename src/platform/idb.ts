@@ -126,6 +126,8 @@ export interface IdbBackend extends MovableBackend {
   erase(keys: readonly string[]): Promise<void>;
   /** The text held under one key (null when none), changing nothing. */
   readText(key: string): Promise<string | null>;
+  /** Heard when the connection is closed by the browser or the database is being deleted. */
+  onGone(listener: () => void): () => void;
 }
 
 export async function openIdbBackend(
@@ -135,9 +137,26 @@ export async function openIdbBackend(
 ): Promise<IdbBackend> {
   let db = (await connection?.catch(() => null)) ?? (await openIdbDatabase(factory, name));
   let closed = false;
-  db.onclose = () => {
-    closed = true;
+  const goneListeners = new Set<() => void>();
+  const gone = () => {
+    for (const l of [...goneListeners]) l();
   };
+  /**
+   * The connection closed by the browser, or the database being deleted: both may
+   * come with the browser's data cleared, and a commit then finds out.
+   */
+  const watch = (d: IDBDatabase) => {
+    d.onclose = () => {
+      closed = true;
+      gone();
+    };
+    const stepAside = d.onversionchange;
+    d.onversionchange = (e) => {
+      stepAside?.call(d, e);
+      if (e.newVersion === null) gone();
+    };
+  };
+  watch(db);
 
   const transaction = async (mode: IDBTransactionMode, options?: IDBTransactionOptions): Promise<IDBTransaction> => {
     try {
@@ -148,9 +167,7 @@ export async function openIdbBackend(
     }
     db = await openIdbDatabase(factory, name);
     closed = false;
-    db.onclose = () => {
-      closed = true;
-    };
+    watch(db);
     return db.transaction(IdbStore, mode, options);
   };
 
@@ -358,6 +375,10 @@ export async function openIdbBackend(
     },
     get filled() {
       return filled;
+    },
+    onGone(listener) {
+      goneListeners.add(listener);
+      return () => goneListeners.delete(listener);
     },
     async readAll() {
       const { entries, later, rev, moved, view, any, full } = await read(claim);

@@ -151,9 +151,10 @@ describe('the storage emptied while the app runs', () => {
     await storedWhen(page, (d) => d.transactions.length === 121);
 
     expect(await wipes[how](page)).toBe('gone');
-    expect(await readStored(page)).toBeNull();
-    await bookExpense(page, '700');
+    // Written back at once, with no change needed: a reload now would find the book whole.
     await page.getByText(WipedText, { exact: true }).waitFor();
+    await storedWhen(page, (d) => d.transactions.length === 121);
+    await bookExpense(page, '700');
     expect(await page.getByText(OtherTab).count()).toBe(0);
     expect(await page.getByText(FullText).count()).toBe(0);
     const stored = await storedWhen(page, (d) => d.transactions.length === 122);
