@@ -82,6 +82,8 @@ export interface StorageAccess {
   rawWrite(key: string, text: string): boolean;
   /** How many removals went through here: a saver knows its last text may be gone when this moves. */
   readonly removals: number;
+  /** Heard once the book was written back over a storage emptied from outside while the app ran. */
+  onWiped(listener: () => void): () => void;
   dispose(): void;
 }
 
@@ -125,6 +127,8 @@ export function createStorageAccess(storage: TextStorage, signal = new StorageFu
       } else if (cause === 'otherTab') signal.raiseStorageFull(cause);
       else if (key !== SnapshotsKey || !keepNewestCopyOnly()) signal.raiseStorageFull();
     }) ?? (() => {});
+  // A phone already full when the app started: the book was read, but the writes will be refused.
+  if (storage.startRefused?.()) signal.raiseStorageFull();
   let removals = 0;
   return {
     storage,
@@ -171,6 +175,7 @@ export function createStorageAccess(storage: TextStorage, signal = new StorageFu
         return null;
       }
     },
+    onWiped: (listener) => storage.onWiped?.(listener) ?? (() => {}),
     dispose: unsubscribe,
   };
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { bringOverOlderStorage, createStorageAccess, defaultDocument, readSnapshots, SnapshotsKey, takeSnapshot } from '../document';
-import { createStoreCore, StorageFullText } from '../store';
-import { createDurableStorage, otherTabWrote, quotaExceeded, refusalCauseOf, type DurableStorage, type StoredView } from './durable';
+import { createStoreCore, StorageFullText, WipedText } from '../store';
+import { createDurableStorage, otherTabWrote, quotaExceeded, refusalCauseOf, storageWiped, type DurableStorage, type StoredView } from './durable';
 import { BookOnDiskMarkerKey, FallbackMarkerKey, bookWasOnDisk, openDurableStorage, type LegacyStore, type MovableBackend } from './legacy-move';
 import { createFakePlatform } from './fake';
 
@@ -21,6 +21,9 @@ function fakeDisk(initial: Record<string, string> = {}) {
     /** The view read with the texts, and the view each put carried. */
     view: undefined as StoredView | undefined,
     views: [] as Array<string | undefined>,
+    /** Emptied from outside: every put refuses so until the texts are written back, together. */
+    wiped: false,
+    restores: [] as Array<{ keys: string[]; view?: StoredView }>,
     backend: null as unknown as MovableBackend,
   };
   disk_.backend = {
@@ -35,10 +38,18 @@ function fakeDisk(initial: Record<string, string> = {}) {
       disk_.puts.push([key, value]);
       disk_.views.push(view);
       await Promise.resolve();
+      if (disk_.wiped) throw storageWiped();
       const fail = typeof disk_.fail === 'function' ? disk_.fail(key, value) : disk_.fail;
       if (fail) throw quotaExceeded();
       if (value === null) disk.delete(key);
       else disk.set(key, value);
+    },
+    async restore(entries, view) {
+      disk_.restores.push({ keys: entries.map(([k]) => k), view });
+      await Promise.resolve();
+      if (disk_.fail) throw quotaExceeded();
+      disk_.wiped = false;
+      for (const [k, v] of entries) disk.set(k, v);
     },
     async moveIn(entries) {
       if (disk_.killDuringMove) return new Promise<void>(() => {});
@@ -568,5 +579,131 @@ describe('the store over a storage that commits later', () => {
     await storage.settled();
     expect(heard).toEqual([true]);
     core.destroy();
+  });
+});
+
+describe('a disk that refused room at the start, or was emptied from outside', () => {
+  const Book = 'vemo-budget:v1';
+  const seeded = { [Book]: JSON.stringify({ profileName: 'Rina' }) };
+
+  it('a start refused for room raises the signal at once; the book unchanged is written again until it lands, which clears it', async () => {
+    const d = fakeDisk(seeded);
+    const storage = createDurableStorage(d.backend, d.disk, { full: true });
+    d.fail = true;
+    const core = createStoreCore({ ...createFakePlatform(), storage });
+    expect(core.getState().profileName).toBe('Rina');
+    expect(core.getState().toast).toBe(StorageFullText);
+    expect(core.ctx.storage.signal.isRaised).toBe(true);
+    // The same text again is no proof of room while nothing has landed: it is committed, and refused.
+    core.ctx.apply({});
+    await storage.settled();
+    expect(d.puts).toHaveLength(1);
+    expect(core.ctx.storage.signal.isRaised).toBe(true);
+    d.fail = false;
+    core.ctx.apply({});
+    await storage.settled();
+    expect(core.ctx.storage.signal.isRaised).toBe(false);
+    expect(core.getState().toast).toBe('');
+    expect(storage.startRefused()).toBe(false);
+    core.destroy();
+  });
+
+  it('writes every text held back in one commit, the copies read for later and the view too, and tells it once', async () => {
+    const d = fakeDisk({ ...seeded, copies: '[1]', pins: '3' });
+    d.later = ['copies'];
+    d.view = { key: Book, text: 'home' };
+    const storage = await openDurableStorage(d.backend, null);
+    const core = createStoreCore({ ...createFakePlatform(), storage }, undefined, { viewOf: (state) => `home of ${state.profileName}` });
+    const commits: boolean[] = [];
+    storage.onCommit((ok) => commits.push(ok));
+    d.wiped = true;
+    d.disk.clear();
+    // Two changes on their way when the disk is found empty: one writing back covers both.
+    core.ctx.apply({ profileName: 'Rina R.' });
+    await Promise.resolve();
+    storage.setItem('pins', '4');
+    await storage.settled();
+    expect(d.restores).toHaveLength(1);
+    expect(d.restores[0].keys.sort()).toEqual(['copies', 'pins', Book].sort());
+    expect(Object.fromEntries(d.disk)).toEqual({ [Book]: storage.getItem(Book), copies: '[1]', pins: '4' });
+    expect(JSON.parse(d.disk.get(Book)!).profileName).toBe('Rina R.');
+    // The view of the book's latest text goes with it.
+    expect(d.restores[0].view).toEqual({ key: Book, text: 'home of Rina R.' });
+    expect(core.getState().toast).toBe(WipedText);
+    expect(commits).not.toContain(false);
+    expect(core.ctx.storage.signal.isRaised).toBe(false);
+    // From then on the writes go as before.
+    core.ctx.apply({ profileName: 'Rina' });
+    await storage.settled();
+    expect(JSON.parse(d.disk.get(Book)!).profileName).toBe('Rina');
+    expect(d.restores).toHaveLength(1);
+    core.destroy();
+  });
+
+  it('a book not written since the start goes back with the view it was read with', async () => {
+    const d = fakeDisk({ ...seeded, pins: '3' });
+    d.view = { key: Book, text: 'home' };
+    const storage = await openDurableStorage(d.backend, null);
+    d.wiped = true;
+    d.disk.clear();
+    storage.setItem('pins', '4');
+    await storage.settled();
+    expect(d.restores.map((r) => r.view)).toEqual([{ key: Book, text: 'home' }]);
+    expect(Object.fromEntries(d.disk)).toEqual({ ...seeded, pins: '4' });
+  });
+
+  it.each([
+    ['emptied', true, 1],
+    ['whole', false, 0],
+  ])('a connection gone under the app, the disk %s: a write of nothing tells, and the texts go back only if they went', async (_, wiped, restores) => {
+    const d = fakeDisk({ ...seeded, pins: '3' });
+    let gone = () => {};
+    const backend: MovableBackend = {
+      ...d.backend,
+      erase: (keys) => d.backend.put(keys[0] ?? 'nothing', null),
+      onGone: (l) => ((gone = l), () => {}),
+    };
+    const s = createDurableStorage(backend, d.disk);
+    const told: number[] = [];
+    s.onWiped(() => told.push(1));
+    d.wiped = wiped;
+    if (wiped) d.disk.clear();
+    gone();
+    await s.settled();
+    expect(d.restores).toHaveLength(restores);
+    expect(told).toHaveLength(restores);
+    expect(Object.fromEntries(d.disk)).toEqual({ ...seeded, pins: '3' });
+  });
+
+  it('without room to write back, says the storage is full, and writes everything back with a later write', async () => {
+    const d = fakeDisk({ ...seeded, pins: '3' });
+    const { s, commits } = open(d);
+    const wiped: number[] = [];
+    s.onWiped(() => wiped.push(1));
+    d.wiped = true;
+    d.disk.clear();
+    d.fail = true;
+    s.setItem(Book, 'b');
+    await s.settled();
+    expect(commits).toContainEqual([false, Book]);
+    expect(d.disk.size).toBe(0);
+    d.fail = false;
+    s.setItem(Book, 'c');
+    await s.settled();
+    expect(Object.fromEntries(d.disk)).toEqual({ [Book]: 'c', pins: '3' });
+    expect(wiped).toEqual([1]);
+  });
+
+  it('an erase over an emptied disk is done, and writes back only the texts it was not to remove, without telling of it', async () => {
+    const d = fakeDisk({ ...seeded, copies: '[1]', pins: '3' });
+    const { s } = open(d);
+    const wiped: number[] = [];
+    s.onWiped(() => wiped.push(1));
+    d.wiped = true;
+    d.disk.clear();
+    expect(await s.erase([Book, 'copies'])).toBe(true);
+    expect(Object.fromEntries(d.disk)).toEqual({ pins: '3' });
+    expect(s.getItem(Book)).toBeNull();
+    expect(wiped).toEqual([]);
   });
 });

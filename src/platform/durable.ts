@@ -9,6 +9,13 @@ export interface DurableBackend {
   put(key: string, value: string | null, view?: string): Promise<void>;
   /** Removes the keys together, all or none; without it they go one put after the other. */
   erase?(keys: readonly string[]): Promise<void>;
+  /**
+   * Writes the texts together, all or none, over a disk emptied from outside
+   * (a put or erase refused with storageWiped); `view` goes with its key's text.
+   */
+  restore?(entries: ReadonlyArray<readonly [string, string]>, view?: StoredView): Promise<void>;
+  /** Heard when the disk may have been emptied from outside (its connection closed, the database deleted). */
+  onGone?(listener: () => void): () => void;
 }
 
 /** What the home screen showed of a key's text, read at the start with that very text. */
@@ -40,6 +47,8 @@ export interface DurableStorageOptions {
   later?: ReadonlyMap<string, () => string | null>;
   /** The view read at the start with the text of its key. */
   view?: StoredView;
+  /** The disk refused room at the start (the texts were read all the same). */
+  full?: boolean;
 }
 
 export type CommitListener = (ok: boolean, key: string, cause?: RefusalCause) => void;
@@ -57,12 +66,18 @@ export interface DurableStorage extends TextStorage {
   /** Keys written whose last commit failed and that wait for the next write. */
   readonly failedKeys: ReadonlySet<string>;
   viewAtStart(key: string): string | null;
+  startRefused(): boolean;
+  onWiped(listener: () => void): () => void;
 }
 
 // Room is sampled again once this old, at the next good commit.
 const ResampleMs = 30_000;
 // While writes are refused, room is sampled again at a refused write once the sample is this old.
 const RefusedResampleMs = 1_000;
+
+// A disk that may have been emptied is probed this many times, this long apart, while the probe is cut short.
+const ProbeTries = 5;
+const ProbeAgainMs = 200;
 
 // Strings may be held as two bytes a character; counting so errs on the side of room.
 const bytesOf = (key: string, value: string | undefined) => (value === undefined ? 0 : 2 * (key.length + value.length));
@@ -73,6 +88,18 @@ const OtherTabErrorName = 'VemoOtherTabError';
 export function otherTabWrote(): Error {
   return Object.assign(new Error('Another tab of the app saved since this one read the book'), { name: OtherTabErrorName });
 }
+
+const WipedErrorName = 'VemoWipedError';
+
+/**
+ * A commit refused because the disk holds nothing where this page saw texts: the
+ * browser's data was cleared (by the person, or to free room) while the app ran.
+ */
+export function storageWiped(): Error {
+  return Object.assign(new Error('The storage was emptied while the app ran'), { name: WipedErrorName });
+}
+
+const isWiped = (e: unknown) => !!e && typeof e === 'object' && (e as { name?: unknown }).name === WipedErrorName;
 
 /** Why a write was refused, from what it threw. */
 export const refusalCauseOf = (e: unknown): RefusalCause =>
@@ -191,13 +218,22 @@ export function createDurableStorage(
 
   const clean = (key: string) => !pending.has(key) && !failed.has(key) && !inFlight.has(key);
 
-  const finish = (key: string, n: number, ok: boolean, cause: RefusalCause = 'full') => {
+  // The disk refused room at the start: until a commit lands, a text written again unchanged is
+  // committed all the same, so that the write tells whether room has come back.
+  let startRefused = options.full === true;
+
+  const landed = (key: string) => {
     const left = (inFlight.get(key) ?? 1) - 1;
     if (left > 0) inFlight.set(key, left);
     else inFlight.delete(key);
+  };
+
+  const finish = (key: string, n: number, ok: boolean, cause: RefusalCause = 'full') => {
+    landed(key);
     // A newer write of this key is pending or on its way: its outcome is the one that counts.
     if (latest.get(key) !== n) return;
     if (ok) {
+      startRefused = false;
       failed.delete(key);
       reported.delete(key);
       if (unsavedLeft.delete(key) && !unsavedLeft.size) options.onUnsavedCommitted?.();
@@ -214,6 +250,81 @@ export function createDurableStorage(
       emit(false, key, cause);
     }
   };
+
+  const wipedListeners = new Set<() => void>();
+  /** What the home screen shows of the key's latest text, as its next commit would store it. */
+  const viewFor = (key: string) => (views.has(key) ? viewText(views.get(key)) : viewAtStart?.key === key ? viewAtStart.text : undefined);
+  let rewriting: Promise<boolean> | null = null;
+  /**
+   * The disk was emptied from outside while the app ran: every text held (those read for later
+   * too, the automatic copies among them) is written back at once, in one commit, from memory,
+   * which is whole. The commits refused meanwhile are covered by it. `tell`: the listeners hear
+   * of it once it has landed (not after an erase, which was to leave nothing).
+   */
+  const rewrite = (tell: boolean): Promise<boolean> => {
+    if (rewriting && tell) return rewriting;
+    const run = async () => {
+      await rewriting;
+      for (const key of [...unread.keys()]) readIn(key);
+      const entries = [...memory];
+      const numbers = entries.map(([key]) => {
+        let n = latest.get(key);
+        if (n === undefined) latest.set(key, (n = ++counter));
+        inFlight.set(key, (inFlight.get(key) ?? 0) + 1);
+        return n;
+      });
+      let view: StoredView | undefined;
+      for (const [key] of entries) {
+        const text = viewFor(key);
+        if (text !== undefined) {
+          view = { key, text };
+          break;
+        }
+      }
+      try {
+        if (!backend.restore) throw quotaExceeded();
+        await backend.restore(entries, view);
+      } catch (e) {
+        entries.forEach(([key], i) => finish(key, numbers[i], false, refusalCauseOf(e)));
+        return false;
+      }
+      entries.forEach(([key], i) => finish(key, numbers[i], true));
+      if (tell) for (const l of [...wipedListeners]) {
+        try {
+          l();
+        } catch {
+          // The others hear of it all the same.
+        }
+      }
+      return true;
+    };
+    const done = run();
+    rewriting = done;
+    const ended = done.then(() => {
+      running.delete(ended);
+      if (rewriting === done) rewriting = null;
+    });
+    running.add(ended);
+    return done;
+  };
+
+  // Whether the texts went with the connection only a commit can tell: one that writes nothing
+  // finds an emptied disk as any other would, and the texts go back without waiting for a change.
+  // The browser closes the connections before it deletes the files: a probe cut short by that
+  // closing is made again a moment later.
+  const probe = (tries: number): Promise<void> =>
+    backend.erase!([]).catch((e: unknown) => {
+      if (isWiped(e)) return rewrite(true).then(() => {});
+      const name = e && typeof e === 'object' ? (e as { name?: unknown }).name : undefined;
+      if (tries <= 1 || name === 'QuotaExceededError' || refusalCauseOf(e) === 'otherTab') return;
+      return new Promise<void>((r) => setTimeout(r, ProbeAgainMs)).then(() => probe(tries - 1));
+    });
+  backend.onGone?.(() => {
+    if (sealing || !backend.erase) return;
+    const done = probe(ProbeTries);
+    running.add(done);
+    void done.finally(() => running.delete(done));
+  });
 
   // Sealing: no new text is taken at once; commits stop once those waiting have gone.
   let sealing = false;
@@ -235,7 +346,11 @@ export function createDurableStorage(
       }
       const done: Promise<void> = attempt.then(
         () => finish(key, n, true),
-        (e: unknown) => finish(key, n, false, refusalCauseOf(e)),
+        (e: unknown) => {
+          if (!isWiped(e)) return finish(key, n, false, refusalCauseOf(e));
+          landed(key);
+          return rewrite(true).then(() => {});
+        },
       );
       running.add(done);
       void done.finally(() => running.delete(done));
@@ -293,7 +408,7 @@ export function createDurableStorage(
       readIn(key);
       const before = memory.get(key);
       changed(key);
-      if (before === text && !failed.has(key)) {
+      if (before === text && !failed.has(key) && !startRefused) {
         // Nothing to write. When that text is already on disk, the write counts as a good one.
         refused.delete(key);
         if (clean(key)) emit(true, key);
@@ -315,6 +430,11 @@ export function createDurableStorage(
     },
     viewAtStart(key) {
       return viewAtStart?.key === key ? viewAtStart.text : null;
+    },
+    startRefused: () => startRefused,
+    onWiped(listener) {
+      wipedListeners.add(listener);
+      return () => wipedListeners.delete(listener);
     },
     removeItem(key) {
       refuseWhenSealed();
@@ -338,11 +458,14 @@ export function createDurableStorage(
       if (sealing) return false;
       // Texts on their way land first, so none of them can bring a key back after it went.
       await settled();
+      let wiped = false;
       try {
         if (backend.erase) await backend.erase(keys);
         else for (const key of keys) await backend.put(key, null);
-      } catch {
-        return false;
+      } catch (e) {
+        if (!isWiped(e)) return false;
+        // Gone already, and with them every other text: those kept are written back below.
+        wiped = true;
       }
       for (const key of keys) {
         // Gone from disk: a text read for later is no longer there to be made.
@@ -359,7 +482,7 @@ export function createDurableStorage(
         refused.delete(key);
         if (unsavedLeft.delete(key) && !unsavedLeft.size) options.onUnsavedCommitted?.();
       }
-      return true;
+      return wiped ? rewrite(false) : true;
     },
     settled,
     async seal() {

@@ -9,7 +9,7 @@ const scope = self as unknown as {
 };
 
 const handle = serveWrites(
-  (name, revision) => openIdbBackend(indexedDB, name, { revision, flatten: false }),
+  (name, revision, filled) => openIdbBackend(indexedDB, name, { revision, filled, flatten: false }),
   (reply) => scope.postMessage(reply),
 );
 scope.addEventListener('message', (event) => handle(event.data));

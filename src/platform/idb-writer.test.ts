@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { otherTabWrote, refusalCauseOf } from './durable';
+import { otherTabWrote, refusalCauseOf, storageWiped } from './durable';
 import type { IdbBackend } from './idb';
 import { serveWrites, writingThrough, type WorkerLike } from './idb-writer';
 import { forgetTextEdits, noteTextEdit } from './text-edit';
@@ -7,12 +7,14 @@ import { forgetTextEdits, noteTextEdit } from './text-edit';
 /** One database, and connections to it that count commits as the real one does. */
 function disk(initial: Record<string, string> = {}) {
   const texts = new Map(Object.entries(initial));
-  const state = { rev: 3, full: false, puts: [] as Array<[string, string | null]> };
+  const state = { rev: 3, full: false, wiped: false, puts: [] as Array<[string, string | null]> };
   const connect = (): IdbBackend => {
     let seen = 0;
-    const commit = async (change: () => void) => {
+    const commit = async (change: () => void, overEmpty = false) => {
       await Promise.resolve();
-      if (state.rev !== seen) throw otherTabWrote();
+      if (state.wiped && !overEmpty) throw storageWiped();
+      if (state.rev !== seen && !state.wiped) throw otherTabWrote();
+      state.wiped = false;
       if (state.full) throw Object.assign(new Error('full'), { name: 'QuotaExceededError' });
       change();
       seen = state.rev = state.rev + 1;
@@ -21,6 +23,8 @@ function disk(initial: Record<string, string> = {}) {
       get revision() {
         return seen;
       },
+      filled: true,
+      onGone: () => () => {},
       adopt: (rev) => void (seen = rev),
       readText: async (key) => texts.get(key) ?? null,
       readAll: async () => {
@@ -35,9 +39,16 @@ function disk(initial: Record<string, string> = {}) {
         }),
       erase: (keys) => commit(() => keys.forEach((k) => texts.delete(k))),
       moveIn: (entries) => commit(() => entries.forEach(([k, v]) => texts.set(k, v))),
+      restore: (entries) => commit(() => entries.forEach(([k, v]) => texts.set(k, v)), true),
     };
   };
-  return { texts, state, connect };
+  /** The browser's data cleared: the database made anew, empty. */
+  const wipe = () => {
+    texts.clear();
+    state.rev = 0;
+    state.wiped = true;
+  };
+  return { texts, state, connect, wipe };
 }
 
 /** A worker in this thread: messages copied and delivered later, as between threads. */
@@ -118,6 +129,20 @@ describe('the writer worker', () => {
     const other = await backend.put(Key, 'c').catch((e: unknown) => e);
     expect(refusalCauseOf(other)).toBe('otherTab');
     expect(d.texts.get(Key)).toBe('a');
+  });
+
+  it('tells a disk emptied from outside by its name, and the texts written back are what later changes build on', async () => {
+    const { d, w, backend } = await opened({ [Key]: 'abcdef', other: 'o' });
+    d.wipe();
+    noteTextEdit({ text: 'abXdef', base: 'abcdef', parts: [[0, 2], 'X', [3, 6]] });
+    expect(await backend.put(Key, 'abXdef').catch((e: unknown) => (e as Error).name)).toBe('VemoWipedError');
+    expect(d.texts.size).toBe(0);
+    await backend.restore!([[Key, 'abXdef'], ['other', 'o']]);
+    noteTextEdit({ text: 'abXdefZ', base: 'abXdef', parts: [[0, 6], 'Z'] });
+    await backend.put(Key, 'abXdefZ');
+    expect(Object.fromEntries(d.texts)).toEqual({ [Key]: 'abXdefZ', other: 'o' });
+    // The worker had not yet read the text the first change was told from: gone, it was sent whole.
+    expect(w.seen).toEqual(['init', 'edit', 'put', 'restore', 'edit']);
   });
 
   it.each([

@@ -6,13 +6,14 @@
 // text-edit.ts) and the page never copies the whole text. The revision check
 // that keeps a second tab from writing over this one's book goes with the
 // writes: the worker makes every commit, counted from where the page read.
+import type { StoredView } from './durable';
 import type { IdbBackend } from './idb';
 import type { MovableBackend } from './legacy-move';
 import { applyParts, partsFrom, type TextPart } from './text-edit';
 
 export type WriterRequest =
-  /** The database to open, and the number of commits the page read it at. */
-  | { op: 'init'; name: string; revision: number }
+  /** The database to open, the number of commits the page read it at, and whether it held anything. */
+  | { op: 'init'; name: string; revision: number; filled?: boolean }
   /**
    * A whole text (null removes the key); `seq` names it for the changes told from it later;
    * `view` is what the home screen shows of it, stored with it.
@@ -21,21 +22,23 @@ export type WriterRequest =
   /** A text told as changes from the text named `base` the worker was handed for the key. */
   | { op: 'edit'; id: number; key: string; seq: number; base: number; parts: TextPart[]; view?: string }
   | { op: 'erase'; id: number; keys: string[] }
-  | { op: 'moveIn'; id: number; seq: number; entries: Array<[string, string]> };
+  | { op: 'moveIn'; id: number; seq: number; entries: Array<[string, string]> }
+  /** Every text, whole, over a database emptied from outside; `view` goes with its key's text. */
+  | { op: 'restore'; id: number; seq: number; entries: Array<[string, string]>; view?: StoredView };
 
 export type WriterReply =
   | { id: number; done: true; revision: number }
   /** `rebase`: the worker does not hold the text the changes were told from; the whole text is wanted. */
   | { id: number; done: false; revision: number; rebase?: true; unavailable?: true; name?: string; message?: string };
 
-type Writes = Pick<IdbBackend, 'put' | 'erase' | 'moveIn' | 'readText' | 'revision'>;
+type Writes = Pick<IdbBackend, 'put' | 'erase' | 'moveIn' | 'restore' | 'readText' | 'revision'>;
 
 /**
  * The worker's side: answers each request once its commit has landed or failed.
  * Transactions are made in the order the requests came, as the page would make
  * them, so commits land in that order.
  */
-export function serveWrites(open: (name: string, revision: number) => Promise<Writes>, reply: (r: WriterReply) => void): (r: WriterRequest) => void {
+export function serveWrites(open: (name: string, revision: number, filled: boolean) => Promise<Writes>, reply: (r: WriterReply) => void): (r: WriterRequest) => void {
   let writes: Promise<Writes | null> = Promise.resolve(null);
   // Each request starts once the one before has made its transaction.
   let lane: Promise<unknown> = Promise.resolve();
@@ -98,12 +101,18 @@ export function serveWrites(open: (name: string, revision: number) => Promise<Wr
           held.set(k, { seq: r.seq, text: v });
         }
         return answer(() => w.moveIn(r.entries));
+      case 'restore':
+        for (const [k, v] of r.entries) {
+          touched.add(k);
+          held.set(k, { seq: r.seq, text: v });
+        }
+        return answer(() => w.restore(r.entries, r.view));
     }
   };
 
   return (r) => {
     if (r.op === 'init') {
-      writes = open(r.name, r.revision).catch(() => null);
+      writes = open(r.name, r.revision, r.filled === true).catch(() => null);
       return;
     }
     // Each request waits for the opening, and they are taken in the order they came.
@@ -218,7 +227,7 @@ export function writingThrough(own: IdbBackend, name: string, start: () => Worke
         worker.onmessage = (e) => onReply(e.data);
         worker.onerror = () => giveUp();
         try {
-          worker.postMessage({ op: 'init', name, revision });
+          worker.postMessage({ op: 'init', name, revision, filled: own.filled });
         } catch {
           giveUp();
         }
@@ -248,6 +257,12 @@ export function writingThrough(own: IdbBackend, name: string, start: () => Worke
       const s = ++seq;
       for (const [k, v] of entries) handed.set(k, { seq: s, text: v });
       return ask((id) => ({ op: 'moveIn', id, seq: s, entries: entries.map(([k, v]) => [k, v]) }), () => own.moveIn(entries));
+    },
+    onGone: (listener) => own.onGone(listener),
+    restore(entries, view) {
+      const s = ++seq;
+      for (const [k, v] of entries) handed.set(k, { seq: s, text: v });
+      return ask((id) => ({ op: 'restore', id, seq: s, entries: entries.map(([k, v]) => [k, v]), view }), () => own.restore(entries, view));
     },
   };
 }

@@ -1,4 +1,4 @@
-import { otherTabWrote, type StoredView } from './durable';
+import { otherTabWrote, storageWiped, type StoredView } from './durable';
 import type { MovableBackend } from './legacy-move';
 
 export const IdbName = 'vemo';
@@ -91,6 +91,8 @@ export interface IdbOptions {
   claim?: boolean;
   /** The number of commits the writer's memory was read at, when another connection read it. */
   revision?: number;
+  /** Whether the store held anything when the writer's memory was read, when another connection read it. */
+  filled?: boolean;
   /**
    * Whether a text is made one block in the task that asks for its write, before
    * the database's own copy (see flatText); a writer of its own has no page to keep
@@ -112,23 +114,49 @@ export interface IdbOptions {
 export interface IdbBackend extends MovableBackend {
   /** The number of commits this connection last read or made. */
   readonly revision: number;
+  /** Whether the store held anything when this connection read it or last committed. */
+  readonly filled: boolean;
+  /**
+   * Writes the texts together, in one commit, over a store found emptied from
+   * outside (see storageWiped), or over the one this connection last saw.
+   */
+  restore(entries: ReadonlyArray<readonly [string, string]>, view?: StoredView): Promise<void>;
   /** Takes the number of commits another writer reached, before writing in its place. */
   adopt(revision: number): void;
   erase(keys: readonly string[]): Promise<void>;
   /** The text held under one key (null when none), changing nothing. */
   readText(key: string): Promise<string | null>;
+  /** Heard when the connection is closed by the browser or the database is being deleted. */
+  onGone(listener: () => void): () => void;
 }
 
 export async function openIdbBackend(
   factory: IDBFactory,
   name = IdbName,
-  { claim = false, revision, flatten = true, onDemand = [], connection }: IdbOptions = {},
+  { claim = false, revision, filled: filledAtStart = false, flatten = true, onDemand = [], connection }: IdbOptions = {},
 ): Promise<IdbBackend> {
   let db = (await connection?.catch(() => null)) ?? (await openIdbDatabase(factory, name));
   let closed = false;
-  db.onclose = () => {
-    closed = true;
+  const goneListeners = new Set<() => void>();
+  const gone = () => {
+    for (const l of [...goneListeners]) l();
   };
+  /**
+   * The connection closed by the browser, or the database being deleted: both may
+   * come with the browser's data cleared, and a commit then finds out.
+   */
+  const watch = (d: IDBDatabase) => {
+    d.onclose = () => {
+      closed = true;
+      gone();
+    };
+    const stepAside = d.onversionchange;
+    d.onversionchange = (e) => {
+      stepAside?.call(d, e);
+      if (e.newVersion === null) gone();
+    };
+  };
+  watch(db);
 
   const transaction = async (mode: IDBTransactionMode, options?: IDBTransactionOptions): Promise<IDBTransaction> => {
     try {
@@ -139,14 +167,14 @@ export async function openIdbBackend(
     }
     db = await openIdbDatabase(factory, name);
     closed = false;
-    db.onclose = () => {
-      closed = true;
-    };
+    watch(db);
     return db.transaction(IdbStore, mode, options);
   };
 
   // The revision this page's memory was read at, or last committed.
   let seen = revision ?? 0;
+  // Whether the store held anything then: an empty store found later was emptied from outside.
+  let filled = filledAtStart;
   // A counter near the end of exact integers could not be raised past it, and every later
   // commit would be refused: such a value (or any that is not a count) starts again from 0.
   const revisionOf = (record: unknown) => {
@@ -175,9 +203,10 @@ export async function openIdbBackend(
   /**
    * Checks in the transaction itself that no other page committed since, then fills it.
    * `touched`: the keys whose text the commit writes or removes (a view of one of them goes);
-   * `view`: what the home screen shows of the one key written, stored with it.
+   * `view`: what the home screen shows of the one key written, stored with it;
+   * `overEmpty`: the commit may also land on a store emptied from outside.
    */
-  const write = async (fill: (store: IDBObjectStore) => void, touched: readonly string[], view?: StoredView) => {
+  const write = async (fill: (store: IDBObjectStore) => void, touched: readonly string[], view?: StoredView, overEmpty = false) => {
     const tx = await transaction('readwrite', { durability: 'strict' });
     const done = completion(tx);
     const abort = () => {
@@ -191,20 +220,23 @@ export async function openIdbBackend(
     // Taken as seen at the check, so this page's next commit, checked after this one, agrees;
     // given back if this one does not land.
     let before: number | null = null;
-    let otherTab = false;
+    let refusal: 'otherTab' | 'wiped' | null = null;
     try {
       const store = tx.objectStore(IdbStore);
-      const check = store.get(IdbRevisionKey);
-      check.onsuccess = () => {
+      const go = (record: unknown, emptied: boolean) => {
+        if (emptied && !overEmpty) {
+          refusal = 'wiped';
+          return abort();
+        }
         // Another page committed since this one read or wrote: its texts would be lost unseen.
-        if (revisionOf(check.result) !== seen) {
-          otherTab = true;
+        if (!emptied && revisionOf(record) !== seen) {
+          refusal = 'otherTab';
           return abort();
         }
         before = seen;
         seen = nextRevision(seen);
         try {
-          let named = namedView(check.result);
+          let named = emptied ? null : namedView(record);
           if (named && touched.includes(named.of)) named = null;
           if (view) {
             store.put({ at: seen, key: view.key, text: view.text }, IdbViewKey);
@@ -216,23 +248,72 @@ export async function openIdbBackend(
           abort();
         }
       };
+      const check = store.get(IdbRevisionKey);
+      check.onsuccess = () => {
+        if (check.result !== undefined || !filled) return go(check.result, false);
+        // No count of commits where this page saw a store holding texts: the browser's data may
+        // have been cleared (by the person, or to free room), and the database made anew, empty.
+        const count = store.count();
+        count.onsuccess = () => go(undefined, count.result === 0);
+        count.onerror = () => abort();
+      };
     } catch (e) {
       abort();
       throw e;
     }
     try {
       await done;
+      // The count of commits is in the store from now on.
+      filled = true;
     } catch (e) {
       if (before !== null && seen === nextRevision(before)) seen = before;
-      throw otherTab ? otherTabWrote() : e;
+      throw refusal === 'otherTab' ? otherTabWrote() : refusal === 'wiped' ? storageWiped() : e;
+    }
+  };
+
+  /**
+   * Counts the reading as a commit, in a transaction of its own made just behind the reading's
+   * (so it starts once the reading is done): a commit of another page between the two leaves the
+   * count as the reading found it, and this page's first commit is refused as ever. Reading needs
+   * no room; this does, and a phone whose storage is full refuses it: the book is read all the
+   * same, and the refusal told. `found`: the count the reading found, once it has.
+   */
+  const claimBehind = async (found: () => number | null): Promise<{ claimed: number | null; full: boolean }> => {
+    let claimed: number | null = null;
+    let done: Promise<void>;
+    try {
+      // The claim needs its place in the order of commits, not the disk's flush: a kill that loses
+      // it loses no text, and the next start claims again.
+      const tx = await transaction('readwrite', { durability: 'relaxed' });
+      done = completion(tx);
+      const store = tx.objectStore(IdbStore);
+      const check = store.get(IdbRevisionKey);
+      check.onsuccess = () => {
+        const rev = found();
+        if (rev === null || revisionOf(check.result) !== rev) return;
+        try {
+          store.put(revisionRecord(nextRevision(rev), namedView(check.result)), IdbRevisionKey);
+          claimed = nextRevision(rev);
+        } catch {
+          // Not claimed: the commits' own checks still hold.
+        }
+      };
+    } catch {
+      return { claimed: null, full: false };
+    }
+    try {
+      await done;
+      return { claimed, full: false };
+    } catch (e) {
+      return { claimed: null, full: !!e && typeof e === 'object' && (e as { name?: unknown }).name === 'QuotaExceededError' };
     }
   };
 
   const read = async (claiming: boolean) => {
-    // The claim needs its place in the order of commits, not the disk's flush: a kill that loses
-    // it loses no text, and the next start claims again.
-    const tx = claiming ? await transaction('readwrite', { durability: 'relaxed' }) : await transaction('readonly');
+    const tx = await transaction('readonly');
     const done = completion(tx);
+    let found: number | null = null;
+    const claim = claiming ? claimBehind(() => found) : null;
     const store = tx.objectStore(IdbStore);
     // The keys read on demand cut the store into the ranges read whole. Their own requests are
     // read in the same transaction, but their results are made values only when first asked for:
@@ -262,9 +343,9 @@ export async function openIdbBackend(
     }
     const named = namedView(record);
     const view = named && viewOf(viewRecord, named);
-    // Read and counted in one transaction: no commit of another page falls between.
-    if (claiming) store.put(revisionRecord(nextRevision(rev), named), IdbRevisionKey);
+    found = rev;
     await done;
+    const claimed = claim ? await claim : null;
     const later = new Map<string, () => string | null>();
     asked.forEach(([k, r], i) => {
       if (!held[i]) return;
@@ -274,7 +355,8 @@ export async function openIdbBackend(
       });
     });
     const moved = later.size > 0 || parts.some(([keys]) => keys.some((k) => k !== IdbRevisionKey && k !== IdbViewKey));
-    return { entries, later, rev: claiming ? nextRevision(rev) : rev, moved, view };
+    const any = moved || parts.some(([keys]) => keys.length > 0);
+    return { entries, later, rev: claimed?.claimed ?? rev, moved, view, any, full: claimed?.full === true };
   };
 
   return {
@@ -283,16 +365,26 @@ export async function openIdbBackend(
     },
     adopt(rev) {
       seen = rev;
+      // Another connection committed: the count is in the store.
+      if (rev > 0) filled = true;
     },
     async readText(key) {
       const tx = db.transaction(IdbStore, 'readonly');
       const value = await request(tx.objectStore(IdbStore).get(key));
       return typeof value === 'string' ? value : null;
     },
+    get filled() {
+      return filled;
+    },
+    onGone(listener) {
+      goneListeners.add(listener);
+      return () => goneListeners.delete(listener);
+    },
     async readAll() {
-      const { entries, later, rev, moved, view } = await read(claim);
+      const { entries, later, rev, moved, view, any, full } = await read(claim);
       seen = rev;
-      return { entries, later, moved, view: view ?? undefined };
+      filled = any;
+      return { entries, later, moved, view: view ?? undefined, ...(full ? { full } : {}) };
     },
     async erase(keys) {
       await write((store) => {
@@ -317,6 +409,17 @@ export async function openIdbBackend(
           for (const [k, v] of entries) store.put(v, k);
         },
         entries.map(([k]) => k),
+      );
+    },
+    async restore(entries, view) {
+      const texts = entries.map(([k, v]) => [k, flatText(v)] as const);
+      await write(
+        (store) => {
+          for (const [k, v] of texts) store.put(v, k);
+        },
+        texts.map(([k]) => k),
+        view && texts.some(([k]) => k === view.key) ? view : undefined,
+        true,
       );
     },
   };

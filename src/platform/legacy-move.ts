@@ -57,13 +57,17 @@ function markBookOnDisk(legacy: LegacyStore | null) {
   }
 }
 
-/** Marks the book as on disk at its first good commit, once. */
+/**
+ * Marks the book as on disk at its first good commit, once, and again once it is
+ * written back over a disk emptied from outside (which may have taken the mark with it).
+ */
 function markAtFirstCommit(storage: DurableStorage, legacy: LegacyStore | null): DurableStorage {
   const stop = storage.onCommit((ok) => {
     if (!ok) return;
     stop();
     markBookOnDisk(legacy);
   });
+  storage.onWiped(() => markBookOnDisk(legacy));
   return storage;
 }
 
@@ -74,7 +78,7 @@ export interface MovableBackend extends DurableBackend {
    * were read with the others, at the same moment, but are made texts of the
    * page only when first asked for.
    */
-  readAll(): Promise<{ entries: Map<string, string>; moved: boolean; later?: Map<string, () => string | null>; view?: StoredView }>;
+  readAll(): Promise<{ entries: Map<string, string>; moved: boolean; later?: Map<string, () => string | null>; view?: StoredView; full?: boolean }>;
   /** Brings the older entries in, all or none (and records that the move is done). */
   moveIn(entries: ReadonlyArray<readonly [string, string]>): Promise<void>;
 }
@@ -105,7 +109,9 @@ export async function openDurableStorage(
   legacy: LegacyStore | null,
   { bringOver = takeAsTheyAre, ...options }: DurableStorageOptions & { bringOver?: BringOver } = {},
 ): Promise<DurableStorage> {
-  const { entries, moved, later, view } = await backend.readAll();
+  const { entries, moved, later, view, full } = await backend.readAll();
+  // A disk that had no room for the start's own count of commits: every later write may fail too.
+  if (full) options = { ...options, full };
   const clearLegacy = () => {
     for (const [k] of legacyEntries(legacy)) {
       try {

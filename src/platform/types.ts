@@ -29,6 +29,16 @@ export interface TextStorage {
    * removes at once with removeItem.
    */
   erase?(keys: readonly string[]): Promise<boolean>;
+  /**
+   * True while the disk refused room at this start (the texts were read all the
+   * same) and no commit has landed since: a write may well be refused too.
+   */
+  startRefused?(): boolean;
+  /**
+   * Heard once every text held was written back over a disk emptied from
+   * outside while the app ran (the browser's data cleared); returns the unsubscribe.
+   */
+  onWiped?(listener: () => void): () => void;
 }
 
 /** Why a write was refused: the disk is full, or another tab of the app saved since this one read. */

@@ -34,6 +34,10 @@ const SmallBookRecords = 100;
 export const StorageFullText = 'Sauvegarde impossible — mémoire du téléphone pleine';
 /** Told instead when the writes are refused because another tab saved since this one read the book. */
 export const OtherTabText = 'Vemo est ouvert dans un autre onglet : rechargez cette page.';
+/** Told once the book was written back over a storage emptied from outside while the app ran. */
+export const WipedText = 'Les données de ce téléphone avaient été effacées : Vemo les a réenregistrées.';
+/** That notice is longer to read than a toast stays, and news the person must not miss. */
+export const WipedToastMs = 6000;
 /** While the phone refuses the book, it is written again this often, with no new change needed. */
 export const RetryWriteMs = 3000;
 
@@ -227,6 +231,12 @@ export function createStoreCore(
     timers.cancel('retryWrite');
     if (refusalTexts.includes(state.toast)) apply({ toast: '' });
   });
+  const unsubscribeWiped = storage.onWiped(() =>
+    runExclusive(() => {
+      commit({ ...state, toast: WipedText });
+      timers.start('toast', WipedToastMs, () => apply({ toast: '' }));
+    }),
+  );
   // The loaded book is written back at once when loading mended it (a code stored as typed, an
   // older account, a record without an id, a missing key...); a book stored just as it loads is
   // not: writing it would serialise the whole book and compare it with the stored text, only to
@@ -259,6 +269,7 @@ export function createStoreCore(
       stopWarming?.();
       destroyed = true;
       unsubscribeFull();
+      unsubscribeWiped();
       storage.dispose();
       timers.cancelAll();
       listeners.clear();

@@ -7,6 +7,7 @@ export {
   TransferConfirmationMs,
   StorageFullText,
   OtherTabText,
+  WipedText,
   RetryWriteMs,
 } from './core';
 export type { OpContext, Patch, PatchRecord, ConfirmationOptions, StoreCore, StoreOptions } from './core';

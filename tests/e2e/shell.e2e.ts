@@ -172,7 +172,7 @@ describe('the toast line', () => {
   it.each([
     ['in the desktop frame', 1200, 900],
     ['on a 360 px phone', 360, 640],
-  ])('shows the storage-full message whole %s, and cuts a longer text with "…" after two lines', async (_, width, height) => {
+  ])('shows the storage-full message whole %s, and cuts a longer text with "…" after four lines', async (_, width, height) => {
     const { page, context } = await openApp({ doc: { profileName: 'Rina' }, width, height, touch: width < 400 });
     const measure = (text: string) =>
       page.evaluate((t) => {
@@ -186,8 +186,11 @@ describe('the toast line', () => {
         return { cut, lines };
       }, text);
     expect((await measure('Sauvegarde impossible — mémoire du téléphone pleine')).cut).toBe(false);
-    const long = await measure('Sauvegarde impossible — mémoire du téléphone pleine, libérez de la place tout de suite, puis réessayez depuis les réglages');
-    expect(long).toEqual({ cut: true, lines: 2 });
+    expect((await measure('Les données de ce téléphone avaient été effacées : Vemo les a réenregistrées.')).cut).toBe(false);
+    const long = await measure(
+      'Sauvegarde impossible — mémoire du téléphone pleine, libérez de la place tout de suite, puis réessayez depuis les réglages, ou faites une sauvegarde sur un autre appareil avant de continuer, et gardez-la en lieu sûr jusqu’à la prochaine',
+    );
+    expect(long).toEqual({ cut: true, lines: 4 });
     await context.close();
   });
 });
