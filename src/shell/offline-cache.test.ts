@@ -2,24 +2,38 @@ import { describe, expect, it } from 'vitest';
 import {
   activateCache,
   answerRequest,
-  CacheName,
+  CacheFamily,
+  cacheNameOf,
   installCache,
   isGoodResponse,
   OfflinePage,
   PageLoadLimitMs,
+  type PrecacheEntry,
   type WorkerFacilities,
 } from './offline-cache';
 
 const Origin = 'https://vemo.test';
 const url = (path: string) => new URL(path, `${Origin}/`).href;
 
+/** A build's list in small: the page and the install description with their tags, the scripts by fingerprint. */
+const Build: PrecacheEntry[] = [
+  { url: 'index.html', revision: '0123456789abcdef0123456789abcdef' },
+  { url: 'assets/index-1a2b.js', revision: null },
+  { url: 'assets/screens-3c4d.js', revision: null },
+  { url: 'manifest.webmanifest', revision: 'fedcba9876543210fedcba9876543210' },
+];
+const CacheName = cacheNameOf(Build);
+
 /** Named caches in memory, keyed by URL as the browser's are for plain GETs. */
 function memoryCaches(initial: Record<string, Record<string, string>> = {}) {
   const stores = new Map<string, Map<string, Response>>();
+  /** Paths the storage refuses to keep, as a full phone does. */
+  const refused = new Set<string>();
   const keyOf = (key: RequestInfo | URL) => (typeof key === 'string' ? new URL(key, `${Origin}/`).href : key instanceof URL ? key.href : key.url);
   const cacheOf = (store: Map<string, Response>) =>
     ({
       async put(key: RequestInfo | URL, response: Response) {
+        if (refused.has(new URL(keyOf(key)).pathname)) throw new DOMException('full', 'QuotaExceededError');
         store.set(keyOf(key), response);
       },
       async match(key: RequestInfo | URL) {
@@ -50,7 +64,7 @@ function memoryCaches(initial: Record<string, Record<string, string>> = {}) {
   /** What a cache holds, as text bodies by path. */
   const contents = async (name = CacheName) =>
     Object.fromEntries(await Promise.all([...(stores.get(name) ?? new Map<string, Response>())].map(async ([k, r]) => [k.replace(Origin, ''), await r.clone().text()])));
-  return { caches, stores, contents };
+  return { caches, stores, contents, refused };
 }
 
 type Route = Response | 'fail' | ((request: Request) => Response | Promise<Response>);
@@ -62,6 +76,7 @@ function worker(routes: Record<string, Route>, cached: Record<string, Record<str
   let fireLimit: () => void = () => {};
   const limits: number[] = [];
   const facilities: WorkerFacilities = {
+    cacheName: CacheName,
     caches: memory.caches,
     origin: Origin,
     async fetch(request) {
@@ -124,7 +139,7 @@ describe('isGoodResponse', () => {
 });
 
 describe('installation', () => {
-  it('stores every file of the list it can get, skips the others, then the site root', async () => {
+  it('stores every file of the list, skips those the site refuses, then the site root', async () => {
     const w = worker({
       '/index.html': page('<app>'),
       '/': page('<root>'),
@@ -137,7 +152,6 @@ describe('installation', () => {
       { url: 'index.html', revision: '0123456789abcdef0123456789abcdef' },
       { url: 'assets/app-1a2b.js', revision: null },
       'logo.svg',
-      'broken.woff2',
       'missing.png',
       'moved.css',
     ]);
@@ -149,29 +163,73 @@ describe('installation', () => {
     });
     // The root comes after the list, which was asked for all at once.
     expect(w.asked.at(-1)).toBe('GET /');
-    expect(w.asked).toHaveLength(7);
+    expect(w.asked).toHaveLength(6);
   });
 
-  it('still stores the list when the root cannot be had', async () => {
-    const w = worker({ '/index.html': page('<app>'), '/': 'fail' });
-    await installCache(w.facilities, ['index.html']);
+  it('fills its own cache and leaves the one serving the open pages as it was', async () => {
+    const w = worker(
+      { '/index.html': page('<new>'), '/': page('<new root>'), '/assets/index-1a2b.js': new Response('new js') },
+      { [CacheFamily]: { '/': '<old root>', '/assets/index-0f0f.js': 'old js' } },
+    );
+    await installCache(w.facilities, ['index.html', 'assets/index-1a2b.js']);
+    expect(await w.contents(CacheName)).toEqual({ '/index.html': '<new>', '/assets/index-1a2b.js': 'new js', '/': '<new root>' });
+    expect(await w.contents(CacheFamily)).toEqual({ '/': '<old root>', '/assets/index-0f0f.js': 'old js' });
+  });
+
+  it.each([
+    ['the network drops a file', { '/assets/index-1a2b.js': 'fail' }, []],
+    ['the root cannot be had', { '/': 'fail' }, []],
+    ['the storage is full', {}, ['/assets/index-1a2b.js']],
+  ] as Array<[string, Record<string, Route>, string[]]>)(
+    'fails when %s, and takes back what it stored: the older build stays in charge',
+    async (_name, broken, refused) => {
+      const routes: Record<string, Route> = { '/index.html': page('<new>'), '/': page('<new root>'), '/assets/index-1a2b.js': new Response('js'), ...broken };
+      const w = worker(routes, { [CacheFamily]: { '/': '<old root>' } });
+      for (const path of refused) w.refused.add(path);
+      await expect(installCache(w.facilities, ['index.html', 'assets/index-1a2b.js'])).rejects.toThrow();
+      expect([...w.stores.keys()]).toEqual([CacheFamily]);
+      expect(await w.contents(CacheFamily)).toEqual({ '/': '<old root>' });
+    },
+  );
+
+  it('keeps its cache when it was there before: the same build, already serving', async () => {
+    const w = worker({ '/index.html': 'fail' }, { [CacheName]: { '/index.html': '<app>' } });
+    await expect(installCache(w.facilities, ['index.html'])).rejects.toThrow();
     expect(await w.contents()).toEqual({ '/index.html': '<app>' });
   });
 });
 
+describe('the cache of a build', () => {
+  it('is named after the build: the same list in any order, or with a file listed twice, gives the same name', () => {
+    expect(CacheName).toMatch(new RegExp(`^${CacheFamily}-[0-9a-f]{16}$`));
+    expect(cacheNameOf([...Build].reverse())).toBe(CacheName);
+    expect(cacheNameOf([...Build, Build[0]])).toBe(CacheName);
+    expect(cacheNameOf(JSON.parse(JSON.stringify(Build)))).toBe(CacheName);
+  });
+
+  it.each([
+    ['the page changed', Build.map((e, i) => (i === 0 ? { url: 'index.html', revision: '1123456789abcdef0123456789abcdef' } : e))],
+    ['a script changed', Build.map((e, i) => (i === 2 ? { url: 'assets/screens-9e9e.js', revision: null } : e))],
+    ['a file came', [...Build, 'logo.svg']],
+    ['a file went', Build.slice(1)],
+  ])('is another when %s', (_name, other) => {
+    expect(cacheNameOf(other)).not.toBe(CacheName);
+    expect(cacheNameOf(other).startsWith(`${CacheFamily}-`)).toBe(true);
+  });
+});
+
 describe('activation', () => {
-  it('keeps only the cache of this version: the previous one and any other go', async () => {
-    // The previous version's name is this one's with the number before it.
-    const previous = CacheName.replace(/\d+$/, (n) => String(Number(n) - 1));
-    expect(previous).not.toBe(CacheName);
-    const w = worker({}, { [previous]: { '/': '<old>' }, 'something-else': { '/x': 'x' }, [CacheName]: { '/': '<new>' } });
+  it('keeps only the cache of this build: the older builds’ go, the one before builds had their mark, and any other', async () => {
+    const previous = cacheNameOf(Build.slice(1));
+    const w = worker({}, {
+      [CacheFamily]: { '/': '<oldest>', '/assets/index-0f0f.js': 'js' },
+      [previous]: { '/': '<old>' },
+      'something-else': { '/x': 'x' },
+      [CacheName]: { '/': '<new>' },
+    });
     await activateCache(w.facilities);
     expect([...w.stores.keys()]).toEqual([CacheName]);
     expect(await w.contents()).toEqual({ '/': '<new>' });
-  });
-
-  it('names the cache of this release', () => {
-    expect(CacheName).toBe('vemo-budget-v1');
   });
 });
 

@@ -3,8 +3,11 @@
 // argument, so the same code runs in the worker and against fakes in tests.
 import { Palettes } from './palettes';
 
-/** The one cache of this version of the assets. A new build of the assets takes a new name here. */
-export const CacheName = 'vemo-budget-v1';
+/**
+ * The stem of this app's cache names; each build's cache adds its own mark to it.
+ * Builds before the mark kept every version under this very name.
+ */
+export const CacheFamily = 'vemo-budget-v1';
 
 /** How long a page load waits for the network before the stored page is shown. */
 export const PageLoadLimitMs = 2500;
@@ -12,7 +15,37 @@ export const PageLoadLimitMs = 2500;
 /** One entry of the build's list of files: a path, or a path with a revision tag (only the path is used). */
 export type PrecacheEntry = string | { url: string; revision?: string | null };
 
+/**
+ * The cache of one build: the stem and a mark of the build's list of files. The
+ * list names each file with its fingerprint or its revision tag, so two builds
+ * differ in it exactly when one of their files does: the same build always comes
+ * back to the same cache, and a new one never writes into the cache the running
+ * pages are served from.
+ */
+export function cacheNameOf(list: readonly PrecacheEntry[]): string {
+  const lines = new Set<string>();
+  for (const entry of list) {
+    if (typeof entry === 'string') lines.add(`${entry} `);
+    else if (entry && typeof entry.url === 'string') lines.add(`${entry.url} ${entry.revision ?? ''}`);
+  }
+  return `${CacheFamily}-${fingerprint([...lines].sort().join('\n'))}`;
+}
+
+// FNV-1a over 64 bits: short, the same in every run, and two lists of files
+// meeting on the same mark is out of reckoning.
+const FnvOffset = 0xcbf29ce484222325n;
+const FnvPrime = 0x100000001b3n;
+const Bits64 = (1n << 64n) - 1n;
+
+function fingerprint(text: string): string {
+  let hash = FnvOffset;
+  for (let i = 0; i < text.length; i++) hash = ((hash ^ BigInt(text.charCodeAt(i))) * FnvPrime) & Bits64;
+  return hash.toString(16).padStart(16, '0');
+}
+
 export interface WorkerFacilities {
+  /** This build's cache, from `cacheNameOf` and the build's list. */
+  cacheName: string;
   caches: CacheStorage;
   fetch(request: Request): Promise<Response>;
   /** The site's own origin, "http://127.0.0.1:4173". */
@@ -77,40 +110,68 @@ function siteUrl(path: string, origin: string): string {
 /** Stores a copy; a cache that refuses (full, gone) only costs the next start a download. */
 async function keep(worker: WorkerFacilities, key: string | Request, response: Response): Promise<void> {
   try {
-    const cache = await worker.caches.open(CacheName);
+    const cache = await worker.caches.open(worker.cacheName);
     await cache.put(key, response);
   } catch {
     // ignored on purpose
   }
 }
 
-/** Installation: every file of the list at once, the failures skipped, then the site root. */
+/**
+ * Installation, into this build's own cache while the older one still serves the
+ * open pages: every file of the list at once, then the site root. A file the
+ * site refuses (not found, moved) is skipped, as asking again would bring the
+ * same. But a file the network could not bring, or the storage would not keep,
+ * fails the whole installation: activated, this build would delete the older
+ * cache and start offline without its own files. The browser then keeps the
+ * older build in charge and tries again at a later start; what was stored goes,
+ * so a full phone is not left fuller.
+ */
 export async function installCache(worker: WorkerFacilities, list: readonly PrecacheEntry[]): Promise<void> {
-  const cache = await worker.caches.open(CacheName);
+  const name = worker.cacheName;
+  // When in doubt it was there before, and is in use: never deleted below.
+  const existed = await worker.caches.has(name).catch(() => true);
+  const cache = await worker.caches.open(name);
+  let missing: string | null = null;
   const store = async (path: string) => {
     const url = siteUrl(path, worker.origin);
+    let response: Response;
     try {
       // Past the browser's own cache: a file whose name carries no fingerprint may have changed under it.
-      const response = await worker.fetch(new Request(url, { cache: 'no-cache' }));
-      if (isGoodResponse(response, worker.origin)) await cache.put(url, response);
+      response = await worker.fetch(new Request(url, { cache: 'no-cache' }));
     } catch {
-      // One file missing leaves the others worth having.
+      missing ??= path;
+      return;
+    }
+    if (!isGoodResponse(response, worker.origin)) return;
+    try {
+      await cache.put(url, response);
+    } catch {
+      missing ??= path;
     }
   };
   const paths = list.map((entry) => (typeof entry === 'string' ? entry : entry?.url)).filter((p): p is string => typeof p === 'string');
   await Promise.all(paths.map(store));
-  await store('/');
+  if (missing === null) await store('/');
+  if (missing !== null) {
+    if (!existed) await worker.caches.delete(name).catch(() => false);
+    throw new Error(`offline cache not installed: ${missing} could not be stored`);
+  }
 }
 
-/** Activation: the caches of older versions go. */
+/**
+ * Activation: this build's cache is the only one kept. The older builds' go, the
+ * one of the builds before the mark among them; the pages taken over next are
+ * served from this build's files.
+ */
 export async function activateCache(worker: WorkerFacilities): Promise<void> {
   const names = await worker.caches.keys();
-  await Promise.all(names.filter((name) => name !== CacheName).map((name) => worker.caches.delete(name).catch(() => false)));
+  await Promise.all(names.filter((name) => name !== worker.cacheName).map((name) => worker.caches.delete(name).catch(() => false)));
 }
 
 async function cached(worker: WorkerFacilities, key: string | Request): Promise<Response | undefined> {
   try {
-    const cache = await worker.caches.open(CacheName);
+    const cache = await worker.caches.open(worker.cacheName);
     return await cache.match(key);
   } catch {
     return undefined;

@@ -1,11 +1,12 @@
 // The offline cache's background worker. The build puts its list of files in
 // place of self.__WB_MANIFEST; the answers themselves live in offline-cache.ts.
 import { delay } from '../platform';
-import { activateCache, answerRequest, installCache, type PrecacheEntry, type WorkerFacilities } from './offline-cache';
+import { activateCache, answerRequest, cacheNameOf, installCache, type PrecacheEntry, type WorkerFacilities } from './offline-cache';
 
 declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: PrecacheEntry[] };
 
 const worker: WorkerFacilities = {
+  cacheName: cacheNameOf(self.__WB_MANIFEST),
   caches: self.caches,
   fetch: (request) => self.fetch(request),
   origin: self.location.origin,
@@ -13,7 +14,7 @@ const worker: WorkerFacilities = {
 };
 
 self.addEventListener('install', (event) => {
-  // Pages opened under an older version are taken over at once: the files they need are all here.
+  // Pages opened under an older build are taken over at once, once every file of this one is here.
   event.waitUntil(installCache(worker, self.__WB_MANIFEST).then(() => self.skipWaiting()));
 });
 
