@@ -57,8 +57,10 @@ function memoryCaches(initial: Record<string, Record<string, string>> = {}) {
     async has(name: string) {
       return stores.has(name);
     },
-    async match() {
-      throw new Error('answers come from our own cache only');
+    async match(key: RequestInfo | URL, options?: MultiCacheQueryOptions) {
+      // Answers come from this build's cache only, never from whichever cache holds the path.
+      if (!options?.cacheName) throw new Error('answers come from our own cache only');
+      return stores.get(options.cacheName)?.get(keyOf(key))?.clone();
     },
   } as unknown as CacheStorage;
   /** What a cache holds, as text bodies by path. */
@@ -313,7 +315,7 @@ describe('any other request', () => {
   });
 
   it('is fetched and kept when the cache lacks it', async () => {
-    const w = worker({ '/assets/chunk.js': new Response('chunk') });
+    const w = worker({ '/assets/chunk.js': new Response('chunk') }, { [CacheName]: {} });
     const answer = answerRequest(new Request(url('/assets/chunk.js')), w.facilities)!;
     expect(await (await answer.response).text()).toBe('chunk');
     await answer.stored;
@@ -348,11 +350,25 @@ describe('any other request', () => {
   });
 
   it('keeps answering when the cache itself refuses', async () => {
-    const w = worker({ '/a.js': new Response('a') });
+    const w = worker({ '/a.js': new Response('a') }, { [CacheName]: {} });
     w.caches.open = () => Promise.reject(new DOMException('gone', 'UnknownError'));
+    w.caches.match = () => Promise.reject(new DOMException('gone', 'UnknownError'));
     const answer = answerRequest(new Request(url('/a.js')), w.facilities)!;
     expect(await (await answer.response).text()).toBe('a');
     await expect(answer.stored).resolves.toBeUndefined();
+  });
+});
+
+describe('a worker whose cache a newer build deleted', () => {
+  it.each([
+    ['a page load', () => navigation('/')],
+    ['a file', () => new Request(url('/assets/index-1a2b.js'))],
+  ])('still answers %s from the network, and never brings its cache back', async (_name, request) => {
+    const w = worker({ '/': page('<root>'), '/assets/index-1a2b.js': new Response('js') }, { [cacheNameOf(Build.slice(1))]: { '/': '<newer>' } });
+    const answer = answerRequest(request(), w.facilities)!;
+    expect((await answer.response).status).toBe(200);
+    await answer.stored;
+    expect([...w.stores.keys()]).toEqual([cacheNameOf(Build.slice(1))]);
   });
 });
 

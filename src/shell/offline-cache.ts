@@ -107,9 +107,15 @@ function siteUrl(path: string, origin: string): string {
   return new URL(path, `${origin}/`).href;
 }
 
-/** Stores a copy; a cache that refuses (full, gone) only costs the next start a download. */
+/**
+ * Stores a copy; a cache that refuses (full) only costs the next start a
+ * download. A cache that is gone stays gone: a newer build deleted it, and this
+ * worker, still finishing the answers it had begun, would otherwise bring it back
+ * for good under its old name.
+ */
 async function keep(worker: WorkerFacilities, key: string | Request, response: Response): Promise<void> {
   try {
+    if (!(await worker.caches.has(worker.cacheName))) return;
     const cache = await worker.caches.open(worker.cacheName);
     await cache.put(key, response);
   } catch {
@@ -169,10 +175,10 @@ export async function activateCache(worker: WorkerFacilities): Promise<void> {
   await Promise.all(names.filter((name) => name !== worker.cacheName).map((name) => worker.caches.delete(name).catch(() => false)));
 }
 
+/** What this build's cache holds for the request; looked up without opening it, which would make it again once deleted. */
 async function cached(worker: WorkerFacilities, key: string | Request): Promise<Response | undefined> {
   try {
-    const cache = await worker.caches.open(worker.cacheName);
-    return await cache.match(key);
+    return await worker.caches.match(key, { cacheName: worker.cacheName });
   } catch {
     return undefined;
   }

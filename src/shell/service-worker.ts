@@ -5,8 +5,11 @@ import { activateCache, answerRequest, cacheNameOf, installCache, type PrecacheE
 
 declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: PrecacheEntry[] };
 
+// Named once: the build looks for exactly one place to put the list.
+const files = self.__WB_MANIFEST;
+
 const worker: WorkerFacilities = {
-  cacheName: cacheNameOf(self.__WB_MANIFEST),
+  cacheName: cacheNameOf(files),
   caches: self.caches,
   fetch: (request) => self.fetch(request),
   origin: self.location.origin,
@@ -15,7 +18,7 @@ const worker: WorkerFacilities = {
 
 self.addEventListener('install', (event) => {
   // Pages opened under an older build are taken over at once, once every file of this one is here.
-  event.waitUntil(installCache(worker, self.__WB_MANIFEST).then(() => self.skipWaiting()));
+  event.waitUntil(installCache(worker, files).then(() => self.skipWaiting()));
 });
 
 self.addEventListener('activate', (event) => {

@@ -1,17 +1,18 @@
 // The offline cache in Chromium, against the production build served by a
 // server each test steers. These are the only browser tests that let the
 // worker run.
+import { createHash } from 'node:crypto';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { chromium, type BrowserContext, type Page, type Response } from 'playwright-core';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { CacheFamily, cacheNameOf } from '../../src/shell/offline-cache';
 import { ChromiumArgs, findChromium } from './chromium';
-import { serveBuild, type OfflineServer } from './fixtures/offline-server';
+import { buildAnother, serveBuild, type OfflineServer } from './fixtures/offline-server';
 import { openApp, readStored, waitForStored } from './harness';
 import { ledgerDoc } from './ledger-doc';
-
-const CacheName = 'vemo-budget-v1';
+import { openSettings } from './settings-pages';
 const mainBalance = '1 339 500 Ar';
 
 let server: OfflineServer;
@@ -48,6 +49,18 @@ async function firstVisit(): Promise<Page> {
   return page;
 }
 
+/**
+ * Polls the page until an asynchronous test of its caches holds: a function waited
+ * for in the page counts the promise it returns as true at once.
+ */
+async function until(page: Page, test: (arg: string) => Promise<boolean>, arg: string, timeout = 5000): Promise<void> {
+  const end = Date.now() + timeout;
+  while (!(await page.evaluate(test, arg).catch(() => false))) {
+    if (Date.now() > end) throw new Error(`still not so after ${timeout} ms: ${test.toString()}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
 const cachedKeys = (page: Page, name = CacheName) =>
   page.evaluate(async (n) => {
     const cache = await caches.open(n);
@@ -59,12 +72,15 @@ const showsTheBook = (page: Page) =>
   page.waitForFunction((t) => document.querySelector('[data-testid="main-balance"]')?.textContent === t, mainBalance, { timeout: 10_000 });
 
 /** The worker's list of files, as the build wrote it into the worker. */
-function precacheList(): Array<{ url: string; revision: string | null }> {
-  const source = readFileSync('dist/service-worker.js', 'utf8');
+function precacheList(dist = 'dist'): Array<{ url: string; revision: string | null }> {
+  const source = readFileSync(join(dist, 'service-worker.js'), 'utf8');
   const list = /(\[\{"revision":.*?\}\])/s.exec(source)?.[1];
   if (!list) throw new Error('no list of files in the built worker');
   return JSON.parse(list);
 }
+
+/** The cache of the build every test is served first. */
+const CacheName = cacheNameOf(precacheList());
 
 describe('the list of files the worker stores', () => {
   it('names every file of the build once, with a revision tag where the name carries no fingerprint', () => {
@@ -164,7 +180,7 @@ describe('a slow or failing network', () => {
     expect(took).toBeLessThan(4500);
     // The server's answer still arrives, and is stored for the next start.
     await page.evaluate(([n]) => caches.open(n).then((c) => c.delete('/')), [CacheName]);
-    await page.waitForFunction((n) => caches.open(n).then((c) => c.match('/')).then(Boolean), CacheName, { timeout: 5000, polling: 100 });
+    await until(page, (n) => caches.match('/', { cacheName: n }).then(Boolean), CacheName);
   });
 
   it('waits for a slow network however long it takes when no page is stored', async () => {
@@ -213,24 +229,104 @@ describe('a slow or failing network', () => {
   });
 });
 
-describe('a new build', () => {
-  it('brings a worker that takes over at once, stores everything under its own name and removes the old cache', async () => {
+/** Every cache of the site as the page sees it: each entry's path, with the SHA-256 of its body and its size. */
+const everyCache = (page: Page) =>
+  page.evaluate(async () => {
+    const hex = (b: ArrayBuffer) => [...new Uint8Array(b)].map((x) => x.toString(16).padStart(2, '0')).join('');
+    const held: Record<string, Record<string, { sha: string; bytes: number }>> = {};
+    for (const name of await caches.keys()) {
+      const cache = await caches.open(name);
+      held[name] = {};
+      for (const request of await cache.keys()) {
+        const body = await (await cache.match(request))!.arrayBuffer();
+        held[name][new URL(request.url).pathname] = { sha: hex(await crypto.subtle.digest('SHA-256', body)), bytes: body.byteLength };
+      }
+    }
+    return held;
+  });
+
+/** What a build's cache should hold: each file of its list, and its page again under the site root. */
+function filesOf(dist: string): Record<string, { sha: string; bytes: number }> {
+  const of = (file: string) => {
+    const body = readFileSync(join(dist, file));
+    return { sha: createHash('sha256').update(body).digest('hex'), bytes: body.length };
+  };
+  return Object.fromEntries([['/', of('index.html')], ...precacheList(dist).map((e) => [`/${e.url}`, of(e.url)])]);
+}
+
+/** Waits until the site holds this one cache. */
+const onlyCacheIs = (page: Page, name: string) =>
+  until(page, (n) => caches.keys().then((names) => names.length === 1 && names[0] === n), name);
+
+/** The line the other build adds to the start, on the page it draws. */
+const buildOfPage = (page: Page) => page.evaluate(() => document.documentElement.dataset.build ?? null);
+
+describe('a build updated over another', () => {
+  let another: Awaited<ReturnType<typeof buildAnother>>;
+  beforeAll(async () => {
+    another = await buildAnother();
+  });
+  afterAll(async () => {
+    await another?.remove();
+  });
+
+  it('leaves, once the page is reloaded, only the new build’s cache, holding only its files, and starts offline from it', async () => {
     const page = await firstVisit();
-    expect(await page.evaluate(() => caches.keys())).toEqual([CacheName]);
-    const next = 'vemo-budget-v2';
-    server.mode.worker = (source) => source.replaceAll(CacheName, next);
+    await showsTheBook(page);
+    const stored = await readStored(page);
+    // A phone updated from the builds that kept every version under one name still has that cache.
+    await page.evaluate(async (family) => {
+      await (await caches.open(family)).put('/assets/index-ancien.js', new Response('x'.repeat(150_000)));
+    }, CacheFamily);
+    expect((await page.evaluate(() => caches.keys())).sort()).toEqual([CacheFamily, CacheName].sort());
+
+    const next = cacheNameOf(precacheList(another.dist));
+    expect(next).not.toBe(CacheName);
+    server.mode.dist = another.dist;
+    // The reload asks for the worker again and finds the new one; it takes over once it holds every file.
+    for (let reloads = 1; ; reloads++) {
+      await page.reload();
+      const done = await onlyCacheIs(page, next).then(() => true, () => false);
+      if (done) break;
+      if (reloads === 3) throw new Error(`still ${JSON.stringify(await page.evaluate(() => caches.keys()))} after three reloads`);
+    }
+    expect(await everyCache(page)).toEqual({ [next]: filesOf(another.dist) });
+    await showsTheBook(page);
+    expect(await buildOfPage(page)).toBe('autre');
+
+    server.mode.offline = true;
+    await page.reload();
+    await showsTheBook(page);
+    expect(await buildOfPage(page)).toBe('autre');
+    await openSettings(page);
+    expect(await readStored(page)).toBe(stored);
+    expect(Object.keys(await everyCache(page))).toEqual([next]);
+  });
+
+  it('takes over a page still open on the older build, which goes on working with no network', async () => {
+    const page = await firstVisit();
+    await showsTheBook(page);
+    const stored = await readStored(page);
+    const next = cacheNameOf(precacheList(another.dist));
+    server.mode.dist = another.dist;
     await page.evaluate(async () => {
       const registration = (await navigator.serviceWorker.getRegistration())!;
       const changed = new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }));
       await registration.update();
       await changed;
     });
-    await page.waitForFunction(async (n) => JSON.stringify(await caches.keys()) === JSON.stringify([n]), next, { polling: 100, timeout: 5000 });
-    expect(await cachedKeys(page, next)).toEqual(expect.arrayContaining(['/', '/index.html', '/manifest.webmanifest', '/icon-512-maskable.png']));
-    // The pages it took over start offline from the new cache.
+    await onlyCacheIs(page, next);
+    expect(await everyCache(page)).toEqual({ [next]: filesOf(another.dist) });
+    // Its screens came ahead of need, a moment after it started: they open with the older build's cache gone.
     server.mode.offline = true;
+    expect(await buildOfPage(page)).toBeNull();
+    await openSettings(page);
+    expect(await readStored(page)).toBe(stored);
+    // The pages it took over start offline from the new cache.
     await page.reload();
     await showsTheBook(page);
+    expect(await buildOfPage(page)).toBe('autre');
+    expect(await readStored(page)).toBe(stored);
   });
 });
 
