@@ -4,10 +4,12 @@ import {
   answerRequest,
   CacheFamily,
   cacheNameOf,
+  HandoverKey,
   installCache,
   isGoodResponse,
   OfflinePage,
   PageLoadLimitMs,
+  retireOlderCaches,
   type PrecacheEntry,
   type WorkerFacilities,
 } from './offline-cache';
@@ -38,6 +40,9 @@ function memoryCaches(initial: Record<string, Record<string, string>> = {}) {
       },
       async match(key: RequestInfo | URL) {
         return store.get(keyOf(key))?.clone();
+      },
+      async delete(key: RequestInfo | URL) {
+        return store.delete(keyOf(key));
       },
     }) as unknown as Cache;
   for (const [name, entries] of Object.entries(initial)) {
@@ -71,14 +76,16 @@ function memoryCaches(initial: Record<string, Record<string, string>> = {}) {
 
 type Route = Response | 'fail' | ((request: Request) => Response | Promise<Response>);
 
-/** A network that answers from a table of paths, counts what it was asked, and a limit timer the test fires. */
+/** A network that answers from a table of paths, counts what it was asked, a limit timer the test fires, and the open pages. */
 function worker(routes: Record<string, Route>, cached: Record<string, Record<string, string>> = {}) {
   const memory = memoryCaches(cached);
   const asked: string[] = [];
   let fireLimit: () => void = () => {};
   const limits: number[] = [];
+  const pages: string[] = [];
   const facilities: WorkerFacilities = {
     cacheName: CacheName,
+    openPages: async () => [...pages],
     caches: memory.caches,
     origin: Origin,
     async fetch(request) {
@@ -93,7 +100,7 @@ function worker(routes: Record<string, Route>, cached: Record<string, Record<str
       return new Promise((resolve) => (fireLimit = resolve));
     },
   };
-  return { facilities, asked, limits, fireLimit: () => fireLimit(), ...memory };
+  return { facilities, asked, limits, pages, fireLimit: () => fireLimit(), ...memory };
 }
 
 const page = (body: string, init: ResponseInit = {}) => new Response(body, { headers: { 'Content-Type': 'text/html' }, ...init });
@@ -221,17 +228,60 @@ describe('the cache of a build', () => {
 });
 
 describe('activation', () => {
-  it('keeps only the cache of this build: the older builds’ go, the one before builds had their mark, and any other', async () => {
-    const previous = cacheNameOf(Build.slice(1));
-    const w = worker({}, {
-      [CacheFamily]: { '/': '<oldest>', '/assets/index-0f0f.js': 'js' },
-      [previous]: { '/': '<old>' },
-      'something-else': { '/x': 'x' },
-      [CacheName]: { '/': '<new>' },
-    });
+  const older = (): Record<string, Record<string, string>> => ({
+    [CacheFamily]: { '/': '<oldest>', '/assets/index-0f0f.js': 'js' },
+    [cacheNameOf(Build.slice(1))]: { '/': '<old>', '/assets/files-7a7a.js': 'old files' },
+    'something-else': { '/x': 'x' },
+    [CacheName]: { '/': '<new>' },
+  });
+
+  it('keeps only the cache of this build when no page is open: the older builds’ go, the one before builds had their mark, and any other', async () => {
+    const w = worker({}, older());
     await activateCache(w.facilities);
     expect([...w.stores.keys()]).toEqual([CacheName]);
     expect(await w.contents()).toEqual({ '/': '<new>' });
+  });
+
+  it('lets a page open on an older build go on with its files, and takes them away after it has closed', async () => {
+    const w = worker({ '/assets/files-7a7a.js': new Response('gone', { status: 404 }) }, older());
+    w.pages.push('page-1', 'page-2');
+    await activateCache(w.facilities);
+    expect([...w.stores.keys()].sort()).toEqual(Object.keys(older()).sort());
+
+    // The older page asks for a file of its build that this one has not: it comes from its cache, and is not taken into this one.
+    const answer = answerRequest(new Request(url('/assets/files-7a7a.js')), w.facilities)!;
+    expect(await (await answer.response).text()).toBe('old files');
+    await answer.stored;
+    expect(w.asked).toEqual([]);
+
+    w.pages.splice(0, 1, 'page-3');
+    await retireOlderCaches(w.facilities);
+    expect(w.stores.size).toBe(4);
+    w.pages.splice(1, 1);
+    await retireOlderCaches(w.facilities);
+    expect([...w.stores.keys()]).toEqual([CacheName]);
+    expect(await w.contents()).toEqual({ '/': '<new>' });
+    // With the older cache gone, the file is the network's to answer.
+    expect((await answerRequest(new Request(url('/assets/files-7a7a.js')), w.facilities)!.response).status).toBe(404);
+  });
+
+  it('deletes the older caches at once when its note of them cannot be kept', async () => {
+    const w = worker({}, older());
+    w.pages.push('page-1');
+    w.refused.add(HandoverKey);
+    await activateCache(w.facilities);
+    expect([...w.stores.keys()]).toEqual([CacheName]);
+  });
+
+  it('takes away only the caches it noted: a newer build installing meanwhile keeps its own', async () => {
+    const w = worker({}, older());
+    w.pages.push('page-1');
+    await activateCache(w.facilities);
+    const newer = cacheNameOf([...Build, 'logo.svg']);
+    await w.caches.open(newer);
+    w.pages.length = 0;
+    await retireOlderCaches(w.facilities);
+    expect([...w.stores.keys()].sort()).toEqual([CacheName, newer].sort());
   });
 });
 

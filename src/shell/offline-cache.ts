@@ -51,6 +51,8 @@ export interface WorkerFacilities {
   /** The site's own origin, "http://127.0.0.1:4173". */
   origin: string;
   delay(ms: number): Promise<void>;
+  /** The ids of the site's open pages, those no worker serves yet among them. */
+  openPages(): Promise<string[]>;
 }
 
 /** An answer to serve, and the background stores it started (kept alive, never waited for before serving). */
@@ -108,16 +110,18 @@ function siteUrl(path: string, origin: string): string {
 }
 
 /**
- * Stores a copy; a cache that refuses (full) only costs the next start a
- * download. A cache that is gone stays gone: a newer build deleted it, and this
- * worker, still finishing the answers it had begun, would otherwise bring it back
- * for good under its old name.
+ * This build's cache, when it is there. A cache that is gone stays gone: a newer
+ * build deleted it, and this worker, still finishing the answers it had begun,
+ * would otherwise bring it back for good under its old name.
  */
+async function ownCache(worker: WorkerFacilities): Promise<Cache | null> {
+  return (await worker.caches.has(worker.cacheName)) ? worker.caches.open(worker.cacheName) : null;
+}
+
+/** Stores a copy; a cache that refuses (full, gone) only costs the next start a download. */
 async function keep(worker: WorkerFacilities, key: string | Request, response: Response): Promise<void> {
   try {
-    if (!(await worker.caches.has(worker.cacheName))) return;
-    const cache = await worker.caches.open(worker.cacheName);
-    await cache.put(key, response);
+    await (await ownCache(worker))?.put(key, response);
   } catch {
     // ignored on purpose
   }
@@ -166,13 +170,91 @@ export async function installCache(worker: WorkerFacilities, list: readonly Prec
 }
 
 /**
+ * Where this build's cache notes the older caches it keeps for the pages of
+ * their builds, and those pages. No page asks for it: the path is no file.
+ */
+export const HandoverKey = '/.older-caches';
+
+interface Handover {
+  caches: string[];
+  pages: string[];
+}
+
+/**
  * Activation: this build's cache is the only one kept. The older builds' go, the
- * one of the builds before the mark among them; the pages taken over next are
- * served from this build's files.
+ * one of the builds before the mark among them, at once when no page is open.
+ * A page open now was started by an older build, or may have been: taken over,
+ * it still asks for that build's files as it goes (the code of a backup, fetched
+ * when first used), and they are no longer on the site. So while any such page
+ * is open, the older caches stay, noted in this build's cache; they go with the
+ * first answer after the last of those pages has closed (`retireOlderCaches`).
+ * When the note cannot be kept (a full phone), they go at once.
  */
 export async function activateCache(worker: WorkerFacilities): Promise<void> {
-  const names = await worker.caches.keys();
-  await Promise.all(names.filter((name) => name !== worker.cacheName).map((name) => worker.caches.delete(name).catch(() => false)));
+  const older = (await worker.caches.keys()).filter((name) => name !== worker.cacheName);
+  if (older.length === 0) return;
+  const pages = await worker.openPages().catch(() => []);
+  if (pages.length > 0) {
+    try {
+      const note: Handover = { caches: older, pages };
+      const cache = await ownCache(worker);
+      if (cache) {
+        await cache.put(siteUrl(HandoverKey, worker.origin), new Response(JSON.stringify(note), { headers: { 'Content-Type': 'application/json' } }));
+        return;
+      }
+    } catch {
+      // no room for the note: the room goes back to the book instead
+    }
+  }
+  await deleteCaches(worker, older);
+}
+
+async function deleteCaches(worker: WorkerFacilities, names: readonly string[]): Promise<void> {
+  await Promise.all(names.map((name) => worker.caches.delete(name).catch(() => false)));
+}
+
+async function handover(worker: WorkerFacilities): Promise<Handover | null> {
+  try {
+    const note = await worker.caches.match(siteUrl(HandoverKey, worker.origin), { cacheName: worker.cacheName });
+    if (!note) return null;
+    const read = (await note.json()) as Partial<Handover>;
+    const texts = (v: unknown) => (Array.isArray(v) ? v.filter((x): x is string => typeof x === 'string') : []);
+    return { caches: texts(read.caches), pages: texts(read.pages) };
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The older caches kept at activation go once none of the pages open then is
+ * still open; until then, nothing. Only the caches named in the note are ever
+ * deleted here, so a newer build installing meanwhile keeps its own.
+ */
+export async function retireOlderCaches(worker: WorkerFacilities): Promise<void> {
+  const note = await handover(worker);
+  if (!note) return;
+  try {
+    const open = await worker.openPages();
+    if (open.some((id) => note.pages.includes(id))) return;
+    await deleteCaches(worker, note.caches);
+    await (await ownCache(worker))?.delete(siteUrl(HandoverKey, worker.origin));
+  } catch {
+    // the next answer tries again
+  }
+}
+
+/** A file of an older build kept for its pages still open, when one of its caches has it. */
+async function keptForOlderPages(worker: WorkerFacilities, request: Request): Promise<Response | undefined> {
+  const note = await handover(worker);
+  for (const cacheName of note?.caches ?? []) {
+    try {
+      const hit = await worker.caches.match(request, { cacheName });
+      if (hit) return hit;
+    } catch {
+      // the next one, then the network
+    }
+  }
+  return undefined;
 }
 
 /** What this build's cache holds for the request; looked up without opening it, which would make it again once deleted. */
@@ -206,11 +288,15 @@ function answerPageLoad(request: Request, worker: WorkerFacilities): Answer {
   return { response, stored: network.then(() => stored) };
 }
 
-/** Any other file: the cache first, then the network, 504 "Hors-ligne" when neither answers. */
+/**
+ * Any other file: the cache first, then the older builds' caches while their
+ * pages are open (a file of theirs is no longer on the site, and is not this
+ * build's to keep), then the network, 504 "Hors-ligne" when none answers.
+ */
 function answerFile(request: Request, worker: WorkerFacilities): Answer {
   let stored: Promise<void> = Promise.resolve();
   const response = (async () => {
-    const hit = await cached(worker, request);
+    const hit = (await cached(worker, request)) ?? (await keptForOlderPages(worker, request));
     if (hit) return hit;
     try {
       const fresh = await worker.fetch(request);

@@ -1,7 +1,7 @@
 // The offline cache's background worker. The build puts its list of files in
 // place of self.__WB_MANIFEST; the answers themselves live in offline-cache.ts.
 import { delay } from '../platform';
-import { activateCache, answerRequest, cacheNameOf, installCache, type PrecacheEntry, type WorkerFacilities } from './offline-cache';
+import { activateCache, answerRequest, cacheNameOf, installCache, retireOlderCaches, type PrecacheEntry, type WorkerFacilities } from './offline-cache';
 
 declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: PrecacheEntry[] };
 
@@ -14,6 +14,7 @@ const worker: WorkerFacilities = {
   fetch: (request) => self.fetch(request),
   origin: self.location.origin,
   delay,
+  openPages: async () => (await self.clients.matchAll({ type: 'window', includeUncontrolled: true })).map((page) => page.id),
 };
 
 self.addEventListener('install', (event) => {
@@ -30,4 +31,6 @@ self.addEventListener('fetch', (event) => {
   if (!answer) return;
   event.respondWith(answer.response);
   event.waitUntil(answer.stored);
+  // Once the last page of an older build has closed, the next answer takes its cache away.
+  event.waitUntil(answer.response.catch(() => null).then(() => retireOlderCaches(worker)));
 });

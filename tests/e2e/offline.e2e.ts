@@ -7,12 +7,12 @@ import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { chromium, type BrowserContext, type Page, type Response } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { CacheFamily, cacheNameOf } from '../../src/shell/offline-cache';
+import { CacheFamily, cacheNameOf, HandoverKey } from '../../src/shell/offline-cache';
 import { ChromiumArgs, findChromium } from './chromium';
 import { buildAnother, serveBuild, type OfflineServer } from './fixtures/offline-server';
 import { openApp, readStored, waitForStored } from './harness';
 import { ledgerDoc } from './ledger-doc';
-import { openSettings } from './settings-pages';
+import { makeBackup, openSettings } from './settings-pages';
 const mainBalance = '1 339 500 Ar';
 
 let server: OfflineServer;
@@ -270,7 +270,7 @@ describe('a build updated over another', () => {
     await another?.remove();
   });
 
-  it('leaves, once the page is reloaded, only the new build’s cache, holding only its files, and starts offline from it', async () => {
+  it('leaves, from the first start of the new build, only its cache, holding only its files, and starts offline from it', async () => {
     const page = await firstVisit();
     await showsTheBook(page);
     const stored = await readStored(page);
@@ -283,16 +283,22 @@ describe('a build updated over another', () => {
     const next = cacheNameOf(precacheList(another.dist));
     expect(next).not.toBe(CacheName);
     server.mode.dist = another.dist;
-    // The reload asks for the worker again and finds the new one; it takes over once it holds every file.
-    for (let reloads = 1; ; reloads++) {
-      await page.reload();
-      const done = await onlyCacheIs(page, next).then(() => true, () => false);
-      if (done) break;
-      if (reloads === 3) throw new Error(`still ${JSON.stringify(await page.evaluate(() => caches.keys()))} after three reloads`);
-    }
-    expect(await everyCache(page)).toEqual({ [next]: filesOf(another.dist) });
+    // The reload finds the new worker, which takes over once it holds every file. The page that reload
+    // drew was open then, and may run on the older build's answers: their caches stay while it is open.
+    await page.reload();
+    await until(
+      page,
+      (n) => Promise.all([caches.keys(), caches.match('/.older-caches', { cacheName: n })]).then(([names, note]) => names.includes(n) && (names.length === 1 || note !== undefined)),
+      next,
+    );
+    expect(HandoverKey).toBe('/.older-caches');
     await showsTheBook(page);
     expect(await buildOfPage(page)).toBe('autre');
+    // The next start is the new build's alone.
+    await page.reload();
+    await onlyCacheIs(page, next);
+    expect(await everyCache(page)).toEqual({ [next]: filesOf(another.dist) });
+    await showsTheBook(page);
 
     server.mode.offline = true;
     await page.reload();
@@ -303,7 +309,7 @@ describe('a build updated over another', () => {
     expect(Object.keys(await everyCache(page))).toEqual([next]);
   });
 
-  it('takes over a page still open on the older build, which goes on working with no network', async () => {
+  it('takes over a page still open on the older build, which goes on with its own files with no network until it closes', async () => {
     const page = await firstVisit();
     await showsTheBook(page);
     const stored = await readStored(page);
@@ -314,19 +320,32 @@ describe('a build updated over another', () => {
       const changed = new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }));
       await registration.update();
       await changed;
+      // The page changes hands as the new worker starts its activation; its caches are settled once that is done.
+      const worker = navigator.serviceWorker.controller!;
+      if (worker.state !== 'activated') await new Promise((resolve) => worker.addEventListener('statechange', () => worker.state === 'activated' && resolve(null)));
     });
-    await onlyCacheIs(page, next);
-    expect(await everyCache(page)).toEqual({ [next]: filesOf(another.dist) });
-    // Its screens came ahead of need, a moment after it started: they open with the older build's cache gone.
+    // The older build's cache stays for the page, beside the new one, which holds the new build's files only.
+    expect((await page.evaluate(() => caches.keys())).sort()).toEqual([CacheName, next].sort());
+    const { [HandoverKey]: note, ...held } = (await everyCache(page))[next];
+    expect(note).toBeDefined();
+    expect(held).toEqual(filesOf(another.dist));
+
+    // A backup needs code of the older build that this page has not fetched yet, and the site no longer has.
     server.mode.offline = true;
     expect(await buildOfPage(page)).toBeNull();
     await openSettings(page);
-    expect(await readStored(page)).toBe(stored);
-    // The pages it took over start offline from the new cache.
+    const backup = await makeBackup(page);
+    expect(JSON.parse(readFileSync(backup.path, 'utf8')).transactions).toEqual(JSON.parse(stored!).transactions);
+    // The book notes the backup it made.
+    const noted = await waitForStored(page, (text) => text !== stored);
+
+    // The pages it took over start offline from the new cache, and the older one goes once its page has closed.
     await page.reload();
     await showsTheBook(page);
     expect(await buildOfPage(page)).toBe('autre');
-    expect(await readStored(page)).toBe(stored);
+    await onlyCacheIs(page, next);
+    expect(await everyCache(page)).toEqual({ [next]: filesOf(another.dist) });
+    expect(await readStored(page)).toBe(noted);
   });
 });
 
