@@ -181,7 +181,7 @@ interface Handover {
 }
 
 /**
- * Activation: this build's cache is the only one kept. The older builds' go, the
+ * Activation: this build's cache is to be the only one. The older builds' go, the
  * one of the builds before the mark among them, at once when no page is open.
  * A page open now was started by an older build, or may have been: taken over,
  * it still asks for that build's files as it goes (the code of a backup, fetched
