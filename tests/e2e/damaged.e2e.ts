@@ -59,8 +59,9 @@ describe('a book whose text cannot be read', () => {
     await button(page, 'Repartir de zéro').click();
     await button(page, 'Repartir de zéro').click();
     await button(page, 'Commencer').click();
-    await page.keyboard.type('Hery');
-    await page.keyboard.press('Enter');
+    // The name field takes the focus a few frames after the step shows: filled as a tap on it would.
+    await page.getByPlaceholder('Votre prénom').fill('Hery');
+    await button(page, 'Continuer').click();
     await button(page, 'Pas de code pour l’instant').click();
     await page.getByText('Solde principal').waitFor();
     const fresh = await storedWhen(page, (d) => d.profileName === 'Hery');
@@ -128,7 +129,7 @@ describe('a book whose text cannot be read', () => {
     await clean('the question');
     await button(page, 'Repartir de zéro').click();
     await button(page, 'Commencer').click();
-    await page.keyboard.press('Enter');
+    await button(page, 'Continuer').click();
     await button(page, 'Pas de code pour l’instant').click();
     await openSettings(page);
     // Both texts kept, newest first, each with its own buttons.
