@@ -138,13 +138,17 @@ describe('goals', () => {
 describe('confirmVersement', () => {
   const goal = { id: 'obj_1', verse: 3000, cree: '2026-01-01', nom: 'Moto', cible: 10000, couleur: '#60A5FA', echeance: '' };
 
-  it('a withdrawal larger than the saved amount leaves 0 and tells the typed amount', () => {
+  it.each([
+    ['more than the goal holds', '5 000', 0, '3\u202f000 Ar repris'],
+    ['exactly what it holds', '3000', 0, '3\u202f000 Ar repris'],
+    ['less than it holds', '1200', 1800, '1\u202f200 Ar repris'],
+  ])('a withdrawal of %s tells the amount taken, not the amount typed', (_name, typed, left, toast) => {
     const { actions, state } = storeWith({ objectifs: [goal] });
     actions.openVersement(goal, -1);
-    actions.setVersAmt('5 000');
+    actions.setVersAmt(typed);
     actions.confirmVersement();
-    expect(state().objectifs[0].verse).toBe(0);
-    expect(state().toast).toBe('5\u202f000 Ar repris');
+    expect(state().objectifs[0].verse).toBe(left);
+    expect(state().toast).toBe(toast);
     expect(state()).toMatchObject({ versOpen: false, transactions: [] });
   });
 

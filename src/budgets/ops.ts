@@ -137,7 +137,9 @@ export const budgetOps = (ctx: OpContext) => ({
       if (verse >= cible && before < cible) {
         ctx.confirm({ kind: 'check', amount: 'Objectif atteint !', sub: text(goal.nom) });
       } else {
-        ctx.toast(`${signedAmountText(amount, 'plain', { platform: true })} ${sens === 1 ? 'mis de côté' : 'repris'}`);
+        // A withdrawal larger than what the goal holds takes only that: the toast says what was taken.
+        const moved = sens === 1 ? amount : before - verse;
+        ctx.toast(`${signedAmountText(moved, 'plain', { platform: true })} ${sens === 1 ? 'mis de côté' : 'repris'}`);
       }
       return { objectifs: goals.map((g) => (g === goal ? { ...g, verse } : g)), versOpen: false };
     });

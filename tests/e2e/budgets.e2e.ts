@@ -173,6 +173,24 @@ describe('budgets screen', () => {
     await context.close();
   });
 
+  it('taking back more than a goal holds says what was taken, and empties it', async () => {
+    const { page, context } = await openApp({ doc: budgetsDoc() });
+    await openBudgets(page);
+    const card = goal(page, 'Moto');
+    await card.getByRole('button', { name: 'Reprendre' }).click();
+    const sheet = page.getByRole('dialog', { name: 'Reprendre de l’argent' });
+    await sheet.getByText('Moto · 300 000 / 1 200 000 Ar').waitFor();
+    const amount = sheet.getByLabel('Montant', { exact: true });
+    await amount.pressSequentially('500000');
+    await amount.press('Enter');
+    await page.getByRole('status').filter({ hasText: '300\u202F000 Ar repris' }).waitFor();
+    expect(await page.getByText('500\u202F000 Ar repris').count()).toBe(0);
+    expect(await card.locator('.bd-goal-figures').textContent()).toBe('0 / 1 200 000 Ar');
+    expect(await card.getByRole('button', { name: 'Reprendre' }).count()).toBe(0);
+    await expect.poll(async () => (await stored(page)).objectifs.find((g: { id: string }) => g.id === 'obj_moto')?.verse).toBe(0);
+    await context.close();
+  });
+
   it('edits and deletes a goal, and keeps a target month picked through the lists', async () => {
     const { page, context } = await openApp({ doc: budgetsDoc() });
     await openBudgets(page);
