@@ -84,9 +84,9 @@ describe('making a backup', () => {
 describe('exporting the spreadsheet', () => {
   it.each([
     ['delivered', 'Tableau des transactions prêt'],
-    ['dismissed', 'Tableau des transactions prêt'],
+    ['dismissed', ''],
     ['failed', 'Export impossible sur cet appareil'],
-  ] as const)('%s: %s, and the backup date never moves', async (outcome, toast) => {
+  ] as const)('%s: "%s", and the backup date never moves', async (outcome, toast) => {
     const { platform, actions, state } = storeWith();
     platform.files.outcome = outcome;
     await actions.exporterTableur();

@@ -49,6 +49,8 @@ export const backupOps = (ctx: OpContext) => ({
     const today = ctx.today();
     const { spreadsheetFileName, SpreadsheetMediaType, spreadsheetText } = await formats();
     const outcome = await handOver(ctx.platform, spreadsheetFileName(today), () => spreadsheetText(state), SpreadsheetMediaType);
+    // As for a backup, a share sheet closed without a choice made no file: nothing says one is ready.
+    if (outcome === 'dismissed') return;
     ctx.toast(outcome === 'failed' ? 'Export impossible sur cet appareil' : 'Tableau des transactions prêt');
   },
 
