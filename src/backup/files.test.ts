@@ -1,7 +1,7 @@
 import Papa from 'papaparse';
 import { describe, expect, it } from 'vitest';
 import { defaultDocument, type BudgetDocument } from '../document';
-import { backupText, readBackup, spreadsheetCell, spreadsheetText } from './files';
+import { backupText, readBackup, spreadsheetAmount, spreadsheetCell, spreadsheetText } from './files';
 import { expense } from './test-records';
 
 const Now = Date.UTC(2026, 11, 23, 9, 30, 15, 42);
@@ -161,6 +161,27 @@ describe('the spreadsheet file', () => {
     ['a record from an edited file', { a: 1 }, ''],
   ])('cell of %s', (_name, value, cell) => {
     expect(spreadsheetCell(value)).toBe(cell);
+  });
+
+  it.each([
+    ['a whole expense', -54500, '-54500'],
+    ['a whole income', 1000, '1000'],
+    ['an imported half', 0.5, '1'],
+    ['an imported negative half', -2.5, '-2'],
+    ['a fraction that rounds to nothing', -0.4, '0'],
+    ['−10^21', -1e21, '-1000000000000000000000'],
+    ['2^70', 2 ** 70, '1180591620717411303424'],
+    ['the largest amount typed', 999999999999, '999999999999'],
+    ['no number', Number.NaN, ''],
+    ['an infinity', -Infinity, ''],
+    ['a text from an edited file', '500', ''],
+  ])('amount of %s is a plain whole number', (_name, value, cell) => {
+    expect(spreadsheetAmount(value)).toBe(cell);
+  });
+
+  it('writes an imported fraction and a huge amount as plain whole numbers in their rows', () => {
+    const text = spreadsheetText(book({ transactions: [tx({ id: 'f', amt: 0.5, income: true }), tx({ id: 'h', amt: -1e21 })] }));
+    expect(text.split('\r\n').slice(1)).toEqual(['2026-12-22;Riz;Espèces;Courses;Entrée;1', '2026-12-22;Riz;Espèces;Courses;Dépense;-1000000000000000000000']);
   });
 
   it('reads back, with a CSV reader, every cell as written, accents included', () => {

@@ -1,5 +1,6 @@
 import { deletedList, isRecord, type Account, type Ardoise, type BudgetDocument, type DeletedRecord, type Echeance, type Objectif, type Transaction } from '../document';
 import type { IsoDate } from '../platform';
+import { roundHalfUp } from '../money';
 
 export const BackupMediaType = 'application/json';
 export const SpreadsheetMediaType = 'text/csv';
@@ -61,6 +62,18 @@ export function spreadsheetCell(value: unknown): string {
   return NeedsQuotes.test(text) ? `"${text.replace(/"/g, '""')}"` : text;
 }
 
+/**
+ * The amount cell: a whole number of ariary, bare digits and a hyphen-minus below 0,
+ * which a spreadsheet reads as a number whatever its language. A fraction from an
+ * imported file is rounded as the screens round it ("0.5" is text to a spreadsheet
+ * set to French), and a very large amount keeps every digit (String writes 10^21 as
+ * "1e+21"). What is no finite number leaves the cell empty.
+ */
+export function spreadsheetAmount(value: unknown): string {
+  if (typeof value !== 'number' || !Number.isFinite(value)) return '';
+  return BigInt(roundHalfUp(value)).toString();
+}
+
 const typeOf = (t: Record<string, unknown>) => (t.transfer === true ? 'Transfert' : t.income === true ? 'Entrée' : 'Dépense');
 
 /** The transactions as a spreadsheet, newest first as the book keeps them, one row per leg of a transfer. */
@@ -69,8 +82,8 @@ export function spreadsheetText(state: Pick<BudgetDocument, 'transactions'>): st
   const list: unknown[] = Array.isArray(state.transactions) ? state.transactions : [];
   for (const t of list) {
     if (!isRecord(t)) continue;
-    const cells = [own(t, 'date'), own(t, 'label'), own(t, 'wallet'), own(t, 'catLabel'), typeOf(t), own(t, 'amt')];
-    rows.push(cells.map(spreadsheetCell).join(';'));
+    const cells = [own(t, 'date'), own(t, 'label'), own(t, 'wallet'), own(t, 'catLabel'), typeOf(t)].map(spreadsheetCell);
+    rows.push([...cells, spreadsheetAmount(own(t, 'amt'))].join(';'));
   }
   return '\uFEFF' + rows.join('\r\n');
 }
