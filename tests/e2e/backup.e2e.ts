@@ -29,6 +29,7 @@ interface Hooks {
   picked(): Promise<void>;
   closeImport(): void;
   storedText(key: string): string | null;
+  phoneShare(answer: 'completed' | 'closed'): void;
 }
 declare const vemoTest: Hooks;
 interface MadeObject {
@@ -51,7 +52,7 @@ const book = () =>
     profileName: 'Hérilalaina',
   });
 
-async function openFixture(): Promise<{ page: Page; context: BrowserContext }> {
+async function openFixture(doc: object = book()): Promise<{ page: Page; context: BrowserContext }> {
   const context = await (await getBrowser()).newContext({
     viewport: { width: 390, height: 844 },
     locale: 'fr-FR',
@@ -80,7 +81,7 @@ async function openFixture(): Promise<{ page: Page; context: BrowserContext }> {
     if (sessionStorage.getItem('__seeded')) return;
     sessionStorage.setItem('__seeded', '1');
     localStorage.setItem('vemo-budget:v1', stored);
-  }, JSON.stringify(book()));
+  }, JSON.stringify(doc));
   const page = await context.newPage();
   await page.goto(fixture.url);
   await page.waitForSelector('body[data-ready="1"]');
@@ -151,6 +152,36 @@ describe('backup and spreadsheet files in the browser', () => {
     await page.setInputFiles('#pick', { name: 'notes.json', mimeType: 'application/json', buffer: Buffer.from('{"accounts": []}') });
     await page.evaluate(() => vemoTest.picked());
     expect(await page.evaluate(() => [vemoTest.state().toast, vemoTest.state().importOpen])).toEqual(['Ce fichier n’est pas une sauvegarde Vemo.', false]);
+    await context.close();
+  });
+
+  it('writes amounts of an imported book as plain whole numbers', async () => {
+    const { page, context } = await openFixture(
+      ledgerDoc({ transactions: [tx('tx_half', 'Pièce', 'especes', 0.5, daysAgo(0)), tx('tx_huge', 'Erreur de saisie', 'bni', -1e21, daysAgo(1))] }),
+    );
+    const sheet = await download(page, 'exporterTableur');
+    expect(sheet.bytes.subarray(3).toString('utf8').split('\r\n').slice(1)).toEqual([
+      `${daysAgo(0)};Pièce;Espèces;Courses;Entrée;1`,
+      `${daysAgo(1)};Erreur de saisie;Banque;Courses;Dépense;-1000000000000000000000`,
+    ]);
+    await context.close();
+  });
+
+  it('inside the phone shell, says a file is ready only when its share sheet was not closed without a choice', async () => {
+    const { page, context } = await openFixture();
+    const toastAfter = (op: 'sauvegarder' | 'exporterTableur') =>
+      page.evaluate(async (name) => {
+        await vemoTest[name]();
+        return vemoTest.state().toast;
+      }, op);
+    await page.evaluate(() => vemoTest.phoneShare('closed'));
+    expect(await toastAfter('exporterTableur')).toBe('');
+    expect(await toastAfter('sauvegarder')).toBe('');
+    expect(await page.evaluate(() => vemoTest.state().lastBackup)).toBe('2026-01-01T08:00:00.000Z');
+    await page.evaluate(() => vemoTest.phoneShare('completed'));
+    expect(await toastAfter('exporterTableur')).toBe('Tableau des transactions prêt');
+    expect(await toastAfter('sauvegarder')).toBe('Sauvegarde prête');
+    await expect.poll(() => page.evaluate((k) => JSON.parse(vemoTest.storedText(k) ?? '{}').lastBackup, StateKey)).not.toBe('2026-01-01T08:00:00.000Z');
     await context.close();
   });
 });
