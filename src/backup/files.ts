@@ -1,6 +1,6 @@
 import { deletedList, isRecord, type Account, type Ardoise, type BudgetDocument, type DeletedRecord, type Echeance, type Objectif, type Transaction } from '../document';
 import type { IsoDate } from '../platform';
-import { roundHalfUp } from '../money';
+import { plainDigits } from '../money';
 
 export const BackupMediaType = 'application/json';
 export const SpreadsheetMediaType = 'text/csv';
@@ -71,7 +71,7 @@ export function spreadsheetCell(value: unknown): string {
  */
 export function spreadsheetAmount(value: unknown): string {
   if (typeof value !== 'number' || !Number.isFinite(value)) return '';
-  return BigInt(roundHalfUp(value)).toString();
+  return plainDigits(value);
 }
 
 const typeOf = (t: Record<string, unknown>) => (t.transfer === true ? 'Transfert' : t.income === true ? 'Entrée' : 'Dépense');
