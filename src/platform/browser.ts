@@ -1,5 +1,6 @@
 import { localIsoDate } from './calendar';
 import { createFileDelivery } from './delivery';
+import { createMessageSending } from './messages';
 import type { RoomSample } from './durable';
 import { bookWasOnDisk, FallbackMarkerKey, openDurableStorage, type BringOver, type LegacyStore } from './legacy-move';
 import { afterPaint } from './frames';
@@ -192,6 +193,7 @@ export async function openBrowserPlatform(options: StorageOptions = {}): Promise
     pinMatches,
     shell,
     files: createFileDelivery(shell.isNative, (fn, ms) => window.setTimeout(fn, ms)),
+    messages: createMessageSending(shell.isNative),
     system: systemPreferences(),
     setThemeColor,
     requestPersistence() {

@@ -1,5 +1,5 @@
 import { localIsoDate } from './calendar';
-import type { DeliveryOutcome, FileDelivery, Platform, ShellBridge, TextStorage } from './types';
+import type { DeliveryOutcome, FileDelivery, MessageOutcome, MessageSending, Platform, ShellBridge, TextStorage } from './types';
 
 export interface MemoryStorage extends TextStorage {
   readonly data: Map<string, string>;
@@ -54,6 +54,8 @@ export interface FakePlatform extends Platform {
   reloads: number;
   /** Every file handed over, with what became of it; the next outcome is set by the test. */
   files: FileDelivery & { deliveries: Delivery[]; outcome: DeliveryOutcome };
+  /** Every text sent, with what became of it; the next outcome is set by the test. */
+  messages: MessageSending & { sent: Array<{ text: string; outcome: MessageOutcome }>; outcome: MessageOutcome };
 }
 
 /**
@@ -121,6 +123,15 @@ export function createFakePlatform(options: { now?: number; storage?: Record<str
       async deliver(name, text, mediaType) {
         const outcome = platform.files.outcome;
         platform.files.deliveries.push({ name, text, mediaType, outcome });
+        return outcome;
+      },
+    },
+    messages: {
+      sent: [],
+      outcome: 'shared',
+      async send(text) {
+        const outcome = platform.messages.outcome;
+        platform.messages.sent.push({ text, outcome });
         return outcome;
       },
     },

@@ -72,6 +72,18 @@ export interface FileDelivery {
   deliver(name: string, text: string, mediaType: string): Promise<DeliveryOutcome>;
 }
 
+/**
+ * What became of a text sent to someone: "shared" once the share sheet ended with
+ * a choice, "dismissed" when it was closed without one, "copied" onto the
+ * clipboard where there is no share sheet, "failed" when neither could be done.
+ */
+export type MessageOutcome = 'shared' | 'dismissed' | 'copied' | 'failed';
+
+export interface MessageSending {
+  /** Offers a text to send through the share sheet, else copies it. Never throws. */
+  send(text: string): Promise<MessageOutcome>;
+}
+
 export interface Platform {
   storage: TextStorage;
   /** Milliseconds since the Unix epoch. */
@@ -88,6 +100,7 @@ export interface Platform {
   pinMatches(pin: unknown, digits: string): boolean;
   shell: ShellBridge;
   files: FileDelivery;
+  messages: MessageSending;
   system: SystemPreferences;
   /** The page's theme colour (the browser's bar). */
   setThemeColor(color: string): void;
