@@ -54,6 +54,7 @@ const EditAccountSheet = ledger((m) => m.EditAccountSheet);
 const DeleteAccountSheet = ledger((m) => m.DeleteAccountSheet);
 const ArdoisesScreen = schedule((m) => m.ArdoisesScreen);
 const ArdoiseSheet = schedule((m) => m.ArdoiseSheet);
+const ArdoisePartSheet = schedule((m) => m.ArdoisePartSheet);
 const EcheancierScreen = schedule((m) => m.EcheancierScreen);
 const DaySheet = schedule((m) => m.DaySheet);
 const EcheanceSheet = schedule((m) => m.EcheanceSheet);
@@ -97,6 +98,7 @@ export interface SheetEntry {
 const txExists = (s: AppState, id: unknown) => recordsOf<Transaction>(s.transactions).some((t) => t.id === id);
 const accExists = (s: AppState, key: unknown) => recordsOf<Account>(s.accounts).some((a) => a.key === key);
 const goalExists = (s: AppState, id: unknown) => recordsOf<{ id: unknown }>(s.objectifs).some((o) => o.id === id);
+const openSlateExists = (s: AppState, id: unknown) => recordsOf<{ id: unknown; settled?: unknown }>(s.ardoises).some((a) => a.id === id && a.settled !== true);
 const isSet = (v: unknown) => v !== null && v !== undefined && v !== false;
 
 /** In drawing order: on one layer, a later sheet covers an earlier one. */
@@ -106,6 +108,7 @@ export const sheets: readonly SheetEntry[] = [
   { name: 'echeance', when: (s) => s.addEchOpen === true, layer: 30, component: EcheanceSheet },
   { name: 'new-account', when: (s) => s.addAccOpen === true, layer: 30, component: NewAccountSheet },
   { name: 'slate', when: (s) => s.ardEditOpen === true, layer: 30, component: ArdoiseSheet },
+  { name: 'slate-part', when: (s) => s.ardPartOpen === true && openSlateExists(s, s.ardPartId), layer: 30, component: ArdoisePartSheet },
   { name: 'change-code', when: (s) => s.cpOpen === true, layer: 40, component: ChangePinSheet },
   { name: 'transaction', when: (s) => s.txActionOpen === true && txExists(s, s.txActionId), layer: 30, component: TransactionSheet },
   { name: 'reset', when: (s) => s.resetConfirmOpen === true, layer: 30, component: ResetSheet },

@@ -58,6 +58,12 @@ export interface Ardoise {
   settledInfo: { label: string } | null;
   /** Set by a settlement: what had been paid before it, given back if it is cancelled. */
   paidBefore?: number;
+  /**
+   * Set by a settlement: the id of the movement that settled the slate (a part
+   * that paid what remained is one). Cancelling it gives back `paidBefore`;
+   * cancelling any other part only takes that part off what was paid.
+   */
+  settledBy?: string;
 }
 
 export interface Objectif {

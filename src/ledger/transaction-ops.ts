@@ -229,13 +229,16 @@ export const transactionOps = (ctx: OpContext) => ({
       );
       const ardoises = recordsOf<Ardoise>(s.ardoises).map((a) => {
         if (tx.ardId == null || a.id !== tx.ardId) return a;
-        // A settlement keeps what was paid before it; a slate settled by an older build
-        // has no such note and falls back on taking the movement's amount off.
-        const { paidBefore, ...rest } = a;
+        const { paidBefore, settledBy, ...rest } = a;
+        const takenOff = Math.max(0, amountOf(a.paidAmount) - Math.abs(amountOf(tx.amt)));
+        // A part paid on an open slate only comes off what was paid.
+        if (a.settled !== true) return { ...a, paidAmount: takenOff };
+        // The movement that settled the slate gives back what was paid before it. A slate
+        // settled by an older build names no movement: its one settlement is this one.
+        // An earlier part cancelled after the settlement re-opens the slate for that part.
+        const byThis = typeof settledBy !== 'string' || settledBy === tx.id;
         const before =
-          typeof paidBefore === 'number' && Number.isFinite(paidBefore)
-            ? Math.max(0, paidBefore)
-            : Math.max(0, amountOf(a.paidAmount) - Math.abs(amountOf(tx.amt)));
+          byThis && typeof paidBefore === 'number' && Number.isFinite(paidBefore) ? Math.max(0, paidBefore) : takenOff;
         return { ...rest, settled: false, settledInfo: null, paidAmount: before };
       });
       ctx.toast(tx.transfer === true ? 'Transfert annulé' : 'Transaction annulée');

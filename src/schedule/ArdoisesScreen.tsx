@@ -187,10 +187,18 @@ function SlateCard({ slate, tab, today, accounts, menuOpen, pickerOpen, actions 
               Reste <Amount value={due} />
             </span>
             <span class="ard-actions">
-              <button type="button" class="ard-chip" onClick={() => actions.showToast(`Rappel à ${name} envoyé`)}>
-                <BubbleIcon />
-                Rappel
-              </button>
+              {/* A reminder goes only to someone who owes the user. */}
+              {tab === 'recevoir' && (
+                <button type="button" class="ard-chip" onClick={() => void actions.rappelArd(slate)}>
+                  <BubbleIcon />
+                  Rappel
+                </button>
+              )}
+              {due > 0 && (
+                <button type="button" class="ard-chip" disabled={id === null} onClick={() => actions.openArdPart(slate)}>
+                  {tab === 'recevoir' ? 'Reçu une partie' : 'Payé une partie'}
+                </button>
+              )}
               <button
                 type="button"
                 class="ard-settle"

@@ -1,7 +1,7 @@
-import { accountOrFirst, noteDeleted, recordsOf, type Ardoise, type Transaction } from '../document';
+import { accountOrFirst, defaultAccountKey, hasAccount, noteDeleted, recordsOf, type Account, type Ardoise, type Transaction } from '../document';
 import { amountOf, digitsOnly, plainDigits, signedAmountText, text, typedAmount } from '../money';
 import type { OpContext, Operations, PatchRecord } from '../store';
-import { isSettled, isSlateDirection, remainingOf, settledLabel, slateId, type SlateDirection } from './ardoises';
+import { isSettled, isSlateDirection, reminderText, remainingOf, settledLabel, slateId, type SlateDirection } from './ardoises';
 
 /** The slate an operation was given, as the state holds it now: a tap on a card drawn a moment ago may be stale. */
 function currentSlate(list: readonly Ardoise[], given: unknown): Ardoise | undefined {
@@ -11,6 +11,22 @@ function currentSlate(list: readonly Ardoise[], given: unknown): Ardoise | undef
 
 const toggled = (current: unknown, id: unknown): string | null | undefined =>
   typeof id === 'string' && id !== '' ? (current === id ? null : id) : undefined;
+
+/**
+ * The slate once settled by the movement `tx`: all of it paid, the account named,
+ * and what had been paid before noted, so that cancelling that movement owes again
+ * exactly what it paid, whatever corrections the movement had in between.
+ */
+function settledSlate(slate: Ardoise, direction: SlateDirection, accountName: string, tx: Transaction): Ardoise {
+  return {
+    ...slate,
+    settled: true,
+    paidBefore: Math.max(0, amountOf(slate.paidAmount)),
+    paidAmount: amountOf(slate.total),
+    settledInfo: { label: settledLabel(direction, accountName) },
+    settledBy: tx.id,
+  };
+}
 
 /** The transaction a settlement books: an ordinary income or expense of the account, category "Transfert". */
 function settlementTransaction(ctx: OpContext, slate: Ardoise, direction: SlateDirection, account: { key: unknown; name?: unknown; color?: unknown }, remaining: number): Transaction {
@@ -150,19 +166,92 @@ export const ardoiseOps = (ctx: OpContext) => ({
         amount: signedAmountText(remaining, 'movement', { income: receiving, platform: true }),
         sub: receiving ? `Encaissé sur ${accountName}` : `Payé depuis ${accountName}`,
       });
-      const settled: Ardoise = {
-        ...current,
-        settled: true,
-        // What was paid before this settlement, so cancelling it owes again exactly that,
-        // whatever corrections the settlement's movement had in between.
-        paidBefore: Math.max(0, amountOf(current.paidAmount)),
-        paidAmount: amountOf(current.total),
-        settledInfo: { label: settledLabel(direction, accountName) },
-      };
+      const settled = settledSlate(current, direction, accountName, tx);
       return {
         transactions: [tx, ...recordsOf<Transaction>(s.transactions)],
         ardoises: list.map((a) => (a === current ? settled : a)),
         ardPicker: null,
+      };
+    });
+  },
+
+  /**
+   * Reminds someone who owes of what remains, through the share sheet (or the
+   * clipboard where there is none). Only what happened is said: nothing when the
+   * sheet was closed without a choice.
+   */
+  async rappelArd(slate: Ardoise): Promise<void> {
+    const s = ctx.get();
+    const current = currentSlate(recordsOf<Ardoise>(s.ardoises), slate);
+    if (!current || isSettled(current) || current.direction !== 'recevoir') return;
+    const name = text(current.name).trim();
+    // Sent before anything is awaited: a browser opens its share sheet only while the tap still counts.
+    const outcome = await ctx.platform.messages.send(reminderText(current, ctx.today()));
+    if (outcome === 'shared') ctx.toast(name ? `Rappel à ${name} envoyé` : 'Rappel envoyé');
+    else if (outcome === 'copied') ctx.toast('Message copié');
+    else if (outcome === 'failed') ctx.toast('Rappel impossible sur cet appareil');
+  },
+
+  /** A part of an open slate, received or paid: the amount starts empty, the account is the one last chosen. */
+  openArdPart(slate: Ardoise) {
+    ctx.apply((s) => {
+      const current = currentSlate(recordsOf<Ardoise>(s.ardoises), slate);
+      const id = slateId(current);
+      if (!current || id === null || isSettled(current)) return undefined;
+      const apWallet = hasAccount(s.accounts, s.apWallet) ? s.apWallet : defaultAccountKey(s.accounts);
+      return { ardPartOpen: true, ardPartId: id, apAmt: '', apWallet, ardMenu: null, ardPicker: null };
+    });
+  },
+
+  closeArdPart() {
+    ctx.apply({ ardPartOpen: false });
+  },
+
+  setApAmt(value: string) {
+    ctx.apply({ apAmt: digitsOnly(value) });
+  },
+
+  setApWallet(key: string) {
+    ctx.apply((s) => (hasAccount(s.accounts, key) ? { apWallet: key } : undefined));
+  },
+
+  /**
+   * Books the part as a settlement books what remains, and counts it as paid; the
+   * part that pays all that remains settles the slate as a settlement does.
+   */
+  payArdPart() {
+    ctx.apply((s) => {
+      const list = recordsOf<Ardoise>(s.ardoises);
+      const current = s.ardPartId == null ? undefined : list.find((a) => a.id === s.ardPartId);
+      const direction = current?.direction;
+      // Settled, deleted or changed by an import while the sheet was open: nothing left to pay a part of.
+      if (!current || isSettled(current) || !isSlateDirection(direction)) return { ardPartOpen: false };
+      const receiving = direction === 'recevoir';
+      const amount = typedAmount(text(s.apAmt));
+      if (amount <= 0) {
+        ctx.toast('Montant requis');
+        return undefined;
+      }
+      const remaining = remainingOf(current);
+      if (amount > remaining) {
+        ctx.toast(`${receiving ? 'Montant reçu' : 'Montant payé'} : au plus ${signedAmountText(remaining, 'plain', { platform: true })}`);
+        return undefined;
+      }
+      const account = accountOrFirst(s.accounts, s.apWallet) as Account | undefined;
+      if (!account) return undefined;
+      const tx = settlementTransaction(ctx, current, direction, account, amount);
+      const updated: Ardoise =
+        amount >= remaining
+          ? settledSlate(current, direction, text(account.name), tx)
+          : { ...current, paidAmount: Math.max(0, amountOf(current.paidAmount)) + amount };
+      const name = text(current.name).trim();
+      const shown = signedAmountText(amount, 'plain', { platform: true });
+      ctx.toast(receiving ? `${shown} reçus de ${name}` : `${shown} payés à ${name}`);
+      return {
+        transactions: [tx, ...recordsOf<Transaction>(s.transactions)],
+        ardoises: list.map((a) => (a === current ? updated : a)),
+        ardPartOpen: false,
+        apAmt: '',
       };
     });
   },

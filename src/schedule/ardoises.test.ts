@@ -4,6 +4,7 @@ import { createFakePlatform } from '../platform';
 import type { AppState } from '../store';
 import { createStore } from '../app';
 import { paidPercent, remainingOf, sinceLabel, slateNet } from './index';
+import { reminderText } from './ardoises';
 
 afterEach(() => vi.useRealTimers());
 
@@ -230,7 +231,7 @@ describe('settling a slate', () => {
       amt, income, transfer: false, date: Today,
     });
     expect(tx.id).toMatch(/^tx/);
-    expect(state().ardoises[0]).toEqual(slate({ direction, name: 'Rabe', settled: true, paidAmount: 500, paidBefore: 0, settledInfo: { label: settledLabel } }));
+    expect(state().ardoises[0]).toEqual(slate({ direction, name: 'Rabe', settled: true, paidAmount: 500, paidBefore: 0, settledInfo: { label: settledLabel }, settledBy: tx.id }));
     expect(state()).toMatchObject({ validated: true, vKind: 'check', vAmount: `${sign}500 Ar`, vSub: sub, vSub2: '', ardPicker: null, ardMenu: 'ard_1', toast: '' });
   });
 
@@ -289,5 +290,149 @@ describe('settling a slate', () => {
     expect(state().transactions).toEqual([]);
     expect(state().ardoises[0]).toEqual(slate({ total: 800, paidAmount: 300, settled: false, settledInfo: null }));
     expect(slateNet(state().ardoises)).toBe(500);
+  });
+});
+
+const accounts = [
+  { key: 'especes', name: 'Espèces', color: '#34D399', initialBalance: 0 },
+  { key: 'mvola', name: 'Mobile Money', color: '#FBBF24', initialBalance: 0 },
+];
+type Actions = ReturnType<typeof storeWith>['actions'];
+/** A part paid through its sheet, as the screen's button and the sheet's fields do it. */
+function payPart(actions: Actions, drawn: Ardoise, digits: string, key = 'mvola') {
+  actions.openArdPart(drawn);
+  actions.setApAmt(digits);
+  actions.setApWallet(key);
+  actions.payArdPart();
+}
+
+describe('a part paid on a slate', () => {
+  it.each([
+    ['recevoir', 'Remboursement de Rabe', 20000, true, '20\u202f000 Ar reçus de Rabe'],
+    ['devoir', 'Remboursé à Rabe', -20000, false, '20\u202f000 Ar payés à Rabe'],
+  ] as const)('on a %s slate books the part as a settlement does, and counts it paid', (direction, label, amt, income, toast) => {
+    const older = { id: 'tx_old' } as Transaction;
+    const { actions, state } = storeWith({ accounts, transactions: [older], ardoises: [slate({ direction, name: 'Rabe', total: 50000 })], ardMenu: 'ard_1' });
+    payPart(actions, state().ardoises[0], '20 000');
+    const [tx, ...rest] = state().transactions;
+    expect(rest).toEqual([older]);
+    expect(Object.keys(tx)).toEqual(['id', 'ardId', 'label', 'wkey', 'wallet', 'wc', 'cat', 'catLabel', 'amt', 'income', 'transfer', 'date']);
+    expect(tx).toMatchObject({ ardId: 'ard_1', label, wkey: 'mvola', wallet: 'Mobile Money', wc: '#FBBF24', cat: 'transfert', catLabel: 'Transfert', amt, income, transfer: false, date: Today });
+    expect(state().ardoises[0]).toEqual(slate({ direction, name: 'Rabe', total: 50000, paidAmount: 20000 }));
+    expect(paidPercent(state().ardoises[0])).toBe(40);
+    expect(state()).toMatchObject({ toast, ardPartOpen: false, apAmt: '', ardMenu: null, validated: false });
+  });
+
+  it.each([
+    ['nothing typed', 'recevoir', '', 'Montant requis'],
+    ['more than what remains, on money owed to me', 'recevoir', '30001', 'Montant reçu : au plus 30\u202f000 Ar'],
+    ['more than what remains, on money I owe', 'devoir', '999999', 'Montant payé : au plus 30\u202f000 Ar'],
+  ] as const)('refuses %s, the sheet open and nothing booked', (_name, direction, digits, toast) => {
+    const { actions, state } = storeWith({ accounts, ardoises: [slate({ direction, total: 50000, paidAmount: 20000 })] });
+    actions.openArdPart(state().ardoises[0]);
+    actions.setApAmt(digits);
+    const before = state();
+    actions.payArdPart();
+    expect(state().toast).toBe(toast);
+    expect({ ...state(), toast: '' }).toEqual({ ...before, toast: '' });
+  });
+
+  it('opens on an empty amount and the account last chosen, and not on a settled slate', () => {
+    const { actions, state } = storeWith({ accounts, ardoises: [slate(), slate({ id: 'ard_2', settled: true, paidAmount: 500 })], apAmt: '12', apWallet: 'mvola' });
+    actions.openArdPart(state().ardoises[0]);
+    expect(state()).toMatchObject({ ardPartOpen: true, ardPartId: 'ard_1', apAmt: '', apWallet: 'mvola' });
+    actions.closeArdPart();
+    actions.setField('apWallet', 'disparu');
+    actions.openArdPart(state().ardoises[1]);
+    expect(state().ardPartOpen).toBe(false);
+    actions.openArdPart(state().ardoises[0]);
+    expect(state().apWallet).toBe('especes');
+    expect(actions.retour()).toBe(true);
+    expect(state().ardPartOpen).toBe(false);
+  });
+
+  it('the part that pays all that remains settles the slate as a settlement does', () => {
+    const { actions, state } = storeWith({ accounts, ardoises: [slate({ total: 50000 })] });
+    payPart(actions, state().ardoises[0], '20000');
+    payPart(actions, state().ardoises[0], '30000', 'especes');
+    const last = state().transactions[0];
+    expect(state().ardoises[0]).toEqual(
+      slate({ total: 50000, paidAmount: 50000, paidBefore: 20000, settled: true, settledInfo: { label: 'Reçu · Espèces' }, settledBy: last.id }),
+    );
+    expect(state().toast).toBe('30\u202f000 Ar reçus de Hery');
+    expect(slateNet(state().ardoises)).toBe(0);
+  });
+
+  it.each([
+    ['a part of an open slate', [20000, 10000], 0, slate({ total: 50000, paidAmount: 20000 })],
+    ['the part that settled it', [20000, 30000], 0, slate({ total: 50000, paidAmount: 20000 })],
+    ['an earlier part, once it is settled', [20000, 30000], 1, slate({ total: 50000, paidAmount: 30000 })],
+  ] as const)('cancelling %s takes only that part off what was paid', (_name, parts, newest, after) => {
+    const { actions, state } = storeWith({ accounts, ardoises: [slate({ total: 50000 })] });
+    for (const part of parts) payPart(actions, state().ardoises[0], String(part));
+    actions.openTxAction(state().transactions[newest]);
+    actions.deleteTransaction();
+    expect(state().ardoises[0]).toEqual(after);
+    expect(state().transactions).toHaveLength(parts.length - 1);
+    expect(state().toast).toBe('Transaction annulée');
+  });
+
+  it('a part cancelled after the settlement, then the settlement, owes again all that they paid', () => {
+    const { actions, state } = storeWith({ accounts, ardoises: [slate({ total: 50000 })] });
+    payPart(actions, state().ardoises[0], '20000');
+    actions.settleArd(state().ardoises[0], 'especes');
+    const [settlement, part] = state().transactions;
+    actions.openTxAction(part);
+    actions.deleteTransaction();
+    expect(state().ardoises[0]).toEqual(slate({ total: 50000, paidAmount: 30000 }));
+    actions.openTxAction(settlement);
+    actions.deleteTransaction();
+    expect(state().ardoises[0]).toEqual(slate({ total: 50000, paidAmount: 0 }));
+  });
+
+  it('a slate settled while its sheet was open only closes the sheet', () => {
+    const { actions, state } = storeWith({ accounts, ardoises: [slate()] });
+    actions.openArdPart(state().ardoises[0]);
+    actions.setApAmt('100');
+    actions.settleArd(state().ardoises[0], 'especes');
+    actions.payArdPart();
+    expect(state().transactions).toHaveLength(1);
+    expect(state().ardPartOpen).toBe(false);
+  });
+});
+
+describe('the reminder', () => {
+  it.each([
+    ['an older slate', slate({ total: 50000, paidAmount: 20000, since: '2026-03-01' }), 'Bonjour Hery, petit rappel : il reste 30\u202f000 Ar à régler depuis le 1 mars. Merci !'],
+    ['a slate of May', slate({ since: '2025-05-02' }), 'Bonjour Hery, petit rappel : il reste 500 Ar à régler depuis le 2 mai. Merci !'],
+    ['a slate of yesterday', slate({ since: '2026-03-14' }), 'Bonjour Hery, petit rappel : il reste 500 Ar à régler depuis hier. Merci !'],
+    ['a slate without a name or a day', slate({ name: ' ', since: undefined as never }), 'Bonjour, petit rappel : il reste 500 Ar à régler. Merci !'],
+  ])('of %s', (_name, owed, message) => {
+    expect(reminderText(owed, Today)).toBe(message);
+  });
+
+  it.each([
+    ['shared', 'Rappel à Hery envoyé'],
+    ['dismissed', ''],
+    ['copied', 'Message copié'],
+    ['failed', 'Rappel impossible sur cet appareil'],
+  ] as const)('sent and %s: the toast says "%s", and nothing changes', async (outcome, toast) => {
+    const platform = createFakePlatform({ now: new Date(2026, 2, 15, 12).getTime() });
+    platform.messages.outcome = outcome;
+    const store = createStore(platform);
+    store.ctx.apply({ screen: 'ardoises', ardoises: [slate()] });
+    const before = store.getState();
+    await store.actions.rappelArd(before.ardoises[0]);
+    expect(platform.messages.sent).toEqual([{ text: reminderText(slate(), Today), outcome }]);
+    expect({ ...store.getState(), toast: '' }).toEqual({ ...before, toast: '' });
+    expect(store.getState().toast).toBe(toast);
+  });
+
+  it('goes only to someone who still owes the user', async () => {
+    const platform = createFakePlatform();
+    const store = createStore(platform);
+    store.ctx.apply({ ardoises: [slate({ direction: 'devoir' }), slate({ id: 'ard_2', settled: true })] });
+    for (const a of store.getState().ardoises) await store.actions.rappelArd(a);
+    expect(platform.messages.sent).toEqual([]);
   });
 });

@@ -3,7 +3,7 @@
 // so everything here reads them defensively and never yields NaN.
 import { recordsOf, type Ardoise } from '../document';
 import { MonthNames, daysBetween, isIsoDate, parseIso, type IsoDate } from '../platform';
-import { amountOf, roundHalfUp, slateRemaining, slateTotals } from '../money';
+import { amountOf, roundHalfUp, signedAmountText, slateRemaining, slateTotals, text } from '../money';
 
 export type SlateDirection = Ardoise['direction'];
 
@@ -39,6 +39,21 @@ export function sinceLabel(date: unknown, reference: IsoDate): string {
   const month = p ? MonthNames[p.m] : undefined;
   if (!p || month === undefined) return '';
   return `depuis le ${p.d} ${month.slice(0, 4)}.`;
+}
+
+/**
+ * The reminder sent to someone who owes: what remains, with the platform's French
+ * grouping (its no-break spaces keep the figure on one line wherever it is read),
+ * and the slate's day as its card tells it. A day that ends on its month's full
+ * stop ("depuis le 2 déc.") ends the sentence with it.
+ */
+export function reminderText(slate: Partial<Ardoise>, reference: IsoDate): string {
+  const name = text(slate.name).trim();
+  const since = sinceLabel(slate.since, reference);
+  const said = since ? ` ${since}` : '';
+  const stop = said.endsWith('.') ? '' : '.';
+  const amount = signedAmountText(remainingOf(slate), 'plain', { platform: true });
+  return `Bonjour${name ? ` ${name}` : ''}, petit rappel : il reste ${amount} à régler${said}${stop} Merci !`;
 }
 
 /** The net of the open slates: what others owe the user less what the user owes. */

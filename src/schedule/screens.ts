@@ -2,6 +2,7 @@
 // assembly fetches this file on demand (a dynamic import), never statically.
 export { ArdoisesScreen } from './ArdoisesScreen';
 export { ArdoiseSheet } from './ArdoiseSheet';
+export { ArdoisePartSheet } from './ArdoisePartSheet';
 export { EcheancierScreen } from './EcheancierScreen';
 export { DaySheet } from './DaySheet';
 export { EcheanceSheet } from './EcheanceSheet';

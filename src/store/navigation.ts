@@ -23,6 +23,7 @@ export const SheetFlags = [
   'delAccOpen',
   'accEditOpen',
   'ardEditOpen',
+  'ardPartOpen',
   'budOpen',
   'objOpen',
   'versOpen',

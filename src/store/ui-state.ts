@@ -93,6 +93,11 @@ export interface UiState {
   ardEditId: string | null;
   aeName: string;
   aeAmt: string;
+  /** The sheet of a part paid on an open slate: which slate, the amount typed (digits only), the account. */
+  ardPartOpen: boolean;
+  ardPartId: string | null;
+  apAmt: string;
+  apWallet: string;
   // Summary
   resMode: 'jour' | 'mois' | 'annee' | 'global';
   resSelDay: IsoDate;
@@ -203,6 +208,10 @@ export function defaultUiState(today: IsoDate): UiState {
     ardEditId: null,
     aeName: '',
     aeAmt: '',
+    ardPartOpen: false,
+    ardPartId: null,
+    apAmt: '',
+    apWallet: 'especes',
     resMode: 'mois',
     resSelDay: today,
     budOpen: false,
