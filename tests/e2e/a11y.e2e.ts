@@ -91,6 +91,7 @@ const places: [string, Step[], unknown?][] = [
   ['the ardoises, a menu and a picker open', [tap('Ardoises'), heading('Ardoises'), tap('Reçu'), tap('Actions pour Hery')]],
   ['the ardoises, what I owe', [tap('Ardoises'), tap('Je dois')]],
   ['the slate sheet', [tap('Ardoises'), tap('Nouvelle ardoise'), sheet('Nouvelle ardoise')]],
+  ['the sheet of a part received', [tap('Ardoises'), tap('Reçu une partie'), sheet('Reçu une partie')]],
   ['the budgets screen', [tap('Budgets'), heading('Budgets')]],
   ['the budgets screen, masked', [tap('Masquer les soldes'), tap('Budgets'), heading('Budgets')]],
   ['the budget sheet, new', [tap('Budgets'), tap('Ajouter un budget'), sheet('Nouveau budget')]],
