@@ -26,7 +26,7 @@ export function AboutSheet({ state, actions }: ViewProps) {
           ))}
         </ul>
         <p class="about-credit">Fait avec soin à Antananarivo par l’équipe Vemo.</p>
-        <div class="ac-sheet-actions">
+        <div class="ac-sheet-actions sheet-foot">
           <Button block variant="plain" onClick={() => actions.closeAbout()}>
             Fermer
           </Button>

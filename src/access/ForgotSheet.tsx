@@ -15,7 +15,7 @@ export function ForgotSheet({ state, actions }: ViewProps) {
           Vous pouvez remettre l’application à zéro. Tout sera effacé. Si vous avez un fichier de sauvegarde, vous pourrez
           ensuite l’importer depuis Réglages pour tout retrouver.
         </p>
-        <div class="ac-sheet-actions">
+        <div class="ac-sheet-actions sheet-foot">
           <Button block variant="danger" onClick={() => actions.confirmForgot()}>
             Tout effacer et recommencer
           </Button>

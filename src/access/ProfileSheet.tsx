@@ -16,7 +16,7 @@ function ProfileForm({ state, actions }: ViewProps) {
         onText={actions.setPfName}
         onEnter={() => actions.saveProfile()}
       />
-      <div class="ac-sheet-actions">
+      <div class="ac-sheet-actions sheet-foot">
         <Button block variant="main" onClick={() => actions.saveProfile()}>
           Enregistrer
         </Button>

@@ -30,7 +30,7 @@ export function ImportSheet({ state, actions, layer }: SheetProps) {
               Votre app contient déjà des données : seuls les éléments absents seront AJOUTÉS. Rien ne sera supprimé.
             </p>
           )}
-          <div class="st-actions">
+          <div class="st-actions sheet-foot">
             <Button variant="main" block onClick={() => actions.confirmImport()}>
               Importer
             </Button>

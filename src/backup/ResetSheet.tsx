@@ -18,7 +18,7 @@ export function ResetSheet({ state, actions, layer }: SheetProps) {
         Votre code PIN reste inchangé, et une copie automatique est enregistrée avant l’effacement (Réglages › Copies
         automatiques). Pour plus de sûreté, faites d’abord une sauvegarde.
       </p>
-      <div class="st-actions">
+      <div class="st-actions sheet-foot">
         <Button variant="danger" block onClick={() => actions.confirmReset()}>
           Tout effacer et repartir à zéro
         </Button>

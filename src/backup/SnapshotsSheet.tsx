@@ -52,7 +52,7 @@ export function SnapshotsSheet({ state, actions, layer }: SheetProps) {
           })}
         </ul>
       )}
-      <div class="st-actions">
+      <div class="st-actions sheet-foot">
         <Button variant="plain" block onClick={() => actions.closeSnapshots()}>
           Fermer
         </Button>

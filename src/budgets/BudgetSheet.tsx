@@ -43,7 +43,7 @@ export function BudgetSheet({ state, actions, layer }: SheetProps) {
           focusOnOpen={editing}
         />
         <QuickAmounts values={BudgetQuickAmounts} digits={state.budAmt} onPick={actions.setBudAmt} />
-        <Button onClick={() => actions.saveBudget()}>{editing ? 'Enregistrer' : 'Créer le budget'}</Button>
+        <Button class="sheet-foot" onClick={() => actions.saveBudget()}>{editing ? 'Enregistrer' : 'Créer le budget'}</Button>
         {editing && (
           <Button variant="danger-soft" onClick={() => actions.deleteBudget()}>
             Supprimer ce budget

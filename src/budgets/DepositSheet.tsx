@@ -29,7 +29,7 @@ export function DepositSheet({ state, actions, layer }: SheetProps) {
             focusOnOpen
           />
           <QuickAmounts values={DepositQuickAmounts} digits={state.versAmt} onPick={actions.setVersAmt} />
-          <Button variant={deposit ? 'main' : 'outline'} onClick={() => actions.confirmVersement()}>
+          <Button variant={deposit ? 'main' : 'outline'} class="sheet-foot" onClick={() => actions.confirmVersement()}>
             {deposit ? 'Ajouter à l’objectif' : 'Retirer de l’objectif'}
           </Button>
         </div>

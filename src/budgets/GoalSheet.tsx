@@ -54,7 +54,7 @@ export function GoalSheet({ state, actions, layer, today }: SheetProps) {
             />
           ))}
         </div>
-        <Button onClick={() => actions.saveObjectif()}>{editing ? 'Enregistrer' : 'Créer l’objectif'}</Button>
+        <Button class="sheet-foot" onClick={() => actions.saveObjectif()}>{editing ? 'Enregistrer' : 'Créer l’objectif'}</Button>
         {editing && (
           <Button variant="danger-soft" onClick={() => actions.deleteObjectif()}>
             Supprimer cet objectif

@@ -39,7 +39,7 @@ function DeleteAccountBody({ state, actions, account }: ViewProps & { account: A
         </span>
       </div>
       <DeletionWarning transactions={t} echeances={e} />
-      <Button variant="danger" onClick={() => actions.confirmDeleteAccount()}>
+      <Button variant="danger" class="sheet-foot" onClick={() => actions.confirmDeleteAccount()}>
         Supprimer le compte
       </Button>
       <Button variant="plain" onClick={() => actions.closeDeleteAccount()}>

@@ -27,7 +27,7 @@ export function EditAccountSheet({ state, actions, layer }: SheetProps) {
         )}
         <p class="lg-caption">Couleur</p>
         <AccountPalette selected={state.edColor} onPick={actions.setEdColor} />
-        <div class="btn-row">
+        <div class="btn-row sheet-foot">
           <Button variant="danger-outline" onClick={() => actions.deleteFromAccEdit()}>
             Supprimer
           </Button>

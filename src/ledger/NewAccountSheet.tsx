@@ -42,7 +42,7 @@ export function NewAccountSheet({ state, actions, layer }: SheetProps) {
         )}
         <p class="lg-caption">Couleur</p>
         <AccountPalette selected={state.naColor} onPick={actions.setNaColor} />
-        <Button variant="main" onClick={() => actions.addAccount()}>
+        <Button variant="main" class="sheet-foot" onClick={() => actions.addAccount()}>
           Ajouter le compte
         </Button>
       </div>

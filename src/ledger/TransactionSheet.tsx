@@ -45,11 +45,11 @@ function TransactionSheetBody({ tx, actions, today }: { tx: Transaction; actions
       {tx.transfer === true ? (
         <p class="lg-note is-warn">C'est un transfert : les deux mouvements (départ et arrivée) seront annulés.</p>
       ) : (
-        <Button variant="main" onClick={() => actions.openEditTx()}>
+        <Button variant="main" class="sheet-foot" onClick={() => actions.openEditTx()}>
           Modifier
         </Button>
       )}
-      <Button variant="danger-soft" onClick={() => actions.deleteTransaction()}>
+      <Button variant="danger-soft" class={tx.transfer === true ? 'sheet-foot' : undefined} onClick={() => actions.deleteTransaction()}>
         Supprimer cette transaction
       </Button>
       <Button variant="plain" onClick={() => actions.closeTxAction()}>

@@ -81,7 +81,7 @@ function SlateForm({
         onText={actions.setAeAmt}
         onEnter={() => actions.saveArd()}
       />
-      <Button variant="main" class="ard-main" onClick={() => actions.saveArd()}>
+      <Button variant="main" class="ard-main sheet-foot" onClick={() => actions.saveArd()}>
         {editing ? 'Enregistrer' : "Ajouter l'ardoise"}
       </Button>
     </div>

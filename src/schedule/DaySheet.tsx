@@ -57,7 +57,7 @@ export function DaySheet({ state, actions, layer }: SheetProps) {
             ))}
           </ul>
         )}
-        <Button variant="outline" block class="ech-add-day" onClick={() => actions.addOnThisDay()}>
+        <Button variant="outline" block class="ech-add-day sheet-foot" onClick={() => actions.addOnThisDay()}>
           + Nouvelle échéance ce jour
         </Button>
       </div>

@@ -61,7 +61,7 @@ export function EcheanceSheet({ state, actions, layer }: SheetProps) {
             </div>
           </>
         )}
-        <Button block onClick={() => actions.addEch()}>
+        <Button block class="sheet-foot" onClick={() => actions.addEch()}>
           {main}
         </Button>
         {editing && (

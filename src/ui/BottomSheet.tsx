@@ -94,13 +94,69 @@ function SheetPanel({
       }
     };
   }, []);
+  // The cue that more of the sheet lies past an edge of its scrolling part.
+  useScrollEdges(panel);
   return (
     <>
       <div class="sheet-backdrop" style={{ zIndex: layer }} onClick={() => onDismiss()} aria-hidden="true" />
-      <section ref={panel} tabIndex={-1} class={footed ? 'sheet-panel is-footed' : 'sheet-panel'} style={{ zIndex: layer + 1, padding }} role="dialog" aria-modal="true" aria-label={label}>
+      <section ref={panel} tabIndex={-1} class={footed ? 'sheet-panel is-footed' : 'sheet-panel'} style={{ zIndex: layer + 1 }} role="dialog" aria-modal="true" aria-label={label}>
         <div class="sheet-grab" aria-hidden="true" />
-        {children}
+        <div class="sheet-body" style={{ padding }}>
+          {children}
+        </div>
       </section>
     </>
   );
+}
+
+/** What scrolls inside a sheet: its body, or in a footed sheet the part marked for it. */
+const scrollersOf = (panel: HTMLElement): HTMLElement[] => [...panel.querySelectorAll<HTMLElement>('.sheet-body, .sheet-scroll')];
+
+/** Marks a scrolling part with what it hides: `is-scrolled` above, `has-more` below; `has-foot` when its foot holds to its bottom. */
+function markEdges(box: HTMLElement): void {
+  const hidden = box.scrollHeight - box.clientHeight;
+  box.classList.toggle('is-scrolled', hidden > 1 && box.scrollTop > 1);
+  box.classList.toggle('has-more', hidden > 1 && box.scrollTop < hidden - 1);
+  // A foot that holds to the bottom draws its own fade.
+  box.classList.toggle('has-foot', box.classList.contains('sheet-body') && box.querySelector('.sheet-foot') !== null);
+}
+
+/**
+ * Keeps the marks of markEdges true as the sheet scrolls and as its content or the
+ * screen changes size. The sizes are read when the browser reports them (after its
+ * own layout), never right after a change of the page, so no drawing waits on them.
+ */
+function useScrollEdges(panel: { current: HTMLElement | null }): void {
+  const observer = useRef<ResizeObserver | null>(null);
+  useEffect(() => {
+    const el = panel.current;
+    if (!el || typeof ResizeObserver === 'undefined') return undefined;
+    const remark = () => {
+      for (const box of scrollersOf(el)) markEdges(box);
+    };
+    const seen = new ResizeObserver(remark);
+    observer.current = seen;
+    const onScroll = (e: Event) => {
+      if (e.target instanceof HTMLElement && e.target.matches('.sheet-body, .sheet-scroll')) markEdges(e.target);
+    };
+    el.addEventListener('scroll', onScroll, { capture: true, passive: true });
+    observe(el, seen);
+    return () => {
+      seen.disconnect();
+      observer.current = null;
+      el.removeEventListener('scroll', onScroll, { capture: true });
+    };
+  }, []);
+  // Content that comes or goes (a transfer's accounts for an expense's) changes what scrolls:
+  // the new rows are watched as they appear.
+  useLayoutEffect(() => {
+    if (panel.current && observer.current) observe(panel.current, observer.current);
+  });
+}
+
+function observe(panel: HTMLElement, seen: ResizeObserver): void {
+  for (const box of scrollersOf(panel)) {
+    seen.observe(box);
+    for (const child of box.children) seen.observe(child);
+  }
 }
