@@ -19,6 +19,10 @@ import { text } from '../money';
  */
 export const DayHeadRem = 2.75;
 export const RowRem = 4.5;
+/** Rows at larger text, where a label takes a second line rather than end early in "…". */
+export const RoomyRowRem = 5.75;
+/** From what root size a row is roomy: above the usual 16 px. */
+const RoomyFromPx = 17;
 
 export function TransactionsScreen({ state, actions, today }: ScreenProps) {
   const accounts = useMemo(() => recordsOf<Account>(state.accounts), [state.accounts]);
@@ -33,7 +37,8 @@ export function TransactionsScreen({ state, actions, today }: ScreenProps) {
   }, [transactions, filter, needle, today]);
   const rem = useMemo(remPx, []);
   const headPx = DayHeadRem * rem;
-  const rowPx = RowRem * rem;
+  const roomy = rem >= RoomyFromPx;
+  const rowPx = (roomy ? RoomyRowRem : RowRem) * rem;
   const layout = useMemo(() => listLayout(listing.groups, headPx, rowPx), [listing, headPx, rowPx]);
   // A new listing (another search, filter or book) starts its drawing from what is in view.
   const { list, span } = visibleSpan(rowPx * 4, listing);
@@ -62,7 +67,7 @@ export function TransactionsScreen({ state, actions, today }: ScreenProps) {
       {layout.groups.length === 0 ? (
         <EmptyNote class="txl-empty">Aucune transaction trouvée</EmptyNote>
       ) : (
-        <div class="txl-groups" ref={list} style={{ height: `${layout.height}px` }}>
+        <div class={roomy ? 'txl-groups is-roomy' : 'txl-groups'} ref={list} style={{ height: `${layout.height}px` }}>
           {drawn.map((d) => (
             <section class="txl-group" key={`${d.index}\u0000${d.group.label}`} style={{ top: `${d.top}px` }}>
               <h2 class="txl-day">{d.group.label || 'Sans date'}</h2>

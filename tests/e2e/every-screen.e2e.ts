@@ -3,12 +3,16 @@ import { openApp } from './harness';
 import { layoutFaults } from './layout-faults';
 import { Places, PlacesNow, placeBook } from './places';
 
-/** The sizes of a small and an ordinary phone, and the text sizes a phone offers above its usual one. */
-const Phones = [
-  [360, 640],
-  [390, 844],
+/** A small and an ordinary phone, each at the two text sizes a phone offers above its usual one. */
+const Looks = [
+  [360, 640, '200%'],
+  [360, 640, '150%'],
+  [390, 844, '200%'],
+  [390, 844, '150%'],
 ] as const;
-const TextSizes = ['200%', '150%'];
+
+/** The page at this root text size from its first drawing, as on a phone set to larger text. */
+const TextSizeKey = '__textSize';
 
 describe('every screen and sheet at larger text, on a small and an ordinary phone', () => {
   it('would report a segment whose text is cut', async () => {
@@ -21,17 +25,23 @@ describe('every screen and sheet at larger text, on a small and an ordinary phon
 
   it.each(Places.map((p) => [p.name, p] as const))('%s: nothing leaves the screen, no text is cut, the main button is in sight', async (_, place) => {
     const { page, context } = await openApp({ doc: placeBook(place.book), width: 360, height: 640, touch: true, now: PlacesNow });
-    await page.evaluate(() => (document.documentElement.style.fontSize = '200%'));
-    for (const step of place.steps) await step(page);
+    await context.addInitScript((key) => {
+      const size = sessionStorage.getItem(key);
+      // The root element may not exist yet; the app's scripts run only once the page is read, after this.
+      const set = () => document.documentElement && size && (document.documentElement.style.fontSize = size);
+      if (!set()) document.addEventListener('readystatechange', set, { once: true });
+    }, TextSizeKey);
     const found: string[] = [];
-    for (const [width, height] of Phones) {
+    for (const [width, height, size] of Looks) {
       await page.setViewportSize({ width, height });
-      for (const size of TextSizes) {
-        await page.evaluate((s) => (document.documentElement.style.fontSize = s), size);
-        // Sizes settle with the frame after the change (the sheet's fades are marked then).
-        await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
-        for (const fault of await layoutFaults(page, place.main)) found.push(`${width} × ${height}, ${size}: ${fault}`);
-      }
+      await page.evaluate(([key, s]) => sessionStorage.setItem(key, s), [TextSizeKey, size] as const);
+      await page.reload();
+      await page.waitForSelector('#app > *', { state: 'attached' });
+      expect(await page.evaluate(() => document.documentElement.style.fontSize)).toBe(size);
+      for (const step of place.steps) await step(page);
+      // Sizes settle with the frame after the last change (a sheet's fades are marked then).
+      await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+      for (const fault of await layoutFaults(page, place.main)) found.push(`${width} × ${height}, ${size}: ${fault}`);
     }
     expect(found).toEqual([]);
     await context.close();

@@ -60,9 +60,10 @@ export async function layoutFaults(page: Page, main?: string): Promise<string[]>
     for (const el of document.querySelectorAll<HTMLElement>('body *')) {
       if (!ownText(el) || !awake(el) || !shown(el)) continue;
       const overflow = getComputedStyle(el).overflow;
-      if (overflow === 'visible' || scrolls(el, 'x') || scrolls(el, 'y') || !cut(el)) continue;
+      // A box of a pixel holds a text for screen readers only.
+      if (overflow === 'visible' || scrolls(el, 'x') || scrolls(el, 'y') || el.clientWidth <= 1 || !cut(el)) continue;
       const typed = el.closest(userText);
-      if (!typed) faults.push(`cut: ${name(el)}`);
+      if (!typed) faults.push(`cut: ${name(el)} (${el.scrollWidth}/${el.clientWidth} × ${el.scrollHeight}/${el.clientHeight})`);
       else if (typed.matches('.txrow-label')) {
         const lines = Math.round(el.clientHeight / parseFloat(getComputedStyle(el).lineHeight));
         if (!(lines >= 2)) faults.push(`label cut on one line: ${name(el)}`);
