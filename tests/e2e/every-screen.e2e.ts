@@ -39,8 +39,8 @@ describe('every screen and sheet at larger text, on a small and an ordinary phon
       await page.waitForSelector('#app > *', { state: 'attached' });
       expect(await page.evaluate(() => document.documentElement.style.fontSize)).toBe(size);
       for (const step of place.steps) await step(page);
-      // Sizes settle with the frame after the last change (a sheet's fades are marked then).
-      await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+      // Sizes settle a frame or two after the last change (a sheet that replaced another, its fades).
+      await page.waitForTimeout(150);
       for (const fault of await layoutFaults(page, place.main)) found.push(`${width} × ${height}, ${size}: ${fault}`);
     }
     expect(found).toEqual([]);

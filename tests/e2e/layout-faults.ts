@@ -55,7 +55,14 @@ export async function layoutFaults(page: Page, main?: string): Promise<string[]>
       if (clipped) faults.push(`clipped: ${name(el)}`);
     }
     // The app's own words are never cut; what the person typed may end in "…" (a movement's label only on its second line).
-    const userText = 'bdi, .txrow-label, .txrow-wallet, .home-tile-name, .entry-chip-name, .das-name, .user-text, input';
+    const userText = [
+      // Movements' labels: up to two lines, then "…".
+      '.res-line-label',
+      'bdi, input, .user-text, .txrow-label, .txrow-wallet, .home-tile-name, .entry-chip-name, .das-name',
+      '.ard-name, .ard-account-name, .bd-goal-name, .ech-day-wallet-name, .ech-card-label, .st-profile-name',
+      // The greeting ends in the first name typed.
+      '.home-hello',
+    ].join(', ');
     const ownText = (el: Element) => [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim() !== '');
     for (const el of document.querySelectorAll<HTMLElement>('body *')) {
       if (!ownText(el) || !awake(el) || !shown(el)) continue;
@@ -64,7 +71,7 @@ export async function layoutFaults(page: Page, main?: string): Promise<string[]>
       if (overflow === 'visible' || scrolls(el, 'x') || scrolls(el, 'y') || el.clientWidth <= 1 || !cut(el)) continue;
       const typed = el.closest(userText);
       if (!typed) faults.push(`cut: ${name(el)} (${el.scrollWidth}/${el.clientWidth} × ${el.scrollHeight}/${el.clientHeight})`);
-      else if (typed.matches('.txrow-label')) {
+      else if (typed.matches('.txrow-label, .res-line-label')) {
         const lines = Math.round(el.clientHeight / parseFloat(getComputedStyle(el).lineHeight));
         if (!(lines >= 2)) faults.push(`label cut on one line: ${name(el)}`);
       }

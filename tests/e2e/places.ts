@@ -92,7 +92,7 @@ export const Places: Place[] = [
   { name: 'the transactions list', book: 'book', steps: [inMain('Tout voir'), screen('transactions')] },
   { name: 'the transaction sheet', book: 'book', steps: [inMain('Tout voir'), inMain(/Marché du samedi/, false), sheet('Transaction')], main: 'Modifier' },
   { name: 'the entry sheet, correcting', book: 'book', steps: [inMain('Tout voir'), inMain(/Marché du samedi/, false), tap('Modifier'), sheet('Modifier la transaction')], main: 'Enregistrer' },
-  { name: 'the transaction sheet of a transfer', book: 'book', steps: [inMain('Tout voir'), inMain(/Transfert depuis/, false), sheet('Transaction')], main: 'Supprimer cette transaction' },
+  { name: 'the transaction sheet of a transfer', book: 'book', steps: [inMain('Tout voir'), (p) => p.getByRole('searchbox').fill('depuis'), inMain(/Transfert depuis/, false), sheet('Transaction')], main: 'Supprimer cette transaction' },
   { name: 'the new-account sheet', book: 'book', steps: [inMain('Modifier'), inMain(/Nouveau compte/, false), (p) => p.getByRole('dialog').waitFor()], main: 'Ajouter le compte' },
   { name: 'the account sheet', book: 'book', steps: [inMain(/^Espèces/, false), sheet('Modifier le compte')], main: 'Enregistrer' },
   { name: 'the deletion sheet', book: 'book', steps: [inMain('Modifier'), inMain('Supprimer ce compte'), sheet('Supprimer le compte')], main: 'Supprimer le compte' },
