@@ -112,7 +112,7 @@ export function ScreenRouter({ state, actions, platform, storageFull }: ScreenRo
         vSub={state.vSub}
         vSub2={state.vSub2}
       />
-      <ToastLine text={state.toast} />
+      <ToastLine text={state.toast} place={covered || !withTabBar ? 'top' : 'bottom'} />
     </>
   );
 }

@@ -1,6 +1,6 @@
 import './budgets.css';
 import { text } from '../money';
-import { BottomSheet, Button, Chip, type SheetProps } from '../ui';
+import { BottomSheet, Button, Chip, refusalOf, type SheetProps } from '../ui';
 import { AmountField, CategoryLabels, QuickAmounts } from './fields';
 import { BudgetQuickAmounts } from './lists';
 import { capOf } from './rules';
@@ -41,6 +41,7 @@ export function BudgetSheet({ state, actions, layer }: SheetProps) {
           onText={actions.setBudAmt}
           onEnter={() => actions.saveBudget()}
           focusOnOpen={editing}
+          refusal={refusalOf(state, 'budAmt')}
         />
         <QuickAmounts values={BudgetQuickAmounts} digits={state.budAmt} onPick={actions.setBudAmt} />
         <Button class="sheet-foot" onClick={() => actions.saveBudget()}>{editing ? 'Enregistrer' : 'Créer le budget'}</Button>

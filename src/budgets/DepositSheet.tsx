@@ -1,7 +1,7 @@
 import './budgets.css';
 import { recordsOf, type Objectif } from '../document';
 import { amountOf, text } from '../money';
-import { Amount, BottomSheet, Button, type SheetProps } from '../ui';
+import { Amount, BottomSheet, Button, refusalOf, type SheetProps } from '../ui';
 import { AmountField, QuickAmounts } from './fields';
 import { DepositQuickAmounts } from './lists';
 
@@ -27,6 +27,7 @@ export function DepositSheet({ state, actions, layer }: SheetProps) {
             onText={actions.setVersAmt}
             onEnter={() => actions.confirmVersement()}
             focusOnOpen
+            refusal={refusalOf(state, 'versAmt')}
           />
           <QuickAmounts values={DepositQuickAmounts} digits={state.versAmt} onPick={actions.setVersAmt} />
           <Button variant={deposit ? 'main' : 'outline'} class="sheet-foot" onClick={() => actions.confirmVersement()}>

@@ -1,6 +1,6 @@
 import './budgets.css';
 import { text } from '../money';
-import { BottomSheet, Button, Field, type SheetProps } from '../ui';
+import { BottomSheet, Button, Field, refusalOf, type SheetProps } from '../ui';
 import { AmountField, MonthPicker } from './fields';
 import { GoalColourNames, GoalColours } from './lists';
 
@@ -27,12 +27,13 @@ export function GoalSheet({ state, actions, layer, today }: SheetProps) {
           placeholder="Ex. : Moto, Rentrée scolaire…"
           autocomplete="off"
           onText={(t) => actions.setField('objNom', cutName(t))}
+          refusal={refusalOf(state, 'objNom')}
           {...{ id: 'bd-goal-name' }}
         />
         <label class="bd-label" for="bd-goal-target">
           Montant à atteindre
         </label>
-        <AmountField id="bd-goal-target" digits={state.objCible} onText={actions.setObjCible} />
+        <AmountField id="bd-goal-target" digits={state.objCible} onText={actions.setObjCible} refusal={refusalOf(state, 'objCible')} />
         <p class="bd-label" id="bd-goal-month-label">
           Pour quand ? (facultatif)
         </p>

@@ -12,6 +12,7 @@ export function AmountField(props: {
   onEnter?: () => void;
   focusOnOpen?: boolean;
   label?: string;
+  refusal?: string;
 }) {
   return (
     <TypedAmount
@@ -24,6 +25,7 @@ export function AmountField(props: {
       onEnter={props.onEnter}
       focusOnOpen={props.focusOnOpen}
       aria-label={props.label}
+      refusal={props.refusal}
     />
   );
 }

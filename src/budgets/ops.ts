@@ -33,7 +33,7 @@ export const budgetOps = (ctx: OpContext) => ({
     ctx.apply((s) => {
       const amount = typedAmount(s.budAmt);
       if (amount <= 0) {
-        ctx.toast('Montant du budget requis');
+        ctx.refuse('Montant du budget requis', 'budAmt');
         return undefined;
       }
       ctx.toast(s.budEdit ? 'Budget modifié' : `Budget « ${s.budCat} » créé`);
@@ -75,11 +75,11 @@ export const budgetOps = (ctx: OpContext) => ({
       const nom = cut(text(s.objNom).trim(), MaxGoalName);
       const cible = typedAmount(s.objCible);
       if (!nom) {
-        ctx.toast('Donnez un nom à l’objectif');
+        ctx.refuse('Donnez un nom à l’objectif', 'objNom');
         return undefined;
       }
       if (cible <= 0) {
-        ctx.toast('Montant à atteindre requis');
+        ctx.refuse('Montant à atteindre requis', 'objCible');
         return undefined;
       }
       const edited = {
@@ -126,7 +126,7 @@ export const budgetOps = (ctx: OpContext) => ({
       const goal = s.versId == null ? undefined : goals.find((g) => g.id === s.versId);
       if (!goal) return { versOpen: false };
       if (amount <= 0) {
-        ctx.toast('Montant requis');
+        ctx.refuse('Montant requis', 'versAmt');
         return undefined;
       }
       const before = Math.max(0, amountOf(goal.verse));

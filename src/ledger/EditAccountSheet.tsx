@@ -1,6 +1,6 @@
 import './sheets.css';
 import { recordsOf, type Account } from '../document';
-import { AccountPalette, BottomSheet, Button, Field, type SheetProps } from '../ui';
+import { AccountPalette, BottomSheet, Button, Field, refusalOf, type SheetProps } from '../ui';
 import { BalanceField, TrackingRow } from './NewAccountSheet';
 import { text } from '../money';
 
@@ -14,7 +14,7 @@ export function EditAccountSheet({ state, actions, layer }: SheetProps) {
       <div class="lg-sheet">
         <h2 class="lg-title display">Modifier le compte</h2>
         <p class="lg-sub">Ajustez le nom, le solde et la couleur.</p>
-        <Field value={text(state.edName)} placeholder="Nom du compte" aria-label="Nom du compte" onText={actions.setEdName} />
+        <Field value={text(state.edName)} placeholder="Nom du compte" aria-label="Nom du compte" onText={actions.setEdName} refusal={refusalOf(state, 'edName')} />
         <TrackingRow on={tracking} onToggle={actions.setEdTracking} />
         {!tracking && (
           <>

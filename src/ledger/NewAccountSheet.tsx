@@ -1,5 +1,5 @@
 import './sheets.css';
-import { AccountPalette, AmountField, BottomSheet, Button, Field, ToggleSwitch, type SheetProps } from '../ui';
+import { AccountPalette, AmountField, BottomSheet, Button, Field, ToggleSwitch, refusalOf, type SheetProps } from '../ui';
 import { text } from '../money';
 
 
@@ -35,7 +35,7 @@ export function NewAccountSheet({ state, actions, layer }: SheetProps) {
       <div class="lg-sheet">
         <h2 class="lg-title display">Nouveau compte</h2>
         <p class="lg-sub">Banque, mobile money, espèces…</p>
-        <Field value={text(state.naName)} placeholder="Nom du compte" aria-label="Nom du compte" onText={actions.setNaName} />
+        <Field value={text(state.naName)} placeholder="Nom du compte" aria-label="Nom du compte" onText={actions.setNaName} refusal={refusalOf(state, 'naName')} />
         <TrackingRow on={tracking} onToggle={actions.setNaTracking} />
         {!tracking && (
           <BalanceField value={state.naBalance} placeholder="Solde initial" label="Solde initial" onText={actions.setNaBalance} />

@@ -45,7 +45,7 @@ export const accountOps = (ctx: OpContext) => ({
     ctx.apply((s) => {
       const name = text(s.naName).trim();
       if (!name) {
-        ctx.toast('Nom du compte requis');
+        ctx.refuse('Nom du compte requis', 'naName');
         return undefined;
       }
       // A tracking account has no balance, whatever was typed before the switch was turned on.
@@ -103,7 +103,7 @@ export const accountOps = (ctx: OpContext) => ({
       const closed = { accEditOpen: false, accEditKey: null } satisfies PatchRecord;
       const name = text(s.edName).trim();
       if (!name) {
-        ctx.toast('Nom du compte requis');
+        ctx.refuse('Nom du compte requis', 'edName');
         return undefined;
       }
       // The account went away while its sheet was open (a deletion, an import): nothing left to save onto.

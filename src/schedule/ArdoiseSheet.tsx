@@ -1,7 +1,7 @@
 import './ardoises.css';
 import { useEffect, useState } from 'preact/hooks';
 import { text } from '../money';
-import { AmountField, BottomSheet, Button, Field, type SheetProps } from '../ui';
+import { AmountField, BottomSheet, Button, Field, refusalOf, type SheetProps } from '../ui';
 
 /**
  * Hands the focus back when the sheet goes: to what had it before, or, when
@@ -36,6 +36,7 @@ export function ArdoiseSheet({ state, actions, layer }: SheetProps) {
         receiving={state.ardTab !== 'devoir'}
         name={text(state.aeName)}
         amount={text(state.aeAmt)}
+        refusals={{ name: refusalOf(state, 'aeName'), amount: refusalOf(state, 'aeAmt') }}
         actions={actions}
       />
     </BottomSheet>
@@ -49,6 +50,7 @@ function SlateForm({
   receiving,
   name,
   amount,
+  refusals,
   actions,
 }: {
   title: string;
@@ -56,6 +58,7 @@ function SlateForm({
   editId: unknown;
   receiving: boolean;
   name: string;
+  refusals: { name?: string; amount?: string };
   amount: string;
   actions: SheetProps['actions'];
 }) {
@@ -72,6 +75,7 @@ function SlateForm({
         enterKeyHint="next"
         focusOnOpen
         onText={actions.setAeName}
+        refusal={refusals.name}
       />
       <AmountField
         typed={amount}
@@ -80,6 +84,7 @@ function SlateForm({
         enterKeyHint="done"
         onText={actions.setAeAmt}
         onEnter={() => actions.saveArd()}
+        refusal={refusals.amount}
       />
       <Button variant="main" class="ard-main sheet-foot" onClick={() => actions.saveArd()}>
         {editing ? 'Enregistrer' : "Ajouter l'ardoise"}

@@ -1,6 +1,6 @@
 import './echeancier.css';
 import { recordsOf, type Account, type Echeance } from '../document';
-import { AmountField, BottomSheet, Button, Chip, Field, Segments, type SheetProps } from '../ui';
+import { AmountField, BottomSheet, Button, Chip, Field, Segments, refusalOf, type SheetProps } from '../ui';
 import { text } from '../money';
 import { dayMonthText } from './echeances';
 
@@ -33,8 +33,8 @@ export function EcheanceSheet({ state, actions, layer }: SheetProps) {
         <h2 class="ech-sheet-title display">{title}</h2>
         {day && <p class="ech-sheet-sub">Le {day}</p>}
         <Segments options={Kinds} value={state.neKind === 'entree' ? 'entree' : 'apayer'} onChoose={actions.setNeKind} label="Type d’échéance" />
-        <Field value={text(state.neLabel)} placeholder="Ex : facture, loyer…" aria-label="Intitulé" onText={actions.setNeLabel} />
-        <AmountField typed={state.neAmt} placeholder="Montant" aria-label="Montant" onText={actions.setNeAmt} />
+        <Field value={text(state.neLabel)} placeholder="Ex : facture, loyer…" aria-label="Intitulé" onText={actions.setNeLabel} refusal={refusalOf(state, 'neLabel')} />
+        <AmountField typed={state.neAmt} placeholder="Montant" aria-label="Montant" onText={actions.setNeAmt} refusal={refusalOf(state, 'neAmt')} />
         <p class="ech-caption" id="ech-accounts">
           Compte
         </p>

@@ -83,11 +83,11 @@ export const ardoiseOps = (ctx: OpContext) => ({
       const name = text(s.aeName).trim();
       const amount = typedAmount(text(s.aeAmt));
       if (name === '') {
-        ctx.toast('Nom requis');
+        ctx.refuse('Nom requis', 'aeName');
         return undefined;
       }
       if (amount === 0) {
-        ctx.toast('Montant requis');
+        ctx.refuse('Montant requis', 'aeAmt');
         return undefined;
       }
       const list = recordsOf<Ardoise>(s.ardoises);

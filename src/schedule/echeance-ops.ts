@@ -123,7 +123,7 @@ export const echeanceOps = (ctx: OpContext) => ({
       const amount = typedAmount(digitsOnly(s.neAmt));
       const label = text(s.neLabel).trim();
       if (amount === 0 || label === '') {
-        ctx.toast('Intitulé et montant requis');
+        ctx.refuse('Intitulé et montant requis', label === '' ? 'neLabel' : 'neAmt');
         return undefined;
       }
       const account = accountOf(s.accounts, s.neWallet);

@@ -12,7 +12,9 @@ import {
   type IdPrefix,
   type StorageAccess,
 } from '../document';
-import { defaultUiState, type AppState } from './ui-state';
+import { defaultUiState, type AppState, type UiState } from './ui-state';
+
+const hasOwn = (record: object, key: string) => Object.prototype.hasOwnProperty.call(record, key);
 
 export type PatchRecord = Partial<AppState>;
 export type Patch = PatchRecord | ((state: AppState) => PatchRecord | void | null | undefined);
@@ -75,6 +77,11 @@ export interface OpContext {
   get(): AppState;
   apply(patch: Patch): void;
   toast(text: string): void;
+  /**
+   * A refusal that names one of the sheet's fields: the toast, and the same words
+   * under that field until the field changes.
+   */
+  refuse(text: string, field: keyof UiState): void;
   confirm(options: ConfirmationOptions): void;
   /** Replaces the whole state (not a merge): the forgotten-code erasure and the reset. */
   replace(state: AppState): void;
@@ -167,7 +174,11 @@ export function createStoreCore(
         record = undefined;
         queue.length = askedBefore;
       }
-      commit({ ...state, ...(record ?? {}) });
+      const next: AppState = { ...state, ...(record ?? {}) };
+      // A refusal shown under a field goes as soon as the field changes (an opening sheet sets its drafts anew).
+      const refusal = state.fieldRefusal;
+      if (refusal && record && !hasOwn(record, 'fieldRefusal') && hasOwn(record, refusal.field)) next.fieldRefusal = null;
+      commit(next);
     });
 
   const toast = (text: string) =>
@@ -175,6 +186,11 @@ export function createStoreCore(
       commit({ ...state, toast: text });
       timers.start('toast', ToastMs, () => apply({ toast: '' }));
     });
+
+  const refuse = (text: string, field: keyof UiState) => {
+    runExclusive(() => commit({ ...state, fieldRefusal: { field, text } }));
+    toast(text);
+  };
 
   const confirm = (options: ConfirmationOptions) =>
     runExclusive(() => {
@@ -197,6 +213,7 @@ export function createStoreCore(
     get: () => state,
     apply,
     toast,
+    refuse,
     confirm,
     replace,
     timers,

@@ -12,7 +12,7 @@ export {
 } from './core';
 export type { OpContext, Patch, PatchRecord, ConfirmationOptions, StoreCore, StoreOptions } from './core';
 export { defaultUiState } from './ui-state';
-export type { AppState, UiState, WelcomeStep, EntryType } from './ui-state';
+export type { AppState, UiState, WelcomeStep, EntryType, FieldRefusal } from './ui-state';
 export { ActionNames } from './names';
 export type { ActionName, Operations, ActionTable } from './names';
 export { SheetFlags, ScreensWithoutTabBar, backPatch } from './navigation';

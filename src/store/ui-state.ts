@@ -31,6 +31,8 @@ export interface UiState {
   aboutOpen: boolean;
   // Messages
   toast: string;
+  /** A refusal that names a field, shown under that field until the field changes. */
+  fieldRefusal: FieldRefusal | null;
   validated: boolean;
   vKind: 'check' | 'transfer';
   vAmount: string;
@@ -129,6 +131,12 @@ export interface UiState {
 
 export type AppState = BudgetDocument & UiState;
 
+/** What a refused operation said about one of its sheet's fields, named by its draft in the state. */
+export interface FieldRefusal {
+  field: keyof UiState;
+  text: string;
+}
+
 /** The defaults of every transient field; today is read once by the caller. */
 export function defaultUiState(today: IsoDate): UiState {
   return {
@@ -152,6 +160,7 @@ export function defaultUiState(today: IsoDate): UiState {
     pfName: '',
     aboutOpen: false,
     toast: '',
+    fieldRefusal: null,
     validated: false,
     vKind: 'check',
     vAmount: '',

@@ -16,6 +16,8 @@ export interface SyncedInputProps {
   autocomplete?: string;
   enterKeyHint?: 'next' | 'done' | 'go' | 'search' | 'send';
   'aria-label'?: string;
+  'aria-invalid'?: boolean;
+  'aria-describedby'?: string;
 }
 
 /**
