@@ -95,6 +95,17 @@ export function ScreenRouter({ state, actions, platform, storageFull }: ScreenRo
     if (slot.current) slot.current.scrollTop = 0;
   }, [screen]);
 
+  // A screen shown anew takes the focus from what held it on the old one (a row, the back
+  // arrow, gone with that screen): it goes to the tab of the screen shown, not to the page.
+  const focusedScreen = useRef(screen);
+  useEffect(() => {
+    if (focusedScreen.current === screen) return;
+    focusedScreen.current = screen;
+    const active = document.activeElement;
+    if (active && active !== document.body && active.isConnected) return;
+    document.querySelector<HTMLElement>('.tabbar .tab-current')?.focus({ preventScroll: true });
+  }, [screen]);
+
   return (
     <>
       <main ref={slot} class={withTabBar ? 'screen-slot screen-slot-tabbar' : 'screen-slot'} data-screen={screen} inert={asleep}>
