@@ -58,7 +58,7 @@ export async function layoutFaults(page: Page, main?: string): Promise<string[]>
     const userText = [
       // Movements' labels: up to two lines, then "…".
       '.res-line-label',
-      'bdi, input, .user-text, .txrow-label, .txrow-wallet, .home-tile-name, .entry-chip-name, .das-name',
+      'input, .user-text, .txrow-label, .txrow-wallet, .home-tile-name, .entry-chip-name, .das-name, .txl-chips .chip, .ech-chips.is-two .chip, .home-hello bdi',
       '.ard-name, .ard-account-name, .bd-goal-name, .ech-day-wallet-name, .ech-card-label, .st-profile-name',
       // The greeting ends in the first name typed.
       '.home-hello',
