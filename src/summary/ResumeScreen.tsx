@@ -94,9 +94,7 @@ export function ResumeScreen({ state, actions, today }: ScreenProps) {
             <Amount class="res-tile-figure is-income amount" value={figures.entreesN} sign="movement" income fit />
           </div>
           <div class="res-tile fit-box">
-            <span class="res-tile-caption">
-              Sorties/<wbr />dépenses
-            </span>
+            <span class="res-tile-caption res-tile-caption-long">Sorties/dépenses</span>
             <Amount class="res-tile-figure amount" value={figures.sortiesN} fit />
           </div>
         </div>

@@ -15,7 +15,7 @@ describe('account sheets', () => {
     const sheet = page.getByRole('dialog', { name: 'Nouveau compte' });
     await sheet.getByRole('textbox', { name: 'Nom du compte' }).fill('   ');
     await sheet.getByRole('button', { name: 'Ajouter le compte' }).click();
-    await page.getByText('Nom du compte requis').waitFor();
+    await page.getByRole('status').getByText('Nom du compte requis').waitFor();
     expect(await sheet.isVisible()).toBe(true);
 
     await sheet.getByRole('textbox', { name: 'Nom du compte' }).fill('Orange Money');

@@ -48,10 +48,10 @@ describe('ardoises', () => {
     await sheet.getByText("Vous devez de l'argent").waitFor();
     // Refused in order: the name first, then the amount; the sheet stays.
     await sheet.getByRole('button', { name: "Ajouter l'ardoise" }).click();
-    await page.getByText('Nom requis').waitFor();
+    await page.getByRole('status').getByText('Nom requis').waitFor();
     await sheet.getByRole('textbox', { name: 'Nom de la personne' }).fill('Soa');
     await sheet.getByRole('button', { name: "Ajouter l'ardoise" }).click();
-    await page.getByText('Montant requis').waitFor();
+    await page.getByRole('status').getByText('Montant requis').waitFor();
     // Letters never reach the field; the digits show grouped as they are typed.
     await sheet.getByRole('textbox', { name: 'Montant en ariary' }).pressSequentially('45 000 Ar');
     expect(await sheet.getByRole('textbox', { name: 'Montant en ariary' }).inputValue()).toBe('45 000');

@@ -124,14 +124,18 @@ describe('login', () => {
     await context.close();
   });
 
-  it('keeps the greeting and "Code oublié ?" clear of the "Code incorrect" toast', async () => {
-    const { page, context } = await openApp({ doc: locked });
-    await expectLogin(page);
-    await typeCode(page, '000000');
-    const toast = (await page.getByRole('status').first().boundingBox())!;
-    const link = (await page.getByRole('button', { name: 'Code oublié ?' }).boundingBox())!;
-    expect(link.y + link.height).toBeLessThanOrEqual(toast.y);
-    await context.close();
+  it('keeps the greeting, the keys and "Code oublié ?" clear of the "Code incorrect" toast', async () => {
+    for (const [width, height] of [[390, 844], [360, 640]]) {
+      const { page, context } = await openApp({ doc: locked, width, height });
+      await expectLogin(page);
+      await typeCode(page, '000000');
+      const toast = (await page.getByRole('status').first().boundingBox())!;
+      const clear = async (box: { x: number; y: number; width: number; height: number } | null) =>
+        !!box && (box.y >= toast.y + toast.height || box.y + box.height <= toast.y || box.x >= toast.x + toast.width || box.x + box.width <= toast.x);
+      for (const control of await page.locator('main').getByRole('button').all()) expect(await clear(await control.boundingBox()), `${width} × ${height}`).toBe(true);
+      expect(await clear(await page.getByText(/^Bonjour/).boundingBox())).toBe(true);
+      await context.close();
+    }
   });
 
   it('greets with "Saisissez votre code" when there is no first name', async () => {

@@ -99,7 +99,7 @@ export const Places: Place[] = [
   { name: 'the budgets screen', book: 'book', steps: [tap('Budgets'), screen('budgets')] },
   { name: 'the budget sheet, new', book: 'book', steps: [tap('Budgets'), inMain('Ajouter un budget', false), (p) => p.getByRole('dialog').waitFor()], main: 'Créer le budget' },
   { name: 'the budget sheet, editing', book: 'book', steps: [tap('Budgets'), inMain(/^Courses/, false), (p) => p.getByRole('dialog').waitFor()], main: 'Enregistrer' },
-  { name: 'the goal sheet', book: 'book', steps: [tap('Budgets'), inMain(/^Moto/, false), (p) => p.getByRole('dialog').waitFor()], main: 'Enregistrer' },
+  { name: 'the goal sheet', book: 'book', steps: [tap('Budgets'), (p) => p.locator('main').getByRole('article', { name: 'Moto' }).getByRole('button').first().click(), (p) => p.getByRole('dialog').waitFor()], main: 'Enregistrer' },
   { name: 'the deposit sheet', book: 'book', steps: [tap('Budgets'), inMain('+ Mettre de côté'), (p) => p.getByRole('dialog').waitFor()], main: 'Ajouter à l’objectif' },
   { name: 'the withdrawal sheet', book: 'book', steps: [tap('Budgets'), inMain('Reprendre'), (p) => p.getByRole('dialog').waitFor()], main: 'Retirer de l’objectif' },
   { name: 'the échéancier', book: 'book', steps: [tap('Échéances'), screen('echeancier')] },

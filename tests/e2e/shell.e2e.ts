@@ -139,7 +139,7 @@ describe('reduced motion', () => {
 });
 
 describe('over an open sheet', () => {
-  it('puts the toast 118 px above the frame bottom, centred, and keeps the keyboard inside the sheet', async () => {
+  it('puts the toast at the top of the screen, centred, over none of the sheet\'s controls, and keeps the keyboard inside the sheet', async () => {
     const { page, context } = await openApp({ doc: seedDocument({ accounts: [SeedAccounts[0]] }) });
     await page.getByRole('button', { name: 'Nouvelle opération' }).click();
     await page.getByRole('button', { name: 'Transfert', exact: true }).click();
@@ -150,8 +150,13 @@ describe('over an open sheet', () => {
     await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
     const toast = (await page.getByText('Choisissez deux comptes différents').boundingBox())!;
     const frame = await frameBox(page);
-    expect(frame.y + frame.height - (toast.y + toast.height)).toBeCloseTo(118, 0);
+    const line = (await page.getByRole('status').boundingBox())!;
+    expect(line.y - frame.y).toBeCloseTo(6, 0);
     expect(toast.x + toast.width / 2).toBeCloseTo(frame.x + frame.width / 2, 0);
+    for (const control of await page.getByRole('dialog').getByRole('button').all()) {
+      const box = (await control.boundingBox())!;
+      expect(box.y >= line.y + line.height || box.y + box.height <= line.y).toBe(true);
+    }
     // Tabbing through everything never reaches the home screen or the tab bar under the sheet.
     const outside: string[] = [];
     for (let i = 0; i < 40; i++) {
