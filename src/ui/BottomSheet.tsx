@@ -112,13 +112,22 @@ function SheetPanel({
 /** What scrolls inside a sheet: its body, or in a footed sheet the part marked for it. */
 const scrollersOf = (panel: HTMLElement): HTMLElement[] => [...panel.querySelectorAll<HTMLElement>('.sheet-body, .sheet-scroll')];
 
-/** Marks a scrolling part with what it hides: `is-scrolled` above, `has-more` below; `has-foot` when its foot holds to its bottom. */
+/**
+ * Marks a scrolling part with what it hides: `is-scrolled` above, `has-more` below;
+ * `foot-held` while its foot holds to its bottom edge over content that scrolls on under it.
+ */
 function markEdges(box: HTMLElement): void {
   const hidden = box.scrollHeight - box.clientHeight;
+  const more = hidden > 1 && box.scrollTop < hidden - 1;
   box.classList.toggle('is-scrolled', hidden > 1 && box.scrollTop > 1);
-  box.classList.toggle('has-more', hidden > 1 && box.scrollTop < hidden - 1);
-  // A foot that holds to the bottom draws its own fade.
-  box.classList.toggle('has-foot', box.classList.contains('sheet-body') && box.querySelector('.sheet-foot') !== null);
+  box.classList.toggle('has-more', more);
+  const foot = more && box.classList.contains('sheet-body') ? box.querySelector<HTMLElement>('.sheet-foot') : null;
+  let held = false;
+  if (foot) {
+    const edge = box.getBoundingClientRect().bottom - (parseFloat(getComputedStyle(box).paddingBottom) || 0);
+    held = foot.getBoundingClientRect().bottom >= edge - 1;
+  }
+  box.classList.toggle('foot-held', held);
 }
 
 /**
