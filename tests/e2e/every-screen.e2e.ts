@@ -23,8 +23,16 @@ describe('every screen and sheet at larger text, on a small and an ordinary phon
     await context.close();
   });
 
-  it.each(Places.map((p) => [p.name, p] as const))('%s: nothing leaves the screen, no text is cut, the main button is in sight', async (_, place) => {
-    const { page, context } = await openApp({ doc: placeBook(place.book), width: 360, height: 640, touch: true, now: PlacesNow });
+  // December has the longest month name, on the budgets' header, the calendar and the Résumé's period.
+  const December = new Date('2026-12-15T10:00:00+03:00');
+  const inDecember = ['the budgets screen', 'the échéancier', 'the Résumé of a month'];
+  const walked = [
+    ...Places.map((p) => [p.name, p, PlacesNow] as const),
+    ...Places.filter((p) => inDecember.includes(p.name)).map((p) => [`${p.name} in December`, p, December] as const),
+  ];
+
+  it.each(walked)('%s: nothing leaves the screen, no text is cut, the main button is in sight', async (_, place, now) => {
+    const { page, context } = await openApp({ doc: placeBook(place.book), width: 360, height: 640, touch: true, now });
     await context.addInitScript((key) => {
       const size = sessionStorage.getItem(key);
       // The root element may not exist yet; the app's scripts run only once the page is read, after this.
