@@ -30,14 +30,16 @@ describe('sinceLabel', () => {
     ['2026-03-16', "depuis aujourd'hui"],
     ['2027-01-01', "depuis aujourd'hui"],
     ['2026-03-14', 'depuis hier'],
-    ['2026-03-13', 'depuis le 13 mars.'],
-    ['2026-03-05', 'depuis le 5 mars.'],
+    ['2026-03-13', 'depuis le 13 mars'],
+    ['2026-03-05', 'depuis le 5 mars'],
     ['2026-02-28', 'depuis le 28 févr.'],
-    ['2025-12-09', 'depuis le 9 déce.'],
-    ['2025-08-01', 'depuis le 1 août.'],
-    ['2025-05-20', 'depuis le 20 mai.'],
-    ['2025-06-02', 'depuis le 2 juin.'],
-    ['2025-07-14', 'depuis le 14 juil.'],
+    ['2026-01-02', 'depuis le 2 janv.'],
+    ['2025-12-09', 'depuis le 9 déc. 2025'],
+    ['2025-11-02', 'depuis le 2 nov. 2025'],
+    ['2025-08-01', 'depuis le 1 août 2025'],
+    ['2025-05-20', 'depuis le 20 mai 2025'],
+    ['2025-06-02', 'depuis le 2 juin 2025'],
+    ['2025-07-14', 'depuis le 14 juil. 2025'],
   ])('%s reads %j on 15 March 2026', (date, label) => {
     expect(sinceLabel(date, Today)).toBe(label);
   });
