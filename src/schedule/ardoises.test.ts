@@ -406,7 +406,8 @@ describe('a part paid on a slate', () => {
 describe('the reminder', () => {
   it.each([
     ['an older slate', slate({ total: 50000, paidAmount: 20000, since: '2026-03-01' }), 'Bonjour Hery, petit rappel : il reste 30\u202f000 Ar à régler depuis le 1 mars. Merci !'],
-    ['a slate of May', slate({ since: '2025-05-02' }), 'Bonjour Hery, petit rappel : il reste 500 Ar à régler depuis le 2 mai. Merci !'],
+    ['a slate of May last year', slate({ since: '2025-05-02' }), 'Bonjour Hery, petit rappel : il reste 500 Ar à régler depuis le 2 mai 2025. Merci !'],
+    ['a slate of February', slate({ since: '2026-02-02' }), 'Bonjour Hery, petit rappel : il reste 500 Ar à régler depuis le 2 févr. Merci !'],
     ['a slate of yesterday', slate({ since: '2026-03-14' }), 'Bonjour Hery, petit rappel : il reste 500 Ar à régler depuis hier. Merci !'],
     ['a slate without a name or a day', slate({ name: ' ', since: undefined as never }), 'Bonjour, petit rappel : il reste 500 Ar à régler. Merci !'],
   ])('of %s', (_name, owed, message) => {
