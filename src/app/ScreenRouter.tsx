@@ -12,7 +12,7 @@ import './router.css';
 export interface ScreenRouterProps {
   state: AppState;
   actions: Actions;
-  platform: Pick<Platform, 'today' | 'system' | 'setThemeColor' | 'shell'>;
+  platform: Pick<Platform, 'today' | 'onDayChange' | 'system' | 'setThemeColor' | 'shell'>;
   storageFull?: ScreenProps['storageFull'];
 }
 
@@ -50,6 +50,8 @@ export function ScreenRouter({ state, actions, platform, storageFull }: ScreenRo
   // had it, and the sheet gives the focus back to it when it closes.
   const [, redraw] = useState(0);
   useEffect(() => onViewArrival(() => redraw((n) => n + 1)), []);
+  // Left open overnight, what reads the day (the header's date, "Aujourd'hui", "Hier") follows it.
+  useEffect(() => platform.onDayChange(() => redraw((n) => n + 1)), [platform]);
   const asked = sheets.filter((entry) => drawn(entry, state));
   for (const entry of asked) fetchView(entry.component);
   const openSheets = asked.filter((entry) => viewReady(entry.component));

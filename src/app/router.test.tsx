@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/preact';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/preact';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { createFakePlatform } from '../platform';
 import { defaultUiState, type AppState } from '../store';
@@ -40,6 +40,20 @@ describe('ScreenRouter', () => {
     draw({ screen: name });
     const current = screen.getAllByRole('button').filter((b) => b.getAttribute('aria-current') === 'page');
     expect(current.map((b) => b.textContent)).toEqual(label ? [label] : []);
+  });
+
+  it('draws again what reads the day when the day changes, without a tap', async () => {
+    // 23 December 2026, a minute before midnight; a movement of that day.
+    const platform = createFakePlatform({ now: new Date(2026, 11, 23, 23, 59).getTime() });
+    const movement = { id: 'tx_1', label: 'Taxi', wkey: 'especes', wallet: 'Espèces', wc: '#34D399', cat: 'transport', catLabel: 'Transport', amt: -500, income: false, transfer: false, date: '2026-12-23' };
+    draw({ transactions: [movement] }, platform);
+    expect(screen.getByText('mercredi 23 décembre')).toBeTruthy();
+    expect(screen.getByText("Aujourd'hui")).toBeTruthy();
+    platform.clock.now = new Date(2026, 11, 24, 0, 1).getTime();
+    act(() => platform.turnDay());
+    await waitFor(() => expect(screen.getByText('jeudi 24 décembre')).toBeTruthy());
+    expect(screen.getByText('Hier')).toBeTruthy();
+    expect(screen.queryByText("Aujourd'hui")).toBeNull();
   });
 
   it('a tapped tab leads to its screen', () => {

@@ -5,7 +5,7 @@ import type { Account, Transaction } from '../document';
 import { keyText, recordsOf, safeColour } from '../document';
 import { MonthNames, WeekdayNames, dayOfMonth, monthIndex, weekdayOf, type IsoDate } from '../platform';
 import { Amount, EmptyNote, FoldedBlock, IconButton, countUp, fitChars, incrementalCount, type ScreenProps, type ViewProps } from '../ui';
-import { formatAmount, slateTotals, text } from '../money';
+import { formatAmount, inDateOrder, slateTotals, text } from '../money';
 import { budgetCard, ledgerFigures, seededFigures, type LedgerFigures } from './home-view';
 import { TransactionRow, rowKey } from './TransactionRow';
 import { EyeIcon, EyeOffIcon, GearIcon, SlateIcon } from './icons';
@@ -22,7 +22,8 @@ export function longDate(today: IsoDate): string {
 export function HomeScreen({ state, actions, today }: ScreenProps) {
   const hidden = state.balHidden === true;
   const accounts = useMemo(() => recordsOf<Account>(state.accounts), [state.accounts]);
-  const transactions = useMemo(() => recordsOf<Transaction>(state.transactions), [state.transactions]);
+  // The latest by date, whatever order an older build stored them in.
+  const transactions = useMemo(() => inDateOrder(recordsOf<Transaction>(state.transactions)), [state.transactions]);
 
   // Drawn from the view kept with the book, before the book itself is read: its figures are the book's.
   const seed = seededFigures(state.transactions);

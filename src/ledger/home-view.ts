@@ -1,6 +1,6 @@
 import { hasPin, isRecord, persistedPart, recordsOf, type Account, type BudgetDocument, type Transaction } from '../document';
 import { monthBudgetSummary } from '../budgets';
-import { monthOf, slateTotals, type SlateTotals } from '../money';
+import { inDateOrder, monthOf, slateTotals, type SlateTotals } from '../money';
 import type { IsoDate } from '../platform';
 import { accountBalances, accountMovementSum, mainBalance } from './balances';
 
@@ -92,7 +92,7 @@ export function homeViewOf(state: BudgetDocument, today: IsoDate): string | unde
   if (![ledger.main, budget.remaining, budget.over, budget.monthTotal, slates.owedToMe, slates.iOwe].every(exactFigure)) return undefined;
   const doc = {
     ...persistedPart(state),
-    transactions: recordsOf<Transaction>(state.transactions).slice(0, ViewRows),
+    transactions: inDateOrder(recordsOf<Transaction>(state.transactions)).slice(0, ViewRows),
     // Neither shown on the home nor needed for it: the code's record stays with the book alone.
     echeances: [],
     ardoises: [],

@@ -10,7 +10,7 @@ export { TransactionRow, rowKey } from './TransactionRow';
 export type { TransactionRowProps } from './TransactionRow';
 export { DeletionWarning } from './DeletionWarning';
 export { listOps } from './list-ops';
-export { listedTransactions, groupByDayLabel, searchNeedle, dayLabelOf, listingOf, listLayout, drawnGroups } from './transaction-list';
+export { listedTransactions, groupByDay, searchNeedle, dayLabelOf, listingOf, listLayout, drawnGroups } from './transaction-list';
 export type { DayGroup, Listing, ListLayout, DrawnGroup } from './transaction-list';
 export { SlateIcon } from './icons';
 // ---- end of screens, sheets and widgets ----

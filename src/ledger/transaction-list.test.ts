@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Transaction } from '../document';
 import fc from 'fast-check';
-import { groupByDayLabel, listedTransactions, listingOf } from './transaction-list';
+import { groupByDay, listedTransactions, listingOf } from './transaction-list';
 
 const today = '2026-12-23';
 const base: Transaction = {
@@ -38,23 +38,49 @@ describe('listedTransactions', () => {
   });
 });
 
-describe('groupByDayLabel', () => {
-  it('opens groups in the order labels first appear and gathers later records of a label', () => {
+describe('groupByDay', () => {
+  const grouped = (list: Transaction[], day = today) => groupByDay(list, day).map((g) => [g.label, g.items.map((t) => t.id)]);
+
+  it('gives each date its group, latest first, whatever the stored order; the same day of two years is two days', () => {
     const list = [
       tx({ id: '1', date: '2026-12-23' }),
       tx({ id: '2', date: '2026-12-20' }),
       tx({ id: '3', date: '2026-12-23' }),
-      tx({ id: '4', date: '2025-12-20' }), // same day and month a year earlier: same label
+      tx({ id: '4', date: '2025-12-20' }), // same day and month a year earlier
       tx({ id: '5', date: undefined as unknown as string }),
-      tx({ id: '6', date: '2026-12-22' }),
+      tx({ id: '6', date: '2026-12-22' }), // booked back-dated by an older build: stored above older days
+      tx({ id: '7', date: '2024-02-29' }),
+      tx({ id: '8', date: '2026-06-01' }),
     ];
-    const groups = groupByDayLabel(list, today).map((g) => [g.label, g.items.map((t) => t.id)]);
-    expect(groups).toEqual([
+    expect(grouped(list)).toEqual([
       ["Aujourd'hui", ['1', '3']],
-      ['20 déce.', ['2', '4']],
-      ['', ['5']],
       ['Hier', ['6']],
+      ['20 déc.', ['2']],
+      ['1 juin', ['8']],
+      ['20 déc. 2025', ['4']],
+      ['29 févr. 2024', ['7']],
+      ['', ['5']],
     ]);
+  });
+
+  it.each([
+    ['the first of January', '2027-01-01', [['Aujourd\'hui', ['n']], ['Hier', ['y']], ['30 déc. 2026', ['o']]]],
+    ['the second of January', '2027-01-02', [['Hier', ['n']], ['31 déc. 2026', ['y']], ['30 déc. 2026', ['o']]]],
+    ['the last of December', '2026-12-31', [['1 janv. 2027', ['n']], ['Aujourd\'hui', ['y']], ['Hier', ['o']]]],
+  ])('labels the days around a year end on %s', (_, day, expected) => {
+    const list = [tx({ id: 'n', date: '2027-01-01' }), tx({ id: 'y', date: '2026-12-31' }), tx({ id: 'o', date: '2026-12-30' })];
+    expect(grouped(list, day)).toEqual(expected);
+  });
+
+  it.each([
+    ['2024-03-01', "Hier"],
+    ['2024-03-02', '29 févr.'],
+    ['2025-02-28', '29 févr. 2024'],
+  ])('labels 29 February on %s as %j, apart from the 28th and 1 March', (day, label) => {
+    const list = [tx({ id: 'mar', date: '2024-03-01' }), tx({ id: 'leap', date: '2024-02-29' }), tx({ id: 'feb', date: '2024-02-28' })];
+    const groups = grouped(list, day);
+    expect(groups.map((g) => g[1])).toEqual([['mar'], ['leap'], ['feb']]);
+    expect(groups[1][0]).toBe(label);
   });
 });
 
@@ -73,7 +99,7 @@ describe('listingOf', () => {
     ['mvola', ''],
   ])('for %s and %j, in one pass, what the listing and the grouping give one after the other', (filter, query) => {
     const listed = listedTransactions(list, filter, query);
-    expect(listingOf(list, filter, query, today)).toEqual({ listed, groups: groupByDayLabel(listed, today) });
+    expect(listingOf(list, filter, query, today)).toEqual({ listed, groups: groupByDay(listed, today) });
   });
 
   it('narrows the shorter search\'s listing as more is typed, and starts over when the list changes', () => {
@@ -106,7 +132,7 @@ describe('listingOf', () => {
           const query = typed.slice(0, n);
           const listing = listingOf(list, filter, query, today, before);
           const listed = listedTransactions(list, filter, query);
-          expect(listing).toEqual({ listed, groups: groupByDayLabel(listed, today) });
+          expect(listing).toEqual({ listed, groups: groupByDay(listed, today) });
           before = { transactions: list, filter, needle: query.trim(), today, listing };
         }
       }),

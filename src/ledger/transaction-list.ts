@@ -1,6 +1,6 @@
 import { lastAtOrBefore, type IsoDate } from '../platform';
 import type { Transaction } from '../document';
-import { relativeDayLabel } from '../money';
+import { inDateOrder, relativeDayLabel } from '../money';
 
 // Records from a backup may lack any field: nothing here assumes a type.
 
@@ -16,14 +16,15 @@ export function searchNeedle(query: unknown): string {
 
 /**
  * Transactions of the chosen account ("all" for every one) whose label holds
- * the search text. Only the label is searched; lower-casing is the only
- * folding, so "é" never matches "e". A record without a label text matches
- * only the empty search.
+ * the search text, in date order. Only the label is searched; lower-casing is
+ * the only folding, so "é" never matches "e". A record without a label text
+ * matches only the empty search.
  */
 export function listedTransactions(transactions: readonly Transaction[], filter: unknown, query: unknown): Transaction[] {
   const needle = searchNeedle(query);
-  if (filter === 'all' && !needle) return transactions.slice();
-  return transactions.filter((t) => isListed(t, filter, needle));
+  const ordered = inDateOrder(transactions);
+  if (filter === 'all' && !needle) return ordered.slice();
+  return ordered.filter((t) => isListed(t, filter, needle));
 }
 
 /** Whether a record is of the chosen account and its label holds the search text already lowered. */
@@ -38,14 +39,13 @@ export function dayLabelOf(tx: { date?: unknown }, today: IsoDate): string {
 }
 
 /**
- * Groups by day label in the order in which each label first appears; within a
- * group the stored order stays. The label has no year, so the same day of two
- * years shares one group, and a record stored out of date order joins the
- * group of its label wherever it stands.
+ * One group per day, the latest day first, under its day label; within a day
+ * the newer booking first. The list is taken in date order whatever order it is
+ * stored in, so a back-dated movement stands at its day.
  */
-export function groupByDayLabel(list: readonly Transaction[], today: IsoDate): DayGroup[] {
+export function groupByDay(list: readonly Transaction[], today: IsoDate): DayGroup[] {
   const grouping = dayGrouping(today);
-  for (const tx of list) grouping.add(tx);
+  for (const tx of inDateOrder(list)) grouping.add(tx);
   return grouping.groups();
 }
 
@@ -60,9 +60,13 @@ function dayLabelsFor(today: IsoDate): Map<unknown, string> {
   return dayLabels.byDate;
 }
 
-/** Groups records one at a time, as groupByDayLabel does for a whole list. */
+/**
+ * Groups records taken in date order one at a time, by their date (not their
+ * label): the same day of two years is two days. Records without a date text
+ * share one group.
+ */
 function dayGrouping(today: IsoDate) {
-  const groups = new Map<string, DayGroup>();
+  const groups = new Map<unknown, DayGroup>();
   const labelOfDate = dayLabelsFor(today);
   // Records of one day mostly follow one another: the group of the last date is at hand.
   let lastDate: unknown;
@@ -78,9 +82,10 @@ function dayGrouping(today: IsoDate) {
         label = dayLabelOf(tx, today);
         labelOfDate.set(tx.date, label);
       }
-      let group = groups.get(label);
+      const day = typeof tx.date === 'string' ? tx.date : null;
+      let group = groups.get(day);
       if (group) group.items.push(tx);
-      else groups.set(label, (group = { label, items: [tx] }));
+      else groups.set(day, (group = { label, items: [tx] }));
       lastDate = tx.date;
       lastGroup = group;
     },
@@ -93,7 +98,7 @@ function dayGrouping(today: IsoDate) {
  * field took the focus), so that the first letter typed finds them made.
  */
 export function prepareSearch(list: readonly Transaction[]): void {
-  loweredLabels(list);
+  loweredLabels(inDateOrder(list));
 }
 
 /** The labels of a list lowered for the search, by place, made at the list's first search. */
@@ -118,11 +123,12 @@ export interface Listing {
 }
 
 /**
- * The filtering and the grouping above in one pass over `source`. When the
- * search only grew (one more letter typed, same records and filter), `before`
- * is the listing of the shorter search and only its records are looked at;
- * when every one of them still holds the longer search (the rest of a word
- * they all share), that very listing is the answer, and nothing is redrawn.
+ * The filtering and the grouping above in one pass over the list in date
+ * order. When the search only grew (one more letter typed, same records and
+ * filter), `before` is the listing of the shorter search and only its records
+ * are looked at; when every one of them still holds the longer search (the
+ * rest of a word they all share), that very listing is the answer, and nothing
+ * is redrawn.
  */
 export function listingOf(
   transactions: readonly Transaction[],
@@ -135,7 +141,9 @@ export function listingOf(
   const narrowing =
     before && before.transactions === transactions && before.filter === filter && before.today === today && needle.includes(before.needle);
   const places = narrowing ? placesOfListed.get(before.listing.listed) : undefined;
-  const lowered = needle ? loweredLabels(transactions) : null;
+  // Worked out once per book and kept: the places below are places in this list.
+  const ordered = inDateOrder(transactions);
+  const lowered = needle ? loweredLabels(ordered) : null;
   const holds = (i: number) => {
     const label = lowered![i];
     return label !== null && label.includes(needle);
@@ -144,9 +152,9 @@ export function listingOf(
   const listed: Transaction[] = [];
   const at: number[] = [];
   const take = (i: number) => {
-    listed.push(transactions[i]);
+    listed.push(ordered[i]);
     at.push(i);
-    grouping.add(transactions[i]);
+    grouping.add(ordered[i]);
   };
   if (places && before) {
     // The shorter search's records are of this filter already: only the longer search is looked at, once each.
@@ -154,8 +162,8 @@ export function listingOf(
     if (kept.length === places.length) return before.listing;
     for (const i of kept) take(i);
   } else {
-    for (let i = 0; i < transactions.length; i++) {
-      if (filter !== 'all' && transactions[i].wkey !== filter) continue;
+    for (let i = 0; i < ordered.length; i++) {
+      if (filter !== 'all' && ordered[i].wkey !== filter) continue;
       if (lowered && !holds(i)) continue;
       take(i);
     }

@@ -13,6 +13,7 @@ import {
   sortByDateDesc,
   typedAmount,
   text,
+  withBooked,
 } from '../money';
 import { accountWithKey, bookingCategory, bookingDate, categoryRowOf, firstAccountKey, isOrdinary } from './entry';
 
@@ -64,8 +65,7 @@ function bookTransfer(ctx: OpContext, s: AppState, amount: number, date: string)
     date,
   };
   ctx.confirm({ kind: 'transfer', amount: signedAmountText(amount, 'plain', { platform: true }), sub: fromName, sub2: toName });
-  // concat, not a spread: one copy of the book in a block, several times quicker on a long list.
-  return { transactions: [outgoing, incoming].concat(recordsOf<Transaction>(s.transactions)), ...clearedEntry };
+  return { transactions: withBooked(recordsOf<Transaction>(s.transactions), [outgoing, incoming]), ...clearedEntry };
 }
 
 function bookMovement(ctx: OpContext, s: AppState, amount: number, date: string): PatchRecord {
@@ -96,6 +96,9 @@ function bookMovement(ctx: OpContext, s: AppState, amount: number, date: string)
       fields.catLabel = catLabel;
       fields.label = text(s.desc).trim() || catLabel || row.label;
     }
+    // The day stays the movement's own unless the person chose another: a phone whose clock
+    // runs behind would otherwise bring a movement of a later day back to its own today.
+    if (s.txDate === old.date && hasDateForm(old.date)) fields.date = old.date;
     // A correction keeps what the form does not show: its id and its links to an échéance or a slate.
     const corrected: Transaction = { ...old, ...fields, id: old.id };
     ctx.toast('Transaction modifiée');
@@ -107,7 +110,7 @@ function bookMovement(ctx: OpContext, s: AppState, amount: number, date: string)
     amount: signedAmountText(amount, 'movement', { income, platform: true }),
     sub: income ? `Reçu sur ${isolateText(accountName)}` : `Depuis ${isolateText(accountName)}`,
   });
-  return { transactions: [record].concat(list), ...clearedEntry };
+  return { transactions: withBooked(list, [record]), ...clearedEntry };
 }
 
 export const transactionOps = (ctx: OpContext) => ({

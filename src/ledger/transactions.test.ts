@@ -125,7 +125,7 @@ describe('valider', () => {
   });
 
   it('books an expense first in the list, with the category label, and shows the confirmation once', () => {
-    const { actions, state } = storeWith({ transactions: [tx({ date: '2026-03-20' })] });
+    const { actions, state } = storeWith({ transactions: [tx({ date: '2026-03-14' })] });
     actions.openSaisie();
     actions.setCat('resto');
     typeAmount(actions, ['1', '5', '00']);
@@ -174,6 +174,36 @@ describe('valider', () => {
     expect(state().transactions[0].date).toBe('2026-02-28');
     actions.setTxDate('');
     expect(state().txDate).toBe(Today);
+  });
+
+  describe('a movement takes its place by date, the newest booking first within its day', () => {
+    // A day after today stands first: the phone's clock went back since it was booked.
+    const book = [
+      tx({ id: 'later', date: '2026-03-20' }),
+      tx({ id: 'b', date: '2026-03-12' }),
+      tx({ id: 'c', date: '2026-03-12' }),
+      tx({ id: 'd', date: '2026-03-01' }),
+      tx({ id: 'undated', date: undefined }),
+    ];
+    const shown = (list: Transaction[]) => list.map((t) => (t.id.startsWith('tx_') ? (t.transfer ? (t.income ? 'IN' : 'OUT') : 'NEW') : t.id));
+    it.each([
+      ['an expense of today', 'depense', Today, ['later', 'NEW', 'b', 'c', 'd', 'undated']],
+      ['an expense of a day that has some', 'depense', '2026-03-12', ['later', 'NEW', 'b', 'c', 'd', 'undated']],
+      ['an income of the oldest day', 'revenu', '2026-03-01', ['later', 'b', 'c', 'NEW', 'd', 'undated']],
+      ['an income older than all', 'revenu', '2025-12-31', ['later', 'b', 'c', 'd', 'NEW', 'undated']],
+      ['a transfer, both legs together', 'transfert', '2026-03-05', ['later', 'b', 'c', 'OUT', 'IN', 'd', 'undated']],
+    ] as const)('%s', (_, type, day, expected) => {
+      const { actions, state } = storeWith({ transactions: book, type, amount: '5', txDate: day });
+      actions.valider();
+      expect(shown(state().transactions)).toEqual(expected);
+    });
+
+    it('puts a book stored out of order by an older build in order at its next booking', () => {
+      const older = [tx({ id: 'backdated', date: '2026-01-05' }), tx({ id: 'b', date: '2026-03-14' }), tx({ id: 'c', date: '2026-03-14' }), tx({ id: 'd', date: '2026-02-01' })];
+      const { actions, state } = storeWith({ transactions: older, amount: '5', txDate: '2026-02-01' });
+      actions.valider();
+      expect(shown(state().transactions)).toEqual(['b', 'c', 'NEW', 'd', 'backdated']);
+    });
   });
 
   it('takes the first account’s name and colour for an unknown wallet, keeping the key', () => {
@@ -298,6 +328,26 @@ describe('corrections', () => {
     actions.setTxDate('2026-03-14');
     actions.valider();
     expect(state().transactions.map((t) => t.id)).toEqual(['d', 'b', 'c', 'new-backdated', 'no-date']);
+  });
+
+  it('keeps the day of a movement dated after a clock that runs behind, unless another day is chosen', () => {
+    // Today is 15 March; the movement was booked on the 20th, before the phone's clock went back.
+    const later = [tx({ id: 'x', date: '2026-03-21' }), tx({ id: 'v', label: 'Taxi', date: '2026-03-20' }), tx({ id: 'y', date: '2026-03-12' })];
+    const correct = (chosen: string | null) => {
+      const { actions, state } = storeWith({ transactions: later, txActionId: 'v' });
+      actions.openEditTx();
+      expect(state().txDate).toBe('2026-03-20');
+      actions.setDesc('Taxi-brousse');
+      if (chosen) actions.setTxDate(chosen);
+      actions.valider();
+      return state().transactions;
+    };
+    const kept = correct(null);
+    expect(kept.find((t) => t.id === 'v')).toMatchObject({ label: 'Taxi-brousse', date: '2026-03-20' });
+    expect(kept.map((t) => t.id)).toEqual(['x', 'v', 'y']);
+    // A day chosen is booked as a new movement's would be: a day still to come is today.
+    expect(correct('2026-03-11').map((t) => [t.id, t.date])).toEqual([['x', '2026-03-21'], ['y', '2026-03-12'], ['v', '2026-03-11']]);
+    expect(correct('2026-03-19').find((t) => t.id === 'v')?.date).toBe(Today);
   });
 
   it('refuses to open a transfer leg or a vanished transaction', () => {

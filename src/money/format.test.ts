@@ -99,19 +99,35 @@ describe('relativeDayLabel', () => {
   it.each([
     ['2026-03-15', "Aujourd'hui"],
     ['2026-03-14', 'Hier'],
-    ['2026-03-13', '13 mars.'],
-    ['2026-03-16', '16 mars.'],
+    ['2026-03-13', '13 mars'],
+    ['2026-03-16', '16 mars'],
     ['2026-01-03', '3 janv.'],
-    ['2025-05-01', '1 mai.'],
+    ['2026-05-01', '1 mai'],
     ['2026-02-28', '28 févr.'],
+    ['2025-05-01', '1 mai 2025'],
+    ['2027-01-02', '2 janv. 2027'],
     ['nope', ''],
-  ])('%s reads %j on 15 March', (date, label) => {
+  ])('%s reads %j on 15 March 2026', (date, label) => {
     expect(relativeDayLabel(date, '2026-03-15')).toBe(label);
   });
 
-  it('counts calendar days across a month and a year end', () => {
-    expect(relativeDayLabel('2025-12-31', '2026-01-01')).toBe('Hier');
-    expect(relativeDayLabel('2024-02-29', '2024-03-01')).toBe('Hier');
+  it('writes each month as French abbreviates it', () => {
+    const labels = Array.from({ length: 12 }, (_, m) => relativeDayLabel(`2026-${String(m + 1).padStart(2, '0')}-09`, '2026-12-31'));
+    expect(labels).toEqual(['9 janv.', '9 févr.', '9 mars', '9 avr.', '9 mai', '9 juin', '9 juil.', '9 août', '9 sept.', '9 oct.', '9 nov.', '9 déc.']);
+  });
+
+  it.each([
+    ['2025-12-31', '2026-01-01', 'Hier'],
+    ['2025-12-30', '2026-01-01', '30 déc. 2025'],
+    ['2026-01-01', '2025-12-31', '1 janv. 2026'],
+    ['2026-12-31', '2026-12-31', "Aujourd'hui"],
+    ['2025-12-20', '2026-12-20', '20 déc. 2025'],
+    ['2024-02-29', '2024-03-01', 'Hier'],
+    ['2024-02-29', '2024-03-02', '29 févr.'],
+    ['2024-02-28', '2024-03-01', '28 févr.'],
+    ['2024-02-29', '2025-03-01', '29 févr. 2024'],
+  ])('across a year end and a leap day: %s on %s reads %j', (date, today, label) => {
+    expect(relativeDayLabel(date, today)).toBe(label);
   });
 });
 

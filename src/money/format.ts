@@ -1,4 +1,4 @@
-import { MonthNames, daysBetween, parseIso, type IsoDate } from '../platform';
+import { MonthShortNames, daysBetween, parseIso, yearOf, type IsoDate } from '../platform';
 
 // Amounts are whole ariary. Records read back from a backup may still hold a
 // fraction or something that is no number at all; a number that cannot be
@@ -115,12 +115,22 @@ export function signedAmountText(value: unknown, rule: SignRule = 'plain', optio
   return `${sign}${magnitude} Ar`;
 }
 
-/** "Aujourd'hui", "Hier", else "3 janv." — no word for tomorrow, no year. */
+/**
+ * "3 janv.", with its year when it is not the reference day's ("20 déc. 2025"),
+ * so that the same day of two years never reads the same. Empty for a text that
+ * is no date.
+ */
+export function shortDayText(date: IsoDate, reference: IsoDate): string {
+  const p = parseIso(date);
+  if (!p || !(p.m >= 0 && p.m < 12)) return '';
+  const day = `${p.d} ${MonthShortNames[p.m]}`;
+  return p.y === yearOf(reference) ? day : `${day} ${p.y}`;
+}
+
+/** "Aujourd'hui", "Hier", else the short day ("3 janv.", "20 déc. 2025"); no word for tomorrow. */
 export function relativeDayLabel(date: IsoDate, reference: IsoDate): string {
   const n = daysBetween(date, reference);
   if (n === 0) return "Aujourd'hui";
   if (n === 1) return 'Hier';
-  const p = parseIso(date);
-  if (!p || !(p.m >= 0 && p.m < 12)) return '';
-  return `${p.d} ${MonthNames[p.m].slice(0, 4)}.`;
+  return shortDayText(date, reference);
 }

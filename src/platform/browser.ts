@@ -1,6 +1,7 @@
 import { localIsoDate } from './calendar';
 import { createFileDelivery } from './delivery';
 import { createMessageSending } from './messages';
+import { watchDay, type DayWatchMeans } from './day-watch';
 import type { RoomSample } from './durable';
 import { bookWasOnDisk, FallbackMarkerKey, openDurableStorage, type BringOver, type LegacyStore } from './legacy-move';
 import { afterPaint } from './frames';
@@ -206,8 +207,23 @@ export async function openBrowserPlatform(options: StorageOptions = {}): Promise
       }
     },
     reload: reloadPage,
+    onDayChange: (listener) => watchDay(pageDayMeans, listener),
   };
 }
+
+/** The page's clock and timers, and its return to sight, for following the change of day. */
+const pageDayMeans: DayWatchMeans = {
+  now: () => Date.now(),
+  setTimeout: (fn, ms) => window.setTimeout(fn, ms),
+  clearTimeout: (id) => window.clearTimeout(id as number),
+  onShown(listener) {
+    const onChange = () => {
+      if (document.visibilityState === 'visible') listener();
+    };
+    document.addEventListener('visibilitychange', onChange);
+    return () => document.removeEventListener('visibilitychange', onChange);
+  },
+};
 
 /** The real device, for pages that have no screen of their own for a book that will not open. */
 export async function createBrowserPlatform(options: StorageOptions = {}): Promise<Platform> {

@@ -9,6 +9,15 @@ export const MonthNames: readonly string[] = [
   'juillet', 'août', 'septembre', 'octobre', 'novembre', 'décembre',
 ];
 
+/**
+ * The months as French writes them short, in day labels ("3 janv.", "20 déc."):
+ * the usual abbreviations, a full stop only where letters were left out.
+ */
+export const MonthShortNames: readonly string[] = [
+  'janv.', 'févr.', 'mars', 'avr.', 'mai', 'juin',
+  'juil.', 'août', 'sept.', 'oct.', 'nov.', 'déc.',
+];
+
 /** Sunday first, as getDay() counts. */
 export const WeekdayNames: readonly string[] = [
   'dimanche', 'lundi', 'mardi', 'mercredi', 'jeudi', 'vendredi', 'samedi',

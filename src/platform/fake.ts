@@ -52,6 +52,9 @@ export interface FakePlatform extends Platform {
   themeColors: string[];
   persistRequests: number;
   reloads: number;
+  /** The listeners of the change of day; `turnDay` calls them, as midnight or the page shown again would. */
+  dayListeners: Set<() => void>;
+  turnDay(): void;
   /** Every file handed over, with what became of it; the next outcome is set by the test. */
   files: FileDelivery & { deliveries: Delivery[]; outcome: DeliveryOutcome };
   /** Every text sent, with what became of it; the next outcome is set by the test. */
@@ -68,6 +71,7 @@ export function createFakePlatform(options: { now?: number; storage?: Record<str
   let seed = 42;
   const backListeners = new Set<() => void>();
   const schemeListeners = new Set<(dark: boolean) => void>();
+  const dayListeners = new Set<() => void>();
   const platform: FakePlatform = {
     storage: createMemoryStorage(options.storage),
     clock,
@@ -146,6 +150,14 @@ export function createFakePlatform(options: { now?: number; storage?: Record<str
     reloads: 0,
     reload() {
       platform.reloads++;
+    },
+    dayListeners,
+    onDayChange(listener) {
+      dayListeners.add(listener);
+      return () => dayListeners.delete(listener);
+    },
+    turnDay() {
+      for (const l of [...dayListeners]) l();
     },
   };
   return platform;

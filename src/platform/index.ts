@@ -26,5 +26,7 @@ export { applyParts, composeParts, noteTextEdit, partsFrom, pushPart, forgetText
 export type { TextPart, TextEdit } from './text-edit';
 export { afterPaint } from './frames';
 export { lastAtOrBefore } from './sorted';
+export { watchDay, nextLocalMidnight } from './day-watch';
+export type { DayWatchMeans } from './day-watch';
 export { lazyModule } from './lazy-module';
 export type { LazyModule } from './lazy-module';

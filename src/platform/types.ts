@@ -108,6 +108,11 @@ export interface Platform {
   requestPersistence(): void;
   /** Starts the app again from the beginning (the page is loaded anew). */
   reload(): void;
+  /**
+   * Calls the listener when the local date has changed: just after midnight, or
+   * when the page is shown again on a later day. Returns the stop.
+   */
+  onDayChange(listener: () => void): () => void;
 }
 
 /** What an animation needs of the platform: a clock, frames, one-shot timers and the reduced-motion wish. */

@@ -1,5 +1,5 @@
 import { accountOrFirst, defaultAccountKey, hasAccount, noteDeleted, recordsOf, type Account, type Ardoise, type Transaction } from '../document';
-import { amountOf, digitsOnly, plainDigits, signedAmountText, text, typedAmount } from '../money';
+import { amountOf, digitsOnly, plainDigits, signedAmountText, text, typedAmount, withBooked } from '../money';
 import type { OpContext, Operations, PatchRecord } from '../store';
 import { isSettled, isSlateDirection, reminderText, remainingOf, settledLabel, slateId, type SlateDirection } from './ardoises';
 
@@ -168,7 +168,7 @@ export const ardoiseOps = (ctx: OpContext) => ({
       });
       const settled = settledSlate(current, direction, accountName, tx);
       return {
-        transactions: [tx, ...recordsOf<Transaction>(s.transactions)],
+        transactions: withBooked(recordsOf<Transaction>(s.transactions), [tx]),
         ardoises: list.map((a) => (a === current ? settled : a)),
         ardPicker: null,
       };
@@ -248,7 +248,7 @@ export const ardoiseOps = (ctx: OpContext) => ({
       const shown = signedAmountText(amount, 'plain', { platform: true });
       ctx.toast(receiving ? `${shown} reçus de ${name}` : `${shown} payés à ${name}`);
       return {
-        transactions: [tx, ...recordsOf<Transaction>(s.transactions)],
+        transactions: withBooked(recordsOf<Transaction>(s.transactions), [tx]),
         ardoises: list.map((a) => (a === current ? updated : a)),
         ardPartOpen: false,
         apAmt: '',

@@ -30,14 +30,16 @@ describe('sinceLabel', () => {
     ['2026-03-16', "depuis aujourd'hui"],
     ['2027-01-01', "depuis aujourd'hui"],
     ['2026-03-14', 'depuis hier'],
-    ['2026-03-13', 'depuis le 13 mars.'],
-    ['2026-03-05', 'depuis le 5 mars.'],
+    ['2026-03-13', 'depuis le 13 mars'],
+    ['2026-03-05', 'depuis le 5 mars'],
     ['2026-02-28', 'depuis le 28 févr.'],
-    ['2025-12-09', 'depuis le 9 déce.'],
-    ['2025-08-01', 'depuis le 1 août.'],
-    ['2025-05-20', 'depuis le 20 mai.'],
-    ['2025-06-02', 'depuis le 2 juin.'],
-    ['2025-07-14', 'depuis le 14 juil.'],
+    ['2026-01-02', 'depuis le 2 janv.'],
+    ['2025-12-09', 'depuis le 9 déc. 2025'],
+    ['2025-11-02', 'depuis le 2 nov. 2025'],
+    ['2025-08-01', 'depuis le 1 août 2025'],
+    ['2025-05-20', 'depuis le 20 mai 2025'],
+    ['2025-06-02', 'depuis le 2 juin 2025'],
+    ['2025-07-14', 'depuis le 14 juil. 2025'],
   ])('%s reads %j on 15 March 2026', (date, label) => {
     expect(sinceLabel(date, Today)).toBe(label);
   });
@@ -404,7 +406,8 @@ describe('a part paid on a slate', () => {
 describe('the reminder', () => {
   it.each([
     ['an older slate', slate({ total: 50000, paidAmount: 20000, since: '2026-03-01' }), 'Bonjour Hery, petit rappel : il reste 30\u202f000 Ar à régler depuis le 1 mars. Merci !'],
-    ['a slate of May', slate({ since: '2025-05-02' }), 'Bonjour Hery, petit rappel : il reste 500 Ar à régler depuis le 2 mai. Merci !'],
+    ['a slate of May last year', slate({ since: '2025-05-02' }), 'Bonjour Hery, petit rappel : il reste 500 Ar à régler depuis le 2 mai 2025. Merci !'],
+    ['a slate of February', slate({ since: '2026-02-02' }), 'Bonjour Hery, petit rappel : il reste 500 Ar à régler depuis le 2 févr. Merci !'],
     ['a slate of yesterday', slate({ since: '2026-03-14' }), 'Bonjour Hery, petit rappel : il reste 500 Ar à régler depuis hier. Merci !'],
     ['a slate without a name or a day', slate({ name: ' ', since: undefined as never }), 'Bonjour, petit rappel : il reste 500 Ar à régler. Merci !'],
   ])('of %s', (_name, owed, message) => {

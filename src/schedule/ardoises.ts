@@ -2,8 +2,8 @@
 // the screen. Slates may come from a backup without any check of their fields,
 // so everything here reads them defensively and never yields NaN.
 import { recordsOf, type Ardoise } from '../document';
-import { MonthNames, daysBetween, isIsoDate, parseIso, type IsoDate } from '../platform';
-import { amountOf, roundHalfUp, signedAmountText, slateRemaining, slateTotals, text } from '../money';
+import { daysBetween, isIsoDate, type IsoDate } from '../platform';
+import { amountOf, roundHalfUp, shortDayText, signedAmountText, slateRemaining, slateTotals, text } from '../money';
 
 export type SlateDirection = Ardoise['direction'];
 
@@ -26,7 +26,8 @@ export function slateId(slate: Partial<Ardoise> | null | undefined): string | nu
 
 /**
  * How old a slate is, counted to the reference day: a date in the future reads
- * as today. The month keeps its first four letters, then a full stop.
+ * as today. The month is written short as in the day labels, with its year
+ * when it is not this year's.
  */
 export function sinceLabel(date: unknown, reference: IsoDate): string {
   // A day that is no calendar date (a 13th month, a text) has no age to tell.
@@ -35,10 +36,8 @@ export function sinceLabel(date: unknown, reference: IsoDate): string {
   if (!Number.isFinite(n)) return '';
   if (n <= 0) return "depuis aujourd'hui";
   if (n === 1) return 'depuis hier';
-  const p = parseIso(date);
-  const month = p ? MonthNames[p.m] : undefined;
-  if (!p || month === undefined) return '';
-  return `depuis le ${p.d} ${month.slice(0, 4)}.`;
+  const day = shortDayText(date, reference);
+  return day ? `depuis le ${day}` : '';
 }
 
 /**

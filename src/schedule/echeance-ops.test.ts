@@ -189,6 +189,17 @@ describe('payEch', () => {
     expect(state()).toMatchObject({ vAmount: `+${frenchGrouping(450000)} Ar`, vSub: 'Encaissé sur Banque', dayDetailOpen: true });
   });
 
+  it('books the payment at its day: below a movement of a later day, from before the phone’s clock went back', () => {
+    const later: Transaction = {
+      id: 'tx_9', label: 'Taxi', wkey: 'especes', wallet: 'Espèces', wc: '#34D399', cat: 'transport', catLabel: 'Transport',
+      amt: -3000, income: false, transfer: false, date: '2026-03-16',
+    };
+    const older = { ...later, id: 'tx_0', date: '2026-03-01' };
+    const { actions, state } = storeWith({ echeances: [base], transactions: [later, older] });
+    actions.payEch(state().echeances[0]);
+    expect(state().transactions.map((t) => [t.echId ?? t.id, t.date])).toEqual([['tx_9', '2026-03-16'], ['ech_1', Today], ['tx_0', '2026-03-01']]);
+  });
+
   it('books one transaction only when the same échéance is paid twice', () => {
     const { actions, state } = storeWith({ echeances: [base] });
     const shown = state().echeances[0];

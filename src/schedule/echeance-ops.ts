@@ -1,5 +1,5 @@
 import { defaultAccountKey, hasAccount, noteDeleted, recordsOf, type Account, type Echeance, type IsoDate, type Transaction } from '../document';
-import { digitsOnly, MaxAmount, signedAmountText, plainDigits, typedAmount, text } from '../money';
+import { digitsOnly, MaxAmount, signedAmountText, plainDigits, typedAmount, text, withBooked } from '../money';
 import { isIsoDate } from '../platform';
 import type { AppState, OpContext, Operations, PatchRecord } from '../store';
 import {
@@ -201,7 +201,7 @@ export const echeanceOps = (ctx: OpContext) => ({
         sub: income ? `Encaissé sur ${name}` : `Payé depuis ${name}`,
       });
       return {
-        transactions: [tx, ...recordsOf<Transaction>(s.transactions)],
+        transactions: withBooked(recordsOf<Transaction>(s.transactions), [tx]),
         echeances: list.map((x) => (x === stored ? { ...x, paid: true } : x)),
       };
     });

@@ -14,9 +14,10 @@ async function openList(doc = ledgerDoc()) {
 }
 
 describe('transactions list', () => {
-  it('groups every movement under its day label, in stored order', async () => {
+  it('groups every movement under its day, latest first', async () => {
     const { page, context } = await openList();
-    expect(await headings(page)).toEqual(["Aujourd'hui", 'Hier', expect.stringMatching(/^\d+ \S+\.$/), expect.stringMatching(/^\d+ \S+\.$/)]);
+    const dayLabel = /^\d+ \S+( \d{4})?$/;
+    expect(await headings(page)).toEqual(["Aujourd'hui", 'Hier', expect.stringMatching(dayLabel), expect.stringMatching(dayLabel)]);
     expect(await labels(page)).toEqual([
       'Marché du samedi', 'Salaire', 'Taxi-be', 'Transfert vers Mobile Money', 'Transfert depuis Espèces', 'Facture électricité',
     ]);
@@ -182,9 +183,9 @@ describe('a book of 30 000 movements', () => {
     expect(await last.isVisible()).toBe(true);
     // The heading of its day stands above it, as in a list drawn whole.
     const heading = page.locator('.txl-group', { has: last }).locator('.txl-day');
-    const [, m, d] = daysAgo(Math.floor(29999 / 100)).split('-').map(Number);
-    const months = ['janvier', 'février', 'mars', 'avril', 'mai', 'juin', 'juillet', 'août', 'septembre', 'octobre', 'novembre', 'décembre'];
-    const day = `${d} ${months[m - 1].slice(0, 4)}.`;
+    const [y, m, d] = daysAgo(Math.floor(29999 / 100)).split('-').map(Number);
+    const months = ['janv.', 'févr.', 'mars', 'avr.', 'mai', 'juin', 'juil.', 'août', 'sept.', 'oct.', 'nov.', 'déc.'];
+    const day = `${d} ${months[m - 1]}${String(y) === daysAgo(0).slice(0, 4) ? '' : ` ${y}`}`;
     expect(await heading.textContent()).toBe(day);
     expect((await heading.boundingBox())!.y).toBeLessThan((await last.boundingBox())!.y);
     const rows = await page.locator('.txrow').count();
