@@ -408,7 +408,7 @@ describe('the reminder', () => {
     ['an older slate', slate({ total: 50000, paidAmount: 20000, since: '2026-03-01' }), 'Bonjour Hery, petit rappel : il reste 30\u202f000 Ar à régler depuis le 1 mars. Merci !'],
     ['a slate of May last year', slate({ since: '2025-05-02' }), 'Bonjour Hery, petit rappel : il reste 500 Ar à régler depuis le 2 mai 2025. Merci !'],
     ['a slate of February', slate({ since: '2026-02-02' }), 'Bonjour Hery, petit rappel : il reste 500 Ar à régler depuis le 2 févr. Merci !'],
-    ['a slate of yesterday', slate({ since: '2026-03-14' }), 'Bonjour Hery, petit rappel : il reste 500 Ar à régler depuis hier. Merci !'],
+    ['a slate of yesterday, by its day: the message is read another day', slate({ since: '2026-03-14' }), 'Bonjour Hery, petit rappel : il reste 500 Ar à régler depuis le 14 mars. Merci !'],
     ['a slate without a name or a day', slate({ name: ' ', since: undefined as never }), 'Bonjour, petit rappel : il reste 500 Ar à régler. Merci !'],
   ])('of %s', (_name, owed, message) => {
     expect(reminderText(owed, Today)).toBe(message);

@@ -43,13 +43,14 @@ export function sinceLabel(date: unknown, reference: IsoDate): string {
 /**
  * The reminder sent to someone who owes: what remains, with the platform's French
  * grouping (its no-break spaces keep the figure on one line wherever it is read),
- * and the slate's day as its card tells it. A day that ends on its month's full
+ * and the slate's day, as the card writes a day of its own. A day that ends on its month's full
  * stop ("depuis le 2 déc.") ends the sentence with it.
  */
 export function reminderText(slate: Partial<Ardoise>, reference: IsoDate): string {
   const name = text(slate.name).trim();
-  const since = sinceLabel(slate.since, reference);
-  const said = since ? ` ${since}` : '';
+  // The person reads it on another day than today: the day itself, never "hier" or "aujourd'hui".
+  const day = isIsoDate(slate.since) ? shortDayText(slate.since, reference) : '';
+  const said = day ? ` depuis le ${day}` : '';
   const stop = said.endsWith('.') ? '' : '.';
   const amount = signedAmountText(remainingOf(slate), 'plain', { platform: true });
   return `Bonjour${name ? ` ${name}` : ''}, petit rappel : il reste ${amount} à régler${said}${stop} Merci !`;
