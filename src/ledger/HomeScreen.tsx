@@ -4,10 +4,11 @@ import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/ho
 import type { Account, Transaction } from '../document';
 import { keyText, recordsOf, safeColour } from '../document';
 import { MonthNames, WeekdayNames, dayOfMonth, monthIndex, weekdayOf, type IsoDate } from '../platform';
-import { Amount, EmptyNote, FoldedBlock, IconButton, countUp, fitChars, incrementalCount, type ScreenProps, type ViewProps } from '../ui';
+import { Amount, Button, EmptyNote, FoldedBlock, IconButton, countUp, fitChars, incrementalCount, type ScreenProps, type ViewProps } from '../ui';
 import { formatAmount, inDateOrder, slateTotals, text } from '../money';
 import { budgetCard, ledgerFigures, seededFigures, type LedgerFigures } from './home-view';
 import { TransactionRow, rowKey } from './TransactionRow';
+import { asksOpeningBalances } from './opening-ops';
 import { EyeIcon, EyeOffIcon, GearIcon, SlateIcon } from './icons';
 
 const Latest = 3;
@@ -85,6 +86,8 @@ export function HomeScreen({ state, actions, today }: ScreenProps) {
         </p>
       </section>
 
+      {asksOpeningBalances(state) && <OpeningCard actions={actions} />}
+
       <AccountsSection state={state} actions={actions} accounts={accounts} figures={figures} hidden={hidden} />
 
       <div class="home-cards">
@@ -149,6 +152,26 @@ export function HomeScreen({ state, actions, today }: ScreenProps) {
 }
 
 type Figures = LedgerFigures;
+
+/** A fresh book's four accounts at 0: the question that leads to their real balances. */
+function OpeningCard({ actions }: Pick<ScreenProps, 'actions'>) {
+  return (
+    <section class="home-opening" aria-labelledby="home-opening-title">
+      <h2 id="home-opening-title" class="home-opening-title">
+        Combien avez-vous sur chaque compte{'\u00a0'}?
+      </h2>
+      <p class="home-opening-note">Vos soldes de départ rendent le solde principal juste dès aujourd’hui.</p>
+      <div class="home-opening-buttons">
+        <Button class="home-opening-go" onClick={() => actions.openOpeningBalances()}>
+          Indiquer mes soldes
+        </Button>
+        <Button variant="plain" onClick={() => actions.skipOpeningBalances()}>
+          Plus tard
+        </Button>
+      </div>
+    </section>
+  );
+}
 
 function AccountsSection({
   state,
