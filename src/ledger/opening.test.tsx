@@ -67,7 +67,7 @@ describe('the question of the opening balances', () => {
     const { store, actions } = storeWith({ ...fresh, accounts: [...fresh.accounts, tracking] });
     actions.openOpeningBalances();
     actions.setOpeningBalance('epargne', '2000000');
-    render(<OpeningBalancesSheet state={store.getState()} actions={actions} layer={30} />);
+    render(<OpeningBalancesSheet state={store.getState()} actions={actions} layer={30} today="2026-03-15" />);
     expect(screen.getAllByRole('textbox').map((f) => (f as HTMLInputElement).value)).toEqual(['', '', '', '2 000 000']);
     expect(screen.getByRole('textbox', { name: 'Épargne' })).toBeTruthy();
     expect(screen.queryByText('Carte')).toBeNull();

@@ -86,6 +86,7 @@ export const ActionNames = [
   'addEch',
   'closeDayDetail',
   'addOnThisDay',
+  'openNewEch',
   'payEch',
   'deleteEch',
   'setArdTab',
