@@ -188,8 +188,9 @@ function useCardSwipe(onTurn: (delta: 1 | -1) => void) {
         stop();
       },
       onPointerCancel: stop,
+      // The stack's own hold lost (a touch is first held by the element it began on: that one goes by).
       onLostPointerCapture(e: PointerEvent) {
-        if (drag.current?.id === e.pointerId) stop();
+        if (e.target === e.currentTarget && drag.current?.id === e.pointerId) stop();
       },
       onClickCapture(e: MouseEvent) {
         if (!swallowClick.current) return;
