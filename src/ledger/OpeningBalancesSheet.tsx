@@ -1,11 +1,8 @@
 import './sheets.css';
 import { keyText, safeColour } from '../document';
-import { formatAmount, text, typedAmount } from '../money';
-import { BottomSheet, Button, Field, type SheetProps } from '../ui';
+import { text } from '../money';
+import { AmountField, BottomSheet, Button, type SheetProps } from '../ui';
 import { ordinaryAccounts } from './opening-ops';
-
-/** The digits typed, grouped as the screens write amounts ("2 000 000"); nothing typed shows the placeholder. */
-const grouped = (digits: unknown): string => (text(digits) === '' ? '' : formatAmount(typedAmount(digits)));
 
 /** What each ordinary account holds today, asked once on a fresh book; saved all at once. */
 export function OpeningBalancesSheet({ state, actions, layer }: SheetProps) {
@@ -28,15 +25,12 @@ export function OpeningBalancesSheet({ state, actions, layer }: SheetProps) {
                   <span class="lg-swatch" style={{ backgroundColor: safeColour(a.color) }} aria-hidden="true" />
                   <span class="lg-opening-text">{text(a.name)}</span>
                 </label>
-                <Field
+                <AmountField
                   class="amount"
-                  suffix="Ar"
-                  inputMode="numeric"
-                  autocomplete="off"
+                  id={id}
                   placeholder="0"
-                  value={grouped(digitsOf(a.key))}
+                  typed={digitsOf(a.key)}
                   onText={(t) => actions.setOpeningBalance(keyText(a.key), t)}
-                  {...{ id }}
                 />
               </div>
             );
