@@ -160,7 +160,7 @@ function OpeningCard({ actions }: Pick<ScreenProps, 'actions'>) {
       <h2 id="home-opening-title" class="home-opening-title">
         Combien avez-vous sur chaque compte{'\u00a0'}?
       </h2>
-      <p class="home-opening-note">Vos soldes de départ rendent le solde principal juste dès aujourd’hui.</p>
+      <p class="home-opening-note">Vos soldes de départ rendent le total juste dès aujourd’hui.</p>
       <div class="home-opening-buttons">
         <Button class="home-opening-go" onClick={() => actions.openOpeningBalances()}>
           Indiquer mes soldes
