@@ -49,6 +49,17 @@ export function HomeScreen({ state, actions, today }: ScreenProps) {
   const shownMain = countUp(figures.main, !hidden, seed !== undefined);
   const name = text(state.profileName);
 
+  // Answered, the question goes with the button that held the focus (its own, or the sheet's
+  // opener): the focus goes on to the accounts it was about rather than back to the page's start.
+  const asking = asksOpeningBalances(state);
+  const wasAsking = useRef(asking);
+  useEffect(() => {
+    const answered = wasAsking.current && !asking;
+    wasAsking.current = asking;
+    const active = document.activeElement;
+    if (answered && (!active || active === document.body)) document.getElementById('home-accounts-title')?.focus({ preventScroll: true });
+  }, [asking]);
+
   return (
     <div class="home">
       <header class="home-head">
@@ -86,7 +97,7 @@ export function HomeScreen({ state, actions, today }: ScreenProps) {
         </p>
       </section>
 
-      {asksOpeningBalances(state) && <OpeningCard actions={actions} />}
+      {asking && <OpeningCard actions={actions} />}
 
       <AccountsSection state={state} actions={actions} accounts={accounts} figures={figures} hidden={hidden} />
 
@@ -184,7 +195,9 @@ function AccountsSection({
   return (
     <section class="home-accounts">
       <div class="home-section-head">
-        <h2 class="home-section-title">Comptes</h2>
+        <h2 class="home-section-title" id="home-accounts-title" tabIndex={-1}>
+          Comptes
+        </h2>
         <button type="button" class="lg-link" onClick={() => actions.toggleEditAccounts()}>
           {editing ? 'Terminé' : 'Modifier'}
         </button>

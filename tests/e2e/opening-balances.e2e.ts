@@ -50,6 +50,8 @@ describe('the opening balances of a fresh book', () => {
     await page.locator('.toast-line').getByText('Soldes enregistrés', { exact: true }).waitFor();
     await sheet(page).waitFor({ state: 'detached' });
     await card(page).waitFor({ state: 'detached' });
+    // The button that opened the sheet went with the question: the focus goes on to the accounts.
+    await page.waitForFunction(() => document.activeElement?.textContent?.trim() === 'Comptes');
 
     const doc = await storedWhen(page, (d) => d.balancesAsked === true);
     expect(doc.accounts.map((a: { initialBalance: number }) => a.initialBalance)).toEqual([2000000, 0, 150000, 0]);
@@ -76,6 +78,7 @@ describe('the opening balances of a fresh book', () => {
 
     await card(page).getByRole('button', { name: 'Plus tard' }).click();
     await card(page).waitFor({ state: 'detached' });
+    await page.waitForFunction(() => document.activeElement?.textContent?.trim() === 'Comptes');
     const doc = await storedWhen(page, (d) => d.balancesAsked === true);
     expect(doc.accounts.map((a: { initialBalance: number }) => a.initialBalance)).toEqual([0, 0, 0, 0]);
     // The answer comes after the eleven keys the book always holds, which stay as an older build wrote them.
