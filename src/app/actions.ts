@@ -1,6 +1,6 @@
 import { genericOps, navigationOps, type ActionName, type ActionTable, type OpContext } from '../store';
 import { accessOps, profileOps } from '../access';
-import { accountOps, listOps, transactionOps } from '../ledger';
+import { accountOps, listOps, openingOps, transactionOps } from '../ledger';
 import { budgetOps } from '../budgets';
 import { ardoiseOps, echeanceOps } from '../schedule';
 import { backupOps, damagedOps, recoveryOps, resetOps } from '../backup';
@@ -17,6 +17,7 @@ export const operationFactories = [
   profileOps,
   transactionOps,
   accountOps,
+  openingOps,
   listOps,
   budgetOps,
   echeanceOps,

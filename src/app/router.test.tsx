@@ -190,10 +190,10 @@ describe('the table of sheets', () => {
     expect(when(name, patch as Partial<AppState>)).toBe(expected);
   });
 
-  it('holds the twenty sheets on their layers, in drawing order', () => {
+  it('holds the twenty-one sheets on their layers, in drawing order', () => {
     expect(sheets.map((e) => `${e.name}:${e.layer}`)).toEqual([
       'entry:30', 'day:30', 'echeance:30', 'new-account:30', 'slate:30', 'slate-part:30', 'change-code:40', 'transaction:30', 'reset:30',
-      'damaged-delete:30', 'delete-account:30', 'edit-account:30', 'snapshots:50', 'about:50', 'profile:40', 'import:50', 'forgot-code:60',
+      'damaged-delete:30', 'delete-account:30', 'edit-account:30', 'opening-balances:30', 'snapshots:50', 'about:50', 'profile:40', 'import:50', 'forgot-code:60',
       'budget:30', 'goal:30', 'deposit:40',
     ]);
   });

@@ -52,6 +52,7 @@ const TransactionSheet = ledger((m) => m.TransactionSheet);
 const NewAccountSheet = ledger((m) => m.NewAccountSheet);
 const EditAccountSheet = ledger((m) => m.EditAccountSheet);
 const DeleteAccountSheet = ledger((m) => m.DeleteAccountSheet);
+const OpeningBalancesSheet = ledger((m) => m.OpeningBalancesSheet);
 const ArdoisesScreen = schedule((m) => m.ArdoisesScreen);
 const ArdoiseSheet = schedule((m) => m.ArdoiseSheet);
 const ArdoisePartSheet = schedule((m) => m.ArdoisePartSheet);
@@ -115,6 +116,7 @@ export const sheets: readonly SheetEntry[] = [
   { name: 'damaged-delete', when: (s) => s.damagedDeleteOpen === true, layer: 30, component: DamagedSheet },
   { name: 'delete-account', when: (s) => s.delAccOpen === true && accExists(s, s.delAccKey), layer: 30, component: DeleteAccountSheet },
   { name: 'edit-account', when: (s) => s.accEditOpen === true && accExists(s, s.accEditKey), layer: 30, component: EditAccountSheet },
+  { name: 'opening-balances', when: (s) => s.obOpen === true, layer: 30, component: OpeningBalancesSheet },
   { name: 'snapshots', when: (s) => s.snapshotsOpen === true, layer: 50, component: SnapshotsSheet },
   { name: 'about', when: (s) => s.aboutOpen === true, layer: 50, component: AboutSheet },
   { name: 'profile', when: (s) => s.profileOpen === true, layer: 40, component: ProfileSheet },

@@ -37,6 +37,8 @@ export const resetOps = (ctx: OpContext) => {
           ...defaultDocument(),
           // A new book remembers no deletion: a backup made before brings everything back.
           deleted: undefined,
+          // Four accounts at 0 again: the home asks for their balances again.
+          balancesAsked: undefined,
           security: s.security,
           profileName: s.profileName,
           lastBackup: s.lastBackup,

@@ -6,6 +6,7 @@ import {
   createStorageAccess,
   createDocumentSaver,
   defaultDocument,
+  documentText,
   isDamagedBookText,
   loadInitialState,
   isDeletedRecord,
@@ -48,6 +49,28 @@ describe('loadInitialState', () => {
     expect(loaded.state.screen).toBe(screen);
     expect(loaded.damaged === true).toBe(damaged);
     expect(isDamagedBookText(text)).toBe(damaged);
+  });
+
+  describe('the answer to the opening balances, after the eleven keys', () => {
+    const eleven = JSON.stringify(defaultDocument()).slice(0, -1);
+    const deletion = '"deleted":[{"id":"tx-1","day":"2026-12-20"}]';
+    it.each([
+      ['a book of the eleven keys alone', `${eleven}}`, undefined, true],
+      ['the answer alone after them', `${eleven},"balancesAsked":true}`, true, true],
+      ['the deletions, then the answer', `${eleven},${deletion},"balancesAsked":true}`, true, true],
+      ['the answer before the deletions', `${eleven},"balancesAsked":true,${deletion}}`, true, false],
+      ['an answer of the wrong kind', `${eleven},"balancesAsked":"oui"}`, undefined, false],
+      ['false, which no build writes', `${eleven},"balancesAsked":false}`, undefined, false],
+    ])('%s: read as %s, kept as stored: %s', (_n, text, asked, asStored) => {
+      const storage = createMemoryStorage({ [StateKey]: text });
+      const loaded = loadStoredState(createStorageAccess(storage), fresh, protect);
+      expect(loaded.state.balancesAsked).toBe(asked);
+      expect(loaded.asStored).toBe(asStored);
+      // Written back, a readable answer stays where a later start finds it, and nothing else moves.
+      const written = documentText(loaded.state);
+      expect(JSON.parse(written).balancesAsked).toBe(asked);
+      if (asStored) expect(written).toBe(text);
+    });
   });
 
   it('takes every stored key, null included, and keeps defaults for missing ones', () => {

@@ -93,6 +93,8 @@ function sanitise(key: string, value: unknown, fallback: unknown): unknown {
       return typeof value === 'string' || value === null ? value : fallback;
     case 'deleted':
       return deletedList(value) ?? fallback;
+    case 'balancesAsked':
+      return value === true ? value : fallback;
     default:
       return value;
   }
@@ -127,8 +129,8 @@ export interface LoadedState<S> {
   state: S;
   /**
    * True when loading mended nothing: the stored text is an object of the eleven
-   * keys in their order (then the list of deletions, when the book has one), each of the right kind, with no record to migrate or to
-   * give an id. Writing the book back would then give the stored text again.
+   * keys in their order (then those that come after them, each when the book has
+   * one), each of the right kind, with no record to migrate or to give an id. Writing the book back would then give the stored text again.
    */
   asStored: boolean;
   /** The stored text is there but is no book (see isDamagedBookText): it must never be written over. */
@@ -182,9 +184,10 @@ export function loadStateFromText<S extends LoadableState>(
   const state = { ...fresh() };
   const defaults = persistedPart(state) as unknown as Record<string, unknown>;
   // Another key, one missing or the keys in another order: the text written back differs.
-  // The list of deletions comes last, and only in a book that has one.
+  // The keys after the eleven come last, each only in a book that has one.
   const keys = Object.keys(parsed);
-  let asStored = (keys.length === PersistedKeys.length || keys.length === StoredKeys.length) && keys.every((k, i) => StoredKeys[i] === k);
+  const expected = StoredKeys.filter((k, i) => i < PersistedKeys.length || Object.prototype.hasOwnProperty.call(parsed, k));
+  let asStored = keys.length === expected.length && keys.every((k, i) => expected[i] === k);
   for (const key of StoredKeys) {
     if (Object.prototype.hasOwnProperty.call(parsed, key)) {
       const value = sanitise(key, parsed[key], defaults[key]);

@@ -48,14 +48,17 @@ export function hasAccount(accounts: unknown, key: unknown): boolean {
 
 /**
  * Exactly the eleven stored keys, in their order, with the values of the state,
- * and after them the list of what was deleted when the book has one.
+ * and after them the list of what was deleted and the answer to the opening
+ * balances, each when the book has one.
  */
 export function persistedPart(state: BudgetDocument): BudgetDocument {
   const out = {} as Record<string, unknown>;
   for (const key of PersistedKeys) {
     Object.defineProperty(out, key, { value: state[key], enumerable: true, writable: true, configurable: true });
   }
-  if (state.deleted !== undefined) Object.defineProperty(out, 'deleted', { value: state.deleted, enumerable: true, writable: true, configurable: true });
+  for (const key of ['deleted', 'balancesAsked'] as const) {
+    if (state[key] !== undefined) Object.defineProperty(out, key, { value: state[key], enumerable: true, writable: true, configurable: true });
+  }
   return out as unknown as BudgetDocument;
 }
 

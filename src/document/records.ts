@@ -114,6 +114,11 @@ export interface BudgetDocument {
   lastBackup: string | null;
   /** What this book deleted, oldest first; absent until something is (see deleted.ts). */
   deleted?: DeletedRecord[];
+  /**
+   * The home's question about the opening balances was answered ("Plus tard",
+   * or the balances given): it is not asked again. Absent until then.
+   */
+  balancesAsked?: true;
 }
 
 export const PersistedKeys = [
@@ -134,10 +139,10 @@ export type PersistedKey = (typeof PersistedKeys)[number];
 
 /**
  * Every key a stored book may hold, in their order: the eleven, then the list of
- * what was deleted, written only once there is one. A build that knows only the
- * eleven reads such a book as before.
+ * what was deleted and the answer to the opening balances, each written only once
+ * there is one. A build that knows only the eleven reads such a book as before.
  */
-export const StoredKeys = [...PersistedKeys, 'deleted'] as const satisfies readonly (keyof BudgetDocument)[];
+export const StoredKeys = [...PersistedKeys, 'deleted', 'balancesAsked'] as const satisfies readonly (keyof BudgetDocument)[];
 
 export type StoredKey = (typeof StoredKeys)[number];
 

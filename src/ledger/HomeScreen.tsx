@@ -4,10 +4,11 @@ import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/ho
 import type { Account, Transaction } from '../document';
 import { keyText, recordsOf, safeColour } from '../document';
 import { MonthNames, WeekdayNames, dayOfMonth, monthIndex, weekdayOf, type IsoDate } from '../platform';
-import { Amount, EmptyNote, FoldedBlock, IconButton, countUp, fitChars, incrementalCount, type ScreenProps, type ViewProps } from '../ui';
+import { Amount, Button, EmptyNote, FoldedBlock, IconButton, countUp, fitChars, incrementalCount, type ScreenProps, type ViewProps } from '../ui';
 import { formatAmount, inDateOrder, slateTotals, text } from '../money';
 import { budgetCard, ledgerFigures, seededFigures, type LedgerFigures } from './home-view';
 import { TransactionRow, rowKey } from './TransactionRow';
+import { asksOpeningBalances } from './opening-ops';
 import { EyeIcon, EyeOffIcon, GearIcon, SlateIcon } from './icons';
 
 const Latest = 3;
@@ -48,6 +49,17 @@ export function HomeScreen({ state, actions, today }: ScreenProps) {
   const shownMain = countUp(figures.main, !hidden, seed !== undefined);
   const name = text(state.profileName);
 
+  // Answered, the question goes with the button that held the focus (its own, or the sheet's
+  // opener): the focus goes on to the accounts it was about rather than back to the page's start.
+  const asking = asksOpeningBalances(state);
+  const wasAsking = useRef(asking);
+  useEffect(() => {
+    const answered = wasAsking.current && !asking;
+    wasAsking.current = asking;
+    const active = document.activeElement;
+    if (answered && (!active || active === document.body)) document.getElementById('home-accounts-title')?.focus({ preventScroll: true });
+  }, [asking]);
+
   return (
     <div class="home">
       <header class="home-head">
@@ -84,6 +96,8 @@ export function HomeScreen({ state, actions, today }: ScreenProps) {
           <Amount value={shownMain} target={figures.main} masked={hidden} size="large" unit="lg-unit" />
         </p>
       </section>
+
+      {asking && <OpeningCard actions={actions} />}
 
       <AccountsSection state={state} actions={actions} accounts={accounts} figures={figures} hidden={hidden} />
 
@@ -150,6 +164,26 @@ export function HomeScreen({ state, actions, today }: ScreenProps) {
 
 type Figures = LedgerFigures;
 
+/** A fresh book's four accounts at 0: the question that leads to their real balances. */
+function OpeningCard({ actions }: Pick<ScreenProps, 'actions'>) {
+  return (
+    <section class="home-opening" aria-labelledby="home-opening-title">
+      <h2 id="home-opening-title" class="home-opening-title">
+        Combien avez-vous sur chaque compte{'\u00a0'}?
+      </h2>
+      <p class="home-opening-note">Vos soldes de départ rendent le total juste dès aujourd’hui.</p>
+      <div class="home-opening-buttons">
+        <Button class="home-opening-go" onClick={() => actions.openOpeningBalances()}>
+          Indiquer mes soldes
+        </Button>
+        <Button variant="plain" onClick={() => actions.skipOpeningBalances()}>
+          Plus tard
+        </Button>
+      </div>
+    </section>
+  );
+}
+
 function AccountsSection({
   state,
   actions,
@@ -161,7 +195,9 @@ function AccountsSection({
   return (
     <section class="home-accounts">
       <div class="home-section-head">
-        <h2 class="home-section-title">Comptes</h2>
+        <h2 class="home-section-title" id="home-accounts-title" tabIndex={-1}>
+          Comptes
+        </h2>
         <button type="button" class="lg-link" onClick={() => actions.toggleEditAccounts()}>
           {editing ? 'Terminé' : 'Modifier'}
         </button>

@@ -2,6 +2,7 @@ export { accountBalances, accountMovementSum, mainBalance } from './balances';
 export { bookingCategory, categoryRowOf, bookingDate, isOrdinary } from './entry';
 export { transactionOps } from './transaction-ops';
 export { accountOps } from './account-ops';
+export { openingOps, asksOpeningBalances, ordinaryAccounts } from './opening-ops';
 export { EntrySheet } from './EntrySheet';
 
 // ---- Screens, sheets and widgets of movements and accounts ----

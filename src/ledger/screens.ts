@@ -5,3 +5,4 @@ export { TransactionSheet } from './TransactionSheet';
 export { NewAccountSheet } from './NewAccountSheet';
 export { EditAccountSheet } from './EditAccountSheet';
 export { DeleteAccountSheet } from './DeleteAccountSheet';
+export { OpeningBalancesSheet } from './OpeningBalancesSheet';

@@ -47,7 +47,7 @@ describe('échéancier screen', () => {
     expect(screen.getByRole('heading', { name: 'Mars 2026' })).toBeTruthy();
     expect(screen.getByText("Aujourd'hui · 15 mars")).toBeTruthy();
     expect(counts()).toEqual(['Tout0', 'En retard0', 'À venir0']);
-    expect(screen.getByText('Tout est réglé pour ce mois.')).toBeTruthy();
+    expect(screen.getByText('Aucune échéance ce mois-ci.')).toBeTruthy();
     expect(document.querySelectorAll('.ech-cell.is-marked')).toHaveLength(0);
     // 1 March 2026 is a Sunday: six empty cells come first.
     expect(document.querySelectorAll('.ech-cell.is-blank')).toHaveLength(6);
@@ -107,6 +107,29 @@ describe('échéancier screen', () => {
     expect(within(card()).getByText("Espèces · Aujourd'hui")).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: /^À venir/ }));
     expect(screen.getByText('1 / 2')).toBeTruthy();
+  });
+
+  // With nothing left to pay, the empty stack speaks of the month shown: settled, or holding nothing at all.
+  it.each([
+    ['a month of paid bills', [ech({ paid: true })], {}, 'Tout est réglé pour ce mois.'],
+    ['a month holding an income only', [ech({ income: true, amt: 5000 })], {}, 'Tout est réglé pour ce mois.'],
+    ['the next month, empty, after a month of paid bills', [ech({ paid: true })], { calM: 3 }, 'Aucune échéance ce mois-ci.'],
+    ['a month whose only bill lies in another year', [ech({ paid: true, date: '2025-03-20' })], {}, 'Aucune échéance ce mois-ci.'],
+    ['the late filter, whatever the month holds', [], { echFilter: 'retard' }, 'Aucune échéance en retard.'],
+    ['the coming filter', [], { echFilter: 'prochain' }, 'Rien à venir pour l’instant.'],
+  ])('%s: "%s"', (_n, echeances, ui, shown) => {
+    open({ echeances }, ui);
+    expect(screen.getByText(shown)).toBeTruthy();
+  });
+
+  it.each([
+    ['this month', {}, 'Le 15 mars 2026'],
+    ['another month', { calY: 2026, calM: 5 }, 'Le 1 juin 2026'],
+  ])('"Nouvelle échéance" with %s shown opens the sheet %s', (_n, ui, subtitle) => {
+    open({}, ui);
+    fireEvent.click(screen.getByRole('button', { name: '+ Nouvelle échéance' }));
+    const sheet = screen.getByRole('dialog', { name: 'Nouvelle échéance' });
+    expect(within(sheet).getByText(subtitle)).toBeTruthy();
   });
 
   it('colours a day by the first unpaid échéance stored on it, and opens the day sheet on a day of paid ones only', () => {

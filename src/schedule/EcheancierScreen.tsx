@@ -1,5 +1,5 @@
 import './echeancier.css';
-import { useMemo } from 'preact/hooks';
+import { useMemo, useRef, useState } from 'preact/hooks';
 import type { Echeance, IsoDate } from '../document';
 import { text } from '../money';
 import { dayOfMonth, daysInMonth, monthIndex, MonthNames, yearOf } from '../platform';
@@ -14,6 +14,7 @@ import {
   hasItemsOn,
   longDayName,
   monthGrid,
+  monthHasItems,
   monthTitle,
   shownCardIndex,
   shownList,
@@ -99,6 +100,9 @@ function Calendar({ state, actions, today }: ScreenProps) {
         ))}
       </div>
       <p class="ech-hint">Touchez un jour pour voir ou ajouter une échéance</p>
+      <Button variant="outline" block class="ech-add-day ech-new" onClick={() => actions.openNewEch()}>
+        + Nouvelle échéance
+      </Button>
     </section>
   );
 }
@@ -114,6 +118,89 @@ const EmptyTexts: Record<EcheanceFilter, string> = {
   prochain: 'Rien à venir pour l’instant.',
   tout: 'Tout est réglé pour ce mois.',
 };
+// "Tout est réglé" of a month that holds nothing would praise a settlement that never was.
+const EmptyMonthText = 'Aucune échéance ce mois-ci.';
+
+/** How far a finger must travel sideways for the stack to turn, and how far before it counts as a drag at all. */
+const SwipeMinPx = 40;
+const DragSlopPx = 8;
+
+interface Drag {
+  id: number;
+  x: number;
+  y: number;
+  /** Sideways enough to be the stack's own gesture; until then the page may still scroll. */
+  sideways: boolean;
+}
+
+/**
+ * The stack follows a sideways drag of a finger, a pen or the mouse, and turns
+ * once it has travelled far enough: to the left for the next card, to the
+ * right for the one before. An upward or downward drag is left to the page's
+ * scrolling (the stack lets the browser pan vertically only), and a tap stays
+ * a tap: the pointer is held only once the drag is sideways, and the click
+ * that ends a drag is swallowed.
+ */
+function useCardSwipe(onTurn: (delta: 1 | -1) => void) {
+  const [offset, setOffset] = useState(0);
+  const drag = useRef<Drag | null>(null);
+  const swallowClick = useRef(false);
+  const stop = () => {
+    drag.current = null;
+    setOffset(0);
+  };
+  return {
+    offset,
+    dragging: offset !== 0,
+    handlers: {
+      onPointerDown(e: PointerEvent) {
+        swallowClick.current = false;
+        if (!e.isPrimary || (e.pointerType === 'mouse' && e.button !== 0)) return;
+        drag.current = { id: e.pointerId, x: e.clientX, y: e.clientY, sideways: false };
+      },
+      onPointerMove(e: PointerEvent) {
+        const d = drag.current;
+        if (!d || d.id !== e.pointerId) return;
+        const dx = e.clientX - d.x;
+        const dy = e.clientY - d.y;
+        if (!d.sideways) {
+          if (Math.abs(dy) > DragSlopPx && Math.abs(dy) >= Math.abs(dx)) return stop();
+          if (Math.abs(dx) <= DragSlopPx || Math.abs(dx) <= Math.abs(dy)) return;
+          d.sideways = true;
+          const el = e.currentTarget as HTMLElement;
+          try {
+            el.setPointerCapture(e.pointerId);
+          } catch {
+            // A pointer already gone cannot be held; the drag still ends on its own.
+          }
+        }
+        setOffset(dx);
+      },
+      onPointerUp(e: PointerEvent) {
+        const d = drag.current;
+        if (!d || d.id !== e.pointerId) return;
+        const dx = e.clientX - d.x;
+        const dy = e.clientY - d.y;
+        if (d.sideways) {
+          swallowClick.current = true;
+          if (Math.abs(dx) >= SwipeMinPx && Math.abs(dx) > Math.abs(dy)) onTurn(dx < 0 ? 1 : -1);
+        }
+        stop();
+      },
+      onPointerCancel: stop,
+      // The stack's own hold lost (a touch is first held by the element it began on: that one goes by).
+      onLostPointerCapture(e: PointerEvent) {
+        if (e.target === e.currentTarget && drag.current?.id === e.pointerId) stop();
+      },
+      onClickCapture(e: MouseEvent) {
+        if (!swallowClick.current) return;
+        swallowClick.current = false;
+        e.preventDefault();
+        e.stopPropagation();
+      },
+    },
+  };
+}
 
 function CardStack({ list, index, today, actions }: { list: Echeance[]; index: number; today: IsoDate; actions: ScreenProps['actions'] }) {
   const e = list[index];
@@ -123,6 +210,9 @@ function CardStack({ list, index, today, actions }: { list: Echeance[]; index: n
   const magnitude = Math.abs(echeanceAmount(e));
   const wallet = text(e.wallet);
   const delay = delayText(e, today);
+  const swipe = useCardSwipe((delta) => actions.echCardShift(delta, count));
+  // The top card leans a little with the finger, as a card held by its edge would.
+  const held = swipe.dragging ? { transform: `translateX(${swipe.offset}px) rotate(${Math.max(-8, Math.min(8, swipe.offset / 24))}deg)` } : undefined;
   return (
     <section class="ech-stack-area" aria-label="Échéances à régler">
       <div class="ech-stack-line">
@@ -131,10 +221,10 @@ function CardStack({ list, index, today, actions }: { list: Echeance[]; index: n
           {index + 1} / {count}
         </span>
       </div>
-      <div class="ech-stack">
+      <div class={swipe.dragging ? 'ech-stack is-dragging' : 'ech-stack'} data-testid="card-stack" {...swipe.handlers}>
         <div class="ech-card is-back is-back-1" aria-hidden="true" />
         <div class="ech-card is-back is-back-2" aria-hidden="true" />
-        <article class={late ? 'ech-card is-top is-late' : 'ech-card is-top'} aria-label={echeanceLabel(e)}>
+        <article class={late ? 'ech-card is-top is-late' : 'ech-card is-top'} aria-label={echeanceLabel(e)} style={held}>
           <div class="ech-card-head">
             <span class={`ech-badge ech-tone-${badge.tone}`}>
               <span class="ech-dot" aria-hidden="true" />
@@ -176,6 +266,7 @@ export function EcheancierScreen(props: ScreenProps) {
   const list = shownList(lists, filter);
   const index = shownCardIndex(state.echCard, list.length);
   const counts: Record<EcheanceFilter, number> = { tout: lists.all.length, retard: lists.late.length, prochain: lists.coming.length };
+  const shown = shownMonth(state.calY, state.calM, today);
 
   return (
     <div class="ech">
@@ -205,7 +296,7 @@ export function EcheancierScreen(props: ScreenProps) {
           <span class="ech-empty-mark" aria-hidden="true">
             <CheckMark size={22} />
           </span>
-          <p>{EmptyTexts[filter]}</p>
+          <p>{filter === 'tout' && !monthHasItems(state.echeances, shown.year, shown.month) ? EmptyMonthText : EmptyTexts[filter]}</p>
         </div>
       )}
     </div>

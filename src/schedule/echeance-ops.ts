@@ -7,6 +7,7 @@ import {
   echeanceLabel,
   isIncome,
   isPaid,
+  newEcheanceDay,
   occurrenceCount,
   seriesDates,
   shiftedCardIndex,
@@ -82,6 +83,11 @@ export const echeanceOps = (ctx: OpContext) => ({
 
   addOnThisDay() {
     ctx.apply((s) => newDraft(s, s.ddDay));
+  },
+
+  /** The screen's own "Nouvelle échéance": on today, or on the 1st of another month shown. */
+  openNewEch() {
+    ctx.apply((s) => newDraft(s, newEcheanceDay(s.calY, s.calM, ctx.today())));
   },
 
   openEditEch(e: Echeance) {

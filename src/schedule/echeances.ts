@@ -151,6 +151,26 @@ export function dayStatuses(echeances: unknown, year: number, month: number, tod
   return out;
 }
 
+/**
+ * The day "Nouvelle échéance" opens the sheet on: today while this month is
+ * shown, else the 1st of the month shown (the calendar keeps no chosen day;
+ * a tap on a day opens its sheet at once).
+ */
+export function newEcheanceDay(calY: unknown, calM: unknown, today: IsoDate): IsoDate {
+  const okY = typeof calY === 'number' && Number.isInteger(calY) && calY >= 1 && calY <= 9999;
+  const okM = typeof calM === 'number' && Number.isInteger(calM) && calM >= 0 && calM <= 11;
+  if (!okY || !okM || (calY === yearOf(today) && calM === monthIndex(today))) return today;
+  return isoDate(calY, calM, 1);
+}
+
+/** Whether the month holds any échéance at all, paid or not, bill or income. */
+export function monthHasItems(echeances: unknown, year: number, month: number): boolean {
+  return recordsOf<Echeance>(echeances).some((e) => {
+    const due = dueDay(e);
+    return due !== null && yearOf(due) === year && monthIndex(due) === month;
+  });
+}
+
 /** Whether anything at all, paid or not, bill or income, falls on the day. */
 export function hasItemsOn(echeances: unknown, day: IsoDate): boolean {
   return recordsOf<Echeance>(echeances).some((e) => dueDay(e) === day);

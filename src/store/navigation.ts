@@ -22,6 +22,7 @@ export const SheetFlags = [
   'addAccOpen',
   'delAccOpen',
   'accEditOpen',
+  'obOpen',
   'ardEditOpen',
   'ardPartOpen',
   'budOpen',

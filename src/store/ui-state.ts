@@ -72,6 +72,9 @@ export interface UiState {
   edBalance: string;
   edColor: string;
   edTracking: boolean;
+  /** The sheet of the opening balances, and the digits typed there by account key. */
+  obOpen: boolean;
+  obDigits: Record<string, string>;
   // Échéances
   calY: number;
   calM: number;
@@ -196,6 +199,8 @@ export function defaultUiState(today: IsoDate): UiState {
     edBalance: '',
     edColor: '#60A5FA',
     edTracking: false,
+    obOpen: false,
+    obDigits: {},
     calY: yearOf(today),
     calM: monthIndex(today),
     echCard: 0,

@@ -36,6 +36,8 @@ function fullDoc(more: Record<string, unknown> = {}) {
     ...more,
   });
 }
+/** A book just begun: four accounts at 0, nothing moved yet. */
+const freshDoc = () => ledgerDoc({ accounts: ledgerDoc().accounts.map((a) => ({ ...a, initialBalance: 0 })), transactions: [], ardoises: [], budgets: {} });
 const copies = () => JSON.stringify([{ t: Date.now() - 60_000, raison: 'avant import', data: ledgerDoc() }]);
 
 /**
@@ -74,6 +76,8 @@ const places: [string, Step[], unknown?][] = [
   ['the home screen', [(p) => p.getByRole('navigation', { name: 'Navigation' }).waitFor()]],
   ['the home screen, masked', [tap('Masquer les soldes')]],
   ['the home screen, editing accounts', [tap('Modifier')]],
+  ['the home screen of a fresh book, asking for its balances', [(p) => p.getByText('Combien avez-vous sur chaque compte', { exact: false }).waitFor()], 'fresh'],
+  ['the opening balances sheet', [tap('Indiquer mes soldes'), sheet('Vos soldes de départ')], 'fresh'],
   ['the entry sheet', [tap('Nouvelle opération'), sheet('Nouvelle opération')]],
   ['the entry sheet for a transfer', [tap('Nouvelle opération'), tap('Transfert')]],
   ['the transactions list', [tap('Tout voir'), (p) => p.getByRole('heading', { name: 'Transactions' }).waitFor()]],
@@ -124,7 +128,7 @@ describe('accessibility checks on every screen and sheet', () => {
   it.concurrent.for(places)('%s', async ([, steps, docKind], { expect }) => {
     const pin = protectPin('123456');
     const security = docKind === 'waiting' ? { pin, failedTries: 5, waitUntil: Date.now() + 30_000 } : { pin };
-    const doc = docKind === null ? undefined : docKind === 'pin' || docKind === 'waiting' ? fullDoc({ security }) : fullDoc();
+    const doc = docKind === null ? undefined : docKind === 'pin' || docKind === 'waiting' ? fullDoc({ security }) : docKind === 'fresh' ? freshDoc() : fullDoc();
     for (const colorScheme of ['dark', 'light'] as const) {
       const { page, context } = await openApp({ doc, colorScheme, stored: doc ? { [SnapshotsKey]: copies() } : undefined });
       for (const step of steps) await step(page);

@@ -32,7 +32,7 @@ async function fillNew(page: Page, label: string, amount: string) {
 describe('échéancier', () => {
   it('creates a bill on a day, colours the day, pays it from the card and shows it paid in the day sheet', async () => {
     const { page, context } = await openSchedule();
-    await page.getByText('Tout est réglé pour ce mois.').waitFor();
+    await page.getByText('Aucune échéance ce mois-ci.').waitFor();
     await day(page, 'vendredi 20 mars 2026').click();
     const sheet = await fillNew(page, 'Jirama', '54500');
     await sheet.getByText('Le 20 mars 2026').waitFor();
