@@ -49,10 +49,10 @@ describe('a book whose text cannot be read', () => {
     expect(await page.locator('main').getByRole('button').allTextContents()).toEqual(['Repartir de zéro', 'Annuler']);
     // The focus lands on the harmless answer, and goes back to the button that asked.
     const focused = () => page.evaluate(() => document.activeElement?.textContent);
-    expect(await focused()).toBe('Annuler');
+    await expect.poll(focused).toBe('Annuler');
     await button(page, 'Annuler').click();
     await expectDamagedScreen(page, false);
-    expect(await focused()).toBe('Repartir de zéro');
+    await expect.poll(focused).toBe('Repartir de zéro');
     await page.waitForTimeout(200);
     expect(await readStored(page)).toBe(cut);
 

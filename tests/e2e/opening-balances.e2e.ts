@@ -32,10 +32,11 @@ describe('the opening balances of a fresh book', () => {
     const ask = card(page).getByRole('button', { name: 'Indiquer mes soldes' });
     await ask.click();
     await sheet(page).waitFor();
-    expect(await focusIn(page, '[role="dialog"]')).toBe(true);
+    // The sheet takes the focus within its first frames, and gives it back within its last.
+    await expect.poll(() => focusIn(page, '[role="dialog"]')).toBe(true);
     await page.keyboard.press('Escape');
     await sheet(page).waitFor({ state: 'detached' });
-    expect(await ask.evaluate((el) => el === document.activeElement)).toBe(true);
+    await expect.poll(() => ask.evaluate((el) => el === document.activeElement)).toBe(true);
 
     await ask.click();
     const fields = sheet(page).getByRole('textbox');
