@@ -1,8 +1,15 @@
-import { useEffect, useState } from 'preact/hooks';
-import { createStorageAccess, keepDamagedText, newestReadableCopy, saveDamagedText, StateKey } from '../document';
+import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { createStorageAccess, keepDamagedText, StateKey, type DamagedAnswers } from '../document';
 import type { Platform } from '../platform';
+import { applyTheme } from '../shell';
 import { StorageFullText } from '../store';
-import { KeptText, PlainScreen, RestartQuestion, UnreadableText, type PlainScreenProps } from './PlainScreen';
+import { Button, LogoMark, PhoneFrame, type ButtonVariant } from '../ui';
+import { UnreadableText, type PlainScreenProps } from './PlainScreen';
+import './damaged-book.css';
+
+/** Under the unreadable text when the book's text is there but cannot be read. */
+export const KeptText = 'Rien n’a été effacé : elles restent sur ce téléphone.';
+export const RestartQuestion = 'Repartir de zéro ? Les données abîmées restent gardées.';
 
 export interface DamagedBookProps {
   platform: Platform;
@@ -11,6 +18,8 @@ export interface DamagedBookProps {
   look: PlainScreenProps['look'];
   /** Starts the app on what the book's key holds now. */
   onBook(): void;
+  /** Fetched with this screen: what its answers do with the text. */
+  answers: DamagedAnswers;
 }
 
 /**
@@ -19,7 +28,7 @@ export interface DamagedBookProps {
  * the book's key gets another text only once that keeping is on disk, and
  * only when the person asks for it.
  */
-export function DamagedBook({ platform, text, look, onBook }: DamagedBookProps) {
+export function DamagedBook({ platform, text, look, onBook, answers }: DamagedBookProps) {
   const [access] = useState(() => {
     const made = createStorageAccess(platform.storage);
     keepDamagedText(made, text, platform.now());
@@ -32,13 +41,13 @@ export function DamagedBook({ platform, text, look, onBook }: DamagedBookProps) 
   const [moved, setMoved] = useState(false);
   const [note, setNote] = useState('');
   const [busy, setBusy] = useState(false);
-  const copy = newestReadableCopy(access);
+  const copy = answers.newestReadableCopy(access);
 
   // The damaged text must be on disk before its place is given to another book.
   const thenStart = (replace: () => boolean) => {
     if (busy) return;
     setBusy(true);
-    void saveDamagedText(access, text, platform.now()).then((kept) => {
+    void answers.saveDamagedText(access, text, platform.now()).then((kept) => {
       setBusy(false);
       if (!kept || !replace()) {
         setNote(StorageFullText);
@@ -50,9 +59,8 @@ export function DamagedBook({ platform, text, look, onBook }: DamagedBookProps) 
 
   if (asking)
     return (
-      <PlainScreen
+      <DamagedScreen
         look={look}
-        name="donnees-abimees"
         message={RestartQuestion}
         actions={[
           {
@@ -78,9 +86,8 @@ export function DamagedBook({ platform, text, look, onBook }: DamagedBookProps) 
       />
     );
   return (
-    <PlainScreen
+    <DamagedScreen
       look={look}
-      name="donnees-abimees"
       message={UnreadableText}
       detail={KeptText}
       actions={[
@@ -107,5 +114,57 @@ export function DamagedBook({ platform, text, look, onBook }: DamagedBookProps) 
       note={note}
       focusOn={moved ? 'Repartir de zéro' : undefined}
     />
+  );
+}
+
+interface DamagedAction {
+  label: string;
+  onAction(): void;
+  variant?: ButtonVariant;
+}
+
+interface DamagedScreenProps {
+  message: string;
+  /** A second, quieter sentence under the first. */
+  detail?: string;
+  /** The buttons, first the main one. */
+  actions: readonly DamagedAction[];
+  /** Said under the buttons when one of them could not do its work. */
+  note?: string;
+  /** The button (by its label) that takes the focus when the screen comes: it replaced one whose button had it. */
+  focusOn?: string;
+  look: PlainScreenProps['look'];
+}
+
+/** The plain screen with more to say and more answers: only a damaged book has them. */
+function DamagedScreen({ message, detail, actions, note, focusOn, look }: DamagedScreenProps) {
+  useLayoutEffect(() => applyTheme('auto', look), [look]);
+  const area = useRef<HTMLElement>(null);
+  useLayoutEffect(() => {
+    if (!focusOn) return;
+    for (const b of area.current?.querySelectorAll('button') ?? []) if (b.textContent === focusOn) return b.focus();
+  }, [focusOn, message]);
+  return (
+    <PhoneFrame>
+      <main class="plain-screen" data-screen="donnees-abimees" ref={area}>
+        <LogoMark size={64} />
+        <div class="plain-screen-words" role="alert">
+          <p class="plain-screen-text">{message}</p>
+          {detail && <p class="plain-screen-detail">{detail}</p>}
+        </div>
+        <div class="plain-screen-actions">
+          {actions.map((b) => (
+            <Button key={b.label} block variant={b.variant} onClick={b.onAction}>
+              {b.label}
+            </Button>
+          ))}
+        </div>
+        {note && (
+          <p class="plain-screen-note" role="status">
+            {note}
+          </p>
+        )}
+      </main>
+    </PhoneFrame>
   );
 }

@@ -1,14 +1,13 @@
 import { render } from 'preact';
 import { preloadRecovery } from '../backup';
-import { DamagedKey, SnapshotsKey, StateKey, bringOverOlderStorage, isDamagedBookText } from '../document';
+import { DamagedKey, SnapshotsKey, StateKey, bringOverOlderStorage, isDamagedBookText, loadDamagedAnswers } from '../document';
 import { prepareFrenchGrouping } from '../money';
 import { applyTheme } from '../shell';
-import { afterPaint, delay, openAsOnlyWriter, pageLook, pageTiming, registerOfflineCache, type AppOpening, type Platform } from '../platform';
+import { afterPaint, delay, lazyModule, openAsOnlyWriter, pageLook, pageTiming, registerOfflineCache, type AppOpening, type Platform } from '../platform';
 import { createStore, type Store } from './store';
 import { homePreview } from './home-preview';
 import { App } from './App';
 import { ElsewhereText, PlainScreen, UnreadableText } from './PlainScreen';
-import { DamagedBook } from './DamagedBook';
 import { preloadViews } from './views';
 
 // Long enough for the first screen to be painted before the other screens' code is fetched and read,
@@ -18,6 +17,11 @@ const PreloadAfterMs = 500;
 const PaintWaitMs = 100;
 
 const root = () => document.getElementById('app')!;
+
+// A damaged book is rare: its screen's code is fetched only once one is found.
+const damagedScreen = lazyModule(() =>
+  Promise.all([import('./DamagedBook'), loadDamagedAnswers()]).then(([{ DamagedBook }, answers]) => ({ DamagedBook, answers })),
+);
 
 function keepStorage(platform: Platform, store: Store) {
   // Once the welcome is behind us there is a book worth keeping: ask the browser not to evict it.
@@ -68,8 +72,20 @@ function show(opening: AppOpening) {
         const text = platform.storage.getItem(StateKey);
         if (isDamagedBookText(text)) {
           platform.requestPersistence();
-          render(<DamagedBook platform={platform} text={text} look={pageLook()} onBook={begin} />, root());
-          root().inert = false;
+          // Nothing writes while its screen's code comes: the screen keeps the text aside as it is drawn.
+          const draw = ({ DamagedBook, answers }: NonNullable<ReturnType<typeof damagedScreen.here>>) => {
+            if (lost) return;
+            render(<DamagedBook platform={platform} text={text} look={pageLook()} onBook={begin} answers={answers} />, root());
+            root().inert = false;
+          };
+          const here = damagedScreen.here();
+          if (here) return draw(here);
+          void damagedScreen.fetch().then(draw, () => {
+            if (lost) return;
+            // Its code could not be fetched: the book stays as it was, and the button looks again.
+            render(<PlainScreen look={pageLook()} message={UnreadableText} action="Réessayer" onAction={begin} />, root());
+            root().inert = false;
+          });
           return;
         }
         const made = createStore(platform);

@@ -8,9 +8,9 @@ import {
   keepDamagedText,
   readDamagedTexts,
   removeDamagedText,
-  saveDamagedText,
   StateKey,
 } from './index';
+import { saveDamagedText } from './damaged-answers';
 
 const cut = JSON.stringify({ ...defaultDocument(), profileName: 'Rina' }).slice(0, -20);
 

@@ -16,5 +16,6 @@ export { takeSnapshot, readSnapshots, MaxSnapshots } from './snapshots';
 export type { Snapshot } from './snapshots';
 export { bringOverOlderStorage } from './older-storage';
 export { protectPin, pinMatches } from '../platform';
-export { DamagedKey, MaxDamagedTexts, isDamagedBookText, readDamagedTexts, keepDamagedText, removeDamagedText, saveDamagedText, newestReadableCopy, damagedBook } from './damaged';
+export { DamagedKey, MaxDamagedTexts, isDamagedBookText, readDamagedTexts, keepDamagedText, removeDamagedText } from './damaged';
 export type { DamagedText } from './damaged';
+export { loadDamagedAnswers, type DamagedAnswers } from './damaged-load';

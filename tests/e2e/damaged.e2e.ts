@@ -116,6 +116,29 @@ describe('a book whose text cannot be read', () => {
     await context.close();
   });
 
+  it('whose screen’s code cannot be fetched shows the plain screen’s retry and writes nothing; the retry shows the screen once it can', async () => {
+    const { page, context } = await openApp({ stored: { [StateKey]: cut } });
+    await expectDamagedScreen(page, false);
+    const was = await kept(page);
+
+    // The damaged screen's code is fetched only once a damaged book is found: this time the fetch fails.
+    const held = (url: URL) => /\/assets\/(DamagedBook|damaged-answers)-/.test(url.pathname);
+    await page.route(held, (route) => route.abort());
+    await page.reload();
+    await page.getByText(Unreadable).waitFor();
+    expect(await page.locator('main').getByRole('button').allTextContents()).toEqual(['Réessayer']);
+    await page.waitForTimeout(200);
+    expect(await readStored(page)).toBe(cut);
+    expect(await kept(page)).toEqual(was);
+
+    await page.unroute(held);
+    await button(page, 'Réessayer').click();
+    await expectDamagedScreen(page, false);
+    expect(await kept(page)).toEqual(was);
+    expect(await readStored(page)).toBe(cut);
+    await context.close();
+  });
+
   it.each(['dark', 'light'] as const)('draws its screens, question, Réglages row and sheet with nothing for a screen reader to stumble on (%s)', async (colorScheme) => {
     const { page, context } = await openApp({ stored: { [StateKey]: cut, [DamagedKey]: JSON.stringify([{ text: 'plus ancien', foundAt: 1 }]) }, colorScheme });
     const clean = async (where: string) => {
