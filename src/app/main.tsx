@@ -3,15 +3,16 @@ import { preloadRecovery } from '../backup';
 import { DamagedKey, SnapshotsKey, StateKey, bringOverOlderStorage, isDamagedBookText, loadDamagedAnswers } from '../document';
 import { prepareFrenchGrouping } from '../money';
 import { applyTheme } from '../shell';
-import { afterPaint, delay, lazyModule, openAsOnlyWriter, pageLook, pageTiming, registerOfflineCache, type AppOpening, type Platform } from '../platform';
+import { afterPaint, delay, lazyModule, openAsOnlyWriter, pageLook, preloadMessages, pageTiming, registerOfflineCache, type AppOpening, type Platform } from '../platform';
 import { createStore, type Store } from './store';
 import { homePreview } from './home-preview';
 import { App } from './App';
 import { ElsewhereText, PlainScreen, UnreadableText } from './PlainScreen';
 import { preloadViews } from './views';
 
-// Long enough for the first screen to be painted before the other screens' code is fetched and read,
-// and the platform's number format made for the first confirmation.
+// Long enough for the first screen to be painted before the other screens' code is fetched and read
+// (and the sending of a reminder's, which must be here at the tap), and the platform's number format
+// made for the first confirmation.
 const PreloadAfterMs = 500;
 // A page that paints nothing (hidden) reads the book after this wait.
 const PaintWaitMs = 100;
@@ -99,7 +100,7 @@ function show(opening: AppOpening) {
         root().inert = false;
         void delay(PreloadAfterMs).then(() => {
           prepareFrenchGrouping();
-          return Promise.all([preloadViews(), preloadRecovery()]);
+          return Promise.all([preloadViews(), preloadRecovery(), preloadMessages()]);
         });
       };
       // With a view kept beside the book, the home is drawn from it and painted first; the book is

@@ -1,6 +1,6 @@
 import { localIsoDate } from './calendar';
 import { createFileDelivery } from './delivery';
-import { createMessageSending } from './messages';
+import { lazyMessageSending } from './message-sending';
 import { watchDay, type DayWatchMeans } from './day-watch';
 import type { RoomSample } from './durable';
 import { bookWasOnDisk, FallbackMarkerKey, openDurableStorage, type BringOver, type LegacyStore } from './legacy-move';
@@ -194,7 +194,7 @@ export async function openBrowserPlatform(options: StorageOptions = {}): Promise
     pinMatches,
     shell,
     files: createFileDelivery(shell.isNative, (fn, ms) => window.setTimeout(fn, ms)),
-    messages: createMessageSending(shell.isNative),
+    messages: lazyMessageSending(shell.isNative),
     system: systemPreferences(),
     setThemeColor,
     requestPersistence() {

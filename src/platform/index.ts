@@ -1,7 +1,6 @@
 export * from './calendar';
 export type { Platform, TextStorage, ShellBridge, SystemPreferences, TimerId, FrameTiming, RefusalCause, DeliveryOutcome, FileDelivery, MessageOutcome, MessageSending } from './types';
-export { MessageDialogTitle, shellMessages, webMessages } from './messages';
-export type { WebMessageMeans, Clipboard } from './messages';
+export { preloadMessages } from './message-sending';
 export { ShareDialogTitle, DownloadReleaseMs, shellDelivery, webDelivery } from './delivery';
 export type { ShellDeliveryPlugins, WebDeliveryMeans } from './delivery';
 export { protectPin, pinMatches, isPlainPin } from './pin';
