@@ -1,4 +1,5 @@
-import './sheets.css';
+// Drawn only in the sheets, whose rules (sheets.css) each of them brings: importing them here as well
+// would bring them into the first download, this file being named by the folder's index.
 /**
  * What deleting an account takes with it, the counts in bold. Built from
  * elements: a sentence with bold figures is never assembled as markup text.
