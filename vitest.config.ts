@@ -8,5 +8,6 @@ export default defineConfig({
     environment: 'node',
     // Property tests walk hundreds of generated books: a slow or busy machine must not fail them for time.
     testTimeout: 30_000,
+    setupFiles: ['tests/unit/setup.ts'],
   },
 });

@@ -11,6 +11,7 @@ export {
   LoginWrongMs,
   WelcomeMismatchText,
 } from './ops';
-export { profileOps, AppVersion, AboutPoints } from './profile';
+export { AppVersion, AboutPoints } from './profile';
+export { accessScreens, profileOps } from './lazy-ops';
 export { WelcomeScreen } from './WelcomeScreen';
 export { LoginScreen } from './LoginScreen';

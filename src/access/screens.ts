@@ -4,3 +4,5 @@ export { ChangePinSheet } from './ChangePinSheet';
 export { AboutSheet } from './AboutSheet';
 export { ProfileSheet } from './ProfileSheet';
 export { ForgotSheet } from './ForgotSheet';
+// The real operations, which the folder's index stands in for until this file has come.
+export { profileOps } from './profile-ops';

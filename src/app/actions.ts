@@ -1,6 +1,6 @@
 import { genericOps, navigationOps, type ActionName, type ActionTable, type OpContext } from '../store';
 import { accessOps, profileOps } from '../access';
-import { accountOps, listOps, openingOps, transactionOps } from '../ledger';
+import { accountOps, accountSheetOps, listOps, openingOps, openingSheetOps, transactionOps, transactionSheetOps } from '../ledger';
 import { budgetOps } from '../budgets';
 import { ardoiseOps, echeanceOps } from '../schedule';
 import { backupOps, damagedOps, recoveryOps, resetOps } from '../backup';
@@ -16,8 +16,11 @@ export const operationFactories = [
   accessOps,
   profileOps,
   transactionOps,
+  transactionSheetOps,
   accountOps,
+  accountSheetOps,
   openingOps,
+  openingSheetOps,
   listOps,
   budgetOps,
   echeanceOps,

@@ -3,11 +3,15 @@
 // a name left at null draws nothing: an empty screen area, or no sheet.
 import type { ComponentType } from 'preact';
 import { recordsOf, type Account, type ScreenName, type Transaction } from '../document';
-import type { AppState } from '../store';
+import { preloadOperations, type AppState } from '../store';
 import type { ScreenView, SheetView } from '../ui';
-import { LoginScreen, WelcomeScreen } from '../access';
-import { EntrySheet, HomeScreen } from '../ledger';
-import { lazyModule } from '../platform';
+import { LoginScreen, WelcomeScreen, accessScreens } from '../access';
+import { EntrySheet, HomeScreen, ledgerScreens } from '../ledger';
+import { scheduleScreens } from '../schedule';
+import { budgetsScreens } from '../budgets';
+import { summaryScreens } from '../summary';
+import { backupScreens } from '../backup';
+import type { LazyModule } from '../platform';
 import { lazyView, type LazyView } from '../ui';
 
 // What the first download holds: the welcome, the code, the home screen and the
@@ -19,10 +23,10 @@ const later: Array<LazyView<never>> = [];
 /**
  * The views of one folder's screens file. Once the file has come for one of
  * them, every other view of it draws at once: a sheet opened from a screen of
- * the same folder never waits.
+ * the same folder never waits. A folder whose operations come in that file
+ * too hands its own, so that the views and the operations share one fetch.
  */
-function folder<M>(load: () => Promise<M>) {
-  const file = lazyModule(load);
+function folder<M>(file: LazyModule<M>) {
   return <P extends object>(pick: (m: M) => ComponentType<P>): LazyView<P> => {
     const view = lazyView(
       () => file.fetch().then(pick),
@@ -36,12 +40,12 @@ function folder<M>(load: () => Promise<M>) {
   };
 }
 
-const access = folder(() => import('../access/screens'));
-const ledger = folder(() => import('../ledger/screens'));
-const schedule = folder(() => import('../schedule/screens'));
-const budgets = folder(() => import('../budgets/screens'));
-const backup = folder(() => import('../backup/screens'));
-const summary = folder(() => import('../summary/screens'));
+const access = folder(accessScreens);
+const ledger = folder(ledgerScreens);
+const schedule = folder(scheduleScreens);
+const budgets = folder(budgetsScreens);
+const backup = folder(backupScreens);
+const summary = folder(summaryScreens);
 
 const AboutSheet = access((m) => m.AboutSheet);
 const ChangePinSheet = access((m) => m.ChangePinSheet);
@@ -72,7 +76,8 @@ const ResumeScreen = summary((m) => m.ResumeScreen);
 
 /** Fetches every screen and sheet left out of the first download; resolves when all can be drawn. */
 export function preloadViews(): Promise<void> {
-  return Promise.all(later.map((view) => view.preload())).then(() => undefined);
+  // The operations left out of the first download come with these files; any other file of them comes too.
+  return Promise.all([...later.map((view) => view.preload()), preloadOperations()]).then(() => undefined);
 }
 
 export const screens: Readonly<Record<ScreenName, ScreenView | null>> = {

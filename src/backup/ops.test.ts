@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { defaultDocument } from '../document';
 import { createFakePlatform, type DeliveryOutcome } from '../platform';
 import { createStoreCore, type AppState } from '../store';
-import { backupOps, deliverFile, MaxImportBytes } from './index';
+import { backupOps } from './index';
+import { deliverFile, MaxImportBytes } from './ops';
 import { backupText, spreadsheetText } from './files';
 import { expense } from './test-records';
 

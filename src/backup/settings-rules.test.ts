@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { inAntananarivo } from './test-zone';
-import { backupDay, backupReminderDue, backupStatus, frenchDateTime, sinceBackupLabel } from './index';
+import { backupDay, backupReminderDue, backupStatus, frenchDateTime, sinceBackupLabel } from './settings-rules';
 
 // The device's clock is three hours ahead of UTC, as in Antananarivo.
 const ahead3 = (ms: number) => new Date(ms + 3 * 3600_000).toISOString().slice(0, 10);

@@ -10,6 +10,6 @@ export {
   LevelColours,
 } from './rules';
 export type { BudgetStatus, BudgetLevel, MonthBudgetSummary, GoalProgress } from './rules';
-export { budgetOps } from './ops';
+export { budgetsScreens, budgetOps } from './lazy-ops';
 export { BudgetQuickAmounts, DepositQuickAmounts, GoalColours, goalColour } from './lists';
 export { monthTitle } from './figures';

@@ -4,3 +4,5 @@ export { BudgetsScreen } from './BudgetsScreen';
 export { BudgetSheet } from './BudgetSheet';
 export { GoalSheet } from './GoalSheet';
 export { DepositSheet } from './DepositSheet';
+// The real operations, which the folder's index stands in for until this file has come.
+export { budgetOps } from './ops';

@@ -3,7 +3,7 @@ import type { Ardoise, Transaction } from '../document';
 import { createFakePlatform } from '../platform';
 import type { AppState } from '../store';
 import { createStore } from '../app';
-import { paidPercent, remainingOf, sinceLabel, slateNet } from './index';
+import { paidPercent, remainingOf, sinceLabel, slateNet } from './ardoises';
 import { reminderText } from './ardoises';
 
 afterEach(() => vi.useRealTimers());

@@ -1,37 +1,6 @@
-// ---- Ardoises: slates of money owed ----
-export {
-  sinceLabel,
-  remainingOf,
-  slateNet,
-  slatesOf,
-  paidPercent,
-  settledLabel,
-  settledInfoLabel,
-  badgeLetter,
-  isSlateDirection,
-  SlateDirections,
-} from './ardoises';
-export type { SlateDirection } from './ardoises';
-export { ardoiseOps } from './ardoise-ops';
-// ---- end of ardoises ----
-// ---- Échéances: bills and incomes to come ----
-export {
-  echeanceStatus,
-  StatusColours,
-  StatusLegend,
-  addMonths,
-  occurrenceCount,
-  seriesDates,
-  cardLists,
-  shownList,
-  shownCardIndex,
-  dayStatuses,
-  echeancesOn,
-  hasItemsOn,
-  monthGrid,
-  delayText,
-  cardBadge,
-} from './echeances';
-export type { EcheanceStatus, EcheanceFilter, EcheanceKind, CardLists } from './echeances';
-export { echeanceOps } from './echeance-ops';
-// ---- end of échéances ----
+// Slates of money owed, and bills and incomes to come. Their rules (ardoises.ts,
+// echeances.ts) are their screens' own: nothing outside this folder reads them, so
+// they come with the screens, out of the first download, and the index names only
+// what the assembly plugs in.
+// ---- Operations of the slates and the bills, which only this folder's screens reach ----
+export { scheduleScreens, ardoiseOps, echeanceOps } from './lazy-ops';

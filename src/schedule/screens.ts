@@ -6,3 +6,6 @@ export { ArdoisePartSheet } from './ArdoisePartSheet';
 export { EcheancierScreen } from './EcheancierScreen';
 export { DaySheet } from './DaySheet';
 export { EcheanceSheet } from './EcheanceSheet';
+// The real operations, which the folder's index stands in for until this file has come.
+export { ardoiseOps } from './ardoise-ops';
+export { echeanceOps } from './echeance-ops';

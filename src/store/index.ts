@@ -18,3 +18,4 @@ export type { ActionName, Operations, ActionTable } from './names';
 export { SheetFlags, ScreensWithoutTabBar, backPatch } from './navigation';
 export { navigationOps } from './navigation';
 export { genericOps } from './generic';
+export { lazyOperations, preloadOperations } from './lazy-ops';

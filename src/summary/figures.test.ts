@@ -1,14 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
-import {
-  byAmountDesc,
-  monthSeries,
-  periodLines,
-  periodSummary,
-  resumeFigures,
-  topShares,
-  type ResMode,
-} from './index';
+import { byAmountDesc, monthSeries, periodLines, periodSummary, topShares, type ResMode } from './rules';
+import { resumeFigures } from './figures';
 
 /** What the screen shows, composed from the plain one-pass functions. */
 function plainFigures(list: unknown, mode: ResMode, sel: string) {

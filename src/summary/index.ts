@@ -1,20 +1,3 @@
-export {
-  periodTransactions,
-  periodSummary,
-  periodLines,
-  byAmountDesc,
-  topShares,
-  monthSeries,
-  seriesMonthKeys,
-  shiftPeriodDate,
-  savingsRate,
-  periodTitle,
-  periodCaption,
-  ChartColours,
-  MonthAbbreviations,
-  ResModes,
-} from './rules';
-export type { ResMode, PeriodSummary, SummaryLine, Share, SeriesMonth } from './rules';
-export { summaryOps } from './ops';
-export { resumeFigures } from './figures';
-export type { ResumeFigures } from './figures';
+// The summary's rules and figures (rules.ts, figures.ts) are its screen's own: nothing
+// outside this folder reads them, so they come with the screen, out of the first download.
+export { summaryScreens, summaryOps } from './lazy-ops';

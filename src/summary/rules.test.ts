@@ -11,7 +11,7 @@ import {
   shiftPeriodDate,
   topShares,
   byAmountDesc,
-} from './index';
+} from './rules';
 
 const base: Transaction = {
   id: 'tx_1',

@@ -1,0 +1,16 @@
+import { lazyModule } from '../platform';
+import { lazyOperations } from '../store';
+
+// The profile's and the About sheet's operations are reached only from the settings,
+// which come after the first download, and open sheets of this folder's screens file:
+// they come in that file, and a tap made before it came is run once it has.
+export const accessScreens = lazyModule(() => import('./screens'));
+
+export const profileOps = lazyOperations(accessScreens, (m) => m.profileOps, {
+  openProfile: true,
+  closeProfile: true,
+  setPfName: true,
+  saveProfile: true,
+  openAbout: true,
+  closeAbout: true,
+});
