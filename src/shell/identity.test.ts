@@ -31,11 +31,14 @@ describe('the install description', () => {
     });
   });
 
-  it.each(InstallDescription.icons.map((icon) => [icon.src, icon.sizes] as const))('%s is a PNG of %s', (src, sizes) => {
-    const png = readFileSync(new URL(`../../public${src}`, import.meta.url));
-    expect(png.subarray(1, 4).toString('latin1')).toBe('PNG');
-    expect(`${png.readUInt32BE(16)}x${png.readUInt32BE(20)}`).toBe(sizes);
-  });
+  it.each(InstallDescription.icons.map((icon) => [icon.src, icon.sizes] as const))(
+    '%s is a PNG of %s',
+    (src, sizes) => {
+      const png = readFileSync(new URL(`../../public${src}`, import.meta.url));
+      expect(png.subarray(1, 4).toString('latin1')).toBe('PNG');
+      expect(`${png.readUInt32BE(16)}x${png.readUInt32BE(20)}`).toBe(sizes);
+    },
+  );
 });
 
 describe('the page', () => {
@@ -43,7 +46,10 @@ describe('the page', () => {
   it.each([
     ['its language', '<html lang="fr">'],
     ['its title', '<title>Vemo — Budget perso</title>'],
-    ['its description', `<meta name="description" content="Vemo Budget perso — gestion d'argent gratuite, sans abonnement, sans internet. Vos données restent dans votre téléphone." />`],
+    [
+      'its description',
+      `<meta name="description" content="Vemo Budget perso — gestion d'argent gratuite, sans abonnement, sans internet. Vos données restent dans votre téléphone." />`,
+    ],
     ['the short home-screen title', '<meta name="apple-mobile-web-app-title" content="Vemo" />'],
     ['the theme colour before the app runs', `<meta name="theme-color" content="${dark}" />`],
     ['the site icon', '<link rel="icon" type="image/png" sizes="64x64" href="/favicon.png" />'],
@@ -69,7 +75,11 @@ describe('the phone shell', () => {
 
   it('takes in the plugins the app depends on, all on one major version, the phone build’s tools on the core’s very version', () => {
     const capacitor = Object.entries<string>(pkg.dependencies).filter(([name]) => name.startsWith('@capacitor/'));
-    expect(config.includePlugins).toEqual(capacitor.map(([name]) => name).filter((name) => name !== '@capacitor/core'));
+    // A plugin kept outside the core team (its package name says so) is taken in as well.
+    const others = Object.keys(pkg.dependencies).filter((name) => /^@[^/]+\/capacitor-/.test(name));
+    expect(config.includePlugins).toEqual(
+      [...capacitor.map(([name]) => name).filter((name) => name !== '@capacitor/core'), ...others].sort(),
+    );
     const majors = new Set(capacitor.map(([, version]) => version.split('.')[0]));
     expect(majors.size).toBe(1);
     // The phone build's tools are dev dependencies on exactly the core's version.
