@@ -53,7 +53,10 @@ const Idless = 50_000;
  */
 export function benchIdlessImport() {
   const file = generateDocument(Idless, 13);
-  const text = backupText({ ...file, transactions: file.transactions.map(({ id: _id, ...rest }) => rest) as BudgetDocument['transactions'] }, 0);
+  const text = backupText(
+    { ...file, transactions: file.transactions.map(({ id: _id, ...rest }) => rest) as BudgetDocument['transactions'] },
+    0,
+  );
   const reading = readBackup(text);
   if (!reading.ok) throw new Error(reading.error);
   const ids = { now: () => Date.UTC(2026, 11, 23), random: Math.random };
@@ -63,5 +66,7 @@ export function benchIdlessImport() {
     const incoming = withUsableIds(withoutKnownRecords(reading.content, mine), ids);
     kept = mergeDocuments(undefined, mine, incoming).transactions.length;
   }, 9);
-  console.log(`${Idless} movements without ids into a book holding them: matched and merged in ${ms(median(runs))}, the book then holds ${kept}`);
+  console.log(
+    `${Idless} movements without ids into a book holding them: matched and merged in ${ms(median(runs))}, the book then holds ${kept}`,
+  );
 }

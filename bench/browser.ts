@@ -20,7 +20,13 @@ export async function withBrowser(run: (browser: Browser, url: string) => Promis
 
 /** A phone-sized context whose first page load finds the document stored (the app moves it into its durable storage). */
 export async function seededContext(browser: Browser, document: unknown): Promise<BrowserContext> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'fr-FR', reducedMotion: 'reduce', serviceWorkers: 'block', bypassCSP: true });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    locale: 'fr-FR',
+    reducedMotion: 'reduce',
+    serviceWorkers: 'block',
+    bypassCSP: true,
+  });
   await context.addInitScript(
     ([key, text]) => {
       if (sessionStorage.getItem('__seeded')) return;

@@ -41,10 +41,13 @@ export function benchBundle() {
   const lazy = readdirSync(join(Dist, 'assets'))
     .map((f) => `assets/${f}`)
     .filter((f) => /\.js$/.test(f) && !files.includes(f));
-  if (lazy.length) console.log(`loaded on demand only: ${lazy.length} chunks, ${kb(lazy.reduce((n, f) => n + gz(f), 0))} gzip`);
+  if (lazy.length)
+    console.log(`loaded on demand only: ${lazy.length} chunks, ${kb(lazy.reduce((n, f) => n + gz(f), 0))} gzip`);
   // The offline cache's worker comes after the page has loaded, never in the first load.
   const worker = 'service-worker.js';
   if (existsSync(join(Dist, worker))) {
-    console.log(`offline cache worker (after load): ${kb(readFileSync(join(Dist, worker)).length)}, ${kb(gz(worker))} gzip`);
+    console.log(
+      `offline cache worker (after load): ${kb(readFileSync(join(Dist, worker)).length)}, ${kb(gz(worker))} gzip`,
+    );
   }
 }

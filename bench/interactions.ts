@@ -59,7 +59,9 @@ const settle = (page: Page, ms = 300) => page.waitForTimeout(ms);
 
 /** The seed served beside the app, written straight into the app's IndexedDB before it first starts. */
 async function seed(context: BrowserContext, url: string, text: string) {
-  await context.route(`${url}__seed`, (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>seed</title>' }));
+  await context.route(`${url}__seed`, (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>seed</title>' }),
+  );
   await context.route(`${url}__seed.json`, (route) => route.fulfill({ contentType: 'application/json', body: text }));
   const page = await context.newPage();
   await page.goto(`${url}__seed`);
@@ -104,7 +106,13 @@ const AtTheEnd = `const s = document.querySelector('.screen-slot');
   return list.getBoundingClientRect().bottom - bottom < 16 && bottom <= s.getBoundingClientRect().bottom`;
 
 async function interactions(browser: Browser, url: string, n: number, text: string): Promise<Figures> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'fr-FR', reducedMotion: 'reduce', serviceWorkers: 'block', bypassCSP: true });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    locale: 'fr-FR',
+    reducedMotion: 'reduce',
+    serviceWorkers: 'block',
+    bypassCSP: true,
+  });
   await seed(context, url, text);
   await context.addInitScript(Probe);
   const page = await context.newPage();
@@ -122,8 +130,15 @@ async function interactions(browser: Browser, url: string, n: number, text: stri
     await page.getByRole('button', { name: 'Nouvelle opération' }).click();
     await page.getByRole('button', { name: 'Valider' }).waitFor();
     await settle(page);
-    for (const [d, shown] of [['4', '4'], ['5', '45']]) {
-      await arm(page, 'click', `return document.querySelector('.entry-amount-digits')?.textContent === ${JSON.stringify(shown)}`);
+    for (const [d, shown] of [
+      ['4', '4'],
+      ['5', '45'],
+    ]) {
+      await arm(
+        page,
+        'click',
+        `return document.querySelector('.entry-amount-digits')?.textContent === ${JSON.stringify(shown)}`,
+      );
       await page.getByRole('button', { name: d, exact: true }).click();
       const m = await result(page);
       keypad.push(m.t1 - m.t0);
@@ -248,8 +263,14 @@ async function coldStart(url: string, text: string, balance: string): Promise<{ 
           .then((t) => console.debug('${TapsAtMessage}' + t)))`);
       const page = context.pages()[0] ?? (await context.newPage());
       await slowPage(context, page);
-      const painted = page.waitForEvent('console', { predicate: (m) => m.text().startsWith(BalanceAtMessage), timeout: 120_000 });
-      const usable = page.waitForEvent('console', { predicate: (m) => m.text().startsWith(TapsAtMessage), timeout: 120_000 });
+      const painted = page.waitForEvent('console', {
+        predicate: (m) => m.text().startsWith(BalanceAtMessage),
+        timeout: 120_000,
+      });
+      const usable = page.waitForEvent('console', {
+        predicate: (m) => m.text().startsWith(TapsAtMessage),
+        timeout: 120_000,
+      });
       await page.goto(url, { waitUntil: 'commit', timeout: 120_000 });
       times.push(Number((await painted).text().slice(BalanceAtMessage.length)));
       taps.push(Number((await usable).text().slice(TapsAtMessage.length)));
@@ -262,7 +283,11 @@ async function coldStart(url: string, text: string, balance: string): Promise<{ 
 }
 
 const Budgets: Array<[string, string, (n: number) => number | null]> = [
-  ['booking', 'booking: tap on « Valider » to the overlay painted', (n) => (n >= 100000 ? 150 : n >= 30000 ? 100 : null)],
+  [
+    'booking',
+    'booking: tap on « Valider » to the overlay painted',
+    (n) => (n >= 100000 ? 150 : n >= 30000 ? 100 : null),
+  ],
   ['bookingLong', 'booking: longest main-thread task', (n) => (n >= 100000 ? 80 : n >= 30000 ? 50 : null)],
   ['keypad', 'keypad tap to the frame painted', () => 33],
   ['scroll', 'list: frame while the wheel turns (median)', () => 50],
@@ -293,10 +318,16 @@ export async function benchInteractions(sizes: number[] = Sizes) {
       } catch (e) {
         console.log(`${n} transactions: interactions not measured (${String(e).split('\n')[0]})`);
       }
-      console.log(`${n} transactions: ${Object.entries(figures).map(([k, v]) => `${k} ${v.toFixed(0)}`).join(', ')}`);
+      console.log(
+        `${n} transactions: ${Object.entries(figures)
+          .map(([k, v]) => `${k} ${v.toFixed(0)}`)
+          .join(', ')}`,
+      );
       try {
         Object.assign(figures, await coldStart(url, text, balance));
-        console.log(`${n} transactions: cold start ${figures.start!.toFixed(0)} ms, taking taps at ${figures.startTaps!.toFixed(0)} ms`);
+        console.log(
+          `${n} transactions: cold start ${figures.start!.toFixed(0)} ms, taking taps at ${figures.startTaps!.toFixed(0)} ms`,
+        );
       } catch (e) {
         console.log(`${n} transactions: cold start not measured (${String(e).split('\n')[0]})`);
       }
@@ -305,14 +336,18 @@ export async function benchInteractions(sizes: number[] = Sizes) {
     await browser.close();
     await server.close();
   }
-  console.log(`\n| figure, CPU 4× slower, median of ${Runs} | ${sizes.map((n) => n.toLocaleString('fr-FR')).join(' | ')} |`);
+  console.log(
+    `\n| figure, CPU 4× slower, median of ${Runs} | ${sizes.map((n) => n.toLocaleString('fr-FR')).join(' | ')} |`,
+  );
   console.log(`|---|${sizes.map(() => '---').join('|')}|`);
   for (const [key, label, budget] of Budgets) {
     const cells = sizes.map((n) => {
       const v = table.get(n)?.[key];
       const b = budget(n);
       const unit = key === 'rowsInPage' ? '' : ' ms';
-      return v === undefined ? '—' : `${v.toFixed(0)}${unit}${b === null ? '' : ` (≤ ${b}${unit}${v > b ? ' ✗' : ''})`}`;
+      return v === undefined
+        ? '—'
+        : `${v.toFixed(0)}${unit}${b === null ? '' : ` (≤ ${b}${unit}${v > b ? ' ✗' : ''})`}`;
     });
     console.log(`| ${label} | ${cells.join(' | ')} |`);
   }

@@ -37,7 +37,9 @@ export async function benchPinBrowser() {
     const perGuess = median(taps);
     console.log(`one wrong guess at the login keypad (Chromium): ${ms(perGuess)} of hashing, median of ${taps.length}`);
     // Erasing a digit during the pause lets the next guess in early, so the hash alone is the bound.
-    console.log(`bound from the hash alone: ${(1000 / perGuess).toFixed(1)} guesses a second, ${((1e6 * perGuess) / 3.6e6).toFixed(1)} hours for every code`);
+    console.log(
+      `bound from the hash alone: ${(1000 / perGuess).toFixed(1)} guesses a second, ${((1e6 * perGuess) / 3.6e6).toFixed(1)} hours for every code`,
+    );
     console.log(`a guess typed and left to clear on its own: ${ms(cycle)}`);
     await context.close();
   });

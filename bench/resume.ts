@@ -44,7 +44,12 @@ export async function benchResume() {
   await withBrowser(async (browser, url) => {
     // An empty book gives the floor: the cost of drawing the screen itself, whatever the list.
     for (const n of [0, 10000, 30000]) {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'fr-FR', reducedMotion: 'reduce', serviceWorkers: 'block' });
+      const context = await browser.newContext({
+        viewport: { width: 390, height: 844 },
+        locale: 'fr-FR',
+        reducedMotion: 'reduce',
+        serviceWorkers: 'block',
+      });
       const page = await context.newPage();
       // 30 000 movements are more than the page storage holds: the book goes straight into the database.
       await storeInDatabase(page, url, generateDocument(n));
@@ -66,7 +71,12 @@ export async function benchResume() {
       const load = `load ${loadavg()[0].toFixed(1)} on ${cpus().length} cores`;
       console.log(
         `${n} transactions, CPU 4× slower, tap to next frame painted (budget 50 ms at 30 000, ${load}): ` +
-          [line('mode segment', modes), line('month arrow', months), line('day arrow', days), `first display from the tab ${ms(first)}`].join('; '),
+          [
+            line('mode segment', modes),
+            line('month arrow', months),
+            line('day arrow', days),
+            `first display from the tab ${ms(first)}`,
+          ].join('; '),
       );
       await context.close();
     }

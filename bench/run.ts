@@ -12,7 +12,10 @@ const benches: Array<[string, () => Promise<void> | void]> = [
   ['durable write (Chromium, IndexedDB)', async () => (await import('./storage')).benchDurableWrite()],
   ['start-up (Chromium, 4× CPU slowdown)', async () => (await import('./start')).benchStart()],
   ['Résumé: mode and period taps (Chromium, 4× CPU slowdown)', async () => (await import('./resume')).benchResume()],
-  ['a person on a slow phone (Chromium, 4× CPU slowdown, real input)', async () => (await import('./interactions')).benchInteractions(sizes)],
+  [
+    'a person on a slow phone (Chromium, 4× CPU slowdown, real input)',
+    async () => (await import('./interactions')).benchInteractions(sizes),
+  ],
 ];
 
 // `npm run bench -- person 1000,30000` runs the benchmarks whose name holds the word, at those sizes.

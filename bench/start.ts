@@ -34,7 +34,9 @@ export async function benchStart() {
         await page.waitForFunction('window.__homeAt > 0', undefined, { timeout: 30_000 });
         times.push((await page.evaluate('window.__homeAt')) as number);
       }
-      console.log(`${n} transactions, CPU 4× slower: page load to home screen ${ms(median(times))} median of ${Runs} (budget 1 s at 10 000)`);
+      console.log(
+        `${n} transactions, CPU 4× slower: page load to home screen ${ms(median(times))} median of ${Runs} (budget 1 s at 10 000)`,
+      );
       await context.close();
     }
   });

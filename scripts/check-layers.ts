@@ -118,14 +118,23 @@ export function checkLayers(root: string): Problem[] {
 
   for (const file of files) {
     const text = readFileSync(file, 'utf8');
-    const source = ts.createSourceFile(file, text, ts.ScriptTarget.Latest, true, file.endsWith('x') ? ts.ScriptKind.TSX : ts.ScriptKind.TS);
+    const source = ts.createSourceFile(
+      file,
+      text,
+      ts.ScriptTarget.Latest,
+      true,
+      file.endsWith('x') ? ts.ScriptKind.TSX : ts.ScriptKind.TS,
+    );
     const folder = folderOf(srcDir, file);
     const inPlatform = folder === 'platform';
     const test = isTest(rel(file));
 
     const addImport = (specifier: string, typeOnly: boolean, dynamic = false) => {
       if (specifier.startsWith('@capacitor/') && !inPlatform) {
-        problems.push({ file: rel(file), message: `imports ${specifier}: only src/platform/ talks to the phone shell` });
+        problems.push({
+          file: rel(file),
+          message: `imports ${specifier}: only src/platform/ talks to the phone shell`,
+        });
       }
       if (!specifier.startsWith('.')) return;
       const target = resolveModule(file, specifier);
@@ -138,18 +147,29 @@ export function checkLayers(root: string): Problem[] {
       // imported statically it would bring the screens back into the first download.
       const isScreens = /[/\\]screens\.tsx?$/.test(target) && dirname(target) === join(srcDir, toFolder);
       if (isScreens && !test && !(dynamic && folder === 'app')) {
-        problems.push({ file: rel(file), message: `imports ${specifier}: a screens file is fetched on demand by src/app/ only, with import()` });
+        problems.push({
+          file: rel(file),
+          message: `imports ${specifier}: a screens file is fetched on demand by src/app/ only, with import()`,
+        });
       } else if (!isIndex && !isScreens) {
-        problems.push({ file: rel(file), message: `imports ${specifier}: another folder only through its index.ts (src/${toFolder}/index.ts)` });
+        problems.push({
+          file: rel(file),
+          message: `imports ${specifier}: another folder only through its index.ts (src/${toFolder}/index.ts)`,
+        });
       }
       // Tests may assemble the whole app; they are never part of what the app loads.
       if (test) return;
       const from = Rank[folder];
       const to = Rank[toFolder];
-      if (from === undefined) problems.push({ file: rel(file), message: `src/${folder}/ has no place in the layer order` });
-      else if (to === undefined) problems.push({ file: rel(file), message: `imports src/${toFolder}/, which has no place in the layer order` });
+      if (from === undefined)
+        problems.push({ file: rel(file), message: `src/${folder}/ has no place in the layer order` });
+      else if (to === undefined)
+        problems.push({ file: rel(file), message: `imports src/${toFolder}/, which has no place in the layer order` });
       else if (to > from && !(typeOnly && toFolder === 'app')) {
-        problems.push({ file: rel(file), message: `imports src/${toFolder}/ from src/${folder}/: imports go downward only` });
+        problems.push({
+          file: rel(file),
+          message: `imports src/${toFolder}/ from src/${folder}/: imports go downward only`,
+        });
       }
     };
 
@@ -187,7 +207,10 @@ export function checkLayers(root: string): Problem[] {
           ['window', 'globalThis', 'self'].includes(parent.expression.text);
         if (!isMemberName || isGlobalMember) {
           const { line } = source.getLineAndCharacterOfPosition(node.getStart());
-          problems.push({ file: `${rel(file)}:${line + 1}`, message: `uses ${node.text}: only src/platform/ touches the device and its clocks` });
+          problems.push({
+            file: `${rel(file)}:${line + 1}`,
+            message: `uses ${node.text}: only src/platform/ touches the device and its clocks`,
+          });
         }
       }
       ts.forEachChild(node, visit);

@@ -32,7 +32,13 @@ export function contentPolicy(options: { scriptStyles?: string[] } = {}): Plugin
           "base-uri 'self'",
           "form-action 'none'",
         ].join('; ');
-        return [{ tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: policy }, injectTo: 'head-prepend' }];
+        return [
+          {
+            tag: 'meta',
+            attrs: { 'http-equiv': 'Content-Security-Policy', content: policy },
+            injectTo: 'head-prepend',
+          },
+        ];
       },
     },
   };

@@ -31,7 +31,10 @@ function markSvg(): string {
 /** The inside of the mark (its drawing without the tile), for the maskable icon. */
 function markInside(svg: string): { defs: string; drawing: string } {
   const defs = /<defs>.*<\/defs>/s.exec(svg)?.[0] ?? '';
-  const body = svg.replace(/^<svg[^>]*>/, '').replace(/<\/svg>$/, '').replace(defs, '');
+  const body = svg
+    .replace(/^<svg[^>]*>/, '')
+    .replace(/<\/svg>$/, '')
+    .replace(defs, '');
   const drawing = body.replace(/<rect[^>]*\/?>(<\/rect>)?/, '');
   return { defs, drawing };
 }
@@ -76,8 +79,14 @@ try {
   for (const [file, size, picture] of pngs) {
     const page = await browser.newPage({ viewport: { width: size, height: size }, deviceScaleFactor: 1 });
     const sized = picture.replace(/width="\d+" height="\d+"/, `width="${size}" height="${size}"`);
-    await page.setContent(`<!doctype html><style>html,body{margin:0;background:transparent}svg{display:block}</style>${sized}`);
-    await page.screenshot({ path: `${publicDir}${file}`, omitBackground: true, clip: { x: 0, y: 0, width: size, height: size } });
+    await page.setContent(
+      `<!doctype html><style>html,body{margin:0;background:transparent}svg{display:block}</style>${sized}`,
+    );
+    await page.screenshot({
+      path: `${publicDir}${file}`,
+      omitBackground: true,
+      clip: { x: 0, y: 0, width: size, height: size },
+    });
     await page.close();
   }
 } finally {

@@ -36,7 +36,13 @@ export function LoginScreen({ state, actions }: ViewProps) {
         disabled={wait > 0}
         onDigit={(d) => actions.pinPress(d)}
         bottomRight={
-          <button type="button" class="pin-side pin-side--erase" title="Effacer" aria-label="Effacer" onClick={() => actions.pinDel()}>
+          <button
+            type="button"
+            class="pin-side pin-side--erase"
+            title="Effacer"
+            aria-label="Effacer"
+            onClick={() => actions.pinDel()}
+          >
             <EraseIcon />
           </button>
         }

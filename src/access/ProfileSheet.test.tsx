@@ -20,7 +20,9 @@ afterEach(() => {
 });
 
 it('opens focused on the stored name, shows at most 40 characters, and Enter saves it trimmed', async () => {
-  const platform = createFakePlatform({ storage: { [StateKey]: JSON.stringify({ ...defaultDocument(), profileName: 'Rado' }) } });
+  const platform = createFakePlatform({
+    storage: { [StateKey]: JSON.stringify({ ...defaultDocument(), profileName: 'Rado' }) },
+  });
   store = createStore(platform);
   store.actions.openProfile();
   render(<Live />);

@@ -28,7 +28,12 @@ function ProfileForm({ state, actions }: ViewProps) {
 /** The first name the app greets with. */
 export function ProfileSheet(props: ViewProps) {
   return (
-    <BottomSheet open={props.state.profileOpen === true} onDismiss={() => props.actions.closeProfile()} layer={40} label="Votre prénom">
+    <BottomSheet
+      open={props.state.profileOpen === true}
+      onDismiss={() => props.actions.closeProfile()}
+      layer={40}
+      label="Votre prénom"
+    >
       <ProfileForm {...props} />
     </BottomSheet>
   );

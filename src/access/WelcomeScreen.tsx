@@ -4,7 +4,6 @@ import './code-entry.css';
 import { Button, Field, LogoMark, PinDots, PinKeypad, type ViewProps } from '../ui';
 import { text } from '../money';
 
-
 function Intro({ actions }: ViewProps) {
   return (
     <div class="welcome welcome--intro">
@@ -30,7 +29,9 @@ function Name({ state, actions }: ViewProps) {
   return (
     <div class="welcome welcome--nom">
       <div class="welcome-body welcome-body--top">
-        <h1 class="welcome-question display">Comment vous <span class="nowrap">appelez-vous&nbsp;?</span></h1>
+        <h1 class="welcome-question display">
+          Comment vous <span class="nowrap">appelez-vous&nbsp;?</span>
+        </h1>
         <p class="welcome-muted">Juste pour vous saluer. Vous pouvez laisser vide.</p>
         <Field
           large
@@ -59,7 +60,13 @@ function Padlock() {
   return (
     <svg class="welcome-lock" width="64" height="64" viewBox="0 0 64 64" aria-hidden="true">
       <rect x="4" y="4" width="56" height="56" rx="18" fill="rgba(var(--accent-rgb), 0.12)" />
-      <path d="M23 29 V23 a9 9 0 0 1 18 0 V29" fill="none" stroke="var(--accent)" stroke-width="3.5" stroke-linecap="round" />
+      <path
+        d="M23 29 V23 a9 9 0 0 1 18 0 V29"
+        fill="none"
+        stroke="var(--accent)"
+        stroke-width="3.5"
+        stroke-linecap="round"
+      />
       <rect x="18" y="29" width="28" height="21" rx="5" fill="var(--accent)" />
       <circle cx="32" cy="38" r="2.8" fill="var(--on-accent)" />
       <path d="M32 40 V44" stroke="var(--on-accent)" stroke-width="2.6" stroke-linecap="round" />
@@ -100,7 +107,9 @@ function Pin({ state, actions }: ViewProps) {
     <div class="welcome welcome--pin">
       <div class="pin-head">
         <h1 class="pin-title display">{confirming ? 'Confirmez votre code' : 'Choisissez votre code'}</h1>
-        <p class="pin-line">{confirming ? 'Saisissez-le une seconde fois' : '6 chiffres, faciles à retenir pour vous'}</p>
+        <p class="pin-line">
+          {confirming ? 'Saisissez-le une seconde fois' : '6 chiffres, faciles à retenir pour vous'}
+        </p>
         <p class="pin-error" role="alert">
           {err}
         </p>
@@ -114,7 +123,12 @@ function Pin({ state, actions }: ViewProps) {
           </button>
         }
         bottomRight={
-          <button type="button" class="pin-side pin-side--erase" aria-label="Effacer" onClick={() => actions.bvPinDel()}>
+          <button
+            type="button"
+            class="pin-side pin-side--erase"
+            aria-label="Effacer"
+            onClick={() => actions.bvPinDel()}
+          >
             ⌫
           </button>
         }

@@ -19,7 +19,11 @@ const stored = () => {
   return text === undefined ? undefined : JSON.parse(text);
 };
 const protectedFake = (code: string) => createFakePlatform().protectPin(code);
-const withCode = (code = '123456', over: object = {}) => ({ ...defaultDocument(), security: { pin: protectedFake(code) }, ...over });
+const withCode = (code = '123456', over: object = {}) => ({
+  ...defaultDocument(),
+  security: { pin: protectedFake(code) },
+  ...over,
+});
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
@@ -94,7 +98,11 @@ describe('welcome', () => {
     type(a().bvPinPress, '654321');
     expect(s()).toMatchObject({ bvPin: '654321', bvErr: 'Les deux codes ne correspondent pas. Recommencez.' });
     vi.advanceTimersByTime(450);
-    expect(s()).toMatchObject({ bvPin: '', bvPinFirst: '', bvErr: 'Les deux codes ne correspondent pas. Recommencez.' });
+    expect(s()).toMatchObject({
+      bvPin: '',
+      bvPinFirst: '',
+      bvErr: 'Les deux codes ne correspondent pas. Recommencez.',
+    });
     a().bvPinPress(1);
     expect(s()).toMatchObject({ bvPin: '1', bvErr: '' });
     expect(s().security.pin).toBeNull();
@@ -233,7 +241,12 @@ describe('login after too many wrong codes', () => {
   it('a restart keeps the count and the wait left, and a clock set back holds no longer than the step', () => {
     const now = Date.UTC(2026, 11, 23, 9, 0, 0);
     const pin = protectedFake('123456');
-    platform = createFakePlatform({ now, storage: { [StateKey]: JSON.stringify(withCode('123456', { security: { pin, failedTries: 5, waitUntil: now + 12_400 } })) } });
+    platform = createFakePlatform({
+      now,
+      storage: {
+        [StateKey]: JSON.stringify(withCode('123456', { security: { pin, failedTries: 5, waitUntil: now + 12_400 } })),
+      },
+    });
     store = createStore(platform);
     expect(s().screen).toBe('connexion');
     a().pinWaitTick();
@@ -289,7 +302,12 @@ describe('forgotten code', () => {
     a().openForgot();
     platform.storage.failRemoves = true;
     a().confirmForgot();
-    expect(s()).toMatchObject({ screen: 'connexion', forgotOpen: false, profileName: 'Rado', toast: 'Effacement impossible, réessayez.' });
+    expect(s()).toMatchObject({
+      screen: 'connexion',
+      forgotOpen: false,
+      profileName: 'Rado',
+      toast: 'Effacement impossible, réessayez.',
+    });
     expect(JSON.parse(platform.storage.data.get(StateKey)!).profileName).toBe('Rado');
     expect(platform.storage.data.has(SnapshotsKey)).toBe(true);
     // Tried again once the disk takes it: the fresh welcome.
@@ -365,7 +383,11 @@ describe('change-of-code sheet', () => {
     store.ctx.apply({ screen: 'reglages' });
     a().openChangePin('remove');
     type(a().cpPress, '123456');
-    expect(s()).toMatchObject({ cpOpen: false, toast: 'Code retiré : l’app s’ouvre sans code', security: { pin: null } });
+    expect(s()).toMatchObject({
+      cpOpen: false,
+      toast: 'Code retiré : l’app s’ouvre sans code',
+      security: { pin: null },
+    });
     expect(createStore(platform).getState().screen).toBe('accueil');
   });
 

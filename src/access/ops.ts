@@ -35,7 +35,10 @@ function digitText(digit: unknown): string | null {
 const dropLast = (v: unknown): string => text(v).slice(0, -1);
 const storedPin = (s: AppState): unknown => (isRecord(s.security) ? s.security.pin : null);
 /** The security record with another code, keeping whatever else it holds. */
-const withPin = (s: AppState, pin: string | null): AppState['security'] => ({ ...(isRecord(s.security) ? s.security : {}), pin });
+const withPin = (s: AppState, pin: string | null): AppState['security'] => ({
+  ...(isRecord(s.security) ? s.security : {}),
+  pin,
+});
 
 export const accessOps = (ctx: OpContext) => {
   const later = (ms: number, patch: Parameters<OpContext['apply']>[0]) => {
@@ -177,7 +180,14 @@ export const accessOps = (ctx: OpContext) => {
     openChangePin(option?: 'remove') {
       ctx.apply((s) => {
         const mode = hasPin(s) ? (option === 'remove' ? 'remove' : 'change') : 'set';
-        return { cpOpen: true, cpMode: mode, cpStep: mode === 'set' ? 'new' : 'current', cpEntry: '', cpNew: '', cpErr: '' };
+        return {
+          cpOpen: true,
+          cpMode: mode,
+          cpStep: mode === 'set' ? 'new' : 'current',
+          cpEntry: '',
+          cpNew: '',
+          cpErr: '',
+        };
       });
     },
     closeChangePin() {
@@ -201,7 +211,8 @@ export const accessOps = (ctx: OpContext) => {
           return { cpStep: 'new', cpEntry: '', cpErr: '' };
         }
         if (s.cpStep === 'new') return { cpStep: 'confirm', cpNew: entry, cpEntry: '', cpErr: '' };
-        if (entry !== s.cpNew) return { cpStep: 'new', cpEntry: '', cpNew: '', cpErr: 'Les codes ne correspondent pas' };
+        if (entry !== s.cpNew)
+          return { cpStep: 'new', cpEntry: '', cpNew: '', cpErr: 'Les codes ne correspondent pas' };
         ctx.toast(s.cpMode === 'set' ? 'Code activé' : 'Code PIN mis à jour');
         return {
           security: withPin(s, ctx.platform.protectPin(entry)),

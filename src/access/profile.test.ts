@@ -10,7 +10,9 @@ const stored = () => JSON.parse(platform.storage.data.get(StateKey)!);
 
 beforeEach(() => {
   vi.useFakeTimers();
-  platform = createFakePlatform({ storage: { [StateKey]: JSON.stringify({ ...defaultDocument(), profileName: 'Rado' }) } });
+  platform = createFakePlatform({
+    storage: { [StateKey]: JSON.stringify({ ...defaultDocument(), profileName: 'Rado' }) },
+  });
   store = createStore(platform);
 });
 afterEach(() => {

@@ -43,7 +43,10 @@ describe('welcome', () => {
     ]);
 
     fireEvent.click(button('Commencer'));
-    expect(texts('h1, p')).toEqual(['Comment vous appelez-vous\u00a0?', 'Juste pour vous saluer. Vous pouvez laisser vide.']);
+    expect(texts('h1, p')).toEqual([
+      'Comment vous appelez-vous\u00a0?',
+      'Juste pour vous saluer. Vous pouvez laisser vide.',
+    ]);
     const field = screen.getByPlaceholderText('Votre prénom');
     expect(document.activeElement).toBe(field);
     expect(texts('button')).toEqual(['Continuer', 'Retour']);
@@ -85,7 +88,10 @@ describe('login', () => {
     expect(screen.getByRole('img', { name: 'Vemo' }).getAttribute('width')).toBe('72');
     expect(texts('h1, p')).toEqual(['Vemo', 'Budget perso', greeting]);
     const delays = Object.fromEntries(
-      [...document.querySelectorAll<HTMLElement>('.pin-key--rise')].map((el) => [el.textContent || 'erase', el.style.animationDelay]),
+      [...document.querySelectorAll<HTMLElement>('.pin-key--rise')].map((el) => [
+        el.textContent || 'erase',
+        el.style.animationDelay,
+      ]),
     );
     expect(delays).toEqual({
       '1': '0.120s',

@@ -31,7 +31,12 @@ export function App({ store }: { store: ShownStore }) {
   return (
     <TimingContext.Provider value={store.ctx.platform}>
       <PhoneFrame>
-        <ScreenRouter state={state} actions={store.actions} platform={store.ctx.platform} storageFull={store.ctx.storage.signal} />
+        <ScreenRouter
+          state={state}
+          actions={store.actions}
+          platform={store.ctx.platform}
+          storageFull={store.ctx.storage.signal}
+        />
       </PhoneFrame>
     </TimingContext.Provider>
   );

@@ -3,7 +3,18 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import type { Platform } from '../platform';
 import { applyTheme } from '../shell';
 import { ScreensWithoutTabBar, type AppState } from '../store';
-import { ConfirmationOverlay, TabBar, ToastLine, afterPaint, fetchView, onViewArrival, releaseSheetFocus, returnAwaitedFocus, useTiming, viewReady } from '../ui';
+import {
+  ConfirmationOverlay,
+  TabBar,
+  ToastLine,
+  afterPaint,
+  fetchView,
+  onViewArrival,
+  releaseSheetFocus,
+  returnAwaitedFocus,
+  useTiming,
+  viewReady,
+} from '../ui';
 import type { Actions } from './actions';
 import { screens, sheets, type SheetEntry } from './views';
 import type { ScreenProps } from '../ui';
@@ -110,8 +121,15 @@ export function ScreenRouter({ state, actions, platform, storageFull }: ScreenRo
 
   return (
     <>
-      <main ref={slot} class={withTabBar ? 'screen-slot screen-slot-tabbar' : 'screen-slot'} data-screen={screen} inert={asleep}>
-        <Hold held={phase === 'screen'}>{Screen && <Screen state={state} actions={actions} today={today} storageFull={storageFull} />}</Hold>
+      <main
+        ref={slot}
+        class={withTabBar ? 'screen-slot screen-slot-tabbar' : 'screen-slot'}
+        data-screen={screen}
+        inert={asleep}
+      >
+        <Hold held={phase === 'screen'}>
+          {Screen && <Screen state={state} actions={actions} today={today} storageFull={storageFull} />}
+        </Hold>
       </main>
       {withTabBar && <TabBar screen={screen} actions={actions} inert={asleep} />}
       {openSheets.map((entry) => {

@@ -1,6 +1,14 @@
 import { genericOps, navigationOps, type ActionName, type ActionTable, type OpContext } from '../store';
 import { accessOps, profileOps } from '../access';
-import { accountOps, accountSheetOps, listOps, openingOps, openingSheetOps, transactionOps, transactionSheetOps } from '../ledger';
+import {
+  accountOps,
+  accountSheetOps,
+  listOps,
+  openingOps,
+  openingSheetOps,
+  transactionOps,
+  transactionSheetOps,
+} from '../ledger';
 import { budgetOps } from '../budgets';
 import { ardoiseOps, echeanceOps } from '../schedule';
 import { backupOps, damagedOps, recoveryOps, resetOps } from '../backup';
@@ -50,7 +58,11 @@ export type Disjoint<T extends readonly object[], Seen extends PropertyKey = nev
 const eachNameOnce: Disjoint<Tables> = true;
 void eachNameOnce;
 
-type Merged = Tables[number] extends infer T ? (T extends object ? (x: T) => void : never) extends (x: infer I) => void ? I : never : never;
+type Merged = Tables[number] extends infer T
+  ? (T extends object ? (x: T) => void : never) extends (x: infer I) => void
+    ? I
+    : never
+  : never;
 
 /** The names of the table that some feature implements today. */
 export type ImplementedName = Extract<keyof Merged, ActionName>;

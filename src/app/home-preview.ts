@@ -20,7 +20,12 @@ export function homePreview(platform: Platform): ShownStore | null {
   if (!view) return null;
   let state: AppState;
   try {
-    state = loadStateFromText(view.doc, () => freshStateFor(platform), (code) => platform.protectPin(code), platform).state;
+    state = loadStateFromText(
+      view.doc,
+      () => freshStateFor(platform),
+      (code) => platform.protectPin(code),
+      platform,
+    ).state;
   } catch {
     return null;
   }

@@ -1,9 +1,27 @@
 import { render } from 'preact';
 import { preloadRecovery } from '../backup';
-import { DamagedKey, SnapshotsKey, StateKey, bringOverOlderStorage, isDamagedBookText, loadDamagedAnswers } from '../document';
+import {
+  DamagedKey,
+  SnapshotsKey,
+  StateKey,
+  bringOverOlderStorage,
+  isDamagedBookText,
+  loadDamagedAnswers,
+} from '../document';
 import { prepareFrenchGrouping } from '../money';
 import { applyTheme } from '../shell';
-import { afterPaint, delay, lazyModule, openAsOnlyWriter, pageLook, preloadMessages, pageTiming, registerOfflineCache, type AppOpening, type Platform } from '../platform';
+import {
+  afterPaint,
+  delay,
+  lazyModule,
+  openAsOnlyWriter,
+  pageLook,
+  preloadMessages,
+  pageTiming,
+  registerOfflineCache,
+  type AppOpening,
+  type Platform,
+} from '../platform';
 import { createStore, type Store } from './store';
 import { homePreview } from './home-preview';
 import { App } from './App';
@@ -21,7 +39,10 @@ const root = () => document.getElementById('app')!;
 
 // A damaged book is rare: its screen's code is fetched only once one is found.
 const damagedScreen = lazyModule(() =>
-  Promise.all([import('./DamagedBook'), loadDamagedAnswers()]).then(([{ DamagedBook }, answers]) => ({ DamagedBook, answers })),
+  Promise.all([import('./DamagedBook'), loadDamagedAnswers()]).then(([{ DamagedBook }, answers]) => ({
+    DamagedBook,
+    answers,
+  })),
 );
 
 function keepStorage(platform: Platform, store: Store) {
@@ -42,7 +63,10 @@ function show(opening: AppOpening) {
   switch (opening.kind) {
     case 'unreadable':
       // Nothing is read or written: the book on the device stays as it was for the next try.
-      render(<PlainScreen look={pageLook()} message={UnreadableText} action="Réessayer" onAction={opening.retry} />, root());
+      render(
+        <PlainScreen look={pageLook()} message={UnreadableText} action="Réessayer" onAction={opening.retry} />,
+        root(),
+      );
       return;
     case 'elsewhere': {
       let asked = false;
@@ -51,7 +75,10 @@ function show(opening: AppOpening) {
         asked = true;
         void opening.takeOver().then(show);
       };
-      render(<PlainScreen look={pageLook()} message={ElsewhereText} action="Utiliser ici" onAction={useHere} />, root());
+      render(
+        <PlainScreen look={pageLook()} message={ElsewhereText} action="Utiliser ici" onAction={useHere} />,
+        root(),
+      );
       return;
     }
     case 'ready': {
@@ -76,7 +103,10 @@ function show(opening: AppOpening) {
           // Nothing writes while its screen's code comes: the screen keeps the text aside as it is drawn.
           const draw = ({ DamagedBook, answers }: NonNullable<ReturnType<typeof damagedScreen.here>>) => {
             if (lost) return;
-            render(<DamagedBook platform={platform} text={text} look={pageLook()} onBook={begin} answers={answers} />, root());
+            render(
+              <DamagedBook platform={platform} text={text} look={pageLook()} onBook={begin} answers={answers} />,
+              root(),
+            );
             root().inert = false;
           };
           const here = damagedScreen.here();
@@ -84,7 +114,10 @@ function show(opening: AppOpening) {
           void damagedScreen.fetch().then(draw, () => {
             if (lost) return;
             // Its code could not be fetched: the book stays as it was, and the button looks again.
-            render(<PlainScreen look={pageLook()} message={UnreadableText} action="Réessayer" onAction={begin} />, root());
+            render(
+              <PlainScreen look={pageLook()} message={UnreadableText} action="Réessayer" onAction={begin} />,
+              root(),
+            );
             root().inert = false;
           });
           return;

@@ -45,7 +45,19 @@ describe('ScreenRouter', () => {
   it('draws again what reads the day when the day changes, without a tap', async () => {
     // 23 December 2026, a minute before midnight; a movement of that day.
     const platform = createFakePlatform({ now: new Date(2026, 11, 23, 23, 59).getTime() });
-    const movement = { id: 'tx_1', label: 'Taxi', wkey: 'especes', wallet: 'Espèces', wc: '#34D399', cat: 'transport', catLabel: 'Transport', amt: -500, income: false, transfer: false, date: '2026-12-23' };
+    const movement = {
+      id: 'tx_1',
+      label: 'Taxi',
+      wkey: 'especes',
+      wallet: 'Espèces',
+      wc: '#34D399',
+      cat: 'transport',
+      catLabel: 'Transport',
+      amt: -500,
+      income: false,
+      transfer: false,
+      date: '2026-12-23',
+    };
     draw({ transactions: [movement] }, platform);
     expect(screen.getByText('mercredi 23 décembre')).toBeTruthy();
     expect(screen.getByText("Aujourd'hui")).toBeTruthy();
@@ -87,7 +99,8 @@ describe('ScreenRouter', () => {
   ] as const)('with %s, the screen and the tab bar underneath are inert: %s', (_, patch, covered) => {
     draw(patch);
     // Inert itself or inside something inert: either way no tap and no focus reach it.
-    const inert = (el: Element | null) => !!el && ((el as HTMLElement & { inert?: boolean }).inert === true || el.closest('[inert]') !== null);
+    const inert = (el: Element | null) =>
+      !!el && ((el as HTMLElement & { inert?: boolean }).inert === true || el.closest('[inert]') !== null);
     expect(inert(document.querySelector('main'))).toBe(covered);
     expect(inert(document.querySelector('nav'))).toBe(covered);
     expect(inert(document.querySelector('.add-button'))).toBe(covered);
@@ -107,7 +120,19 @@ describe('ScreenRouter', () => {
     opener.focus();
     view.rerender(<ScreenRouter state={{ ...before, saisieOpen: true }} actions={store.actions} platform={platform} />);
     expect(main().inert).toBe(true);
-    const tx = { id: 'tx_1', wkey: 'cash', wallet: 'Espèces', wc: '#3DDC97', cat: 'courses', catLabel: 'Courses', amt: -400, income: false, transfer: false, date: '2026-12-23', label: 'Pain' };
+    const tx = {
+      id: 'tx_1',
+      wkey: 'cash',
+      wallet: 'Espèces',
+      wc: '#3DDC97',
+      cat: 'courses',
+      catLabel: 'Courses',
+      amt: -400,
+      income: false,
+      transfer: false,
+      date: '2026-12-23',
+      label: 'Pain',
+    };
     const booked = { ...before, transactions: [tx], validated: true, vAmount: '−400 Ar', vSub: 'Depuis Espèces' };
     view.rerender(<ScreenRouter state={booked} actions={store.actions} platform={platform} />);
     expect(screen.getByText('Depuis Espèces')).toBeTruthy();
@@ -167,13 +192,16 @@ describe('ConfirmationOverlay', () => {
   });
 
   it('is absent while not validated', () => {
-    const { container } = render(<ConfirmationOverlay validated={false} vKind="check" vAmount="5 Ar" vSub="" vSub2="" />);
+    const { container } = render(
+      <ConfirmationOverlay validated={false} vKind="check" vAmount="5 Ar" vSub="" vSub2="" />,
+    );
     expect(container.innerHTML).toBe('');
   });
 });
 
 describe('the table of sheets', () => {
-  const when = (name: string, patch: Partial<AppState>) => sheets.find((e) => e.name === name)!.when({ ...base, ...patch });
+  const when = (name: string, patch: Partial<AppState>) =>
+    sheets.find((e) => e.name === name)!.when({ ...base, ...patch });
   const tx = { ...defaultDocument(), transactions: [{ id: 'tx_1' }] } as unknown as Partial<AppState>;
 
   it.each([
@@ -192,9 +220,27 @@ describe('the table of sheets', () => {
 
   it('holds the twenty-one sheets on their layers, in drawing order', () => {
     expect(sheets.map((e) => `${e.name}:${e.layer}`)).toEqual([
-      'entry:30', 'day:30', 'echeance:30', 'new-account:30', 'slate:30', 'slate-part:30', 'change-code:40', 'transaction:30', 'reset:30',
-      'damaged-delete:30', 'delete-account:30', 'edit-account:30', 'opening-balances:30', 'snapshots:50', 'about:50', 'profile:40', 'import:50', 'forgot-code:60',
-      'budget:30', 'goal:30', 'deposit:40',
+      'entry:30',
+      'day:30',
+      'echeance:30',
+      'new-account:30',
+      'slate:30',
+      'slate-part:30',
+      'change-code:40',
+      'transaction:30',
+      'reset:30',
+      'damaged-delete:30',
+      'delete-account:30',
+      'edit-account:30',
+      'opening-balances:30',
+      'snapshots:50',
+      'about:50',
+      'profile:40',
+      'import:50',
+      'forgot-code:60',
+      'budget:30',
+      'goal:30',
+      'deposit:40',
     ]);
   });
 });

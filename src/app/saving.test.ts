@@ -1,7 +1,14 @@
 import fc from 'fast-check';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { applyParts, createFakePlatform, partsFrom } from '../platform';
-import { ExpenseCategories, StateKey, defaultDocument, persistedPart, type BudgetDocument, type Transaction } from '../document';
+import {
+  ExpenseCategories,
+  StateKey,
+  defaultDocument,
+  persistedPart,
+  type BudgetDocument,
+  type Transaction,
+} from '../document';
 import { createStore } from './store';
 
 /** A book of `n` movements as a file would bring it, the same for the same seed. */
@@ -20,7 +27,7 @@ function generateDocument(n: number, seed = 7): BudgetDocument {
       wc: acc.color,
       cat: row.cat,
       catLabel: row.label,
-      amt: -((i * seed) % 97 + 1) * 100,
+      amt: -(((i * seed) % 97) + 1) * 100,
       income: false,
       transfer: false,
       date: `2026-0${1 + (i % 3)}-1${i % 10}`,
@@ -42,12 +49,31 @@ type Step =
   | { kind: 'odd'; pick: number };
 
 const digits = fc.stringMatching(/^[1-9]\d{0,5}$/);
-const desc = fc.oneof(fc.constant(''), fc.string({ maxLength: 12 }), fc.constantFrom('Café "noir"', 'a\\b', '\u2028', '😀', 'é\n'));
+const desc = fc.oneof(
+  fc.constant(''),
+  fc.string({ maxLength: 12 }),
+  fc.constantFrom('Café "noir"', 'a\\b', '\u2028', '😀', 'é\n'),
+);
 const step: fc.Arbitrary<Step> = fc.oneof(
-  { weight: 4, arbitrary: fc.record({ kind: fc.constant('book' as const), digits, desc, type: fc.constantFrom('depense' as const, 'revenu' as const, 'transfert' as const) }) },
+  {
+    weight: 4,
+    arbitrary: fc.record({
+      kind: fc.constant('book' as const),
+      digits,
+      desc,
+      type: fc.constantFrom('depense' as const, 'revenu' as const, 'transfert' as const),
+    }),
+  },
   { weight: 2, arbitrary: fc.record({ kind: fc.constant('correct' as const), pick: fc.nat(), digits, desc }) },
   { weight: 2, arbitrary: fc.record({ kind: fc.constant('delete' as const), pick: fc.nat() }) },
-  { weight: 1, arbitrary: fc.record({ kind: fc.constant('import' as const), size: fc.nat({ max: 40 }), seed: fc.integer({ min: 1, max: 1000 }) }) },
+  {
+    weight: 1,
+    arbitrary: fc.record({
+      kind: fc.constant('import' as const),
+      size: fc.nat({ max: 40 }),
+      seed: fc.integer({ min: 1, max: 1000 }),
+    }),
+  },
   { weight: 1, arbitrary: fc.record({ kind: fc.constant('reset' as const) }) },
   {
     weight: 1,
@@ -68,7 +94,10 @@ afterEach(() => {
 /** From nothing stored, or from a stored book the start does not write back (its record texts made first or not). */
 function run(steps: Step[], from?: { doc: BudgetDocument; warmed: boolean }) {
   vi.useFakeTimers({ now: new Date(2026, 2, 15, 12) });
-  const platform = createFakePlatform({ now: new Date(2026, 2, 15, 12).getTime(), storage: from ? { [StateKey]: JSON.stringify(from.doc) } : {} });
+  const platform = createFakePlatform({
+    now: new Date(2026, 2, 15, 12).getTime(),
+    storage: from ? { [StateKey]: JSON.stringify(from.doc) } : {},
+  });
   const store = createStore(platform);
   const { actions, ctx } = store;
   if (from) {
@@ -162,7 +191,12 @@ describe('the stored text', () => {
   it('tells each new text as changes from the one before, which give it exactly', () => {
     const steps: Step[] = [
       { kind: 'import', size: 700, seed: 3 },
-      ...Array.from({ length: 6 }, (_, i): Step => ({ kind: 'book', digits: String(100 + i), desc: `n${i}`, type: 'depense' })),
+      ...Array.from({ length: 6 }, (_, i): Step => ({
+        kind: 'book',
+        digits: String(100 + i),
+        desc: `n${i}`,
+        type: 'depense',
+      })),
       { kind: 'correct', pick: 400, digits: '9', desc: 'x' },
       { kind: 'delete', pick: 650 },
       { kind: 'field', theme: 'clair', name: 'Hery', hidden: true },
@@ -171,7 +205,11 @@ describe('the stored text', () => {
   });
 
   it('equals it too after a start on a stored book that was not written back, before or after its record texts are made', () => {
-    const start = fc.record({ size: fc.constantFrom(0, 3, 700), seed: fc.integer({ min: 1, max: 1000 }), warmed: fc.boolean() });
+    const start = fc.record({
+      size: fc.constantFrom(0, 3, 700),
+      seed: fc.integer({ min: 1, max: 1000 }),
+      warmed: fc.boolean(),
+    });
     fc.assert(
       fc.property(start, fc.array(step, { minLength: 1, maxLength: 12 }), ({ size, seed, warmed }, steps) => {
         run(steps, { doc: generateDocument(size, seed), warmed });

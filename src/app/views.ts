@@ -104,7 +104,8 @@ export interface SheetEntry {
 const txExists = (s: AppState, id: unknown) => recordsOf<Transaction>(s.transactions).some((t) => t.id === id);
 const accExists = (s: AppState, key: unknown) => recordsOf<Account>(s.accounts).some((a) => a.key === key);
 const goalExists = (s: AppState, id: unknown) => recordsOf<{ id: unknown }>(s.objectifs).some((o) => o.id === id);
-const openSlateExists = (s: AppState, id: unknown) => recordsOf<{ id: unknown; settled?: unknown }>(s.ardoises).some((a) => a.id === id && a.settled !== true);
+const openSlateExists = (s: AppState, id: unknown) =>
+  recordsOf<{ id: unknown; settled?: unknown }>(s.ardoises).some((a) => a.id === id && a.settled !== true);
 const isSet = (v: unknown) => v !== null && v !== undefined && v !== false;
 
 /** In drawing order: on one layer, a later sheet covers an earlier one. */
@@ -114,13 +115,33 @@ export const sheets: readonly SheetEntry[] = [
   { name: 'echeance', when: (s) => s.addEchOpen === true, layer: 30, component: EcheanceSheet },
   { name: 'new-account', when: (s) => s.addAccOpen === true, layer: 30, component: NewAccountSheet },
   { name: 'slate', when: (s) => s.ardEditOpen === true, layer: 30, component: ArdoiseSheet },
-  { name: 'slate-part', when: (s) => s.ardPartOpen === true && openSlateExists(s, s.ardPartId), layer: 30, component: ArdoisePartSheet },
+  {
+    name: 'slate-part',
+    when: (s) => s.ardPartOpen === true && openSlateExists(s, s.ardPartId),
+    layer: 30,
+    component: ArdoisePartSheet,
+  },
   { name: 'change-code', when: (s) => s.cpOpen === true, layer: 40, component: ChangePinSheet },
-  { name: 'transaction', when: (s) => s.txActionOpen === true && txExists(s, s.txActionId), layer: 30, component: TransactionSheet },
+  {
+    name: 'transaction',
+    when: (s) => s.txActionOpen === true && txExists(s, s.txActionId),
+    layer: 30,
+    component: TransactionSheet,
+  },
   { name: 'reset', when: (s) => s.resetConfirmOpen === true, layer: 30, component: ResetSheet },
   { name: 'damaged-delete', when: (s) => s.damagedDeleteOpen === true, layer: 30, component: DamagedSheet },
-  { name: 'delete-account', when: (s) => s.delAccOpen === true && accExists(s, s.delAccKey), layer: 30, component: DeleteAccountSheet },
-  { name: 'edit-account', when: (s) => s.accEditOpen === true && accExists(s, s.accEditKey), layer: 30, component: EditAccountSheet },
+  {
+    name: 'delete-account',
+    when: (s) => s.delAccOpen === true && accExists(s, s.delAccKey),
+    layer: 30,
+    component: DeleteAccountSheet,
+  },
+  {
+    name: 'edit-account',
+    when: (s) => s.accEditOpen === true && accExists(s, s.accEditKey),
+    layer: 30,
+    component: EditAccountSheet,
+  },
   { name: 'opening-balances', when: (s) => s.obOpen === true, layer: 30, component: OpeningBalancesSheet },
   { name: 'snapshots', when: (s) => s.snapshotsOpen === true, layer: 50, component: SnapshotsSheet },
   { name: 'about', when: (s) => s.aboutOpen === true, layer: 50, component: AboutSheet },

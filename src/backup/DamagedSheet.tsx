@@ -11,7 +11,9 @@ export function DamagedSheet({ state, actions, layer }: SheetProps) {
       label="Supprimer les données abîmées"
     >
       <h2 class="st-sheet-title display">Supprimer les données abîmées ?</h2>
-      <p class="st-sheet-text">Le texte gardé sera effacé de ce téléphone. Exportez-le d’abord pour en garder une copie.</p>
+      <p class="st-sheet-text">
+        Le texte gardé sera effacé de ce téléphone. Exportez-le d’abord pour en garder une copie.
+      </p>
       <div class="st-actions">
         <Button variant="danger" block onClick={() => actions.confirmDamagedDelete()}>
           Supprimer

@@ -84,7 +84,12 @@ function DamagedRow({ kept, actions }: { kept: DamagedText; actions: ScreenProps
         )}
       </span>
       <span class="st-damaged-actions">
-        <Button variant="outline" class="st-damaged-button" aria-describedby={at ? id : undefined} onClick={() => actions.exporterDamaged(kept.foundAt)}>
+        <Button
+          variant="outline"
+          class="st-damaged-button"
+          aria-describedby={at ? id : undefined}
+          onClick={() => actions.exporterDamaged(kept.foundAt)}
+        >
           Exporter
         </Button>
         <Button
@@ -104,7 +109,10 @@ function DamagedRow({ kept, actions }: { kept: DamagedText; actions: ScreenProps
 function useStorageFull(source: ScreenProps['storageFull']): boolean {
   const [full, setFull] = useState(false);
   // Freeing room is no help when the writes are refused because another tab saved first: no warning then.
-  useLayoutEffect(() => (source ? source.onStorageFull((raised) => setFull(raised && source.cause !== 'otherTab')) : undefined), [source]);
+  useLayoutEffect(
+    () => (source ? source.onStorageFull((raised) => setFull(raised && source.cause !== 'otherTab')) : undefined),
+    [source],
+  );
   return full;
 }
 
@@ -148,7 +156,8 @@ export function SettingsScreen({ state, actions, today, storageFull }: ScreenPro
 
       {full && (
         <p class="st-full" role="alert">
-          Enregistrement impossible : la mémoire du téléphone est pleine. Libérez de la place, puis faites une sauvegarde.
+          Enregistrement impossible : la mémoire du téléphone est pleine. Libérez de la place, puis faites une
+          sauvegarde.
         </p>
       )}
 
@@ -167,7 +176,12 @@ export function SettingsScreen({ state, actions, today, storageFull }: ScreenPro
           onCancel={chosen}
         />
         <Row icon={<TableIcon />} label="Exporter en tableau (Excel)" onClick={() => actions.exporterTableur()} />
-        <Row icon={<CopiesIcon />} label="Copies automatiques" value={String(copies)} onClick={() => actions.openSnapshots()} />
+        <Row
+          icon={<CopiesIcon />}
+          label="Copies automatiques"
+          value={String(copies)}
+          onClick={() => actions.openSnapshots()}
+        />
       </Block>
 
       <section class="st-block" aria-label="Apparence">
@@ -189,7 +203,9 @@ export function SettingsScreen({ state, actions, today, storageFull }: ScreenPro
           value={withCode ? 'Activé' : 'Désactivé'}
           onClick={() => actions.openChangePin()}
         />
-        {withCode && <Row icon={<UnlockIcon />} label="Retirer le code" onClick={() => actions.openChangePin('remove')} />}
+        {withCode && (
+          <Row icon={<UnlockIcon />} label="Retirer le code" onClick={() => actions.openChangePin('remove')} />
+        )}
       </Block>
 
       <Block title="Application">
@@ -205,7 +221,12 @@ export function SettingsScreen({ state, actions, today, storageFull }: ScreenPro
           <DamagedRow key={kept.foundAt} kept={kept} actions={actions} />
         ))}
         <p class="st-hint">Astuce : touchez une transaction (Accueil ou Transactions) pour l’annuler.</p>
-        <Row icon={<BinIcon />} label="Réinitialiser toutes les données" tone="danger" onClick={() => actions.openResetConfirm()} />
+        <Row
+          icon={<BinIcon />}
+          label="Réinitialiser toutes les données"
+          tone="danger"
+          onClick={() => actions.openResetConfirm()}
+        />
       </Block>
 
       {withCode && (

@@ -34,7 +34,9 @@ describe('damaged texts kept aside, from Réglages', () => {
     const platform = open();
     platform.files.outcome = outcome;
     await store.actions.exporterDamaged(10);
-    expect(platform.files.deliveries.map((d) => [d.name, d.text, d.mediaType])).toEqual([['vemo-donnees-abimees-2026-12-23.txt', 'null', 'text/plain']]);
+    expect(platform.files.deliveries.map((d) => [d.name, d.text, d.mediaType])).toEqual([
+      ['vemo-donnees-abimees-2026-12-23.txt', 'null', 'text/plain'],
+    ]);
     expect(store.getState().toast).toBe(toast);
   });
 
@@ -53,6 +55,9 @@ describe('damaged texts kept aside, from Réglages', () => {
     store.actions.openDamagedDelete(10);
     store.actions.confirmDamagedDelete();
     expect(store.actions.listDamaged()).toEqual([kept[1]]);
-    expect(store.getState()).toMatchObject({ damagedDeleteOpen: false, toast: 'Suppression impossible sur ce téléphone' });
+    expect(store.getState()).toMatchObject({
+      damagedDeleteOpen: false,
+      toast: 'Suppression impossible sur ce téléphone',
+    });
   });
 });

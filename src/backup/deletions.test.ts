@@ -1,5 +1,14 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { MaxDeleted, SnapshotsKey, StateKey, defaultDocument, joinDeleted, noteDeleted, type BudgetDocument, type Transaction } from '../document';
+import {
+  MaxDeleted,
+  SnapshotsKey,
+  StateKey,
+  defaultDocument,
+  joinDeleted,
+  noteDeleted,
+  type BudgetDocument,
+  type Transaction,
+} from '../document';
 import { createFakePlatform, type FakePlatform } from '../platform';
 import { createStore, type Actions, type Store } from '../app';
 import { backupText } from './files';
@@ -11,22 +20,99 @@ const Now = Date.UTC(2026, 11, 23, 9, 0, 0);
 const Today = '2026-12-23';
 
 const tx = (id: string, over: Partial<Transaction> = {}): Transaction => ({
-  id, label: 'Riz', wkey: 'especes', wallet: 'Espèces', wc: '#34D399', cat: 'courses', catLabel: 'Courses',
-  amt: -5000, income: false, transfer: false, date: '2026-12-20', ...over,
+  id,
+  label: 'Riz',
+  wkey: 'especes',
+  wallet: 'Espèces',
+  wc: '#34D399',
+  cat: 'courses',
+  catLabel: 'Courses',
+  amt: -5000,
+  income: false,
+  transfer: false,
+  date: '2026-12-20',
+  ...over,
 });
-const Bill = { id: 'ech_jirama', date: '2026-12-20', paid: true, label: 'Jirama', amt: -40000, income: false, wkey: 'especes', wallet: 'Espèces', wc: '#34D399', cat: 'utility' };
-const BillPaid = tx('tx_mj0aaaa1_1_aaaaa', { echId: Bill.id, label: 'Jirama', cat: 'utility', catLabel: 'Factures', amt: -40000, date: '2026-12-21' });
-const Series = [1, 2, 3].map((n) => ({ ...Bill, id: `ech_loyer_${n}`, paid: false, label: 'Loyer', date: `2027-0${n}-05`, serie: 'serie_loyer' }));
-const Slate = { id: 'ard_hery', direction: 'recevoir' as const, name: 'Hery', total: 3000, paidAmount: 3000, paidBefore: 0, since: '2026-12-01', settled: true, settledInfo: { label: 'Reçu · Espèces' } };
-const Settlement = tx('tx_mj0aaaa2_2_bbbbb', { ardId: Slate.id, label: 'Remboursement de Hery', cat: 'transfert', catLabel: 'Transfert', amt: 3000, income: true });
+const Bill = {
+  id: 'ech_jirama',
+  date: '2026-12-20',
+  paid: true,
+  label: 'Jirama',
+  amt: -40000,
+  income: false,
+  wkey: 'especes',
+  wallet: 'Espèces',
+  wc: '#34D399',
+  cat: 'utility',
+};
+const BillPaid = tx('tx_mj0aaaa1_1_aaaaa', {
+  echId: Bill.id,
+  label: 'Jirama',
+  cat: 'utility',
+  catLabel: 'Factures',
+  amt: -40000,
+  date: '2026-12-21',
+});
+const Series = [1, 2, 3].map((n) => ({
+  ...Bill,
+  id: `ech_loyer_${n}`,
+  paid: false,
+  label: 'Loyer',
+  date: `2027-0${n}-05`,
+  serie: 'serie_loyer',
+}));
+const Slate = {
+  id: 'ard_hery',
+  direction: 'recevoir' as const,
+  name: 'Hery',
+  total: 3000,
+  paidAmount: 3000,
+  paidBefore: 0,
+  since: '2026-12-01',
+  settled: true,
+  settledInfo: { label: 'Reçu · Espèces' },
+};
+const Settlement = tx('tx_mj0aaaa2_2_bbbbb', {
+  ardId: Slate.id,
+  label: 'Remboursement de Hery',
+  cat: 'transfert',
+  catLabel: 'Transfert',
+  amt: 3000,
+  income: true,
+});
 const Legs = [
-  tx('tx_mj0aaaa3_4_ccccc', { pairId: 'xfer_1', cat: 'transfert', catLabel: 'Transfert', amt: -20000, transfer: true, label: 'Transfert vers Coffre' }),
-  tx('tx_mj0aaaa3_5_ddddd', { pairId: 'xfer_1', wkey: 'acc_coffre', wallet: 'Coffre', cat: 'transfert', catLabel: 'Transfert', amt: 20000, income: true, transfer: true, label: 'Transfert depuis Espèces' }),
+  tx('tx_mj0aaaa3_4_ccccc', {
+    pairId: 'xfer_1',
+    cat: 'transfert',
+    catLabel: 'Transfert',
+    amt: -20000,
+    transfer: true,
+    label: 'Transfert vers Coffre',
+  }),
+  tx('tx_mj0aaaa3_5_ddddd', {
+    pairId: 'xfer_1',
+    wkey: 'acc_coffre',
+    wallet: 'Coffre',
+    cat: 'transfert',
+    catLabel: 'Transfert',
+    amt: 20000,
+    income: true,
+    transfer: true,
+    label: 'Transfert depuis Espèces',
+  }),
 ];
 const Coffre = { key: 'acc_coffre', name: 'Coffre', color: '#F472B6', initialBalance: 12000 };
 const InCoffre = tx('tx_mj0aaaa4_6_eeeee', { wkey: 'acc_coffre', wallet: 'Coffre', label: 'Ciment' });
 const CoffreBill = { ...Bill, id: 'ech_coffre', paid: false, wkey: 'acc_coffre' };
-const Goal = { id: 'obj_velo', nom: 'Vélo', cible: 300000, couleur: '#3DDC97', echeance: '', verse: 0, cree: '2026-12-01' };
+const Goal = {
+  id: 'obj_velo',
+  nom: 'Vélo',
+  cible: 300000,
+  couleur: '#3DDC97',
+  echeance: '',
+  verse: 0,
+  cree: '2026-12-01',
+};
 
 const book = (): BudgetDocument => ({
   ...defaultDocument(),
@@ -75,7 +161,11 @@ describe('what a deletion or a cancellation notes, in the very text that stores 
     ['a slate deleted', (x) => x.deleteArd(Slate), [Slate.id]],
     ['a goal deleted', (x) => (x.openObjectif(Goal), x.deleteObjectif()), [Goal.id]],
     // The transfer's other leg stays on Espèces, and so off the list.
-    ['an account deleted: its movements, its bills, then itself', (x) => (x.openDeleteAccount(Coffre.key), x.confirmDeleteAccount()), [Legs[1].id, InCoffre.id, CoffreBill.id, `key:${Coffre.key}`]],
+    [
+      'an account deleted: its movements, its bills, then itself',
+      (x) => (x.openDeleteAccount(Coffre.key), x.confirmDeleteAccount()),
+      [Legs[1].id, InCoffre.id, CoffreBill.id, `key:${Coffre.key}`],
+    ],
   ];
   it.each(cases)('%s', (_name, act, gone) => {
     open();
@@ -86,7 +176,10 @@ describe('what a deletion or a cancellation notes, in the very text that stores 
     // No text ever stored holds the deletion without its note: both come in one write.
     for (const [, text] of platform.storage.writes.slice(writes)) {
       const doc = JSON.parse(text) as BudgetDocument;
-      const held = new Set([...doc.accounts.map((x) => `key:${x.key}`), ...[doc.transactions, doc.echeances, doc.ardoises, doc.objectifs].flatMap(ids)]);
+      const held = new Set([
+        ...doc.accounts.map((x) => `key:${x.key}`),
+        ...[doc.transactions, doc.echeances, doc.ardoises, doc.objectifs].flatMap(ids),
+      ]);
       expect(gone.filter((id) => !held.has(id) && !noted(doc).includes(id))).toEqual([]);
     }
   });
@@ -108,7 +201,10 @@ describe('an import of a backup made before a deletion', () => {
 
   it('counts only what is new: a movement the file adds, not the slate settlement or the goal deleted here', async () => {
     open();
-    const file = backupText({ ...s(), transactions: [tx('tx_mj0aaaa9_9_fffff', { label: 'Pain' }), ...s().transactions] }, Now);
+    const file = backupText(
+      { ...s(), transactions: [tx('tx_mj0aaaa9_9_fffff', { label: 'Pain' }), ...s().transactions] },
+      Now,
+    );
     cancel(Settlement);
     a().openObjectif(Goal);
     a().deleteObjectif();
@@ -128,7 +224,10 @@ describe('an import of a backup made before a deletion', () => {
       {
         ...other,
         transactions: other.transactions.filter((t) => t.id !== InCoffre.id && t.id !== 'tx_mj0aaaa8_8_ggggg'),
-        deleted: [{ id: InCoffre.id, day: '2026-12-22' }, { id: 'tx_mj0aaaa8_8_ggggg', day: '2026-12-22', extra: 'x'.repeat(50) } as never],
+        deleted: [
+          { id: InCoffre.id, day: '2026-12-22' },
+          { id: 'tx_mj0aaaa8_8_ggggg', day: '2026-12-22', extra: 'x'.repeat(50) } as never,
+        ],
       },
       Now,
     );
@@ -143,7 +242,14 @@ describe('an import of a backup made before a deletion', () => {
   it.each([
     ['a reset', () => a().confirmReset()],
     // The erase of "Code oublié" ends on the welcome, which the person finishes before importing.
-    ['an erase', async () => (a().confirmForgot(), await vi.waitFor(() => expect(s().screen).toBe('bienvenue')), store.ctx.apply({ screen: 'reglages' }))],
+    [
+      'an erase',
+      async () => (
+        a().confirmForgot(),
+        await vi.waitFor(() => expect(s().screen).toBe('bienvenue')),
+        store.ctx.apply({ screen: 'reglages' })
+      ),
+    ],
   ])('after %s brings everything back, as the list went with the book', async (_name, restart) => {
     open();
     const file = backupText(s(), Now);
@@ -197,7 +303,11 @@ describe('the list of deletions', () => {
   });
 
   it('keeps at least the newest ones, trimmed a group at a time, and is the same list when nothing changes', () => {
-    let list = noteDeleted(undefined, Today, Array.from({ length: MaxDeleted }, (_, i) => `tx_${i}`));
+    let list = noteDeleted(
+      undefined,
+      Today,
+      Array.from({ length: MaxDeleted }, (_, i) => `tx_${i}`),
+    );
     expect(list).toHaveLength(MaxDeleted);
     for (let i = 0; i < 300; i++) list = noteDeleted(list, Today, [`tx_new${i}`]);
     expect(list!.length).toBeLessThanOrEqual(MaxDeleted + 256);
@@ -208,14 +318,24 @@ describe('the list of deletions', () => {
   });
 
   it('joined with another, holds each record once, by day, and none the book holds', () => {
-    const mine = [{ id: 'a', day: '2026-12-01' }, { id: 'b', day: '2026-12-03' }];
-    const theirs = [{ id: 'b', day: '2026-12-02' }, { id: 'c', day: '2026-12-02' }, { key: 'c', day: '2026-12-04' }, { id: 'd', day: '2026-11-30' }];
+    const mine = [
+      { id: 'a', day: '2026-12-01' },
+      { id: 'b', day: '2026-12-03' },
+    ];
+    const theirs = [
+      { id: 'b', day: '2026-12-02' },
+      { id: 'c', day: '2026-12-02' },
+      { key: 'c', day: '2026-12-04' },
+      { id: 'd', day: '2026-11-30' },
+    ];
     expect(joinDeleted(mine, theirs, { transactions: [tx('d')] })).toEqual([
       { id: 'a', day: '2026-12-01' },
       { id: 'c', day: '2026-12-02' },
       { id: 'b', day: '2026-12-03' },
       { key: 'c', day: '2026-12-04' },
     ]);
-    expect(joinDeleted(mine, undefined, { objectifs: [{ ...Goal, id: 'a' }], echeances: [{ ...Bill, id: 'b' }] })).toBeUndefined();
+    expect(
+      joinDeleted(mine, undefined, { objectifs: [{ ...Goal, id: 'a' }], echeances: [{ ...Bill, id: 'b' }] }),
+    ).toBeUndefined();
   });
 });

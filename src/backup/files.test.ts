@@ -20,9 +20,28 @@ describe('the backup file', () => {
     const text = backupText(book(), Now);
     const parsed = JSON.parse(text);
     expect(Object.keys(parsed)).toEqual([
-      'format', 'version', 'date', 'accounts', 'transactions', 'echeances', 'ardoises', 'objectifs', 'budgets', 'theme', 'balHidden', 'profileName',
+      'format',
+      'version',
+      'date',
+      'accounts',
+      'transactions',
+      'echeances',
+      'ardoises',
+      'objectifs',
+      'budgets',
+      'theme',
+      'balHidden',
+      'profileName',
     ]);
-    expect(parsed).toMatchObject({ format: 'vemo-budget', version: 1, date: '2026-12-23T09:30:15.042Z', budgets: {}, theme: 'auto', balHidden: false, profileName: '' });
+    expect(parsed).toMatchObject({
+      format: 'vemo-budget',
+      version: 1,
+      date: '2026-12-23T09:30:15.042Z',
+      budgets: {},
+      theme: 'auto',
+      balHidden: false,
+      profileName: '',
+    });
     expect(parsed.accounts.map((a: { key: string }) => a.key)).toEqual(['especes', 'mvola', 'bni', 'epargne']);
     expect(text).not.toContain('security');
     expect(text).not.toContain('lastBackup');
@@ -35,7 +54,10 @@ describe('the backup file', () => {
   });
 
   it('keeps the letters as they are and leaves out a member whose value is missing', () => {
-    const text = backupText(book({ profileName: 'Hérilalaina', theme: undefined as never, transactions: [tx({ label: 'Café « noir »' })] }), Now);
+    const text = backupText(
+      book({ profileName: 'Hérilalaina', theme: undefined as never, transactions: [tx({ label: 'Café « noir »' })] }),
+      Now,
+    );
     expect(text).toContain('"profileName": "Hérilalaina"');
     expect(text).toContain('Café « noir »');
     expect(text).not.toContain('\\u');
@@ -47,9 +69,43 @@ describe('reading a backup file', () => {
   it('gives back the five lists, the first name and the budgets of a backup it wrote', () => {
     const doc = book({
       transactions: [tx(), tx({ id: 'tx_2', amt: 1000, income: true })],
-      echeances: [{ id: 'ech_1', date: '2027-01-05', paid: false, label: 'Loyer', amt: -300000, income: false, wkey: 'bni', wallet: 'Banque', wc: '#60A5FA', cat: 'utility' }],
-      ardoises: [{ id: 'ard_1', direction: 'recevoir', name: 'Rado', total: 20000, paidAmount: 0, since: '2026-12-01', settled: false, settledInfo: null }],
-      objectifs: [{ id: 'obj_1', nom: 'Moto', cible: 3000000, couleur: '#3DDC97', echeance: '2027-06', verse: 100000, cree: '2026-11-02' }],
+      echeances: [
+        {
+          id: 'ech_1',
+          date: '2027-01-05',
+          paid: false,
+          label: 'Loyer',
+          amt: -300000,
+          income: false,
+          wkey: 'bni',
+          wallet: 'Banque',
+          wc: '#60A5FA',
+          cat: 'utility',
+        },
+      ],
+      ardoises: [
+        {
+          id: 'ard_1',
+          direction: 'recevoir',
+          name: 'Rado',
+          total: 20000,
+          paidAmount: 0,
+          since: '2026-12-01',
+          settled: false,
+          settledInfo: null,
+        },
+      ],
+      objectifs: [
+        {
+          id: 'obj_1',
+          nom: 'Moto',
+          cible: 3000000,
+          couleur: '#3DDC97',
+          echeance: '2027-06',
+          verse: 100000,
+          cree: '2026-11-02',
+        },
+      ],
       budgets: { Courses: 400000, Transport: 80000 },
       profileName: 'Mialy',
     });
@@ -57,11 +113,31 @@ describe('reading a backup file', () => {
     expect(r.ok).toBe(true);
     if (!r.ok) return;
     expect(r.content).toEqual({
-      accounts: doc.accounts, transactions: doc.transactions, echeances: doc.echeances, ardoises: doc.ardoises, objectifs: doc.objectifs,
-      profileName: 'Mialy', budgets: doc.budgets,
+      accounts: doc.accounts,
+      transactions: doc.transactions,
+      echeances: doc.echeances,
+      ardoises: doc.ardoises,
+      objectifs: doc.objectifs,
+      profileName: 'Mialy',
+      budgets: doc.budgets,
     });
-    expect(Object.keys(r.content)).toEqual(['accounts', 'transactions', 'echeances', 'ardoises', 'objectifs', 'profileName', 'budgets']);
-    expect(r.summary).toEqual({ date: '2026-12-23T09:30:15.042Z', nbTx: 2, nbComptes: 4, nbEch: 1, nbArd: 1, nbObj: 1 });
+    expect(Object.keys(r.content)).toEqual([
+      'accounts',
+      'transactions',
+      'echeances',
+      'ardoises',
+      'objectifs',
+      'profileName',
+      'budgets',
+    ]);
+    expect(r.summary).toEqual({
+      date: '2026-12-23T09:30:15.042Z',
+      nbTx: 2,
+      nbComptes: 4,
+      nbEch: 1,
+      nbArd: 1,
+      nbObj: 1,
+    });
   });
 
   it.each([
@@ -72,8 +148,16 @@ describe('reading a backup file', () => {
     ['null', 'null', 'Ce fichier n’est pas une sauvegarde Vemo.'],
     ['a text', '"vemo"', 'Ce fichier n’est pas une sauvegarde Vemo.'],
     ['an object without transactions', '{"accounts": []}', 'Ce fichier n’est pas une sauvegarde Vemo.'],
-    ['accounts that are not a list', '{"accounts": {}, "transactions": []}', 'Ce fichier n’est pas une sauvegarde Vemo.'],
-    ['lists only on the prototype', '{"__proto__": {"accounts": [], "transactions": []}}', 'Ce fichier n’est pas une sauvegarde Vemo.'],
+    [
+      'accounts that are not a list',
+      '{"accounts": {}, "transactions": []}',
+      'Ce fichier n’est pas une sauvegarde Vemo.',
+    ],
+    [
+      'lists only on the prototype',
+      '{"__proto__": {"accounts": [], "transactions": []}}',
+      'Ce fichier n’est pas une sauvegarde Vemo.',
+    ],
   ])('refuses %s', (_name, text, error) => {
     expect(readBackup(text)).toEqual({ ok: false, error });
   });
@@ -82,7 +166,13 @@ describe('reading a backup file', () => {
     const text = JSON.stringify({
       format: 'autre chose',
       accounts: [{ key: 'especes', name: 'Espèces' }, { key: 'x' }, { key: 5, name: 'n' }, null, 'bni'],
-      transactions: [tx(), tx({ id: 'b', amt: '500' as never }), { id: 'c', amt: 1 }, { id: 'd', amt: 2, date: '2026-01-01' }, []],
+      transactions: [
+        tx(),
+        tx({ id: 'b', amt: '500' as never }),
+        { id: 'c', amt: 1 },
+        { id: 'd', amt: 2, date: '2026-01-01' },
+        [],
+      ],
       echeances: { id: 'ech_1' },
       ardoises: [null, 3],
       budgets: [1, 2],
@@ -105,7 +195,8 @@ describe('reading a backup file', () => {
   });
 
   it('keeps "__proto__" and "constructor" as plain budget labels and record keys', () => {
-    const text = '{"accounts": [{"key": "__proto__", "name": "x", "constructor": 1}], "transactions": [], "budgets": {"__proto__": 5, "constructor": 6}}';
+    const text =
+      '{"accounts": [{"key": "__proto__", "name": "x", "constructor": 1}], "transactions": [], "budgets": {"__proto__": 5, "constructor": 6}}';
     const r = readBackup(text);
     expect(r.ok).toBe(true);
     if (!r.ok) return;
@@ -125,9 +216,34 @@ describe('the spreadsheet file', () => {
     const text = spreadsheetText(
       book({
         transactions: [
-          tx({ id: 'o', label: 'Transfert vers Banque', cat: 'transfert', catLabel: 'Transfert', amt: -10000, transfer: true, pairId: 'xfer_1' }),
-          tx({ id: 'i', label: 'Transfert depuis Espèces', wallet: 'Banque', cat: 'transfert', catLabel: 'Transfert', amt: 10000, income: true, transfer: true }),
-          tx({ id: 's', label: 'Remboursement de Rado', cat: 'transfert', catLabel: 'Transfert', amt: 20000, income: true, ardId: 'ard_1' }),
+          tx({
+            id: 'o',
+            label: 'Transfert vers Banque',
+            cat: 'transfert',
+            catLabel: 'Transfert',
+            amt: -10000,
+            transfer: true,
+            pairId: 'xfer_1',
+          }),
+          tx({
+            id: 'i',
+            label: 'Transfert depuis Espèces',
+            wallet: 'Banque',
+            cat: 'transfert',
+            catLabel: 'Transfert',
+            amt: 10000,
+            income: true,
+            transfer: true,
+          }),
+          tx({
+            id: 's',
+            label: 'Remboursement de Rado',
+            cat: 'transfert',
+            catLabel: 'Transfert',
+            amt: 20000,
+            income: true,
+            ardId: 'ard_1',
+          }),
           tx({ id: 'e', catLabel: undefined as never }),
         ],
       }),
@@ -152,7 +268,7 @@ describe('the spreadsheet file', () => {
     ['a minus', '-500', "'-500"],
     ['an at sign', '@SUM(A1)', "'@SUM(A1)"],
     ['a leading tab', '\t=1', "'\t=1"],
-    ['a leading CR', '\r=1', "\"'\r=1\""],
+    ['a leading CR', '\r=1', '"\'\r=1"'],
     ['a formula with a separator', '=A1;B1', '"\'=A1;B1"'],
     ['a negative amount', -54500, '-54500'],
     ['a positive amount', 1000, '1000'],
@@ -180,13 +296,35 @@ describe('the spreadsheet file', () => {
   });
 
   it('writes an imported fraction and a huge amount as plain whole numbers in their rows', () => {
-    const text = spreadsheetText(book({ transactions: [tx({ id: 'f', amt: 0.5, income: true }), tx({ id: 'h', amt: -1e21 })] }));
-    expect(text.split('\r\n').slice(1)).toEqual(['2026-12-22;Riz;Espèces;Courses;Entrée;1', '2026-12-22;Riz;Espèces;Courses;Dépense;-1000000000000000000000']);
+    const text = spreadsheetText(
+      book({ transactions: [tx({ id: 'f', amt: 0.5, income: true }), tx({ id: 'h', amt: -1e21 })] }),
+    );
+    expect(text.split('\r\n').slice(1)).toEqual([
+      '2026-12-22;Riz;Espèces;Courses;Entrée;1',
+      '2026-12-22;Riz;Espèces;Courses;Dépense;-1000000000000000000000',
+    ]);
   });
 
   it('reads back, with a CSV reader, every cell as written, accents included', () => {
-    const labels = ['Café; croissant', 'Le "grand" marché', 'deux\r\nlignes', '=HYPERLINK("x")', '-20', 'Épicerie à Ambohijatovo', '@home', '+33'];
-    const transactions = labels.map((label, i) => tx({ id: `tx_${i}`, label, wallet: i % 2 ? 'Mobile Money' : 'Épargne', catLabel: 'Santé', amt: i % 2 ? 1500 * i : -700 * i }));
+    const labels = [
+      'Café; croissant',
+      'Le "grand" marché',
+      'deux\r\nlignes',
+      '=HYPERLINK("x")',
+      '-20',
+      'Épicerie à Ambohijatovo',
+      '@home',
+      '+33',
+    ];
+    const transactions = labels.map((label, i) =>
+      tx({
+        id: `tx_${i}`,
+        label,
+        wallet: i % 2 ? 'Mobile Money' : 'Épargne',
+        catLabel: 'Santé',
+        amt: i % 2 ? 1500 * i : -700 * i,
+      }),
+    );
     const text = spreadsheetText(book({ transactions }));
     expect(text.charCodeAt(0)).toBe(0xfeff);
     const parsed = Papa.parse<string[]>(text.slice(1), { delimiter: ';', newline: '\r\n' });

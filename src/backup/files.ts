@@ -1,4 +1,14 @@
-import { deletedList, isRecord, type Account, type Ardoise, type BudgetDocument, type DeletedRecord, type Echeance, type Objectif, type Transaction } from '../document';
+import {
+  deletedList,
+  isRecord,
+  type Account,
+  type Ardoise,
+  type BudgetDocument,
+  type DeletedRecord,
+  type Echeance,
+  type Objectif,
+  type Transaction,
+} from '../document';
 import type { IsoDate } from '../platform';
 import { plainDigits } from '../money';
 
@@ -74,7 +84,8 @@ export function spreadsheetAmount(value: unknown): string {
   return plainDigits(value);
 }
 
-const typeOf = (t: Record<string, unknown>) => (t.transfer === true ? 'Transfert' : t.income === true ? 'Entrée' : 'Dépense');
+const typeOf = (t: Record<string, unknown>) =>
+  t.transfer === true ? 'Transfert' : t.income === true ? 'Entrée' : 'Dépense';
 
 /** The transactions as a spreadsheet, newest first as the book keeps them, one row per leg of a transfer. */
 export function spreadsheetText(state: Pick<BudgetDocument, 'transactions'>): string {
@@ -82,7 +93,9 @@ export function spreadsheetText(state: Pick<BudgetDocument, 'transactions'>): st
   const list: unknown[] = Array.isArray(state.transactions) ? state.transactions : [];
   for (const t of list) {
     if (!isRecord(t)) continue;
-    const cells = [own(t, 'date'), own(t, 'label'), own(t, 'wallet'), own(t, 'catLabel'), typeOf(t)].map(spreadsheetCell);
+    const cells = [own(t, 'date'), own(t, 'label'), own(t, 'wallet'), own(t, 'catLabel'), typeOf(t)].map(
+      spreadsheetCell,
+    );
     rows.push([...cells, spreadsheetAmount(own(t, 'amt'))].join(';'));
   }
   return '\uFEFF' + rows.join('\r\n');

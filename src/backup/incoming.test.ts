@@ -5,8 +5,18 @@ import { withoutKnownRecords } from './incoming';
 import { mergeDocuments } from './merge';
 
 // Small records, so that equal ones are common: with and without ids, members in any order.
-const id = fc.oneof(fc.constant(undefined), fc.constant(null), fc.constant(''), fc.constantFrom('tx_a', 'tx_b', 'tx_c'));
-const member = fc.oneof(fc.integer({ min: 0, max: 2 }), fc.constantFrom('a', 'b', '2'), fc.constant(null), fc.record({ label: fc.constantFrom('x', 'y') }));
+const id = fc.oneof(
+  fc.constant(undefined),
+  fc.constant(null),
+  fc.constant(''),
+  fc.constantFrom('tx_a', 'tx_b', 'tx_c'),
+);
+const member = fc.oneof(
+  fc.integer({ min: 0, max: 2 }),
+  fc.constantFrom('a', 'b', '2'),
+  fc.constant(null),
+  fc.record({ label: fc.constantFrom('x', 'y') }),
+);
 const record = fc
   .tuple(id, fc.dictionary(fc.constantFrom('amt', 'label', 'date', 'z'), member, { maxKeys: 3 }), fc.boolean())
   .map(([i, rest, idFirst]) => {
@@ -36,7 +46,9 @@ describe('records of a file without an id, imported into a book', () => {
     fc.assert(
       fc.property(list, list, (local, file) => {
         // A book's ids are its own, each once.
-        const unique = local.filter((r, i) => typeof r.id !== 'string' || r.id === '' || local.findIndex((o) => o.id === r.id) === i);
+        const unique = local.filter(
+          (r, i) => typeof r.id !== 'string' || r.id === '' || local.findIndex((o) => o.id === r.id) === i,
+        );
         const book = withUsableIds({ transactions: unique, objectifs: unique } as unknown as BudgetDocument, ids);
         const once = importInto(book, { transactions: file, objectifs: file });
         const twice = importInto(once, { transactions: file, objectifs: file });
@@ -46,7 +58,10 @@ describe('records of a file without an id, imported into a book', () => {
           // Every record of the book stays, with its members; every record of the file without an id
           // is there as many times as the file has it.
           const had = book[name] as unknown as Array<Record<string, unknown>>;
-          for (const r of had) expect(after.some((a) => a.id === r.id && Object.entries(r).every(([k, v]) => sameValue(a[k], v)))).toBe(true);
+          for (const r of had)
+            expect(after.some((a) => a.id === r.id && Object.entries(r).every(([k, v]) => sameValue(a[k], v)))).toBe(
+              true,
+            );
           const counts = countOf(after);
           const idless = file.filter((r) => typeof r.id !== 'string' || r.id === '');
           for (const [text, n] of countOf(idless)) expect(counts.get(text) ?? 0).toBeGreaterThanOrEqual(n);

@@ -138,7 +138,8 @@ export function defaultsYielding(current: BudgetDocument, incoming: Side): { min
   const theirs = new Map<unknown, Record<string, unknown>>();
   if (Array.isArray(incoming.accounts)) {
     // As a file's reader asks of an account: a copy's list is taken as stored.
-    for (const a of incoming.accounts) if (isRecord(a) && typeof a.name === 'string' && !theirs.has(a.key)) theirs.set(a.key, a);
+    for (const a of incoming.accounts)
+      if (isRecord(a) && typeof a.name === 'string' && !theirs.has(a.key)) theirs.set(a.key, a);
   }
   let given = 0;
   const accounts = (Array.isArray(current.accounts) ? current.accounts : []).map((a) => {
@@ -147,5 +148,7 @@ export function defaultsYielding(current: BudgetDocument, incoming: Side): { min
     given += 1;
     return other;
   });
-  return given === 0 ? { mine: current, given } : { mine: { ...current, accounts: accounts as BudgetDocument['accounts'] }, given };
+  return given === 0
+    ? { mine: current, given }
+    : { mine: { ...current, accounts: accounts as BudgetDocument['accounts'] }, given };
 }

@@ -70,17 +70,34 @@ describe('mergeLists', () => {
     expect(mergeLists(list(['a', 1]), list(['a', 2]), list(['a', 3]), 'id', conflict)).toEqual(['resolved']);
     expect(mergeLists([], list(['a', 2]), list(['a', 3]), 'id', conflict)).toEqual(['resolved']);
     expect(calls).toEqual([
-      [{ id: 'a', v: 1 }, { id: 'a', v: 2 }, { id: 'a', v: 3 }],
+      [
+        { id: 'a', v: 1 },
+        { id: 'a', v: 2 },
+        { id: 'a', v: 3 },
+      ],
       [undefined, { id: 'a', v: 2 }, { id: 'a', v: 3 }],
     ]);
   });
 
   it('keeps every element when a key appears twice and the base is empty', () => {
-    const mine = [{ id: 'a', v: 1 }, { id: 'a', v: 2 }, { id: 'b', v: 1 }];
-    const theirs = [{ id: 'a', v: 1 }, { id: 'a', v: 3 }, { id: 'a', v: 4 }];
+    const mine = [
+      { id: 'a', v: 1 },
+      { id: 'a', v: 2 },
+      { id: 'b', v: 1 },
+    ];
+    const theirs = [
+      { id: 'a', v: 1 },
+      { id: 'a', v: 3 },
+      { id: 'a', v: 4 },
+    ];
     const merged = mergeLists(undefined, mine, theirs, 'id') as Array<{ id: string; v: number }>;
     // First with first, second with second (mine's members win), the third of theirs on its own.
-    expect(merged).toEqual([{ id: 'a', v: 1 }, { id: 'a', v: 2 }, { id: 'a', v: 4 }, { id: 'b', v: 1 }]);
+    expect(merged).toEqual([
+      { id: 'a', v: 1 },
+      { id: 'a', v: 2 },
+      { id: 'a', v: 4 },
+      { id: 'b', v: 1 },
+    ]);
     // Merging the result with itself changes nothing.
     expect(mergeLists([], merged, merged, 'id')).toEqual(merged);
   });
@@ -88,13 +105,22 @@ describe('mergeLists', () => {
   it('keeps elements without a usable key, matching equal ones by their content', () => {
     const mine = [null, { v: 1 }, 7, { id: 'a' }];
     const theirs = [7, { v: 1 }, { v: 2 }, { id: { nested: true } }];
-    expect(mergeLists([], mine, theirs, 'id')).toEqual([7, { v: 1 }, { v: 2 }, { id: { nested: true } }, null, { id: 'a' }]);
+    expect(mergeLists([], mine, theirs, 'id')).toEqual([
+      7,
+      { v: 1 },
+      { v: 2 },
+      { id: { nested: true } },
+      null,
+      { id: 'a' },
+    ]);
   });
 
   it('reads "__proto__" and "constructor" as plain identity keys', () => {
     const mine = JSON.parse('[{"id": "__proto__", "v": 1}, {"id": "constructor", "v": 1}]');
     const theirs = JSON.parse('[{"id": "__proto__", "w": 2}, {"id": "toString"}]');
-    expect(mergeLists([], mine, theirs, 'id')).toEqual(JSON.parse('[{"id": "__proto__", "v": 1, "w": 2}, {"id": "toString"}, {"id": "constructor", "v": 1}]'));
+    expect(mergeLists([], mine, theirs, 'id')).toEqual(
+      JSON.parse('[{"id": "__proto__", "v": 1, "w": 2}, {"id": "toString"}, {"id": "constructor", "v": 1}]'),
+    );
   });
 });
 
@@ -159,8 +185,18 @@ describe('mergeDocuments', () => {
   it('with an empty base keeps every record of both sides, mine first where both hold one', () => {
     const merged = mergeDocuments(
       undefined,
-      doc({ accounts: [{ key: 'especes', name: 'Espèces', color: '#34D399', initialBalance: 0 }], echeances: [{ id: 'ech_1' } as never] }),
-      doc({ accounts: [{ key: 'especes', name: 'Cash', color: '#000000', initialBalance: 500, tracking: true }, { key: 'acc_2', name: 'Autre', color: '#111111', initialBalance: 0 }], ardoises: [{ id: 'ard_1' } as never], objectifs: [{ id: 'obj_1' } as never] }),
+      doc({
+        accounts: [{ key: 'especes', name: 'Espèces', color: '#34D399', initialBalance: 0 }],
+        echeances: [{ id: 'ech_1' } as never],
+      }),
+      doc({
+        accounts: [
+          { key: 'especes', name: 'Cash', color: '#000000', initialBalance: 500, tracking: true },
+          { key: 'acc_2', name: 'Autre', color: '#111111', initialBalance: 0 },
+        ],
+        ardoises: [{ id: 'ard_1' } as never],
+        objectifs: [{ id: 'obj_1' } as never],
+      }),
     );
     expect(merged.accounts).toEqual([
       { key: 'especes', name: 'Espèces', color: '#34D399', initialBalance: 0, tracking: true },
@@ -176,15 +212,34 @@ describe('mergeDocuments', () => {
     for (const b of [undefined, base, same]) {
       const merged = mergeDocuments(b, same, structuredClone(same));
       expect(merged).toEqual({
-        transactions: [B, A], echeances: [], ardoises: [], accounts: same.accounts, objectifs: [], budgets: { Courses: 1 },
-        security: { pin: null }, theme: 'sombre', balHidden: false, profileName: 'Mialy',
+        transactions: [B, A],
+        echeances: [],
+        ardoises: [],
+        accounts: same.accounts,
+        objectifs: [],
+        budgets: { Courses: 1 },
+        security: { pin: null },
+        theme: 'sombre',
+        balHidden: false,
+        profileName: 'Mialy',
       });
     }
   });
 
   it('never produces the date of the last backup, and holds its members in a fixed order', () => {
     const merged = mergeDocuments(undefined, doc({ lastBackup: 'x' }), doc({ lastBackup: 'y' }));
-    expect(Object.keys(merged)).toEqual(['transactions', 'echeances', 'ardoises', 'accounts', 'objectifs', 'budgets', 'security', 'theme', 'balHidden', 'profileName']);
+    expect(Object.keys(merged)).toEqual([
+      'transactions',
+      'echeances',
+      'ardoises',
+      'accounts',
+      'objectifs',
+      'budgets',
+      'security',
+      'theme',
+      'balHidden',
+      'profileName',
+    ]);
   });
 
   it('overlays budgets without ever deleting one: theirs’ labels first, mine’s cap where mine has one', () => {
@@ -198,7 +253,11 @@ describe('mergeDocuments', () => {
   });
 
   it('keeps "__proto__" and "constructor" budget labels as labels', () => {
-    const merged = mergeDocuments(undefined, JSON.parse('{"budgets": {"constructor": 1}}'), JSON.parse('{"budgets": {"__proto__": 2}}'));
+    const merged = mergeDocuments(
+      undefined,
+      JSON.parse('{"budgets": {"constructor": 1}}'),
+      JSON.parse('{"budgets": {"__proto__": 2}}'),
+    );
     expect(Object.getPrototypeOf(merged.budgets)).toBe(Object.prototype);
     expect(Object.keys(merged.budgets)).toEqual(['__proto__', 'constructor']);
     expect(Object.getOwnPropertyDescriptor(merged.budgets, '__proto__')?.value).toBe(2);
@@ -214,7 +273,11 @@ describe('mergeDocuments', () => {
   });
 
   it('merges the security records and reads missing or broken lists as empty', () => {
-    const merged = mergeDocuments({ security: { pin: null } }, { security: { pin: 'p' }, transactions: 'oops' as never }, { accounts: null as never, security: { pin: null, extra: 1 } as never });
+    const merged = mergeDocuments(
+      { security: { pin: null } },
+      { security: { pin: 'p' }, transactions: 'oops' as never },
+      { accounts: null as never, security: { pin: null, extra: 1 } as never },
+    );
     expect(merged.security).toEqual({ pin: 'p', extra: 1 });
     expect(merged.transactions).toEqual([]);
     expect(merged.accounts).toEqual([]);

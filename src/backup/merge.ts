@@ -122,8 +122,10 @@ function indexOf(list: unknown, keyName: string): ListIndex {
   return index;
 }
 
-const has = (index: ListIndex, key: unknown, inOther: boolean) => (inOther ? index.other.has(key as string) : index.plain.has(key));
-const get = (index: ListIndex, key: unknown, inOther: boolean) => (inOther ? index.other.get(key as string) : index.plain.get(key));
+const has = (index: ListIndex, key: unknown, inOther: boolean) =>
+  inOther ? index.other.has(key as string) : index.plain.has(key);
+const get = (index: ListIndex, key: unknown, inOther: boolean) =>
+  inOther ? index.other.get(key as string) : index.plain.get(key);
 
 /**
  * Keyed lists: theirs' elements in theirs' order, then those only mine has.
@@ -131,7 +133,13 @@ const get = (index: ListIndex, key: unknown, inOther: boolean) => (inOther ? ind
  * changed on one side only takes that side; one changed on both is resolved by
  * the conflict operation (member by member when none is given).
  */
-export function mergeLists(base: unknown, mine: unknown, theirs: unknown, keyName: string, conflict: ConflictResolver = mergeRecords): unknown[] {
+export function mergeLists(
+  base: unknown,
+  mine: unknown,
+  theirs: unknown,
+  keyName: string,
+  conflict: ConflictResolver = mergeRecords,
+): unknown[] {
   const b = indexOf(base, keyName);
   const m = indexOf(mine, keyName);
   const t = indexOf(theirs, keyName);
@@ -192,7 +200,10 @@ export function transactionOrder<T>(list: readonly T[]): T[] {
 function mergeBudgets(mine: unknown, theirs: unknown): Record<string, number> {
   const m = isRecord(mine) ? mine : {};
   const t = isRecord(theirs) ? theirs : {};
-  const entries: Array<[string, unknown]> = Object.keys(t).map((label) => [label, hasOwn(m, label) ? m[label] : t[label]]);
+  const entries: Array<[string, unknown]> = Object.keys(t).map((label) => [
+    label,
+    hasOwn(m, label) ? m[label] : t[label],
+  ]);
   for (const label of Object.keys(m)) if (!hasOwn(t, label)) entries.push([label, m[label]]);
   return Object.fromEntries(entries) as Record<string, number>;
 }
@@ -219,7 +230,8 @@ const listOf = (doc: unknown, name: string) => {
 
 /** Whole books. A missing base is an empty one; the date of the last backup is never produced. */
 export function mergeDocuments(base: MergeSide, mine: MergeSide, theirs: MergeSide): MergedDocument {
-  const lists = (name: string, keyName: string) => mergeLists(listOf(base, name), listOf(mine, name), listOf(theirs, name), keyName);
+  const lists = (name: string, keyName: string) =>
+    mergeLists(listOf(base, name), listOf(mine, name), listOf(theirs, name), keyName);
   const scalar = (name: string): Array<[string, unknown]> => {
     const value = pick(member(base, name), member(mine, name), member(theirs, name));
     return value === Missing ? [] : [[name, value]];

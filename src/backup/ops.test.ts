@@ -43,7 +43,12 @@ describe('making a backup', () => {
     const before = state();
     await actions.sauvegarder();
     expect(platform.files.deliveries).toEqual([
-      { name: 'vemo-sauvegarde-2026-03-15.json', text: backupText(before, At.getTime()), mediaType: 'application/json', outcome: 'delivered' },
+      {
+        name: 'vemo-sauvegarde-2026-03-15.json',
+        text: backupText(before, At.getTime()),
+        mediaType: 'application/json',
+        outcome: 'delivered',
+      },
     ]);
     expect(state().lastBackup).toBe(At.toISOString());
     expect(state().toast).toBe('Sauvegarde prête');
@@ -57,8 +62,16 @@ describe('making a backup', () => {
     platform.clock.now += 3000;
     finish('delivered');
     await done;
-    expect(JSON.parse(platform.files.deliveries[0].text)).toMatchObject({ profileName: 'Mialy', transactions: [booked], date: At.toISOString() });
-    expect(state()).toMatchObject({ profileName: 'Rado', transactions: [], lastBackup: new Date(At.getTime() + 3000).toISOString() });
+    expect(JSON.parse(platform.files.deliveries[0].text)).toMatchObject({
+      profileName: 'Mialy',
+      transactions: [booked],
+      date: At.toISOString(),
+    });
+    expect(state()).toMatchObject({
+      profileName: 'Rado',
+      transactions: [],
+      lastBackup: new Date(At.getTime() + 3000).toISOString(),
+    });
   });
 
   it('counts a closed share sheet as no backup: the date stays and nothing says it is ready', async () => {
@@ -112,7 +125,10 @@ describe('deliverFile', () => {
 });
 
 describe('choosing a backup file', () => {
-  const backup = backupText({ ...defaultDocument(), transactions: [booked], profileName: 'Hérilalaina' }, Date.UTC(2026, 2, 1, 8, 0, 0));
+  const backup = backupText(
+    { ...defaultDocument(), transactions: [booked], profileName: 'Hérilalaina' },
+    Date.UTC(2026, 2, 1, 8, 0, 0),
+  );
 
   it('reads it, skipping a byte-order mark, and opens the import with what it holds', async () => {
     const { actions, state } = storeWith();
@@ -145,7 +161,11 @@ describe('choosing a backup file', () => {
   });
 
   it.each([
-    ['a file that cannot be read', { size: 10, arrayBuffer: () => Promise.reject(new Error('gone')) }, 'Fichier illisible'],
+    [
+      'a file that cannot be read',
+      { size: 10, arrayBuffer: () => Promise.reject(new Error('gone')) },
+      'Fichier illisible',
+    ],
     ['a file that is not JSON', file('pas du JSON'), 'Ce fichier n’est pas une sauvegarde lisible.'],
     ['a JSON file of another kind', file('{"accounts": []}'), 'Ce fichier n’est pas une sauvegarde Vemo.'],
   ])('refuses %s with a toast and changes nothing else', async (_name, picked, toast) => {

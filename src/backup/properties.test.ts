@@ -16,7 +16,13 @@ afterEach(() => {
 const key = fc.oneof(fc.constantFrom(...Dangerous, 'a', 'b', 'c'), fc.string({ maxLength: 4 }));
 // Built from JSON text, so "__proto__" ends up an own member exactly as in a file.
 const jsonObject = (members: fc.Arbitrary<Array<[string, unknown]>>) =>
-  members.map((entries) => JSON.parse('{' + entries.map(([k, v]) => `${JSON.stringify(k)}:${JSON.stringify(v)}`).join(',') + '}') as Record<string, unknown>);
+  members.map(
+    (entries) =>
+      JSON.parse('{' + entries.map(([k, v]) => `${JSON.stringify(k)}:${JSON.stringify(v)}`).join(',') + '}') as Record<
+        string,
+        unknown
+      >,
+  );
 const anyRecord = jsonObject(fc.array(fc.tuple(key, fc.jsonValue({ maxDepth: 2 })), { maxLength: 4 }));
 const labels = jsonObject(fc.array(fc.tuple(key, fc.integer()), { maxLength: 6 }));
 
@@ -31,13 +37,25 @@ describe('readBackup of anything', () => {
   });
 
   it('of any JSON value, with or without the two lists, never fails', () => {
-    const withLists = fc.record({ accounts: fc.array(fc.jsonValue({ maxDepth: 2 })), transactions: fc.array(fc.jsonValue({ maxDepth: 2 })), budgets: fc.jsonValue({ maxDepth: 1 }), echeances: fc.jsonValue({ maxDepth: 1 }), profileName: fc.jsonValue({ maxDepth: 0 }) });
-    fc.assert(fc.property(fc.oneof(fc.jsonValue(), withLists, anyRecord), (value) => outcomes(JSON.stringify(value) ?? '')));
+    const withLists = fc.record({
+      accounts: fc.array(fc.jsonValue({ maxDepth: 2 })),
+      transactions: fc.array(fc.jsonValue({ maxDepth: 2 })),
+      budgets: fc.jsonValue({ maxDepth: 1 }),
+      echeances: fc.jsonValue({ maxDepth: 1 }),
+      profileName: fc.jsonValue({ maxDepth: 0 }),
+    });
+    fc.assert(
+      fc.property(fc.oneof(fc.jsonValue(), withLists, anyRecord), (value) => outcomes(JSON.stringify(value) ?? '')),
+    );
   });
 });
 
 const transaction = fc.record({
-  id: fc.oneof(fc.constantFrom(...Dangerous), fc.stringMatching(/^tx_[0-9a-z]{1,3}_[0-9]_[a-z]{0,2}$/), fc.string({ maxLength: 3 })),
+  id: fc.oneof(
+    fc.constantFrom(...Dangerous),
+    fc.stringMatching(/^tx_[0-9a-z]{1,3}_[0-9]_[a-z]{0,2}$/),
+    fc.string({ maxLength: 3 }),
+  ),
   amt: fc.integer({ min: -1e9, max: 1e9 }),
   date: fc.constantFrom('2026-12-01', '2026-12-02', '', '2027-01-01'),
   label: fc.string({ maxLength: 6 }),
@@ -46,7 +64,10 @@ const account = fc.record({ key: key, name: fc.string({ maxLength: 6 }), initial
 const side = fc.record({
   transactions: fc.uniqueArray(transaction, { selector: (t) => t.id, maxLength: 12 }),
   accounts: fc.uniqueArray(account, { selector: (a) => a.key, maxLength: 5 }),
-  echeances: fc.uniqueArray(fc.record({ id: key, label: fc.string({ maxLength: 3 }) }), { selector: (e) => e.id, maxLength: 4 }),
+  echeances: fc.uniqueArray(fc.record({ id: key, label: fc.string({ maxLength: 3 }) }), {
+    selector: (e) => e.id,
+    maxLength: 4,
+  }),
   budgets: labels,
   profileName: fc.string({ maxLength: 4 }),
 });
@@ -65,16 +86,21 @@ describe('mergeDocuments with an empty base', () => {
         expect(idsOf(merged.echeances, 'id').sort()).toEqual([...echIds].sort());
         const budgetLabels = new Set([...Object.keys(mine.budgets), ...Object.keys(theirs.budgets)]);
         expect(Object.keys(merged.budgets).sort()).toEqual([...budgetLabels].sort());
-        for (const label of Object.keys(mine.budgets)) expect(Object.getOwnPropertyDescriptor(merged.budgets, label)?.value).toBe(mine.budgets[label]);
+        for (const label of Object.keys(mine.budgets))
+          expect(Object.getOwnPropertyDescriptor(merged.budgets, label)?.value).toBe(mine.budgets[label]);
       }),
     );
   });
 
   it('loses no element of either side when lists repeat a key', () => {
-    const list = fc.array(fc.record({ id: fc.constantFrom('a', 'b', '__proto__'), v: fc.integer({ min: 0, max: 2 }) }), { maxLength: 6 });
+    const list = fc.array(
+      fc.record({ id: fc.constantFrom('a', 'b', '__proto__'), v: fc.integer({ min: 0, max: 2 }) }),
+      { maxLength: 6 },
+    );
     fc.assert(
       fc.property(list, list, (mine, theirs) => {
-        const merged = mergeDocuments(undefined, { objectifs: mine as never }, { objectifs: theirs as never }).objectifs as unknown as typeof mine;
+        const merged = mergeDocuments(undefined, { objectifs: mine as never }, { objectifs: theirs as never })
+          .objectifs as unknown as typeof mine;
         // Per key, the longer side's count of elements: each pair merged into one, the rest kept.
         for (const id of ['a', 'b', '__proto__']) {
           const count = (l: typeof mine) => l.filter((e) => e.id === id).length;
@@ -97,7 +123,15 @@ describe('mergeDocuments with an empty base', () => {
   });
 
   it('never fails on any JSON value as a side or a record', () => {
-    const anySide = fc.oneof(fc.jsonValue({ maxDepth: 3 }), fc.record({ transactions: fc.array(fc.oneof(anyRecord, fc.jsonValue({ maxDepth: 1 }))), accounts: fc.array(anyRecord), budgets: anyRecord, security: fc.jsonValue({ maxDepth: 1 }) }));
+    const anySide = fc.oneof(
+      fc.jsonValue({ maxDepth: 3 }),
+      fc.record({
+        transactions: fc.array(fc.oneof(anyRecord, fc.jsonValue({ maxDepth: 1 }))),
+        accounts: fc.array(anyRecord),
+        budgets: anyRecord,
+        security: fc.jsonValue({ maxDepth: 1 }),
+      }),
+    );
     fc.assert(
       fc.property(anySide, anySide, anySide, (b, m, t) => {
         mergeDocuments(b as never, m as never, t as never);
@@ -109,7 +143,9 @@ describe('mergeDocuments with an empty base', () => {
 describe('a backup read back', () => {
   const valid = fc.record({
     accounts: fc.array(fc.record({ key: key, name: fc.string(), extra: fc.jsonValue({ maxDepth: 1 }) })),
-    transactions: fc.array(fc.record({ id: fc.string(), amt: fc.integer(), date: fc.string(), label: fc.string({ unit: 'grapheme' }) })),
+    transactions: fc.array(
+      fc.record({ id: fc.string(), amt: fc.integer(), date: fc.string(), label: fc.string({ unit: 'grapheme' }) }),
+    ),
     echeances: fc.array(fc.jsonValue({ maxDepth: 2 })),
     ardoises: fc.array(fc.jsonValue({ maxDepth: 2 })),
     objectifs: fc.array(fc.jsonValue({ maxDepth: 2 })),
@@ -127,7 +163,9 @@ describe('a backup read back', () => {
         // As JSON sees them: a -0 in a list comes back as 0.
         const asJson = (v: unknown) => JSON.parse(JSON.stringify(v));
         const { accounts, transactions, echeances, ardoises, objectifs, profileName, budgets } = state;
-        expect(asJson(r.content)).toEqual(asJson({ accounts, transactions, echeances, ardoises, objectifs, profileName, budgets }));
+        expect(asJson(r.content)).toEqual(
+          asJson({ accounts, transactions, echeances, ardoises, objectifs, profileName, budgets }),
+        );
         expect(Object.keys(r.content.budgets)).toEqual(Object.keys(budgets));
       }),
     );
@@ -138,12 +176,27 @@ describe('a book that deletes, exports and imports its own backups', () => {
   const Now = Date.UTC(2026, 11, 23, 9, 0, 0);
   type Step =
     | { kind: 'book' | 'transfer' | 'bill' | 'slate' | 'goal' | 'account' | 'export' | 'reset' }
-    | { kind: 'pay' | 'settle' | 'cancel' | 'deleteBill' | 'deleteSlate' | 'deleteGoal' | 'deleteAccount'; pick: number }
+    | {
+        kind: 'pay' | 'settle' | 'cancel' | 'deleteBill' | 'deleteSlate' | 'deleteGoal' | 'deleteAccount';
+        pick: number;
+      }
     | { kind: 'import'; pick: number };
   const pick = fc.nat({ max: 20 });
   const step: fc.Arbitrary<Step> = fc.oneof(
     fc.record({ kind: fc.constantFrom('book', 'transfer', 'bill', 'slate', 'goal', 'account', 'export', 'reset') }),
-    fc.record({ kind: fc.constantFrom('pay', 'settle', 'cancel', 'cancel', 'deleteBill', 'deleteSlate', 'deleteGoal', 'deleteAccount'), pick }),
+    fc.record({
+      kind: fc.constantFrom(
+        'pay',
+        'settle',
+        'cancel',
+        'cancel',
+        'deleteBill',
+        'deleteSlate',
+        'deleteGoal',
+        'deleteAccount',
+      ),
+      pick,
+    }),
     fc.record({ kind: fc.constant('import'), pick }),
   ) as fc.Arbitrary<Step>;
 
@@ -151,7 +204,9 @@ describe('a book that deletes, exports and imports its own backups', () => {
   const held = (s: BudgetDocument) =>
     new Set<string>([
       ...s.accounts.map((a) => `key:${a.key}`),
-      ...[s.transactions, s.echeances, s.ardoises, s.objectifs].flatMap((l) => (l as Array<{ id: string }>).map((r) => `id:${r.id}`)),
+      ...[s.transactions, s.echeances, s.ardoises, s.objectifs].flatMap((l) =>
+        (l as Array<{ id: string }>).map((r) => `id:${r.id}`),
+      ),
     ]);
 
   it('never brings back a deleted id, and never removes a record the book holds', async () => {
@@ -262,7 +317,8 @@ describe('a book that deletes, exports and imports its own backups', () => {
                 actions.confirmImport();
                 const after = held(s());
                 // A book that holds nothing of the person's own takes the file in place of its defaults.
-                if (!isDocumentEmpty(before)) for (const name of held(before)) expect(after.has(name), `${name} kept`).toBe(true);
+                if (!isDocumentEmpty(before))
+                  for (const name of held(before)) expect(after.has(name), `${name} kept`).toBe(true);
                 for (const name of gone) expect(after.has(name), `${name} not back`).toBe(false);
                 break;
               }

@@ -1,6 +1,13 @@
 import fc from 'fast-check';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { DefaultAccounts, SnapshotsKey, StateKey, defaultDocument, type BudgetDocument, type Transaction } from '../document';
+import {
+  DefaultAccounts,
+  SnapshotsKey,
+  StateKey,
+  defaultDocument,
+  type BudgetDocument,
+  type Transaction,
+} from '../document';
 import { createFakePlatform, type FakePlatform } from '../platform';
 import { createStore, type Store } from '../app';
 import { mainBalance } from '../ledger';
@@ -14,21 +21,57 @@ beforeAll(() => preloadRecovery());
 const Now = Date.UTC(2026, 11, 23, 9, 0, 0);
 
 const tx = (id: string, over: Partial<Transaction> = {}): Transaction => ({
-  id, label: 'Riz', wkey: 'especes', wallet: 'Espèces', wc: '#34D399', cat: 'courses', catLabel: 'Courses',
-  amt: -5000, income: false, transfer: false, date: '2026-12-20', ...over,
+  id,
+  label: 'Riz',
+  wkey: 'especes',
+  wallet: 'Espèces',
+  wc: '#34D399',
+  cat: 'courses',
+  catLabel: 'Courses',
+  amt: -5000,
+  income: false,
+  transfer: false,
+  date: '2026-12-20',
+  ...over,
 });
 const T1 = tx('tx_mj0aaaa1_1_aaaaa', { label: 'Pain', date: '2026-12-21' });
 const T2 = tx('tx_mj0aaaa2_2_bbbbb', { label: 'Taxi', amt: -3000 });
 const T3 = tx('tx_mj0aaaa3_3_ccccc', { label: 'Salaire', amt: 450000, income: true, date: '2026-12-01' });
 const Coffre = { key: 'acc_coffre', name: 'Coffre', color: '#F472B6', initialBalance: 12000 };
-const Goal = { id: 'obj_1', nom: 'Vélo', cible: 300000, couleur: '#3DDC97', echeance: '', verse: 0, cree: '2026-12-01' };
-const Slate = { id: 'ard_1', direction: 'recevoir' as const, name: 'Hery', total: 3000, paidAmount: 0, since: '2026-12-01', settled: false, settledInfo: null };
+const Goal = {
+  id: 'obj_1',
+  nom: 'Vélo',
+  cible: 300000,
+  couleur: '#3DDC97',
+  echeance: '',
+  verse: 0,
+  cree: '2026-12-01',
+};
+const Slate = {
+  id: 'ard_1',
+  direction: 'recevoir' as const,
+  name: 'Hery',
+  total: 3000,
+  paidAmount: 0,
+  since: '2026-12-01',
+  settled: false,
+  settledInfo: null,
+};
 
 /** What a person's own settings look like: never taken from a file or a copy. */
-const Own = { security: { pin: 'fake$654321' }, theme: 'clair', balHidden: true, lastBackup: '2026-12-20T07:00:00.000Z' } as const;
-const book = (over: Partial<BudgetDocument> = {}): BudgetDocument => ({ ...defaultDocument(), ...Own, ...over }) as BudgetDocument;
+const Own = {
+  security: { pin: 'fake$654321' },
+  theme: 'clair',
+  balHidden: true,
+  lastBackup: '2026-12-20T07:00:00.000Z',
+} as const;
+const book = (over: Partial<BudgetDocument> = {}): BudgetDocument =>
+  ({ ...defaultDocument(), ...Own, ...over }) as BudgetDocument;
 const fileOf = (over: Partial<BudgetDocument>) =>
-  backupText({ ...defaultDocument(), theme: 'sombre', balHidden: false, profileName: 'Fara', ...over } as BudgetDocument, Now - 86400000);
+  backupText(
+    { ...defaultDocument(), theme: 'sombre', balHidden: false, profileName: 'Fara', ...over } as BudgetDocument,
+    Now - 86400000,
+  );
 
 let store: Store;
 let platform: FakePlatform;
@@ -47,7 +90,12 @@ async function importFile(text: string) {
 const s = () => store.getState();
 const ids = (list: unknown) => (list as Array<{ id: string }>).map((t) => t.id);
 const copies = () => JSON.parse(platform.storage.data.get(SnapshotsKey) ?? '[]');
-const ownOf = (st: BudgetDocument) => ({ security: st.security, theme: st.theme, balHidden: st.balHidden, lastBackup: st.lastBackup });
+const ownOf = (st: BudgetDocument) => ({
+  security: st.security,
+  theme: st.theme,
+  balHidden: st.balHidden,
+  lastBackup: st.lastBackup,
+});
 
 afterEach(() => {
   store?.destroy();
@@ -57,7 +105,15 @@ afterEach(() => {
 describe('import into an empty book', () => {
   it('loads the file in place: its accounts, lists and budgets; a copy first; the own settings stay', async () => {
     open(book());
-    await importFile(fileOf({ accounts: [Coffre], transactions: [T1, T2], objectifs: [Goal], ardoises: [Slate], budgets: { Courses: 80000 } }));
+    await importFile(
+      fileOf({
+        accounts: [Coffre],
+        transactions: [T1, T2],
+        objectifs: [Goal],
+        ardoises: [Slate],
+        budgets: { Courses: 80000 },
+      }),
+    );
     expect(s().accounts).toEqual([Coffre]);
     expect(ids(s().transactions)).toEqual([T1.id, T2.id]);
     expect([s().objectifs, s().ardoises, s().budgets]).toEqual([[Goal], [Slate], { Courses: 80000 }]);
@@ -107,7 +163,13 @@ describe('import into a book without a movement that holds data of its own', () 
   ])('%s: merges, every local record stays', async (_case, over) => {
     const mine = book(over as Partial<BudgetDocument>);
     open(mine);
-    await importFile(fileOf({ accounts: [...DefaultAccounts, { key: 'acc_new', name: 'Neuf', color: '#FFFFFF', initialBalance: 0 }], transactions: [T1, T2], budgets: { Transport: 5000 } }));
+    await importFile(
+      fileOf({
+        accounts: [...DefaultAccounts, { key: 'acc_new', name: 'Neuf', color: '#FFFFFF', initialBalance: 0 }],
+        transactions: [T1, T2],
+        budgets: { Transport: 5000 },
+      }),
+    );
     expect(s().toast).toBe('2 transactions ajoutées');
     for (const a of mine.accounts) expect(s().accounts).toContainEqual(a);
     expect(s().accounts.map((a) => a.key)).toContain('acc_new');
@@ -120,12 +182,27 @@ describe('import into a book without a movement that holds data of its own', () 
 
 describe('import into a book that holds data', () => {
   it('with one goal merges: every local record stays, the new ones come, the own settings and name stay', async () => {
-    open(book({ objectifs: [Goal], accounts: [...DefaultAccounts, { ...Coffre, name: 'Mon coffre' }], budgets: { Courses: 1 }, profileName: '' }));
-    await importFile(fileOf({ accounts: [Coffre, { key: 'acc_new', name: 'Neuf', color: '#FFFFFF', initialBalance: 0 }], transactions: [T2, T1], budgets: { Courses: 9, Santé: 5 } }));
+    open(
+      book({
+        objectifs: [Goal],
+        accounts: [...DefaultAccounts, { ...Coffre, name: 'Mon coffre' }],
+        budgets: { Courses: 1 },
+        profileName: '',
+      }),
+    );
+    await importFile(
+      fileOf({
+        accounts: [Coffre, { key: 'acc_new', name: 'Neuf', color: '#FFFFFF', initialBalance: 0 }],
+        transactions: [T2, T1],
+        budgets: { Courses: 9, Santé: 5 },
+      }),
+    );
     expect(ids(s().transactions)).toEqual([T1.id, T2.id]);
     expect(s().objectifs).toEqual([Goal]);
     expect(s().accounts.find((a) => a.key === 'acc_coffre')!.name).toBe('Mon coffre');
-    expect(s().accounts.map((a) => a.key)).toEqual(expect.arrayContaining(['especes', 'mvola', 'bni', 'epargne', 'acc_coffre', 'acc_new']));
+    expect(s().accounts.map((a) => a.key)).toEqual(
+      expect.arrayContaining(['especes', 'mvola', 'bni', 'epargne', 'acc_coffre', 'acc_new']),
+    );
     expect(s().budgets).toEqual({ Courses: 1, Santé: 5 });
     expect(ownOf(s())).toEqual(Own);
     expect(s().profileName).toBe('');
@@ -135,7 +212,10 @@ describe('import into a book that holds data', () => {
 
   it('the same file twice: the second adds nothing and says so', async () => {
     open(book({ transactions: [T3] }));
-    const file = fileOf({ transactions: [T1, T3], echeances: [{ id: 'ech_1', label: 'Loyer' }] as BudgetDocument['echeances'] });
+    const file = fileOf({
+      transactions: [T1, T3],
+      echeances: [{ id: 'ech_1', label: 'Loyer' }] as BudgetDocument['echeances'],
+    });
     await importFile(file);
     expect(s().toast).toBe('1 transaction ajoutée');
     const after = s().transactions;
@@ -164,10 +244,20 @@ describe('import into a book that holds data', () => {
   });
 
   it('a file of wrong-typed records never fails nor loses a local record', async () => {
-    open(book({ transactions: [T1], objectifs: [Goal], accounts: [{ ...DefaultAccounts[0], name: 'Poche' }, ...DefaultAccounts.slice(1)] }));
+    open(
+      book({
+        transactions: [T1],
+        objectifs: [Goal],
+        accounts: [{ ...DefaultAccounts[0], name: 'Poche' }, ...DefaultAccounts.slice(1)],
+      }),
+    );
     const hostile = JSON.stringify({
       accounts: [null, 3, { key: 'especes', name: 'Pirate', color: 5 }, { key: '__proto__', name: 'x' }],
-      transactions: [{ id: T1.id, amt: 1, date: '2026-12-21', label: { nested: true } }, { id: 'tx_x', amt: 'cent', date: 1 }, 7],
+      transactions: [
+        { id: T1.id, amt: 1, date: '2026-12-21', label: { nested: true } },
+        { id: 'tx_x', amt: 'cent', date: 1 },
+        7,
+      ],
       echeances: [null, 'texte', { id: 5 }, { label: 'sans id' }],
       ardoises: { not: 'a list' },
       objectifs: [[Goal], { id: Goal.id, nom: 42 }],
@@ -200,7 +290,11 @@ describe('records of a file without a usable id', () => {
   ])('come into %s with fresh ids, everything else kept, and can be opened', async (_, start) => {
     open(start());
     const { id: _gone, ...noId } = tx('x', { label: 'Sans id' });
-    await importFile(fileOf({ transactions: [noId as Transaction, { ...tx('y', { label: 'Id nul' }), id: null as unknown as string }, T1] }));
+    await importFile(
+      fileOf({
+        transactions: [noId as Transaction, { ...tx('y', { label: 'Id nul' }), id: null as unknown as string }, T1],
+      }),
+    );
     const byLabel = new Map((s().transactions as Transaction[]).map((t) => [t.label, t]));
     const fresh = [byLabel.get('Sans id')!, byLabel.get('Id nul')!];
     for (const t of fresh) {
@@ -222,7 +316,13 @@ describe('the same file without ids, imported again', () => {
   const taxi = noId(tx('x', { label: 'Taxi', amt: -3000 }));
   const file = fileOf({
     // Two equal movements of one day are two movements.
-    transactions: [taxi, taxi, noId(tx('x', { label: 'Pain' })), { ...tx('y', { label: 'Id nul' }), id: null as unknown as string }, T1],
+    transactions: [
+      taxi,
+      taxi,
+      noId(tx('x', { label: 'Pain' })),
+      { ...tx('y', { label: 'Id nul' }), id: null as unknown as string },
+      T1,
+    ],
     echeances: [noId({ id: '', label: 'Loyer', date: '2026-12-30', amt: -150000 })] as BudgetDocument['echeances'],
     ardoises: [noId(Slate)],
     objectifs: [noId(Goal)],
@@ -230,7 +330,12 @@ describe('the same file without ids, imported again', () => {
   const counts = () => [s().transactions.length, s().echeances.length, s().ardoises.length, s().objectifs.length];
   // An import into an empty book keeps the file's order; a merge sorts the movements.
   const byId = (list: ReadonlyArray<{ id: string }>) => [...list].sort((a, b) => (a.id < b.id ? -1 : 1));
-  const records = () => ({ transactions: byId(s().transactions), echeances: s().echeances, ardoises: s().ardoises, objectifs: s().objectifs });
+  const records = () => ({
+    transactions: byId(s().transactions),
+    echeances: s().echeances,
+    ardoises: s().ardoises,
+    objectifs: s().objectifs,
+  });
 
   it.each([
     ['an empty book', () => book()],
@@ -247,7 +352,12 @@ describe('the same file without ids, imported again', () => {
       expect(records()).toEqual(first);
     }
     const stored = JSON.parse(platform.storage.data.get(StateKey)!);
-    expect([stored.transactions.length, stored.echeances.length, stored.ardoises.length, stored.objectifs.length]).toEqual([had + 5, 1, 1, 1]);
+    expect([
+      stored.transactions.length,
+      stored.echeances.length,
+      stored.ardoises.length,
+      stored.objectifs.length,
+    ]).toEqual([had + 5, 1, 1, 1]);
   });
 
   it('a record changed here since, or named by its id in the file, is not taken for one without an id', async () => {
@@ -273,7 +383,10 @@ describe('recovery from an automatic copy', () => {
     // The newest copy is the book before the import: T1 only, nothing it lacks now.
     expect(s().toast).toBe('Rien à récupérer : tout est déjà là');
     expect(s().snapshotsOpen).toBe(false);
-    platform.storage.data.set(SnapshotsKey, JSON.stringify([{ t: 1, raison: '', data: book({ transactions: [T1, T3] }) }]));
+    platform.storage.data.set(
+      SnapshotsKey,
+      JSON.stringify([{ t: 1, raison: '', data: book({ transactions: [T1, T3] }) }]),
+    );
     store.actions.restoreSnapshot(0);
     expect(ids(s().transactions)).toEqual([T1.id, T2.id, T3.id]);
     expect(s().toast).toBe('1 transaction récupérée');
@@ -282,7 +395,12 @@ describe('recovery from an automatic copy', () => {
 
   const beforeReset = () =>
     book({
-      accounts: [{ ...DefaultAccounts[0], initialBalance: 100000 }, { ...DefaultAccounts[1], name: 'MVola perso', initialBalance: 870000 }, ...DefaultAccounts.slice(2), Coffre],
+      accounts: [
+        { ...DefaultAccounts[0], initialBalance: 100000 },
+        { ...DefaultAccounts[1], name: 'MVola perso', initialBalance: 870000 },
+        ...DefaultAccounts.slice(2),
+        Coffre,
+      ],
       transactions: [T1, T2, tx('tx_mj0aaaa4_4_ddddd', { wkey: 'mvola', wallet: 'MVola perso', amt: -20000 })],
       objectifs: [Goal],
       ardoises: [Slate],
@@ -340,7 +458,10 @@ describe('recovery from an automatic copy', () => {
 
   it('only recovers the accounts: says so in elements', () => {
     open(book());
-    platform.storage.data.set(SnapshotsKey, JSON.stringify([{ t: 1, raison: '', data: book({ accounts: beforeReset().accounts.slice(0, 4) }) }]));
+    platform.storage.data.set(
+      SnapshotsKey,
+      JSON.stringify([{ t: 1, raison: '', data: book({ accounts: beforeReset().accounts.slice(0, 4) }) }]),
+    );
     store.actions.restoreSnapshot(0);
     expect(s().toast).toBe('2 éléments récupérés');
     store.actions.restoreSnapshot(0);
@@ -365,7 +486,9 @@ describe('recovery from an automatic copy', () => {
 
   it('of a copy whose data is partly missing or wrong keeps every local record', () => {
     const partial = { transactions: [T2, 'x', null], accounts: 'nope', budgets: [1, 2] };
-    open(book({ transactions: [T1], objectifs: [Goal] }), { [SnapshotsKey]: JSON.stringify([{ t: 1, data: partial }]) });
+    open(book({ transactions: [T1], objectifs: [Goal] }), {
+      [SnapshotsKey]: JSON.stringify([{ t: 1, data: partial }]),
+    });
     store.actions.restoreSnapshot(0);
     expect(ids(s().transactions)).toEqual([T1.id, T2.id]);
     expect(s().objectifs).toEqual([Goal]);
@@ -373,7 +496,9 @@ describe('recovery from an automatic copy', () => {
   });
 
   it('with two elements counts them in the plural', () => {
-    open(book({ transactions: [T1] }), { [SnapshotsKey]: JSON.stringify([{ t: 1, raison: '', data: { objectifs: [Goal], ardoises: [Slate] } }]) });
+    open(book({ transactions: [T1] }), {
+      [SnapshotsKey]: JSON.stringify([{ t: 1, raison: '', data: { objectifs: [Goal], ardoises: [Slate] } }]),
+    });
     store.actions.restoreSnapshot(0);
     expect(s().toast).toBe('2 éléments récupérés');
   });
@@ -383,7 +508,9 @@ describe('recovery from an automatic copy', () => {
 const id = fc.oneof(fc.constantFrom('__proto__', 'constructor', 'a', 'tx_1', 'obj_1'), fc.string({ maxLength: 4 }));
 const value = fc.jsonValue({ maxDepth: 2 });
 const element = (keyName: string) =>
-  fc.tuple(id, fc.dictionary(fc.string({ maxLength: 3 }), value, { maxKeys: 3 })).map(([k, rest]) => JSON.parse(JSON.stringify({ ...rest, [keyName]: k })));
+  fc
+    .tuple(id, fc.dictionary(fc.string({ maxLength: 3 }), value, { maxKeys: 3 }))
+    .map(([k, rest]) => JSON.parse(JSON.stringify({ ...rest, [keyName]: k })));
 const list = (keyName: string) => fc.uniqueArray(element(keyName), { selector: (e) => e[keyName], maxLength: 5 });
 const content = fc.record({
   accounts: fc.array(fc.oneof(element('key'), value), { maxLength: 4 }),
@@ -399,7 +526,14 @@ describe('confirmImport into a book that holds data', () => {
   it('keeps every local id and every local member value, whatever the file holds', () => {
     fc.assert(
       fc.property(list('id'), list('key'), list('id'), content, (transactions, accounts, objectifs, incoming) => {
-        open(book({ transactions: [T1, ...transactions], accounts, objectifs, budgets: { Courses: 1 } } as unknown as Partial<BudgetDocument>));
+        open(
+          book({
+            transactions: [T1, ...transactions],
+            accounts,
+            objectifs,
+            budgets: { Courses: 1 },
+          } as unknown as Partial<BudgetDocument>),
+        );
         const local = s();
         store.ctx.apply({ importOpen: true, importData: incoming as never, importInfo: { date: null } });
         store.actions.confirmImport();
@@ -407,7 +541,9 @@ describe('confirmImport into a book that holds data', () => {
         for (const name of ['transactions', 'accounts', 'objectifs'] as const) {
           const keyName = name === 'accounts' ? 'key' : 'id';
           for (const mine of local[name] as unknown as Array<Record<string, unknown>>) {
-            const found = (after[name] as unknown as Array<Record<string, unknown>>).find((e) => e[keyName] === mine[keyName]);
+            const found = (after[name] as unknown as Array<Record<string, unknown>>).find(
+              (e) => e[keyName] === mine[keyName],
+            );
             expect(found).toBeDefined();
             for (const [member, v] of Object.entries(mine)) expect(found![member]).toEqual(v);
           }

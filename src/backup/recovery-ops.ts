@@ -6,10 +6,11 @@ import type { OpContext, Operations } from '../store';
 const recovery = lazyModule(() => import('./recovery'));
 
 /** Fetches the code of an import and a recovery; resolves once they run at once, or when fetching failed. */
-export const preloadRecovery = (): Promise<void> => recovery.fetch().then(
-  () => undefined,
-  () => undefined,
-);
+export const preloadRecovery = (): Promise<void> =>
+  recovery.fetch().then(
+    () => undefined,
+    () => undefined,
+  );
 
 /** Runs at once when the code is here, else once it has come; a fetch that fails does nothing, and the sheet stays open. */
 function withRecovery(run: (r: typeof import('./recovery')) => void) {
@@ -18,14 +19,15 @@ function withRecovery(run: (r: typeof import('./recovery')) => void) {
   recovery.fetch().then(run, () => undefined);
 }
 
-export const recoveryOps = (ctx: OpContext) => ({
-  /** Brings the backup waiting in the import sheet into the book, never losing what is here. */
-  confirmImport() {
-    withRecovery((r) => ctx.apply((state) => r.importPatch(ctx, state)));
-  },
+export const recoveryOps = (ctx: OpContext) =>
+  ({
+    /** Brings the backup waiting in the import sheet into the book, never losing what is here. */
+    confirmImport() {
+      withRecovery((r) => ctx.apply((state) => r.importPatch(ctx, state)));
+    },
 
-  /** Merges the copy at that position (0 = newest), read again from storage now. */
-  restoreSnapshot(position: number) {
-    withRecovery((r) => ctx.apply((state) => r.restorePatch(ctx, state, position)));
-  },
-}) satisfies Operations;
+    /** Merges the copy at that position (0 = newest), read again from storage now. */
+    restoreSnapshot(position: number) {
+      withRecovery((r) => ctx.apply((state) => r.restorePatch(ctx, state, position)));
+    },
+  }) satisfies Operations;

@@ -1,4 +1,15 @@
-import { isDocumentEmpty, isRecord, joinDeleted, persistedPart, readSnapshots, recordsOf, takeSnapshot, withoutDeleted, withUsableIds, type BudgetDocument } from '../document';
+import {
+  isDocumentEmpty,
+  isRecord,
+  joinDeleted,
+  persistedPart,
+  readSnapshots,
+  recordsOf,
+  takeSnapshot,
+  withoutDeleted,
+  withUsableIds,
+  type BudgetDocument,
+} from '../document';
 import type { AppState, OpContext, PatchRecord } from '../store';
 import { defaultsYielding, withoutKnownRecords } from './incoming';
 import { mergeDocuments } from './merge';
@@ -16,20 +27,28 @@ const mapOf = (v: unknown): Record<string, unknown> => (isRecord(v) ? v : {});
 const s = (n: number) => (n > 1 ? 's' : '');
 
 /** What the merge brought: new transactions, and new records of every other kind, with the accounts given back their own version. */
-function growth(before: BudgetDocument, after: Record<string, unknown>, given: number): { added: number; others: number } {
+function growth(
+  before: BudgetDocument,
+  after: Record<string, unknown>,
+  given: number,
+): { added: number; others: number } {
   const added = listOf(after.transactions).length - listOf(before.transactions).length;
   let others = given;
   for (const key of CountedLists) others += listOf(after[key]).length - listOf(before[key]).length;
   // A cap for a category that had none is something the file brought back too: without
   // it, a file that only adds budgets would read as bringing nothing new.
   const had = mapOf(before.budgets);
-  others += Object.keys(mapOf(after.budgets)).filter((label) => !Object.prototype.hasOwnProperty.call(had, label)).length;
+  others += Object.keys(mapOf(after.budgets)).filter(
+    (label) => !Object.prototype.hasOwnProperty.call(had, label),
+  ).length;
   return { added, others };
 }
 
 /** Only the members an import or a recovery may change, taken from the merge. */
 function mergedPatch(merged: Record<string, unknown>): PatchRecord {
-  return Object.fromEntries(MergedKeys.map((key) => [key, key === 'budgets' ? mapOf(merged.budgets) : listOf(merged[key])])) as PatchRecord;
+  return Object.fromEntries(
+    MergedKeys.map((key) => [key, key === 'budgets' ? mapOf(merged.budgets) : listOf(merged[key])]),
+  ) as PatchRecord;
 }
 
 /** The backup loaded in place of an empty book: its lists replace ours. */
@@ -59,7 +78,10 @@ export function importPatch(ctx: OpContext, state: AppState): PatchRecord | unde
   // an earlier import of it is here already. What this book deleted or cancelled stays so,
   // however old the file: the list of deletions is the base the merge has none of. The file's
   // own list joins ours, so that a deletion made where it was written holds here too.
-  const incoming = withoutDeleted(withUsableIds(withoutKnownRecords(state.importData, current), ctx.platform), state.deleted);
+  const incoming = withoutDeleted(
+    withUsableIds(withoutKnownRecords(state.importData, current), ctx.platform),
+    state.deleted,
+  );
   takeSnapshot(ctx.storage, ctx.platform.now(), 'avant import', current);
   if (isDocumentEmpty(current)) {
     const n = listOf(incoming.transactions).length;

@@ -7,9 +7,37 @@ const Noon = Date.UTC(2026, 11, 23, 9, 0, 0);
 
 const book = (more: Partial<BudgetDocument> = {}): BudgetDocument => ({
   ...defaultDocument(),
-  accounts: [...DefaultAccounts.map((a) => ({ ...a, initialBalance: 5000 })), { key: 'acc_x', name: 'Coffre', color: '#F472B6', initialBalance: 70 }],
-  transactions: [{ id: 'tx_mj0abcd1_1_aaaaa', label: 'Pain', wkey: 'especes', wallet: 'Espèces', wc: '#34D399', cat: 'courses', catLabel: 'Courses', amt: -800, income: false, transfer: false, date: '2026-12-20' }],
-  ardoises: [{ id: 'ard_1', direction: 'recevoir', name: 'Hery', total: 3000, paidAmount: 0, since: '2026-12-01', settled: false, settledInfo: null }],
+  accounts: [
+    ...DefaultAccounts.map((a) => ({ ...a, initialBalance: 5000 })),
+    { key: 'acc_x', name: 'Coffre', color: '#F472B6', initialBalance: 70 },
+  ],
+  transactions: [
+    {
+      id: 'tx_mj0abcd1_1_aaaaa',
+      label: 'Pain',
+      wkey: 'especes',
+      wallet: 'Espèces',
+      wc: '#34D399',
+      cat: 'courses',
+      catLabel: 'Courses',
+      amt: -800,
+      income: false,
+      transfer: false,
+      date: '2026-12-20',
+    },
+  ],
+  ardoises: [
+    {
+      id: 'ard_1',
+      direction: 'recevoir',
+      name: 'Hery',
+      total: 3000,
+      paidAmount: 0,
+      since: '2026-12-01',
+      settled: false,
+      settledInfo: null,
+    },
+  ],
   budgets: { Courses: 40000 },
   security: { pin: 'fake$654321' },
   theme: 'clair',
@@ -42,10 +70,19 @@ describe('reset', () => {
     store.actions.confirmReset();
     const s = store.getState();
     const { security, profileName, lastBackup, ...rest } = defaultDocument();
-    void security, profileName, lastBackup;
+    (void security, profileName, lastBackup);
     expect(s).toMatchObject(rest);
-    expect([s.security, s.profileName, s.lastBackup]).toEqual([{ pin: 'fake$654321' }, 'Rina', '2026-12-20T07:00:00.000Z']);
-    expect([s.screen, s.resetConfirmOpen, s.saisieOpen, s.toast]).toEqual(['accueil', false, false, 'Données réinitialisées']);
+    expect([s.security, s.profileName, s.lastBackup]).toEqual([
+      { pin: 'fake$654321' },
+      'Rina',
+      '2026-12-20T07:00:00.000Z',
+    ]);
+    expect([s.screen, s.resetConfirmOpen, s.saisieOpen, s.toast]).toEqual([
+      'accueil',
+      false,
+      false,
+      'Données réinitialisées',
+    ]);
     expect(copies(platform)).toEqual([{ t: Noon, raison: 'avant réinitialisation', data: book() }]);
     // What is stored is the reset book, and with its code it opens on the login at the next start.
     const again = createStore(createFakePlatform({ storage: { [StateKey]: platform.storage.data.get(StateKey)! } }));
@@ -107,7 +144,10 @@ describe('listSnapshots', () => {
 describe('listSnapshots of a large list', () => {
   it('parses the stored text again only when it has changed', () => {
     const platform = open(book());
-    platform.storage.data.set(SnapshotsKey, JSON.stringify([{ t: 1, raison: '', data: book({ profileName: 'Avant' }) }]));
+    platform.storage.data.set(
+      SnapshotsKey,
+      JSON.stringify([{ t: 1, raison: '', data: book({ profileName: 'Avant' }) }]),
+    );
     const first = store.actions.listSnapshots();
     expect(store.actions.listSnapshots()).toBe(first);
     store.actions.confirmReset();

@@ -24,9 +24,12 @@ describe('the label of the last backup', () => {
     expect(sinceBackupLabel(lastBackup, '2026-12-23', ahead3)).toBe(label);
   });
 
-  it.each([null, '', 'hier', '2026-13-45T00:00:00.000Z', '2026-12-23 10:00', 42, {}, '2026-02-30'])('gives none for %j', (lastBackup) => {
-    expect(sinceBackupLabel(lastBackup, '2026-12-23', ahead3)).toBeNull();
-  });
+  it.each([null, '', 'hier', '2026-13-45T00:00:00.000Z', '2026-12-23 10:00', 42, {}, '2026-02-30'])(
+    'gives none for %j',
+    (lastBackup) => {
+      expect(sinceBackupLabel(lastBackup, '2026-12-23', ahead3)).toBeNull();
+    },
+  );
 
   it('crosses a new year and a leap day by calendar days', () => {
     expect(sinceBackupLabel('2023-12-31T12:00:00.000Z', '2024-03-01', ahead3)).toBe('il y a 61 jours');
@@ -67,6 +70,9 @@ describe('on the device clock', () => {
     expect(backupStatus('2026-12-08T09:00:00.000Z', tx, '2026-12-23').text).toBe(
       'Dernière sauvegarde : il y a 15 jours. Pensez à en faire une : si le téléphone est perdu, c’est elle qui vous sauve.',
     );
-    expect(backupStatus('2026-12-22T21:30:00.000Z', tx, '2026-12-23')).toEqual({ text: "Dernière sauvegarde : aujourd'hui.", due: false });
+    expect(backupStatus('2026-12-22T21:30:00.000Z', tx, '2026-12-23')).toEqual({
+      text: "Dernière sauvegarde : aujourd'hui.",
+      due: false,
+    });
   });
 });

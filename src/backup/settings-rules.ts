@@ -3,7 +3,6 @@ import { daysBetween, isIsoDate, localIsoDate, type IsoDate } from '../platform'
 /** Beyond this many days without a backup, the settings screen urges one. */
 export const BackupReminderDays = 14;
 
-
 // The stored moment is UTC, written by the app as YYYY-MM-DDTHH:MM:SS.sssZ. Files and
 // copies carry it too, so it may come back in any ISO form with a zone, or not at all.
 const Timestamp = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(?::\d{2}(?:\.\d{1,9})?)?(?:Z|[+-]\d{2}:?\d{2})$/;
@@ -38,7 +37,12 @@ export function sinceBackupLabel(lastBackup: unknown, today: IsoDate, dayOf?: (m
 }
 
 /** A book with movements and no backup, or none for more than fourteen days. */
-export function backupReminderDue(lastBackup: unknown, transactions: unknown, today: IsoDate, dayOf?: (ms: number) => IsoDate): boolean {
+export function backupReminderDue(
+  lastBackup: unknown,
+  transactions: unknown,
+  today: IsoDate,
+  dayOf?: (ms: number) => IsoDate,
+): boolean {
   if (!Array.isArray(transactions) || transactions.length === 0) return false;
   const day = backupDay(lastBackup, dayOf);
   if (day === null) return true;
@@ -47,11 +51,18 @@ export function backupReminderDue(lastBackup: unknown, transactions: unknown, to
 }
 
 /** The status line of the backup block, and whether it warns. */
-export function backupStatus(lastBackup: unknown, transactions: unknown, today: IsoDate): { text: string; due: boolean } {
+export function backupStatus(
+  lastBackup: unknown,
+  transactions: unknown,
+  today: IsoDate,
+): { text: string; due: boolean } {
   const label = sinceBackupLabel(lastBackup, today);
   const due = backupReminderDue(lastBackup, transactions, today);
   const head = label === null ? 'Aucune sauvegarde pour l’instant.' : `Dernière sauvegarde : ${label}.`;
-  return { text: due ? `${head} Pensez à en faire une : si le téléphone est perdu, c’est elle qui vous sauve.` : head, due };
+  return {
+    text: due ? `${head} Pensez à en faire une : si le téléphone est perdu, c’est elle qui vous sauve.` : head,
+    due,
+  };
 }
 
 /** "{n} word{s}": the word takes an s when n is above 1. */

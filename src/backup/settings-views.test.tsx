@@ -16,7 +16,10 @@ inAntananarivo();
 let store: Store;
 let platform: FakePlatform;
 function open(doc: Partial<BudgetDocument> = {}, stored: Record<string, string> = {}) {
-  platform = createFakePlatform({ now: Now, storage: { [StateKey]: JSON.stringify({ ...defaultDocument(), ...doc }), ...stored } });
+  platform = createFakePlatform({
+    now: Now,
+    storage: { [StateKey]: JSON.stringify({ ...defaultDocument(), ...doc }), ...stored },
+  });
   store = createStore(platform);
   store.ctx.apply({ screen: 'reglages' });
   render(<App store={store} />);
@@ -49,7 +52,9 @@ describe('settings screen', () => {
     expect(main().getByRole('button', { name: 'Auto' }).getAttribute('aria-pressed')).toBe('true');
     expect(main().getByText('« Auto » suit le réglage jour/nuit du téléphone.')).toBeTruthy();
     expect(main().getByText('Astuce : touchez une transaction (Accueil ou Transactions) pour l’annuler.')).toBeTruthy();
-    expect((document.querySelector('.st-avatar') as HTMLImageElement).getAttribute('src')).toMatch(/avatar-default\.svg$/);
+    expect((document.querySelector('.st-avatar') as HTMLImageElement).getAttribute('src')).toMatch(
+      /avatar-default\.svg$/,
+    );
     const chooser = document.querySelector('input[type="file"]') as HTMLInputElement;
     expect(chooser.getAttribute('accept')).toBe('.json,application/json,text/plain');
     expect(chooser.multiple).toBe(false);
@@ -71,7 +76,11 @@ describe('settings screen', () => {
     expect(status.classList.contains('is-due')).toBe(true);
     expect(row('Changer le code PIN').textContent).toContain('Activé');
     fireEvent.click(row('Retirer le code'));
-    expect([store.getState().cpOpen, store.getState().cpMode, store.getState().cpStep]).toEqual([true, 'remove', 'current']);
+    expect([store.getState().cpOpen, store.getState().cpMode, store.getState().cpStep]).toEqual([
+      true,
+      'remove',
+      'current',
+    ]);
     store.actions.closeChangePin();
     fireEvent.click(row('Changer le code PIN'));
     expect(store.getState().cpMode).toBe('change');
@@ -106,7 +115,15 @@ describe('settings screen', () => {
   });
 
   it('counts the stored copies again at each drawing', () => {
-    open({}, { [SnapshotsKey]: JSON.stringify([{ t: 1, raison: '', data: {} }, { t: 0, raison: '', data: {} }]) });
+    open(
+      {},
+      {
+        [SnapshotsKey]: JSON.stringify([
+          { t: 1, raison: '', data: {} },
+          { t: 0, raison: '', data: {} },
+        ]),
+      },
+    );
     expect(row('Copies automatiques').textContent).toContain('2');
     platform.storage.data.set(SnapshotsKey, '[]');
     act(() => store.ctx.apply({}));
@@ -115,8 +132,14 @@ describe('settings screen', () => {
 });
 
 describe('the storage-full warning', () => {
-  const Warning = 'Enregistrement impossible : la mémoire du téléphone est pleine. Libérez de la place, puis faites une sauvegarde.';
-  const state = (patch: Partial<AppState> = {}): AppState => ({ ...defaultDocument(), ...defaultUiState('2026-12-23'), screen: 'reglages', ...patch });
+  const Warning =
+    'Enregistrement impossible : la mémoire du téléphone est pleine. Libérez de la place, puis faites une sauvegarde.';
+  const state = (patch: Partial<AppState> = {}): AppState => ({
+    ...defaultDocument(),
+    ...defaultUiState('2026-12-23'),
+    screen: 'reglages',
+    ...patch,
+  });
 
   it('is there at once when the signal is already raised, goes when it clears, and the screen lets go when it is left', () => {
     const signal = new StorageFullSignal();
@@ -135,10 +158,14 @@ describe('the storage-full warning', () => {
     const view = render(<SettingsScreen state={state()} actions={s.actions} today="2026-12-23" storageFull={source} />);
     expect(screen.getByRole('alert').textContent).toBe(Warning);
     signal.clearStorageFull();
-    view.rerender(<SettingsScreen state={state({ toast: 'x' })} actions={s.actions} today="2026-12-23" storageFull={source} />);
+    view.rerender(
+      <SettingsScreen state={state({ toast: 'x' })} actions={s.actions} today="2026-12-23" storageFull={source} />,
+    );
     expect(screen.queryByRole('alert')).toBeNull();
     signal.raiseStorageFull();
-    view.rerender(<SettingsScreen state={state({ toast: 'y' })} actions={s.actions} today="2026-12-23" storageFull={source} />);
+    view.rerender(
+      <SettingsScreen state={state({ toast: 'y' })} actions={s.actions} today="2026-12-23" storageFull={source} />,
+    );
     expect(screen.getByRole('alert').textContent).toBe(Warning);
     view.unmount();
     expect(unsubscribed).toHaveBeenCalledTimes(1);
@@ -152,7 +179,9 @@ describe('the storage-full warning', () => {
     const view = render(<SettingsScreen state={state()} actions={s.actions} today="2026-12-23" storageFull={signal} />);
     expect(screen.getByRole('alert').textContent).toBe(Warning);
     signal.raiseStorageFull('otherTab');
-    view.rerender(<SettingsScreen state={state({ toast: 'x' })} actions={s.actions} today="2026-12-23" storageFull={signal} />);
+    view.rerender(
+      <SettingsScreen state={state({ toast: 'x' })} actions={s.actions} today="2026-12-23" storageFull={signal} />,
+    );
     expect(screen.queryByRole('alert')).toBeNull();
     view.unmount();
     s.destroy();
@@ -200,7 +229,14 @@ describe('import sheet', () => {
   const info = { date: '2026-12-22T21:05:00.000Z', nbTx: 12, nbComptes: 1, nbEch: 0, nbArd: 2, nbObj: 3 };
   const draw = (patch: Partial<AppState>) => {
     const s = createStore(createFakePlatform());
-    const st: AppState = { ...defaultDocument(), ...defaultUiState('2026-12-23'), screen: 'reglages', importOpen: true, importData: defaultDocument(), ...patch };
+    const st: AppState = {
+      ...defaultDocument(),
+      ...defaultUiState('2026-12-23'),
+      screen: 'reglages',
+      importOpen: true,
+      importData: defaultDocument(),
+      ...patch,
+    };
     render(<ImportSheet state={st} actions={s.actions} today="2026-12-23" layer={50} />);
     return s;
   };
@@ -224,7 +260,9 @@ describe('import sheet', () => {
     expect(screen.queryByText(/^Faite le/)).toBeNull();
     expect(screen.getByText('0 transaction · 0 compte')).toBeTruthy();
     expect(screen.getByText('0 échéance · 1 ardoise')).toBeTruthy();
-    const warn = screen.getByText('Votre app contient déjà des données : seuls les éléments absents seront AJOUTÉS. Rien ne sera supprimé.');
+    const warn = screen.getByText(
+      'Votre app contient déjà des données : seuls les éléments absents seront AJOUTÉS. Rien ne sera supprimé.',
+    );
     expect(warn.classList.contains('is-warn')).toBe(true);
     s.destroy();
   });
@@ -239,13 +277,22 @@ describe('import sheet', () => {
 describe('copies sheet', () => {
   it('lists the copies newest first with their local date and time, counts and reason, and tolerates broken ones', () => {
     const list = [
-      { t: Date.parse('2026-12-23T05:07:00.000Z'), raison: 'avant import', data: { transactions: [1, 2], accounts: [1] } },
+      {
+        t: Date.parse('2026-12-23T05:07:00.000Z'),
+        raison: 'avant import',
+        data: { transactions: [1, 2], accounts: [1] },
+      },
       { t: Date.parse('2026-12-22T21:00:00.000Z'), raison: '', data: { accounts: 'x' } },
       'junk',
     ];
     const p = createFakePlatform({ storage: { [SnapshotsKey]: JSON.stringify(list) } });
     const s = createStore(p);
-    const st: AppState = { ...defaultDocument(), ...defaultUiState('2026-12-23'), screen: 'reglages', snapshotsOpen: true };
+    const st: AppState = {
+      ...defaultDocument(),
+      ...defaultUiState('2026-12-23'),
+      screen: 'reglages',
+      snapshotsOpen: true,
+    };
     render(<SnapshotsSheet state={st} actions={s.actions} today="2026-12-23" layer={50} />);
     const rows = screen.getAllByRole('listitem').map((li) => li.textContent);
     expect(rows).toEqual([
@@ -259,9 +306,14 @@ describe('copies sheet', () => {
 
   it('says when there is none', () => {
     const s = createStore(createFakePlatform());
-    const st: AppState = { ...defaultDocument(), ...defaultUiState('2026-12-23'), screen: 'reglages', snapshotsOpen: true };
+    const st: AppState = {
+      ...defaultDocument(),
+      ...defaultUiState('2026-12-23'),
+      screen: 'reglages',
+      snapshotsOpen: true,
+    };
     render(<SnapshotsSheet state={st} actions={s.actions} today="2026-12-23" layer={50} />);
-    expect(screen.getByText('Aucune copie pour l\'instant.')).toBeTruthy();
+    expect(screen.getByText("Aucune copie pour l'instant.")).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Fermer' }));
     expect(s.getState().snapshotsOpen).toBe(false);
     s.destroy();

@@ -5,7 +5,6 @@ import { AmountField, CategoryLabels, QuickAmounts } from './fields';
 import { BudgetQuickAmounts } from './lists';
 import { capOf } from './rules';
 
-
 /** Sets or changes the monthly cap of one expense category. */
 export function BudgetSheet({ state, actions, layer }: SheetProps) {
   const editing = state.budEdit === true;
@@ -44,7 +43,9 @@ export function BudgetSheet({ state, actions, layer }: SheetProps) {
           refusal={refusalOf(state, 'budAmt')}
         />
         <QuickAmounts values={BudgetQuickAmounts} digits={state.budAmt} onPick={actions.setBudAmt} />
-        <Button class="sheet-foot" onClick={() => actions.saveBudget()}>{editing ? 'Enregistrer' : 'Créer le budget'}</Button>
+        <Button class="sheet-foot" onClick={() => actions.saveBudget()}>
+          {editing ? 'Enregistrer' : 'Créer le budget'}
+        </Button>
         {editing && (
           <Button variant="danger-soft" onClick={() => actions.deleteBudget()}>
             Supprimer ce budget

@@ -6,7 +6,14 @@ import type { ActionTable as Actions } from '../store';
 import { Amount, Button, EmptyNote, ProgressBar, ProgressRing, type ScreenProps } from '../ui';
 import { monthTitle, shownPct } from './figures';
 import { goalColour } from './lists';
-import { LevelColours, budgetLevel, goalProgress, monthBudgetSummary, type BudgetStatus, type MonthBudgetSummary } from './rules';
+import {
+  LevelColours,
+  budgetLevel,
+  goalProgress,
+  monthBudgetSummary,
+  type BudgetStatus,
+  type MonthBudgetSummary,
+} from './rules';
 
 const roleColour = (level: keyof typeof LevelColours) => `var(--${LevelColours[level]})`;
 
@@ -54,8 +61,7 @@ export function BudgetsScreen({ state, actions, today }: ScreenProps) {
                 <button type="button" class="bd-row" onClick={() => actions.openBudget(u.label)}>
                   <span class="bd-row-label">{u.label}</span>
                   <span class="bd-row-right">
-                    <Amount class="bd-fig" value={u.amount} masked={hidden} />{' '}
-                    <span class="bd-accent">Ajouter</span>
+                    <Amount class="bd-fig" value={u.amount} masked={hidden} /> <span class="bd-accent">Ajouter</span>
                   </span>
                 </button>
               </li>
@@ -112,13 +118,17 @@ function MonthCard({ s, hidden }: { s: MonthBudgetSummary; hidden: boolean }) {
       </div>
       {s.remaining > 0 && (
         <p class="bd-card-note">
-          Soit <strong><Amount class="bd-fig" value={s.dailyAllowance} masked={hidden} /></strong> par jour jusqu'à la fin du mois.
+          Soit{' '}
+          <strong>
+            <Amount class="bd-fig" value={s.dailyAllowance} masked={hidden} />
+          </strong>{' '}
+          par jour jusqu'à la fin du mois.
         </p>
       )}
       {s.projection > s.totalCap && s.totalSpent > 0 && (
         <p class="bd-card-note bd-warn">
-          Au rythme actuel, vous aurez dépensé <Amount class="bd-fig" value={s.projection} masked={hidden} /> à la fin du mois, pour un budget de{' '}
-          <Amount class="bd-fig" value={s.totalCap} masked={hidden} />.
+          Au rythme actuel, vous aurez dépensé <Amount class="bd-fig" value={s.projection} masked={hidden} /> à la fin
+          du mois, pour un budget de <Amount class="bd-fig" value={s.totalCap} masked={hidden} />.
         </p>
       )}
     </section>
@@ -132,7 +142,8 @@ function NoBudget({ s, hidden }: { s: MonthBudgetSummary; hidden: boolean }) {
         Aucun budget pour l'instant
       </h2>
       <p class="bd-none-text">
-        Un budget, c'est le montant maximum que vous voulez dépenser dans le mois pour une catégorie (courses, transport…).
+        Un budget, c'est le montant maximum que vous voulez dépenser dans le mois pour une catégorie (courses,
+        transport…).
         {s.monthTotal > 0 && (
           <>
             {' Ce mois-ci vous avez déjà dépensé '}
@@ -165,7 +176,17 @@ function BudgetLine({ b, hidden, onOpen }: { b: BudgetStatus; hidden: boolean; o
   );
 }
 
-function GoalCard({ goal, today, hidden, actions }: { goal: Objectif; today: string; hidden: boolean; actions: Actions }) {
+function GoalCard({
+  goal,
+  today,
+  hidden,
+  actions,
+}: {
+  goal: Objectif;
+  today: string;
+  hidden: boolean;
+  actions: Actions;
+}) {
   const g = goalProgress(goal, today);
   const name = text(goal.nom);
   const colour = goalColour(goal.couleur);
@@ -211,4 +232,3 @@ function GoalCard({ goal, today, hidden, actions }: { goal: Objectif; today: str
     </article>
   );
 }
-

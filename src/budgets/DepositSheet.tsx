@@ -5,10 +5,12 @@ import { Amount, BottomSheet, Button, refusalOf, type SheetProps } from '../ui';
 import { AmountField, QuickAmounts } from './fields';
 import { DepositQuickAmounts } from './lists';
 
-
 /** Puts money aside for a goal or takes some back; drawn only while its goal exists. */
 export function DepositSheet({ state, actions, layer }: SheetProps) {
-  const goal = state.versOpen === true && state.versId != null ? recordsOf<Objectif>(state.objectifs).find((g) => g.id === state.versId) : undefined;
+  const goal =
+    state.versOpen === true && state.versId != null
+      ? recordsOf<Objectif>(state.objectifs).find((g) => g.id === state.versId)
+      : undefined;
   const deposit = state.versSens !== -1;
   const title = deposit ? 'Mettre de côté' : 'Reprendre de l’argent';
   return (

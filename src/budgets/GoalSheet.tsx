@@ -33,11 +33,21 @@ export function GoalSheet({ state, actions, layer, today }: SheetProps) {
         <label class="bd-label" for="bd-goal-target">
           Montant à atteindre
         </label>
-        <AmountField id="bd-goal-target" digits={state.objCible} onText={actions.setObjCible} refusal={refusalOf(state, 'objCible')} />
+        <AmountField
+          id="bd-goal-target"
+          digits={state.objCible}
+          onText={actions.setObjCible}
+          refusal={refusalOf(state, 'objCible')}
+        />
         <p class="bd-label" id="bd-goal-month-label">
           Pour quand ? (facultatif)
         </p>
-        <MonthPicker id="bd-goal-month" value={state.objEcheance} today={today} onPick={(v) => actions.setField('objEcheance', v)} />
+        <MonthPicker
+          id="bd-goal-month"
+          value={state.objEcheance}
+          today={today}
+          onPick={(v) => actions.setField('objEcheance', v)}
+        />
         <p class="bd-label" id="bd-goal-colours">
           Couleur
         </p>
@@ -55,7 +65,9 @@ export function GoalSheet({ state, actions, layer, today }: SheetProps) {
             />
           ))}
         </div>
-        <Button class="sheet-foot" onClick={() => actions.saveObjectif()}>{editing ? 'Enregistrer' : 'Créer l’objectif'}</Button>
+        <Button class="sheet-foot" onClick={() => actions.saveObjectif()}>
+          {editing ? 'Enregistrer' : 'Créer l’objectif'}
+        </Button>
         {editing && (
           <Button variant="danger-soft" onClick={() => actions.deleteObjectif()}>
             Supprimer cet objectif

@@ -3,7 +3,6 @@ import { text } from '../money';
 import { MonthNames, capitalise, monthIndex, yearOf, type IsoDate } from '../platform';
 import { Amount, AmountField as TypedAmount, Chip } from '../ui';
 
-
 /** An amount in ariary for a cap, a target or a deposit: the app's amount field, "0" when empty. */
 export function AmountField(props: {
   id: string;
@@ -31,7 +30,15 @@ export function AmountField(props: {
 }
 
 /** Chips of ready amounts; the one equal to what is typed is on. */
-export function QuickAmounts({ values, digits, onPick }: { values: readonly number[]; digits: unknown; onPick: (digits: string) => void }) {
+export function QuickAmounts({
+  values,
+  digits,
+  onPick,
+}: {
+  values: readonly number[];
+  digits: unknown;
+  onPick: (digits: string) => void;
+}) {
   return (
     <div class="bd-quick" role="group" aria-label="Montants rapides">
       {values.map((v) => (
@@ -64,7 +71,17 @@ const monthKey = (y: number, m: number) => `${String(y).padStart(4, '0')}-${Stri
  * A month and a year chosen from two lists. Browsers without a month input
  * get the same control as the others; choosing "—" clears the target month.
  */
-export function MonthPicker({ id, value, today, onPick }: { id: string; value: unknown; today: IsoDate; onPick: (value: string) => void }) {
+export function MonthPicker({
+  id,
+  value,
+  today,
+  onPick,
+}: {
+  id: string;
+  value: unknown;
+  today: IsoDate;
+  onPick: (value: string) => void;
+}) {
   const picked = readMonthKey(value);
   const thisYear = Number.isFinite(yearOf(today)) ? yearOf(today) : 2000;
   const thisMonth = Number.isFinite(monthIndex(today)) ? monthIndex(today) + 1 : 1;
@@ -99,7 +116,12 @@ export function MonthPicker({ id, value, today, onPick }: { id: string; value: u
           </option>
         ))}
       </select>
-      <select class="field bd-select" aria-label="Année" value={picked ? String(picked.y) : ''} onChange={(e) => pickYear(Number(e.currentTarget.value))}>
+      <select
+        class="field bd-select"
+        aria-label="Année"
+        value={picked ? String(picked.y) : ''}
+        onChange={(e) => pickYear(Number(e.currentTarget.value))}
+      >
         <option value="">—</option>
         {years.map((y) => (
           <option key={y} value={String(y)}>

@@ -5,7 +5,15 @@ export const BudgetQuickAmounts: readonly number[] = [50000, 100000, 200000, 500
 export const DepositQuickAmounts: readonly number[] = [5000, 10000, 50000, 100000];
 
 /** The goal colours, in the order of the swatches; a new goal takes the first. */
-export const GoalColours: readonly string[] = ['#3DDC97', '#60A5FA', '#FBBF24', '#A78BFA', '#F472B6', '#FB923C', '#22D3EE'];
+export const GoalColours: readonly string[] = [
+  '#3DDC97',
+  '#60A5FA',
+  '#FBBF24',
+  '#A78BFA',
+  '#F472B6',
+  '#FB923C',
+  '#22D3EE',
+];
 
 /** What a screen reader says for each swatch. */
 export const GoalColourNames: readonly string[] = ['Vert', 'Bleu', 'Jaune', 'Violet', 'Rose', 'Orange', 'Cyan'];

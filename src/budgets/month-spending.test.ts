@@ -24,10 +24,20 @@ const record = fc.record({
   income: fc.boolean(),
   transfer: fc.boolean(),
 });
-const edit = fc.oneof(listEdit(record), fc.record({ kind: fc.constant('month' as const), month: fc.constantFrom('2026-11', '2026-12') }));
+const edit = fc.oneof(
+  listEdit(record),
+  fc.record({ kind: fc.constant('month' as const), month: fc.constantFrom('2026-11', '2026-12') }),
+);
 
 let made = 0;
-const tx = (r: { month: string; day: number; label: string; amt: number; income: boolean; transfer: boolean }): Transaction =>
+const tx = (r: {
+  month: string;
+  day: number;
+  label: string;
+  amt: number;
+  income: boolean;
+  transfer: boolean;
+}): Transaction =>
   ({
     id: `tx_${made++}`,
     wkey: 'a',

@@ -23,7 +23,12 @@ describe('budgets', () => {
   });
 
   it('opens on "Courses" when every category has a cap', () => {
-    const all = Object.fromEntries(['Courses', 'Transport', 'Restaurant', 'Factures', 'Santé', 'Télécom', 'École', 'Famille', 'Autres'].map((l) => [l, 1]));
+    const all = Object.fromEntries(
+      ['Courses', 'Transport', 'Restaurant', 'Factures', 'Santé', 'Télécom', 'École', 'Famille', 'Autres'].map((l) => [
+        l,
+        1,
+      ]),
+    );
     const { actions, state } = storeWith({ budgets: all });
     actions.openBudget();
     expect(state()).toMatchObject({ budCat: 'Courses', budEdit: true, budAmt: '1' });
@@ -41,7 +46,11 @@ describe('budgets', () => {
     expect(state().budAmt).toBe('123456789012');
     actions.saveBudget();
     expect(state().toast).toBe('Budget modifié');
-    expect(Object.entries(state().budgets)).toEqual([['Transport', 123456789012], ['Famille', 100], ['Santé', 12500]]);
+    expect(Object.entries(state().budgets)).toEqual([
+      ['Transport', 123456789012],
+      ['Famille', 100],
+      ['Santé', 12500],
+    ]);
     expect(state().budOpen).toBe(false);
   });
 
@@ -71,19 +80,41 @@ describe('budgets', () => {
 });
 
 describe('goals', () => {
-  const goal = { id: 'obj_1', verse: 300000, cree: '2026-01-01', nom: 'Moto', cible: 1200000, couleur: '#60A5FA', echeance: '2026-12' };
+  const goal = {
+    id: 'obj_1',
+    verse: 300000,
+    cree: '2026-01-01',
+    nom: 'Moto',
+    cible: 1200000,
+    couleur: '#60A5FA',
+    echeance: '2026-12',
+  };
 
   it('creates a goal at the end with verse 0 and today, cutting the name to 40 characters', () => {
     const { actions, state } = storeWith({ objectifs: [goal] });
     actions.openObjectif();
-    expect(state()).toMatchObject({ objOpen: true, objId: null, objNom: '', objCible: '', objCouleur: '#3DDC97', objEcheance: '' });
+    expect(state()).toMatchObject({
+      objOpen: true,
+      objId: null,
+      objNom: '',
+      objCible: '',
+      objCouleur: '#3DDC97',
+      objEcheance: '',
+    });
     actions.setField('objNom', `  ${'a'.repeat(45)}  `);
     actions.setObjCible('50 000');
     actions.setField('objEcheance', '2026-09');
     actions.saveObjectif();
     const created = state().objectifs[1];
     expect(Object.keys(created)).toEqual(['id', 'verse', 'cree', 'nom', 'cible', 'couleur', 'echeance']);
-    expect(created).toMatchObject({ verse: 0, cree: '2026-03-15', nom: 'a'.repeat(40), cible: 50000, couleur: '#3DDC97', echeance: '2026-09' });
+    expect(created).toMatchObject({
+      verse: 0,
+      cree: '2026-03-15',
+      nom: 'a'.repeat(40),
+      cible: 50000,
+      couleur: '#3DDC97',
+      echeance: '2026-09',
+    });
     expect(created.id).toMatch(/^obj_/);
     expect(state()).toMatchObject({ toast: 'Objectif créé', objOpen: false });
   });
@@ -91,7 +122,13 @@ describe('goals', () => {
   it('edits the four fields and keeps id, verse and cree', () => {
     const { actions, state } = storeWith({ objectifs: [goal] });
     actions.openObjectif(goal);
-    expect(state()).toMatchObject({ objId: 'obj_1', objNom: 'Moto', objCible: '1200000', objCouleur: '#60A5FA', objEcheance: '2026-12' });
+    expect(state()).toMatchObject({
+      objId: 'obj_1',
+      objNom: 'Moto',
+      objCible: '1200000',
+      objCouleur: '#60A5FA',
+      objEcheance: '2026-12',
+    });
     actions.setField('objNom', 'Moto neuve');
     actions.setField('objEcheance', '2026-4');
     actions.saveObjectif();
@@ -136,7 +173,15 @@ describe('goals', () => {
 });
 
 describe('confirmVersement', () => {
-  const goal = { id: 'obj_1', verse: 3000, cree: '2026-01-01', nom: 'Moto', cible: 10000, couleur: '#60A5FA', echeance: '' };
+  const goal = {
+    id: 'obj_1',
+    verse: 3000,
+    cree: '2026-01-01',
+    nom: 'Moto',
+    cible: 10000,
+    couleur: '#60A5FA',
+    echeance: '',
+  };
 
   it.each([
     ['more than the goal holds', '5 000', 0, '3\u202f000 Ar repris'],
@@ -157,7 +202,13 @@ describe('confirmVersement', () => {
     actions.openVersement(goal, 1);
     actions.setVersAmt('7000');
     actions.confirmVersement();
-    expect(state()).toMatchObject({ validated: true, vKind: 'check', vAmount: 'Objectif atteint !', vSub: 'Moto', toast: '' });
+    expect(state()).toMatchObject({
+      validated: true,
+      vKind: 'check',
+      vAmount: 'Objectif atteint !',
+      vSub: 'Moto',
+      toast: '',
+    });
     expect(state().objectifs[0].verse).toBe(10000);
     vi.advanceTimersByTime(1500);
     expect(state().validated).toBe(false);

@@ -1,7 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import type { Transaction } from '../document';
 import { Palettes } from '../shell';
-import { budgetStatusList, goalProgress, LevelColours, monthBudgetSummary, monthEndProjection, monthOf, monthSpendingByLabel } from './index';
+import {
+  budgetStatusList,
+  goalProgress,
+  LevelColours,
+  monthBudgetSummary,
+  monthEndProjection,
+  monthOf,
+  monthSpendingByLabel,
+} from './index';
 
 const base: Transaction = {
   id: 'tx',
@@ -35,7 +43,11 @@ describe('monthSpendingByLabel', () => {
       ],
       '2026-03',
     );
-    expect([...spending]).toEqual([['Transfert', 300], ['Courses', 300.5], ['Autres', 55]]);
+    expect([...spending]).toEqual([
+      ['Transfert', 300],
+      ['Courses', 300.5],
+      ['Autres', 55],
+    ]);
   });
 
   it('reads a missing list as empty, and monthOf a missing date as ""', () => {
@@ -61,7 +73,11 @@ describe('budgetStatusList', () => {
   it('drops caps not above 0 and sorts by percentage, ties in map order', () => {
     const list = budgetStatusList(
       { Transport: 100, Courses: 0, Santé: 200, Famille: -5, École: 'x', Autres: 50 },
-      new Map([['Transport', 50], ['Santé', 100], ['Autres', 40]]),
+      new Map([
+        ['Transport', 50],
+        ['Santé', 100],
+        ['Autres', 40],
+      ]),
     );
     expect(list.map((b) => b.cat)).toEqual(['Autres', 'Transport', 'Santé']);
   });
@@ -69,7 +85,10 @@ describe('budgetStatusList', () => {
   it('accepts a missing map, a plain spending record, and labels such as "__proto__"', () => {
     expect(budgetStatusList(undefined, undefined)).toEqual([]);
     const budgets = JSON.parse('{"__proto__": 100, "constructor": 10}');
-    expect(budgetStatusList(budgets, { constructor: 5 }).map((b) => [b.cat, b.pct])).toEqual([['constructor', 50], ['__proto__', 0]]);
+    expect(budgetStatusList(budgets, { constructor: 5 }).map((b) => [b.cat, b.pct])).toEqual([
+      ['constructor', 50],
+      ['__proto__', 0],
+    ]);
   });
 });
 
@@ -100,9 +119,22 @@ describe('monthBudgetSummary', () => {
       ],
     };
     const s = monthBudgetSummary(doc, '2026-03-31');
-    expect(s).toMatchObject({ totalCap: 1500, totalSpent: 1300, monthTotal: 2510, remaining: 200, overallPct: 87, daysLeft: 1, dailyAllowance: 200, projection: 1300 });
+    expect(s).toMatchObject({
+      totalCap: 1500,
+      totalSpent: 1300,
+      monthTotal: 2510,
+      remaining: 200,
+      overallPct: 87,
+      daysLeft: 1,
+      dailyAllowance: 200,
+      projection: 1300,
+    });
     expect(s.list.map((b) => b.cat)).toEqual(['Transport', 'Courses']);
-    expect(s.unbudgeted).toEqual([{ label: 'Famille', amount: 80 }, { label: 'Autres', amount: 80 }, { label: 'Santé', amount: 50 }]);
+    expect(s.unbudgeted).toEqual([
+      { label: 'Famille', amount: 80 },
+      { label: 'Autres', amount: 80 },
+      { label: 'Santé', amount: 50 },
+    ]);
   });
 
   it('without any cap: empty list, totals 0, and a negative remainder rounds its allowance down', () => {
@@ -114,7 +146,15 @@ describe('monthBudgetSummary', () => {
 });
 
 describe('goalProgress', () => {
-  const goal = { id: 'obj_1', nom: 'Moto', cible: 1200000, couleur: '#3DDC97', verse: 300000, cree: '2026-01-01', echeance: '2026-12' };
+  const goal = {
+    id: 'obj_1',
+    nom: 'Moto',
+    cible: 1200000,
+    couleur: '#3DDC97',
+    verse: 300000,
+    cree: '2026-01-01',
+    echeance: '2026-12',
+  };
   it.each([
     ['December of the same year', '2026-12', 100000],
     ['April of the same year', '2026-04', 900000],
@@ -123,15 +163,35 @@ describe('goalProgress', () => {
     ['no month', '', null],
     ['a month that is no number', '2026-xx', null],
   ])('1 200 000 with 300 000 saved on 15 March, by %s, asks %s a month', (_, echeance, parMois) => {
-    expect(goalProgress({ ...goal, echeance }, '2026-03-15')).toEqual({ verse: 300000, cible: 1200000, pct: 25, reste: 900000, atteint: false, parMois });
+    expect(goalProgress({ ...goal, echeance }, '2026-03-15')).toEqual({
+      verse: 300000,
+      cible: 1200000,
+      pct: 25,
+      reste: 900000,
+      atteint: false,
+      parMois,
+    });
   });
 
   it('a reached goal asks nothing more and caps at 100 %', () => {
-    expect(goalProgress({ ...goal, verse: 2000000 }, '2026-03-15')).toEqual({ verse: 2000000, cible: 1200000, pct: 100, reste: 0, atteint: true, parMois: null });
+    expect(goalProgress({ ...goal, verse: 2000000 }, '2026-03-15')).toEqual({
+      verse: 2000000,
+      cible: 1200000,
+      pct: 100,
+      reste: 0,
+      atteint: true,
+      parMois: null,
+    });
   });
 
   it('reads missing or wrong amounts as 0 saved and a target of 1', () => {
-    expect(goalProgress({ nom: 'x', verse: -5, cible: 0 } as never, '2026-03-15')).toMatchObject({ verse: 0, cible: 1, pct: 0, reste: 1, atteint: false });
+    expect(goalProgress({ nom: 'x', verse: -5, cible: 0 } as never, '2026-03-15')).toMatchObject({
+      verse: 0,
+      cible: 1,
+      pct: 0,
+      reste: 1,
+      atteint: false,
+    });
     expect(goalProgress({ cible: '500' } as never, '2026-03-15')).toMatchObject({ verse: 0, cible: 1 });
     expect(goalProgress(undefined, '2026-03-15')).toMatchObject({ verse: 0, cible: 1, parMois: null });
   });

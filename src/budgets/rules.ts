@@ -1,4 +1,12 @@
-import { ExpenseCategories, isRecord, listChange, recordsOf, type BudgetDocument, type Objectif, type Transaction } from '../document';
+import {
+  ExpenseCategories,
+  isRecord,
+  listChange,
+  recordsOf,
+  type BudgetDocument,
+  type Objectif,
+  type Transaction,
+} from '../document';
 import { amountOf, monthOf, roundHalfUp } from '../money';
 import { daysInMonth, parseIso, type IsoDate, type MonthKey } from '../platform';
 
@@ -41,7 +49,6 @@ export interface GoalProgress {
 type SpendingMap = Map<string, number> | Record<string, unknown> | null | undefined;
 
 const ExpenseLabels = new Set(ExpenseCategories.map((r) => r.label));
-
 
 /**
  * The cap of a category label: only a number above 0 is a cap. Read as an own
@@ -104,7 +111,8 @@ function changedPart(before: MonthPart, list: readonly Transaction[], month: Mon
   let i = 0;
   for (; i < before.places.length && before.places[i] < at; i++) places.push(before.places[i]);
   for (let k = 0; k < added.length; k++) if (counted(added[k], month)) places.push(at + k);
-  for (; i < before.places.length; i++) if (before.places[i] >= at + removed.length) places.push(before.places[i] + shift);
+  for (; i < before.places.length; i++)
+    if (before.places[i] >= at + removed.length) places.push(before.places[i] + shift);
   return { list, month, places };
 }
 
@@ -157,7 +165,10 @@ export function monthEndProjection(spent: number, today: IsoDate): number {
   return roundHalfUp((spent / p.d) * daysInMonth(p.y, p.m));
 }
 
-export function monthBudgetSummary(doc: Partial<Pick<BudgetDocument, 'transactions' | 'budgets'>> | null | undefined, today: IsoDate): MonthBudgetSummary {
+export function monthBudgetSummary(
+  doc: Partial<Pick<BudgetDocument, 'transactions' | 'budgets'>> | null | undefined,
+  today: IsoDate,
+): MonthBudgetSummary {
   const spending = monthSpendingByLabel(doc?.transactions, monthOf(today));
   const list = budgetStatusList(doc?.budgets, spending);
   const totalCap = list.reduce((sum, b) => sum + b.plafond, 0);

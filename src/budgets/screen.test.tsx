@@ -14,8 +14,17 @@ afterEach(cleanup);
 const now = new Date(2026, 2, 10, 12, 0, 0).getTime();
 const today = '2026-03-10';
 const base: Transaction = {
-  id: 'tx_0', label: 'Achat', wkey: 'especes', wallet: 'Espèces', wc: '#34D399', cat: 'courses',
-  catLabel: 'Courses', amt: -1000, income: false, transfer: false, date: today,
+  id: 'tx_0',
+  label: 'Achat',
+  wkey: 'especes',
+  wallet: 'Espèces',
+  wc: '#34D399',
+  cat: 'courses',
+  catLabel: 'Courses',
+  amt: -1000,
+  income: false,
+  transfer: false,
+  date: today,
 };
 const spent = (catLabel: string, amt: number, more: Partial<Transaction> = {}) =>
   ({ ...base, id: `tx_${catLabel}_${amt}`, catLabel, amt: -amt, ...more }) as Transaction;
@@ -43,7 +52,11 @@ function seen(el: Element): string {
   const parts: string[] = [];
   const walk = document.createTreeWalker(copy, NodeFilter.SHOW_TEXT);
   while (walk.nextNode()) parts.push(walk.currentNode.textContent ?? '');
-  return parts.join(' ').replace(/\s+/g, ' ').replace(/ ([.,])/g, '$1').trim();
+  return parts
+    .join(' ')
+    .replace(/\s+/g, ' ')
+    .replace(/ ([.,])/g, '$1')
+    .trim();
 }
 const card = () => screen.queryByRole('region', { name: 'Budget du mois' });
 
@@ -56,18 +69,38 @@ describe('month card', () => {
     expect(text).toContain('22 j avant la fin du mois');
     expect(text).toContain('30 000 / 90 000 Ar 33 %');
     expect(text).toContain("Soit 2 727 Ar par jour jusqu'à la fin du mois.");
-    expect(text).toContain('Au rythme actuel, vous aurez dépensé 93 000 Ar à la fin du mois, pour un budget de 90 000 Ar.');
+    expect(text).toContain(
+      'Au rythme actuel, vous aurez dépensé 93 000 Ar à la fin du mois, pour un budget de 90 000 Ar.',
+    );
     expect(screen.getByText(/Au rythme actuel/).classList.contains('bd-warn')).toBe(true);
     // Heard by a screen reader: the currency and the days in words.
-    const heard = [...card()!.querySelectorAll('[role="img"], .sr-only')].map((n) => n.getAttribute('aria-label') ?? n.textContent);
-    expect(heard).toEqual(expect.arrayContaining(['60 000 ariary', '22 jours', '30 000 ariary sur 90 000 ariary', '2 727 ariary']));
+    const heard = [...card()!.querySelectorAll('[role="img"], .sr-only')].map(
+      (n) => n.getAttribute('aria-label') ?? n.textContent,
+    );
+    expect(heard).toEqual(
+      expect.arrayContaining(['60 000 ariary', '22 jours', '30 000 ariary sur 90 000 ariary', '2 727 ariary']),
+    );
     expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Budgets');
     expect(screen.getByText('Mars 2026')).toBeTruthy();
   });
 
   it.each([
-    ['projection under the caps', { Courses: 100000 }, [spent('Courses', 30000)], 'Il vous reste 70 000 Ar', true, false],
-    ['nothing spent under a cap, only elsewhere', { Courses: 1000 }, [spent('Santé', 50000)], 'Il vous reste 1 000 Ar', true, false],
+    [
+      'projection under the caps',
+      { Courses: 100000 },
+      [spent('Courses', 30000)],
+      'Il vous reste 70 000 Ar',
+      true,
+      false,
+    ],
+    [
+      'nothing spent under a cap, only elsewhere',
+      { Courses: 1000 },
+      [spent('Santé', 50000)],
+      'Il vous reste 1 000 Ar',
+      true,
+      false,
+    ],
     ['caps used up exactly', { Courses: 30000 }, [spent('Courses', 30000)], 'Il vous reste 0 Ar', false, true],
   ])('%s', (_, budgets, transactions, head, daily, projection) => {
     open({ budgets, transactions });
@@ -94,14 +127,19 @@ describe('budget lines', () => {
     expect(seen(line)).toBe('Courses 1 004 / 1 000 Ar Reste -4 Ar');
     // Its name is what it shows, the amounts in words: no label of its own that would say something else.
     expect(line.hasAttribute('aria-label')).toBe(false);
-    expect(screen.getByRole('button', { name: 'Courses 1 004 ariary sur 1 000 ariary 100 % Reste moins 4 ariary' })).toBe(line);
+    expect(
+      screen.getByRole('button', { name: 'Courses 1 004 ariary sur 1 000 ariary 100 % Reste moins 4 ariary' }),
+    ).toBe(line);
     expect(seen(card()!)).toContain('Dépassement 4 Ar');
   });
 });
 
 describe('without budgets, and with all of them', () => {
   it('explains budgets and adds the spending of the month when there is some', () => {
-    open({ budgets: {}, transactions: [spent('Transfert', 4000), spent('Santé', 6000), spent('Courses', 500, { income: true })] });
+    open({
+      budgets: {},
+      transactions: [spent('Transfert', 4000), spent('Santé', 6000), spent('Courses', 500, { income: true })],
+    });
     expect(card()).toBeNull();
     expect(seen(screen.getByText(/^Un budget, c'est/))).toBe(
       "Un budget, c'est le montant maximum que vous voulez dépenser dans le mois pour une catégorie (courses, transport…). Ce mois-ci vous avez déjà dépensé 10 000 Ar.",
@@ -120,12 +158,32 @@ describe('without budgets, and with all of them', () => {
 });
 
 describe('goals', () => {
-  const goal = { id: 'obj_1', verse: 300000, cree: today, nom: 'Moto', cible: 1200000, couleur: '#60A5FA', echeance: '2026-12' };
+  const goal = {
+    id: 'obj_1',
+    verse: 300000,
+    cree: today,
+    nom: 'Moto',
+    cible: 1200000,
+    couleur: '#60A5FA',
+    echeance: '2026-12',
+  };
 
   it.each([
-    ['a target month ahead asks so much a month', goal, '25% Moto 300 000 / 1 200 000 Ar 100 000 Ar par mois pour y arriver'],
-    ['a passed target month asks for all that is missing', { ...goal, echeance: '2025-11' }, '25% Moto 300 000 / 1 200 000 Ar 900 000 Ar par mois pour y arriver'],
-    ['no target month tells what is missing', { ...goal, echeance: '' }, '25% Moto 300 000 / 1 200 000 Ar Encore 900 000 Ar'],
+    [
+      'a target month ahead asks so much a month',
+      goal,
+      '25% Moto 300 000 / 1 200 000 Ar 100 000 Ar par mois pour y arriver',
+    ],
+    [
+      'a passed target month asks for all that is missing',
+      { ...goal, echeance: '2025-11' },
+      '25% Moto 300 000 / 1 200 000 Ar 900 000 Ar par mois pour y arriver',
+    ],
+    [
+      'no target month tells what is missing',
+      { ...goal, echeance: '' },
+      '25% Moto 300 000 / 1 200 000 Ar Encore 900 000 Ar',
+    ],
     ['a reached goal shows its tick', { ...goal, verse: 1300000 }, '✓ Moto 1 300 000 / 1 200 000 Ar Objectif atteint'],
   ])('%s', (_, g, text) => {
     open({ objectifs: [g] });
@@ -135,7 +193,9 @@ describe('goals', () => {
 
   it('offers « Reprendre » only when something is saved, and opens the withdrawal sheet on the upper layer', () => {
     const store = open({ objectifs: [goal, { ...goal, id: 'obj_2', nom: 'Vide', verse: 0 }] });
-    expect(within(screen.getByRole('article', { name: 'Vide' })).queryByRole('button', { name: 'Reprendre' })).toBeNull();
+    expect(
+      within(screen.getByRole('article', { name: 'Vide' })).queryByRole('button', { name: 'Reprendre' }),
+    ).toBeNull();
     fireEvent.click(within(screen.getByRole('article', { name: 'Moto' })).getByRole('button', { name: 'Reprendre' }));
     const sheet = screen.getByRole('dialog', { name: 'Reprendre de l’argent' });
     expect(sheet.style.zIndex).toBe('41');
@@ -145,7 +205,12 @@ describe('goals', () => {
   });
 
   it('draws a goal from a file with a missing target, a twisted colour and a bad month without failing', () => {
-    open({ objectifs: [{ id: 'obj_x', nom: 'Bizarre', verse: 'x', couleur: 'red;background:url(x)', echeance: '2026-1' }, {}] });
+    open({
+      objectifs: [
+        { id: 'obj_x', nom: 'Bizarre', verse: 'x', couleur: 'red;background:url(x)', echeance: '2026-1' },
+        {},
+      ],
+    });
     const article = screen.getByRole('article', { name: 'Bizarre' });
     // "2026-1" still reads as numbers, a month already passed: all that is missing, at once.
     expect(seen(article)).toBe('0% Bizarre 0 / 1 Ar 1 Ar par mois pour y arriver + Mettre de côté');

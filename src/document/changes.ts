@@ -43,5 +43,9 @@ export function listChange<T>(before: readonly T[], after: readonly T[], limit: 
   const removedCount = before.length - start - end;
   const addedCount = after.length - start - end;
   if (removedCount > limit || addedCount > limit) return null;
-  return { at: start, removed: before.slice(start, start + removedCount), added: after.slice(start, start + addedCount) };
+  return {
+    at: start,
+    removed: before.slice(start, start + removedCount),
+    added: after.slice(start, start + addedCount),
+  };
 }

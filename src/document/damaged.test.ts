@@ -24,7 +24,12 @@ describe('damaged texts kept aside', () => {
     const { storage, access } = setup();
     expect(keepDamagedText(access, 'a', 1)).toBe(true);
     expect(keepDamagedText(access, 'a', 2)).toBe(true); // the same text found again at the next start
-    for (const [t, text] of [[3, 'b'], [4, 'c'], [5, 'd']] as const) keepDamagedText(access, text, t);
+    for (const [t, text] of [
+      [3, 'b'],
+      [4, 'c'],
+      [5, 'd'],
+    ] as const)
+      keepDamagedText(access, text, t);
     expect(readDamagedTexts(access)).toEqual([
       { text: 'd', foundAt: 5 },
       { text: 'c', foundAt: 4 },
@@ -59,7 +64,6 @@ describe('damaged texts kept aside', () => {
     expect(removeDamagedText(access, 2)).toBe(true);
     expect(storage.data.has(DamagedKey)).toBe(false);
   });
-
 });
 
 describe('the move from the page storage', () => {
@@ -82,6 +86,8 @@ describe('the move from the page storage', () => {
     expect(moved.filter(([k]) => k === StateKey)).toEqual([[StateKey, '{"profileName":"Hery"}']]);
     const after = new Map(onDisk);
     for (const [k, v] of moved) after.set(k, v);
-    expect(bringOverOlderStorage(after, fromPage, 20).filter(([k]) => k === DamagedKey)).toEqual([[DamagedKey, after.get(DamagedKey)]]);
+    expect(bringOverOlderStorage(after, fromPage, 20).filter(([k]) => k === DamagedKey)).toEqual([
+      [DamagedKey, after.get(DamagedKey)],
+    ]);
   });
 });

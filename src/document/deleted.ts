@@ -24,7 +24,8 @@ export function isDeletedRecord(v: unknown): v is DeletedRecord {
   return isRecord(v) && typeof v.day === 'string' && (usableText(v.id) || usableText(v.key));
 }
 
-const bounded = (list: DeletedRecord[]): DeletedRecord[] => (list.length > MaxDeleted + TrimSlack ? list.slice(list.length - MaxDeleted) : list);
+const bounded = (list: DeletedRecord[]): DeletedRecord[] =>
+  list.length > MaxDeleted + TrimSlack ? list.slice(list.length - MaxDeleted) : list;
 
 /**
  * The notes of a stored or read list: the same list when every element is one
@@ -63,7 +64,12 @@ function setsOf(list: unknown): DeletedSets {
  * bills, slates or goals, `keys` of accounts. Anything but a usable text is
  * passed over; nothing to note gives the list as it was.
  */
-export function noteDeleted(list: unknown, day: IsoDate, ids: readonly unknown[], keys: readonly unknown[] = []): DeletedRecord[] | undefined {
+export function noteDeleted(
+  list: unknown,
+  day: IsoDate,
+  ids: readonly unknown[],
+  keys: readonly unknown[] = [],
+): DeletedRecord[] | undefined {
   const added: DeletedRecord[] = [];
   for (const id of ids) if (usableText(id)) added.push({ id, day });
   for (const key of keys) if (usableText(key)) added.push({ key, day });
@@ -103,10 +109,12 @@ export function withoutDeleted<D extends Lists>(doc: D, list: unknown): D {
 export function joinDeleted(mine: unknown, theirs: unknown, result: Lists): DeletedRecord[] | undefined {
   const own = recordsOf<DeletedRecord>(mine).filter(isDeletedRecord);
   const incoming = recordsOf<DeletedRecord>(theirs).filter(isDeletedRecord);
-  if (!own.length && !incoming.length) return Array.isArray(mine) && !mine.length ? (mine as DeletedRecord[]) : undefined;
+  if (!own.length && !incoming.length)
+    return Array.isArray(mine) && !mine.length ? (mine as DeletedRecord[]) : undefined;
   const heldIds = new Set<string>();
   const heldKeys = new Set<string>();
-  for (const name of IdLists) for (const r of recordsOf<{ id?: unknown }>(result[name])) if (usableText(r.id)) heldIds.add(r.id);
+  for (const name of IdLists)
+    for (const r of recordsOf<{ id?: unknown }>(result[name])) if (usableText(r.id)) heldIds.add(r.id);
   for (const a of recordsOf<{ key?: unknown }>(result.accounts)) if (usableText(a.key)) heldKeys.add(a.key);
   const seenIds = new Set<string>();
   const seenKeys = new Set<string>();
@@ -121,10 +129,18 @@ export function joinDeleted(mine: unknown, theirs: unknown, result: Lists): Dele
   };
   const kept = own.filter(fresh);
   // Only what a note needs comes in from a file or a copy.
-  const added = incoming.filter(fresh).map((d): DeletedRecord => (usableText(d.id) ? { id: d.id, day: d.day } : { key: d.key, day: d.day }));
-  if (kept.length === recordsOf(mine).length && !added.length) return Array.isArray(mine) ? (mine as DeletedRecord[]) : undefined;
+  const added = incoming
+    .filter(fresh)
+    .map((d): DeletedRecord => (usableText(d.id) ? { id: d.id, day: d.day } : { key: d.key, day: d.day }));
+  if (kept.length === recordsOf(mine).length && !added.length)
+    return Array.isArray(mine) ? (mine as DeletedRecord[]) : undefined;
   if (!kept.length && !added.length) return undefined;
   // By day, the book's own first within a day: the oldest are the first to go past the bound.
-  const joined = added.length ? [...kept, ...added].map((d, i) => ({ d, i })).sort((a, b) => (a.d.day < b.d.day ? -1 : a.d.day > b.d.day ? 1 : a.i - b.i)).map((x) => x.d) : kept;
+  const joined = added.length
+    ? [...kept, ...added]
+        .map((d, i) => ({ d, i }))
+        .sort((a, b) => (a.d.day < b.d.day ? -1 : a.d.day > b.d.day ? 1 : a.i - b.i))
+        .map((x) => x.d)
+    : kept;
   return bounded(joined);
 }

@@ -42,12 +42,40 @@ describe('sameValue', () => {
   });
 
   it('agrees with the canonical texts on any pair of values', () => {
-    const value = fc.anything({ maxDepth: 3, withBigInt: false, withDate: false, withMap: false, withSet: false, withTypedArray: false, withObjectString: false, withNullPrototype: false, withBoxedValues: false });
+    const value = fc.anything({
+      maxDepth: 3,
+      withBigInt: false,
+      withDate: false,
+      withMap: false,
+      withSet: false,
+      withTypedArray: false,
+      withObjectString: false,
+      withNullPrototype: false,
+      withBoxedValues: false,
+    });
     // Members in reverse order, so equal pairs come up often.
     const reversed = (v: unknown): unknown =>
-      Array.isArray(v) ? v.map(reversed) : v && typeof v === 'object' ? Object.fromEntries(Object.entries(v).reverse().map(([k, x]) => [k, reversed(x)])) : v;
-    const pair = fc.oneof(fc.tuple(value, value), value.map((v) => [v, reversed(v)] as const), fc.constant([{ a: undefined, b: 1 }, { b: 1 }] as const), fc.constant([[undefined], [null]] as const), fc.constant([-0, 0] as const), fc.constant([NaN, null] as const));
-    fc.assert(fc.property(pair, ([a, b]) => sameValue(a, b) === (canonicalJson(a) === canonicalJson(b))), { numRuns: 500 });
+      Array.isArray(v)
+        ? v.map(reversed)
+        : v && typeof v === 'object'
+          ? Object.fromEntries(
+              Object.entries(v)
+                .reverse()
+                .map(([k, x]) => [k, reversed(x)]),
+            )
+          : v;
+    const pair = fc.oneof(
+      fc.tuple(value, value),
+      value.map((v) => [v, reversed(v)] as const),
+      fc.constant([{ a: undefined, b: 1 }, { b: 1 }] as const),
+      fc.constant([[undefined], [null]] as const),
+      fc.constant([-0, 0] as const),
+      fc.constant([NaN, null] as const),
+    );
+    fc.assert(
+      fc.property(pair, ([a, b]) => sameValue(a, b) === (canonicalJson(a) === canonicalJson(b))),
+      { numRuns: 500 },
+    );
   });
 });
 
@@ -98,7 +126,11 @@ describe('lookups', () => {
     ['empty list', [], ''],
     ['missing list', undefined, ''],
     // A stored key that is a list or record is no key; its "toString" is never run.
-    ['a key that is a list holding a record whose toString is no function', [{ key: [{ toString: 'x' }], name: 'X' }], ''],
+    [
+      'a key that is a list holding a record whose toString is no function',
+      [{ key: [{ toString: 'x' }], name: 'X' }],
+      '',
+    ],
     ['a key that is a record', [{ key: { toString: 1, valueOf: 2 }, name: 'X' }], ''],
     ['a number key, written out', [{ key: 7, name: 'X' }], '7'],
   ])('defaultAccountKey: %s', (_n, list, expected) => {
@@ -111,7 +143,11 @@ describe('lookups', () => {
     ['a flag', false, 'false'],
     ['null', null, ''],
     ['a list whose element has a toString that is no function', [{ toString: 'x' }], ''],
-    ['a record whose toString and valueOf are no functions', JSON.parse('{"toString":1,"valueOf":[],"__proto__":null}'), ''],
+    [
+      'a record whose toString and valueOf are no functions',
+      JSON.parse('{"toString":1,"valueOf":[],"__proto__":null}'),
+      '',
+    ],
   ])('keyText of %s', (_n, value, expected) => {
     expect(keyText(value)).toBe(expected);
   });
@@ -125,7 +161,9 @@ describe('lookups', () => {
   });
 
   const settled = { ...defaultDocument(), profileName: 'Rina', security: { pin: 'x' }, theme: 'sombre' as const };
-  const firstAccount = (over: object) => ({ accounts: [{ ...settled.accounts[0], ...over }, ...settled.accounts.slice(1)] });
+  const firstAccount = (over: object) => ({
+    accounts: [{ ...settled.accounts[0], ...over }, ...settled.accounts.slice(1)],
+  });
   it.each([
     ['the defaults with a name, a code and a theme', {}, true],
     ['a default account fewer', { accounts: settled.accounts.slice(1) }, true],
@@ -134,7 +172,11 @@ describe('lookups', () => {
     ['a slate', { ardoises: [{}] }, false],
     ['a goal', { objectifs: [{}] }, false],
     ['a budget', { budgets: { Courses: 10 } }, false],
-    ['an own account', { accounts: [...settled.accounts, { key: 'acc_1', name: 'Coffre', color: '#F472B6', initialBalance: 500000 }] }, false],
+    [
+      'an own account',
+      { accounts: [...settled.accounts, { key: 'acc_1', name: 'Coffre', color: '#F472B6', initialBalance: 500000 }] },
+      false,
+    ],
     ['a default account renamed', firstAccount({ name: 'Poche' }), false],
     ['a default account in another colour', firstAccount({ color: '#F472B6' }), false],
     ['a default account with an opening balance', firstAccount({ initialBalance: 100000 }), false],

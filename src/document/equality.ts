@@ -11,7 +11,11 @@ export function canonicalJson(value: unknown): string {
   if (Array.isArray(value)) return '[' + value.map(canonicalJson).join(',') + ']';
   const keys = Object.keys(value).filter((k) => (value as Record<string, unknown>)[k] !== undefined);
   keys.sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
-  return '{' + keys.map((k) => JSON.stringify(k) + ':' + canonicalJson((value as Record<string, unknown>)[k])).join(',') + '}';
+  return (
+    '{' +
+    keys.map((k) => JSON.stringify(k) + ':' + canonicalJson((value as Record<string, unknown>)[k])).join(',') +
+    '}'
+  );
 }
 
 const { hasOwnProperty, propertyIsEnumerable } = Object.prototype;

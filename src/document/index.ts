@@ -6,16 +6,43 @@ export { safeColour, isHexColour, DefaultColour } from './colours';
 export { listChange } from './changes';
 export { noteDeleted, withoutDeleted, joinDeleted, deletedList, isDeletedRecord, MaxDeleted } from './deleted';
 export type { ListChange } from './changes';
-export { accountOrFirst, defaultAccountKey, keyText, hasAccount, persistedPart, isDocumentEmpty, isDefaultAccount, hasPin, recordsOf, isRecord } from './lookups';
+export {
+  accountOrFirst,
+  defaultAccountKey,
+  keyText,
+  hasAccount,
+  persistedPart,
+  isDocumentEmpty,
+  isDefaultAccount,
+  hasPin,
+  recordsOf,
+  isRecord,
+} from './lookups';
 export { StateKey, SnapshotsKey, StorageFullSignal, createStorageAccess } from './storage';
 export type { StorageAccess, StorageFullListener } from './storage';
-export { loadInitialState, loadStoredState, loadStateFromText, migrateDocument, firstScreen, createDocumentSaver, wipeStorage, withUsableIds } from './loading';
+export {
+  loadInitialState,
+  loadStoredState,
+  loadStateFromText,
+  migrateDocument,
+  firstScreen,
+  createDocumentSaver,
+  wipeStorage,
+  withUsableIds,
+} from './loading';
 export type { ScreenName, LoadableState, LoadedState, DocumentSaver } from './loading';
 export { documentText, primeDocumentText, warmDocumentText } from './serialise';
 export { takeSnapshot, readSnapshots, MaxSnapshots } from './snapshots';
 export type { Snapshot } from './snapshots';
 export { bringOverOlderStorage } from './older-storage';
 export { protectPin, pinMatches } from '../platform';
-export { DamagedKey, MaxDamagedTexts, isDamagedBookText, readDamagedTexts, keepDamagedText, removeDamagedText } from './damaged';
+export {
+  DamagedKey,
+  MaxDamagedTexts,
+  isDamagedBookText,
+  readDamagedTexts,
+  keepDamagedText,
+  removeDamagedText,
+} from './damaged';
 export type { DamagedText } from './damaged';
 export { loadDamagedAnswers, type DamagedAnswers } from './damaged-load';

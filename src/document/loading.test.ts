@@ -151,29 +151,38 @@ describe('loadInitialState', () => {
       anyValue,
     );
     fc.assert(
-      fc.property(fc.oneof(fc.string(), fc.jsonValue().map((v) => JSON.stringify(v)), anyDocumentish.map((v) => JSON.stringify(v))), (text) => {
-        const { state } = load(text);
-        expect(typeof state.screen).toBe('string');
-        expect(Array.isArray(state.accounts)).toBe(true);
-        expect(Array.isArray(state.transactions)).toBe(true);
-        expect(typeof state.security).toBe('object');
-        expect(Object.getPrototypeOf(state)).toBe(Object.prototype);
-        // The list of deletions is none or notes an import can read, whatever was stored there.
-        expect(state.deleted === undefined || (Array.isArray(state.deleted) && state.deleted.every(isDeletedRecord))).toBe(true);
-        let parsed: unknown;
-        try {
-          parsed = JSON.parse(text);
-        } catch {
-          return;
-        }
-        if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return;
-        const p = parsed as Record<string, unknown>;
-        // A readable key (the right kind, nothing to migrate) is kept as it was.
-        for (const key of PersistedKeys) {
-          if (Object.prototype.hasOwnProperty.call(p, key) && readable[key](p[key]))
-            expect((state as Record<string, unknown>)[key]).toEqual(p[key]);
-        }
-      }),
+      fc.property(
+        fc.oneof(
+          fc.string(),
+          fc.jsonValue().map((v) => JSON.stringify(v)),
+          anyDocumentish.map((v) => JSON.stringify(v)),
+        ),
+        (text) => {
+          const { state } = load(text);
+          expect(typeof state.screen).toBe('string');
+          expect(Array.isArray(state.accounts)).toBe(true);
+          expect(Array.isArray(state.transactions)).toBe(true);
+          expect(typeof state.security).toBe('object');
+          expect(Object.getPrototypeOf(state)).toBe(Object.prototype);
+          // The list of deletions is none or notes an import can read, whatever was stored there.
+          expect(
+            state.deleted === undefined || (Array.isArray(state.deleted) && state.deleted.every(isDeletedRecord)),
+          ).toBe(true);
+          let parsed: unknown;
+          try {
+            parsed = JSON.parse(text);
+          } catch {
+            return;
+          }
+          if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return;
+          const p = parsed as Record<string, unknown>;
+          // A readable key (the right kind, nothing to migrate) is kept as it was.
+          for (const key of PersistedKeys) {
+            if (Object.prototype.hasOwnProperty.call(p, key) && readable[key](p[key]))
+              expect((state as Record<string, unknown>)[key]).toEqual(p[key]);
+          }
+        },
+      ),
       { numRuns: 400 },
     );
   });

@@ -57,7 +57,10 @@ export function migrateDocument(state: BudgetDocument, protectPin: (code: string
       changed = true;
       doc.accounts = (doc.accounts as unknown[]).map((a) => {
         if (!older(a)) return a;
-        const moved = txs.reduce<number>((sum, t) => (isRecord(t) && t.wkey === (a as Account).key ? sum + finite(t.amt) : sum), 0);
+        const moved = txs.reduce<number>(
+          (sum, t) => (isRecord(t) && t.wkey === (a as Account).key ? sum + finite(t.amt) : sum),
+          0,
+        );
         const { balance, ...rest } = a as Account;
         return { ...rest, initialBalance: storedBalance(balance) - moved };
       });
@@ -113,12 +116,17 @@ const IdPrefixes = [
  * be opened, corrected or cancelled: it gets a fresh one, everything else kept.
  * Lists where every id is usable come back as they were.
  */
-export function withUsableIds<D extends Partial<Record<(typeof IdPrefixes)[number][0], unknown>>>(doc: D, source: IdSource): D {
+export function withUsableIds<D extends Partial<Record<(typeof IdPrefixes)[number][0], unknown>>>(
+  doc: D,
+  source: IdSource,
+): D {
   let out = doc;
   for (const [key, prefix] of IdPrefixes) {
     const list = doc[key];
     if (!Array.isArray(list) || list.every((r) => !isRecord(r) || (typeof r.id === 'string' && r.id !== ''))) continue;
-    const fixed = list.map((r) => (isRecord(r) && !(typeof r.id === 'string' && r.id !== '') ? { ...r, id: newId(prefix, source) } : r));
+    const fixed = list.map((r) =>
+      isRecord(r) && !(typeof r.id === 'string' && r.id !== '') ? { ...r, id: newId(prefix, source) } : r,
+    );
     out = { ...out, [key]: fixed };
   }
   return out;
@@ -186,7 +194,9 @@ export function loadStateFromText<S extends LoadableState>(
   // Another key, one missing or the keys in another order: the text written back differs.
   // The keys after the eleven come last, each only in a book that has one.
   const keys = Object.keys(parsed);
-  const expected = StoredKeys.filter((k, i) => i < PersistedKeys.length || Object.prototype.hasOwnProperty.call(parsed, k));
+  const expected = StoredKeys.filter(
+    (k, i) => i < PersistedKeys.length || Object.prototype.hasOwnProperty.call(parsed, k),
+  );
   let asStored = keys.length === expected.length && keys.every((k, i) => expected[i] === k);
   for (const key of StoredKeys) {
     if (Object.prototype.hasOwnProperty.call(parsed, key)) {

@@ -57,7 +57,8 @@ export function persistedPart(state: BudgetDocument): BudgetDocument {
     Object.defineProperty(out, key, { value: state[key], enumerable: true, writable: true, configurable: true });
   }
   for (const key of ['deleted', 'balancesAsked'] as const) {
-    if (state[key] !== undefined) Object.defineProperty(out, key, { value: state[key], enumerable: true, writable: true, configurable: true });
+    if (state[key] !== undefined)
+      Object.defineProperty(out, key, { value: state[key], enumerable: true, writable: true, configurable: true });
   }
   return out as unknown as BudgetDocument;
 }
@@ -83,7 +84,8 @@ export function isDefaultAccount(account: unknown): boolean {
  */
 export function isDocumentEmpty(doc: Partial<BudgetDocument> | null | undefined): boolean {
   if (!doc) return true;
-  if (!(emptyList(doc.transactions) && emptyList(doc.echeances) && emptyList(doc.ardoises) && emptyList(doc.objectifs))) return false;
+  if (!(emptyList(doc.transactions) && emptyList(doc.echeances) && emptyList(doc.ardoises) && emptyList(doc.objectifs)))
+    return false;
   if (isRecord(doc.budgets) && Object.keys(doc.budgets).length > 0) return false;
   return !Array.isArray(doc.accounts) || doc.accounts.every(isDefaultAccount);
 }

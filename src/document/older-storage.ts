@@ -54,7 +54,10 @@ function keptDamagedTexts(
   const listOf = (text: string | undefined): DamagedText[] => {
     const v = parsed(text);
     return Array.isArray(v)
-      ? v.filter((d): d is DamagedText => !!d && typeof d === 'object' && typeof d.text === 'string' && typeof d.foundAt === 'number')
+      ? v.filter(
+          (d): d is DamagedText =>
+            !!d && typeof d === 'object' && typeof d.text === 'string' && typeof d.foundAt === 'number',
+        )
       : [];
   };
   const found = [...listOf(page.get(DamagedKey)), ...listOf(onDisk.get(DamagedKey))];
@@ -69,20 +72,27 @@ const bringOverBooks: BringOver = (onDisk, fromPage, now) => {
   const page = new Map(fromPage);
   const newBook = page.get(BookKey);
   const oldBook = parsed(onDisk.get(BookKey));
-  const replaced = newBook !== undefined && onDisk.has(BookKey) && onDisk.get(BookKey) !== newBook && oldBook !== null && typeof oldBook === 'object';
+  const replaced =
+    newBook !== undefined &&
+    onDisk.has(BookKey) &&
+    onDisk.get(BookKey) !== newBook &&
+    oldBook !== null &&
+    typeof oldBook === 'object';
   const bothCopies = page.has(CopiesKey) && onDisk.has(CopiesKey) && page.get(CopiesKey) !== onDisk.get(CopiesKey);
   if (!replaced && !bothCopies) return fromPage.map(([k, v]) => [k, v]);
   const listOf = (text: string | undefined) => {
     const v = parsed(text);
     return Array.isArray(v) ? (v as unknown[]) : [];
   };
-  const dataOf = (c: unknown) => JSON.stringify(c && typeof c === 'object' ? (c as { data?: unknown }).data : undefined);
+  const dataOf = (c: unknown) =>
+    JSON.stringify(c && typeof c === 'object' ? (c as { data?: unknown }).data : undefined);
   const timeOf = (c: unknown) => {
     const t = c && typeof c === 'object' ? (c as { t?: unknown }).t : undefined;
     return typeof t === 'number' && Number.isFinite(t) ? t : -Infinity;
   };
   const found = [...listOf(page.get(CopiesKey)), ...listOf(onDisk.get(CopiesKey))];
-  if (replaced && !found.some((c) => dataOf(c) === JSON.stringify(oldBook))) found.unshift({ t: now, raison: '', data: oldBook } satisfies Omit<Snapshot, 'data'> & { data: unknown });
+  if (replaced && !found.some((c) => dataOf(c) === JSON.stringify(oldBook)))
+    found.unshift({ t: now, raison: '', data: oldBook } satisfies Omit<Snapshot, 'data'> & { data: unknown });
   const seen = new Set<string>();
   const copies = found.filter((c) => {
     const text = JSON.stringify(c);

@@ -142,7 +142,11 @@ export type PersistedKey = (typeof PersistedKeys)[number];
  * what was deleted and the answer to the opening balances, each written only once
  * there is one. A build that knows only the eleven reads such a book as before.
  */
-export const StoredKeys = [...PersistedKeys, 'deleted', 'balancesAsked'] as const satisfies readonly (keyof BudgetDocument)[];
+export const StoredKeys = [
+  ...PersistedKeys,
+  'deleted',
+  'balancesAsked',
+] as const satisfies readonly (keyof BudgetDocument)[];
 
 export type StoredKey = (typeof StoredKeys)[number];
 

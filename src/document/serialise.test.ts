@@ -11,7 +11,7 @@ const tx = (i: number): Transaction => ({
   wc: '#22c55e',
   cat: 'courses',
   catLabel: 'Courses',
-  amt: -100 * (i % 50 + 1),
+  amt: -100 * ((i % 50) + 1),
   income: false,
   transfer: false,
   date: '2026-03-14',
@@ -41,7 +41,11 @@ describe('the document text after a booking in a large book', () => {
 });
 
 describe('a stored text taken as the document read from it', () => {
-  const doc = () => ({ ...defaultDocument(), profileName: 'Hery', transactions: Array.from({ length: 3000 }, (_, i) => tx(i)) });
+  const doc = () => ({
+    ...defaultDocument(),
+    profileName: 'Hery',
+    transactions: Array.from({ length: 3000 }, (_, i) => tx(i)),
+  });
 
   it('is what the first change after the start is told from, once warming checked it', () => {
     const read = doc();
@@ -56,9 +60,15 @@ describe('a stored text taken as the document read from it', () => {
   });
 
   it.each([
-    ['keys in another order', (d: ReturnType<typeof doc>) => JSON.stringify(Object.fromEntries(Object.entries(d).reverse()))],
+    [
+      'keys in another order',
+      (d: ReturnType<typeof doc>) => JSON.stringify(Object.fromEntries(Object.entries(d).reverse())),
+    ],
     ['a key more', (d: ReturnType<typeof doc>) => JSON.stringify({ ...d, extra: 1 })],
-    ['a record written otherwise', (d: ReturnType<typeof doc>) => JSON.stringify(d).replace('"Achat 700"', '"Achat 700 "')],
+    [
+      'a record written otherwise',
+      (d: ReturnType<typeof doc>) => JSON.stringify(d).replace('"Achat 700"', '"Achat 700 "'),
+    ],
     ['spaces', (d: ReturnType<typeof doc>) => JSON.stringify(d, null, 1)],
   ])('with %s, is not taken: the next text is made whole and right', (_, write) => {
     const read = doc();

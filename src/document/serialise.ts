@@ -106,10 +106,12 @@ function buildList(list: readonly unknown[], before: ListText | undefined): List
   const groups = before.groups;
   let headGroups = 0;
   let headCount = 0;
-  while (headGroups < groups.length && headCount + groups[headGroups].pieces.length <= head) headCount += groups[headGroups++].pieces.length;
+  while (headGroups < groups.length && headCount + groups[headGroups].pieces.length <= head)
+    headCount += groups[headGroups++].pieces.length;
   let tailFrom = groups.length;
   let tailCount = 0;
-  while (tailFrom > headGroups && tailCount + groups[tailFrom - 1].pieces.length <= tail) tailCount += groups[--tailFrom].pieces.length;
+  while (tailFrom > headGroups && tailCount + groups[tailFrom - 1].pieces.length <= tail)
+    tailCount += groups[--tailFrom].pieces.length;
   // A change of a record or two would leave a group of one: it joins the smaller of its neighbours.
   if (n - headCount - tailCount < SmallGroup) {
     const before = headGroups > 0 ? groups[headGroups - 1].pieces.length : Infinity;
@@ -316,7 +318,8 @@ function describe(parts: TextPart[], now: Placed, was: Placed | undefined): void
     });
     return pushPart(parts, ']');
   }
-  if (!now.list && !was.list && now.text.length === was.text.length && now.text === was.text) return ref(0, now.text.length);
+  if (!now.list && !was.list && now.text.length === was.text.length && now.text === was.text)
+    return ref(0, now.text.length);
   pushPart(parts, now.text);
 }
 

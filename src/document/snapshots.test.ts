@@ -20,7 +20,11 @@ describe('automatic copies', () => {
     expect(readSnapshots(access).map((s) => s.t)).toEqual([1]);
     takeSnapshot(access, 3, undefined, docWith('b'));
     takeSnapshot(access, 4, 'avant import', docWith('a'));
-    expect(readSnapshots(access).map((s) => [s.t, s.raison])).toEqual([[4, 'avant import'], [3, ''], [1, 'avant import']]);
+    expect(readSnapshots(access).map((s) => [s.t, s.raison])).toEqual([
+      [4, 'avant import'],
+      [3, ''],
+      [1, 'avant import'],
+    ]);
   });
 
   it('holds at most five, dropping the oldest', () => {

@@ -23,7 +23,12 @@ export function readSnapshots(access: StorageAccess): Snapshot[] {
  * when not even that fits, the storage-full signal is raised. The caller goes
  * on either way. These writes never clear the signal: only the document's do.
  */
-export function takeSnapshot(access: StorageAccess, now: number, reason: string | undefined, document: BudgetDocument | null | undefined): void {
+export function takeSnapshot(
+  access: StorageAccess,
+  now: number,
+  reason: string | undefined,
+  document: BudgetDocument | null | undefined,
+): void {
   if (!document) return;
   const list = readSnapshots(access);
   const newest = list[0];

@@ -8,12 +8,18 @@ import { accountBalances } from './balances';
 import { text } from '../money';
 import { DeletionWarning } from './DeletionWarning';
 
-
 /** Drawn only while its account exists. */
 export function DeleteAccountSheet({ state, actions, layer }: SheetProps) {
-  const account = state.delAccOpen ? recordsOf<Account>(state.accounts).find((a) => a.key === state.delAccKey) : undefined;
+  const account = state.delAccOpen
+    ? recordsOf<Account>(state.accounts).find((a) => a.key === state.delAccKey)
+    : undefined;
   return (
-    <BottomSheet open={state.delAccOpen === true && account !== undefined} layer={layer} label="Supprimer le compte" onDismiss={() => actions.closeDeleteAccount()}>
+    <BottomSheet
+      open={state.delAccOpen === true && account !== undefined}
+      layer={layer}
+      label="Supprimer le compte"
+      onDismiss={() => actions.closeDeleteAccount()}
+    >
       {account && <DeleteAccountBody state={state} actions={actions} account={account} />}
     </BottomSheet>
   );
@@ -35,7 +41,15 @@ function DeleteAccountBody({ state, actions, account }: ViewProps & { account: A
         <span class="lg-swatch is-big" style={{ backgroundColor: safeColour(account.color) }} aria-hidden="true" />
         <span class="das-text">
           <span class="das-name">{text(account.name)}</span>
-          <span class="das-detail">{account.tracking === true ? 'Compte de suivi' : <>Solde <Amount value={balance} /></>}</span>
+          <span class="das-detail">
+            {account.tracking === true ? (
+              'Compte de suivi'
+            ) : (
+              <>
+                Solde <Amount value={balance} />
+              </>
+            )}
+          </span>
         </span>
       </div>
       <DeletionWarning transactions={t} echeances={e} />

@@ -4,24 +4,37 @@ import { AccountPalette, BottomSheet, Button, Field, refusalOf, type SheetProps 
 import { BalanceField, TrackingRow } from './NewAccountSheet';
 import { text } from '../money';
 
-
 /** Drawn only while its account exists. */
 export function EditAccountSheet({ state, actions, layer }: SheetProps) {
-  const exists = state.accEditOpen === true && recordsOf<Account>(state.accounts).some((a) => a.key === state.accEditKey);
+  const exists =
+    state.accEditOpen === true && recordsOf<Account>(state.accounts).some((a) => a.key === state.accEditKey);
   const tracking = state.edTracking === true;
   return (
     <BottomSheet open={exists} layer={layer} label="Modifier le compte" onDismiss={() => actions.closeAccEdit()}>
       <div class="lg-sheet">
         <h2 class="lg-title display">Modifier le compte</h2>
         <p class="lg-sub">Ajustez le nom, le solde et la couleur.</p>
-        <Field value={text(state.edName)} placeholder="Nom du compte" aria-label="Nom du compte" onText={actions.setEdName} refusal={refusalOf(state, 'edName')} />
+        <Field
+          value={text(state.edName)}
+          placeholder="Nom du compte"
+          aria-label="Nom du compte"
+          onText={actions.setEdName}
+          refusal={refusalOf(state, 'edName')}
+        />
         <TrackingRow on={tracking} onToggle={actions.setEdTracking} />
         {!tracking && (
           <>
             <p class="lg-caption">Solde actuel</p>
-            <BalanceField class="amount" value={state.edBalance} placeholder="0" label="Solde actuel" onText={actions.setEdBalance} />
+            <BalanceField
+              class="amount"
+              value={state.edBalance}
+              placeholder="0"
+              label="Solde actuel"
+              onText={actions.setEdBalance}
+            />
             <p class="lg-row-note">
-              Corrigez ici le solde réel du compte. Vos transactions restent inchangées ; c'est le point de départ du compte qui s'ajuste.
+              Corrigez ici le solde réel du compte. Vos transactions restent inchangées ; c'est le point de départ du
+              compte qui s'ajuste.
             </p>
           </>
         )}

@@ -81,12 +81,18 @@ describe('EntrySheet', () => {
   it('with one ordinary account shows it dimmed under "Vers" and refuses the transfer', () => {
     const t = open({ accounts: [DefaultAccounts[0], tracking] }, { type: 'transfert' });
     const to = screen.getByRole('group', { name: 'Vers' });
-    expect(within(to).getAllByRole('button').map((b) => [b.textContent, b.classList.contains('is-dimmed')])).toEqual([
-      ['Espèces', true],
-    ]);
+    expect(
+      within(to)
+        .getAllByRole('button')
+        .map((b) => [b.textContent, b.classList.contains('is-dimmed')]),
+    ).toEqual([['Espèces', true]]);
     tap('5');
     tap('Valider');
-    expect(t.state()).toMatchObject({ toast: 'Choisissez deux comptes différents', saisieOpen: true, transactions: [] });
+    expect(t.state()).toMatchObject({
+      toast: 'Choisissez deux comptes différents',
+      saisieOpen: true,
+      transactions: [],
+    });
   });
 
   it.each([
@@ -95,7 +101,9 @@ describe('EntrySheet', () => {
     ['two days ago', '2026-03-13', null, true],
   ])('with the date %s highlights %s', (_, txDate, chip, field) => {
     open({}, { txDate });
-    const chips = screen.getAllByRole('button').filter((b) => b.classList.contains('entry-date') && b.getAttribute('aria-pressed') === 'true');
+    const chips = screen
+      .getAllByRole('button')
+      .filter((b) => b.classList.contains('entry-date') && b.getAttribute('aria-pressed') === 'true');
     expect(chips.map((b) => b.textContent)).toEqual(chip ? [chip] : []);
     const input = screen.getByLabelText("Date de l'opération") as HTMLInputElement;
     expect(input.classList.contains('is-selected')).toBe(field);
@@ -116,7 +124,11 @@ describe('EntrySheet', () => {
     const t = open();
     tap('Entrée');
     const cats = screen.getByRole('group', { name: 'Catégorie' });
-    expect(within(cats).getAllByRole('button').map((b) => b.textContent)).toEqual(['Salaire', 'Ventes', 'Aide reçue', 'Autres entrées']);
+    expect(
+      within(cats)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['Salaire', 'Ventes', 'Aide reçue', 'Autres entrées']);
     fireEvent.click(within(cats).getByRole('button', { name: 'Ventes' }));
     expect(t.state()).toMatchObject({ catIn: 'ventes', cat: 'courses' });
     expect(pressed(cats)).toEqual(['Ventes']);

@@ -1,6 +1,13 @@
 import type { TargetedEvent } from 'preact';
 import { useEffect, useRef } from 'preact/hooks';
-import { ExpenseCategories, IncomeCategories, recordsOf, safeColour, type Account, type Transaction } from '../document';
+import {
+  ExpenseCategories,
+  IncomeCategories,
+  recordsOf,
+  safeColour,
+  type Account,
+  type Transaction,
+} from '../document';
 import { categoryRowOf } from './entry';
 import { addDays } from '../platform';
 import { AmountKeypad, BottomSheet, Segments, SwapIcon, type SheetProps } from '../ui';
@@ -14,7 +21,6 @@ const Types = [
   { value: 'transfert', label: 'Transfert' },
 ] as const;
 
-
 function AccountChip({
   account,
   selected,
@@ -26,7 +32,9 @@ function AccountChip({
   dimmed?: boolean;
   onPick: () => void;
 }) {
-  const cls = ['entry-chip', 'entry-account', selected && 'is-selected', dimmed && 'is-dimmed'].filter(Boolean).join(' ');
+  const cls = ['entry-chip', 'entry-account', selected && 'is-selected', dimmed && 'is-dimmed']
+    .filter(Boolean)
+    .join(' ');
   return (
     <button type="button" class={cls} aria-pressed={selected} onClick={onPick}>
       <span class="entry-swatch" style={{ backgroundColor: safeColour(account.color) }} aria-hidden="true" />
@@ -44,7 +52,12 @@ function TransferBox({ state, actions, accounts }: SheetProps & { accounts: read
       </div>
       <div class="entry-accounts" role="group" aria-labelledby="entry-from">
         {ordinary.map((a) => (
-          <AccountChip key={a.key} account={a} selected={a.key === state.xferFrom} onPick={() => actions.setXfer('from', a.key)} />
+          <AccountChip
+            key={a.key}
+            account={a}
+            selected={a.key === state.xferFrom}
+            onPick={() => actions.setXfer('from', a.key)}
+          />
         ))}
       </div>
       <div class="entry-xfer-divider">
@@ -84,7 +97,10 @@ export function EntrySheet(props: SheetProps) {
   const income = type === 'revenu';
   const categories = income ? IncomeCategories : ExpenseCategories;
   // A payment or settlement being corrected keeps a category no chip stands for: then no chip is lit.
-  const editedTx = state.keepCat && editing ? recordsOf<Transaction>(state.transactions).find((t) => t.id === state.editTxId) : undefined;
+  const editedTx =
+    state.keepCat && editing
+      ? recordsOf<Transaction>(state.transactions).find((t) => t.id === state.editTxId)
+      : undefined;
   const chosenCat = editedTx && !categoryRowOf(editedTx) ? null : income ? state.catIn : state.cat;
   const txDate = text(state.txDate);
   const otherDate = txDate !== today && txDate !== yesterday;
@@ -111,7 +127,8 @@ export function EntrySheet(props: SheetProps) {
     const onKey = (e: KeyboardEvent) => {
       if (e.altKey || e.ctrlKey || e.metaKey || e.defaultPrevented) return;
       const target = e.target as HTMLElement | null;
-      const inField = !!target && (target.tagName === 'INPUT' || target.tagName === 'TEXTAREA' || target.isContentEditable);
+      const inField =
+        !!target && (target.tagName === 'INPUT' || target.tagName === 'TEXTAREA' || target.isContentEditable);
       if (/^[0-9]$/.test(e.key) && !inField) {
         e.preventDefault();
         actions.pad(e.key)();
@@ -154,66 +171,71 @@ export function EntrySheet(props: SheetProps) {
         </div>
 
         <div class="sheet-scroll entry-fields">
-        {type === 'transfert' ? (
-          <TransferBox {...props} accounts={accounts} />
-        ) : (
-          <>
-            <div class="entry-accounts" role="group" aria-label="Compte">
-              {accounts.map((a) => (
-                <AccountChip key={a.key} account={a} selected={a.key === state.wallet} onPick={() => actions.setWallet(a.key)} />
-              ))}
-            </div>
-            <div class="entry-cats" role="group" aria-label="Catégorie" ref={cats}>
-              {categories.map((row) => (
-                <button
-                  type="button"
-                  key={row.key}
-                  class={row.key === chosenCat ? 'entry-chip entry-cat is-selected' : 'entry-chip entry-cat'}
-                  aria-pressed={row.key === chosenCat}
-                  onClick={() => (income ? actions.setCatIn(row.key) : actions.setCat(row.key))}
-                >
-                  {row.label}
-                </button>
-              ))}
-            </div>
-          </>
-        )}
+          {type === 'transfert' ? (
+            <TransferBox {...props} accounts={accounts} />
+          ) : (
+            <>
+              <div class="entry-accounts" role="group" aria-label="Compte">
+                {accounts.map((a) => (
+                  <AccountChip
+                    key={a.key}
+                    account={a}
+                    selected={a.key === state.wallet}
+                    onPick={() => actions.setWallet(a.key)}
+                  />
+                ))}
+              </div>
+              <div class="entry-cats" role="group" aria-label="Catégorie" ref={cats}>
+                {categories.map((row) => (
+                  <button
+                    type="button"
+                    key={row.key}
+                    class={row.key === chosenCat ? 'entry-chip entry-cat is-selected' : 'entry-chip entry-cat'}
+                    aria-pressed={row.key === chosenCat}
+                    onClick={() => (income ? actions.setCatIn(row.key) : actions.setCat(row.key))}
+                  >
+                    {row.label}
+                  </button>
+                ))}
+              </div>
+            </>
+          )}
 
-        <div class="entry-dates">
-          <button
-            type="button"
-            class={txDate === today ? 'entry-chip entry-date is-selected' : 'entry-chip entry-date'}
-            aria-pressed={txDate === today}
-            onClick={() => actions.setTxDate(today)}
-          >
-            Aujourd'hui
-          </button>
-          <button
-            type="button"
-            class={txDate === yesterday ? 'entry-chip entry-date is-selected' : 'entry-chip entry-date'}
-            aria-pressed={txDate === yesterday}
-            onClick={() => actions.setTxDate(yesterday)}
-          >
-            Hier
-          </button>
+          <div class="entry-dates">
+            <button
+              type="button"
+              class={txDate === today ? 'entry-chip entry-date is-selected' : 'entry-chip entry-date'}
+              aria-pressed={txDate === today}
+              onClick={() => actions.setTxDate(today)}
+            >
+              Aujourd'hui
+            </button>
+            <button
+              type="button"
+              class={txDate === yesterday ? 'entry-chip entry-date is-selected' : 'entry-chip entry-date'}
+              aria-pressed={txDate === yesterday}
+              onClick={() => actions.setTxDate(yesterday)}
+            >
+              Hier
+            </button>
+            <input
+              type="date"
+              class={otherDate ? 'entry-date-field is-selected' : 'entry-date-field'}
+              aria-label="Date de l'opération"
+              max={today}
+              value={hasDateForm(txDate) ? txDate : ''}
+              onChange={onDate}
+            />
+          </div>
+
           <input
-            type="date"
-            class={otherDate ? 'entry-date-field is-selected' : 'entry-date-field'}
-            aria-label="Date de l'opération"
-            max={today}
-            value={hasDateForm(txDate) ? txDate : ''}
-            onChange={onDate}
+            type="text"
+            class="entry-desc"
+            placeholder="Ajouter une description…"
+            aria-label="Description"
+            value={text(state.desc)}
+            onInput={(e) => actions.setDesc(e.currentTarget.value)}
           />
-        </div>
-
-        <input
-          type="text"
-          class="entry-desc"
-          placeholder="Ajouter une description…"
-          aria-label="Description"
-          value={text(state.desc)}
-          onInput={(e) => actions.setDesc(e.currentTarget.value)}
-        />
         </div>
 
         <div class="sheet-foot entry-foot">

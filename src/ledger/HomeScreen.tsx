@@ -4,7 +4,18 @@ import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/ho
 import type { Account, Transaction } from '../document';
 import { keyText, recordsOf, safeColour } from '../document';
 import { MonthNames, WeekdayNames, dayOfMonth, monthIndex, weekdayOf, type IsoDate } from '../platform';
-import { Amount, Button, EmptyNote, FoldedBlock, IconButton, countUp, fitChars, incrementalCount, type ScreenProps, type ViewProps } from '../ui';
+import {
+  Amount,
+  Button,
+  EmptyNote,
+  FoldedBlock,
+  IconButton,
+  countUp,
+  fitChars,
+  incrementalCount,
+  type ScreenProps,
+  type ViewProps,
+} from '../ui';
 import { formatAmount, inDateOrder, slateTotals, text } from '../money';
 import { budgetCard, ledgerFigures, seededFigures, type LedgerFigures } from './home-view';
 import { TransactionRow, rowKey } from './TransactionRow';
@@ -13,7 +24,6 @@ import { EyeIcon, EyeOffIcon, GearIcon, SlateIcon } from './icons';
 
 const Latest = 3;
 const FoldMs = 320;
-
 
 /** "mercredi 23 décembre": names as the tables hold them. */
 export function longDate(today: IsoDate): string {
@@ -57,7 +67,8 @@ export function HomeScreen({ state, actions, today }: ScreenProps) {
     const answered = wasAsking.current && !asking;
     wasAsking.current = asking;
     const active = document.activeElement;
-    if (answered && (!active || active === document.body)) document.getElementById('home-accounts-title')?.focus({ preventScroll: true });
+    if (answered && (!active || active === document.body))
+      document.getElementById('home-accounts-title')?.focus({ preventScroll: true });
   }, [asking]);
 
   return (
@@ -65,7 +76,15 @@ export function HomeScreen({ state, actions, today }: ScreenProps) {
       <header class="home-head">
         <div class="home-head-text">
           {/* A long first name is cut before it can push the buttons away; its own direction stays inside it. */}
-          <h1 class="home-hello display">{name ? <>Bonjour <bdi>{name}</bdi></> : 'Bonjour'}</h1>
+          <h1 class="home-hello display">
+            {name ? (
+              <>
+                Bonjour <bdi>{name}</bdi>
+              </>
+            ) : (
+              'Bonjour'
+            )}
+          </h1>
           <p class="home-date">{longDate(today)}</p>
         </div>
         <div class="home-head-buttons">
@@ -92,7 +111,11 @@ export function HomeScreen({ state, actions, today }: ScreenProps) {
           </button>
         </div>
         {/* Sized for the final figure, so the count-up never changes the size on the way. */}
-        <p class="home-balance amount fit-figure" data-testid="main-balance" style={fitChars(formatAmount(figures.main))}>
+        <p
+          class="home-balance amount fit-figure"
+          data-testid="main-balance"
+          style={fitChars(formatAmount(figures.main))}
+        >
           <Amount value={shownMain} target={figures.main} masked={hidden} size="large" unit="lg-unit" />
         </p>
       </section>
@@ -140,7 +163,12 @@ export function HomeScreen({ state, actions, today }: ScreenProps) {
           </span>
           <span class="home-slate-line">
             <span>Je dois</span>
-            <Amount class={`amount ${slates.iOwe > 0 ? 'is-expense' : 'is-neutral'}`} value={slates.iOwe} masked={hidden} unit={false} />
+            <Amount
+              class={`amount ${slates.iOwe > 0 ? 'is-expense' : 'is-neutral'}`}
+              value={slates.iOwe}
+              masked={hidden}
+              unit={false}
+            />
           </span>
         </button>
       </div>
@@ -302,7 +330,15 @@ function LatestTransactions({
   );
 }
 
-function OlderRows({ transactions, today, onTap }: { transactions: readonly Transaction[]; today: IsoDate; onTap: (tx: Transaction) => void }) {
+function OlderRows({
+  transactions,
+  today,
+  onTap,
+}: {
+  transactions: readonly Transaction[];
+  today: IsoDate;
+  onTap: (tx: Transaction) => void;
+}) {
   const total = transactions.length - Latest;
   const { count, sentinel, more } = incrementalCount(total, 'older');
   const rows = transactions.slice(Latest, Latest + count);

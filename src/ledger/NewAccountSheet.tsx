@@ -1,7 +1,15 @@
 import './sheets.css';
-import { AccountPalette, AmountField, BottomSheet, Button, Field, ToggleSwitch, refusalOf, type SheetProps } from '../ui';
+import {
+  AccountPalette,
+  AmountField,
+  BottomSheet,
+  Button,
+  Field,
+  ToggleSwitch,
+  refusalOf,
+  type SheetProps,
+} from '../ui';
 import { text } from '../money';
-
 
 export function TrackingRow({ on, onToggle }: { on: boolean; onToggle: (next: boolean) => void }) {
   return (
@@ -16,7 +24,13 @@ export function TrackingRow({ on, onToggle }: { on: boolean; onToggle: (next: bo
 }
 
 /** A balance in ariary, grouped as it is typed; the edit sheet's keeps a leading "-". */
-export function BalanceField({ value, placeholder, label, onText, class: extra = '' }: {
+export function BalanceField({
+  value,
+  placeholder,
+  label,
+  onText,
+  class: extra = '',
+}: {
   value: unknown;
   placeholder: string;
   label: string;
@@ -24,21 +38,43 @@ export function BalanceField({ value, placeholder, label, onText, class: extra =
   class?: string;
 }) {
   return (
-    <AmountField class={extra || undefined} typed={value} placeholder={placeholder} aria-label={label} onText={onText} />
+    <AmountField
+      class={extra || undefined}
+      typed={value}
+      placeholder={placeholder}
+      aria-label={label}
+      onText={onText}
+    />
   );
 }
 
 export function NewAccountSheet({ state, actions, layer }: SheetProps) {
   const tracking = state.naTracking === true;
   return (
-    <BottomSheet open={state.addAccOpen === true} layer={layer} label="Nouveau compte" onDismiss={() => actions.closeAddAcc()}>
+    <BottomSheet
+      open={state.addAccOpen === true}
+      layer={layer}
+      label="Nouveau compte"
+      onDismiss={() => actions.closeAddAcc()}
+    >
       <div class="lg-sheet">
         <h2 class="lg-title display">Nouveau compte</h2>
         <p class="lg-sub">Banque, mobile money, espèces…</p>
-        <Field value={text(state.naName)} placeholder="Nom du compte" aria-label="Nom du compte" onText={actions.setNaName} refusal={refusalOf(state, 'naName')} />
+        <Field
+          value={text(state.naName)}
+          placeholder="Nom du compte"
+          aria-label="Nom du compte"
+          onText={actions.setNaName}
+          refusal={refusalOf(state, 'naName')}
+        />
         <TrackingRow on={tracking} onToggle={actions.setNaTracking} />
         {!tracking && (
-          <BalanceField value={state.naBalance} placeholder="Solde initial" label="Solde initial" onText={actions.setNaBalance} />
+          <BalanceField
+            value={state.naBalance}
+            placeholder="Solde initial"
+            label="Solde initial"
+            onText={actions.setNaBalance}
+          />
         )}
         <p class="lg-caption">Couleur</p>
         <AccountPalette selected={state.naColor} onPick={actions.setNaColor} />

@@ -8,15 +8,24 @@ import { ordinaryAccounts } from './opening-ops';
 export function OpeningBalancesSheet({ state, actions, layer }: SheetProps) {
   const accounts = ordinaryAccounts(state.accounts);
   const typed = state.obDigits !== null && typeof state.obDigits === 'object' ? state.obDigits : {};
-  const digitsOf = (key: unknown) => (Object.prototype.hasOwnProperty.call(typed, keyText(key)) ? typed[keyText(key)] : '');
+  const digitsOf = (key: unknown) =>
+    Object.prototype.hasOwnProperty.call(typed, keyText(key)) ? typed[keyText(key)] : '';
   return (
-    <BottomSheet open={state.obOpen === true} layer={layer} label="Vos soldes de départ" onDismiss={() => actions.closeOpeningBalances()} footed>
+    <BottomSheet
+      open={state.obOpen === true}
+      layer={layer}
+      label="Vos soldes de départ"
+      onDismiss={() => actions.closeOpeningBalances()}
+      footed
+    >
       <div class="lg-sheet lg-opening">
         {/* The title scrolls with the fields: on a small screen in large text, the fields get the room. */}
         <div class="sheet-scroll lg-opening-list">
           <div>
             <h2 class="lg-title display">Vos soldes de départ</h2>
-            <p class="lg-sub lg-opening-sub">Ce que chaque compte contient aujourd’hui. Un compte laissé vide reste à 0.</p>
+            <p class="lg-sub lg-opening-sub">
+              Ce que chaque compte contient aujourd’hui. Un compte laissé vide reste à 0.
+            </p>
           </div>
           {accounts.map((a, i) => {
             const id = `opening-${i}`;

@@ -19,7 +19,6 @@ export interface TransactionRowProps {
 /** Rows are keyed by id; a record from a file without one falls back to its place. */
 export const rowKey = (tx: Transaction, i: number) => (typeof tx.id === 'string' && tx.id ? tx.id : `#${i}`);
 
-
 /** One movement: its bar, label, account chip and signed amount. */
 export const TransactionRow = pure(function TransactionRow({ tx, showDay = true, today, onTap }: TransactionRowProps) {
   const income = tx.income === true;
@@ -37,7 +36,12 @@ export const TransactionRow = pure(function TransactionRow({ tx, showDay = true,
           {day && <span class="txrow-day">{day}</span>}
         </span>
       </span>
-      <Amount class={income ? 'txrow-amt amount is-income' : 'txrow-amt amount'} value={tx.amt} sign="movement" income={income} />
+      <Amount
+        class={income ? 'txrow-amt amount is-income' : 'txrow-amt amount'}
+        value={tx.amt}
+        sign="movement"
+        income={income}
+      />
     </>
   );
   return onTap ? (

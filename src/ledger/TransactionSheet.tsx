@@ -8,11 +8,13 @@ import { Amount, BottomSheet, Button, type SheetProps, type ViewProps } from '..
 import { text } from '../money';
 import { dayLabelOf } from './transaction-list';
 
-
 /** One movement, to correct or to cancel. Not drawn once its record is gone. */
 export function TransactionSheet({ state, actions, today, layer }: SheetProps) {
   const tx = useMemo(
-    () => (state.txActionOpen ? recordsOf<Transaction>(state.transactions).find((t) => t.id === state.txActionId) : undefined),
+    () =>
+      state.txActionOpen
+        ? recordsOf<Transaction>(state.transactions).find((t) => t.id === state.txActionId)
+        : undefined,
     [state.txActionOpen, state.txActionId, state.transactions],
   );
   const open = state.txActionOpen === true && tx !== undefined;
@@ -23,7 +25,15 @@ export function TransactionSheet({ state, actions, today, layer }: SheetProps) {
   );
 }
 
-function TransactionSheetBody({ tx, actions, today }: { tx: Transaction; actions: ViewProps['actions']; today: IsoDate }) {
+function TransactionSheetBody({
+  tx,
+  actions,
+  today,
+}: {
+  tx: Transaction;
+  actions: ViewProps['actions'];
+  today: IsoDate;
+}) {
   const income = tx.income === true;
   const day = dayLabelOf(tx, today);
   return (
@@ -40,7 +50,12 @@ function TransactionSheetBody({ tx, actions, today }: { tx: Transaction; actions
             <span class="txrow-day">{day ? `· ${day}` : ''}</span>
           </span>
         </span>
-        <Amount class={income ? 'txrow-amt amount is-income' : 'txrow-amt amount'} value={tx.amt} sign="movement" income={income} />
+        <Amount
+          class={income ? 'txrow-amt amount is-income' : 'txrow-amt amount'}
+          value={tx.amt}
+          sign="movement"
+          income={income}
+        />
       </div>
       {tx.transfer === true ? (
         <p class="lg-note is-warn">C'est un transfert : les deux mouvements (départ et arrivée) seront annulés.</p>
@@ -49,7 +64,11 @@ function TransactionSheetBody({ tx, actions, today }: { tx: Transaction; actions
           Modifier
         </Button>
       )}
-      <Button variant="danger-soft" class={tx.transfer === true ? 'sheet-foot' : undefined} onClick={() => actions.deleteTransaction()}>
+      <Button
+        variant="danger-soft"
+        class={tx.transfer === true ? 'sheet-foot' : undefined}
+        onClick={() => actions.deleteTransaction()}
+      >
         Supprimer cette transaction
       </Button>
       <Button variant="plain" onClick={() => actions.closeTxAction()}>

@@ -91,7 +91,15 @@ export function TransactionsScreen({ state, actions, today }: ScreenProps) {
 }
 
 /** The search text as typed, kept in the store; the field never holds a text of its own. */
-function SearchField({ value, onText, onFocus }: { value: string; onText: (text: string) => void; onFocus: () => void }) {
+function SearchField({
+  value,
+  onText,
+  onFocus,
+}: {
+  value: string;
+  onText: (text: string) => void;
+  onFocus: () => void;
+}) {
   return (
     <SyncedInput
       onFocus={onFocus}

@@ -6,37 +6,39 @@ import { accountWithKey } from './entry';
 // What the home's accounts reach before any sheet is open: the editing mode, the
 // hidden balances, and the opening of an account's sheets. What those sheets do
 // once open (account-sheet-ops.ts) comes with them, out of the first download.
-export const accountOps = (ctx: OpContext) => ({
-  gererComptes() {
-    ctx.apply({ screen: 'accueil', editAccounts: true });
-  },
-  toggleEditAccounts() {
-    ctx.apply((s) => ({ editAccounts: !s.editAccounts }));
-  },
-  toggleBal() {
-    ctx.apply((s) => ({ balHidden: !s.balHidden }));
-  },
+export const accountOps = (ctx: OpContext) =>
+  ({
+    gererComptes() {
+      ctx.apply({ screen: 'accueil', editAccounts: true });
+    },
+    toggleEditAccounts() {
+      ctx.apply((s) => ({ editAccounts: !s.editAccounts }));
+    },
+    toggleBal() {
+      ctx.apply((s) => ({ balHidden: !s.balHidden }));
+    },
 
-  openAddAcc() {
-    ctx.apply({ addAccOpen: true, naName: '', naBalance: '', naColor: '#60A5FA', naTracking: false });
-  },
+    openAddAcc() {
+      ctx.apply({ addAccOpen: true, naName: '', naBalance: '', naColor: '#60A5FA', naTracking: false });
+    },
 
-  openAccEdit(key: string) {
-    ctx.apply((s) => {
-      const account = accountWithKey(s.accounts, key);
-      if (!account) return undefined;
-      // For an ordinary account this is its balance; for a tracking one, the signed total of its movements.
-      const current = amountOf(account.initialBalance) + accountMovementSum(s, key);
-      return {
-        accEditOpen: true,
-        accEditKey: key,
-        edName: text(account.name),
-        edBalance: plainDigits(current),
-        edColor: text(account.color),
-        edTracking: account.tracking === true,
-      };
-    });
-  },
-  openDeleteAccount(key: string) {
-    ctx.apply({ delAccOpen: true, delAccKey: key });
-  },}) satisfies Operations;
+    openAccEdit(key: string) {
+      ctx.apply((s) => {
+        const account = accountWithKey(s.accounts, key);
+        if (!account) return undefined;
+        // For an ordinary account this is its balance; for a tracking one, the signed total of its movements.
+        const current = amountOf(account.initialBalance) + accountMovementSum(s, key);
+        return {
+          accEditOpen: true,
+          accEditKey: key,
+          edName: text(account.name),
+          edBalance: plainDigits(current),
+          edColor: text(account.color),
+          edTracking: account.tracking === true,
+        };
+      });
+    },
+    openDeleteAccount(key: string) {
+      ctx.apply({ delAccOpen: true, delAccKey: key });
+    },
+  }) satisfies Operations;

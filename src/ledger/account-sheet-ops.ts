@@ -11,139 +11,150 @@ function withKind(account: Account, tracking: boolean): Account {
 }
 
 /** What the sheets of a new account, of an account's edit and of its deletion do once open. */
-export const accountSheetOps = (ctx: OpContext) => ({
-  closeAddAcc() {
-    ctx.apply({ addAccOpen: false });
-  },
-  setNaName(naName: string) {
-    ctx.apply({ naName });
-  },
-  setNaBalance(value: string) {
-    ctx.apply({ naBalance: text(value).replace(/\D/g, '') });
-  },
-  setNaColor(naColor: string) {
-    ctx.apply({ naColor });
-  },
-  setNaTracking(naTracking: boolean) {
-    ctx.apply({ naTracking });
-  },
+export const accountSheetOps = (ctx: OpContext) =>
+  ({
+    closeAddAcc() {
+      ctx.apply({ addAccOpen: false });
+    },
+    setNaName(naName: string) {
+      ctx.apply({ naName });
+    },
+    setNaBalance(value: string) {
+      ctx.apply({ naBalance: text(value).replace(/\D/g, '') });
+    },
+    setNaColor(naColor: string) {
+      ctx.apply({ naColor });
+    },
+    setNaTracking(naTracking: boolean) {
+      ctx.apply({ naTracking });
+    },
 
-  addAccount() {
-    ctx.apply((s) => {
-      const name = text(s.naName).trim();
-      if (!name) {
-        ctx.refuse('Nom du compte requis', 'naName');
-        return undefined;
-      }
-      // A tracking account has no balance, whatever was typed before the switch was turned on.
-      const record: Account = {
-        key: ctx.newId('acc'),
-        name,
-        color: s.naColor,
-        initialBalance: s.naTracking ? 0 : readBalanceText(s.naBalance),
-      };
-      ctx.toast(`Compte « ${isolateText(name)} » ajouté`);
-      return { accounts: [...recordsOf<Account>(s.accounts), withKind(record, s.naTracking === true)], addAccOpen: false };
-    });
-  },
-  closeAccEdit() {
-    ctx.apply({ accEditOpen: false, accEditKey: null });
-  },
-  setEdName(edName: string) {
-    ctx.apply({ edName });
-  },
-  setEdBalance(value: string) {
-    ctx.apply({ edBalance: text(value).replace(/[^\d-]/g, '') });
-  },
-  setEdColor(edColor: string) {
-    ctx.apply({ edColor });
-  },
-  setEdTracking(edTracking: boolean) {
-    ctx.apply({ edTracking });
-  },
+    addAccount() {
+      ctx.apply((s) => {
+        const name = text(s.naName).trim();
+        if (!name) {
+          ctx.refuse('Nom du compte requis', 'naName');
+          return undefined;
+        }
+        // A tracking account has no balance, whatever was typed before the switch was turned on.
+        const record: Account = {
+          key: ctx.newId('acc'),
+          name,
+          color: s.naColor,
+          initialBalance: s.naTracking ? 0 : readBalanceText(s.naBalance),
+        };
+        ctx.toast(`Compte « ${isolateText(name)} » ajouté`);
+        return {
+          accounts: [...recordsOf<Account>(s.accounts), withKind(record, s.naTracking === true)],
+          addAccOpen: false,
+        };
+      });
+    },
+    closeAccEdit() {
+      ctx.apply({ accEditOpen: false, accEditKey: null });
+    },
+    setEdName(edName: string) {
+      ctx.apply({ edName });
+    },
+    setEdBalance(value: string) {
+      ctx.apply({ edBalance: text(value).replace(/[^\d-]/g, '') });
+    },
+    setEdColor(edColor: string) {
+      ctx.apply({ edColor });
+    },
+    setEdTracking(edTracking: boolean) {
+      ctx.apply({ edTracking });
+    },
 
-  /**
-   * The balance typed is reached by moving the starting point (E − M): the
-   * transactions stay as they are. Name and colour are copied again onto the
-   * account's transactions and échéances; labels keep the names they were written with.
-   */
-  saveAccEdit() {
-    ctx.apply((s) => {
-      const key = s.accEditKey;
-      const closed = { accEditOpen: false, accEditKey: null } satisfies PatchRecord;
-      const name = text(s.edName).trim();
-      if (!name) {
-        ctx.refuse('Nom du compte requis', 'edName');
-        return undefined;
-      }
-      // The account went away while its sheet was open (a deletion, an import): nothing left to save onto.
-      if (key == null || !accountWithKey(s.accounts, key)) return closed;
-      const tracking = s.edTracking === true;
-      const start = tracking ? 0 : readBalanceText(s.edBalance) - accountMovementSum(s, key);
-      const color = s.edColor;
-      const accounts = recordsOf<Account>(s.accounts).map((a) =>
-        a.key === key ? withKind({ ...a, name, color, initialBalance: start }, tracking) : a,
-      );
-      const recopy = <T extends { wkey?: unknown }>(r: T): T => (r.wkey === key ? { ...r, wallet: name, wc: color } : r);
-      ctx.toast('Compte mis à jour');
-      return {
-        accounts,
-        transactions: recordsOf<Transaction>(s.transactions).map(recopy),
-        echeances: recordsOf<Echeance>(s.echeances).map(recopy),
-        ...closed,
-      };
-    });
-  },
+    /**
+     * The balance typed is reached by moving the starting point (E − M): the
+     * transactions stay as they are. Name and colour are copied again onto the
+     * account's transactions and échéances; labels keep the names they were written with.
+     */
+    saveAccEdit() {
+      ctx.apply((s) => {
+        const key = s.accEditKey;
+        const closed = { accEditOpen: false, accEditKey: null } satisfies PatchRecord;
+        const name = text(s.edName).trim();
+        if (!name) {
+          ctx.refuse('Nom du compte requis', 'edName');
+          return undefined;
+        }
+        // The account went away while its sheet was open (a deletion, an import): nothing left to save onto.
+        if (key == null || !accountWithKey(s.accounts, key)) return closed;
+        const tracking = s.edTracking === true;
+        const start = tracking ? 0 : readBalanceText(s.edBalance) - accountMovementSum(s, key);
+        const color = s.edColor;
+        const accounts = recordsOf<Account>(s.accounts).map((a) =>
+          a.key === key ? withKind({ ...a, name, color, initialBalance: start }, tracking) : a,
+        );
+        const recopy = <T extends { wkey?: unknown }>(r: T): T =>
+          r.wkey === key ? { ...r, wallet: name, wc: color } : r;
+        ctx.toast('Compte mis à jour');
+        return {
+          accounts,
+          transactions: recordsOf<Transaction>(s.transactions).map(recopy),
+          echeances: recordsOf<Echeance>(s.echeances).map(recopy),
+          ...closed,
+        };
+      });
+    },
 
-  deleteFromAccEdit() {
-    ctx.apply((s) => ({ accEditOpen: false, delAccOpen: true, delAccKey: s.accEditKey }));
-  },
-  closeDeleteAccount() {
-    ctx.apply({ delAccOpen: false, delAccKey: null });
-  },
+    deleteFromAccEdit() {
+      ctx.apply((s) => ({ accEditOpen: false, delAccOpen: true, delAccKey: s.accEditKey }));
+    },
+    closeDeleteAccount() {
+      ctx.apply({ delAccOpen: false, delAccKey: null });
+    },
 
-  /**
-   * Removes the account, its own transactions and its échéances, and points the
-   * forms at a remaining account. The other leg of a transfer stays: that money
-   * really reached (or left) the other account, and taking it away would change
-   * a balance the user holds in hand. Slates, goals and budgets hold no account
-   * and stay as they are.
-   */
-  confirmDeleteAccount() {
-    ctx.apply((s) => {
-      const closed = { delAccOpen: false, delAccKey: null } satisfies PatchRecord;
-      const key = s.delAccKey;
-      if (key == null || key === '') return closed;
-      const all = recordsOf<Account>(s.accounts);
-      if (all.length <= 1) {
-        ctx.toast('Gardez au moins un compte');
-        return closed;
-      }
-      const accounts = all.filter((a) => a.key !== key);
-      const list = recordsOf<Transaction>(s.transactions);
-      const transactions = list.filter((t) => t.wkey !== key);
-      const allEcheances = recordsOf<Echeance>(s.echeances);
-      const echeances = allEcheances.filter((e) => e.wkey !== key);
-      // The account and all it took with it are noted, the account last: a backup made before brings none back.
-      const goneIds = [...list.filter((t) => t.wkey === key), ...allEcheances.filter((e) => e.wkey === key)].map((r) => r.id);
-      const deleted = noteDeleted(s.deleted, ctx.today(), goneIds, accounts.length < all.length ? [key] : []);
-      // The savings account is passed over: the forms should not fall onto money put aside.
-      const replacement = firstAccountKey(accounts, (a) => a.key !== 'epargne') || firstAccountKey(accounts, () => true);
-      const kept = (k: unknown) => (accountWithKey(accounts, k) ? (k as string) : replacement);
-      const xferFrom = kept(s.xferFrom);
-      const xferTo =
-        accountWithKey(accounts, s.xferTo) && s.xferTo !== xferFrom ? s.xferTo : firstAccountKey(accounts, () => true, xferFrom);
-      ctx.toast('Compte supprimé');
-      return {
-        accounts,
-        transactions,
-        echeances,
-        deleted,
-        wallet: kept(s.wallet),
-        neWallet: kept(s.neWallet),
-        xferFrom,
-        xferTo,
-        ...closed,
-      };
-    });
-  },}) satisfies Operations;
+    /**
+     * Removes the account, its own transactions and its échéances, and points the
+     * forms at a remaining account. The other leg of a transfer stays: that money
+     * really reached (or left) the other account, and taking it away would change
+     * a balance the user holds in hand. Slates, goals and budgets hold no account
+     * and stay as they are.
+     */
+    confirmDeleteAccount() {
+      ctx.apply((s) => {
+        const closed = { delAccOpen: false, delAccKey: null } satisfies PatchRecord;
+        const key = s.delAccKey;
+        if (key == null || key === '') return closed;
+        const all = recordsOf<Account>(s.accounts);
+        if (all.length <= 1) {
+          ctx.toast('Gardez au moins un compte');
+          return closed;
+        }
+        const accounts = all.filter((a) => a.key !== key);
+        const list = recordsOf<Transaction>(s.transactions);
+        const transactions = list.filter((t) => t.wkey !== key);
+        const allEcheances = recordsOf<Echeance>(s.echeances);
+        const echeances = allEcheances.filter((e) => e.wkey !== key);
+        // The account and all it took with it are noted, the account last: a backup made before brings none back.
+        const goneIds = [...list.filter((t) => t.wkey === key), ...allEcheances.filter((e) => e.wkey === key)].map(
+          (r) => r.id,
+        );
+        const deleted = noteDeleted(s.deleted, ctx.today(), goneIds, accounts.length < all.length ? [key] : []);
+        // The savings account is passed over: the forms should not fall onto money put aside.
+        const replacement =
+          firstAccountKey(accounts, (a) => a.key !== 'epargne') || firstAccountKey(accounts, () => true);
+        const kept = (k: unknown) => (accountWithKey(accounts, k) ? (k as string) : replacement);
+        const xferFrom = kept(s.xferFrom);
+        const xferTo =
+          accountWithKey(accounts, s.xferTo) && s.xferTo !== xferFrom
+            ? s.xferTo
+            : firstAccountKey(accounts, () => true, xferFrom);
+        ctx.toast('Compte supprimé');
+        return {
+          accounts,
+          transactions,
+          echeances,
+          deleted,
+          wallet: kept(s.wallet),
+          neWallet: kept(s.neWallet),
+          xferFrom,
+          xferTo,
+          ...closed,
+        };
+      });
+    },
+  }) satisfies Operations;

@@ -5,7 +5,13 @@ import { storeWith } from './test-store';
 
 afterEach(() => vi.useRealTimers());
 
-const acc = (key: string, over: Partial<Account> = {}): Account => ({ key, name: key.toUpperCase(), color: '#60A5FA', initialBalance: 0, ...over });
+const acc = (key: string, over: Partial<Account> = {}): Account => ({
+  key,
+  name: key.toUpperCase(),
+  color: '#60A5FA',
+  initialBalance: 0,
+  ...over,
+});
 const move = (over: Partial<Transaction>): Transaction => ({
   id: 'tx_1',
   label: 'Courses',
@@ -64,10 +70,20 @@ describe('editing an account', () => {
   it('E − M: 10 000 at start, −3 000 of movements, 5 000 typed', () => {
     const { actions, state } = storeWith({
       accounts: [acc('a', { initialBalance: 10000 }), acc('b')],
-      transactions: [move({ id: 'x', amt: -4000 }), move({ id: 'y', amt: 1000, income: true }), move({ id: 'z', wkey: 'b' })],
+      transactions: [
+        move({ id: 'x', amt: -4000 }),
+        move({ id: 'y', amt: 1000, income: true }),
+        move({ id: 'z', wkey: 'b' }),
+      ],
     });
     actions.openAccEdit('a');
-    expect(state()).toMatchObject({ accEditOpen: true, accEditKey: 'a', edName: 'A', edBalance: '7000', edTracking: false });
+    expect(state()).toMatchObject({
+      accEditOpen: true,
+      accEditKey: 'a',
+      edName: 'A',
+      edBalance: '7000',
+      edTracking: false,
+    });
     actions.setEdBalance('5 000 Ar');
     expect(state().edBalance).toBe('5000');
     actions.saveAccEdit();
@@ -93,10 +109,24 @@ describe('editing an account', () => {
   });
 
   it('saving untouched keeps the starting point but copies name and colour again; labels stay', () => {
-    const ech = { id: 'ech_1', date: '2026-04-01', paid: false, label: 'Loyer', amt: -100, income: false, wkey: 'a', wallet: 'Old', wc: '#000000', cat: 'utility' };
+    const ech = {
+      id: 'ech_1',
+      date: '2026-04-01',
+      paid: false,
+      label: 'Loyer',
+      amt: -100,
+      income: false,
+      wkey: 'a',
+      wallet: 'Old',
+      wc: '#000000',
+      cat: 'utility',
+    };
     const { actions, state } = storeWith({
       accounts: [acc('a', { initialBalance: 700, color: '#34D399' }), acc('b')],
-      transactions: [move({ wallet: 'Old', wc: '#000000', label: 'Transfert vers B' }), move({ id: 'other', wkey: 'b', wallet: 'B' })],
+      transactions: [
+        move({ wallet: 'Old', wc: '#000000', label: 'Transfert vers B' }),
+        move({ id: 'other', wkey: 'b', wallet: 'B' }),
+      ],
       echeances: [ech],
     });
     actions.openAccEdit('a');
@@ -112,7 +142,10 @@ describe('editing an account', () => {
   });
 
   it('to tracking and back: out of the main balance, then the typed balance joins it', () => {
-    const { actions, state } = storeWith({ accounts: [acc('a', { initialBalance: 5000 }), acc('b', { initialBalance: 100 })], transactions: [move({ amt: -2000 })] });
+    const { actions, state } = storeWith({
+      accounts: [acc('a', { initialBalance: 5000 }), acc('b', { initialBalance: 100 })],
+      transactions: [move({ amt: -2000 })],
+    });
     actions.openAccEdit('a');
     actions.setEdTracking(true);
     actions.saveAccEdit();
@@ -139,7 +172,10 @@ describe('editing an account', () => {
   });
 
   it('an account without initialBalance opens at the sum of its movements', () => {
-    const { actions, state } = storeWith({ accounts: [{ key: 'a', name: 'A', color: '#000000' }], transactions: [move({ amt: -250 })] });
+    const { actions, state } = storeWith({
+      accounts: [{ key: 'a', name: 'A', color: '#000000' }],
+      transactions: [move({ amt: -250 })],
+    });
     actions.openAccEdit('a');
     expect(state().edBalance).toBe('-250');
   });
@@ -158,11 +194,37 @@ describe('confirmDeleteAccount', () => {
       move({ id: 'o', wkey: 'especes', pairId: 'xfer_1', transfer: true, amt: -1000 }),
       move({ id: 'i', wkey: 'mvola', pairId: 'xfer_1', transfer: true, income: true, amt: 1000 }),
     ];
-    const ech = (id: string, wkey: string, paid: boolean) => ({ id, date: '2026-04-01', paid, label: 'L', amt: -1, income: false, wkey, wallet: '', wc: '', cat: 'utility' });
+    const ech = (id: string, wkey: string, paid: boolean) => ({
+      id,
+      date: '2026-04-01',
+      paid,
+      label: 'L',
+      amt: -1,
+      income: false,
+      wkey,
+      wallet: '',
+      wc: '',
+      cat: 'utility',
+    });
     const { actions, state } = storeWith({
-      transactions: [...legs, move({ id: 'own', wkey: 'especes' }), move({ id: 'kept', wkey: 'mvola', amt: 300, income: true })],
+      transactions: [
+        ...legs,
+        move({ id: 'own', wkey: 'especes' }),
+        move({ id: 'kept', wkey: 'mvola', amt: 300, income: true }),
+      ],
       echeances: [ech('e1', 'especes', true), ech('e2', 'especes', false), ech('e3', 'bni', false)],
-      ardoises: [{ id: 'ard_1', direction: 'recevoir', name: 'R', total: 1, paidAmount: 1, since: '2026-01-01', settled: true, settledInfo: { label: 'Reçu · Espèces' } }],
+      ardoises: [
+        {
+          id: 'ard_1',
+          direction: 'recevoir',
+          name: 'R',
+          total: 1,
+          paidAmount: 1,
+          since: '2026-01-01',
+          settled: true,
+          settledInfo: { label: 'Reçu · Espèces' },
+        },
+      ],
       wallet: 'especes',
       xferFrom: 'especes',
       xferTo: 'mvola',
@@ -182,18 +244,38 @@ describe('confirmDeleteAccount', () => {
     expect(state().toast).toBe('Transfert annulé');
     expect(s.echeances.map((e) => e.id)).toEqual(['e3']);
     expect(s.ardoises[0].settled).toBe(true);
-    expect(s).toMatchObject({ wallet: 'mvola', xferFrom: 'mvola', xferTo: 'bni', neWallet: 'bni', toast: 'Compte supprimé', delAccOpen: false, delAccKey: null });
+    expect(s).toMatchObject({
+      wallet: 'mvola',
+      xferFrom: 'mvola',
+      xferTo: 'bni',
+      neWallet: 'bni',
+      toast: 'Compte supprimé',
+      delAccOpen: false,
+      delAccKey: null,
+    });
   });
 
   it('falls back on "epargne" only when it is the one account left', () => {
-    const { actions, state } = storeWith({ accounts: [acc('a'), acc('epargne')], wallet: 'a', neWallet: '', xferFrom: 'a', xferTo: 'epargne' });
+    const { actions, state } = storeWith({
+      accounts: [acc('a'), acc('epargne')],
+      wallet: 'a',
+      neWallet: '',
+      xferFrom: 'a',
+      xferTo: 'epargne',
+    });
     actions.openDeleteAccount('a');
     actions.confirmDeleteAccount();
     expect(state()).toMatchObject({ wallet: 'epargne', neWallet: 'epargne', xferFrom: 'epargne', xferTo: '' });
   });
 
   it('a deleted destination goes to the first other account, tracking or not', () => {
-    const { actions, state } = storeWith({ accounts: [acc('a'), acc('t', { tracking: true }), acc('b')], xferFrom: 'a', xferTo: 'b', editAccounts: true, filter: 'b' });
+    const { actions, state } = storeWith({
+      accounts: [acc('a'), acc('t', { tracking: true }), acc('b')],
+      xferFrom: 'a',
+      xferTo: 'b',
+      editAccounts: true,
+      filter: 'b',
+    });
     actions.openDeleteAccount('b');
     actions.confirmDeleteAccount();
     expect(state()).toMatchObject({ xferFrom: 'a', xferTo: 't', editAccounts: true, filter: 'b' });

@@ -41,7 +41,13 @@ const edit = listEdit(record);
 
 let made = 0;
 const tx = (r: { wkey: string; amt: number; day: number }): Transaction =>
-  ({ id: `tx_${made++}`, wkey: r.wkey, amt: r.amt, date: `2026-12-${String(r.day).padStart(2, '0')}`, label: 'x' }) as Transaction;
+  ({
+    id: `tx_${made++}`,
+    wkey: r.wkey,
+    amt: r.amt,
+    date: `2026-12-${String(r.day).padStart(2, '0')}`,
+    label: 'x',
+  }) as Transaction;
 
 describe('account balances kept from one list to the next', () => {
   it('always equal a pass over the whole list, through bookings, corrections, cancellations and new books', () => {
@@ -53,7 +59,8 @@ describe('account balances kept from one list to the next', () => {
           const got = accountBalances(doc);
           const want = passBalances(accounts, list);
           expect([...got.keys()]).toEqual([...want.keys()]);
-          for (const [k, v] of want) expect(Object.is(got.get(k), v), `balance of ${String(k)}: ${got.get(k)} ≠ ${v}`).toBe(true);
+          for (const [k, v] of want)
+            expect(Object.is(got.get(k), v), `balance of ${String(k)}: ${got.get(k)} ≠ ${v}`).toBe(true);
           for (const k of keys) expect(Object.is(accountMovementSum(doc, k), passSum(list, k))).toBe(true);
         };
         check();

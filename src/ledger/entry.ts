@@ -38,6 +38,10 @@ export function firstAccountKey(accounts: unknown, test: (a: Account) => boolean
 }
 
 /** The key of an account that passes the test, or undefined. */
-export function accountWithKey(accounts: unknown, key: unknown, test: (a: Account) => boolean = () => true): Account | undefined {
+export function accountWithKey(
+  accounts: unknown,
+  key: unknown,
+  test: (a: Account) => boolean = () => true,
+): Account | undefined {
   return recordsOf<Account>(accounts).find((a) => a.key === key && test(a));
 }

@@ -6,7 +6,17 @@ import { budgetCard, homeViewOf, ledgerFigures, readHomeView, seededFigures } fr
 const today = '2026-12-24';
 
 function book(more: Partial<BudgetDocument> = {}): BudgetDocument {
-  const t = (id: string, wkey: string, amt: number, date: string, cat = 'Courses') => ({ id, label: id, wkey, cat, catLabel: cat, amt, date, income: amt > 0, transfer: false });
+  const t = (id: string, wkey: string, amt: number, date: string, cat = 'Courses') => ({
+    id,
+    label: id,
+    wkey,
+    cat,
+    catLabel: cat,
+    amt,
+    date,
+    income: amt > 0,
+    transfer: false,
+  });
   return {
     ...defaultDocument(),
     accounts: [
@@ -23,7 +33,18 @@ function book(more: Partial<BudgetDocument> = {}): BudgetDocument {
       t('t6', 'bni', -1000, '2025-01-01'),
     ],
     budgets: { Courses: 10000, Factures: 100000 },
-    ardoises: [{ id: 'a1', direction: 'recevoir', name: 'Hery', total: 30000, paidAmount: 5000, since: '2026-12-01', settled: false, settledInfo: null }],
+    ardoises: [
+      {
+        id: 'a1',
+        direction: 'recevoir',
+        name: 'Hery',
+        total: 30000,
+        paidAmount: 5000,
+        since: '2026-12-01',
+        settled: false,
+        settledInfo: null,
+      },
+    ],
     profileName: 'Rina',
     ...more,
   } as BudgetDocument;
@@ -38,14 +59,23 @@ describe('the view of the home kept with the book', () => {
     expect([short.echeances, short.ardoises, short.objectifs]).toEqual([[], [], []]);
     expect(short.profileName).toBe('Rina');
     read.seed(short);
-    expect(seededFigures(short.transactions)).toEqual({ ledger: ledgerFigures(full), budget: budgetCard(full, today), slates: slateTotals(full.ardoises) });
+    expect(seededFigures(short.transactions)).toEqual({
+      ledger: ledgerFigures(full),
+      budget: budgetCard(full, today),
+      slates: slateTotals(full.ardoises),
+    });
     // Only the view's own list of movements carries them.
     expect(seededFigures(full.transactions)).toBeUndefined();
   });
 
   it.each([
     ['a code is set', book({ security: { pin: 'protected' } } as Partial<BudgetDocument>)],
-    ['an account key a text would not keep', book({ accounts: [{ key: { k: 1 }, name: 'X', color: '#000000', initialBalance: 0 }] } as unknown as Partial<BudgetDocument>)],
+    [
+      'an account key a text would not keep',
+      book({
+        accounts: [{ key: { k: 1 }, name: 'X', color: '#000000', initialBalance: 0 }],
+      } as unknown as Partial<BudgetDocument>),
+    ],
   ])('is not made when %s', (_, doc) => {
     expect(homeViewOf(doc, today)).toBeUndefined();
   });

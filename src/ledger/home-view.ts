@@ -1,4 +1,12 @@
-import { hasPin, isRecord, persistedPart, recordsOf, type Account, type BudgetDocument, type Transaction } from '../document';
+import {
+  hasPin,
+  isRecord,
+  persistedPart,
+  recordsOf,
+  type Account,
+  type BudgetDocument,
+  type Transaction,
+} from '../document';
 import { monthBudgetSummary } from '../budgets';
 import { inDateOrder, monthOf, slateTotals, type SlateTotals } from '../money';
 import type { IsoDate } from '../platform';
@@ -33,7 +41,8 @@ export function ledgerFigures(state: Ledger): LedgerFigures {
   const balances = accountBalances(state);
   const main = mainBalance(state, balances);
   const tracked = new Map<unknown, number>();
-  for (const a of recordsOf<Account>(state.accounts)) if (a.tracking === true) tracked.set(a.key, accountMovementSum(state, a.key));
+  for (const a of recordsOf<Account>(state.accounts))
+    if (a.tracking === true) tracked.set(a.key, accountMovementSum(state, a.key));
   return { balances, main, tracked };
 }
 
@@ -64,7 +73,8 @@ const ViewVersion = 1;
 // A key or figure that a JSON text would not give back as it is (another kind of key, −0,
 // a number past the finite ones) keeps the book from having a view: the home is then drawn
 // once the book is read, as it always was.
-const keepsAsText = (key: unknown) => typeof key === 'string' || (typeof key === 'number' && Number.isFinite(key) && !Object.is(key, -0));
+const keepsAsText = (key: unknown) =>
+  typeof key === 'string' || (typeof key === 'number' && Number.isFinite(key) && !Object.is(key, -0));
 const exactFigure = (n: unknown): n is number => typeof n === 'number' && Number.isFinite(n) && !Object.is(n, -0);
 
 function pairs(map: Map<unknown, number>): Array<[unknown, number]> | null {
@@ -89,7 +99,8 @@ export function homeViewOf(state: BudgetDocument, today: IsoDate): string | unde
   const balances = pairs(ledger.balances);
   const tracked = pairs(ledger.tracked);
   if (!balances || !tracked || !recordsOf<Account>(state.accounts).every((a) => keepsAsText(a.key))) return undefined;
-  if (![ledger.main, budget.remaining, budget.over, budget.monthTotal, slates.owedToMe, slates.iOwe].every(exactFigure)) return undefined;
+  if (![ledger.main, budget.remaining, budget.over, budget.monthTotal, slates.owedToMe, slates.iOwe].every(exactFigure))
+    return undefined;
   const doc = {
     ...persistedPart(state),
     transactions: inDateOrder(recordsOf<Transaction>(state.transactions)).slice(0, ViewRows),
@@ -138,7 +149,11 @@ export function readHomeView(text: string | null, today: IsoDate): ReadHomeView 
   const tracked = mapOf(v.tracked);
   const { budget, slates } = v;
   if (!balances || !tracked || !isRecord(budget) || !isRecord(slates)) return null;
-  if (typeof budget.hasCaps !== 'boolean' || ![budget.remaining, budget.over, budget.monthTotal, slates.owedToMe, slates.iOwe].every(exactFigure)) return null;
+  if (
+    typeof budget.hasCaps !== 'boolean' ||
+    ![budget.remaining, budget.over, budget.monthTotal, slates.owedToMe, slates.iOwe].every(exactFigure)
+  )
+    return null;
   const card: BudgetCard = {
     hasCaps: budget.hasCaps,
     remaining: budget.remaining as number,
@@ -152,7 +167,11 @@ export function readHomeView(text: string | null, today: IsoDate): ReadHomeView 
       const list: unknown = state.transactions;
       if (!list || typeof list !== 'object') return;
       // The main balance is the accounts' balances added up in their order, as the home adds them.
-      seeds.set(list, { ledger: { balances, main: mainBalance(state, balances), tracked }, budget: card, slates: owed });
+      seeds.set(list, {
+        ledger: { balances, main: mainBalance(state, balances), tracked },
+        budget: card,
+        slates: owed,
+      });
     },
   };
 }

@@ -47,7 +47,10 @@ export interface VisibleSpan {
  * more than that; a jump past what is drawn (the End key, the scroll bar
  * dragged) draws what it shows at once.
  */
-export function visibleSpan(step: number, resetKey: unknown): { list: RefObject<HTMLDivElement | null>; span: VisibleSpan } {
+export function visibleSpan(
+  step: number,
+  resetKey: unknown,
+): { list: RefObject<HTMLDivElement | null>; span: VisibleSpan } {
   const list = useRef<HTMLDivElement>(null);
   const timing = useTiming();
   // What the scroller showed of the list when last measured, from the list's top.

@@ -3,7 +3,8 @@ import { amountOf } from '../money';
 import type { OpContext, Operations } from '../store';
 
 /** The accounts that hold money of their own: a tracking account has no balance to give. */
-export const ordinaryAccounts = (accounts: unknown): Account[] => recordsOf<Account>(accounts).filter((a) => a.tracking !== true);
+export const ordinaryAccounts = (accounts: unknown): Account[] =>
+  recordsOf<Account>(accounts).filter((a) => a.tracking !== true);
 
 /**
  * Whether the home asks for the opening balances: a book where nothing has
@@ -19,13 +20,14 @@ export function asksOpeningBalances(doc: Pick<BudgetDocument, 'accounts' | 'tran
 
 // What the home's card reaches: opening the sheet, or putting the question off.
 // What the sheet does once open (opening-sheet-ops.ts) comes with it, out of the first download.
-export const openingOps = (ctx: OpContext) => ({
-  openOpeningBalances() {
-    ctx.apply({ obOpen: true, obDigits: {} });
-  },
+export const openingOps = (ctx: OpContext) =>
+  ({
+    openOpeningBalances() {
+      ctx.apply({ obOpen: true, obDigits: {} });
+    },
 
-  /** "Plus tard": the card goes for good, nothing else changes. */
-  skipOpeningBalances() {
-    ctx.apply({ balancesAsked: true, obOpen: false });
-  },
-}) satisfies Operations;
+    /** "Plus tard": the card goes for good, nothing else changes. */
+    skipOpeningBalances() {
+      ctx.apply({ balancesAsked: true, obOpen: false });
+    },
+  }) satisfies Operations;

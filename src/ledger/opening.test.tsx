@@ -13,7 +13,14 @@ afterEach(() => {
 
 const fresh = defaultDocument();
 const tracking: Account = { key: 'carte', name: 'Carte', color: '#F472B6', initialBalance: 0, tracking: true };
-const move = { id: 'tx_1', label: 'Pain', wkey: 'especes', amt: -500, income: false, date: '2026-03-10' } as Transaction;
+const move = {
+  id: 'tx_1',
+  label: 'Pain',
+  wkey: 'especes',
+  amt: -500,
+  income: false,
+  date: '2026-03-10',
+} as Transaction;
 
 describe('the question of the opening balances', () => {
   it.each([
@@ -21,7 +28,11 @@ describe('the question of the opening balances', () => {
     ['a fresh book with a tracking account', true, { accounts: [...fresh.accounts, tracking] }],
     ['after "Plus tard" or the balances given', false, { balancesAsked: true }],
     ['once anything has moved', false, { transactions: [move] }],
-    ['once one account holds money', false, { accounts: fresh.accounts.map((a, i) => (i === 2 ? { ...a, initialBalance: 5000 } : a)) }],
+    [
+      'once one account holds money',
+      false,
+      { accounts: fresh.accounts.map((a, i) => (i === 2 ? { ...a, initialBalance: 5000 } : a)) },
+    ],
     ['with tracking accounts alone: nothing to give', false, { accounts: [tracking] }],
   ] as const)('%s: asked %s', (_n, asked, patch) => {
     expect(asksOpeningBalances({ ...fresh, ...patch } as never)).toBe(asked);

@@ -13,7 +13,10 @@ describe('balances', () => {
 
   it('start from initialBalance, absent counting as 0, and the main balance is their sum', () => {
     const doc = { accounts, transactions: [] };
-    expect([...accountBalances(doc)]).toEqual([['a', 1000], ['b', 0]]);
+    expect([...accountBalances(doc)]).toEqual([
+      ['a', 1000],
+      ['b', 0],
+    ]);
     expect(mainBalance(doc)).toBe(1000);
   });
 
@@ -28,7 +31,9 @@ describe('balances', () => {
   });
 
   it('does not fail on missing lists or non-record elements', () => {
-    expect(mainBalance({ accounts: [null, 3, { key: '__proto__', initialBalance: 5 }] as never, transactions: undefined })).toBe(5);
+    expect(
+      mainBalance({ accounts: [null, 3, { key: '__proto__', initialBalance: 5 }] as never, transactions: undefined }),
+    ).toBe(5);
     expect(mainBalance(undefined)).toBe(0);
     expect(accountMovementSum({}, 'a')).toBe(0);
   });

@@ -13,8 +13,17 @@ afterEach(cleanup);
 
 const today = '2026-12-23';
 const base: Transaction = {
-  id: 'tx_0', label: 'Café', wkey: 'especes', wallet: 'Espèces', wc: '#34D399', cat: 'courses',
-  catLabel: 'Courses', amt: -1000, income: false, transfer: false, date: today,
+  id: 'tx_0',
+  label: 'Café',
+  wkey: 'especes',
+  wallet: 'Espèces',
+  wc: '#34D399',
+  cat: 'courses',
+  catLabel: 'Courses',
+  amt: -1000,
+  income: false,
+  transfer: false,
+  date: today,
 };
 const tx = (o: Partial<Transaction>) => ({ ...base, ...o }) as Transaction;
 
@@ -25,7 +34,9 @@ function Live({ store }: { store: Store }) {
 }
 
 function open(doc: Partial<BudgetDocument>) {
-  const platform = createFakePlatform({ storage: { [StateKey]: JSON.stringify({ ...defaultDocument(), profileName: 'Rina', ...doc }) } });
+  const platform = createFakePlatform({
+    storage: { [StateKey]: JSON.stringify({ ...defaultDocument(), profileName: 'Rina', ...doc }) },
+  });
   const store = createStore(platform);
   render(<Live store={store} />);
   return store;
@@ -39,13 +50,21 @@ async function settle() {
 }
 
 const tileFigure = (name: string) =>
-  screen.getAllByTestId('account-tile').find((t) => t.textContent?.includes(name))!.querySelector('.home-tile-figure')!.textContent;
+  screen
+    .getAllByTestId('account-tile')
+    .find((t) => t.textContent?.includes(name))!
+    .querySelector('.home-tile-figure')!.textContent;
 
 describe('home screen with records from a backup that miss fields', () => {
   const broken = [
     tx({ id: 'a', label: undefined as unknown as string, amt: -500 }),
     tx({ id: 'b', date: undefined as unknown as string, amt: 'x' as unknown as number }),
-    tx({ id: 'c', amt: undefined as unknown as number, wc: undefined as unknown as string, wallet: undefined as unknown as string }),
+    tx({
+      id: 'c',
+      amt: undefined as unknown as number,
+      wc: undefined as unknown as string,
+      wallet: undefined as unknown as string,
+    }),
     tx({ id: 'd', wkey: undefined as unknown as string, amt: -99999 }),
     tx({ id: 'e', wkey: 'nulle-part', amt: 77777, income: true }),
     null as unknown as Transaction,
@@ -56,7 +75,12 @@ describe('home screen with records from a backup that miss fields', () => {
   ] as unknown as BudgetDocument['accounts'];
 
   it('draws every row and counts a movement of no account in no balance', async () => {
-    open({ accounts, transactions: broken, budgets: { Courses: 'x' } as unknown as BudgetDocument['budgets'], ardoises: [{}] as never });
+    open({
+      accounts,
+      transactions: broken,
+      budgets: { Courses: 'x' } as unknown as BudgetDocument['budgets'],
+      ardoises: [{}] as never,
+    });
     await settle();
     expect(tileFigure('Espèces')).toBe('9 500 Ar');
     expect(screen.getByTestId('main-balance').textContent).toBe('9 500 Ar');
@@ -103,14 +127,21 @@ describe('transactions screen and sheet', () => {
   ];
 
   it('highlights no chip and finds nothing once the filtered account is deleted', () => {
-    const store = open({ accounts, transactions: [tx({ id: 'm', wkey: 'mvola', wallet: 'Mobile Money' }), tx({ id: 'e' })] });
+    const store = open({
+      accounts,
+      transactions: [tx({ id: 'm', wkey: 'mvola', wallet: 'Mobile Money' }), tx({ id: 'e' })],
+    });
     act(() => store.actions.go('transactions')());
     act(() => store.actions.setFilter('mvola'));
     expect(document.querySelectorAll('.txrow')).toHaveLength(1);
     act(() => store.actions.openDeleteAccount('mvola'));
     act(() => store.actions.confirmDeleteAccount());
     const chips = screen.getByRole('group', { name: 'Comptes' });
-    expect(within(chips).getAllByRole('button').map((b) => b.getAttribute('aria-pressed'))).toEqual(['false', 'false']);
+    expect(
+      within(chips)
+        .getAllByRole('button')
+        .map((b) => b.getAttribute('aria-pressed')),
+    ).toEqual(['false', 'false']);
     expect(screen.getByText('Aucune transaction trouvée')).toBeTruthy();
   });
 
@@ -123,7 +154,10 @@ describe('transactions screen and sheet', () => {
     act(() => store.actions.openTxAction(store.getState().transactions[0]));
     const sheet = screen.getByRole('dialog', { name: 'Transaction' });
     expect(within(sheet).queryByRole('button', { name: 'Modifier' }) !== null).toBe(editable);
-    expect(within(sheet).queryByText("C'est un transfert : les deux mouvements (départ et arrivée) seront annulés.") !== null).toBe(!editable);
+    expect(
+      within(sheet).queryByText("C'est un transfert : les deux mouvements (départ et arrivée) seront annulés.") !==
+        null,
+    ).toBe(!editable);
     expect(within(sheet).getByRole('button', { name: 'Supprimer cette transaction' })).toBeTruthy();
   });
 });
@@ -138,7 +172,9 @@ describe('the latest transactions', () => {
     expect(document.querySelectorAll('.txrow')).toHaveLength(rows);
     expect(screen.queryByRole('button', { name: 'Voir plus' }) !== null).toBe(toggle);
     expect(screen.queryByTestId('older-transactions')).toBeNull();
-    expect(screen.queryByText('Aucune transaction. Le bouton + en bas sert à noter une dépense ou une entrée.') !== null).toBe(n === 0);
+    expect(
+      screen.queryByText('Aucune transaction. Le bouton + en bas sert à noter une dépense ou une entrée.') !== null,
+    ).toBe(n === 0);
   });
 
   it('draws only a first screenful of a long unfolded block', () => {
@@ -254,7 +290,12 @@ describe('countUp, as drawn frame by frame', () => {
   });
 
   it('lands on the target at once when the system asks for reduced motion', async () => {
-    vi.stubGlobal('matchMedia', (q: string) => ({ matches: q.includes('reduced-motion'), media: q, addEventListener() {}, removeEventListener() {} }));
+    vi.stubGlobal('matchMedia', (q: string) => ({
+      matches: q.includes('reduced-motion'),
+      media: q,
+      addEventListener() {},
+      removeEventListener() {},
+    }));
     const seen: number[] = [];
     const view = render(<Recorder target={1000} animate seen={seen} />);
     view.rerender(<Recorder target={2500} animate seen={seen} />);
@@ -289,7 +330,9 @@ describe('account sheets', () => {
     const sheet = screen.getByRole('dialog', { name: 'Supprimer le compte' });
     expect(within(sheet).getByText(/^Solde/).textContent).toBe('Solde -1 500 Ar');
     expect(within(sheet).getByRole('img', { name: 'moins 1 500 ariary' })).toBeTruthy();
-    expect(within(sheet).getByTestId('deletion-warning').textContent).toBe('Ses 1 transaction seront aussi supprimée. Le solde total sera recalculé.');
+    expect(within(sheet).getByTestId('deletion-warning').textContent).toBe(
+      'Ses 1 transaction seront aussi supprimée. Le solde total sera recalculé.',
+    );
     act(() => store.actions.openDeleteAccount('bni'));
     expect(screen.queryByTestId('deletion-warning')).toBeNull();
   });

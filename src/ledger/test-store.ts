@@ -7,7 +7,10 @@ import { createStore } from '../app';
 /** 15 March 2026 at noon, local time: far from any day boundary. */
 export const Today = '2026-03-15';
 
-export function storeWith(seed: Partial<AppState> | Record<string, unknown> = {}, at = new Date(2026, 2, 15, 12, 0, 0)) {
+export function storeWith(
+  seed: Partial<AppState> | Record<string, unknown> = {},
+  at = new Date(2026, 2, 15, 12, 0, 0),
+) {
   vi.useFakeTimers({ now: at });
   const platform = createFakePlatform({ now: at.getTime() });
   const store = createStore(platform);

@@ -20,7 +20,11 @@ export function searchNeedle(query: unknown): string {
  * the only folding, so "é" never matches "e". A record without a label text
  * matches only the empty search.
  */
-export function listedTransactions(transactions: readonly Transaction[], filter: unknown, query: unknown): Transaction[] {
+export function listedTransactions(
+  transactions: readonly Transaction[],
+  filter: unknown,
+  query: unknown,
+): Transaction[] {
   const needle = searchNeedle(query);
   const ordered = inDateOrder(transactions);
   if (filter === 'all' && !needle) return ordered.slice();
@@ -139,7 +143,11 @@ export function listingOf(
 ): Listing {
   const needle = searchNeedle(query);
   const narrowing =
-    before && before.transactions === transactions && before.filter === filter && before.today === today && needle.includes(before.needle);
+    before &&
+    before.transactions === transactions &&
+    before.filter === filter &&
+    before.today === today &&
+    needle.includes(before.needle);
   const places = narrowing ? placesOfListed.get(before.listing.listed) : undefined;
   // Worked out once per book and kept: the places below are places in this list.
   const ordered = inDateOrder(transactions);

@@ -13,7 +13,6 @@ import {
 } from '../money';
 import { accountWithKey, bookingCategory, bookingDate, firstAccountKey, isOrdinary } from './entry';
 
-
 /** Cleared by every booking, so that a second press on "Valider" finds "0" and books nothing. */
 const clearedEntry = { saisieOpen: false, editTxId: null, keepCat: false, desc: '', amount: '0' } satisfies PatchRecord;
 
@@ -60,7 +59,12 @@ function bookTransfer(ctx: OpContext, s: AppState, amount: number, date: string)
     transfer: true,
     date,
   };
-  ctx.confirm({ kind: 'transfer', amount: signedAmountText(amount, 'plain', { platform: true }), sub: fromName, sub2: toName });
+  ctx.confirm({
+    kind: 'transfer',
+    amount: signedAmountText(amount, 'plain', { platform: true }),
+    sub: fromName,
+    sub2: toName,
+  });
   return { transactions: withBooked(recordsOf<Transaction>(s.transactions), [outgoing, incoming]), ...clearedEntry };
 }
 
@@ -110,74 +114,89 @@ function bookMovement(ctx: OpContext, s: AppState, amount: number, date: string)
 }
 
 // The transaction sheet's own operations (transaction-sheet-ops.ts) come with it, out of the first download.
-export const transactionOps = (ctx: OpContext) => ({
-  openSaisie() {
-    ctx.apply((s) => {
-      const accounts = recordsOf(s.accounts);
-      const wallet = hasAccount(accounts, s.wallet) ? s.wallet : firstAccountKey(accounts, () => true);
-      // Tracking accounts never take part in a transfer.
-      const xferFrom = accountWithKey(accounts, s.xferFrom, isOrdinary) ? s.xferFrom : firstAccountKey(accounts, isOrdinary);
-      const xferTo =
-        accountWithKey(accounts, s.xferTo, isOrdinary) && s.xferTo !== xferFrom ? s.xferTo : otherOrdinary(s, xferFrom);
-      return { saisieOpen: true, editTxId: null, keepCat: false, desc: '', amount: '0', txDate: ctx.today(), wallet, xferFrom, xferTo };
-    });
-  },
+export const transactionOps = (ctx: OpContext) =>
+  ({
+    openSaisie() {
+      ctx.apply((s) => {
+        const accounts = recordsOf(s.accounts);
+        const wallet = hasAccount(accounts, s.wallet) ? s.wallet : firstAccountKey(accounts, () => true);
+        // Tracking accounts never take part in a transfer.
+        const xferFrom = accountWithKey(accounts, s.xferFrom, isOrdinary)
+          ? s.xferFrom
+          : firstAccountKey(accounts, isOrdinary);
+        const xferTo =
+          accountWithKey(accounts, s.xferTo, isOrdinary) && s.xferTo !== xferFrom
+            ? s.xferTo
+            : otherOrdinary(s, xferFrom);
+        return {
+          saisieOpen: true,
+          editTxId: null,
+          keepCat: false,
+          desc: '',
+          amount: '0',
+          txDate: ctx.today(),
+          wallet,
+          xferFrom,
+          xferTo,
+        };
+      });
+    },
 
-  closeSaisie() {
-    ctx.apply({ saisieOpen: false, editTxId: null, keepCat: false });
-  },
+    closeSaisie() {
+      ctx.apply({ saisieOpen: false, editTxId: null, keepCat: false });
+    },
 
-  setType(type: EntryType) {
-    ctx.apply((s) => (s.type === type ? { type } : { type, keepCat: false }));
-  },
-  setCat(cat: string) {
-    ctx.apply({ cat, keepCat: false });
-  },
-  setCatIn(catIn: string) {
-    ctx.apply({ catIn, keepCat: false });
-  },
-  setTxDate(date: string) {
-    ctx.apply(() => ({ txDate: hasDateForm(date) ? date : ctx.today() }));
-  },
-  setWallet(wallet: string) {
-    ctx.apply({ wallet });
-  },
+    setType(type: EntryType) {
+      ctx.apply((s) => (s.type === type ? { type } : { type, keepCat: false }));
+    },
+    setCat(cat: string) {
+      ctx.apply({ cat, keepCat: false });
+    },
+    setCatIn(catIn: string) {
+      ctx.apply({ catIn, keepCat: false });
+    },
+    setTxDate(date: string) {
+      ctx.apply(() => ({ txDate: hasDateForm(date) ? date : ctx.today() }));
+    },
+    setWallet(wallet: string) {
+      ctx.apply({ wallet });
+    },
 
-  setXfer(side: 'from' | 'to', key: string) {
-    ctx.apply((s) => {
-      if (side === 'from') return { xferFrom: key, xferTo: s.xferTo === key ? otherOrdinary(s, key) : s.xferTo };
-      if (side === 'to' && key !== s.xferFrom) return { xferTo: key };
-      return undefined;
-    });
-  },
+    setXfer(side: 'from' | 'to', key: string) {
+      ctx.apply((s) => {
+        if (side === 'from') return { xferFrom: key, xferTo: s.xferTo === key ? otherOrdinary(s, key) : s.xferTo };
+        if (side === 'to' && key !== s.xferFrom) return { xferTo: key };
+        return undefined;
+      });
+    },
 
-  swapXfer() {
-    ctx.apply((s) => ({ xferFrom: s.xferTo, xferTo: s.xferFrom }));
-  },
+    swapXfer() {
+      ctx.apply((s) => ({ xferFrom: s.xferTo, xferTo: s.xferFrom }));
+    },
 
-  setDesc(desc: string) {
-    ctx.apply({ desc });
-  },
+    setDesc(desc: string) {
+      ctx.apply({ desc });
+    },
 
-  /** Given the key first, gives the handler that the keypad's key calls. */
-  pad(key: string) {
-    return () => ctx.apply((s) => ({ amount: padAmount(s.amount, key) }));
-  },
+    /** Given the key first, gives the handler that the keypad's key calls. */
+    pad(key: string) {
+      return () => ctx.apply((s) => ({ amount: padAmount(s.amount, key) }));
+    },
 
-  delAmount() {
-    ctx.apply((s) => ({ amount: deleteLastDigit(s.amount) }));
-  },
+    delAmount() {
+      ctx.apply((s) => ({ amount: deleteLastDigit(s.amount) }));
+    },
 
-  valider() {
-    ctx.apply((s) => {
-      const amount = typedAmount(s.amount);
-      if (amount < 1) return undefined;
-      const date = bookingDate(s.txDate, ctx.today());
-      return s.type === 'transfert' ? bookTransfer(ctx, s, amount, date) : bookMovement(ctx, s, amount, date);
-    });
-  },
+    valider() {
+      ctx.apply((s) => {
+        const amount = typedAmount(s.amount);
+        if (amount < 1) return undefined;
+        const date = bookingDate(s.txDate, ctx.today());
+        return s.type === 'transfert' ? bookTransfer(ctx, s, amount, date) : bookMovement(ctx, s, amount, date);
+      });
+    },
 
-  openTxAction(tx: Pick<Transaction, 'id'>) {
-    ctx.apply({ txActionOpen: true, txActionId: tx?.id ?? null });
-  },
-}) satisfies Operations;
+    openTxAction(tx: Pick<Transaction, 'id'>) {
+      ctx.apply({ txActionOpen: true, txActionId: tx?.id ?? null });
+    },
+  }) satisfies Operations;

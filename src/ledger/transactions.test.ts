@@ -134,11 +134,42 @@ describe('valider', () => {
     actions.valider(); // a double press books once
     const [first, second] = state().transactions;
     expect(state().transactions).toHaveLength(2);
-    expect(Object.keys(first)).toEqual(['id', 'label', 'wkey', 'wallet', 'wc', 'cat', 'catLabel', 'amt', 'income', 'transfer', 'date']);
-    expect(first).toMatchObject({ label: 'Restaurant', cat: 'restaurant', catLabel: 'Restaurant', amt: -1500, income: false, transfer: false, wkey: 'especes', wallet: 'Espèces', wc: '#34D399', date: Today });
+    expect(Object.keys(first)).toEqual([
+      'id',
+      'label',
+      'wkey',
+      'wallet',
+      'wc',
+      'cat',
+      'catLabel',
+      'amt',
+      'income',
+      'transfer',
+      'date',
+    ]);
+    expect(first).toMatchObject({
+      label: 'Restaurant',
+      cat: 'restaurant',
+      catLabel: 'Restaurant',
+      amt: -1500,
+      income: false,
+      transfer: false,
+      wkey: 'especes',
+      wallet: 'Espèces',
+      wc: '#34D399',
+      date: Today,
+    });
     expect(first.id).toMatch(/^tx_[0-9a-z]+_\d+_[0-9a-z]*$/);
     expect(second.id).toBe('tx_1');
-    expect(state()).toMatchObject({ saisieOpen: false, amount: '0', desc: '', validated: true, vKind: 'check', vAmount: '\u22121\u202f500 Ar', vSub: 'Depuis Espèces' });
+    expect(state()).toMatchObject({
+      saisieOpen: false,
+      amount: '0',
+      desc: '',
+      validated: true,
+      vKind: 'check',
+      vAmount: '\u22121\u202f500 Ar',
+      vSub: 'Depuis Espèces',
+    });
     vi.advanceTimersByTime(1499);
     expect(state().validated).toBe(true);
     vi.advanceTimersByTime(1);
@@ -152,7 +183,15 @@ describe('valider', () => {
     actions.pad('9')();
     actions.setDesc('  Prime ');
     actions.valider();
-    expect(state().transactions[0]).toMatchObject({ label: 'Prime', cat: 'autres', catLabel: 'Autres entrées', amt: 9, income: true, date: Today, wallet: 'Mobile Money' });
+    expect(state().transactions[0]).toMatchObject({
+      label: 'Prime',
+      cat: 'autres',
+      catLabel: 'Autres entrées',
+      amt: 9,
+      income: true,
+      date: Today,
+      wallet: 'Mobile Money',
+    });
     expect(state()).toMatchObject({ vAmount: '+9 Ar', vSub: 'Reçu sur Mobile Money' });
   });
 
@@ -185,7 +224,8 @@ describe('valider', () => {
       tx({ id: 'd', date: '2026-03-01' }),
       tx({ id: 'undated', date: undefined }),
     ];
-    const shown = (list: Transaction[]) => list.map((t) => (t.id.startsWith('tx_') ? (t.transfer ? (t.income ? 'IN' : 'OUT') : 'NEW') : t.id));
+    const shown = (list: Transaction[]) =>
+      list.map((t) => (t.id.startsWith('tx_') ? (t.transfer ? (t.income ? 'IN' : 'OUT') : 'NEW') : t.id));
     it.each([
       ['an expense of today', 'depense', Today, ['later', 'NEW', 'b', 'c', 'd', 'undated']],
       ['an expense of a day that has some', 'depense', '2026-03-12', ['later', 'NEW', 'b', 'c', 'd', 'undated']],
@@ -199,7 +239,12 @@ describe('valider', () => {
     });
 
     it('puts a book stored out of order by an older build in order at its next booking', () => {
-      const older = [tx({ id: 'backdated', date: '2026-01-05' }), tx({ id: 'b', date: '2026-03-14' }), tx({ id: 'c', date: '2026-03-14' }), tx({ id: 'd', date: '2026-02-01' })];
+      const older = [
+        tx({ id: 'backdated', date: '2026-01-05' }),
+        tx({ id: 'b', date: '2026-03-14' }),
+        tx({ id: 'c', date: '2026-03-14' }),
+        tx({ id: 'd', date: '2026-02-01' }),
+      ];
       const { actions, state } = storeWith({ transactions: older, amount: '5', txDate: '2026-02-01' });
       actions.valider();
       expect(shown(state().transactions)).toEqual(['b', 'c', 'NEW', 'd', 'backdated']);
@@ -227,8 +272,28 @@ describe('transfers', () => {
     actions.valider();
     const [out, inc, old] = state().transactions;
     expect(old.id).toBe('tx_0');
-    expect(out).toMatchObject({ label: 'Transfert vers Mobile Money', wkey: 'especes', wallet: 'Espèces', amt: -1000, income: false, transfer: true, cat: 'transfert', catLabel: 'Transfert', date: Today });
-    expect(inc).toMatchObject({ label: 'Transfert depuis Espèces', wkey: 'mvola', wallet: 'Mobile Money', amt: 1000, income: true, transfer: true, cat: 'transfert', catLabel: 'Transfert', date: Today });
+    expect(out).toMatchObject({
+      label: 'Transfert vers Mobile Money',
+      wkey: 'especes',
+      wallet: 'Espèces',
+      amt: -1000,
+      income: false,
+      transfer: true,
+      cat: 'transfert',
+      catLabel: 'Transfert',
+      date: Today,
+    });
+    expect(inc).toMatchObject({
+      label: 'Transfert depuis Espèces',
+      wkey: 'mvola',
+      wallet: 'Mobile Money',
+      amt: 1000,
+      income: true,
+      transfer: true,
+      cat: 'transfert',
+      catLabel: 'Transfert',
+      date: Today,
+    });
     expect(out.pairId).toMatch(/^xfer_/);
     expect(inc.pairId).toBe(out.pairId);
     // pair id first, then the outgoing leg, then the incoming one
@@ -237,7 +302,12 @@ describe('transfers', () => {
     expect(counter(inc.id)).toBe(counter(out.id) + 1);
     expect(mainBalance(state())).toBe(before);
     expect(accountBalances(state()).get('mvola')).toBe(1000);
-    expect(state()).toMatchObject({ vKind: 'transfer', vAmount: '1\u202f000 Ar', vSub: 'Espèces', vSub2: 'Mobile Money' });
+    expect(state()).toMatchObject({
+      vKind: 'transfer',
+      vAmount: '1\u202f000 Ar',
+      vSub: 'Espèces',
+      vSub2: 'Mobile Money',
+    });
     vi.advanceTimersByTime(1500);
     expect(state().validated).toBe(true);
     vi.advanceTimersByTime(350);
@@ -275,43 +345,90 @@ describe('transfers', () => {
 
 describe('corrections', () => {
   it('a label that was its category’s opens as an empty description and takes the new category’s label', () => {
-    const { actions, state } = storeWith({ transactions: [tx({ id: 'tx_a', label: 'Courses', echId: 'ech_1', ardId: 'ard_1' })] });
+    const { actions, state } = storeWith({
+      transactions: [tx({ id: 'tx_a', label: 'Courses', echId: 'ech_1', ardId: 'ard_1' })],
+    });
     actions.openTxAction(state().transactions[0]);
     actions.openEditTx();
-    expect(state()).toMatchObject({ txActionOpen: false, saisieOpen: true, editTxId: 'tx_a', type: 'depense', amount: '500', desc: '', cat: 'courses', wallet: 'especes', txDate: '2026-03-10' });
+    expect(state()).toMatchObject({
+      txActionOpen: false,
+      saisieOpen: true,
+      editTxId: 'tx_a',
+      type: 'depense',
+      amount: '500',
+      desc: '',
+      cat: 'courses',
+      wallet: 'especes',
+      txDate: '2026-03-10',
+    });
     actions.setCat('transport');
     actions.valider();
     expect(state().transactions).toHaveLength(1);
-    expect(state().transactions[0]).toMatchObject({ id: 'tx_a', label: 'Transport', cat: 'transport', catLabel: 'Transport', echId: 'ech_1', ardId: 'ard_1', amt: -500 });
-    expect(state()).toMatchObject({ toast: 'Transaction modifiée', validated: false, saisieOpen: false, editTxId: null, amount: '0' });
+    expect(state().transactions[0]).toMatchObject({
+      id: 'tx_a',
+      label: 'Transport',
+      cat: 'transport',
+      catLabel: 'Transport',
+      echId: 'ech_1',
+      ardId: 'ard_1',
+      amt: -500,
+    });
+    expect(state()).toMatchObject({
+      toast: 'Transaction modifiée',
+      validated: false,
+      saisieOpen: false,
+      editTxId: null,
+      amount: '0',
+    });
   });
 
   it('finds the row by label before code: "Autres entrées" shares the code "autres"', () => {
-    const { actions, state } = storeWith({ transactions: [tx({ income: true, amt: 800, cat: 'autres', catLabel: 'Autres entrées', label: 'Autres entrées' })], txActionId: 'tx_1' });
+    const { actions, state } = storeWith({
+      transactions: [
+        tx({ income: true, amt: 800, cat: 'autres', catLabel: 'Autres entrées', label: 'Autres entrées' }),
+      ],
+      txActionId: 'tx_1',
+    });
     actions.openEditTx();
     expect(state()).toMatchObject({ type: 'revenu', catIn: 'autres_in', desc: '', amount: '800' });
   });
 
   it.each([
-    ['a slate settlement', { cat: 'transfert', catLabel: 'Transfert', label: 'Remboursé à Rabe', ardId: 'ard_1' }, 'Remboursé à Rabe'],
+    [
+      'a slate settlement',
+      { cat: 'transfert', catLabel: 'Transfert', label: 'Remboursé à Rabe', ardId: 'ard_1' },
+      'Remboursé à Rabe',
+    ],
     ['a bill payment', { cat: 'telecom', catLabel: 'Factures', label: 'Internet', echId: 'ech_1' }, 'Internet'],
-    ['an income payment', { cat: 'salaire', catLabel: 'Salaire', label: 'Salaire', income: true, amt: 900, echId: 'ech_2' }, ''],
-  ] as [string, Partial<Transaction>, string][])('a correction of %s keeps its category unless another chip is picked', (_, fields, desc) => {
-    const { actions, state } = storeWith({ transactions: [tx({ id: 'tx_s', ...fields })], txActionId: 'tx_s', cat: 'sante', catIn: 'ventes' });
-    actions.openEditTx();
-    expect(state()).toMatchObject({ desc, keepCat: true });
-    actions.valider();
-    expect(state().transactions[0]).toMatchObject({ id: 'tx_s', ...fields });
-    expect(state().keepCat).toBe(false);
-    // Picking a chip takes that category instead.
-    actions.openTxAction(state().transactions[0]);
-    actions.openEditTx();
-    if (fields.income) actions.setCatIn('ventes');
-    else actions.setCat('sante');
-    actions.valider();
-    const picked = fields.income ? { cat: 'ventes', catLabel: 'Ventes' } : { cat: 'pharmacie', catLabel: 'Santé' };
-    expect(state().transactions[0]).toMatchObject({ id: 'tx_s', ...picked });
-  });
+    [
+      'an income payment',
+      { cat: 'salaire', catLabel: 'Salaire', label: 'Salaire', income: true, amt: 900, echId: 'ech_2' },
+      '',
+    ],
+  ] as [string, Partial<Transaction>, string][])(
+    'a correction of %s keeps its category unless another chip is picked',
+    (_, fields, desc) => {
+      const { actions, state } = storeWith({
+        transactions: [tx({ id: 'tx_s', ...fields })],
+        txActionId: 'tx_s',
+        cat: 'sante',
+        catIn: 'ventes',
+      });
+      actions.openEditTx();
+      expect(state()).toMatchObject({ desc, keepCat: true });
+      actions.valider();
+      expect(state().transactions[0]).toMatchObject({ id: 'tx_s', ...fields });
+      expect(state().keepCat).toBe(false);
+      // Picking a chip takes that category instead.
+      actions.openTxAction(state().transactions[0]);
+      actions.openEditTx();
+      if (fields.income) actions.setCatIn('ventes');
+      else actions.setCat('sante');
+      actions.valider();
+      const picked = fields.income ? { cat: 'ventes', catLabel: 'Ventes' } : { cat: 'pharmacie', catLabel: 'Santé' };
+      expect(state().transactions[0]).toMatchObject({ id: 'tx_s', ...picked });
+    },
+  );
 
   it('moves a corrected date into place and sorts the whole list, undated records last', () => {
     const { actions, state } = storeWith({
@@ -332,7 +449,11 @@ describe('corrections', () => {
 
   it('keeps the day of a movement dated after a clock that runs behind, unless another day is chosen', () => {
     // Today is 15 March; the movement was booked on the 20th, before the phone's clock went back.
-    const later = [tx({ id: 'x', date: '2026-03-21' }), tx({ id: 'v', label: 'Taxi', date: '2026-03-20' }), tx({ id: 'y', date: '2026-03-12' })];
+    const later = [
+      tx({ id: 'x', date: '2026-03-21' }),
+      tx({ id: 'v', label: 'Taxi', date: '2026-03-20' }),
+      tx({ id: 'y', date: '2026-03-12' }),
+    ];
     const correct = (chosen: string | null) => {
       const { actions, state } = storeWith({ transactions: later, txActionId: 'v' });
       actions.openEditTx();
@@ -346,12 +467,20 @@ describe('corrections', () => {
     expect(kept.find((t) => t.id === 'v')).toMatchObject({ label: 'Taxi-brousse', date: '2026-03-20' });
     expect(kept.map((t) => t.id)).toEqual(['x', 'v', 'y']);
     // A day chosen is booked as a new movement's would be: a day still to come is today.
-    expect(correct('2026-03-11').map((t) => [t.id, t.date])).toEqual([['x', '2026-03-21'], ['y', '2026-03-12'], ['v', '2026-03-11']]);
+    expect(correct('2026-03-11').map((t) => [t.id, t.date])).toEqual([
+      ['x', '2026-03-21'],
+      ['y', '2026-03-12'],
+      ['v', '2026-03-11'],
+    ]);
     expect(correct('2026-03-19').find((t) => t.id === 'v')?.date).toBe(Today);
   });
 
   it('refuses to open a transfer leg or a vanished transaction', () => {
-    const { actions, state } = storeWith({ transactions: [tx({ transfer: true, pairId: 'xfer_1' })], txActionId: 'tx_1', txActionOpen: true });
+    const { actions, state } = storeWith({
+      transactions: [tx({ transfer: true, pairId: 'xfer_1' })],
+      txActionId: 'tx_1',
+      txActionOpen: true,
+    });
     actions.openEditTx();
     expect(state()).toMatchObject({ txActionOpen: true, saisieOpen: false, editTxId: null });
     actions.setField('txActionId', 'gone');
@@ -361,7 +490,10 @@ describe('corrections', () => {
 
   it('opens a record from a file with wrong kinds without failing', () => {
     const { actions, state } = storeWith({
-      accounts: [{ key: 'x', name: 'X', color: '#000000', tracking: true }, { key: 'y', name: 'Y', color: '#000000' }],
+      accounts: [
+        { key: 'x', name: 'X', color: '#000000', tracking: true },
+        { key: 'y', name: 'Y', color: '#000000' },
+      ],
       transactions: [{ id: 'tx_w', amt: -1234.5, wkey: 'gone' }],
       txActionId: 'tx_w',
     });
@@ -379,7 +511,10 @@ describe('corrections', () => {
 
 describe('deleteTransaction', () => {
   it('removes both legs of a transfer', () => {
-    const legs = [tx({ id: 'o', pairId: 'xfer_1', transfer: true }), tx({ id: 'i', pairId: 'xfer_1', transfer: true, income: true, amt: 500 })];
+    const legs = [
+      tx({ id: 'o', pairId: 'xfer_1', transfer: true }),
+      tx({ id: 'i', pairId: 'xfer_1', transfer: true, income: true, amt: 500 }),
+    ];
     const { actions, state } = storeWith({ transactions: [...legs, tx({ id: 'keep' })] });
     actions.openTxAction(state().transactions[1]);
     actions.deleteTransaction();
@@ -388,11 +523,22 @@ describe('deleteTransaction', () => {
   });
 
   it('cancelling a slate settlement re-opens the slate with what was paid before', () => {
-    const slate = { id: 'ard_1', direction: 'recevoir', name: 'Rabe', total: 3000, paidAmount: 3000, since: '2026-01-01', settled: true, settledInfo: { label: 'Reçu · Espèces' } };
+    const slate = {
+      id: 'ard_1',
+      direction: 'recevoir',
+      name: 'Rabe',
+      total: 3000,
+      paidAmount: 3000,
+      since: '2026-01-01',
+      settled: true,
+      settledInfo: { label: 'Reçu · Espèces' },
+    };
     const other = { ...slate, id: 'ard_2' };
     const { actions, state } = storeWith({
       ardoises: [slate, other] as never,
-      transactions: [tx({ id: 'st', ardId: 'ard_1', amt: 2000, income: true, cat: 'transfert', catLabel: 'Transfert' })],
+      transactions: [
+        tx({ id: 'st', ardId: 'ard_1', amt: 2000, income: true, cat: 'transfert', catLabel: 'Transfert' }),
+      ],
       txActionId: 'st',
     });
     actions.deleteTransaction();
@@ -403,15 +549,41 @@ describe('deleteTransaction', () => {
   });
 
   it('never takes a slate below 0 paid, a missing paidAmount counting as 0', () => {
-    const slate = { id: 'ard_1', direction: 'devoir', name: 'Rabe', total: 3000, settled: true, settledInfo: { label: 'Payé · Banque' } };
-    const { actions, state } = storeWith({ ardoises: [slate] as never, transactions: [tx({ ardId: 'ard_1', amt: '900' as never })], txActionId: 'tx_1' });
+    const slate = {
+      id: 'ard_1',
+      direction: 'devoir',
+      name: 'Rabe',
+      total: 3000,
+      settled: true,
+      settledInfo: { label: 'Payé · Banque' },
+    };
+    const { actions, state } = storeWith({
+      ardoises: [slate] as never,
+      transactions: [tx({ ardId: 'ard_1', amt: '900' as never })],
+      txActionId: 'tx_1',
+    });
     actions.deleteTransaction();
     expect(state().ardoises[0]).toMatchObject({ paidAmount: 0, settled: false, settledInfo: null });
   });
 
   it('cancelling an échéance payment makes it due again, also after a correction', () => {
-    const ech = { id: 'ech_1', date: '2026-03-01', paid: true, label: 'JIRAMA', amt: -20000, income: false, wkey: 'especes', wallet: 'Espèces', wc: '#34D399', cat: 'utility' };
-    const { actions, state } = storeWith({ echeances: [ech], transactions: [tx({ echId: 'ech_1', label: 'JIRAMA', cat: 'utility', catLabel: 'Factures', amt: -20000 })], txActionId: 'tx_1' });
+    const ech = {
+      id: 'ech_1',
+      date: '2026-03-01',
+      paid: true,
+      label: 'JIRAMA',
+      amt: -20000,
+      income: false,
+      wkey: 'especes',
+      wallet: 'Espèces',
+      wc: '#34D399',
+      cat: 'utility',
+    };
+    const { actions, state } = storeWith({
+      echeances: [ech],
+      transactions: [tx({ echId: 'ech_1', label: 'JIRAMA', cat: 'utility', catLabel: 'Factures', amt: -20000 })],
+      txActionId: 'tx_1',
+    });
     actions.openEditTx();
     actions.setDesc('JIRAMA mars');
     actions.valider();

@@ -2,7 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { isolateText } from './index';
 
 describe('isolateText', () => {
-  it.each(['Banque', 'Épargne 2026', 'Mobile Money ✓', ''])('leaves %j as it is', (t) => expect(isolateText(t)).toBe(t));
+  it.each(['Banque', 'Épargne 2026', 'Mobile Money ✓', ''])('leaves %j as it is', (t) =>
+    expect(isolateText(t)).toBe(t),
+  );
   it.each([
     ['a right-to-left override', 'abc\u202Edef'],
     ['Hebrew letters', 'שלום'],

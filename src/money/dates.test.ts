@@ -5,8 +5,12 @@ import { inDateOrder, sortByDateDesc, withBooked } from './index';
 type Rec = { id: string; date?: unknown };
 
 describe('the book in date order', () => {
-  const day = fc.oneof(fc.constantFrom('2024-02-29', '2025-12-31', '2026-01-01', '2026-12-20', '2026-12-23'), fc.constant(undefined));
-  const records = (prefix: string) => fc.array(day, { maxLength: 40 }).map((days) => days.map((date, i): Rec => ({ id: `${prefix}${i}`, date })));
+  const day = fc.oneof(
+    fc.constantFrom('2024-02-29', '2025-12-31', '2026-01-01', '2026-12-20', '2026-12-23'),
+    fc.constant(undefined),
+  );
+  const records = (prefix: string) =>
+    fc.array(day, { maxLength: 40 }).map((days) => days.map((date, i): Rec => ({ id: `${prefix}${i}`, date })));
 
   it('books into a book in order exactly where a stable sort with the new records first would put them', () => {
     fc.assert(
@@ -30,7 +34,12 @@ describe('the book in date order', () => {
         expect(inDateOrder(stored)).toBe(shown);
       }),
     );
-    const inOrder: Rec[] = [{ id: 'a', date: '2026-12-23' }, { id: 'b', date: '2026-12-23' }, { id: 'c', date: '2025-12-23' }, { id: 'd' }];
+    const inOrder: Rec[] = [
+      { id: 'a', date: '2026-12-23' },
+      { id: 'b', date: '2026-12-23' },
+      { id: 'c', date: '2025-12-23' },
+      { id: 'd' },
+    ];
     expect(inDateOrder(inOrder)).toBe(inOrder);
   });
 });

@@ -1,6 +1,17 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { formatAmount, frenchGrouping, groupedTyping, roundHalfUp, relativeDayLabel, signedAmountText, spokenAmount, spokenAmountText, spokenSignedAmount, type SignRule } from './index';
+import {
+  formatAmount,
+  frenchGrouping,
+  groupedTyping,
+  roundHalfUp,
+  relativeDayLabel,
+  signedAmountText,
+  spokenAmount,
+  spokenAmountText,
+  spokenSignedAmount,
+  type SignRule,
+} from './index';
 
 describe('formatAmount', () => {
   it.each([
@@ -29,9 +40,14 @@ describe('formatAmount', () => {
     const same = (n: number) => {
       expect(formatAmount(n)).toBe(platform.format(roundHalfUp(n)).replace(/[\u202F\u00A0]/g, ' '));
     };
-    for (let e = 0; e <= 308; e++) for (const n of [10 ** e, 10 ** e - 1, 2 ** e, -(10 ** e) * 7, 1.7976931348623157e308]) if (Number.isFinite(n)) same(n);
+    for (let e = 0; e <= 308; e++)
+      for (const n of [10 ** e, 10 ** e - 1, 2 ** e, -(10 ** e) * 7, 1.7976931348623157e308])
+        if (Number.isFinite(n)) same(n);
     fc.assert(
-      fc.property(fc.oneof(fc.integer(), fc.double({ noNaN: true, noDefaultInfinity: true }), fc.maxSafeInteger()), same),
+      fc.property(
+        fc.oneof(fc.integer(), fc.double({ noNaN: true, noDefaultInfinity: true }), fc.maxSafeInteger()),
+        same,
+      ),
       { numRuns: 2000 },
     );
   });
@@ -73,7 +89,9 @@ describe('signed forms', () => {
   });
 
   it('the operations’ texts keep the platform’s grouping', () => {
-    expect(signedAmountText(54500, 'movement', { income: false, platform: true })).toMatch(/^\u221254[\u202F\u00A0]500 Ar$/);
+    expect(signedAmountText(54500, 'movement', { income: false, platform: true })).toMatch(
+      /^\u221254[\u202F\u00A0]500 Ar$/,
+    );
     expect(signedAmountText(5000, 'plain', { platform: true })).toMatch(/^5[\u202F\u00A0]000 Ar$/);
   });
 });
@@ -112,8 +130,23 @@ describe('relativeDayLabel', () => {
   });
 
   it('writes each month as French abbreviates it', () => {
-    const labels = Array.from({ length: 12 }, (_, m) => relativeDayLabel(`2026-${String(m + 1).padStart(2, '0')}-09`, '2026-12-31'));
-    expect(labels).toEqual(['9 janv.', '9 févr.', '9 mars', '9 avr.', '9 mai', '9 juin', '9 juil.', '9 août', '9 sept.', '9 oct.', '9 nov.', '9 déc.']);
+    const labels = Array.from({ length: 12 }, (_, m) =>
+      relativeDayLabel(`2026-${String(m + 1).padStart(2, '0')}-09`, '2026-12-31'),
+    );
+    expect(labels).toEqual([
+      '9 janv.',
+      '9 févr.',
+      '9 mars',
+      '9 avr.',
+      '9 mai',
+      '9 juin',
+      '9 juil.',
+      '9 août',
+      '9 sept.',
+      '9 oct.',
+      '9 nov.',
+      '9 déc.',
+    ]);
   });
 
   it.each([
@@ -150,5 +183,4 @@ describe('spoken forms of drawn amounts and movements', () => {
     ['2\u00A0000 Ar', '2 000 ariary'],
     ['Objectif atteint !', 'Objectif atteint !'],
   ])('%j reads %j', (drawn, spoken) => expect(spokenAmountText(drawn)).toBe(spoken));
-
 });

@@ -108,10 +108,16 @@ export interface SignedAmountTextOptions {
  * texts the operations put in the confirmation and the toasts, and any text a
  * screen builds around an amount.
  */
-export function signedAmountText(value: unknown, rule: SignRule = 'plain', options: SignedAmountTextOptions = {}): string {
+export function signedAmountText(
+  value: unknown,
+  rule: SignRule = 'plain',
+  options: SignedAmountTextOptions = {},
+): string {
   const { sign, digits } = signedAmount(value, rule, options.income);
   const n = amountOf(value);
-  const magnitude = options.platform ? frenchGrouping(rule === 'plain' ? Math.abs(roundHalfUp(n)) : roundHalfUp(Math.abs(n))) : digits;
+  const magnitude = options.platform
+    ? frenchGrouping(rule === 'plain' ? Math.abs(roundHalfUp(n)) : roundHalfUp(Math.abs(n)))
+    : digits;
   return `${sign}${magnitude} Ar`;
 }
 

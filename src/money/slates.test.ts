@@ -1,7 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import { slateTotals } from './index';
 
-const slate = (over: Record<string, unknown>) => ({ id: 'a', direction: 'recevoir', name: 'Hery', total: 10000, paidAmount: 0, since: '2026-03-01', settled: false, settledInfo: null, ...over });
+const slate = (over: Record<string, unknown>) => ({
+  id: 'a',
+  direction: 'recevoir',
+  name: 'Hery',
+  total: 10000,
+  paidAmount: 0,
+  since: '2026-03-01',
+  settled: false,
+  settledInfo: null,
+  ...over,
+});
 
 describe('slateTotals', () => {
   it('adds what is still due each way and leaves settled slates out', () => {

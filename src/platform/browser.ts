@@ -97,16 +97,32 @@ export function openDatabaseAhead(): Promise<IDBDatabase> | undefined {
  * ever kept in them; when one was (or the database is there), null: starting an
  * empty book over it would hide it, and its first write would bury it.
  */
-export async function openTextStorage({ bringOver, claim = false, onDemand, connection }: StorageOptions = {}): Promise<TextStorage | null> {
+export async function openTextStorage({
+  bringOver,
+  claim = false,
+  onDemand,
+  connection,
+}: StorageOptions = {}): Promise<TextStorage | null> {
   const legacy = pageStorage();
   try {
     if (insideShell()) {
       // Only the phone shell keeps the book in files: a browser never fetches this code.
-      const [{ Filesystem, Directory, Encoding }, { filesBackend }] = await Promise.all([import('@capacitor/filesystem'), import('./files')]);
-      return await openDurableStorage(filesBackend({ fs: Filesystem, directory: Directory.Data, encoding: Encoding.UTF8 }), legacy, { bringOver });
+      const [{ Filesystem, Directory, Encoding }, { filesBackend }] = await Promise.all([
+        import('@capacitor/filesystem'),
+        import('./files'),
+      ]);
+      return await openDurableStorage(
+        filesBackend({ fs: Filesystem, directory: Directory.Data, encoding: Encoding.UTF8 }),
+        legacy,
+        { bringOver },
+      );
     }
     if (keptInDatabase()) {
-      const backend = writingThrough(await openIdbBackend(indexedDB, IdbName, { claim, onDemand, connection }), IdbName, startWriter);
+      const backend = writingThrough(
+        await openIdbBackend(indexedDB, IdbName, { claim, onDemand, connection }),
+        IdbName,
+        startWriter,
+      );
       return await openDurableStorage(backend, legacy, { estimate: estimateRoom, bringOver, schedule: afterThePaint });
     }
   } catch {
@@ -120,7 +136,10 @@ export async function openTextStorage({ bringOver, claim = false, onDemand, conn
 /** The worker that writes the book; null where the browser has no module workers. */
 function startWriter(): WorkerLike | null {
   if (typeof Worker === 'undefined') return null;
-  return new Worker(new URL('./idb-worker.ts', import.meta.url), { type: 'module', name: 'vemo-writer' }) as unknown as WorkerLike;
+  return new Worker(new URL('./idb-worker.ts', import.meta.url), {
+    type: 'module',
+    name: 'vemo-writer',
+  }) as unknown as WorkerLike;
 }
 
 // The longest a write waits for the frame: a hidden page paints no frame, and its book must still reach the disk.
@@ -240,12 +259,17 @@ export async function createBrowserPlatform(options: StorageOptions = {}): Promi
 export const pageTiming: FrameTiming = {
   now: () => (typeof performance !== 'undefined' ? performance.now() : Date.now()),
   requestFrame: (fn) =>
-    typeof requestAnimationFrame === 'function' ? requestAnimationFrame(fn) : setTimeout(() => fn(pageTiming.now()), 16),
+    typeof requestAnimationFrame === 'function'
+      ? requestAnimationFrame(fn)
+      : setTimeout(() => fn(pageTiming.now()), 16),
   cancelFrame: (id) =>
-    typeof cancelAnimationFrame === 'function' ? cancelAnimationFrame(id as number) : clearTimeout(id as ReturnType<typeof setTimeout>),
+    typeof cancelAnimationFrame === 'function'
+      ? cancelAnimationFrame(id as number)
+      : clearTimeout(id as ReturnType<typeof setTimeout>),
   setTimeout: (fn, ms) => setTimeout(fn, ms),
   clearTimeout: (id) => clearTimeout(id as ReturnType<typeof setTimeout>),
   system: {
-    prefersReducedMotion: () => typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches,
+    prefersReducedMotion: () =>
+      typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches,
   },
 };

@@ -5,8 +5,18 @@ export type IsoDate = string;
 export type MonthKey = string;
 
 export const MonthNames: readonly string[] = [
-  'janvier', 'février', 'mars', 'avril', 'mai', 'juin',
-  'juillet', 'août', 'septembre', 'octobre', 'novembre', 'décembre',
+  'janvier',
+  'février',
+  'mars',
+  'avril',
+  'mai',
+  'juin',
+  'juillet',
+  'août',
+  'septembre',
+  'octobre',
+  'novembre',
+  'décembre',
 ];
 
 /**
@@ -14,13 +24,29 @@ export const MonthNames: readonly string[] = [
  * the usual abbreviations, a full stop only where letters were left out.
  */
 export const MonthShortNames: readonly string[] = [
-  'janv.', 'févr.', 'mars', 'avr.', 'mai', 'juin',
-  'juil.', 'août', 'sept.', 'oct.', 'nov.', 'déc.',
+  'janv.',
+  'févr.',
+  'mars',
+  'avr.',
+  'mai',
+  'juin',
+  'juil.',
+  'août',
+  'sept.',
+  'oct.',
+  'nov.',
+  'déc.',
 ];
 
 /** Sunday first, as getDay() counts. */
 export const WeekdayNames: readonly string[] = [
-  'dimanche', 'lundi', 'mardi', 'mercredi', 'jeudi', 'vendredi', 'samedi',
+  'dimanche',
+  'lundi',
+  'mardi',
+  'mercredi',
+  'jeudi',
+  'vendredi',
+  'samedi',
 ];
 
 const pad2 = (n: number) => (n < 10 ? '0' : '') + n;

@@ -5,7 +5,10 @@ import { DownloadReleaseMs, shellDelivery, webDelivery } from './delivery';
 afterEach(() => vi.useRealTimers());
 
 describe('inside the phone shell', () => {
-  function shell(share: () => Promise<unknown>, writeFile = vi.fn(async () => ({ uri: 'file:///cache/vemo-sauvegarde-2026-12-23.json' }))) {
+  function shell(
+    share: () => Promise<unknown>,
+    writeFile = vi.fn(async () => ({ uri: 'file:///cache/vemo-sauvegarde-2026-12-23.json' })),
+  ) {
     const shareFn = vi.fn(share);
     const delivery = shellDelivery(async () => ({
       fs: { writeFile } as never,
@@ -19,7 +22,12 @@ describe('inside the phone shell', () => {
   it('writes the file in the cache folder as UTF-8, then opens the share sheet on it', async () => {
     const { delivery, writeFile, shareFn } = shell(async () => ({}));
     expect(await delivery.deliver('vemo-sauvegarde-2026-12-23.json', '{"é":1}', 'application/json')).toBe('delivered');
-    expect(writeFile).toHaveBeenCalledWith({ path: 'vemo-sauvegarde-2026-12-23.json', data: '{"é":1}', directory: Directory.Cache, encoding: Encoding.UTF8 });
+    expect(writeFile).toHaveBeenCalledWith({
+      path: 'vemo-sauvegarde-2026-12-23.json',
+      data: '{"é":1}',
+      directory: Directory.Cache,
+      encoding: Encoding.UTF8,
+    });
     expect(shareFn).toHaveBeenCalledWith({
       title: 'vemo-sauvegarde-2026-12-23.json',
       url: 'file:///cache/vemo-sauvegarde-2026-12-23.json',
@@ -37,7 +45,10 @@ describe('inside the phone shell', () => {
   });
 
   it('fails when the file cannot be written, without opening the sheet', async () => {
-    const { delivery, shareFn } = shell(async () => ({}), vi.fn(() => Promise.reject(new Error('disk full'))));
+    const { delivery, shareFn } = shell(
+      async () => ({}),
+      vi.fn(() => Promise.reject(new Error('disk full'))),
+    );
     expect(await delivery.deliver('a.csv', 'x', 'text/csv')).toBe('failed');
     expect(shareFn).not.toHaveBeenCalled();
   });

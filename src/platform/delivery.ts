@@ -9,7 +9,8 @@ export const DownloadReleaseMs = 4000;
 
 const messageOf = (e: unknown): string => {
   if (typeof e === 'string') return e;
-  if (typeof e === 'object' && e !== null && typeof (e as { message?: unknown }).message === 'string') return (e as { message: string }).message;
+  if (typeof e === 'object' && e !== null && typeof (e as { message?: unknown }).message === 'string')
+    return (e as { message: string }).message;
   return '';
 };
 

@@ -1,8 +1,30 @@
 import { describe, expect, it } from 'vitest';
-import { bringOverOlderStorage, createStorageAccess, defaultDocument, readSnapshots, SnapshotsKey, takeSnapshot } from '../document';
+import {
+  bringOverOlderStorage,
+  createStorageAccess,
+  defaultDocument,
+  readSnapshots,
+  SnapshotsKey,
+  takeSnapshot,
+} from '../document';
 import { createStoreCore, StorageFullText, WipedText } from '../store';
-import { createDurableStorage, otherTabWrote, quotaExceeded, refusalCauseOf, storageWiped, type DurableStorage, type StoredView } from './durable';
-import { BookOnDiskMarkerKey, FallbackMarkerKey, bookWasOnDisk, openDurableStorage, type LegacyStore, type MovableBackend } from './legacy-move';
+import {
+  createDurableStorage,
+  otherTabWrote,
+  quotaExceeded,
+  refusalCauseOf,
+  storageWiped,
+  type DurableStorage,
+  type StoredView,
+} from './durable';
+import {
+  BookOnDiskMarkerKey,
+  FallbackMarkerKey,
+  bookWasOnDisk,
+  openDurableStorage,
+  type LegacyStore,
+  type MovableBackend,
+} from './legacy-move';
 import { createFakePlatform } from './fake';
 
 /** A disk that answers a moment later; told to fail, it refuses as a full one does. */
@@ -63,7 +85,12 @@ function fakeDisk(initial: Record<string, string> = {}) {
 
 function legacyStore(initial: Record<string, string>): LegacyStore & { data: Map<string, string> } {
   const data = new Map(Object.entries(initial));
-  return { data, keys: () => [...data.keys()], getItem: (k) => data.get(k) ?? null, removeItem: (k) => void data.delete(k) };
+  return {
+    data,
+    keys: () => [...data.keys()],
+    getItem: (k) => data.get(k) ?? null,
+    removeItem: (k) => void data.delete(k),
+  };
 }
 
 const open = (d = fakeDisk(), options = {}) => {
@@ -84,8 +111,14 @@ describe('durable text storage', () => {
     expect(s.getItem('a')).toBe('3');
     expect(d.puts).toEqual([]); // not before the end of the task
     await s.settled();
-    expect(d.puts).toEqual([['b', '2'], ['a', '3']]);
-    expect(commits).toEqual([[true, 'b'], [true, 'a']]);
+    expect(d.puts).toEqual([
+      ['b', '2'],
+      ['a', '3'],
+    ]);
+    expect(commits).toEqual([
+      [true, 'b'],
+      [true, 'a'],
+    ]);
     s.removeItem('a');
     expect(s.getItem('a')).toBeNull();
     await s.settled();
@@ -109,7 +142,7 @@ describe('durable text storage', () => {
     expect(d.disk.size).toBe(0);
   });
 
-  it('sealed, commits what it had taken and then refuses every write as another tab\'s', async () => {
+  it("sealed, commits what it had taken and then refuses every write as another tab's", async () => {
     const { d, s } = open();
     s.setItem('doc', 'last booking');
     await s.seal();
@@ -139,7 +172,10 @@ describe('durable text storage', () => {
     };
     s.setItem('b', '1');
     await s.settled();
-    expect(heard).toEqual([[false, 'a', 'full'], [false, 'b', 'otherTab']]);
+    expect(heard).toEqual([
+      [false, 'a', 'full'],
+      [false, 'b', 'otherTab'],
+    ]);
   });
 
   it('skips the text already stored, and tells it is stored once nothing of it is under way', async () => {
@@ -165,13 +201,19 @@ describe('durable text storage', () => {
     // The same text again is not skipped after a failure: it is written again.
     s.setItem('doc', 'v1');
     await s.settled();
-    expect(d.puts).toEqual([['doc', 'v1'], ['doc', 'v1']]);
+    expect(d.puts).toEqual([
+      ['doc', 'v1'],
+      ['doc', 'v1'],
+    ]);
 
     d.fail = false;
     s.setItem('other', 'o'); // any write takes what is still waiting along
     await s.settled();
     expect(d.disk.get('doc')).toBe('v1');
-    expect(commits.slice(-2).sort()).toEqual([[true, 'doc'], [true, 'other']]);
+    expect(commits.slice(-2).sort()).toEqual([
+      [true, 'doc'],
+      [true, 'other'],
+    ]);
     expect(s.failedKeys.size).toBe(0);
   });
 
@@ -184,7 +226,11 @@ describe('durable text storage', () => {
     await s.settled();
     s.setItem('doc', 'd2');
     await s.settled();
-    expect(commits).toEqual([[false, 'copies'], [true, 'doc'], [true, 'doc']]);
+    expect(commits).toEqual([
+      [false, 'copies'],
+      [true, 'doc'],
+      [true, 'doc'],
+    ]);
     expect(d.puts.filter(([k]) => k === 'copies')).toHaveLength(3);
   });
 
@@ -234,7 +280,10 @@ describe('durable text storage', () => {
   it('asks for the room again after a refusal, so space freed meanwhile lets the next write through', async () => {
     let quota = 1300;
     let clock = 0;
-    const { d, s } = open(fakeDisk({ doc: 'x'.repeat(100) }), { estimate: async () => ({ usage: 1000, quota }), now: () => clock });
+    const { d, s } = open(fakeDisk({ doc: 'x'.repeat(100) }), {
+      estimate: async () => ({ usage: 1000, quota }),
+      now: () => clock,
+    });
     const tick = () => new Promise((r) => setTimeout(r, 0));
     await tick();
     expect(() => s.setItem('doc', 'x'.repeat(300))).toThrow();
@@ -267,7 +316,10 @@ describe('texts read for later', () => {
   });
 
   it('counts a text made later as there all along: the room left for a write is the same', async () => {
-    const { s } = await openLater({ doc: 'x'.repeat(100), copies: 'c'.repeat(5000) }, { estimate: async () => ({ usage: 11_000, quota: 11_300 }) });
+    const { s } = await openLater(
+      { doc: 'x'.repeat(100), copies: 'c'.repeat(5000) },
+      { estimate: async () => ({ usage: 11_000, quota: 11_300 }) },
+    );
     await new Promise((r) => setTimeout(r, 0));
     expect(s.getItem('copies')).toHaveLength(5000);
     s.setItem('doc', 'x'.repeat(200)); // 200 bytes more: fits
@@ -339,7 +391,9 @@ describe('automatic copies over a storage that knows its room', () => {
   });
 
   it('raises the signal at once when not even one copy fits', async () => {
-    const s = createDurableStorage(fakeDisk().backend, new Map(), { estimate: async () => ({ usage: 0, quota: copyBytes / 2 }) });
+    const s = createDurableStorage(fakeDisk().backend, new Map(), {
+      estimate: async () => ({ usage: 0, quota: copyBytes / 2 }),
+    });
     const access = createStorageAccess(s);
     await new Promise((r) => setTimeout(r, 0));
     takeSnapshot(access, 1, 'avant import', doc(1));
@@ -361,7 +415,11 @@ describe('what the home shows of a text, kept with it', () => {
     await s.settled();
     s.setItem('doc', 'c');
     await s.settled();
-    expect(d.puts).toEqual([['doc', 'a'], ['doc', 'b'], ['doc', 'c']]);
+    expect(d.puts).toEqual([
+      ['doc', 'a'],
+      ['doc', 'b'],
+      ['doc', 'c'],
+    ]);
     expect(d.views).toEqual(['vue 2', undefined, undefined]);
   });
 
@@ -385,7 +443,9 @@ describe('what the home shows of a text, kept with it', () => {
     const d = fakeDisk({ 'vemo-budget:v1': '{"profileName":"Rina"}' });
     d.view = { key: 'vemo-budget:v1', text: 'vue' };
     const legacy = legacyStore({ 'vemo-budget:v1': '{"profileName":"Hery"}', [FallbackMarkerKey]: '1' });
-    const s = await openDurableStorage(d.backend, legacy, { bringOver: () => [['vemo-budget:v1', '{"profileName":"Hery"}']] });
+    const s = await openDurableStorage(d.backend, legacy, {
+      bringOver: () => [['vemo-budget:v1', '{"profileName":"Hery"}']],
+    });
     expect(s.viewAtStart('vemo-budget:v1')).toBe(null);
   });
 });
@@ -415,7 +475,10 @@ describe('the move from the page storage', () => {
     const legacy = legacyStore(older);
     const s = await openDurableStorage(d.backend, legacy, { bringOver: bringOverOlderStorage });
     expect(s.getItem('vemo-budget:v1')).toBe('{"theme":"clair"}');
-    expect(Object.fromEntries(d.disk)).toEqual({ 'vemo-budget:v1': '{"theme":"clair"}', 'vemo-budget:snapshots': '[]' });
+    expect(Object.fromEntries(d.disk)).toEqual({
+      'vemo-budget:v1': '{"theme":"clair"}',
+      'vemo-budget:snapshots': '[]',
+    });
     expect([...legacy.data.keys()]).toEqual(['other-app']);
   });
 
@@ -455,33 +518,45 @@ describe('the move from the page storage', () => {
   it.each([
     ['read with the book', []],
     ['read for later', ['vemo-budget:snapshots']],
-  ])('keeps the book it would replace with a text of the page storage as the newest automatic copy, the copies %s', async (_, later) => {
-    // The disk would not open at the last start: the page storage, emptied by the move, started a new book.
-    const book = '{"profileName":"Rina","transactions":[{"id":"tx1","amt":-500}]}';
-    const copies = JSON.stringify([{ t: 5, raison: 'avant import', data: { profileName: 'Rina' } }]);
-    const d = fakeDisk({ 'vemo-budget:v1': book, 'vemo-budget:snapshots': copies });
-    d.later = later;
-    const pageCopies = JSON.stringify([{ t: 50, raison: 'avant réinitialisation', data: { profileName: 'Nouveau' } }]);
-    const page = { 'vemo-budget:v1': '{"profileName":"Nouveau"}', 'vemo-budget:snapshots': pageCopies, 'vemo-fallback-written': '1' };
-    const legacy = legacyStore(page);
-    const s = await openDurableStorage(d.backend, legacy, { now: () => 99, bringOver: bringOverOlderStorage });
-    expect(s.getItem('vemo-budget:v1')).toBe('{"profileName":"Nouveau"}');
-    const kept = [{ t: 99, raison: '', data: JSON.parse(book) }, ...JSON.parse(pageCopies), ...JSON.parse(copies)];
-    expect(JSON.parse(s.getItem('vemo-budget:snapshots')!)).toEqual(kept);
-    expect(JSON.parse(d.disk.get('vemo-budget:snapshots')!)).toEqual(kept);
-    expect(legacy.data.size).toBe(0);
-    // Killed after the move landed, before the page storage was cleared: the next start changes nothing.
-    for (const [k, v] of Object.entries(page)) legacy.data.set(k, v);
-    const again = await openDurableStorage(d.backend, legacy, { now: () => 120, bringOver: bringOverOlderStorage });
-    expect(JSON.parse(again.getItem('vemo-budget:snapshots')!)).toEqual(kept);
-  });
+  ])(
+    'keeps the book it would replace with a text of the page storage as the newest automatic copy, the copies %s',
+    async (_, later) => {
+      // The disk would not open at the last start: the page storage, emptied by the move, started a new book.
+      const book = '{"profileName":"Rina","transactions":[{"id":"tx1","amt":-500}]}';
+      const copies = JSON.stringify([{ t: 5, raison: 'avant import', data: { profileName: 'Rina' } }]);
+      const d = fakeDisk({ 'vemo-budget:v1': book, 'vemo-budget:snapshots': copies });
+      d.later = later;
+      const pageCopies = JSON.stringify([
+        { t: 50, raison: 'avant réinitialisation', data: { profileName: 'Nouveau' } },
+      ]);
+      const page = {
+        'vemo-budget:v1': '{"profileName":"Nouveau"}',
+        'vemo-budget:snapshots': pageCopies,
+        'vemo-fallback-written': '1',
+      };
+      const legacy = legacyStore(page);
+      const s = await openDurableStorage(d.backend, legacy, { now: () => 99, bringOver: bringOverOlderStorage });
+      expect(s.getItem('vemo-budget:v1')).toBe('{"profileName":"Nouveau"}');
+      const kept = [{ t: 99, raison: '', data: JSON.parse(book) }, ...JSON.parse(pageCopies), ...JSON.parse(copies)];
+      expect(JSON.parse(s.getItem('vemo-budget:snapshots')!)).toEqual(kept);
+      expect(JSON.parse(d.disk.get('vemo-budget:snapshots')!)).toEqual(kept);
+      expect(legacy.data.size).toBe(0);
+      // Killed after the move landed, before the page storage was cleared: the next start changes nothing.
+      for (const [k, v] of Object.entries(page)) legacy.data.set(k, v);
+      const again = await openDurableStorage(d.backend, legacy, { now: () => 120, bringOver: bringOverOlderStorage });
+      expect(JSON.parse(again.getItem('vemo-budget:snapshots')!)).toEqual(kept);
+    },
+  );
 
   it.each([
     ['copies written there too: both lists are kept, newest first, five at most', 4],
     ['no copies written there', 0],
   ])('a book kept this way with %s', async (_, fallbackCopies) => {
     const copy = (t: number) => ({ t, raison: 'avant import', data: { profileName: `C${t}` } });
-    const d = fakeDisk({ 'vemo-budget:v1': '{"profileName":"Rina"}', 'vemo-budget:snapshots': JSON.stringify([copy(2), copy(1)]) });
+    const d = fakeDisk({
+      'vemo-budget:v1': '{"profileName":"Rina"}',
+      'vemo-budget:snapshots': JSON.stringify([copy(2), copy(1)]),
+    });
     const fromPage = Array.from({ length: fallbackCopies }, (_, i) => copy(10 + fallbackCopies - i));
     const legacy = legacyStore({
       'vemo-budget:v1': '{"profileName":"Nouveau"}',
@@ -523,7 +598,10 @@ describe('the move from the page storage', () => {
     await s.settled();
     await new Promise((r) => setTimeout(r, 0));
     expect(d.puts.map(([k]) => k).sort()).toEqual(['vemo-budget:snapshots', 'vemo-budget:v1']);
-    expect(Object.fromEntries(d.disk)).toEqual({ 'vemo-budget:v1': '{"theme":"clair"}', 'vemo-budget:snapshots': '[]' });
+    expect(Object.fromEntries(d.disk)).toEqual({
+      'vemo-budget:v1': '{"theme":"clair"}',
+      'vemo-budget:snapshots': '[]',
+    });
     expect([...legacy.data.keys()]).toEqual(['other-app']);
   });
 });
@@ -613,7 +691,9 @@ describe('a disk that refused room at the start, or was emptied from outside', (
     d.later = ['copies'];
     d.view = { key: Book, text: 'home' };
     const storage = await openDurableStorage(d.backend, null);
-    const core = createStoreCore({ ...createFakePlatform(), storage }, undefined, { viewOf: (state) => `home of ${state.profileName}` });
+    const core = createStoreCore({ ...createFakePlatform(), storage }, undefined, {
+      viewOf: (state) => `home of ${state.profileName}`,
+    });
     const commits: boolean[] = [];
     storage.onCommit((ok) => commits.push(ok));
     d.wiped = true;
@@ -655,25 +735,28 @@ describe('a disk that refused room at the start, or was emptied from outside', (
   it.each([
     ['emptied', true, 1],
     ['whole', false, 0],
-  ])('a connection gone under the app, the disk %s: a write of nothing tells, and the texts go back only if they went', async (_, wiped, restores) => {
-    const d = fakeDisk({ ...seeded, pins: '3' });
-    let gone = () => {};
-    const backend: MovableBackend = {
-      ...d.backend,
-      erase: (keys) => d.backend.put(keys[0] ?? 'nothing', null),
-      onGone: (l) => ((gone = l), () => {}),
-    };
-    const s = createDurableStorage(backend, d.disk);
-    const told: number[] = [];
-    s.onWiped(() => told.push(1));
-    d.wiped = wiped;
-    if (wiped) d.disk.clear();
-    gone();
-    await s.settled();
-    expect(d.restores).toHaveLength(restores);
-    expect(told).toHaveLength(restores);
-    expect(Object.fromEntries(d.disk)).toEqual({ ...seeded, pins: '3' });
-  });
+  ])(
+    'a connection gone under the app, the disk %s: a write of nothing tells, and the texts go back only if they went',
+    async (_, wiped, restores) => {
+      const d = fakeDisk({ ...seeded, pins: '3' });
+      let gone = () => {};
+      const backend: MovableBackend = {
+        ...d.backend,
+        erase: (keys) => d.backend.put(keys[0] ?? 'nothing', null),
+        onGone: (l) => ((gone = l), () => {}),
+      };
+      const s = createDurableStorage(backend, d.disk);
+      const told: number[] = [];
+      s.onWiped(() => told.push(1));
+      d.wiped = wiped;
+      if (wiped) d.disk.clear();
+      gone();
+      await s.settled();
+      expect(d.restores).toHaveLength(restores);
+      expect(told).toHaveLength(restores);
+      expect(Object.fromEntries(d.disk)).toEqual({ ...seeded, pins: '3' });
+    },
+  );
 
   it('without room to write back, says the storage is full, and writes everything back with a later write', async () => {
     const d = fakeDisk({ ...seeded, pins: '3' });

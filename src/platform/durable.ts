@@ -86,7 +86,9 @@ const OtherTabErrorName = 'VemoOtherTabError';
 
 /** A commit refused because another tab of the app saved since this one read the book. */
 export function otherTabWrote(): Error {
-  return Object.assign(new Error('Another tab of the app saved since this one read the book'), { name: OtherTabErrorName });
+  return Object.assign(new Error('Another tab of the app saved since this one read the book'), {
+    name: OtherTabErrorName,
+  });
 }
 
 const WipedErrorName = 'VemoWipedError';
@@ -253,7 +255,8 @@ export function createDurableStorage(
 
   const wipedListeners = new Set<() => void>();
   /** What the home screen shows of the key's latest text, as its next commit would store it. */
-  const viewFor = (key: string) => (views.has(key) ? viewText(views.get(key)) : viewAtStart?.key === key ? viewAtStart.text : undefined);
+  const viewFor = (key: string) =>
+    views.has(key) ? viewText(views.get(key)) : viewAtStart?.key === key ? viewAtStart.text : undefined;
   let rewriting: Promise<boolean> | null = null;
   /**
    * The disk was emptied from outside while the app ran: every text held (those read for later
@@ -289,13 +292,14 @@ export function createDurableStorage(
         return false;
       }
       entries.forEach(([key], i) => finish(key, numbers[i], true));
-      if (tell) for (const l of [...wipedListeners]) {
-        try {
-          l();
-        } catch {
-          // The others hear of it all the same.
+      if (tell)
+        for (const l of [...wipedListeners]) {
+          try {
+            l();
+          } catch {
+            // The others hear of it all the same.
+          }
         }
-      }
       return true;
     };
     const done = run();

@@ -1,5 +1,13 @@
 import { localIsoDate } from './calendar';
-import type { DeliveryOutcome, FileDelivery, MessageOutcome, MessageSending, Platform, ShellBridge, TextStorage } from './types';
+import type {
+  DeliveryOutcome,
+  FileDelivery,
+  MessageOutcome,
+  MessageSending,
+  Platform,
+  ShellBridge,
+  TextStorage,
+} from './types';
 
 export interface MemoryStorage extends TextStorage {
   readonly data: Map<string, string>;
@@ -66,7 +74,9 @@ export interface FakePlatform extends Platform {
  * test sets, timers through the global ones (so fake timers drive them), a
  * cheap reversible "hash" so store tests do not spend a slow hash per code.
  */
-export function createFakePlatform(options: { now?: number; storage?: Record<string, string>; native?: boolean; dark?: boolean } = {}): FakePlatform {
+export function createFakePlatform(
+  options: { now?: number; storage?: Record<string, string>; native?: boolean; dark?: boolean } = {},
+): FakePlatform {
   const clock = { now: options.now ?? Date.UTC(2026, 11, 23, 9, 0, 0) };
   let seed = 42;
   const backListeners = new Set<() => void>();
@@ -87,7 +97,8 @@ export function createFakePlatform(options: { now?: number; storage?: Record<str
     cancelFrame: (id) => globalThis.clearTimeout(id as ReturnType<typeof setTimeout>),
     protectPin: (code) => `fake$${[...code].reverse().join('')}`,
     pinMatches: (pin, digits) =>
-      typeof pin === 'string' && (pin === `fake$${[...digits].reverse().join('')}` || (/^\d{6}$/.test(pin) && pin === digits)),
+      typeof pin === 'string' &&
+      (pin === `fake$${[...digits].reverse().join('')}` || (/^\d{6}$/.test(pin) && pin === digits)),
     shell: {
       isNative: options.native ?? false,
       backListeners,

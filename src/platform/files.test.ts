@@ -61,7 +61,12 @@ const backendOver = (fs: FileSystemLike) => filesBackend({ fs, directory: Direct
 
 const legacyStore = (initial: Record<string, string>): LegacyStore & { data: Map<string, string> } => {
   const data = new Map(Object.entries(initial));
-  return { data, keys: () => [...data.keys()], getItem: (k) => data.get(k) ?? null, removeItem: (k) => void data.delete(k) };
+  return {
+    data,
+    keys: () => [...data.keys()],
+    getItem: (k) => data.get(k) ?? null,
+    removeItem: (k) => void data.delete(k),
+  };
 };
 
 describe('files in the app data folder', () => {
@@ -71,7 +76,11 @@ describe('files in the app data folder', () => {
     s.setItem('vemo-budget:v1', '{"profileName":"Rina ’ « »"}');
     s.setItem('vemo-budget:snapshots', '[]');
     await s.settled();
-    expect([...state.files.keys()].sort()).toEqual(['vemo/%moved', 'vemo/vemo-budget%3Asnapshots', 'vemo/vemo-budget%3Av1']);
+    expect([...state.files.keys()].sort()).toEqual([
+      'vemo/%moved',
+      'vemo/vemo-budget%3Asnapshots',
+      'vemo/vemo-budget%3Av1',
+    ]);
     s.removeItem('vemo-budget:snapshots');
     s.removeItem('never-written');
     await s.settled();
@@ -82,23 +91,26 @@ describe('files in the app data folder', () => {
   });
 
   // Every step of replacing "old" by "new": the temporary write, two renames of two steps each.
-  it.each([0, 1, 2, 3, 4, 5])('a kill after %i steps of a replacement leaves the old text or the new one, whole', async (steps) => {
-    const { fs, state } = fakeFolder();
-    const s = await openDurableStorage(backendOver(fs), null);
-    s.setItem('k', 'old text');
-    await s.settled();
-    state.steps = 0;
-    state.killAfter = steps;
-    s.setItem('k', 'the new text');
-    await s.settled();
-    state.killAfter = Infinity;
-    const after = await openDurableStorage(backendOver(fs), null);
-    expect(['old text', 'the new text']).toContain(after.getItem('k'));
-    if (steps >= 3) expect(after.getItem('k')).toBe('the new text'); // the ready file was whole
-    // The start put the folder back in order: one file for the key, nothing half done.
-    expect([...state.files.keys()].filter((p) => p.includes('%tmp') || p.includes('%ready'))).toEqual([]);
-    expect((await openDurableStorage(backendOver(fs), null)).getItem('k')).toBe(after.getItem('k'));
-  });
+  it.each([0, 1, 2, 3, 4, 5])(
+    'a kill after %i steps of a replacement leaves the old text or the new one, whole',
+    async (steps) => {
+      const { fs, state } = fakeFolder();
+      const s = await openDurableStorage(backendOver(fs), null);
+      s.setItem('k', 'old text');
+      await s.settled();
+      state.steps = 0;
+      state.killAfter = steps;
+      s.setItem('k', 'the new text');
+      await s.settled();
+      state.killAfter = Infinity;
+      const after = await openDurableStorage(backendOver(fs), null);
+      expect(['old text', 'the new text']).toContain(after.getItem('k'));
+      if (steps >= 3) expect(after.getItem('k')).toBe('the new text'); // the ready file was whole
+      // The start put the folder back in order: one file for the key, nothing half done.
+      expect([...state.files.keys()].filter((p) => p.includes('%tmp') || p.includes('%ready'))).toEqual([]);
+      expect((await openDurableStorage(backendOver(fs), null)).getItem('k')).toBe(after.getItem('k'));
+    },
+  );
 
   it('a kill during the very first write leaves nothing rather than a torn text', async () => {
     const { fs, state } = fakeFolder();
@@ -129,18 +141,21 @@ describe('files in the app data folder', () => {
   describe('the move from the page storage', () => {
     const older = { 'vemo-budget:v1': '{"theme":"clair"}', 'vemo-budget:snapshots': '[1]' };
 
-    it.each([0, 2, 5, 9])('a kill after %i steps of the move loses nothing: the next start moves again', async (steps) => {
-      const { fs, state } = fakeFolder();
-      const legacy = legacyStore(older);
-      state.killAfter = steps;
-      await openDurableStorage(backendOver(fs), legacy).catch(() => {});
-      expect(legacy.data.size).toBe(2);
-      state.killAfter = Infinity;
-      const s = await openDurableStorage(backendOver(fs), legacy);
-      expect(s.getItem('vemo-budget:v1')).toBe('{"theme":"clair"}');
-      expect(s.getItem('vemo-budget:snapshots')).toBe('[1]');
-      expect(legacy.data.size).toBe(0);
-    });
+    it.each([0, 2, 5, 9])(
+      'a kill after %i steps of the move loses nothing: the next start moves again',
+      async (steps) => {
+        const { fs, state } = fakeFolder();
+        const legacy = legacyStore(older);
+        state.killAfter = steps;
+        await openDurableStorage(backendOver(fs), legacy).catch(() => {});
+        expect(legacy.data.size).toBe(2);
+        state.killAfter = Infinity;
+        const s = await openDurableStorage(backendOver(fs), legacy);
+        expect(s.getItem('vemo-budget:v1')).toBe('{"theme":"clair"}');
+        expect(s.getItem('vemo-budget:snapshots')).toBe('[1]');
+        expect(legacy.data.size).toBe(0);
+      },
+    );
 
     it('once moved, later starts keep the files even if the page storage still holds an old text', async () => {
       const { fs } = fakeFolder();

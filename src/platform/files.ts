@@ -2,7 +2,10 @@ import type { Directory, Encoding, FilesystemPlugin } from '@capacitor/filesyste
 import type { MovableBackend } from './legacy-move';
 
 /** The part of the phone's file plugin the storage uses (a fake in tests). */
-export type FileSystemLike = Pick<FilesystemPlugin, 'readdir' | 'readFile' | 'writeFile' | 'rename' | 'deleteFile' | 'mkdir'>;
+export type FileSystemLike = Pick<
+  FilesystemPlugin,
+  'readdir' | 'readFile' | 'writeFile' | 'rename' | 'deleteFile' | 'mkdir'
+>;
 
 export interface FilesOptions {
   fs: FileSystemLike;

@@ -137,7 +137,10 @@ describe('the writer worker', () => {
     noteTextEdit({ text: 'abXdef', base: 'abcdef', parts: [[0, 2], 'X', [3, 6]] });
     expect(await backend.put(Key, 'abXdef').catch((e: unknown) => (e as Error).name)).toBe('VemoWipedError');
     expect(d.texts.size).toBe(0);
-    await backend.restore!([[Key, 'abXdef'], ['other', 'o']]);
+    await backend.restore!([
+      [Key, 'abXdef'],
+      ['other', 'o'],
+    ]);
     noteTextEdit({ text: 'abXdefZ', base: 'abXdef', parts: [[0, 6], 'Z'] });
     await backend.put(Key, 'abXdefZ');
     expect(Object.fromEntries(d.texts)).toEqual({ [Key]: 'abXdefZ', other: 'o' });

@@ -38,7 +38,10 @@ type Writes = Pick<IdbBackend, 'put' | 'erase' | 'moveIn' | 'restore' | 'readTex
  * Transactions are made in the order the requests came, as the page would make
  * them, so commits land in that order.
  */
-export function serveWrites(open: (name: string, revision: number, filled: boolean) => Promise<Writes>, reply: (r: WriterReply) => void): (r: WriterRequest) => void {
+export function serveWrites(
+  open: (name: string, revision: number, filled: boolean) => Promise<Writes>,
+  reply: (r: WriterReply) => void,
+): (r: WriterRequest) => void {
   let writes: Promise<Writes | null> = Promise.resolve(null);
   // Each request starts once the one before has made its transaction.
   let lane: Promise<unknown> = Promise.resolve();
@@ -60,7 +63,13 @@ export function serveWrites(open: (name: string, revision: number, filled: boole
         () => reply({ id: r.id, done: true, revision: w!.revision }),
         (e: unknown) => {
           const { name, message } = e && typeof e === 'object' ? (e as { name?: unknown; message?: unknown }) : {};
-          reply({ id: r.id, done: false, revision: w!.revision, name: String(name ?? 'Error'), message: String(message ?? '') });
+          reply({
+            id: r.id,
+            done: false,
+            revision: w!.revision,
+            name: String(name ?? 'Error'),
+            message: String(message ?? ''),
+          });
         },
       );
     };
@@ -117,7 +126,10 @@ export function serveWrites(open: (name: string, revision: number, filled: boole
     }
     // Each request waits for the opening, and they are taken in the order they came.
     const opened = writes;
-    lane = lane.then(() => opened).then((w) => handle(w, r)).catch(() => {});
+    lane = lane
+      .then(() => opened)
+      .then((w) => handle(w, r))
+      .catch(() => {});
   };
 }
 
@@ -195,7 +207,11 @@ export function writingThrough(own: IdbBackend, name: string, start: () => Worke
     w.reject(refusal(r.name, r.message));
   };
 
-  const ask = (make: (id: number) => WriterRequest & { id: number }, here: () => Promise<void>, whole?: () => WriterRequest) =>
+  const ask = (
+    make: (id: number) => WriterRequest & { id: number },
+    here: () => Promise<void>,
+    whole?: () => WriterRequest,
+  ) =>
     new Promise<void>((resolve, reject) => {
       if (!worker) return here().then(resolve, reject);
       send(make(++nextId), { resolve, reject, here, whole });
@@ -207,16 +223,18 @@ export function writingThrough(own: IdbBackend, name: string, start: () => Worke
       for (const [k, v] of read.entries) handed.set(k, { seq: 0, text: v });
       // A text read for later is the worker's base too, once the page has made it: its first change
       // is then told as changes, as for any text read at once.
-      const later = read.later && new Map(
-        [...read.later].map(([k, make]) => [
-          k,
-          () => {
-            const v = make();
-            if (v !== null && !handed.has(k)) handed.set(k, { seq: 0, text: v });
-            return v;
-          },
-        ]),
-      );
+      const later =
+        read.later &&
+        new Map(
+          [...read.later].map(([k, make]) => [
+            k,
+            () => {
+              const v = make();
+              if (v !== null && !handed.has(k)) handed.set(k, { seq: 0, text: v });
+              return v;
+            },
+          ]),
+        );
       revision = own.revision;
       try {
         worker = start();
@@ -243,26 +261,38 @@ export function writingThrough(own: IdbBackend, name: string, start: () => Worke
       else handed.set(key, { seq: s, text: value });
       const whole = (): WriterRequest => ({ op: 'put', id: 0, key, seq: s, text: value, view });
       return ask(
-        (id) => (parts && before ? { op: 'edit', id, key, seq: s, base: before.seq, parts, view } : { op: 'put', id, key, seq: s, text: value, view }),
+        (id) =>
+          parts && before
+            ? { op: 'edit', id, key, seq: s, base: before.seq, parts, view }
+            : { op: 'put', id, key, seq: s, text: value, view },
         () => own.put(key, value, view),
         whole,
       );
     },
     erase(keys) {
       for (const k of keys) handed.delete(k);
-      return ask((id) => ({ op: 'erase', id, keys: [...keys] }), () => own.erase(keys));
+      return ask(
+        (id) => ({ op: 'erase', id, keys: [...keys] }),
+        () => own.erase(keys),
+      );
     },
     moveIn(entries) {
       if (!entries.length) return Promise.resolve();
       const s = ++seq;
       for (const [k, v] of entries) handed.set(k, { seq: s, text: v });
-      return ask((id) => ({ op: 'moveIn', id, seq: s, entries: entries.map(([k, v]) => [k, v]) }), () => own.moveIn(entries));
+      return ask(
+        (id) => ({ op: 'moveIn', id, seq: s, entries: entries.map(([k, v]) => [k, v]) }),
+        () => own.moveIn(entries),
+      );
     },
     onGone: (listener) => own.onGone(listener),
     restore(entries, view) {
       const s = ++seq;
       for (const [k, v] of entries) handed.set(k, { seq: s, text: v });
-      return ask((id) => ({ op: 'restore', id, seq: s, entries: entries.map(([k, v]) => [k, v]), view }), () => own.restore(entries, view));
+      return ask(
+        (id) => ({ op: 'restore', id, seq: s, entries: entries.map(([k, v]) => [k, v]), view }),
+        () => own.restore(entries, view),
+      );
     },
   };
 }

@@ -133,7 +133,14 @@ export interface IdbBackend extends MovableBackend {
 export async function openIdbBackend(
   factory: IDBFactory,
   name = IdbName,
-  { claim = false, revision, filled: filledAtStart = false, flatten = true, onDemand = [], connection }: IdbOptions = {},
+  {
+    claim = false,
+    revision,
+    filled: filledAtStart = false,
+    flatten = true,
+    onDemand = [],
+    connection,
+  }: IdbOptions = {},
 ): Promise<IdbBackend> {
   let db = (await connection?.catch(() => null)) ?? (await openIdbDatabase(factory, name));
   let closed = false;
@@ -206,7 +213,12 @@ export async function openIdbBackend(
    * `view`: what the home screen shows of the one key written, stored with it;
    * `overEmpty`: the commit may also land on a store emptied from outside.
    */
-  const write = async (fill: (store: IDBObjectStore) => void, touched: readonly string[], view?: StoredView, overEmpty = false) => {
+  const write = async (
+    fill: (store: IDBObjectStore) => void,
+    touched: readonly string[],
+    view?: StoredView,
+    overEmpty = false,
+  ) => {
     const tx = await transaction('readwrite', { durability: 'strict' });
     const done = completion(tx);
     const abort = () => {
@@ -305,7 +317,10 @@ export async function openIdbBackend(
       await done;
       return { claimed, full: false };
     } catch (e) {
-      return { claimed: null, full: !!e && typeof e === 'object' && (e as { name?: unknown }).name === 'QuotaExceededError' };
+      return {
+        claimed: null,
+        full: !!e && typeof e === 'object' && (e as { name?: unknown }).name === 'QuotaExceededError',
+      };
     }
   };
 
@@ -320,7 +335,11 @@ export async function openIdbBackend(
     // that is most of the cost of a large text, and the result stays there once the request is done.
     const apart = [...new Set(onDemand)].sort((a, b) => factory.cmp(a, b));
     const ranges = apart.length
-      ? [IDBKeyRange.upperBound(apart[0], true), ...apart.slice(1).map((k, i) => IDBKeyRange.bound(apart[i], k, true, true)), IDBKeyRange.lowerBound(apart[apart.length - 1], true)]
+      ? [
+          IDBKeyRange.upperBound(apart[0], true),
+          ...apart.slice(1).map((k, i) => IDBKeyRange.bound(apart[i], k, true, true)),
+          IDBKeyRange.lowerBound(apart[apart.length - 1], true),
+        ]
       : [undefined];
     const asked = apart.map((k) => [k, store.get(k)] as const);
     const [held, ...parts] = await Promise.all([

@@ -1,5 +1,17 @@
 export * from './calendar';
-export type { Platform, TextStorage, ShellBridge, SystemPreferences, TimerId, FrameTiming, RefusalCause, DeliveryOutcome, FileDelivery, MessageOutcome, MessageSending } from './types';
+export type {
+  Platform,
+  TextStorage,
+  ShellBridge,
+  SystemPreferences,
+  TimerId,
+  FrameTiming,
+  RefusalCause,
+  DeliveryOutcome,
+  FileDelivery,
+  MessageOutcome,
+  MessageSending,
+} from './types';
 export { preloadMessages } from './message-sending';
 export { ShareDialogTitle, DownloadReleaseMs, shellDelivery, webDelivery } from './delivery';
 export type { ShellDeliveryPlugins, WebDeliveryMeans } from './delivery';

@@ -1,7 +1,13 @@
 // The move from the older storage (the page's own) onto the durable one, done
 // once and safe against a kill at any moment. What to keep when both hold a
 // book is the document's rule, given by the caller: this file knows no key of it.
-import { createDurableStorage, type DurableBackend, type DurableStorage, type DurableStorageOptions, type StoredView } from './durable';
+import {
+  createDurableStorage,
+  type DurableBackend,
+  type DurableStorage,
+  type DurableStorageOptions,
+  type StoredView,
+} from './durable';
 
 /**
  * What to write onto the disk from the older storage's entries, given what the
@@ -78,7 +84,13 @@ export interface MovableBackend extends DurableBackend {
    * were read with the others, at the same moment, but are made texts of the
    * page only when first asked for.
    */
-  readAll(): Promise<{ entries: Map<string, string>; moved: boolean; later?: Map<string, () => string | null>; view?: StoredView; full?: boolean }>;
+  readAll(): Promise<{
+    entries: Map<string, string>;
+    moved: boolean;
+    later?: Map<string, () => string | null>;
+    view?: StoredView;
+    full?: boolean;
+  }>;
   /** Brings the older entries in, all or none (and records that the move is done). */
   moveIn(entries: ReadonlyArray<readonly [string, string]>): Promise<void>;
 }

@@ -38,7 +38,10 @@ describe('a message sent inside the phone shell', () => {
   function shell(share: () => Promise<unknown>) {
     const shareFn = vi.fn(share);
     const board = { writeText: vi.fn(async (_text: string) => {}) };
-    const sending = shellMessages(async () => ({ share: shareFn }) as never, () => board);
+    const sending = shellMessages(
+      async () => ({ share: shareFn }) as never,
+      () => board,
+    );
     return { sending, shareFn, board };
   }
 

@@ -5,7 +5,9 @@ import type { MessageOutcome, MessageSending } from './types';
 export const MessageDialogTitle = 'Envoyer le message';
 
 const messageOf = (e: unknown): string =>
-  typeof e === 'object' && e !== null && typeof (e as { message?: unknown }).message === 'string' ? (e as { message: string }).message : String(e);
+  typeof e === 'object' && e !== null && typeof (e as { message?: unknown }).message === 'string'
+    ? (e as { message: string }).message
+    : String(e);
 
 /** What copying needs: the clipboard's text writing, when the page has one. */
 export interface Clipboard {
@@ -27,7 +29,10 @@ async function copied(clipboard: Clipboard | undefined, text: string): Promise<M
  * message naming a cancel when the person closes it without a choice; a sheet
  * that cannot open at all leaves the text on the clipboard instead.
  */
-export function shellMessages(share: () => Promise<Pick<SharePlugin, 'share'>>, clipboard: () => Clipboard | undefined): MessageSending {
+export function shellMessages(
+  share: () => Promise<Pick<SharePlugin, 'share'>>,
+  clipboard: () => Clipboard | undefined,
+): MessageSending {
   return {
     async send(text) {
       try {
@@ -62,7 +67,8 @@ export function webMessages(means: () => WebMessageMeans): MessageSending {
           await share({ text });
           return 'shared';
         } catch (e) {
-          if (typeof e === 'object' && e !== null && (e as { name?: unknown }).name === 'AbortError') return 'dismissed';
+          if (typeof e === 'object' && e !== null && (e as { name?: unknown }).name === 'AbortError')
+            return 'dismissed';
         }
       }
       return copied(clipboard, text);

@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { registerOfflineCache, type RegistrationHost } from './offline';
 
-function host(options: { native?: boolean; container?: boolean; loaded?: boolean; register?: () => Promise<unknown> } = {}) {
+function host(
+  options: { native?: boolean; container?: boolean; loaded?: boolean; register?: () => Promise<unknown> } = {},
+) {
   const calls: Array<[string, RegistrationOptions | undefined]> = [];
   let load: () => void = () => {};
   const h: RegistrationHost = {
@@ -47,9 +49,12 @@ describe('registering the offline cache', () => {
 
   it.each([
     ['a refusal', () => Promise.reject(new DOMException('denied', 'SecurityError'))],
-    ['a throw', () => {
-      throw new TypeError('blocked');
-    }],
+    [
+      'a throw',
+      () => {
+        throw new TypeError('blocked');
+      },
+    ],
   ])('lets %s go by without a trace', async (_name, register) => {
     const { h } = host({ loaded: true, register });
     const unhandled: unknown[] = [];

@@ -84,7 +84,9 @@ const unreadable = (): AppOpening => ({ kind: 'unreadable', retry: reloadPage })
  * browser has no locks, every tab writes, and the commit counter of the storage
  * still refuses the one that did not see the other's last save.
  */
-export async function openAsOnlyWriter(options: Omit<StorageOptions, 'claim' | 'connection'> = {}): Promise<AppOpening> {
+export async function openAsOnlyWriter(
+  options: Omit<StorageOptions, 'claim' | 'connection'> = {},
+): Promise<AppOpening> {
   // Asked for before the lock's answer, and taken by the first reading of the book.
   let ahead = openDatabaseAhead();
   const takeAhead = () => {

@@ -7,7 +7,9 @@ const partsOver = (base: string) =>
   fc.array(
     fc.oneof(
       fc.string({ maxLength: 5 }),
-      fc.tuple(fc.nat({ max: base.length }), fc.nat({ max: base.length })).map(([a, b]): TextPart => [Math.min(a, b), Math.max(a, b)]),
+      fc
+        .tuple(fc.nat({ max: base.length }), fc.nat({ max: base.length }))
+        .map(([a, b]): TextPart => [Math.min(a, b), Math.max(a, b)]),
     ),
     { maxLength: 8 },
   );
@@ -16,9 +18,13 @@ describe('texts told as changes', () => {
   it('changes told on changes give the same text as both applied one after the other', () => {
     fc.assert(
       fc.property(
-        fc.string({ maxLength: 30 }).chain((base) =>
-          partsOver(base).chain((first) => partsOver(applyParts(base, first)).map((second) => ({ base, first, second }))),
-        ),
+        fc
+          .string({ maxLength: 30 })
+          .chain((base) =>
+            partsOver(base).chain((first) =>
+              partsOver(applyParts(base, first)).map((second) => ({ base, first, second })),
+            ),
+          ),
         ({ base, first, second }) => {
           const middle = applyParts(base, first);
           expect(applyParts(base, composeParts(first, second))).toBe(applyParts(middle, second));

@@ -24,7 +24,9 @@ function useFocusFallback(id: string) {
       afterPaint(timing, () => {
         const active = document.activeElement;
         if (active && active !== document.body && active.isConnected) return;
-        [...document.querySelectorAll<HTMLElement>('[data-slate-more]')].find((el) => el.dataset.slateMore === id)?.focus({ preventScroll: true });
+        [...document.querySelectorAll<HTMLElement>('[data-slate-more]')]
+          .find((el) => el.dataset.slateMore === id)
+          ?.focus({ preventScroll: true });
       });
     },
     [id, timing],
@@ -43,7 +45,13 @@ export function ArdoisePartSheet({ state, actions, layer }: SheetProps) {
   );
 }
 
-function PartForm({ slate, receiving, title, state, actions }: { slate: Ardoise; receiving: boolean; title: string } & Pick<SheetProps, 'state' | 'actions'>) {
+function PartForm({
+  slate,
+  receiving,
+  title,
+  state,
+  actions,
+}: { slate: Ardoise; receiving: boolean; title: string } & Pick<SheetProps, 'state' | 'actions'>) {
   useFocusFallback(String(slate.id));
   const accounts = recordsOf<Account>(state.accounts);
   const name = text(slate.name).trim();

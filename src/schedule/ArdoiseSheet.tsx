@@ -15,7 +15,9 @@ function useFocusReturn(editId: unknown) {
     return () => {
       const target =
         (before && before.isConnected && before !== document.body ? before : null) ??
-        [...document.querySelectorAll<HTMLElement>('[data-slate-more]')].find((el) => el.dataset.slateMore === editId) ??
+        [...document.querySelectorAll<HTMLElement>('[data-slate-more]')].find(
+          (el) => el.dataset.slateMore === editId,
+        ) ??
         document.querySelector<HTMLElement>('.ard-add');
       target?.focus();
     };

@@ -28,7 +28,14 @@ function open(doc: Partial<BudgetDocument> | Record<string, unknown>) {
 }
 
 const base: Ardoise = {
-  id: 'ard_1', direction: 'recevoir', name: 'Hery', total: 300, paidAmount: 0, since: '2026-03-14', settled: false, settledInfo: null,
+  id: 'ard_1',
+  direction: 'recevoir',
+  name: 'Hery',
+  total: 300,
+  paidAmount: 0,
+  since: '2026-03-14',
+  settled: false,
+  settledInfo: null,
 };
 const slate = (o: Partial<Ardoise> | Record<string, unknown>) => ({ ...base, ...o }) as Ardoise;
 const net = () => screen.getByTestId('slates-net');
@@ -51,7 +58,14 @@ describe('the ardoises screen', () => {
       ardoises: [
         slate({}),
         slate({ id: 'ard_2', direction: 'devoir', name: 'Soa', total: 500 }),
-        slate({ id: 'ard_3', direction: 'devoir', total: 9000, paidAmount: 9000, settled: true, settledInfo: { label: 'Payé · Espèces' } }),
+        slate({
+          id: 'ard_3',
+          direction: 'devoir',
+          total: 9000,
+          paidAmount: 9000,
+          settled: true,
+          settledInfo: { label: 'Payé · Espèces' },
+        }),
       ],
     });
     expect(net().textContent).toBe('−200 Ar');
@@ -63,7 +77,17 @@ describe('the ardoises screen', () => {
   });
 
   it('draws a settled slate with a full bar, « Réglé » and its label, without reminder nor settle button', () => {
-    const store = open({ ardoises: [slate({ direction: 'devoir', name: 'Rado', paidAmount: 300, settled: true, settledInfo: { label: 'Payé · Espèces' } })] });
+    const store = open({
+      ardoises: [
+        slate({
+          direction: 'devoir',
+          name: 'Rado',
+          paidAmount: 300,
+          settled: true,
+          settledInfo: { label: 'Payé · Espèces' },
+        }),
+      ],
+    });
     act(() => store.actions.setArdTab('devoir'));
     const card = cards()[0];
     expect(within(card).getByText('Réglé')).toBeTruthy();
@@ -78,7 +102,11 @@ describe('the ardoises screen', () => {
     const store = open({ ardoises: [slate({}), slate({ id: 'ard_2', name: 'Zo' })] });
     fireEvent.click(screen.getByRole('button', { name: 'Actions pour Hery' }));
     const menu = screen.getByRole('menu');
-    expect(within(menu).getAllByRole('menuitem').map((b) => b.textContent)).toEqual(['Modifier', 'Supprimer']);
+    expect(
+      within(menu)
+        .getAllByRole('menuitem')
+        .map((b) => b.textContent),
+    ).toEqual(['Modifier', 'Supprimer']);
     fireEvent.click(screen.getByTestId('menu-layer'));
     expect(screen.queryByRole('menu')).toBeNull();
     expect(store.getState().ardoises).toHaveLength(2);
@@ -91,11 +119,19 @@ describe('the ardoises screen', () => {
     const store = open({ ardoises: [slate({})] });
     fireEvent.click(screen.getByRole('button', { name: 'Reçu' }));
     const picker = screen.getByRole('group', { name: 'Encaisser sur quel compte ?' });
-    expect(within(picker).getAllByRole('button').map((b) => b.textContent)).toEqual(['Espèces', 'Mobile Money', 'Banque', 'Épargne']);
+    expect(
+      within(picker)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['Espèces', 'Mobile Money', 'Banque', 'Épargne']);
     fireEvent.click(screen.getByRole('button', { name: 'Reçu' }));
     expect(screen.queryByRole('group', { name: 'Encaisser sur quel compte ?' })).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Reçu' }));
-    fireEvent.click(within(screen.getByRole('group', { name: 'Encaisser sur quel compte ?' })).getByRole('button', { name: 'Banque' }));
+    fireEvent.click(
+      within(screen.getByRole('group', { name: 'Encaisser sur quel compte ?' })).getByRole('button', {
+        name: 'Banque',
+      }),
+    );
     expect(store.getState().ardoises[0]).toMatchObject({ settled: true, settledInfo: { label: 'Reçu · Banque' } });
     expect(within(cards()[0]).getByText('Reçu · Banque')).toBeTruthy();
   });
@@ -121,7 +157,8 @@ describe('the ardoises screen', () => {
     expect(page()).not.toMatch(/NaN|Infinity|undefined|null|\[object/);
     expect(screen.getAllByText('?').length).toBeGreaterThanOrEqual(3);
     expect(screen.getAllByText('Réglé').length).toBe(4);
-    for (const bar of document.querySelectorAll<HTMLElement>('.ard-bar-fill')) expect(bar.style.width).toMatch(/^\d+%$/);
+    for (const bar of document.querySelectorAll<HTMLElement>('.ard-bar-fill'))
+      expect(bar.style.width).toMatch(/^\d+%$/);
     // The slate stored without an id was given one as the book was read: it can be settled like any other.
     const noId = cards().find((c) => c.textContent?.includes('Sans id'))!;
     expect((within(noId).getByRole('button', { name: 'Reçu' }) as HTMLButtonElement).disabled).toBe(false);

@@ -19,7 +19,6 @@ import {
 } from './ardoises';
 import { BinIcon, BubbleIcon, CheckIcon, PencilIcon } from './ardoise-icons';
 
-
 const Tabs = [
   { value: 'recevoir', label: 'On me doit' },
   { value: 'devoir', label: 'Je dois' },
@@ -38,7 +37,13 @@ export function ArdoisesScreen({ state, actions, today }: ScreenProps) {
       <header class="ard-head">
         <BackButton onBack={actions.go('accueil')} />
         <h1 class="ard-title display">Ardoises</h1>
-        <button type="button" class="ard-add" aria-label="Nouvelle ardoise" title="Nouvelle ardoise" onClick={() => actions.openNewArd()}>
+        <button
+          type="button"
+          class="ard-add"
+          aria-label="Nouvelle ardoise"
+          title="Nouvelle ardoise"
+          onClick={() => actions.openNewArd()}
+        >
           <PlusIcon />
         </button>
       </header>
@@ -57,7 +62,13 @@ export function ArdoisesScreen({ state, actions, today }: ScreenProps) {
         </p>
       </section>
 
-      <Segments options={Tabs} value={tab} onChoose={(d) => actions.setArdTab(d)} label="Sens des ardoises" class="ard-tabs" />
+      <Segments
+        options={Tabs}
+        value={tab}
+        onChoose={(d) => actions.setArdTab(d)}
+        label="Sens des ardoises"
+        class="ard-tabs"
+      />
 
       {listed.length === 0 ? (
         <p class="ard-empty">{tab === 'recevoir' ? 'Personne ne vous doit rien.' : 'Vous ne devez rien.'}</p>
@@ -149,16 +160,23 @@ function SlateCard({ slate, tab, today, accounts, menuOpen, pickerOpen, actions 
           {menuOpen && (
             <>
               <div class="ard-menu-layer" aria-hidden="true" data-testid="menu-layer" onClick={toggleMenu} />
-              <div
-                class="ard-menu"
-                role="menu"
-                aria-label={`Actions pour ${name || 'cette ardoise'}`}
-              >
-                <button ref={firstItem} type="button" role="menuitem" class="ard-menu-item" onClick={() => actions.openEditArd(slate)}>
+              <div class="ard-menu" role="menu" aria-label={`Actions pour ${name || 'cette ardoise'}`}>
+                <button
+                  ref={firstItem}
+                  type="button"
+                  role="menuitem"
+                  class="ard-menu-item"
+                  onClick={() => actions.openEditArd(slate)}
+                >
                   <PencilIcon />
                   Modifier
                 </button>
-                <button type="button" role="menuitem" class="ard-menu-item is-danger" onClick={() => actions.deleteArd(slate)}>
+                <button
+                  type="button"
+                  role="menuitem"
+                  class="ard-menu-item is-danger"
+                  onClick={() => actions.deleteArd(slate)}
+                >
                   <BinIcon />
                   Supprimer
                 </button>
@@ -168,7 +186,14 @@ function SlateCard({ slate, tab, today, accounts, menuOpen, pickerOpen, actions 
         </div>
       </div>
 
-      <div class="ard-bar" role="progressbar" aria-label="Part réglée" aria-valuemin={0} aria-valuemax={100} aria-valuenow={percent}>
+      <div
+        class="ard-bar"
+        role="progressbar"
+        aria-label="Part réglée"
+        aria-valuemin={0}
+        aria-valuemax={100}
+        aria-valuenow={percent}
+      >
         <span class="ard-bar-fill" style={{ width: `${percent}%` }} />
       </div>
 
@@ -195,7 +220,12 @@ function SlateCard({ slate, tab, today, accounts, menuOpen, pickerOpen, actions 
                 </button>
               )}
               {due > 0 && (
-                <button type="button" class="ard-chip" disabled={id === null} onClick={() => actions.openArdPart(slate)}>
+                <button
+                  type="button"
+                  class="ard-chip"
+                  disabled={id === null}
+                  onClick={() => actions.openArdPart(slate)}
+                >
                   {tab === 'recevoir' ? 'Reçu une partie' : 'Payé une partie'}
                 </button>
               )}
@@ -228,7 +258,12 @@ function AccountPicker({ slate, tab, accounts, actions }: Pick<CardProps, 'slate
       </p>
       <div class="ard-picker-grid" role="group" aria-labelledby={qid}>
         {accounts.map((a, i) => (
-          <button key={`${keyText(a.key)}#${i}`} type="button" class="ard-account" onClick={() => actions.settleArd(slate, a.key)}>
+          <button
+            key={`${keyText(a.key)}#${i}`}
+            type="button"
+            class="ard-account"
+            onClick={() => actions.settleArd(slate, a.key)}
+          >
             <span class="ard-account-dot" style={{ backgroundColor: safeColour(a.color) }} aria-hidden="true" />
             <span class="ard-account-name">{text(a.name)}</span>
           </button>

@@ -19,7 +19,12 @@ function DayRow({ e, actions }: { e: Echeance; actions: SheetProps['actions'] })
         </p>
       </div>
       <div class="ech-day-right">
-        <Amount class={amt > 0 ? 'ech-day-amount amount is-income' : 'ech-day-amount amount'} value={amt} sign="movement" income={amt > 0} />
+        <Amount
+          class={amt > 0 ? 'ech-day-amount amount is-income' : 'ech-day-amount amount'}
+          value={amt}
+          sign="movement"
+          income={amt > 0}
+        />
         <div class="ech-day-actions">
           <button type="button" class="ech-link" onClick={() => actions.openEditEch(e)}>
             Modifier
@@ -46,7 +51,12 @@ export function DaySheet({ state, actions, layer }: SheetProps) {
   const items = echeancesOn(state.echeances, day);
   const title = `Le ${dayMonthText(day)}`;
   return (
-    <BottomSheet open={state.dayDetailOpen === true} layer={layer} label={title} onDismiss={() => actions.closeDayDetail()}>
+    <BottomSheet
+      open={state.dayDetailOpen === true}
+      layer={layer}
+      label={title}
+      onDismiss={() => actions.closeDayDetail()}
+    >
       <div class="ech-sheet">
         <h2 class="ech-sheet-title display">{title}</h2>
         <p class="ech-sheet-sub">Échéances de la journée</p>

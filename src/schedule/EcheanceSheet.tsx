@@ -32,15 +32,36 @@ export function EcheanceSheet({ state, actions, layer }: SheetProps) {
       <div class="ech-sheet">
         <h2 class="ech-sheet-title display">{title}</h2>
         {day && <p class="ech-sheet-sub">Le {day}</p>}
-        <Segments options={Kinds} value={state.neKind === 'entree' ? 'entree' : 'apayer'} onChoose={actions.setNeKind} label="Type d’échéance" />
-        <Field value={text(state.neLabel)} placeholder="Ex : facture, loyer…" aria-label="Intitulé" onText={actions.setNeLabel} refusal={refusalOf(state, 'neLabel')} />
-        <AmountField typed={state.neAmt} placeholder="Montant" aria-label="Montant" onText={actions.setNeAmt} refusal={refusalOf(state, 'neAmt')} />
+        <Segments
+          options={Kinds}
+          value={state.neKind === 'entree' ? 'entree' : 'apayer'}
+          onChoose={actions.setNeKind}
+          label="Type d’échéance"
+        />
+        <Field
+          value={text(state.neLabel)}
+          placeholder="Ex : facture, loyer…"
+          aria-label="Intitulé"
+          onText={actions.setNeLabel}
+          refusal={refusalOf(state, 'neLabel')}
+        />
+        <AmountField
+          typed={state.neAmt}
+          placeholder="Montant"
+          aria-label="Montant"
+          onText={actions.setNeAmt}
+          refusal={refusalOf(state, 'neAmt')}
+        />
         <p class="ech-caption" id="ech-accounts">
           Compte
         </p>
         <div class="ech-chips is-two" role="group" aria-labelledby="ech-accounts">
           {accounts.map((a, i) => (
-            <Chip key={`${String(a.key)}#${i}`} on={a.key === state.neWallet} onClick={() => actions.setNeWallet(a.key)}>
+            <Chip
+              key={`${String(a.key)}#${i}`}
+              on={a.key === state.neWallet}
+              onClick={() => actions.setNeWallet(a.key)}
+            >
               {/* Only a colour can go here: backgroundColor takes no image, so a stored text cannot fetch anything. */}
               <span class="ech-swatch" style={{ backgroundColor: text(a.color) }} aria-hidden="true" />
               <span class="ech-chip-name">{text(a.name)}</span>

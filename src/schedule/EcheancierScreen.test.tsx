@@ -32,8 +32,16 @@ function open(doc: Partial<BudgetDocument> | Record<string, unknown>, ui: Record
 }
 
 const base: Echeance = {
-  id: 'ech_1', date: '2026-03-20', paid: false, label: 'Loyer', amt: -150000, income: false,
-  wkey: 'especes', wallet: 'Espèces', wc: '#34D399', cat: 'utility',
+  id: 'ech_1',
+  date: '2026-03-20',
+  paid: false,
+  label: 'Loyer',
+  amt: -150000,
+  income: false,
+  wkey: 'especes',
+  wallet: 'Espèces',
+  wc: '#34D399',
+  cat: 'utility',
 };
 const ech = (o: Record<string, unknown>) => ({ ...base, ...o });
 
@@ -85,7 +93,13 @@ describe('échéancier screen', () => {
 
   it('shows the late bill first, the card counter clamped, and moves round with the arrows', () => {
     open(
-      { echeances: [ech({ id: 'next', date: '2026-03-16', label: 'Internet' }), ech({ id: 'old', date: '2026-01-31', label: 'Eau' }), ech({ id: 'now', date: '2026-03-15', label: 'Télé' })] },
+      {
+        echeances: [
+          ech({ id: 'next', date: '2026-03-16', label: 'Internet' }),
+          ech({ id: 'old', date: '2026-01-31', label: 'Eau' }),
+          ech({ id: 'now', date: '2026-03-15', label: 'Télé' }),
+        ],
+      },
       { echCard: 5 },
     );
     expect(screen.getByText('3 / 3')).toBeTruthy();
@@ -113,8 +127,18 @@ describe('échéancier screen', () => {
   it.each([
     ['a month of paid bills', [ech({ paid: true })], {}, 'Tout est réglé pour ce mois.'],
     ['a month holding an income only', [ech({ income: true, amt: 5000 })], {}, 'Tout est réglé pour ce mois.'],
-    ['the next month, empty, after a month of paid bills', [ech({ paid: true })], { calM: 3 }, 'Aucune échéance ce mois-ci.'],
-    ['a month whose only bill lies in another year', [ech({ paid: true, date: '2025-03-20' })], {}, 'Aucune échéance ce mois-ci.'],
+    [
+      'the next month, empty, after a month of paid bills',
+      [ech({ paid: true })],
+      { calM: 3 },
+      'Aucune échéance ce mois-ci.',
+    ],
+    [
+      'a month whose only bill lies in another year',
+      [ech({ paid: true, date: '2025-03-20' })],
+      {},
+      'Aucune échéance ce mois-ci.',
+    ],
     ['the late filter, whatever the month holds', [], { echFilter: 'retard' }, 'Aucune échéance en retard.'],
     ['the coming filter', [], { echFilter: 'prochain' }, 'Rien à venir pour l’instant.'],
   ])('%s: "%s"', (_n, echeances, ui, shown) => {
@@ -175,7 +199,10 @@ describe('échéancier screen', () => {
 
   it('pays from the day sheet and keeps it open, the row now marked paid while the overlay plays', () => {
     const store = open({
-      echeances: [ech({ id: 'b', date: '2026-03-12' }), ech({ id: 'i', date: '2026-03-12', income: true, amt: 80000, label: 'Vente', cat: 'salaire' })],
+      echeances: [
+        ech({ id: 'b', date: '2026-03-12' }),
+        ech({ id: 'i', date: '2026-03-12', income: true, amt: 80000, label: 'Vente', cat: 'salaire' }),
+      ],
     });
     fireEvent.click(day('jeudi 12 mars 2026, En retard'));
     const sheet = screen.getByRole('dialog', { name: 'Le 12 mars' });

@@ -39,7 +39,10 @@ function Calendar({ state, actions, today }: ScreenProps) {
   const { year, month } = shownMonth(state.calY, state.calM, today);
   const current = year === yearOf(today) && month === monthIndex(today);
   const grid = useMemo(() => monthGrid(year, month), [year, month]);
-  const statuses = useMemo(() => dayStatuses(state.echeances, year, month, today), [state.echeances, year, month, today]);
+  const statuses = useMemo(
+    () => dayStatuses(state.echeances, year, month, today),
+    [state.echeances, year, month, today],
+  );
   const sub = current
     ? `Aujourd'hui · ${dayOfMonth(today)} ${MonthNames[monthIndex(today)]}`
     : `${daysInMonth(year, month)} jours`;
@@ -75,7 +78,9 @@ function Calendar({ state, actions, today }: ScreenProps) {
           const n = dayOfMonth(day);
           const status = statuses.get(n);
           const isToday = current && day === today;
-          const cls = ['ech-cell', isToday ? 'is-today' : status ? `is-marked ech-tone-${StatusColours[status]}` : ''].filter(Boolean).join(' ');
+          const cls = ['ech-cell', isToday ? 'is-today' : status ? `is-marked ech-tone-${StatusColours[status]}` : '']
+            .filter(Boolean)
+            .join(' ');
           const name = status ? `${longDayName(day)}, ${StatusLegend[status]}` : longDayName(day);
           return (
             <button
@@ -202,7 +207,17 @@ function useCardSwipe(onTurn: (delta: 1 | -1) => void) {
   };
 }
 
-function CardStack({ list, index, today, actions }: { list: Echeance[]; index: number; today: IsoDate; actions: ScreenProps['actions'] }) {
+function CardStack({
+  list,
+  index,
+  today,
+  actions,
+}: {
+  list: Echeance[];
+  index: number;
+  today: IsoDate;
+  actions: ScreenProps['actions'];
+}) {
   const e = list[index];
   const count = list.length;
   const badge = cardBadge(e, today);
@@ -212,7 +227,9 @@ function CardStack({ list, index, today, actions }: { list: Echeance[]; index: n
   const delay = delayText(e, today);
   const swipe = useCardSwipe((delta) => actions.echCardShift(delta, count));
   // The top card leans a little with the finger, as a card held by its edge would.
-  const held = swipe.dragging ? { transform: `translateX(${swipe.offset}px) rotate(${Math.max(-8, Math.min(8, swipe.offset / 24))}deg)` } : undefined;
+  const held = swipe.dragging
+    ? { transform: `translateX(${swipe.offset}px) rotate(${Math.max(-8, Math.min(8, swipe.offset / 24))}deg)` }
+    : undefined;
   return (
     <section class="ech-stack-area" aria-label="Échéances à régler">
       <div class="ech-stack-line">
@@ -224,17 +241,29 @@ function CardStack({ list, index, today, actions }: { list: Echeance[]; index: n
       <div class={swipe.dragging ? 'ech-stack is-dragging' : 'ech-stack'} data-testid="card-stack" {...swipe.handlers}>
         <div class="ech-card is-back is-back-1" aria-hidden="true" />
         <div class="ech-card is-back is-back-2" aria-hidden="true" />
-        <article class={late ? 'ech-card is-top is-late' : 'ech-card is-top'} aria-label={echeanceLabel(e)} style={held}>
+        <article
+          class={late ? 'ech-card is-top is-late' : 'ech-card is-top'}
+          aria-label={echeanceLabel(e)}
+          style={held}
+        >
           <div class="ech-card-head">
             <span class={`ech-badge ech-tone-${badge.tone}`}>
               <span class="ech-dot" aria-hidden="true" />
               {badge.text}
             </span>
             <span class="ech-card-arrows">
-              <IconButton label="Échéance précédente" class="ech-arrow is-small" onClick={() => actions.echCardShift(-1, count)}>
+              <IconButton
+                label="Échéance précédente"
+                class="ech-arrow is-small"
+                onClick={() => actions.echCardShift(-1, count)}
+              >
                 <span aria-hidden="true">‹</span>
               </IconButton>
-              <IconButton label="Échéance suivante" class="ech-arrow is-small" onClick={() => actions.echCardShift(1, count)}>
+              <IconButton
+                label="Échéance suivante"
+                class="ech-arrow is-small"
+                onClick={() => actions.echCardShift(1, count)}
+              >
                 <span aria-hidden="true">›</span>
               </IconButton>
             </span>
@@ -242,7 +271,12 @@ function CardStack({ list, index, today, actions }: { list: Echeance[]; index: n
           <h3 class="ech-card-label display">{echeanceLabel(e)}</h3>
           <p class="ech-card-sub">{wallet ? `${wallet} · ${delay}` : delay}</p>
           <div class="ech-card-foot">
-            <Amount class={late ? 'ech-card-amount amount is-late' : 'ech-card-amount amount'} value={magnitude} sign="movement" income={false} />
+            <Amount
+              class={late ? 'ech-card-amount amount is-late' : 'ech-card-amount amount'}
+              value={magnitude}
+              sign="movement"
+              income={false}
+            />
             <Button class="ech-pay" onClick={() => actions.payEch(e)}>
               Régler
             </Button>
@@ -262,10 +296,15 @@ function CardStack({ list, index, today, actions }: { list: Echeance[]; index: n
 export function EcheancierScreen(props: ScreenProps) {
   const { state, actions, today } = props;
   const lists = useMemo(() => cardLists(state.echeances, today), [state.echeances, today]);
-  const filter: EcheanceFilter = state.echFilter === 'retard' || state.echFilter === 'prochain' ? state.echFilter : 'tout';
+  const filter: EcheanceFilter =
+    state.echFilter === 'retard' || state.echFilter === 'prochain' ? state.echFilter : 'tout';
   const list = shownList(lists, filter);
   const index = shownCardIndex(state.echCard, list.length);
-  const counts: Record<EcheanceFilter, number> = { tout: lists.all.length, retard: lists.late.length, prochain: lists.coming.length };
+  const counts: Record<EcheanceFilter, number> = {
+    tout: lists.all.length,
+    retard: lists.late.length,
+    prochain: lists.coming.length,
+  };
   const shown = shownMonth(state.calY, state.calM, today);
 
   return (
@@ -296,7 +335,11 @@ export function EcheancierScreen(props: ScreenProps) {
           <span class="ech-empty-mark" aria-hidden="true">
             <CheckMark size={22} />
           </span>
-          <p>{filter === 'tout' && !monthHasItems(state.echeances, shown.year, shown.month) ? EmptyMonthText : EmptyTexts[filter]}</p>
+          <p>
+            {filter === 'tout' && !monthHasItems(state.echeances, shown.year, shown.month)
+              ? EmptyMonthText
+              : EmptyTexts[filter]}
+          </p>
         </div>
       )}
     </div>

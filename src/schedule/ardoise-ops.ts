@@ -1,7 +1,24 @@
-import { accountOrFirst, defaultAccountKey, hasAccount, noteDeleted, recordsOf, type Account, type Ardoise, type Transaction } from '../document';
+import {
+  accountOrFirst,
+  defaultAccountKey,
+  hasAccount,
+  noteDeleted,
+  recordsOf,
+  type Account,
+  type Ardoise,
+  type Transaction,
+} from '../document';
 import { amountOf, digitsOnly, plainDigits, signedAmountText, text, typedAmount, withBooked } from '../money';
 import type { OpContext, Operations, PatchRecord } from '../store';
-import { isSettled, isSlateDirection, reminderText, remainingOf, settledLabel, slateId, type SlateDirection } from './ardoises';
+import {
+  isSettled,
+  isSlateDirection,
+  reminderText,
+  remainingOf,
+  settledLabel,
+  slateId,
+  type SlateDirection,
+} from './ardoises';
 
 /** The slate an operation was given, as the state holds it now: a tap on a card drawn a moment ago may be stale. */
 function currentSlate(list: readonly Ardoise[], given: unknown): Ardoise | undefined {
@@ -29,7 +46,13 @@ function settledSlate(slate: Ardoise, direction: SlateDirection, accountName: st
 }
 
 /** The transaction a settlement books: an ordinary income or expense of the account, category "Transfert". */
-function settlementTransaction(ctx: OpContext, slate: Ardoise, direction: SlateDirection, account: { key: unknown; name?: unknown; color?: unknown }, remaining: number): Transaction {
+function settlementTransaction(
+  ctx: OpContext,
+  slate: Ardoise,
+  direction: SlateDirection,
+  account: { key: unknown; name?: unknown; color?: unknown },
+  remaining: number,
+): Transaction {
   const receiving = direction === 'recevoir';
   const name = text(slate.name);
   return {
@@ -48,211 +71,224 @@ function settlementTransaction(ctx: OpContext, slate: Ardoise, direction: SlateD
   } as Transaction;
 }
 
-export const ardoiseOps = (ctx: OpContext) => ({
-  setArdTab(direction: SlateDirection) {
-    if (!isSlateDirection(direction)) return;
-    ctx.apply({ ardTab: direction, ardPicker: null, ardMenu: null });
-  },
+export const ardoiseOps = (ctx: OpContext) =>
+  ({
+    setArdTab(direction: SlateDirection) {
+      if (!isSlateDirection(direction)) return;
+      ctx.apply({ ardTab: direction, ardPicker: null, ardMenu: null });
+    },
 
-  openNewArd() {
-    ctx.apply({ ardEditOpen: true, ardEditId: null, aeName: '', aeAmt: '', ardMenu: null });
-  },
+    openNewArd() {
+      ctx.apply({ ardEditOpen: true, ardEditId: null, aeName: '', aeAmt: '', ardMenu: null });
+    },
 
-  /** The sheet proposes what remains due, so saving it unchanged makes that the new whole amount. */
-  openEditArd(slate: Ardoise) {
-    const id = slateId(slate);
-    if (id === null) return;
-    ctx.apply({ ardEditOpen: true, ardEditId: id, aeName: text(slate.name), aeAmt: plainDigits(remainingOf(slate)), ardMenu: null });
-  },
-
-  closeArdEdit() {
-    ctx.apply({ ardEditOpen: false });
-  },
-
-  setAeName(name: string) {
-    ctx.apply({ aeName: text(name) });
-  },
-
-  /** Digits only, and no more than the twelve every amount field takes. */
-  setAeAmt(value: string) {
-    ctx.apply({ aeAmt: digitsOnly(value) });
-  },
-
-  saveArd() {
-    ctx.apply((s) => {
-      const name = text(s.aeName).trim();
-      const amount = typedAmount(text(s.aeAmt));
-      if (name === '') {
-        ctx.refuse('Nom requis', 'aeName');
-        return undefined;
-      }
-      if (amount === 0) {
-        ctx.refuse('Montant requis', 'aeAmt');
-        return undefined;
-      }
-      const list = recordsOf<Ardoise>(s.ardoises);
-      if (s.ardEditId != null) {
-        // Direction, day, settled state and its label stay: a correction only rewrites what is owed.
-        if (!list.some((a) => a.id === s.ardEditId)) return { ardEditOpen: false };
-        ctx.toast('Ardoise modifiée');
-        return {
-          ardoises: list.map((a) => (a.id === s.ardEditId ? { ...a, name, total: amount, paidAmount: 0 } : a)),
-          ardEditOpen: false,
-        };
-      }
-      const direction: SlateDirection = isSlateDirection(s.ardTab) ? s.ardTab : 'recevoir';
-      const created: Ardoise = {
-        id: ctx.newId('ard'),
-        direction,
-        name,
-        total: amount,
-        paidAmount: 0,
-        since: ctx.today(),
-        settled: false,
-        settledInfo: null,
-      };
-      ctx.toast('Ardoise ajoutée');
-      return { ardoises: [...list, created], ardEditOpen: false };
-    });
-  },
-
-  /** At once, without a question; a settlement booked earlier stays among the movements. */
-  deleteArd(slate: Ardoise) {
-    ctx.apply((s) => {
-      const list = recordsOf<Ardoise>(s.ardoises);
-      const gone = currentSlate(list, slate);
-      if (!gone) return { ardMenu: null };
-      const id = slateId(gone);
-      ctx.toast('Ardoise supprimée');
-      // Noted with the deletion: a backup made before does not bring it back.
-      const deleted = noteDeleted(s.deleted, ctx.today(), [id]);
-      const patch: PatchRecord = { ardoises: list.filter((a) => (id === null ? a !== gone : a.id !== id)), deleted, ardMenu: null };
-      // A picker left open on the deleted slate would keep a back press busy closing nothing.
-      if (id !== null && s.ardPicker === id) patch.ardPicker = null;
-      return patch;
-    });
-  },
-
-  toggleArdMenu(id: string) {
-    ctx.apply((s) => {
-      const next = toggled(s.ardMenu, id);
-      return next === undefined ? undefined : { ardMenu: next };
-    });
-  },
-
-  togglePicker(id: string) {
-    ctx.apply((s) => {
-      const next = toggled(s.ardPicker, id);
-      return next === undefined ? undefined : { ardPicker: next };
-    });
-  },
-
-  /** Books what remains due into the account and marks the slate settled; a settled slate books nothing. */
-  settleArd(slate: Ardoise, key: string) {
-    ctx.apply((s) => {
-      const list = recordsOf<Ardoise>(s.ardoises);
-      const current = currentSlate(list, slate);
-      if (!current || isSettled(current) || slateId(current) === null) return undefined;
-      const direction = current.direction;
-      if (!isSlateDirection(direction)) return undefined;
-      const account = accountOrFirst(s.accounts, key);
-      if (!account) return undefined;
-      const remaining = remainingOf(current);
-      const accountName = text(account.name);
-      const receiving = direction === 'recevoir';
-      const tx = settlementTransaction(ctx, current, direction, account, remaining);
-      ctx.confirm({
-        kind: 'check',
-        amount: signedAmountText(remaining, 'movement', { income: receiving, platform: true }),
-        sub: receiving ? `Encaissé sur ${accountName}` : `Payé depuis ${accountName}`,
+    /** The sheet proposes what remains due, so saving it unchanged makes that the new whole amount. */
+    openEditArd(slate: Ardoise) {
+      const id = slateId(slate);
+      if (id === null) return;
+      ctx.apply({
+        ardEditOpen: true,
+        ardEditId: id,
+        aeName: text(slate.name),
+        aeAmt: plainDigits(remainingOf(slate)),
+        ardMenu: null,
       });
-      const settled = settledSlate(current, direction, accountName, tx);
-      return {
-        transactions: withBooked(recordsOf<Transaction>(s.transactions), [tx]),
-        ardoises: list.map((a) => (a === current ? settled : a)),
-        ardPicker: null,
-      };
-    });
-  },
+    },
 
-  /**
-   * Reminds someone who owes of what remains, through the share sheet (or the
-   * clipboard where there is none). Only what happened is said: nothing when the
-   * sheet was closed without a choice.
-   */
-  async rappelArd(slate: Ardoise): Promise<void> {
-    const s = ctx.get();
-    const current = currentSlate(recordsOf<Ardoise>(s.ardoises), slate);
-    if (!current || isSettled(current) || current.direction !== 'recevoir') return;
-    const name = text(current.name).trim();
-    // Sent before anything is awaited: a browser opens its share sheet only while the tap still counts.
-    const outcome = await ctx.platform.messages.send(reminderText(current, ctx.today()));
-    if (outcome === 'shared') ctx.toast(name ? `Rappel à ${name} envoyé` : 'Rappel envoyé');
-    else if (outcome === 'copied') ctx.toast('Message copié');
-    else if (outcome === 'failed') ctx.toast('Rappel impossible sur cet appareil');
-  },
+    closeArdEdit() {
+      ctx.apply({ ardEditOpen: false });
+    },
 
-  /** A part of an open slate, received or paid: the amount starts empty, the account is the one last chosen. */
-  openArdPart(slate: Ardoise) {
-    ctx.apply((s) => {
+    setAeName(name: string) {
+      ctx.apply({ aeName: text(name) });
+    },
+
+    /** Digits only, and no more than the twelve every amount field takes. */
+    setAeAmt(value: string) {
+      ctx.apply({ aeAmt: digitsOnly(value) });
+    },
+
+    saveArd() {
+      ctx.apply((s) => {
+        const name = text(s.aeName).trim();
+        const amount = typedAmount(text(s.aeAmt));
+        if (name === '') {
+          ctx.refuse('Nom requis', 'aeName');
+          return undefined;
+        }
+        if (amount === 0) {
+          ctx.refuse('Montant requis', 'aeAmt');
+          return undefined;
+        }
+        const list = recordsOf<Ardoise>(s.ardoises);
+        if (s.ardEditId != null) {
+          // Direction, day, settled state and its label stay: a correction only rewrites what is owed.
+          if (!list.some((a) => a.id === s.ardEditId)) return { ardEditOpen: false };
+          ctx.toast('Ardoise modifiée');
+          return {
+            ardoises: list.map((a) => (a.id === s.ardEditId ? { ...a, name, total: amount, paidAmount: 0 } : a)),
+            ardEditOpen: false,
+          };
+        }
+        const direction: SlateDirection = isSlateDirection(s.ardTab) ? s.ardTab : 'recevoir';
+        const created: Ardoise = {
+          id: ctx.newId('ard'),
+          direction,
+          name,
+          total: amount,
+          paidAmount: 0,
+          since: ctx.today(),
+          settled: false,
+          settledInfo: null,
+        };
+        ctx.toast('Ardoise ajoutée');
+        return { ardoises: [...list, created], ardEditOpen: false };
+      });
+    },
+
+    /** At once, without a question; a settlement booked earlier stays among the movements. */
+    deleteArd(slate: Ardoise) {
+      ctx.apply((s) => {
+        const list = recordsOf<Ardoise>(s.ardoises);
+        const gone = currentSlate(list, slate);
+        if (!gone) return { ardMenu: null };
+        const id = slateId(gone);
+        ctx.toast('Ardoise supprimée');
+        // Noted with the deletion: a backup made before does not bring it back.
+        const deleted = noteDeleted(s.deleted, ctx.today(), [id]);
+        const patch: PatchRecord = {
+          ardoises: list.filter((a) => (id === null ? a !== gone : a.id !== id)),
+          deleted,
+          ardMenu: null,
+        };
+        // A picker left open on the deleted slate would keep a back press busy closing nothing.
+        if (id !== null && s.ardPicker === id) patch.ardPicker = null;
+        return patch;
+      });
+    },
+
+    toggleArdMenu(id: string) {
+      ctx.apply((s) => {
+        const next = toggled(s.ardMenu, id);
+        return next === undefined ? undefined : { ardMenu: next };
+      });
+    },
+
+    togglePicker(id: string) {
+      ctx.apply((s) => {
+        const next = toggled(s.ardPicker, id);
+        return next === undefined ? undefined : { ardPicker: next };
+      });
+    },
+
+    /** Books what remains due into the account and marks the slate settled; a settled slate books nothing. */
+    settleArd(slate: Ardoise, key: string) {
+      ctx.apply((s) => {
+        const list = recordsOf<Ardoise>(s.ardoises);
+        const current = currentSlate(list, slate);
+        if (!current || isSettled(current) || slateId(current) === null) return undefined;
+        const direction = current.direction;
+        if (!isSlateDirection(direction)) return undefined;
+        const account = accountOrFirst(s.accounts, key);
+        if (!account) return undefined;
+        const remaining = remainingOf(current);
+        const accountName = text(account.name);
+        const receiving = direction === 'recevoir';
+        const tx = settlementTransaction(ctx, current, direction, account, remaining);
+        ctx.confirm({
+          kind: 'check',
+          amount: signedAmountText(remaining, 'movement', { income: receiving, platform: true }),
+          sub: receiving ? `Encaissé sur ${accountName}` : `Payé depuis ${accountName}`,
+        });
+        const settled = settledSlate(current, direction, accountName, tx);
+        return {
+          transactions: withBooked(recordsOf<Transaction>(s.transactions), [tx]),
+          ardoises: list.map((a) => (a === current ? settled : a)),
+          ardPicker: null,
+        };
+      });
+    },
+
+    /**
+     * Reminds someone who owes of what remains, through the share sheet (or the
+     * clipboard where there is none). Only what happened is said: nothing when the
+     * sheet was closed without a choice.
+     */
+    async rappelArd(slate: Ardoise): Promise<void> {
+      const s = ctx.get();
       const current = currentSlate(recordsOf<Ardoise>(s.ardoises), slate);
-      const id = slateId(current);
-      if (!current || id === null || isSettled(current)) return undefined;
-      const apWallet = hasAccount(s.accounts, s.apWallet) ? s.apWallet : defaultAccountKey(s.accounts);
-      return { ardPartOpen: true, ardPartId: id, apAmt: '', apWallet, ardMenu: null, ardPicker: null };
-    });
-  },
-
-  closeArdPart() {
-    ctx.apply({ ardPartOpen: false });
-  },
-
-  setApAmt(value: string) {
-    ctx.apply({ apAmt: digitsOnly(value) });
-  },
-
-  setApWallet(key: string) {
-    ctx.apply((s) => (hasAccount(s.accounts, key) ? { apWallet: key } : undefined));
-  },
-
-  /**
-   * Books the part as a settlement books what remains, and counts it as paid; the
-   * part that pays all that remains settles the slate as a settlement does.
-   */
-  payArdPart() {
-    ctx.apply((s) => {
-      const list = recordsOf<Ardoise>(s.ardoises);
-      const current = s.ardPartId == null ? undefined : list.find((a) => a.id === s.ardPartId);
-      const direction = current?.direction;
-      // Settled, deleted or changed by an import while the sheet was open: nothing left to pay a part of.
-      if (!current || isSettled(current) || !isSlateDirection(direction)) return { ardPartOpen: false };
-      const receiving = direction === 'recevoir';
-      const amount = typedAmount(text(s.apAmt));
-      if (amount <= 0) {
-        ctx.toast('Montant requis');
-        return undefined;
-      }
-      const remaining = remainingOf(current);
-      if (amount > remaining) {
-        ctx.toast(`${receiving ? 'Montant reçu' : 'Montant payé'} : au plus ${signedAmountText(remaining, 'plain', { platform: true })}`);
-        return undefined;
-      }
-      const account = accountOrFirst(s.accounts, s.apWallet) as Account | undefined;
-      if (!account) return undefined;
-      const tx = settlementTransaction(ctx, current, direction, account, amount);
-      const updated: Ardoise =
-        amount >= remaining
-          ? settledSlate(current, direction, text(account.name), tx)
-          : { ...current, paidAmount: Math.max(0, amountOf(current.paidAmount)) + amount };
+      if (!current || isSettled(current) || current.direction !== 'recevoir') return;
       const name = text(current.name).trim();
-      const shown = signedAmountText(amount, 'plain', { platform: true });
-      ctx.toast(receiving ? `${shown} reçus de ${name}` : `${shown} payés à ${name}`);
-      return {
-        transactions: withBooked(recordsOf<Transaction>(s.transactions), [tx]),
-        ardoises: list.map((a) => (a === current ? updated : a)),
-        ardPartOpen: false,
-        apAmt: '',
-      };
-    });
-  },
-}) satisfies Operations;
+      // Sent before anything is awaited: a browser opens its share sheet only while the tap still counts.
+      const outcome = await ctx.platform.messages.send(reminderText(current, ctx.today()));
+      if (outcome === 'shared') ctx.toast(name ? `Rappel à ${name} envoyé` : 'Rappel envoyé');
+      else if (outcome === 'copied') ctx.toast('Message copié');
+      else if (outcome === 'failed') ctx.toast('Rappel impossible sur cet appareil');
+    },
+
+    /** A part of an open slate, received or paid: the amount starts empty, the account is the one last chosen. */
+    openArdPart(slate: Ardoise) {
+      ctx.apply((s) => {
+        const current = currentSlate(recordsOf<Ardoise>(s.ardoises), slate);
+        const id = slateId(current);
+        if (!current || id === null || isSettled(current)) return undefined;
+        const apWallet = hasAccount(s.accounts, s.apWallet) ? s.apWallet : defaultAccountKey(s.accounts);
+        return { ardPartOpen: true, ardPartId: id, apAmt: '', apWallet, ardMenu: null, ardPicker: null };
+      });
+    },
+
+    closeArdPart() {
+      ctx.apply({ ardPartOpen: false });
+    },
+
+    setApAmt(value: string) {
+      ctx.apply({ apAmt: digitsOnly(value) });
+    },
+
+    setApWallet(key: string) {
+      ctx.apply((s) => (hasAccount(s.accounts, key) ? { apWallet: key } : undefined));
+    },
+
+    /**
+     * Books the part as a settlement books what remains, and counts it as paid; the
+     * part that pays all that remains settles the slate as a settlement does.
+     */
+    payArdPart() {
+      ctx.apply((s) => {
+        const list = recordsOf<Ardoise>(s.ardoises);
+        const current = s.ardPartId == null ? undefined : list.find((a) => a.id === s.ardPartId);
+        const direction = current?.direction;
+        // Settled, deleted or changed by an import while the sheet was open: nothing left to pay a part of.
+        if (!current || isSettled(current) || !isSlateDirection(direction)) return { ardPartOpen: false };
+        const receiving = direction === 'recevoir';
+        const amount = typedAmount(text(s.apAmt));
+        if (amount <= 0) {
+          ctx.toast('Montant requis');
+          return undefined;
+        }
+        const remaining = remainingOf(current);
+        if (amount > remaining) {
+          ctx.toast(
+            `${receiving ? 'Montant reçu' : 'Montant payé'} : au plus ${signedAmountText(remaining, 'plain', { platform: true })}`,
+          );
+          return undefined;
+        }
+        const account = accountOrFirst(s.accounts, s.apWallet) as Account | undefined;
+        if (!account) return undefined;
+        const tx = settlementTransaction(ctx, current, direction, account, amount);
+        const updated: Ardoise =
+          amount >= remaining
+            ? settledSlate(current, direction, text(account.name), tx)
+            : { ...current, paidAmount: Math.max(0, amountOf(current.paidAmount)) + amount };
+        const name = text(current.name).trim();
+        const shown = signedAmountText(amount, 'plain', { platform: true });
+        ctx.toast(receiving ? `${shown} reçus de ${name}` : `${shown} payés à ${name}`);
+        return {
+          transactions: withBooked(recordsOf<Transaction>(s.transactions), [tx]),
+          ardoises: list.map((a) => (a === current ? updated : a)),
+          ardPartOpen: false,
+          apAmt: '',
+        };
+      });
+    },
+  }) satisfies Operations;

@@ -20,7 +20,14 @@ function storeWith(seed: Partial<AppState> | Record<string, unknown> = {}) {
 }
 
 const base: Ardoise = {
-  id: 'ard_1', direction: 'recevoir', name: 'Hery', total: 500, paidAmount: 0, since: '2026-03-01', settled: false, settledInfo: null,
+  id: 'ard_1',
+  direction: 'recevoir',
+  name: 'Hery',
+  total: 500,
+  paidAmount: 0,
+  since: '2026-03-01',
+  settled: false,
+  settledInfo: null,
 };
 const slate = (o: Partial<Ardoise> = {}): Ardoise => ({ ...base, ...o });
 
@@ -98,8 +105,25 @@ describe('the slate sheet', () => {
     actions.saveArd();
     expect(state().ardoises).toHaveLength(2);
     const created = state().ardoises[1];
-    expect(Object.keys(created)).toEqual(['id', 'direction', 'name', 'total', 'paidAmount', 'since', 'settled', 'settledInfo']);
-    expect(created).toMatchObject({ direction: 'devoir', name: 'Recevoir Rabe', total: 12500, paidAmount: 0, since: Today, settled: false, settledInfo: null });
+    expect(Object.keys(created)).toEqual([
+      'id',
+      'direction',
+      'name',
+      'total',
+      'paidAmount',
+      'since',
+      'settled',
+      'settledInfo',
+    ]);
+    expect(created).toMatchObject({
+      direction: 'devoir',
+      name: 'Recevoir Rabe',
+      total: 12500,
+      paidAmount: 0,
+      since: Today,
+      settled: false,
+      settledInfo: null,
+    });
     expect(created.id).toMatch(/^ard/);
     expect(state()).toMatchObject({ ardEditOpen: false, toast: 'Ardoise ajoutée' });
   });
@@ -132,14 +156,25 @@ describe('the slate sheet', () => {
   it('proposes what remains of a half-paid slate, and saving it unchanged makes that the whole', () => {
     const { actions, state } = storeWith({ ardoises: [slate({ paidAmount: 200 })], ardMenu: 'ard_1' });
     actions.openEditArd(state().ardoises[0]);
-    expect(state()).toMatchObject({ ardEditOpen: true, ardEditId: 'ard_1', aeName: 'Hery', aeAmt: '300', ardMenu: null });
+    expect(state()).toMatchObject({
+      ardEditOpen: true,
+      ardEditId: 'ard_1',
+      aeName: 'Hery',
+      aeAmt: '300',
+      ardMenu: null,
+    });
     actions.saveArd();
     expect(state().ardoises[0]).toEqual(slate({ total: 300, paidAmount: 0 }));
     expect(state()).toMatchObject({ toast: 'Ardoise modifiée', ardEditOpen: false });
   });
 
   it('proposes 0 for a settled slate, refuses it unchanged, and keeps it settled with a new amount', () => {
-    const settled = slate({ direction: 'devoir', paidAmount: 500, settled: true, settledInfo: { label: 'Payé · Espèces' } });
+    const settled = slate({
+      direction: 'devoir',
+      paidAmount: 500,
+      settled: true,
+      settledInfo: { label: 'Payé · Espèces' },
+    });
     const { actions, state } = storeWith({ ardoises: [settled] });
     actions.openEditArd(settled);
     expect(state().aeAmt).toBe('0');
@@ -153,7 +188,13 @@ describe('the slate sheet', () => {
   });
 
   it('never creates a slate when the one being corrected is gone', () => {
-    const { actions, state } = storeWith({ ardoises: [], ardEditOpen: true, ardEditId: 'ard_gone', aeName: 'Hery', aeAmt: '5' });
+    const { actions, state } = storeWith({
+      ardoises: [],
+      ardEditOpen: true,
+      ardEditId: 'ard_gone',
+      aeName: 'Hery',
+      aeAmt: '5',
+    });
     actions.saveArd();
     expect(state().ardoises).toEqual([]);
     expect(state().ardEditOpen).toBe(false);
@@ -196,7 +237,12 @@ describe('menu, picker and tabs', () => {
 
   it('deletes a slate at once; its settlement stays; a picker left on it closes', () => {
     const paid = { id: 'tx_s', ardId: 'ard_1' } as Transaction;
-    const { actions, state } = storeWith({ ardoises: [slate(), slate({ id: 'ard_2' })], transactions: [paid], ardMenu: 'ard_1', ardPicker: 'ard_1' });
+    const { actions, state } = storeWith({
+      ardoises: [slate(), slate({ id: 'ard_2' })],
+      transactions: [paid],
+      ardMenu: 'ard_1',
+      ardPicker: 'ard_1',
+    });
     actions.deleteArd(state().ardoises[0]);
     expect(state().ardoises.map((a) => a.id)).toEqual(['ard_2']);
     expect(state()).toMatchObject({ ardMenu: null, ardPicker: null, toast: 'Ardoise supprimée', transactions: [paid] });
@@ -222,19 +268,66 @@ describe('settling a slate', () => {
     ['recevoir', 'mvola', 'Remboursement de Rabe', 500, true, '+', 'Encaissé sur Mobile Money', 'Reçu · Mobile Money'],
   ] as const)('a %s slate of 500 into %s books %s', (direction, key, label, amt, income, sign, sub, settledLabel) => {
     const older = { id: 'tx_old' } as Transaction;
-    const { actions, state } = storeWith({ accounts, transactions: [older], ardoises: [slate({ direction, name: 'Rabe' })], ardPicker: 'ard_1', ardMenu: 'ard_1' });
+    const { actions, state } = storeWith({
+      accounts,
+      transactions: [older],
+      ardoises: [slate({ direction, name: 'Rabe' })],
+      ardPicker: 'ard_1',
+      ardMenu: 'ard_1',
+    });
     actions.settleArd(state().ardoises[0], key);
     const [tx, ...rest] = state().transactions;
     expect(rest).toEqual([older]);
     const account = accounts.find((a) => a.key === key)!;
-    expect(Object.keys(tx)).toEqual(['id', 'ardId', 'label', 'wkey', 'wallet', 'wc', 'cat', 'catLabel', 'amt', 'income', 'transfer', 'date']);
+    expect(Object.keys(tx)).toEqual([
+      'id',
+      'ardId',
+      'label',
+      'wkey',
+      'wallet',
+      'wc',
+      'cat',
+      'catLabel',
+      'amt',
+      'income',
+      'transfer',
+      'date',
+    ]);
     expect(tx).toMatchObject({
-      ardId: 'ard_1', label, wkey: key, wallet: account.name, wc: account.color, cat: 'transfert', catLabel: 'Transfert',
-      amt, income, transfer: false, date: Today,
+      ardId: 'ard_1',
+      label,
+      wkey: key,
+      wallet: account.name,
+      wc: account.color,
+      cat: 'transfert',
+      catLabel: 'Transfert',
+      amt,
+      income,
+      transfer: false,
+      date: Today,
     });
     expect(tx.id).toMatch(/^tx/);
-    expect(state().ardoises[0]).toEqual(slate({ direction, name: 'Rabe', settled: true, paidAmount: 500, paidBefore: 0, settledInfo: { label: settledLabel }, settledBy: tx.id }));
-    expect(state()).toMatchObject({ validated: true, vKind: 'check', vAmount: `${sign}500 Ar`, vSub: sub, vSub2: '', ardPicker: null, ardMenu: 'ard_1', toast: '' });
+    expect(state().ardoises[0]).toEqual(
+      slate({
+        direction,
+        name: 'Rabe',
+        settled: true,
+        paidAmount: 500,
+        paidBefore: 0,
+        settledInfo: { label: settledLabel },
+        settledBy: tx.id,
+      }),
+    );
+    expect(state()).toMatchObject({
+      validated: true,
+      vKind: 'check',
+      vAmount: `${sign}500 Ar`,
+      vSub: sub,
+      vSub2: '',
+      ardPicker: null,
+      ardMenu: 'ard_1',
+      toast: '',
+    });
   });
 
   it('a settlement corrected and then cancelled leaves the slate owing what it owed when it was settled', () => {
@@ -312,25 +405,61 @@ describe('a part paid on a slate', () => {
   it.each([
     ['recevoir', 'Remboursement de Rabe', 20000, true, '20\u202f000 Ar reçus de Rabe'],
     ['devoir', 'Remboursé à Rabe', -20000, false, '20\u202f000 Ar payés à Rabe'],
-  ] as const)('on a %s slate books the part as a settlement does, and counts it paid', (direction, label, amt, income, toast) => {
-    const older = { id: 'tx_old' } as Transaction;
-    const { actions, state } = storeWith({ accounts, transactions: [older], ardoises: [slate({ direction, name: 'Rabe', total: 50000 })], ardMenu: 'ard_1' });
-    payPart(actions, state().ardoises[0], '20 000');
-    const [tx, ...rest] = state().transactions;
-    expect(rest).toEqual([older]);
-    expect(Object.keys(tx)).toEqual(['id', 'ardId', 'label', 'wkey', 'wallet', 'wc', 'cat', 'catLabel', 'amt', 'income', 'transfer', 'date']);
-    expect(tx).toMatchObject({ ardId: 'ard_1', label, wkey: 'mvola', wallet: 'Mobile Money', wc: '#FBBF24', cat: 'transfert', catLabel: 'Transfert', amt, income, transfer: false, date: Today });
-    expect(state().ardoises[0]).toEqual(slate({ direction, name: 'Rabe', total: 50000, paidAmount: 20000 }));
-    expect(paidPercent(state().ardoises[0])).toBe(40);
-    expect(state()).toMatchObject({ toast, ardPartOpen: false, apAmt: '', ardMenu: null, validated: false });
-  });
+  ] as const)(
+    'on a %s slate books the part as a settlement does, and counts it paid',
+    (direction, label, amt, income, toast) => {
+      const older = { id: 'tx_old' } as Transaction;
+      const { actions, state } = storeWith({
+        accounts,
+        transactions: [older],
+        ardoises: [slate({ direction, name: 'Rabe', total: 50000 })],
+        ardMenu: 'ard_1',
+      });
+      payPart(actions, state().ardoises[0], '20 000');
+      const [tx, ...rest] = state().transactions;
+      expect(rest).toEqual([older]);
+      expect(Object.keys(tx)).toEqual([
+        'id',
+        'ardId',
+        'label',
+        'wkey',
+        'wallet',
+        'wc',
+        'cat',
+        'catLabel',
+        'amt',
+        'income',
+        'transfer',
+        'date',
+      ]);
+      expect(tx).toMatchObject({
+        ardId: 'ard_1',
+        label,
+        wkey: 'mvola',
+        wallet: 'Mobile Money',
+        wc: '#FBBF24',
+        cat: 'transfert',
+        catLabel: 'Transfert',
+        amt,
+        income,
+        transfer: false,
+        date: Today,
+      });
+      expect(state().ardoises[0]).toEqual(slate({ direction, name: 'Rabe', total: 50000, paidAmount: 20000 }));
+      expect(paidPercent(state().ardoises[0])).toBe(40);
+      expect(state()).toMatchObject({ toast, ardPartOpen: false, apAmt: '', ardMenu: null, validated: false });
+    },
+  );
 
   it.each([
     ['nothing typed', 'recevoir', '', 'Montant requis'],
     ['more than what remains, on money owed to me', 'recevoir', '30001', 'Montant reçu : au plus 30\u202f000 Ar'],
     ['more than what remains, on money I owe', 'devoir', '999999', 'Montant payé : au plus 30\u202f000 Ar'],
   ] as const)('refuses %s, the sheet open and nothing booked', (_name, direction, digits, toast) => {
-    const { actions, state } = storeWith({ accounts, ardoises: [slate({ direction, total: 50000, paidAmount: 20000 })] });
+    const { actions, state } = storeWith({
+      accounts,
+      ardoises: [slate({ direction, total: 50000, paidAmount: 20000 })],
+    });
     actions.openArdPart(state().ardoises[0]);
     actions.setApAmt(digits);
     const before = state();
@@ -340,7 +469,12 @@ describe('a part paid on a slate', () => {
   });
 
   it('opens on an empty amount and the account last chosen, and not on a settled slate', () => {
-    const { actions, state } = storeWith({ accounts, ardoises: [slate(), slate({ id: 'ard_2', settled: true, paidAmount: 500 })], apAmt: '12', apWallet: 'mvola' });
+    const { actions, state } = storeWith({
+      accounts,
+      ardoises: [slate(), slate({ id: 'ard_2', settled: true, paidAmount: 500 })],
+      apAmt: '12',
+      apWallet: 'mvola',
+    });
     actions.openArdPart(state().ardoises[0]);
     expect(state()).toMatchObject({ ardPartOpen: true, ardPartId: 'ard_1', apAmt: '', apWallet: 'mvola' });
     actions.closeArdPart();
@@ -359,7 +493,14 @@ describe('a part paid on a slate', () => {
     payPart(actions, state().ardoises[0], '30000', 'especes');
     const last = state().transactions[0];
     expect(state().ardoises[0]).toEqual(
-      slate({ total: 50000, paidAmount: 50000, paidBefore: 20000, settled: true, settledInfo: { label: 'Reçu · Espèces' }, settledBy: last.id }),
+      slate({
+        total: 50000,
+        paidAmount: 50000,
+        paidBefore: 20000,
+        settled: true,
+        settledInfo: { label: 'Reçu · Espèces' },
+        settledBy: last.id,
+      }),
     );
     expect(state().toast).toBe('30\u202f000 Ar reçus de Hery');
     expect(slateNet(state().ardoises)).toBe(0);
@@ -405,11 +546,31 @@ describe('a part paid on a slate', () => {
 
 describe('the reminder', () => {
   it.each([
-    ['an older slate', slate({ total: 50000, paidAmount: 20000, since: '2026-03-01' }), 'Bonjour Hery, petit rappel : il reste 30\u202f000 Ar à régler depuis le 1 mars. Merci !'],
-    ['a slate of May last year', slate({ since: '2025-05-02' }), 'Bonjour Hery, petit rappel : il reste 500 Ar à régler depuis le 2 mai 2025. Merci !'],
-    ['a slate of February', slate({ since: '2026-02-02' }), 'Bonjour Hery, petit rappel : il reste 500 Ar à régler depuis le 2 févr. Merci !'],
-    ['a slate of yesterday, by its day: the message is read another day', slate({ since: '2026-03-14' }), 'Bonjour Hery, petit rappel : il reste 500 Ar à régler depuis le 14 mars. Merci !'],
-    ['a slate without a name or a day', slate({ name: ' ', since: undefined as never }), 'Bonjour, petit rappel : il reste 500 Ar à régler. Merci !'],
+    [
+      'an older slate',
+      slate({ total: 50000, paidAmount: 20000, since: '2026-03-01' }),
+      'Bonjour Hery, petit rappel : il reste 30\u202f000 Ar à régler depuis le 1 mars. Merci !',
+    ],
+    [
+      'a slate of May last year',
+      slate({ since: '2025-05-02' }),
+      'Bonjour Hery, petit rappel : il reste 500 Ar à régler depuis le 2 mai 2025. Merci !',
+    ],
+    [
+      'a slate of February',
+      slate({ since: '2026-02-02' }),
+      'Bonjour Hery, petit rappel : il reste 500 Ar à régler depuis le 2 févr. Merci !',
+    ],
+    [
+      'a slate of yesterday, by its day: the message is read another day',
+      slate({ since: '2026-03-14' }),
+      'Bonjour Hery, petit rappel : il reste 500 Ar à régler depuis le 14 mars. Merci !',
+    ],
+    [
+      'a slate without a name or a day',
+      slate({ name: ' ', since: undefined as never }),
+      'Bonjour, petit rappel : il reste 500 Ar à régler. Merci !',
+    ],
   ])('of %s', (_name, owed, message) => {
     expect(reminderText(owed, Today)).toBe(message);
   });

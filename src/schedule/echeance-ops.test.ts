@@ -21,8 +21,16 @@ afterEach(() => {
 });
 
 const base: Echeance = {
-  id: 'ech_1', date: '2026-03-10', paid: false, label: 'Jirama', amt: -54500, income: false,
-  wkey: 'mvola', wallet: 'Mobile Money', wc: '#FBBF24', cat: 'utility',
+  id: 'ech_1',
+  date: '2026-03-10',
+  paid: false,
+  label: 'Jirama',
+  amt: -54500,
+  income: false,
+  wkey: 'mvola',
+  wallet: 'Mobile Money',
+  wc: '#FBBF24',
+  cat: 'utility',
 };
 const ech = (o: Partial<Echeance>) => ({ ...base, ...o });
 
@@ -30,7 +38,13 @@ const ech = (o: Partial<Echeance>) => ({ ...base, ...o });
 const six = () => [1, 2, 3, 4, 5, 6].map((m) => ech({ id: `e${m}`, date: `2026-0${m}-05`, serie: 'serie_1' }));
 
 /** Opens the sheet on a fresh draft for the day and fills it. */
-function draft(actions: ReturnType<typeof storeWith>['actions'], day: string, label: string, amount: string, repeat: 0 | 3 | 6 | 12 = 0) {
+function draft(
+  actions: ReturnType<typeof storeWith>['actions'],
+  day: string,
+  label: string,
+  amount: string,
+  repeat: 0 | 3 | 6 | 12 = 0,
+) {
   actions.onDayTap(day, false);
   actions.setNeLabel(label);
   actions.setNeAmt(amount);
@@ -40,13 +54,28 @@ function draft(actions: ReturnType<typeof storeWith>['actions'], day: string, la
 describe('opening the échéance sheet', () => {
   it('an empty day opens a fresh draft with the default account; a day with items opens the day sheet', () => {
     const { actions, state } = storeWith({
-      accounts: [{ key: 'suivi', name: 'Carte', color: '#F472B6', initialBalance: 0, tracking: true }, { key: 'bni', name: 'Banque', color: '#60A5FA', initialBalance: 0 }],
-      neLabel: 'reste', neAmt: '12', neKind: 'entree', neRepeat: 6, editId: 'old', dayDetailOpen: true,
+      accounts: [
+        { key: 'suivi', name: 'Carte', color: '#F472B6', initialBalance: 0, tracking: true },
+        { key: 'bni', name: 'Banque', color: '#60A5FA', initialBalance: 0 },
+      ],
+      neLabel: 'reste',
+      neAmt: '12',
+      neKind: 'entree',
+      neRepeat: 6,
+      editId: 'old',
+      dayDetailOpen: true,
     });
     actions.onDayTap('2026-03-20', false);
     expect(state()).toMatchObject({
-      addEchOpen: true, dayDetailOpen: false, editId: null, neDay: '2026-03-20', neLabel: '', neAmt: '',
-      neWallet: 'bni', neKind: 'apayer', neRepeat: 0,
+      addEchOpen: true,
+      dayDetailOpen: false,
+      editId: null,
+      neDay: '2026-03-20',
+      neLabel: '',
+      neAmt: '',
+      neWallet: 'bni',
+      neKind: 'apayer',
+      neRepeat: 0,
     });
     actions.closeAddEch();
     actions.onDayTap('2026-03-10', true);
@@ -59,7 +88,14 @@ describe('opening the échéance sheet', () => {
     const { actions, state } = storeWith({ echeances: [ech({ income: true, amt: 300000, wkey: 'bni' })], neRepeat: 3 });
     actions.openEditEch(state().echeances[0]);
     expect(state()).toMatchObject({
-      addEchOpen: true, editId: 'ech_1', neDay: '2026-03-10', neLabel: 'Jirama', neAmt: '300000', neWallet: 'bni', neKind: 'entree', neRepeat: 3,
+      addEchOpen: true,
+      editId: 'ech_1',
+      neDay: '2026-03-10',
+      neLabel: 'Jirama',
+      neAmt: '300000',
+      neWallet: 'bni',
+      neKind: 'entree',
+      neRepeat: 3,
     });
   });
 
@@ -80,17 +116,48 @@ describe('addEch', () => {
     const created = state().echeances.slice(1);
     expect(state().echeances[0]).toBe(base);
     expect(created.map((e) => e.date)).toEqual([
-      '2026-03-31', '2026-04-30', '2026-05-31', '2026-06-30', '2026-07-31', '2026-08-31',
-      '2026-09-30', '2026-10-31', '2026-11-30', '2026-12-31', '2027-01-31', '2027-02-28',
+      '2026-03-31',
+      '2026-04-30',
+      '2026-05-31',
+      '2026-06-30',
+      '2026-07-31',
+      '2026-08-31',
+      '2026-09-30',
+      '2026-10-31',
+      '2026-11-30',
+      '2026-12-31',
+      '2027-01-31',
+      '2027-02-28',
     ]);
     expect(new Set(created.map((e) => e.serie)).size).toBe(1);
     expect(created[0].serie).toMatch(/^serie/);
     expect(new Set(created.map((e) => e.id)).size).toBe(12);
     expect(created[0]).toEqual({
-      id: created[0].id, date: '2026-03-31', paid: false, label: 'Loyer', amt: -150000, income: false,
-      wkey: 'especes', wallet: 'Espèces', wc: '#34D399', cat: 'utility', serie: created[0].serie,
+      id: created[0].id,
+      date: '2026-03-31',
+      paid: false,
+      label: 'Loyer',
+      amt: -150000,
+      income: false,
+      wkey: 'especes',
+      wallet: 'Espèces',
+      wc: '#34D399',
+      cat: 'utility',
+      serie: created[0].serie,
     });
-    expect(Object.keys(created[0])).toEqual(['id', 'date', 'paid', 'label', 'amt', 'income', 'wkey', 'wallet', 'wc', 'cat', 'serie']);
+    expect(Object.keys(created[0])).toEqual([
+      'id',
+      'date',
+      'paid',
+      'label',
+      'amt',
+      'income',
+      'wkey',
+      'wallet',
+      'wc',
+      'cat',
+      'serie',
+    ]);
     expect(state()).toMatchObject({ toast: '12 échéances ajoutées (1 par mois)', addEchOpen: false, neRepeat: 0 });
   });
 
@@ -139,7 +206,15 @@ describe('addEch', () => {
     actions.setNeWallet('bni');
     actions.addEch();
     const [first, edited, third] = state().echeances;
-    expect(edited).toEqual({ ...six()[1], paid: true, label: 'Électricité', amt: -61000, wkey: 'bni', wallet: 'Banque', wc: '#60A5FA' });
+    expect(edited).toEqual({
+      ...six()[1],
+      paid: true,
+      label: 'Électricité',
+      amt: -61000,
+      wkey: 'bni',
+      wallet: 'Banque',
+      wc: '#60A5FA',
+    });
     expect(first).toEqual(six()[0]);
     expect(third).toEqual(six()[2]);
     expect(state()).toMatchObject({ toast: 'Échéance modifiée', addEchOpen: false, editId: null });
@@ -157,8 +232,17 @@ describe('addEch', () => {
 describe('payEch', () => {
   it('books an overdue bill today, first in the list, under the account as it is now, and shows the overlay', () => {
     const older: Transaction = {
-      id: 'tx_0', label: 'Café', wkey: 'especes', wallet: 'Espèces', wc: '#34D399', cat: 'courses', catLabel: 'Courses',
-      amt: -1000, income: false, transfer: false, date: '2026-03-01',
+      id: 'tx_0',
+      label: 'Café',
+      wkey: 'especes',
+      wallet: 'Espèces',
+      wc: '#34D399',
+      cat: 'courses',
+      catLabel: 'Courses',
+      amt: -1000,
+      income: false,
+      transfer: false,
+      date: '2026-03-01',
     };
     const { actions, state } = storeWith({
       echeances: [ech({ date: '2026-02-20' })],
@@ -169,35 +253,90 @@ describe('payEch', () => {
     const [tx, next] = state().transactions;
     expect(next).toBe(older);
     expect(tx).toEqual({
-      id: tx.id, echId: 'ech_1', label: 'Jirama', wkey: 'mvola', wallet: 'MVola perso', wc: '#123456', cat: 'utility',
-      catLabel: 'Factures', amt: -54500, income: false, transfer: false, date: Today,
+      id: tx.id,
+      echId: 'ech_1',
+      label: 'Jirama',
+      wkey: 'mvola',
+      wallet: 'MVola perso',
+      wc: '#123456',
+      cat: 'utility',
+      catLabel: 'Factures',
+      amt: -54500,
+      income: false,
+      transfer: false,
+      date: Today,
     });
-    expect(Object.keys(tx)).toEqual(['id', 'echId', 'label', 'wkey', 'wallet', 'wc', 'cat', 'catLabel', 'amt', 'income', 'transfer', 'date']);
+    expect(Object.keys(tx)).toEqual([
+      'id',
+      'echId',
+      'label',
+      'wkey',
+      'wallet',
+      'wc',
+      'cat',
+      'catLabel',
+      'amt',
+      'income',
+      'transfer',
+      'date',
+    ]);
     expect(tx.id).toMatch(/^tx/);
     expect(state().echeances[0].paid).toBe(true);
     expect(state()).toMatchObject({
-      validated: true, vKind: 'check', vAmount: `\u2212${frenchGrouping(54500)} Ar`, vSub: 'Payé depuis MVola perso', vSub2: '', toast: '',
+      validated: true,
+      vKind: 'check',
+      vAmount: `\u2212${frenchGrouping(54500)} Ar`,
+      vSub: 'Payé depuis MVola perso',
+      vSub2: '',
+      toast: '',
     });
     // The platform's own grouping: a no-break space, never a plain one.
     expect(state().vAmount).not.toContain('54 500');
   });
 
   it('cashes an income into its account under "Salaire", and leaves an open day sheet open', () => {
-    const { actions, state } = storeWith({ echeances: [ech({ income: true, amt: 450000, cat: 'salaire', wkey: 'bni' })], dayDetailOpen: true, ddDay: '2026-03-10' });
+    const { actions, state } = storeWith({
+      echeances: [ech({ income: true, amt: 450000, cat: 'salaire', wkey: 'bni' })],
+      dayDetailOpen: true,
+      ddDay: '2026-03-10',
+    });
     actions.payEch(state().echeances[0]);
-    expect(state().transactions[0]).toMatchObject({ catLabel: 'Salaire', cat: 'salaire', amt: 450000, income: true, wallet: 'Banque' });
-    expect(state()).toMatchObject({ vAmount: `+${frenchGrouping(450000)} Ar`, vSub: 'Encaissé sur Banque', dayDetailOpen: true });
+    expect(state().transactions[0]).toMatchObject({
+      catLabel: 'Salaire',
+      cat: 'salaire',
+      amt: 450000,
+      income: true,
+      wallet: 'Banque',
+    });
+    expect(state()).toMatchObject({
+      vAmount: `+${frenchGrouping(450000)} Ar`,
+      vSub: 'Encaissé sur Banque',
+      dayDetailOpen: true,
+    });
   });
 
   it('books the payment at its day: below a movement of a later day, from before the phone’s clock went back', () => {
     const later: Transaction = {
-      id: 'tx_9', label: 'Taxi', wkey: 'especes', wallet: 'Espèces', wc: '#34D399', cat: 'transport', catLabel: 'Transport',
-      amt: -3000, income: false, transfer: false, date: '2026-03-16',
+      id: 'tx_9',
+      label: 'Taxi',
+      wkey: 'especes',
+      wallet: 'Espèces',
+      wc: '#34D399',
+      cat: 'transport',
+      catLabel: 'Transport',
+      amt: -3000,
+      income: false,
+      transfer: false,
+      date: '2026-03-16',
     };
     const older = { ...later, id: 'tx_0', date: '2026-03-01' };
     const { actions, state } = storeWith({ echeances: [base], transactions: [later, older] });
     actions.payEch(state().echeances[0]);
-    expect(state().transactions.map((t) => [t.echId ?? t.id, t.date])).toEqual([['tx_9', '2026-03-16'], ['ech_1', Today], ['tx_0', '2026-03-01']]);
+    expect(state().transactions.map((t) => [t.echId ?? t.id, t.date])).toEqual([
+      ['tx_9', '2026-03-16'],
+      ['ech_1', Today],
+      ['tx_0', '2026-03-01'],
+    ]);
   });
 
   it('books one transaction only when the same échéance is paid twice', () => {
@@ -210,13 +349,24 @@ describe('payEch', () => {
   });
 
   it('moves no money into a deleted account and opens the sheet on the échéance with the default account', () => {
-    const { actions, state } = storeWith({ echeances: [ech({ wkey: 'acc_gone', wallet: 'Ancien' })], dayDetailOpen: true, neRepeat: 6 });
+    const { actions, state } = storeWith({
+      echeances: [ech({ wkey: 'acc_gone', wallet: 'Ancien' })],
+      dayDetailOpen: true,
+      neRepeat: 6,
+    });
     actions.payEch(state().echeances[0]);
     expect(state().transactions).toEqual([]);
     expect(state().echeances[0].paid).toBe(false);
     expect(state()).toMatchObject({
-      toast: 'Compte introuvable : modifiez l’échéance', validated: false, addEchOpen: true, dayDetailOpen: false,
-      editId: 'ech_1', neWallet: 'especes', neLabel: 'Jirama', neAmt: '54500', neRepeat: 6,
+      toast: 'Compte introuvable : modifiez l’échéance',
+      validated: false,
+      addEchOpen: true,
+      dayDetailOpen: false,
+      editId: 'ech_1',
+      neWallet: 'especes',
+      neLabel: 'Jirama',
+      neAmt: '54500',
+      neRepeat: 6,
     });
     // Saving without choosing keeps the default account: the échéance now points to an account that exists.
     actions.addEch();
@@ -239,14 +389,37 @@ describe('deleteEch', () => {
   it.each([
     ['the rest from the third of six unpaid', 2, true, {}, ['e1', 'e2'], '4 échéances supprimées'],
     ['the third alone', 2, false, {}, ['e1', 'e2', 'e4', 'e5', 'e6'], 'Échéance supprimée'],
-    ['the rest from a paid third: later unpaid ones only', 2, true, { 2: { paid: true } }, ['e1', 'e2', 'e3'], '3 échéances supprimées'],
+    [
+      'the rest from a paid third: later unpaid ones only',
+      2,
+      true,
+      { 2: { paid: true } },
+      ['e1', 'e2', 'e3'],
+      '3 échéances supprimées',
+    ],
     ['the rest from the last unpaid one', 5, true, {}, ['e1', 'e2', 'e3', 'e4', 'e5'], 'Échéance supprimée'],
-    ['the rest, later ones paid, earlier ones kept', 1, true, { 3: { paid: true } }, ['e1', 'e4'], '4 échéances supprimées'],
-    ['the rest from a paid last one: nothing', 5, true, { 5: { paid: true } }, ['e1', 'e2', 'e3', 'e4', 'e5', 'e6'], 'Aucune échéance supprimée'],
+    [
+      'the rest, later ones paid, earlier ones kept',
+      1,
+      true,
+      { 3: { paid: true } },
+      ['e1', 'e4'],
+      '4 échéances supprimées',
+    ],
+    [
+      'the rest from a paid last one: nothing',
+      5,
+      true,
+      { 5: { paid: true } },
+      ['e1', 'e2', 'e3', 'e4', 'e5', 'e6'],
+      'Aucune échéance supprimée',
+    ],
     ['a paid one alone', 2, false, { 2: { paid: true } }, ['e1', 'e2', 'e4', 'e5', 'e6'], 'Échéance supprimée'],
   ])('removes %s', (_, at, rest, changes, left, toast) => {
     const list = six().map((e, i) => ({ ...e, ...(changes as Record<number, Partial<Echeance>>)[i] }));
-    const { actions, state } = storeWith({ echeances: [...list, ech({ id: 'other', date: '2026-09-05', serie: 'serie_2' })] });
+    const { actions, state } = storeWith({
+      echeances: [...list, ech({ id: 'other', date: '2026-09-05', serie: 'serie_2' })],
+    });
     actions.openEditEch(state().echeances[at]);
     actions.deleteEch(rest);
     expect(ids(state())).toEqual([...left, 'other']);
@@ -290,7 +463,19 @@ describe('calendar and stack', () => {
 
   it('starts on the current month, "tout" and the first card', () => {
     const { state } = storeWith();
-    expect(state()).toMatchObject({ calY: 2026, calM: 2, echFilter: 'tout', echCard: 0, dayDetailOpen: false, ddDay: null, addEchOpen: false, editId: null, neDay: null, neKind: 'apayer', neRepeat: 0 });
+    expect(state()).toMatchObject({
+      calY: 2026,
+      calM: 2,
+      echFilter: 'tout',
+      echCard: 0,
+      dayDetailOpen: false,
+      ddDay: null,
+      addEchOpen: false,
+      editId: null,
+      neDay: null,
+      neKind: 'apayer',
+      neRepeat: 0,
+    });
   });
 
   it('shifts the stored card index and brings it back to the first card with each filter', () => {

@@ -1,4 +1,13 @@
-import { defaultAccountKey, hasAccount, noteDeleted, recordsOf, type Account, type Echeance, type IsoDate, type Transaction } from '../document';
+import {
+  defaultAccountKey,
+  hasAccount,
+  noteDeleted,
+  recordsOf,
+  type Account,
+  type Echeance,
+  type IsoDate,
+  type Transaction,
+} from '../document';
 import { digitsOnly, MaxAmount, signedAmountText, plainDigits, typedAmount, text, withBooked } from '../money';
 import { isIsoDate } from '../platform';
 import type { AppState, OpContext, Operations, PatchRecord } from '../store';
@@ -60,173 +69,192 @@ function seriesRest(list: readonly Echeance[], u: Echeance): Set<Echeance> {
   const serie = u.serie;
   const from = text(u.date);
   return new Set(
-    list.filter((e) => e.serie === serie && !isPaid(e) && (e === u || (from !== '' && typeof e.date === 'string' && e.date >= from))),
+    list.filter(
+      (e) =>
+        e.serie === serie && !isPaid(e) && (e === u || (from !== '' && typeof e.date === 'string' && e.date >= from)),
+    ),
   );
 }
 
-export const echeanceOps = (ctx: OpContext) => ({
-  calShift(delta: number) {
-    ctx.apply((s) => shiftedMonth(s.calY, s.calM, delta));
-  },
+export const echeanceOps = (ctx: OpContext) =>
+  ({
+    calShift(delta: number) {
+      ctx.apply((s) => shiftedMonth(s.calY, s.calM, delta));
+    },
 
-  setEchFilter(key: EcheanceFilter) {
-    ctx.apply({ echFilter: key, echCard: 0 });
-  },
+    setEchFilter(key: EcheanceFilter) {
+      ctx.apply({ echFilter: key, echCard: 0 });
+    },
 
-  echCardShift(delta: number, count: number) {
-    ctx.apply((s) => ({ echCard: shiftedCardIndex(s.echCard, delta, count) }));
-  },
+    echCardShift(delta: number, count: number) {
+      ctx.apply((s) => ({ echCard: shiftedCardIndex(s.echCard, delta, count) }));
+    },
 
-  onDayTap(day: IsoDate, hasItems: boolean) {
-    ctx.apply((s) => (hasItems ? { dayDetailOpen: true, ddDay: day } : newDraft(s, day)));
-  },
+    onDayTap(day: IsoDate, hasItems: boolean) {
+      ctx.apply((s) => (hasItems ? { dayDetailOpen: true, ddDay: day } : newDraft(s, day)));
+    },
 
-  addOnThisDay() {
-    ctx.apply((s) => newDraft(s, s.ddDay));
-  },
+    addOnThisDay() {
+      ctx.apply((s) => newDraft(s, s.ddDay));
+    },
 
-  /** The screen's own "Nouvelle échéance": on today, or on the 1st of another month shown. */
-  openNewEch() {
-    ctx.apply((s) => newDraft(s, newEcheanceDay(s.calY, s.calM, ctx.today())));
-  },
+    /** The screen's own "Nouvelle échéance": on today, or on the 1st of another month shown. */
+    openNewEch() {
+      ctx.apply((s) => newDraft(s, newEcheanceDay(s.calY, s.calM, ctx.today())));
+    },
 
-  openEditEch(e: Echeance) {
-    if (e === null || typeof e !== 'object') return;
-    ctx.apply(editDraft(e));
-  },
+    openEditEch(e: Echeance) {
+      if (e === null || typeof e !== 'object') return;
+      ctx.apply(editDraft(e));
+    },
 
-  closeAddEch() {
-    ctx.apply({ addEchOpen: false });
-  },
+    closeAddEch() {
+      ctx.apply({ addEchOpen: false });
+    },
 
-  closeDayDetail() {
-    ctx.apply({ dayDetailOpen: false });
-  },
+    closeDayDetail() {
+      ctx.apply({ dayDetailOpen: false });
+    },
 
-  setNeLabel(label: string) {
-    ctx.apply({ neLabel: text(label) });
-  },
+    setNeLabel(label: string) {
+      ctx.apply({ neLabel: text(label) });
+    },
 
-  /** Digits only, and no more than twelve, as every amount field of the app. */
-  setNeAmt(amount: string) {
-    ctx.apply({ neAmt: digitsOnly(amount) });
-  },
+    /** Digits only, and no more than twelve, as every amount field of the app. */
+    setNeAmt(amount: string) {
+      ctx.apply({ neAmt: digitsOnly(amount) });
+    },
 
-  setNeWallet(key: string) {
-    ctx.apply({ neWallet: key });
-  },
+    setNeWallet(key: string) {
+      ctx.apply({ neWallet: key });
+    },
 
-  setNeKind(kind: EcheanceKind) {
-    ctx.apply({ neKind: kind });
-  },
+    setNeKind(kind: EcheanceKind) {
+      ctx.apply({ neKind: kind });
+    },
 
-  setNeRepeat(value: 0 | 3 | 6 | 12) {
-    ctx.apply({ neRepeat: value });
-  },
+    setNeRepeat(value: 0 | 3 | 6 | 12) {
+      ctx.apply({ neRepeat: value });
+    },
 
-  addEch() {
-    ctx.apply((s) => {
-      const amount = typedAmount(digitsOnly(s.neAmt));
-      const label = text(s.neLabel).trim();
-      if (amount === 0 || label === '') {
-        ctx.refuse('Intitulé et montant requis', label === '' ? 'neLabel' : 'neAmt');
-        return undefined;
-      }
-      const account = accountOf(s.accounts, s.neWallet);
-      if (!hasAccount(s.accounts, s.neWallet) || !account) {
-        ctx.toast('Choisissez un compte');
-        return undefined;
-      }
-      const income = s.neKind === 'entree';
-      const common = {
-        label,
-        amt: income ? amount : -amount,
-        income,
-        wkey: s.neWallet,
-        wallet: text(account.name),
-        wc: text(account.color),
-        cat: income ? 'salaire' : 'utility',
-      };
-      const list = recordsOf<Echeance>(s.echeances);
-      if (s.editId != null) {
-        const edited = list.find((e) => e.id === s.editId);
-        // Gone meanwhile (its account was deleted, say): nothing to save, the sheet just closes.
-        if (!edited) return { addEchOpen: false, editId: null };
-        ctx.toast('Échéance modifiée');
-        return {
-          echeances: list.map((e) => (e === edited ? { ...e, ...common } : e)),
-          addEchOpen: false,
-          editId: null,
+    addEch() {
+      ctx.apply((s) => {
+        const amount = typedAmount(digitsOnly(s.neAmt));
+        const label = text(s.neLabel).trim();
+        if (amount === 0 || label === '') {
+          ctx.refuse('Intitulé et montant requis', label === '' ? 'neLabel' : 'neAmt');
+          return undefined;
+        }
+        const account = accountOf(s.accounts, s.neWallet);
+        if (!hasAccount(s.accounts, s.neWallet) || !account) {
+          ctx.toast('Choisissez un compte');
+          return undefined;
+        }
+        const income = s.neKind === 'entree';
+        const common = {
+          label,
+          amt: income ? amount : -amount,
+          income,
+          wkey: s.neWallet,
+          wallet: text(account.name),
+          wc: text(account.color),
+          cat: income ? 'salaire' : 'utility',
         };
-      }
-      const n = occurrenceCount(s.neRepeat);
-      const first = isIsoDate(s.neDay) ? s.neDay : ctx.today();
-      const serie = n > 1 ? ctx.newId('serie') : null;
-      const created: Echeance[] = seriesDates(first, n).map((date) => {
-        const { label: l, amt, income: inc, wkey, wallet, wc, cat } = common;
-        const record: Echeance = { id: ctx.newId('ech'), date, paid: false, label: l, amt, income: inc, wkey, wallet, wc, cat };
-        return serie === null ? record : { ...record, serie };
+        const list = recordsOf<Echeance>(s.echeances);
+        if (s.editId != null) {
+          const edited = list.find((e) => e.id === s.editId);
+          // Gone meanwhile (its account was deleted, say): nothing to save, the sheet just closes.
+          if (!edited) return { addEchOpen: false, editId: null };
+          ctx.toast('Échéance modifiée');
+          return {
+            echeances: list.map((e) => (e === edited ? { ...e, ...common } : e)),
+            addEchOpen: false,
+            editId: null,
+          };
+        }
+        const n = occurrenceCount(s.neRepeat);
+        const first = isIsoDate(s.neDay) ? s.neDay : ctx.today();
+        const serie = n > 1 ? ctx.newId('serie') : null;
+        const created: Echeance[] = seriesDates(first, n).map((date) => {
+          const { label: l, amt, income: inc, wkey, wallet, wc, cat } = common;
+          const record: Echeance = {
+            id: ctx.newId('ech'),
+            date,
+            paid: false,
+            label: l,
+            amt,
+            income: inc,
+            wkey,
+            wallet,
+            wc,
+            cat,
+          };
+          return serie === null ? record : { ...record, serie };
+        });
+        ctx.toast(n > 1 ? `${n} échéances ajoutées (1 par mois)` : 'Échéance ajoutée');
+        return { echeances: [...list, ...created], addEchOpen: false, neRepeat: 0 };
       });
-      ctx.toast(n > 1 ? `${n} échéances ajoutées (1 par mois)` : 'Échéance ajoutée');
-      return { echeances: [...list, ...created], addEchOpen: false, neRepeat: 0 };
-    });
-  },
+    },
 
-  /** Books the bill or the income into its account, today, and marks it paid. */
-  payEch(e: Echeance) {
-    ctx.apply((s) => {
-      const list = recordsOf<Echeance>(s.echeances);
-      const stored = storedOf(list, e);
-      // Paid already (a second tap while the overlay plays) or gone: no second booking.
-      if (!stored || isPaid(stored)) return undefined;
-      const account = accountOf(s.accounts, stored.wkey);
-      if (!account) {
-        ctx.toast('Compte introuvable : modifiez l’échéance');
-        return { ...editDraft(stored), neWallet: defaultAccountKey(s.accounts) };
-      }
-      const income = isIncome(stored);
-      const amt = echeanceAmount(stored);
-      const name = text(account.name);
-      const tx: Transaction = {
-        id: ctx.newId('tx'),
-        echId: stored.id,
-        label: echeanceLabel(stored),
-        wkey: text(stored.wkey),
-        wallet: name,
-        wc: text(account.color),
-        cat: text(stored.cat) || (income ? 'salaire' : 'utility'),
-        catLabel: income ? 'Salaire' : 'Factures',
-        amt,
-        income,
-        transfer: false,
-        date: ctx.today(),
-      };
-      ctx.confirm({
-        kind: 'check',
-        amount: signedAmountText(amt, 'movement', { income, platform: true }),
-        sub: income ? `Encaissé sur ${name}` : `Payé depuis ${name}`,
+    /** Books the bill or the income into its account, today, and marks it paid. */
+    payEch(e: Echeance) {
+      ctx.apply((s) => {
+        const list = recordsOf<Echeance>(s.echeances);
+        const stored = storedOf(list, e);
+        // Paid already (a second tap while the overlay plays) or gone: no second booking.
+        if (!stored || isPaid(stored)) return undefined;
+        const account = accountOf(s.accounts, stored.wkey);
+        if (!account) {
+          ctx.toast('Compte introuvable : modifiez l’échéance');
+          return { ...editDraft(stored), neWallet: defaultAccountKey(s.accounts) };
+        }
+        const income = isIncome(stored);
+        const amt = echeanceAmount(stored);
+        const name = text(account.name);
+        const tx: Transaction = {
+          id: ctx.newId('tx'),
+          echId: stored.id,
+          label: echeanceLabel(stored),
+          wkey: text(stored.wkey),
+          wallet: name,
+          wc: text(account.color),
+          cat: text(stored.cat) || (income ? 'salaire' : 'utility'),
+          catLabel: income ? 'Salaire' : 'Factures',
+          amt,
+          income,
+          transfer: false,
+          date: ctx.today(),
+        };
+        ctx.confirm({
+          kind: 'check',
+          amount: signedAmountText(amt, 'movement', { income, platform: true }),
+          sub: income ? `Encaissé sur ${name}` : `Payé depuis ${name}`,
+        });
+        return {
+          transactions: withBooked(recordsOf<Transaction>(s.transactions), [tx]),
+          echeances: list.map((x) => (x === stored ? { ...x, paid: true } : x)),
+        };
       });
-      return {
-        transactions: withBooked(recordsOf<Transaction>(s.transactions), [tx]),
-        echeances: list.map((x) => (x === stored ? { ...x, paid: true } : x)),
-      };
-    });
-  },
+    },
 
-  /** "Supprimer" (rest false) or "Supprimer la suite" (rest true); no question asked. */
-  deleteEch(rest: boolean) {
-    ctx.apply((s) => {
-      const closed = { addEchOpen: false, editId: null } satisfies PatchRecord;
-      const list = recordsOf<Echeance>(s.echeances);
-      const u = s.editId == null ? undefined : list.find((e) => e.id === s.editId);
-      if (!u) return closed;
-      const inSeries = typeof u.serie === 'string' && u.serie !== '';
-      const removed = rest === true && inSeries ? seriesRest(list, u) : new Set([u]);
-      const k = removed.size;
-      ctx.toast(k > 1 ? `${k} échéances supprimées` : k === 1 ? 'Échéance supprimée' : 'Aucune échéance supprimée');
-      // Noted with the deletion: a backup made before brings none of them back.
-      const deleted = noteDeleted(s.deleted, ctx.today(), [...removed].map((e) => e.id));
-      return { echeances: list.filter((e) => !removed.has(e)), deleted, ...closed };
-    });
-  },
-}) satisfies Operations;
+    /** "Supprimer" (rest false) or "Supprimer la suite" (rest true); no question asked. */
+    deleteEch(rest: boolean) {
+      ctx.apply((s) => {
+        const closed = { addEchOpen: false, editId: null } satisfies PatchRecord;
+        const list = recordsOf<Echeance>(s.echeances);
+        const u = s.editId == null ? undefined : list.find((e) => e.id === s.editId);
+        if (!u) return closed;
+        const inSeries = typeof u.serie === 'string' && u.serie !== '';
+        const removed = rest === true && inSeries ? seriesRest(list, u) : new Set([u]);
+        const k = removed.size;
+        ctx.toast(k > 1 ? `${k} échéances supprimées` : k === 1 ? 'Échéance supprimée' : 'Aucune échéance supprimée');
+        // Noted with the deletion: a backup made before brings none of them back.
+        const deleted = noteDeleted(
+          s.deleted,
+          ctx.today(),
+          [...removed].map((e) => e.id),
+        );
+        return { echeances: list.filter((e) => !removed.has(e)), deleted, ...closed };
+      });
+    },
+  }) satisfies Operations;

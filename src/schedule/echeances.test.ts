@@ -19,8 +19,16 @@ import {
 
 const Today = '2026-03-15';
 const base: Echeance = {
-  id: 'ech_1', date: Today, paid: false, label: 'Loyer', amt: -150000, income: false,
-  wkey: 'especes', wallet: 'Espèces', wc: '#34D399', cat: 'utility',
+  id: 'ech_1',
+  date: Today,
+  paid: false,
+  label: 'Loyer',
+  amt: -150000,
+  income: false,
+  wkey: 'especes',
+  wallet: 'Espèces',
+  wc: '#34D399',
+  cat: 'utility',
 };
 const ech = (o: Partial<Echeance> | Record<string, unknown>) => ({ ...base, ...o }) as Echeance;
 
@@ -53,15 +61,33 @@ describe('months of a series', () => {
 
   it('counts every occurrence from the first day, so a 31st comes back after a short month', () => {
     expect(seriesDates('2026-03-31', 12)).toEqual([
-      '2026-03-31', '2026-04-30', '2026-05-31', '2026-06-30', '2026-07-31', '2026-08-31',
-      '2026-09-30', '2026-10-31', '2026-11-30', '2026-12-31', '2027-01-31', '2027-02-28',
+      '2026-03-31',
+      '2026-04-30',
+      '2026-05-31',
+      '2026-06-30',
+      '2026-07-31',
+      '2026-08-31',
+      '2026-09-30',
+      '2026-10-31',
+      '2026-11-30',
+      '2026-12-31',
+      '2027-01-31',
+      '2027-02-28',
     ]);
     expect(seriesDates('2027-03-31', 12).at(-1)).toBe('2028-02-29');
     expect(seriesDates('2026-11-30', 3)).toEqual(['2026-11-30', '2026-12-30', '2027-01-30']);
   });
 
   it.each([
-    [0, 1], [3, 3], [6, 6], [12, 12], ['6', 6], [Number.NaN, 1], [-4, 1], [undefined, 1], [1e9, 12],
+    [0, 1],
+    [3, 3],
+    [6, 6],
+    [12, 12],
+    ['6', 6],
+    [Number.NaN, 1],
+    [-4, 1],
+    [undefined, 1],
+    [1e9, 12],
   ])('a repeat of %s makes %i occurrences', (repeat, n) => {
     expect(occurrenceCount(repeat)).toBe(n);
   });
@@ -141,7 +167,10 @@ describe('the calendar month', () => {
       ech({ id: 'only-paid', date: '2026-03-09', paid: true }),
       ech({ id: 'bad', date: '2026-03-3' }),
     ];
-    expect([...dayStatuses(incomeFirst, 2026, 2, Today)]).toEqual([[3, 'entree'], [20, 'apayer']]);
+    expect([...dayStatuses(incomeFirst, 2026, 2, Today)]).toEqual([
+      [3, 'entree'],
+      [20, 'apayer'],
+    ]);
     const billFirst = [incomeFirst[2], incomeFirst[1]];
     expect([...dayStatuses(billFirst, 2026, 2, Today)]).toEqual([[3, 'retard']]);
   });
@@ -158,7 +187,11 @@ describe('the calendar month', () => {
 
   it('names a day in full and lists a day only with real days', () => {
     expect(longDayName('2026-04-14')).toBe('mardi 14 avril 2026');
-    const list = [ech({ id: 'a', date: '2026-04-14' }), ech({ id: 'b', date: undefined }), ech({ id: 'c', date: '2026-04-14', paid: true })];
+    const list = [
+      ech({ id: 'a', date: '2026-04-14' }),
+      ech({ id: 'b', date: undefined }),
+      ech({ id: 'c', date: '2026-04-14', paid: true }),
+    ];
     expect(echeancesOn(list, '2026-04-14').map((e) => e.id)).toEqual(['a', 'c']);
     expect(echeancesOn(list, undefined)).toEqual([]);
   });

@@ -50,7 +50,8 @@ export const isPaid = (e: Partial<Echeance> | null | undefined) => e?.paid === t
 export const echeanceLabel = (e: Partial<Echeance> | null | undefined) => text(e?.label).trim() || 'Sans titre';
 
 /** The due day when it is a real calendar day; null for anything else. */
-export const dueDay = (e: Partial<Echeance> | null | undefined): IsoDate | null => (isIsoDate(e?.date) ? e!.date! : null);
+export const dueDay = (e: Partial<Echeance> | null | undefined): IsoDate | null =>
+  isIsoDate(e?.date) ? e!.date! : null;
 
 /**
  * "entree" for an income whatever its date; "retard" for an unpaid bill due
@@ -88,7 +89,9 @@ export function shiftedCardIndex(index: unknown, delta: unknown, count: unknown)
 /** The month delta months away from month m (0 to 11) of year y. */
 export function shiftedMonth(y: unknown, m: unknown, delta: unknown): { calY: number; calM: number } {
   let calY = typeof y === 'number' && Number.isInteger(y) ? y : 0;
-  let calM = (typeof m === 'number' && Number.isInteger(m) ? m : 0) + (typeof delta === 'number' && Number.isInteger(delta) ? delta : 0);
+  let calM =
+    (typeof m === 'number' && Number.isInteger(m) ? m : 0) +
+    (typeof delta === 'number' && Number.isInteger(delta) ? delta : 0);
   // The whole years first, so a large delta costs no loop.
   calY += Math.floor(calM / 12);
   calM = ((calM % 12) + 12) % 12;
@@ -139,7 +142,12 @@ export function shownCardIndex(stored: unknown, count: number): number {
  * The status of each coloured day of a month, day number → status: unpaid
  * échéances of that month in stored order, the first one met on a day sets it.
  */
-export function dayStatuses(echeances: unknown, year: number, month: number, today: IsoDate): Map<number, EcheanceStatus> {
+export function dayStatuses(
+  echeances: unknown,
+  year: number,
+  month: number,
+  today: IsoDate,
+): Map<number, EcheanceStatus> {
   const out = new Map<number, EcheanceStatus>();
   for (const e of recordsOf<Echeance>(echeances)) {
     if (isPaid(e)) continue;

@@ -31,7 +31,8 @@ function memoryCaches(initial: Record<string, Record<string, string>> = {}) {
   const stores = new Map<string, Map<string, Response>>();
   /** Paths the storage refuses to keep, as a full phone does. */
   const refused = new Set<string>();
-  const keyOf = (key: RequestInfo | URL) => (typeof key === 'string' ? new URL(key, `${Origin}/`).href : key instanceof URL ? key.href : key.url);
+  const keyOf = (key: RequestInfo | URL) =>
+    typeof key === 'string' ? new URL(key, `${Origin}/`).href : key instanceof URL ? key.href : key.url;
   const cacheOf = (store: Map<string, Response>) =>
     ({
       async put(key: RequestInfo | URL, response: Response) {
@@ -70,7 +71,14 @@ function memoryCaches(initial: Record<string, Record<string, string>> = {}) {
   } as unknown as CacheStorage;
   /** What a cache holds, as text bodies by path. */
   const contents = async (name = CacheName) =>
-    Object.fromEntries(await Promise.all([...(stores.get(name) ?? new Map<string, Response>())].map(async ([k, r]) => [k.replace(Origin, ''), await r.clone().text()])));
+    Object.fromEntries(
+      await Promise.all(
+        [...(stores.get(name) ?? new Map<string, Response>())].map(async ([k, r]) => [
+          k.replace(Origin, ''),
+          await r.clone().text(),
+        ]),
+      ),
+    );
   return { caches, stores, contents, refused };
 }
 
@@ -103,7 +111,8 @@ function worker(routes: Record<string, Route>, cached: Record<string, Record<str
   return { facilities, asked, limits, pages, fireLimit: () => fireLimit(), ...memory };
 }
 
-const page = (body: string, init: ResponseInit = {}) => new Response(body, { headers: { 'Content-Type': 'text/html' }, ...init });
+const page = (body: string, init: ResponseInit = {}) =>
+  new Response(body, { headers: { 'Content-Type': 'text/html' }, ...init });
 const navigation = (path: string) => {
   const request = new Request(url(path));
   Object.defineProperty(request, 'mode', { value: 'navigate' });
@@ -181,7 +190,11 @@ describe('installation', () => {
       { [CacheFamily]: { '/': '<old root>', '/assets/index-0f0f.js': 'old js' } },
     );
     await installCache(w.facilities, ['index.html', 'assets/index-1a2b.js']);
-    expect(await w.contents(CacheName)).toEqual({ '/index.html': '<new>', '/assets/index-1a2b.js': 'new js', '/': '<new root>' });
+    expect(await w.contents(CacheName)).toEqual({
+      '/index.html': '<new>',
+      '/assets/index-1a2b.js': 'new js',
+      '/': '<new root>',
+    });
     expect(await w.contents(CacheFamily)).toEqual({ '/': '<old root>', '/assets/index-0f0f.js': 'old js' });
   });
 
@@ -192,7 +205,12 @@ describe('installation', () => {
   ] as Array<[string, Record<string, Route>, string[]]>)(
     'fails when %s, and takes back what it stored: the older build stays in charge',
     async (_name, broken, refused) => {
-      const routes: Record<string, Route> = { '/index.html': page('<new>'), '/': page('<new root>'), '/assets/index-1a2b.js': new Response('js'), ...broken };
+      const routes: Record<string, Route> = {
+        '/index.html': page('<new>'),
+        '/': page('<new root>'),
+        '/assets/index-1a2b.js': new Response('js'),
+        ...broken,
+      };
       const w = worker(routes, { [CacheFamily]: { '/': '<old root>' } });
       for (const path of refused) w.refused.add(path);
       await expect(installCache(w.facilities, ['index.html', 'assets/index-1a2b.js'])).rejects.toThrow();
@@ -217,7 +235,10 @@ describe('the cache of a build', () => {
   });
 
   it.each([
-    ['the page changed', Build.map((e, i) => (i === 0 ? { url: 'index.html', revision: '1123456789abcdef0123456789abcdef' } : e))],
+    [
+      'the page changed',
+      Build.map((e, i) => (i === 0 ? { url: 'index.html', revision: '1123456789abcdef0123456789abcdef' } : e)),
+    ],
     ['a script changed', Build.map((e, i) => (i === 2 ? { url: 'assets/screens-9e9e.js', revision: null } : e))],
     ['a file came', [...Build, 'logo.svg']],
     ['a file went', Build.slice(1)],
@@ -311,7 +332,10 @@ describe('a page load', () => {
 
   it('serves the stored root after the limit on a slow network, and the late answer still refreshes it', async () => {
     let arrive: (r: Response) => void = () => {};
-    const w = worker({ '/': () => new Promise<Response>((resolve) => (arrive = resolve)) }, { [CacheName]: { '/': '<old>' } });
+    const w = worker(
+      { '/': () => new Promise<Response>((resolve) => (arrive = resolve)) },
+      { [CacheName]: { '/': '<old>' } },
+    );
     const answer = answerRequest(navigation('/'), w.facilities)!;
     let served: Response | null = null;
     void answer.response.then((r) => (served = r));
@@ -375,14 +399,17 @@ describe('any other request', () => {
   it.each([
     ['a redirected answer', () => redirected('moved'), 200, 'moved'],
     ['a 404', new Response('gone', { status: 404 }), 404, 'gone'],
-  ] as Array<[string, Route, number, string]>)('serves %s as it came and keeps nothing', async (_name, route, status, body) => {
-    const w = worker({ '/asset': route });
-    const answer = answerRequest(new Request(url('/asset')), w.facilities)!;
-    const response = await answer.response;
-    expect([response.status, await response.text()]).toEqual([status, body]);
-    await answer.stored;
-    expect(await w.contents()).toEqual({});
-  });
+  ] as Array<[string, Route, number, string]>)(
+    'serves %s as it came and keeps nothing',
+    async (_name, route, status, body) => {
+      const w = worker({ '/asset': route });
+      const answer = answerRequest(new Request(url('/asset')), w.facilities)!;
+      const response = await answer.response;
+      expect([response.status, await response.text()]).toEqual([status, body]);
+      await answer.stored;
+      expect(await w.contents()).toEqual({});
+    },
+  );
 
   it('answers 504 "Hors-ligne" when the network fails', async () => {
     const w = worker({ '/assets/chunk.js': 'fail' });
@@ -414,7 +441,10 @@ describe('a worker whose cache a newer build deleted', () => {
     ['a page load', () => navigation('/')],
     ['a file', () => new Request(url('/assets/index-1a2b.js'))],
   ])('still answers %s from the network, and never brings its cache back', async (_name, request) => {
-    const w = worker({ '/': page('<root>'), '/assets/index-1a2b.js': new Response('js') }, { [cacheNameOf(Build.slice(1))]: { '/': '<newer>' } });
+    const w = worker(
+      { '/': page('<root>'), '/assets/index-1a2b.js': new Response('js') },
+      { [cacheNameOf(Build.slice(1))]: { '/': '<newer>' } },
+    );
     const answer = answerRequest(request(), w.facilities)!;
     expect((await answer.response).status).toBe(200);
     await answer.stored;

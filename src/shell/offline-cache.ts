@@ -65,7 +65,13 @@ export interface Answer {
 export function isGoodResponse(response: Response | null | undefined, origin: string): response is Response {
   if (!response) return false;
   if (response.status < 200 || response.status > 299) return false;
-  if (response.type === 'opaque' || response.type === 'opaqueredirect' || response.type === 'cors' || response.type === 'error') return false;
+  if (
+    response.type === 'opaque' ||
+    response.type === 'opaqueredirect' ||
+    response.type === 'cors' ||
+    response.type === 'error'
+  )
+    return false;
   if (response.redirected) return false;
   if (response.url) {
     try {
@@ -160,7 +166,9 @@ export async function installCache(worker: WorkerFacilities, list: readonly Prec
       missing ??= path;
     }
   };
-  const paths = list.map((entry) => (typeof entry === 'string' ? entry : entry?.url)).filter((p): p is string => typeof p === 'string');
+  const paths = list
+    .map((entry) => (typeof entry === 'string' ? entry : entry?.url))
+    .filter((p): p is string => typeof p === 'string');
   await Promise.all(paths.map(store));
   if (missing === null) await store('/');
   if (missing !== null) {
@@ -199,7 +207,10 @@ export async function activateCache(worker: WorkerFacilities): Promise<void> {
       const note: Handover = { caches: older, pages };
       const cache = await ownCache(worker);
       if (cache) {
-        await cache.put(siteUrl(HandoverKey, worker.origin), new Response(JSON.stringify(note), { headers: { 'Content-Type': 'application/json' } }));
+        await cache.put(
+          siteUrl(HandoverKey, worker.origin),
+          new Response(JSON.stringify(note), { headers: { 'Content-Type': 'application/json' } }),
+        );
         return;
       }
     } catch {

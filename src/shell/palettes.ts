@@ -28,7 +28,15 @@ export const ColourRoles = [
 export type ColourRole = (typeof ColourRoles)[number];
 
 /** Red, green, blue triplets for tints at low opacity: rgba(var(--ink-rgb), .08). */
-export const TintTriplets = ['ink-rgb', 'accent-rgb', 'gold-rgb', 'income-rgb', 'expense-rgb', 'shadow-rgb', 'bg-rgb'] as const;
+export const TintTriplets = [
+  'ink-rgb',
+  'accent-rgb',
+  'gold-rgb',
+  'income-rgb',
+  'expense-rgb',
+  'shadow-rgb',
+  'bg-rgb',
+] as const;
 
 export type TintTriplet = (typeof TintTriplets)[number];
 

@@ -1,7 +1,15 @@
 // The offline cache's background worker. The build puts its list of files in
 // place of self.__WB_MANIFEST; the answers themselves live in offline-cache.ts.
 import { delay } from '../platform';
-import { activateCache, answerRequest, cacheNameOf, installCache, retireOlderCaches, type PrecacheEntry, type WorkerFacilities } from './offline-cache';
+import {
+  activateCache,
+  answerRequest,
+  cacheNameOf,
+  installCache,
+  retireOlderCaches,
+  type PrecacheEntry,
+  type WorkerFacilities,
+} from './offline-cache';
 
 declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: PrecacheEntry[] };
 
@@ -14,7 +22,8 @@ const worker: WorkerFacilities = {
   fetch: (request) => self.fetch(request),
   origin: self.location.origin,
   delay,
-  openPages: async () => (await self.clients.matchAll({ type: 'window', includeUncontrolled: true })).map((page) => page.id),
+  openPages: async () =>
+    (await self.clients.matchAll({ type: 'window', includeUncontrolled: true })).map((page) => page.id),
 };
 
 self.addEventListener('install', (event) => {

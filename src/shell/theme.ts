@@ -57,7 +57,11 @@ function putInForce(scheme: Scheme, root: HTMLElement, platform: ThemePlatform):
  * Puts the palette of a theme choice in force. On "auto" it follows the system's
  * light/dark preference live; the returned function stops following it.
  */
-export function applyTheme(choice: unknown, platform: ThemePlatform, root: HTMLElement = document.documentElement): () => void {
+export function applyTheme(
+  choice: unknown,
+  platform: ThemePlatform,
+  root: HTMLElement = document.documentElement,
+): () => void {
   installPalettes(root.ownerDocument);
   putInForce(effectiveScheme(choice, prefersDark(platform)), root, platform);
   if (choice !== 'auto') return () => {};

@@ -9,7 +9,9 @@ import { OtherTabText, RetryWriteMs, StorageFullText } from './index';
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
-const home = (extra: Record<string, unknown> = {}) => ({ [StateKey]: JSON.stringify({ profileName: 'Rina', ...extra }) });
+const home = (extra: Record<string, unknown> = {}) => ({
+  [StateKey]: JSON.stringify({ profileName: 'Rina', ...extra }),
+});
 
 function setup(storage: Record<string, string> = home()) {
   const platform = createFakePlatform({ storage });
@@ -108,19 +110,74 @@ describe('the write-back at start', () => {
   const book = () => ({
     ...defaultDocument(),
     transactions: [
-      { id: 'tx_1', label: 'Pain', wkey: 'especes', wallet: 'Espèces', wc: '#34D399', cat: 'courses', catLabel: 'Courses', amt: -1500, income: false, transfer: false, date: '2026-12-01' },
-      { id: 'tx_2', label: 'Salaire', wkey: 'bni', wallet: 'Banque', wc: '#60A5FA', cat: 'salaire', catLabel: 'Salaire', amt: 90000, income: true, transfer: false, date: '2026-12-02' },
+      {
+        id: 'tx_1',
+        label: 'Pain',
+        wkey: 'especes',
+        wallet: 'Espèces',
+        wc: '#34D399',
+        cat: 'courses',
+        catLabel: 'Courses',
+        amt: -1500,
+        income: false,
+        transfer: false,
+        date: '2026-12-01',
+      },
+      {
+        id: 'tx_2',
+        label: 'Salaire',
+        wkey: 'bni',
+        wallet: 'Banque',
+        wc: '#60A5FA',
+        cat: 'salaire',
+        catLabel: 'Salaire',
+        amt: 90000,
+        income: true,
+        transfer: false,
+        date: '2026-12-02',
+      },
     ],
-    echeances: [{ id: 'ech_1', date: '2026-12-20', paid: false, label: 'Loyer', amt: -30000, income: false, wkey: 'bni', wallet: 'Banque', wc: '#60A5FA', cat: 'factures' }],
-    ardoises: [{ id: 'ard_1', direction: 'recevoir', name: 'Rabe', total: 5000, paidAmount: 0, since: '2026-12-01', settled: false, settledInfo: null }],
-    objectifs: [{ id: 'obj_1', nom: 'Moto', cible: 100000, couleur: '#A78BFA', echeance: '', verse: 0, cree: '2026-12-01' }],
+    echeances: [
+      {
+        id: 'ech_1',
+        date: '2026-12-20',
+        paid: false,
+        label: 'Loyer',
+        amt: -30000,
+        income: false,
+        wkey: 'bni',
+        wallet: 'Banque',
+        wc: '#60A5FA',
+        cat: 'factures',
+      },
+    ],
+    ardoises: [
+      {
+        id: 'ard_1',
+        direction: 'recevoir',
+        name: 'Rabe',
+        total: 5000,
+        paidAmount: 0,
+        since: '2026-12-01',
+        settled: false,
+        settledInfo: null,
+      },
+    ],
+    objectifs: [
+      { id: 'obj_1', nom: 'Moto', cible: 100000, couleur: '#A78BFA', echeance: '', verse: 0, cree: '2026-12-01' },
+    ],
     budgets: { Courses: 20000 },
     security: { pin: 'p:hash' },
     profileName: 'Rina',
     lastBackup: '2026-12-01T08:00:00.000Z',
   });
   type Records = Array<Record<string, unknown>>;
-  type Book = Record<string, unknown> & { transactions: Records; echeances: Records; ardoises: Records; objectifs: Records };
+  type Book = Record<string, unknown> & {
+    transactions: Records;
+    echeances: Records;
+    ardoises: Records;
+    objectifs: Records;
+  };
   const start = (text: string) => {
     const platform = createFakePlatform({ storage: { [StateKey]: text } });
     const store = createStore(platform);
@@ -141,12 +198,21 @@ describe('the write-back at start', () => {
   });
 
   it('a book that notes what it deleted loads as stored too, and a deletion writes its note in the same text', () => {
-    const text = JSON.stringify({ ...book(), deleted: [{ id: 'tx_0', day: '2026-11-30' }, { key: 'acc_old', day: '2026-12-01' }] });
+    const text = JSON.stringify({
+      ...book(),
+      deleted: [
+        { id: 'tx_0', day: '2026-11-30' },
+        { key: 'acc_old', day: '2026-12-01' },
+      ],
+    });
     const { platform, store, written } = start(text);
     vi.runAllTimers();
     expect(written()).toEqual([]);
     expect(store.getState().deleted).toHaveLength(2);
-    store.ctx.apply((s) => ({ transactions: s.transactions.slice(1), deleted: [...s.deleted!, { id: 'tx_1', day: '2026-12-23' }] }));
+    store.ctx.apply((s) => ({
+      transactions: s.transactions.slice(1),
+      deleted: [...s.deleted!, { id: 'tx_1', day: '2026-12-23' }],
+    }));
     const stored = platform.storage.data.get(StateKey)!;
     expect(stored).toBe(JSON.stringify(persistedPart(store.getState())));
     expect(JSON.parse(stored).deleted.at(-1)).toEqual({ id: 'tx_1', day: '2026-12-23' });
@@ -169,7 +235,10 @@ describe('the write-back at start', () => {
     ['security that is no record', (b) => (b.security = null)],
     ['security without a code', (b) => (b.security = {})],
     ['a code of the wrong kind', (b) => (b.security = { pin: 482913 })],
-    ['an account of the older form', (b) => (b.accounts = [{ key: 'bni', name: 'Banque', color: '#60A5FA', balance: 5000 }])],
+    [
+      'an account of the older form',
+      (b) => (b.accounts = [{ key: 'bni', name: 'Banque', color: '#60A5FA', balance: 5000 }]),
+    ],
     ['a transaction without an id', (b) => delete b.transactions[1].id],
     ['an échéance whose id is a number', (b) => (b.echeances[0].id = 7)],
     ['a slate with an empty id', (b) => (b.ardoises[0].id = '')],
@@ -210,7 +279,10 @@ describe('the write-back at start', () => {
     const at = compact.indexOf('"amt":-1500', compact.indexOf('"id":"tx_900"'));
     const spelt = compact.slice(0, at) + '"amt":-1.5e3' + compact.slice(at + '"amt":-1500'.length);
     expect(JSON.parse(spelt)).toEqual(large);
-    for (const [text, late] of [[JSON.stringify(large, null, 1), false], [spelt, true]] as const) {
+    for (const [text, late] of [
+      [JSON.stringify(large, null, 1), false],
+      [spelt, true],
+    ] as const) {
       const { store, written } = start(text);
       if (late) expect(written()).toEqual([]);
       vi.runAllTimers();

@@ -177,7 +177,8 @@ export function createStoreCore(
       const next: AppState = { ...state, ...(record ?? {}) };
       // A refusal shown under a field goes as soon as the field changes (an opening sheet sets its drafts anew).
       const refusal = state.fieldRefusal;
-      if (refusal && record && !hasOwn(record, 'fieldRefusal') && hasOwn(record, refusal.field)) next.fieldRefusal = null;
+      if (refusal && record && !hasOwn(record, 'fieldRefusal') && hasOwn(record, refusal.field))
+        next.fieldRefusal = null;
       commit(next);
     });
 

@@ -46,5 +46,12 @@ export function lazyOperations<M, F extends Factory>(
 
 /** Fetches every file of operations left out of the first download; resolves once all run at once, or failed. */
 export function preloadOperations(): Promise<void> {
-  return Promise.all(files.map((file) => file.fetch().then(() => undefined, () => undefined))).then(() => undefined);
+  return Promise.all(
+    files.map((file) =>
+      file.fetch().then(
+        () => undefined,
+        () => undefined,
+      ),
+    ),
+  ).then(() => undefined);
 }

@@ -59,13 +59,23 @@ describe('retour', () => {
     store.destroy();
   });
 
-  it.each(['nom', 'code', 'pin'])('takes the welcome back from step "%s" to its first step with the digits cleared', (step) => {
-    const store = storeWith({ screen: 'bienvenue', bvStep: step, bvPin: '123', bvPinFirst: '123456', bvErr: 'x', bvName: 'Rina' });
-    expect(store.actions.retour()).toBe(true);
-    expect(store.getState()).toMatchObject({ bvStep: 'intro', bvPin: '', bvPinFirst: '', bvErr: '', bvName: 'Rina' });
-    expect(store.actions.retour()).toBe(false);
-    store.destroy();
-  });
+  it.each(['nom', 'code', 'pin'])(
+    'takes the welcome back from step "%s" to its first step with the digits cleared',
+    (step) => {
+      const store = storeWith({
+        screen: 'bienvenue',
+        bvStep: step,
+        bvPin: '123',
+        bvPinFirst: '123456',
+        bvErr: 'x',
+        bvName: 'Rina',
+      });
+      expect(store.actions.retour()).toBe(true);
+      expect(store.getState()).toMatchObject({ bvStep: 'intro', bvPin: '', bvPinFirst: '', bvErr: '', bvName: 'Rina' });
+      expect(store.actions.retour()).toBe(false);
+      store.destroy();
+    },
+  );
 
   it('closes the forgotten-code sheet and stays on the login screen', () => {
     const store = storeWith({ screen: 'connexion', forgotOpen: true });
@@ -83,12 +93,15 @@ describe('retour', () => {
     store.destroy();
   });
 
-  it.each(['budgets', 'echeancier', 'analyses', 'transactions', 'ardoises', 'reglages'] as const)('goes home from "%s"', (screen) => {
-    const store = storeWith({ screen });
-    expect(store.actions.retour()).toBe(true);
-    expect(store.getState().screen).toBe('accueil');
-    store.destroy();
-  });
+  it.each(['budgets', 'echeancier', 'analyses', 'transactions', 'ardoises', 'reglages'] as const)(
+    'goes home from "%s"',
+    (screen) => {
+      const store = storeWith({ screen });
+      expect(store.actions.retour()).toBe(true);
+      expect(store.getState().screen).toBe('accueil');
+      store.destroy();
+    },
+  );
 
   it('leaves the confirmation overlay and the toast to their timers', () => {
     const store = storeWith({ screen: 'accueil', saisieOpen: true });
@@ -119,7 +132,13 @@ describe('go and lock', () => {
   });
 
   it('lock with a code goes to the login screen with the entry cleared', () => {
-    const store = storeWith({ screen: 'reglages', saisieOpen: true, pinEntry: '12', pinErr: true, security: { pin: 'fake$654321' } });
+    const store = storeWith({
+      screen: 'reglages',
+      saisieOpen: true,
+      pinEntry: '12',
+      pinErr: true,
+      security: { pin: 'fake$654321' },
+    });
     store.actions.lock();
     expect(store.getState()).toMatchObject({ screen: 'connexion', pinEntry: '', pinErr: false, saisieOpen: false });
     store.destroy();

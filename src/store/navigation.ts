@@ -36,24 +36,28 @@ export function backPatch(s: AppState): Partial<AppState> | null {
   if (open) return Object.fromEntries([[open, false]]) as Partial<AppState>;
   if (s.ardPicker != null || s.ardMenu != null) return { ardPicker: null, ardMenu: null };
   if (s.editAccounts) return { editAccounts: false };
-  if (s.screen === 'bienvenue' && s.bvStep !== 'intro') return { bvStep: 'intro', bvPin: '', bvPinFirst: '', bvErr: '' };
+  if (s.screen === 'bienvenue' && s.bvStep !== 'intro')
+    return { bvStep: 'intro', bvPin: '', bvPinFirst: '', bvErr: '' };
   if (s.screen === 'accueil' || s.screen === 'connexion' || s.screen === 'bienvenue') return null;
   return { screen: 'accueil' };
 }
 
-export const navigationOps = (ctx: OpContext) => ({
-  /** Given its screen first, it yields the handler that a tab, an arrow or a link calls. */
-  go(screen: ScreenName) {
-    return () => ctx.apply({ screen, saisieOpen: false });
-  },
-  lock() {
-    ctx.apply((s) => (hasPin(s) ? { screen: 'connexion', pinEntry: '', pinErr: false, saisieOpen: false } : undefined));
-  },
-  /** Closes the topmost thing the back gesture should close; false when there was nothing. */
-  retour(): boolean {
-    const patch = backPatch(ctx.get());
-    if (!patch) return false;
-    ctx.apply((s) => backPatch(s) ?? undefined);
-    return true;
-  },
-}) satisfies Operations;
+export const navigationOps = (ctx: OpContext) =>
+  ({
+    /** Given its screen first, it yields the handler that a tab, an arrow or a link calls. */
+    go(screen: ScreenName) {
+      return () => ctx.apply({ screen, saisieOpen: false });
+    },
+    lock() {
+      ctx.apply((s) =>
+        hasPin(s) ? { screen: 'connexion', pinEntry: '', pinErr: false, saisieOpen: false } : undefined,
+      );
+    },
+    /** Closes the topmost thing the back gesture should close; false when there was nothing. */
+    retour(): boolean {
+      const patch = backPatch(ctx.get());
+      if (!patch) return false;
+      ctx.apply((s) => backPatch(s) ?? undefined);
+      return true;
+    },
+  }) satisfies Operations;

@@ -1,6 +1,16 @@
 import './summary.css';
 import { useLayoutEffect, useMemo, useRef } from 'preact/hooks';
-import { Amount, BackButton, Chip, EmptyNote, Segments, fitChars, useTiming, type ScreenProps, type Segment } from '../ui';
+import {
+  Amount,
+  BackButton,
+  Chip,
+  EmptyNote,
+  Segments,
+  fitChars,
+  useTiming,
+  type ScreenProps,
+  type Segment,
+} from '../ui';
 import { BarChart, RingChart } from './charts';
 import { periodCaption, periodTitle, type ResMode, type SummaryLine } from './rules';
 import { resumeFigures } from './figures';
@@ -17,13 +27,11 @@ const FadeMs = 320;
 const plural = (n: number, word: string) => `${n} ${word}${n > 1 ? 's' : ''}`;
 
 export function ResumeScreen({ state, actions, today }: ScreenProps) {
-  const mode: ResMode = state.resMode === 'jour' || state.resMode === 'annee' || state.resMode === 'global' ? state.resMode : 'mois';
+  const mode: ResMode =
+    state.resMode === 'jour' || state.resMode === 'annee' || state.resMode === 'global' ? state.resMode : 'mois';
   const sel = typeof state.resSelDay === 'string' ? state.resSelDay : today;
   // The list is never changed in place, so the same list, mode and date always give the same figures.
-  const figures = useMemo(
-    () => resumeFigures(state.transactions, mode, sel),
-    [state.transactions, mode, sel],
-  );
+  const figures = useMemo(() => resumeFigures(state.transactions, mode, sel), [state.transactions, mode, sel]);
 
   // The figures fade in again whenever the period changes; the bars only grow when first shown.
   const fading = useRef<HTMLDivElement>(null);
@@ -68,7 +76,13 @@ export function ResumeScreen({ state, actions, today }: ScreenProps) {
           <h2 class="res-title display" aria-live="polite">
             {periodTitle(mode, sel)}
           </h2>
-          <button type="button" class="res-arrow" aria-label="Période suivante" title="Période suivante" onClick={() => actions.resShiftDay(1)}>
+          <button
+            type="button"
+            class="res-arrow"
+            aria-label="Période suivante"
+            title="Période suivante"
+            onClick={() => actions.resShiftDay(1)}
+          >
             <span aria-hidden="true">›</span>
           </button>
         </div>
@@ -144,7 +158,12 @@ export function ResumeScreen({ state, actions, today }: ScreenProps) {
         )}
 
         {spending.length > 0 ? (
-          <LineList title="Sorties/dépenses" count={plural(spending.length, day ? 'mouvement' : 'poste')} lines={spending} income={false} />
+          <LineList
+            title="Sorties/dépenses"
+            count={plural(spending.length, day ? 'mouvement' : 'poste')}
+            lines={spending}
+            income={false}
+          />
         ) : (
           <EmptyNote class="res-empty">Aucune dépense sur la période</EmptyNote>
         )}
@@ -154,7 +173,17 @@ export function ResumeScreen({ state, actions, today }: ScreenProps) {
   );
 }
 
-function LineList({ title, count, lines, income }: { title: string; count?: string; lines: readonly SummaryLine[]; income: boolean }) {
+function LineList({
+  title,
+  count,
+  lines,
+  income,
+}: {
+  title: string;
+  count?: string;
+  lines: readonly SummaryLine[];
+  income: boolean;
+}) {
   return (
     <section class="res-lines">
       <div class="res-lines-head">
@@ -168,7 +197,12 @@ function LineList({ title, count, lines, income }: { title: string; count?: stri
           <li key={place} class="res-line">
             <span class={income ? 'res-line-bar is-income' : 'res-line-bar'} aria-hidden="true" />
             <span class="res-line-label">{l.label}</span>
-            <Amount class={income ? 'res-line-amt amount is-income' : 'res-line-amt amount'} value={l.amt} sign={income ? 'movement' : 'plain'} income={income || undefined} />
+            <Amount
+              class={income ? 'res-line-amt amount is-income' : 'res-line-amt amount'}
+              value={l.amt}
+              sign={income ? 'movement' : 'plain'}
+              income={income || undefined}
+            />
           </li>
         ))}
       </ul>

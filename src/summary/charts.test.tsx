@@ -23,12 +23,24 @@ describe('the ring', () => {
     expect(offset.map((o) => o.toFixed(6))).toEqual([0, 0.5 * C, 0.75 * C].map((o) => o.toFixed(6)));
     expect(arcs.map((a) => a.getAttribute('stroke'))).toEqual(ChartColours.slice(0, 3));
     expect(container.querySelector('g')!.getAttribute('transform')).toBe('rotate(-90 66 66)');
-    expect(container.querySelector('[role="img"]')!.getAttribute('aria-label')).toBe('Dépensé 1 000 ariary : Courses 50 %, Transport 25 %, Autres 25 %');
+    expect(container.querySelector('[role="img"]')!.getAttribute('aria-label')).toBe(
+      'Dépensé 1 000 ariary : Courses 50 %, Transport 25 %, Autres 25 %',
+    );
   });
 
   it('draws nothing of a share too small to outlast its gap', () => {
-    const { container } = render(<RingChart shares={[{ label: 'a', amt: 1, pct: 0.001 }, { label: 'b', amt: 999, pct: 0.999 }]} total={1000} />);
-    expect(container.querySelector('circle.res-ring-arc')!.getAttribute('stroke-dasharray')!.startsWith('0 ')).toBe(true);
+    const { container } = render(
+      <RingChart
+        shares={[
+          { label: 'a', amt: 1, pct: 0.001 },
+          { label: 'b', amt: 999, pct: 0.999 },
+        ]}
+        total={1000}
+      />,
+    );
+    expect(container.querySelector('circle.res-ring-arc')!.getAttribute('stroke-dasharray')!.startsWith('0 ')).toBe(
+      true,
+    );
   });
 });
 
@@ -39,10 +51,18 @@ describe('the bars', () => {
       { mois: '2026-01', entrees: 400, sorties: 100 },
     ];
     const { container } = render(<BarChart months={months} current="2026-01" />);
-    expect([...container.querySelectorAll('rect')].map((r) => [r.getAttribute('height'), r.getAttribute('y')])).toEqual([
-      ['2', '98'], ['2', '98'], ['100', '0'], ['25', '75'],
+    expect([...container.querySelectorAll('rect')].map((r) => [r.getAttribute('height'), r.getAttribute('y')])).toEqual(
+      [
+        ['2', '98'],
+        ['2', '98'],
+        ['100', '0'],
+        ['25', '75'],
+      ],
+    );
+    expect([...container.querySelectorAll('.res-month')].map((g) => g.classList.contains('is-current'))).toEqual([
+      false,
+      true,
     ]);
-    expect([...container.querySelectorAll('.res-month')].map((g) => g.classList.contains('is-current'))).toEqual([false, true]);
     expect([...container.querySelectorAll('text')].map((t) => t.textContent)).toEqual(['déc', 'janv']);
     expect(container.querySelector('[role="img"]')!.getAttribute('aria-label')).toBe(
       'Entrées et sorties par mois. décembre 2025 : entrées 0 ariary, sorties 0 ariary ; janvier 2026 : entrées 400 ariary, sorties 100 ariary',

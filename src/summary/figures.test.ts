@@ -21,7 +21,7 @@ function plainFigures(list: unknown, mode: ResMode, sel: string) {
   };
 }
 
-const maybe = <T,>(arb: fc.Arbitrary<T>) => fc.oneof(arb, fc.constant(undefined));
+const maybe = <T>(arb: fc.Arbitrary<T>) => fc.oneof(arb, fc.constant(undefined));
 // Movements as a damaged backup may hold them: fields missing or of the wrong type, ids repeated.
 const movement = fc.record(
   {
@@ -31,11 +31,16 @@ const movement = fc.record(
     amt: fc.oneof(fc.integer({ min: -5000, max: 5000 }), fc.constantFrom('cent', Number.NaN, Infinity, null)),
     income: maybe(fc.constantFrom(true, false, 'true')),
     transfer: maybe(fc.constantFrom(true, false)),
-    date: maybe(fc.constantFrom('2026-03-15', '2026-03-01', '2026-04-02', '2025-12-31', '2025-10-10', '2026', '2026-0', '', 7)),
+    date: maybe(
+      fc.constantFrom('2026-03-15', '2026-03-01', '2026-04-02', '2025-12-31', '2025-10-10', '2026', '2026-0', '', 7),
+    ),
   },
   { requiredKeys: [] },
 );
-const list = fc.array(fc.oneof({ weight: 12, arbitrary: movement }, { weight: 1, arbitrary: fc.constantFrom(null, 'texte', []) }), { maxLength: 40 });
+const list = fc.array(
+  fc.oneof({ weight: 12, arbitrary: movement }, { weight: 1, arbitrary: fc.constantFrom(null, 'texte', []) }),
+  { maxLength: 40 },
+);
 const mode = fc.constantFrom<ResMode>('jour', 'mois', 'annee', 'global');
 const sel = fc.constantFrom('2026-03-15', '2026-03-01', '2026-04-30', '2025-12-31', '2026-04', '2026', '', 'abc');
 
@@ -53,7 +58,12 @@ describe('the Résumé figures from the index of the list', () => {
     const first = [{ id: 'a', amt: -100, catLabel: 'Courses', date: '2026-03-15' }];
     const next = [{ id: 'b', amt: 300, income: true, catLabel: 'Salaire', date: '2026-03-02' }, ...first];
     for (const m of ['mois', 'jour', 'annee', 'global'] as const) resumeFigures(first, m, '2026-03-15');
-    expect(resumeFigures(next, 'mois', '2026-03-15')).toMatchObject({ entreesN: 300, sortiesN: 100, pct: 67, nbMov: 2 });
+    expect(resumeFigures(next, 'mois', '2026-03-15')).toMatchObject({
+      entreesN: 300,
+      sortiesN: 100,
+      pct: 67,
+      nbMov: 2,
+    });
     expect(resumeFigures(first, 'mois', '2026-03-15')).toMatchObject({ entreesN: 0, sortiesN: 100, pct: 0, nbMov: 1 });
     expect(resumeFigures(next, 'global', '2026-03-15').series).toEqual([]);
   });

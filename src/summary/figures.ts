@@ -8,7 +8,17 @@
 // plain functions of rules.ts, which a property test holds them to.
 import type { Transaction } from '../document';
 import { amountOf, text } from '../money';
-import { byAmountDesc, OtherLabel, savingsRate, seriesMonthKeys, topShares, type ResMode, type SeriesMonth, type Share, type SummaryLine } from './rules';
+import {
+  byAmountDesc,
+  OtherLabel,
+  savingsRate,
+  seriesMonthKeys,
+  topShares,
+  type ResMode,
+  type SeriesMonth,
+  type Share,
+  type SummaryLine,
+} from './rules';
 
 interface RankedLine extends SummaryLine {
   /** Position in the list of the line's first movement: equal sums keep this order. */
@@ -124,7 +134,13 @@ function dayFigures(month: Bucket | undefined, day: string) {
     if (t.income === true) entreesN += amt;
     else sortiesN += amt;
   }
-  return { entreesN, sortiesN, nbMov: income.length + spending.length, income: byAmountDesc(income), spending: byAmountDesc(spending) };
+  return {
+    entreesN,
+    sortiesN,
+    nbMov: income.length + spending.length,
+    income: byAmountDesc(income),
+    spending: byAmountDesc(spending),
+  };
 }
 
 const emptyTotals = totals();
@@ -139,9 +155,13 @@ export function resumeFigures(transactions: unknown, mode: ResMode, selDay: stri
   } else {
     const t =
       mode === 'mois'
-        ? (sel.length >= 7 ? index.months.get(sel.slice(0, 7)) : undefined)
+        ? sel.length >= 7
+          ? index.months.get(sel.slice(0, 7))
+          : undefined
         : mode === 'annee'
-          ? (sel.length >= 4 ? index.years.get(sel.slice(0, 4)) : undefined)
+          ? sel.length >= 4
+            ? index.years.get(sel.slice(0, 4))
+            : undefined
           : index.all;
     const found = t ?? emptyTotals;
     figures = { ...found, income: ranked(found.incomes), spending: ranked(found.spending) };

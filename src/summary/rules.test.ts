@@ -32,8 +32,27 @@ const income = (amt: number, more: Record<string, unknown> = {}) =>
 const spend = (amt: number, more: Record<string, unknown> = {}) => tx({ id: `out_${amt}`, amt: -amt, ...more });
 
 const transferPair = (date: string) => [
-  tx({ id: 'x1', pairId: 'xfer_1', label: 'Transfert vers Mobile Money', cat: 'transfert', catLabel: 'Transfert', amt: -5000, transfer: true, date }),
-  tx({ id: 'x2', pairId: 'xfer_1', label: 'Transfert depuis Espèces', cat: 'transfert', catLabel: 'Transfert', amt: 5000, income: true, transfer: true, date }),
+  tx({
+    id: 'x1',
+    pairId: 'xfer_1',
+    label: 'Transfert vers Mobile Money',
+    cat: 'transfert',
+    catLabel: 'Transfert',
+    amt: -5000,
+    transfer: true,
+    date,
+  }),
+  tx({
+    id: 'x2',
+    pairId: 'xfer_1',
+    label: 'Transfert depuis Espèces',
+    cat: 'transfert',
+    catLabel: 'Transfert',
+    amt: 5000,
+    income: true,
+    transfer: true,
+    date,
+  }),
 ];
 
 describe('period summary', () => {
@@ -68,10 +87,17 @@ describe('period summary', () => {
     ];
     const without = periodSummary(list, 'mois', '2026-03-20');
     const withTransfer = periodSummary([...transferPair('2026-03-15'), ...list], 'mois', '2026-03-20');
-    expect({ ...withTransfer, inPeriod: 0, entrees: 0, sorties: 0 }).toEqual({ ...without, inPeriod: 0, entrees: 0, sorties: 0 });
+    expect({ ...withTransfer, inPeriod: 0, entrees: 0, sorties: 0 }).toEqual({
+      ...without,
+      inPeriod: 0,
+      entrees: 0,
+      sorties: 0,
+    });
     expect(withTransfer.nbMov).toBe(3);
     expect(periodLines(withTransfer.sorties, 'mois').map((l) => l.label)).toEqual(['Factures', 'Transfert']);
-    expect(monthSeries([...transferPair('2026-03-15'), ...list], 1, '2026-03-01')).toEqual([{ mois: '2026-03', entrees: 1000, sorties: 500 }]);
+    expect(monthSeries([...transferPair('2026-03-15'), ...list], 1, '2026-03-01')).toEqual([
+      { mois: '2026-03', entrees: 1000, sorties: 500 },
+    ]);
   });
 
   it('gives zeros and no lines for a day without movements', () => {
@@ -123,7 +149,7 @@ describe('period summary', () => {
 describe('breakdown lines', () => {
   it('gives one line per movement by day and one per category otherwise, in first-seen order', () => {
     const list = [
-      spend(30, { id: 't1', label: 'Taxi' , catLabel: 'Transport' }),
+      spend(30, { id: 't1', label: 'Taxi', catLabel: 'Transport' }),
       spend(10, { id: 't2', label: 'Pain' }),
       spend(20, { id: 't3', label: 'Riz' }),
     ];
@@ -153,18 +179,44 @@ describe('largest spending shares', () => {
     const lines = [10, 70, 30, 50, 20, 60, 40].map((amt) => ({ key: `c${amt}`, label: `c${amt}`, amt }));
     const shares = topShares(lines, 5);
     expect(shares.map((s) => [s.label, s.amt])).toEqual([
-      ['c70', 70], ['c60', 60], ['c50', 50], ['c40', 40], ['c30', 30], ['Autres', 30],
+      ['c70', 70],
+      ['c60', 60],
+      ['c50', 50],
+      ['c40', 40],
+      ['c30', 30],
+      ['Autres', 30],
     ]);
     expect(shares.map((s) => s.pct)).toEqual([70, 60, 50, 40, 30, 30].map((a) => a / 280));
   });
 
   it('keeps a category named "Autres" apart from the gathered rest', () => {
-    const lines = [['Autres', 90], ['a', 80], ['b', 70], ['c', 60], ['d', 50], ['e', 5], ['f', 4]].map(([label, amt]) => ({ key: String(label), label: String(label), amt: Number(amt) }));
-    expect(topShares(lines).map((s) => [s.label, s.amt])).toEqual([['Autres', 90], ['a', 80], ['b', 70], ['c', 60], ['d', 50], ['Autres', 9]]);
+    const lines = [
+      ['Autres', 90],
+      ['a', 80],
+      ['b', 70],
+      ['c', 60],
+      ['d', 50],
+      ['e', 5],
+      ['f', 4],
+    ].map(([label, amt]) => ({ key: String(label), label: String(label), amt: Number(amt) }));
+    expect(topShares(lines).map((s) => [s.label, s.amt])).toEqual([
+      ['Autres', 90],
+      ['a', 80],
+      ['b', 70],
+      ['c', 60],
+      ['d', 50],
+      ['Autres', 9],
+    ]);
   });
 
   it.each([
-    ['all-zero lines', [{ key: 'a', label: 'a', amt: 0 }, { key: 'b', label: 'b', amt: 0 }]],
+    [
+      'all-zero lines',
+      [
+        { key: 'a', label: 'a', amt: 0 },
+        { key: 'b', label: 'b', amt: 0 },
+      ],
+    ],
     ['no lines', []],
   ])('gives no share for %s', (_, lines) => {
     expect(topShares(lines, 5)).toEqual([]);
@@ -172,7 +224,14 @@ describe('largest spending shares', () => {
 
   it('keeps shares true when the spending of a tampered book adds up past what a number holds', () => {
     const big = Number.MAX_VALUE / 2;
-    const shares = topShares([{ key: 'a', label: 'a', amt: big }, { key: 'b', label: 'b', amt: big }, { key: 'c', label: 'c', amt: big }], 5);
+    const shares = topShares(
+      [
+        { key: 'a', label: 'a', amt: big },
+        { key: 'b', label: 'b', amt: big },
+        { key: 'c', label: 'c', amt: big },
+      ],
+      5,
+    );
     expect(shares.map((s) => s.pct)).toEqual([1 / 3, 1 / 3, 1 / 3]);
   });
 });
@@ -187,7 +246,12 @@ describe('six-month series', () => {
   });
 
   it('adds incomes and spending to their month across a year start', () => {
-    const list = [income(400, { date: '2025-12-24' }), spend(150, { date: '2025-12-31' }), spend(70, { date: '2026-01-01' }), spend(999, { date: '2025-07-31' })];
+    const list = [
+      income(400, { date: '2025-12-24' }),
+      spend(150, { date: '2025-12-31' }),
+      spend(70, { date: '2026-01-01' }),
+      spend(999, { date: '2025-07-31' }),
+    ];
     expect(monthSeries(list, 6, '2026-01-15').slice(-2)).toEqual([
       { mois: '2025-12', entrees: 400, sorties: 150 },
       { mois: '2026-01', entrees: 0, sorties: 70 },

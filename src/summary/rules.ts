@@ -3,7 +3,16 @@
 // list read back from a backup may hold records with a field missing or of
 // the wrong type, and none of them may break a sum or show NaN.
 import type { Transaction } from '../document';
-import { isoDate, parseIso, weekdayOf, MonthNames, WeekdayNames, capitalise, type IsoDate, type MonthKey } from '../platform';
+import {
+  isoDate,
+  parseIso,
+  weekdayOf,
+  MonthNames,
+  WeekdayNames,
+  capitalise,
+  type IsoDate,
+  type MonthKey,
+} from '../platform';
 import { amountOf, roundHalfUp, text } from '../money';
 
 export type ResMode = 'jour' | 'mois' | 'annee' | 'global';
@@ -15,7 +24,18 @@ export const ChartColours: readonly string[] = ['#3DDC97', '#60A5FA', '#FBBF24',
 
 /** Labels under the bars, January first, without full stops. */
 export const MonthAbbreviations: readonly string[] = [
-  'janv', 'févr', 'mars', 'avr', 'mai', 'juin', 'juil', 'août', 'sept', 'oct', 'nov', 'déc',
+  'janv',
+  'févr',
+  'mars',
+  'avr',
+  'mai',
+  'juin',
+  'juil',
+  'août',
+  'sept',
+  'oct',
+  'nov',
+  'déc',
 ];
 
 /** The label a movement without a category falls under; the expense category of that name shares it. */
@@ -112,7 +132,16 @@ export function periodSummary(transactions: unknown, mode: unknown, selDay: unkn
     }
   }
   const total = entreesN - sortiesN;
-  return { inPeriod, entrees, sorties, entreesN, sortiesN, total, pct: savingsRate(total, entreesN), nbMov: inPeriod.length };
+  return {
+    inPeriod,
+    entrees,
+    sorties,
+    entreesN,
+    sortiesN,
+    total,
+    pct: savingsRate(total, entreesN),
+    nbMov: inPeriod.length,
+  };
 }
 
 /**
@@ -160,7 +189,9 @@ export function topShares(lines: readonly SummaryLine[], limit = 5): Share[] {
     whole = kept.reduce((sum, l) => sum + l.amt * scale, 0);
   }
   if (!(whole > 0)) return [];
-  const head = kept.slice(0, Math.max(0, limit)).map((l) => ({ label: text(l.label), amt: l.amt, part: l.amt * scale }));
+  const head = kept
+    .slice(0, Math.max(0, limit))
+    .map((l) => ({ label: text(l.label), amt: l.amt, part: l.amt * scale }));
   const others = kept.slice(Math.max(0, limit));
   const rest = others.reduce((sum, l) => sum + l.amt, 0);
   if (rest > 0) head.push({ label: OtherLabel, amt: rest, part: others.reduce((sum, l) => sum + l.amt * scale, 0) });

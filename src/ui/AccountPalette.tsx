@@ -1,7 +1,16 @@
 import './palette.css';
 
 /** The colours offered for an account, in this order; blue is the new account's. */
-export const AccountColours = ['#34D399', '#60A5FA', '#FBBF24', '#A78BFA', '#F472B6', '#FB923C', '#22D3EE', '#F87171'] as const;
+export const AccountColours = [
+  '#34D399',
+  '#60A5FA',
+  '#FBBF24',
+  '#A78BFA',
+  '#F472B6',
+  '#FB923C',
+  '#22D3EE',
+  '#F87171',
+] as const;
 
 const ColourNames: Record<(typeof AccountColours)[number], string> = {
   '#34D399': 'vert',

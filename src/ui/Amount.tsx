@@ -55,7 +55,23 @@ export interface AmountProps {
  * text stays exactly what the eye reads. Cheap on purpose: the rows of a long
  * list draw one each.
  */
-export function Amount({ value, text, sign: rule = 'plain', income, masked = false, size = 'small', unit = true, fit = false, target, of, strong = false, part, class: cls, style, ...rest }: AmountProps) {
+export function Amount({
+  value,
+  text,
+  sign: rule = 'plain',
+  income,
+  masked = false,
+  size = 'small',
+  unit = true,
+  fit = false,
+  target,
+  of,
+  strong = false,
+  part,
+  class: cls,
+  style,
+  ...rest
+}: AmountProps) {
   let figure: string;
   let spoken: string;
   if (text !== undefined) {

@@ -51,7 +51,8 @@ export function AmountField({ typed, onText, id, ...rest }: AmountFieldProps) {
       value={groupedTyping(typedText)}
       onText={(value) => {
         const input = globalThis.document?.activeElement;
-        if (input instanceof HTMLInputElement) caret.current = { input, digits: digitsBefore(value, input.selectionEnd ?? value.length) };
+        if (input instanceof HTMLInputElement)
+          caret.current = { input, digits: digitsBefore(value, input.selectionEnd ?? value.length) };
         onText(value);
       }}
     />

@@ -45,7 +45,15 @@ export function returnAwaitedFocus(): void {
 }
 
 /** The frame of every form: backdrop, panel sliding up from the bottom, grab bar. */
-export function BottomSheet({ open, onDismiss, layer = 30, padding = '6px 20px 24px', label, footed = false, children }: BottomSheetProps) {
+export function BottomSheet({
+  open,
+  onDismiss,
+  layer = 30,
+  padding = '6px 20px 24px',
+  label,
+  footed = false,
+  children,
+}: BottomSheetProps) {
   // Closed means absent: drafts live in the state, nothing is lost by not drawing.
   if (!open) return null;
   return (
@@ -62,7 +70,8 @@ function SheetPanel({
   onDismiss,
   footed,
   children,
-}: Required<Pick<BottomSheetProps, 'layer' | 'padding' | 'onDismiss' | 'footed'>> & Pick<BottomSheetProps, 'label' | 'children'>) {
+}: Required<Pick<BottomSheetProps, 'layer' | 'padding' | 'onDismiss' | 'footed'>> &
+  Pick<BottomSheetProps, 'label' | 'children'>) {
   const panel = useRef<HTMLElement>(null);
   // Read while first drawing, before a field of the sheet takes the focus.
   const opener = useRef(typeof document === 'undefined' ? null : document.activeElement);
@@ -99,7 +108,15 @@ function SheetPanel({
   return (
     <>
       <div class="sheet-backdrop" style={{ zIndex: layer }} onClick={() => onDismiss()} aria-hidden="true" />
-      <section ref={panel} tabIndex={-1} class={footed ? 'sheet-panel is-footed' : 'sheet-panel'} style={{ zIndex: layer + 1 }} role="dialog" aria-modal="true" aria-label={label}>
+      <section
+        ref={panel}
+        tabIndex={-1}
+        class={footed ? 'sheet-panel is-footed' : 'sheet-panel'}
+        style={{ zIndex: layer + 1 }}
+        role="dialog"
+        aria-modal="true"
+        aria-label={label}
+      >
         <div class="sheet-grab" aria-hidden="true" />
         <div class="sheet-body" style={{ padding }}>
           {children}
@@ -110,7 +127,9 @@ function SheetPanel({
 }
 
 /** What scrolls inside a sheet: its body, or in a footed sheet the part marked for it. */
-const scrollersOf = (panel: HTMLElement): HTMLElement[] => [...panel.querySelectorAll<HTMLElement>('.sheet-body, .sheet-scroll')];
+const scrollersOf = (panel: HTMLElement): HTMLElement[] => [
+  ...panel.querySelectorAll<HTMLElement>('.sheet-body, .sheet-scroll'),
+];
 
 /**
  * Marks a scrolling part with what it hides: `is-scrolled` above, `has-more` below;

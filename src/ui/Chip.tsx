@@ -11,7 +11,12 @@ export interface ChipProps {
 /** A small rounded choice in a row of others (a filter, an account). */
 export function Chip({ on, onClick, children }: ChipProps) {
   return (
-    <button type="button" class={on ? 'chip is-on' : 'chip'} aria-pressed={on === undefined ? undefined : on} onClick={onClick}>
+    <button
+      type="button"
+      class={on ? 'chip is-on' : 'chip'}
+      aria-pressed={on === undefined ? undefined : on}
+      onClick={onClick}
+    >
       <bdi>{children}</bdi>
     </button>
   );

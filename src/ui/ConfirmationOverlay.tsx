@@ -11,7 +11,6 @@ export interface ConfirmationOverlayProps {
   vSub2: string;
 }
 
-
 function CheckFigure() {
   return (
     <div class="confirm-check" aria-hidden="true">

@@ -17,7 +17,13 @@ export function IconButton({
   children?: ComponentChildren;
 }) {
   return (
-    <button type="button" class={extra ? `icon-button ${extra}` : 'icon-button'} aria-label={label} title={label} onClick={() => onClick()}>
+    <button
+      type="button"
+      class={extra ? `icon-button ${extra}` : 'icon-button'}
+      aria-label={label}
+      title={label}
+      onClick={() => onClick()}
+    >
       {children}
     </button>
   );

@@ -17,7 +17,16 @@ export function LogoMark({ size = 64 }: { size?: number }) {
           <stop offset="1" stop-color={Mark.bottom} />
         </linearGradient>
       </defs>
-      <rect x="0.75" y="0.75" width="62.5" height="62.5" rx="16" fill="url(#logo-mark-bg)" stroke={Mark.border} stroke-width="1.5" />
+      <rect
+        x="0.75"
+        y="0.75"
+        width="62.5"
+        height="62.5"
+        rx="16"
+        fill="url(#logo-mark-bg)"
+        stroke={Mark.border}
+        stroke-width="1.5"
+      />
       <g fill="none" stroke={Mark.stroke} stroke-width="6.5" stroke-linecap="round" stroke-linejoin="round">
         <path d="M14 19 L27 46 L43 17" />
         <path d="M33.5 16.5 L43.5 16 L44.5 26" />

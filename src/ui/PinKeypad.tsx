@@ -55,7 +55,10 @@ export function PinKeypad({ onDigit, bottomLeft, bottomRight, entrance = false, 
       ))}
       <div class="pin-slot">{bottomLeft}</div>
       <DigitKey digit={0} index={10} entrance={entrance} disabled={disabled} onDigit={onDigit} />
-      <div class={entrance ? 'pin-slot pin-key--rise' : 'pin-slot'} style={entrance ? { animationDelay: '0.435s' } : undefined}>
+      <div
+        class={entrance ? 'pin-slot pin-key--rise' : 'pin-slot'}
+        style={entrance ? { animationDelay: '0.435s' } : undefined}
+      >
         {bottomRight}
       </div>
     </div>

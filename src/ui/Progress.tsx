@@ -42,7 +42,10 @@ export function ProgressBar({ percent, colour, height = 8, label }: ProgressBarP
   const width = drawnPercent(percent);
   return (
     <span class="progress-bar" style={{ height: `${height}px` }} {...progressAria(percent, label)}>
-      <span class={still ? 'progress-bar-fill' : 'progress-bar-fill is-growing'} style={{ width: `${width}%`, background: colour }} />
+      <span
+        class={still ? 'progress-bar-fill' : 'progress-bar-fill is-growing'}
+        style={{ width: `${width}%`, background: colour }}
+      />
     </span>
   );
 }

@@ -37,7 +37,15 @@ function TabButton({ tab, current, actions }: { tab: Tab; current: boolean; acti
 /** The floating bar of the four main screens, with the add button over its middle. */
 export type TabBarActions = Pick<Actions, 'go' | 'openSaisie'>;
 
-export function TabBar({ screen, actions, inert = false }: { screen: ScreenName; actions: TabBarActions; inert?: boolean }) {
+export function TabBar({
+  screen,
+  actions,
+  inert = false,
+}: {
+  screen: ScreenName;
+  actions: TabBarActions;
+  inert?: boolean;
+}) {
   return (
     <>
       <div class="tabbar-fade" aria-hidden="true" />

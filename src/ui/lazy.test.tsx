@@ -54,7 +54,10 @@ describe('a view fetched on demand', () => {
 
   it('draws at once when the file it comes in is already here', () => {
     let loads = 0;
-    const View = lazyView(() => (loads++, Promise.resolve(Hello)), () => Hello);
+    const View = lazyView(
+      () => (loads++, Promise.resolve(Hello)),
+      () => Hello,
+    );
     expect(viewReady(View)).toBe(true);
     render(<View name="Rivo" />);
     expect(screen.getByText('Bonjour Rivo')).toBeTruthy();

@@ -75,7 +75,11 @@ export function lazyView<P extends object>(
     const Loaded = here();
     return Loaded ? <Loaded {...props} /> : null;
   }
-  View.preload = () => fetchCode().then(() => undefined, () => undefined);
+  View.preload = () =>
+    fetchCode().then(
+      () => undefined,
+      () => undefined,
+    );
   View.ready = () => here() !== null;
   return View;
 }

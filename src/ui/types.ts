@@ -15,7 +15,10 @@ export interface ScreenProps extends ViewProps {
    * The storage-full signal, for a screen that warns while it is raised (it tells a raised signal at once).
    * Its cause says why: room freed helps only when it is "full", not when another tab saved first.
    */
-  storageFull?: { onStorageFull(listener: (raised: boolean) => void): () => void; readonly cause?: 'full' | 'otherTab' | null };
+  storageFull?: {
+    onStorageFull(listener: (raised: boolean) => void): () => void;
+    readonly cause?: 'full' | 'otherTab' | null;
+  };
 }
 
 /** What the router gives a sheet: also the layer its backdrop lies on (the panel is one above). */

@@ -9,7 +9,8 @@ export async function typeCode(page: Page, code: string, within: 'screen' | 'she
 
 export const heading = (page: Page) => page.getByRole('heading').first().textContent();
 export const toastText = (page: Page) => page.getByRole('status').first().textContent();
-export const dotsAreRed = (page: Page) => page.locator('.pin-dots').evaluate((el) => el.classList.contains('pin-dots--error'));
+export const dotsAreRed = (page: Page) =>
+  page.locator('.pin-dots').evaluate((el) => el.classList.contains('pin-dots--error'));
 
 /** The home screen is the one with the tab bar. */
 export async function expectHome(page: Page) {

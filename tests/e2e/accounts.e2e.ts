@@ -43,7 +43,10 @@ describe('account sheets', () => {
     await sheet.getByRole('button', { name: 'Enregistrer' }).click();
     await page.getByText('Compte mis à jour').waitFor();
     expect(await tile(page, 'Banque').locator('.home-tile-figure').textContent()).toBe('1 000 000 Ar');
-    const doc = await storedWhen(page, (d) => d.accounts.find((a: { key: string }) => a.key === 'bni').initialBalance !== 800000);
+    const doc = await storedWhen(
+      page,
+      (d) => d.accounts.find((a: { key: string }) => a.key === 'bni').initialBalance !== 800000,
+    );
     // 1 000 000 − (450 000 − 68 000)
     expect(doc.accounts.find((a: { key: string }) => a.key === 'bni').initialBalance).toBe(618000);
     expect(doc.transactions).toHaveLength(6);
@@ -58,7 +61,9 @@ describe('account sheets', () => {
     await sheet.getByText('Cette action est définitive.').waitFor();
     expect(await sheet.getByText('Solde 17 500 Ar').count()).toBe(1);
     const warning = sheet.getByTestId('deletion-warning');
-    expect(await warning.textContent()).toBe('Ses 2 transactions seront aussi supprimées. Le solde total sera recalculé.');
+    expect(await warning.textContent()).toBe(
+      'Ses 2 transactions seront aussi supprimées. Le solde total sera recalculé.',
+    );
     expect(await warning.locator('b').allTextContents()).toEqual(['2']);
     await sheet.getByRole('button', { name: 'Supprimer le compte' }).click();
     await page.getByText('Compte supprimé').waitFor();

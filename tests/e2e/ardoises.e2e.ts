@@ -6,7 +6,15 @@ import { daysAgo } from './ledger-doc';
 
 type Slate = Record<string, unknown>;
 const slate = (id: string, direction: string, name: string, total: number, more: Slate = {}): Slate => ({
-  id, direction, name, total, paidAmount: 0, since: daysAgo(3), settled: false, settledInfo: null, ...more,
+  id,
+  direction,
+  name,
+  total,
+  paidAmount: 0,
+  since: daysAgo(3),
+  settled: false,
+  settledInfo: null,
+  ...more,
 });
 
 /** The page of the slates: reached as a person does, from the home screen's header. */
@@ -18,7 +26,8 @@ async function openSlates(doc: unknown, size: Pick<OpenOptions, 'width' | 'heigh
 }
 
 const net = (page: Page) => page.getByTestId('slates-net').textContent();
-const card = (page: Page, name: string) => page.getByRole('listitem').filter({ has: page.getByText(name, { exact: true }) });
+const card = (page: Page, name: string) =>
+  page.getByRole('listitem').filter({ has: page.getByText(name, { exact: true }) });
 const stored = async (page: Page) => JSON.parse((await readStored(page))!);
 
 async function addSlate(page: Page, name: string, amount: string) {
@@ -58,7 +67,9 @@ describe('ardoises', () => {
     await sheet.getByRole('button', { name: "Ajouter l'ardoise" }).click();
     await page.getByText('Ardoise ajoutée').waitFor();
     expect(await net(page)).toBe('−15 000 Ar');
-    expect(await page.getByTestId('slates-net').getByRole('img').getAttribute('aria-label')).toBe('moins 15 000 ariary');
+    expect(await page.getByTestId('slates-net').getByRole('img').getAttribute('aria-label')).toBe(
+      'moins 15 000 ariary',
+    );
 
     const doc = await storedWhen(page, (d) => d.ardoises.length === 2);
     expect(doc.ardoises.map((a: Slate) => [a.direction, a.name, a.total, a.paidAmount, a.settled])).toEqual([
@@ -80,7 +91,9 @@ describe('ardoises', () => {
   it('stops the amount at twelve digits', async () => {
     const { page, context } = await openSlates(seedDocument());
     await page.getByRole('button', { name: 'Nouvelle ardoise' }).click();
-    const amount = page.getByRole('dialog', { name: 'Nouvelle ardoise' }).getByRole('textbox', { name: 'Montant en ariary' });
+    const amount = page
+      .getByRole('dialog', { name: 'Nouvelle ardoise' })
+      .getByRole('textbox', { name: 'Montant en ariary' });
     await amount.pressSequentially('12345678901234');
     expect(await amount.inputValue()).toBe('123 456 789 012');
     await context.close();
@@ -105,8 +118,19 @@ describe('ardoises', () => {
     expect(await settled.getByText('0 Ar', { exact: true }).count()).toBe(1);
     expect(await net(page)).toBe('+0 Ar');
     const after = await storedWhen(page, (d) => d.ardoises[0].settled === true);
-    expect(after.ardoises[0]).toMatchObject({ settled: true, paidAmount: 15000, settledInfo: { label: 'Payé · Espèces' } });
-    expect(after.transactions[0]).toMatchObject({ ardId: 'ard_1', label: 'Remboursé à Soa', amt: -10000, income: false, transfer: false, wkey: 'especes' });
+    expect(after.ardoises[0]).toMatchObject({
+      settled: true,
+      paidAmount: 15000,
+      settledInfo: { label: 'Payé · Espèces' },
+    });
+    expect(after.transactions[0]).toMatchObject({
+      ardId: 'ard_1',
+      label: 'Remboursé à Soa',
+      amt: -10000,
+      income: false,
+      transfer: false,
+      wkey: 'especes',
+    });
 
     // Espèces had 100 000.
     await page.getByRole('button', { name: 'Retour' }).click();
@@ -115,7 +139,10 @@ describe('ardoises', () => {
 
     await page.getByRole('button', { name: 'Tout voir' }).click();
     await page.getByRole('button', { name: /Remboursé à Soa/ }).click();
-    await page.getByRole('dialog', { name: 'Transaction' }).getByRole('button', { name: 'Supprimer cette transaction' }).click();
+    await page
+      .getByRole('dialog', { name: 'Transaction' })
+      .getByRole('button', { name: 'Supprimer cette transaction' })
+      .click();
     await page.getByText('Transaction annulée').waitFor();
     await page.getByRole('button', { name: 'Retour' }).click();
     expect(await especes.textContent()).toBe('100 000 Ar');
@@ -127,12 +154,19 @@ describe('ardoises', () => {
     expect(await reopened.getByRole('button', { name: 'Payé', exact: true }).count()).toBe(1);
     expect(await net(page)).toBe('−10 000 Ar');
     await waitForStored(page, (t) => JSON.parse(t!).ardoises[0].settled === false);
-    await expect.poll(async () => (await stored(page)).ardoises[0]).toMatchObject({ settled: false, settledInfo: null, paidAmount: 5000 });
+    await expect
+      .poll(async () => (await stored(page)).ardoises[0])
+      .toMatchObject({ settled: false, settledInfo: null, paidAmount: 5000 });
     await context.close();
   });
 
   it('« Rappel » hands the reminder to the share sheet and says it was sent only once it was; with no share sheet it is copied', async () => {
-    const doc = seedDocument({ ardoises: [slate('ard_1', 'recevoir', 'Hery', 50000, { paidAmount: 20000 }), slate('ard_2', 'devoir', 'Soa', 500)] });
+    const doc = seedDocument({
+      ardoises: [
+        slate('ard_1', 'recevoir', 'Hery', 50000, { paidAmount: 20000 }),
+        slate('ard_2', 'devoir', 'Soa', 500),
+      ],
+    });
     const { page, context } = await openSlates(doc, {
       // The browser's share sheet, answering as the person does: a choice, a close, or no sheet at all.
       beforeLoad: () => {
@@ -141,9 +175,14 @@ describe('ardoises', () => {
         w.shareAnswer = 'completed';
         const share = (data: unknown) => {
           w.shares.push(data);
-          return w.shareAnswer === 'closed' ? Promise.reject(new DOMException('Share canceled', 'AbortError')) : Promise.resolve();
+          return w.shareAnswer === 'closed'
+            ? Promise.reject(new DOMException('Share canceled', 'AbortError'))
+            : Promise.resolve();
         };
-        Object.defineProperty(Navigator.prototype, 'share', { configurable: true, get: () => (w.shareAnswer === 'none' ? undefined : share) });
+        Object.defineProperty(Navigator.prototype, 'share', {
+          configurable: true,
+          get: () => (w.shareAnswer === 'none' ? undefined : share),
+        });
       },
     });
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
@@ -181,7 +220,9 @@ describe('ardoises', () => {
   });
 
   it('a part received, then the rest, settles the slate; cancelling the last part owes it again', async () => {
-    const doc = seedDocument({ ardoises: [slate('ard_1', 'recevoir', 'Hery', 50000), slate('ard_2', 'devoir', 'Soa', 15000)] });
+    const doc = seedDocument({
+      ardoises: [slate('ard_1', 'recevoir', 'Hery', 50000), slate('ard_2', 'devoir', 'Soa', 15000)],
+    });
     const { page, context } = await openSlates(doc, { width: 360, height: 640 });
     const before = await readStored(page);
     const part = card(page, 'Hery').getByRole('button', { name: 'Reçu une partie' });
@@ -218,7 +259,14 @@ describe('ardoises', () => {
     expect(await net(page)).toBe('+15 000 Ar');
     let doc2 = await storedWhen(page, (d) => d.ardoises[0].paidAmount === 20000);
     expect(doc2.ardoises[0]).toMatchObject({ settled: false, total: 50000, paidAmount: 20000 });
-    expect(doc2.transactions[0]).toMatchObject({ ardId: 'ard_1', label: 'Remboursement de Hery', amt: 20000, income: true, transfer: false, wkey: 'mvola' });
+    expect(doc2.transactions[0]).toMatchObject({
+      ardId: 'ard_1',
+      label: 'Remboursement de Hery',
+      amt: 20000,
+      income: true,
+      transfer: false,
+      wkey: 'mvola',
+    });
 
     // The rest, into the account chosen last time: the slate is settled.
     await part.click();
@@ -231,21 +279,35 @@ describe('ardoises', () => {
     expect(await hery.getByRole('progressbar').getAttribute('aria-valuenow')).toBe('100');
     expect(await hery.getByRole('button', { name: /Reçu|Rappel/ }).count()).toBe(0);
     // The card's own button lost with the sheet, the focus goes to the slate's menu button.
-    await expect.poll(() => page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe('Actions pour Hery');
+    await expect
+      .poll(() => page.evaluate(() => document.activeElement?.getAttribute('aria-label')))
+      .toBe('Actions pour Hery');
     doc2 = await storedWhen(page, (d) => d.ardoises[0].settled === true);
-    expect(doc2.ardoises[0]).toMatchObject({ settled: true, paidAmount: 50000, settledInfo: { label: 'Reçu · Mobile Money' } });
+    expect(doc2.ardoises[0]).toMatchObject({
+      settled: true,
+      paidAmount: 50000,
+      settledInfo: { label: 'Reçu · Mobile Money' },
+    });
     expect(doc2.transactions.map((t: Slate) => t.amt)).toEqual([30000, 20000]);
 
     await page.getByRole('button', { name: 'Retour' }).click();
     await page.getByRole('button', { name: 'Tout voir' }).click();
-    await page.getByRole('button', { name: /Remboursement de Hery/ }).first().click();
-    await page.getByRole('dialog', { name: 'Transaction' }).getByRole('button', { name: 'Supprimer cette transaction' }).click();
+    await page
+      .getByRole('button', { name: /Remboursement de Hery/ })
+      .first()
+      .click();
+    await page
+      .getByRole('dialog', { name: 'Transaction' })
+      .getByRole('button', { name: 'Supprimer cette transaction' })
+      .click();
     await page.getByText('Transaction annulée').waitFor();
     await page.getByRole('button', { name: 'Retour' }).click();
     await page.getByRole('button', { name: 'Ardoises', exact: true }).click();
     expect(await card(page, 'Hery').getByText('Reste 30 000 Ar').count()).toBe(1);
     expect(await card(page, 'Hery').getByRole('progressbar').getAttribute('aria-valuenow')).toBe('40');
-    await expect.poll(async () => (await stored(page)).ardoises[0]).toMatchObject({ settled: false, settledInfo: null, paidAmount: 20000 });
+    await expect
+      .poll(async () => (await stored(page)).ardoises[0])
+      .toMatchObject({ settled: false, settledInfo: null, paidAmount: 20000 });
 
     // On what the user owes, the part is paid.
     await page.getByRole('button', { name: 'Je dois' }).click();
@@ -256,12 +318,16 @@ describe('ardoises', () => {
     await sheet.getByRole('button', { name: 'Enregistrer' }).click();
     await page.getByRole('status').filter({ hasText: '5\u202F000 Ar payés à Soa' }).waitFor();
     expect(await card(page, 'Soa').getByText('Reste 10 000 Ar').count()).toBe(1);
-    await expect.poll(async () => (await stored(page)).transactions[0]).toMatchObject({ ardId: 'ard_2', label: 'Remboursé à Soa', amt: -5000, income: false });
+    await expect
+      .poll(async () => (await stored(page)).transactions[0])
+      .toMatchObject({ ardId: 'ard_2', label: 'Remboursé à Soa', amt: -5000, income: false });
     await context.close();
   });
 
   it('a tap outside the menu only closes it, even on the tab bar; Escape closes it too', async () => {
-    const doc = seedDocument({ ardoises: [slate('ard_1', 'recevoir', 'Hery', 30000), slate('ard_2', 'recevoir', 'Zo', 2000)] });
+    const doc = seedDocument({
+      ardoises: [slate('ard_1', 'recevoir', 'Hery', 30000), slate('ard_2', 'recevoir', 'Zo', 2000)],
+    });
     const { page, context } = await openSlates(doc);
     await page.getByRole('button', { name: 'Actions pour Hery' }).click();
     await page.getByRole('menu').waitFor();
@@ -271,7 +337,9 @@ describe('ardoises', () => {
     await page.mouse.click(tab!.x + tab!.width / 2, tab!.y + tab!.height / 2);
     await page.getByRole('menu').waitFor({ state: 'detached' });
     await page.getByRole('heading', { name: 'Ardoises' }).waitFor();
-    await expect.poll(() => page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe('Actions pour Hery');
+    await expect
+      .poll(() => page.evaluate(() => document.activeElement?.getAttribute('aria-label')))
+      .toBe('Actions pour Hery');
     // A tap on another slate's button also only closes the menu.
     await page.getByRole('button', { name: 'Actions pour Hery' }).click();
     await card(page, 'Zo').getByRole('button', { name: 'Reçu', exact: true }).click({ force: true });
@@ -291,12 +359,21 @@ describe('ardoises', () => {
 
   it('switching tabs closes an open picker; the settle button twice closes it without settling', async () => {
     const doc = seedDocument({
-      ardoises: [slate('ard_1', 'recevoir', 'Hery', 30000), slate('ard_2', 'recevoir', 'Zo', 2000), slate('ard_3', 'devoir', 'Soa', 500)],
+      ardoises: [
+        slate('ard_1', 'recevoir', 'Hery', 30000),
+        slate('ard_2', 'recevoir', 'Zo', 2000),
+        slate('ard_3', 'devoir', 'Soa', 500),
+      ],
     });
     const { page, context } = await openSlates(doc);
     const picker = page.getByRole('group', { name: 'Encaisser sur quel compte ?' });
     await card(page, 'Hery').getByRole('button', { name: 'Reçu', exact: true }).click();
-    expect(await picker.getByRole('button').allTextContents()).toEqual(['Espèces', 'Mobile Money', 'Banque', 'Épargne']);
+    expect(await picker.getByRole('button').allTextContents()).toEqual([
+      'Espèces',
+      'Mobile Money',
+      'Banque',
+      'Épargne',
+    ]);
     await card(page, 'Hery').getByRole('button', { name: 'Reçu', exact: true }).click();
     await picker.waitFor({ state: 'detached' });
     // The picker moves to the slate whose button is tapped.
@@ -318,15 +395,21 @@ describe('ardoises', () => {
     await page.getByRole('menuitem', { name: 'Modifier' }).click();
     const sheet = page.getByRole('dialog', { name: "Modifier l'ardoise" });
     expect(await sheet.getByRole('textbox', { name: 'Montant en ariary' }).inputValue()).toBe('20 000');
-    await expect.poll(() => page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe('Nom de la personne');
+    await expect
+      .poll(() => page.evaluate(() => document.activeElement?.getAttribute('aria-label')))
+      .toBe('Nom de la personne');
     // The main button is within reach on a small phone.
     const button = await sheet.getByRole('button', { name: 'Enregistrer' }).boundingBox();
     expect(button!.y + button!.height).toBeLessThanOrEqual(640);
     await sheet.getByRole('textbox', { name: 'Nom de la personne' }).fill('Hery R.');
     await sheet.getByRole('button', { name: 'Enregistrer' }).click();
     await page.getByText('Ardoise modifiée').waitFor();
-    await expect.poll(() => page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe('Actions pour Hery R.');
-    await expect.poll(async () => (await stored(page)).ardoises[0]).toMatchObject({ name: 'Hery R.', total: 20000, paidAmount: 0, direction: 'recevoir' });
+    await expect
+      .poll(() => page.evaluate(() => document.activeElement?.getAttribute('aria-label')))
+      .toBe('Actions pour Hery R.');
+    await expect
+      .poll(async () => (await stored(page)).ardoises[0])
+      .toMatchObject({ name: 'Hery R.', total: 20000, paidAmount: 0, direction: 'recevoir' });
     await context.close();
   });
 });

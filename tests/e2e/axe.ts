@@ -31,8 +31,14 @@ export async function axeFindings(page: Page): Promise<AxeFinding[]> {
   return page.evaluate(
     async ([disabled, reviewed]) => {
       type Finding = { id: string; help: string; nodes: { target: string[] }[] };
-      const axe = (window as unknown as { axe: { run: (ctx: unknown, opts: unknown) => Promise<{ violations: Finding[]; incomplete: Finding[] }> } }).axe;
-      const result = await axe.run(document, { rules: Object.fromEntries(disabled.map((id) => [id, { enabled: false }])) });
+      const axe = (
+        window as unknown as {
+          axe: { run: (ctx: unknown, opts: unknown) => Promise<{ violations: Finding[]; incomplete: Finding[] }> };
+        }
+      ).axe;
+      const result = await axe.run(document, {
+        rules: Object.fromEntries(disabled.map((id) => [id, { enabled: false }])),
+      });
       return [...result.violations, ...result.incomplete.filter((f) => reviewed.includes(f.id))].map((v) => ({
         id: v.id,
         help: v.help,

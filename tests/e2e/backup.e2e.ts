@@ -53,7 +53,9 @@ const book = () =>
   });
 
 async function openFixture(doc: object = book()): Promise<{ page: Page; context: BrowserContext }> {
-  const context = await (await getBrowser()).newContext({
+  const context = await (
+    await getBrowser()
+  ).newContext({
     viewport: { width: 390, height: 844 },
     locale: 'fr-FR',
     timezoneId: 'Indian/Antananarivo',
@@ -88,7 +90,10 @@ async function openFixture(doc: object = book()): Promise<{ page: Page; context:
   return { page, context };
 }
 
-async function download(page: Page, operation: 'sauvegarder' | 'exporterTableur'): Promise<{ file: Download; bytes: Buffer }> {
+async function download(
+  page: Page,
+  operation: 'sauvegarder' | 'exporterTableur',
+): Promise<{ file: Download; bytes: Buffer }> {
   const [file] = await Promise.all([page.waitForEvent('download'), page.evaluate((op) => vemoTest[op](), operation)]);
   const path = await file.path();
   return { file, bytes: await readFile(path) };
@@ -115,7 +120,9 @@ describe('backup and spreadsheet files in the browser', () => {
     expect(Date.parse(state.lastBackup!)).toBeGreaterThanOrEqual(Date.parse(parsed.date));
     expect(Date.parse(parsed.date)).toBeGreaterThanOrEqual(before - 1000);
     // The moment of the backup is kept with the book.
-    await expect.poll(() => page.evaluate((k) => JSON.parse(vemoTest.storedText(k) ?? '{}').lastBackup, StateKey)).toBe(state.lastBackup);
+    await expect
+      .poll(() => page.evaluate((k) => JSON.parse(vemoTest.storedText(k) ?? '{}').lastBackup, StateKey))
+      .toBe(state.lastBackup);
 
     const sheet = await download(page, 'exporterTableur');
     expect(sheet.file.suggestedFilename()).toBe(`vemo-transactions-${today}.csv`);
@@ -132,11 +139,17 @@ describe('backup and spreadsheet files in the browser', () => {
 
     expect((await page.evaluate(() => madeObjects)).map((m) => m.type)).toEqual(['application/json', 'text/csv']);
     // Each download's object is let go four seconds after it was made.
-    await expect.poll(() => page.evaluate(() => madeObjects.every((m) => m.revokedAfter !== undefined)), { timeout: 8000 }).toBe(true);
+    await expect
+      .poll(() => page.evaluate(() => madeObjects.every((m) => m.revokedAfter !== undefined)), { timeout: 8000 })
+      .toBe(true);
     for (const m of await page.evaluate(() => madeObjects)) expect(m.revokedAfter).toBeGreaterThanOrEqual(4000);
 
     // The backup file, picked with the system's chooser (with a byte-order mark an editor may add), opens the import.
-    const picked = { name: backup.file.suggestedFilename(), mimeType: 'application/json', buffer: Buffer.concat([Buffer.from([0xef, 0xbb, 0xbf]), backup.bytes]) };
+    const picked = {
+      name: backup.file.suggestedFilename(),
+      mimeType: 'application/json',
+      buffer: Buffer.concat([Buffer.from([0xef, 0xbb, 0xbf]), backup.bytes]),
+    };
     for (let time = 1; time <= 2; time++) {
       await page.setInputFiles('#pick', picked);
       await page.evaluate(() => vemoTest.picked());
@@ -149,15 +162,27 @@ describe('backup and spreadsheet files in the browser', () => {
       expect(await page.evaluate(() => vemoTest.state().importInfo)).toBeNull();
     }
 
-    await page.setInputFiles('#pick', { name: 'notes.json', mimeType: 'application/json', buffer: Buffer.from('{"accounts": []}') });
+    await page.setInputFiles('#pick', {
+      name: 'notes.json',
+      mimeType: 'application/json',
+      buffer: Buffer.from('{"accounts": []}'),
+    });
     await page.evaluate(() => vemoTest.picked());
-    expect(await page.evaluate(() => [vemoTest.state().toast, vemoTest.state().importOpen])).toEqual(['Ce fichier n’est pas une sauvegarde Vemo.', false]);
+    expect(await page.evaluate(() => [vemoTest.state().toast, vemoTest.state().importOpen])).toEqual([
+      'Ce fichier n’est pas une sauvegarde Vemo.',
+      false,
+    ]);
     await context.close();
   });
 
   it('writes amounts of an imported book as plain whole numbers', async () => {
     const { page, context } = await openFixture(
-      ledgerDoc({ transactions: [tx('tx_half', 'Pièce', 'especes', 0.5, daysAgo(0)), tx('tx_huge', 'Erreur de saisie', 'bni', -1e21, daysAgo(1))] }),
+      ledgerDoc({
+        transactions: [
+          tx('tx_half', 'Pièce', 'especes', 0.5, daysAgo(0)),
+          tx('tx_huge', 'Erreur de saisie', 'bni', -1e21, daysAgo(1)),
+        ],
+      }),
     );
     const sheet = await download(page, 'exporterTableur');
     expect(sheet.bytes.subarray(3).toString('utf8').split('\r\n').slice(1)).toEqual([
@@ -181,7 +206,9 @@ describe('backup and spreadsheet files in the browser', () => {
     await page.evaluate(() => vemoTest.phoneShare('completed'));
     expect(await toastAfter('exporterTableur')).toBe('Tableau des transactions prêt');
     expect(await toastAfter('sauvegarder')).toBe('Sauvegarde prête');
-    await expect.poll(() => page.evaluate((k) => JSON.parse(vemoTest.storedText(k) ?? '{}').lastBackup, StateKey)).not.toBe('2026-01-01T08:00:00.000Z');
+    await expect
+      .poll(() => page.evaluate((k) => JSON.parse(vemoTest.storedText(k) ?? '{}').lastBackup, StateKey))
+      .not.toBe('2026-01-01T08:00:00.000Z');
     await context.close();
   });
 });

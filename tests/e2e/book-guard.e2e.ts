@@ -31,7 +31,10 @@ function hostileDisk() {
 
 /** The page opens the database; its writes and removals are made by the worker that writes the book. */
 const hostile = async (page: Page, what: 'open' | 'delete' | 'full', on: boolean) => {
-  await page.evaluate(([w, o]) => (o ? sessionStorage.setItem(`hostile-${w}`, '1') : sessionStorage.removeItem(`hostile-${w}`)), [what, on] as const);
+  await page.evaluate(
+    ([w, o]) => (o ? sessionStorage.setItem(`hostile-${w}`, '1') : sessionStorage.removeItem(`hostile-${w}`)),
+    [what, on] as const,
+  );
   if (what !== 'open') await refuseInWriter(page, what, on);
 };
 
@@ -59,7 +62,9 @@ describe('a book that cannot be opened is never written over', () => {
     expect(await axeFindings(page)).toEqual([]);
     // Nothing is written, neither on the database nor in the page's own storage.
     await page.waitForTimeout(500);
-    expect(await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('vemo-budget:')))).toEqual([]);
+    expect(await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('vemo-budget:')))).toEqual(
+      [],
+    );
     expect(await storedOnDisk(page)).toBe(before);
 
     // A page storage that lost its marker: the database is still there, so still no empty book.
@@ -92,7 +97,11 @@ describe('a failed erase says so', () => {
   it('the login stays with "Effacement impossible, réessayez.", the book stays on disk, and the welcome comes once the erase is done', async () => {
     const locked = seedDocument({ profileName: 'Rado', security: { pin: protectPin('482615') } });
     const copies = JSON.stringify([{ t: 1, raison: 'avant import', data: locked }]);
-    const { page, context } = await openApp({ doc: locked, stored: { [SnapshotsKey]: copies }, beforeLoad: hostileDisk });
+    const { page, context } = await openApp({
+      doc: locked,
+      stored: { [SnapshotsKey]: copies },
+      beforeLoad: hostileDisk,
+    });
     await expectLogin(page);
     await hostile(page, 'delete', true);
     await page.getByRole('button', { name: 'Code oublié ?' }).click();

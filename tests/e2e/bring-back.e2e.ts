@@ -57,7 +57,9 @@ describe('a reset undone', () => {
 
     await openSettings(page);
     await row(page, 'Réinitialiser toutes les données').click();
-    await sheet(page, 'Réinitialiser toutes les données').getByRole('button', { name: 'Tout effacer et repartir à zéro' }).click();
+    await sheet(page, 'Réinitialiser toutes les données')
+      .getByRole('button', { name: 'Tout effacer et repartir à zéro' })
+      .click();
     await expectHome(page);
     await waitForMain(page, '0 Ar');
     await storedWhen(page, (d) => d.transactions.length === 0);
@@ -82,7 +84,9 @@ describe('a reset undone', () => {
 
 describe('a book erased by "Code oublié"', () => {
   it('its backup, imported after a movement booked since, gives the balance and the names back', async () => {
-    const { page, context } = await openApp({ doc: seedDocument({ accounts: Accounts, security: { pin: protectPin('482615') } }) });
+    const { page, context } = await openApp({
+      doc: seedDocument({ accounts: Accounts, security: { pin: protectPin('482615') } }),
+    });
     await expectLogin(page);
     await typeCode(page, '482615');
     await expectHome(page);
@@ -105,7 +109,11 @@ describe('a book erased by "Code oublié"', () => {
     await openSettings(page);
     await chooseBackup(page, file.path);
     const importing = sheet(page, 'Importer la sauvegarde');
-    await importing.getByText('Votre app contient déjà des données : seuls les éléments absents seront AJOUTÉS. Rien ne sera supprimé.').waitFor();
+    await importing
+      .getByText(
+        'Votre app contient déjà des données : seuls les éléments absents seront AJOUTÉS. Rien ne sera supprimé.',
+      )
+      .waitFor();
     await importing.getByRole('button', { name: 'Importer' }).click();
     await expectToast(page, '2 transactions ajoutées');
     await page.locator('main').getByRole('button', { name: 'Retour' }).click();
@@ -121,32 +129,62 @@ describe('a book erased by "Code oublié"', () => {
 function fileOf(content: Record<string, unknown>): string {
   const dir = mkdtempSync(join(tmpdir(), 'vemo-file-'));
   const path = join(dir, 'vemo-sauvegarde.json');
-  writeFileSync(path, JSON.stringify({ format: 'vemo-budget', version: 1, date: new Date().toISOString(), ...content }, null, 2));
+  writeFileSync(
+    path,
+    JSON.stringify({ format: 'vemo-budget', version: 1, date: new Date().toISOString(), ...content }, null, 2),
+  );
   return path;
 }
 const move = (label: string, amt: number) => ({
-  label, wkey: 'especes', wallet: 'Espèces', wc: '#34D399', cat: 'courses', catLabel: 'Courses', amt, income: amt > 0, transfer: false, date: daysAgo(2),
+  label,
+  wkey: 'especes',
+  wallet: 'Espèces',
+  wc: '#34D399',
+  cat: 'courses',
+  catLabel: 'Courses',
+  amt,
+  income: amt > 0,
+  transfer: false,
+  date: daysAgo(2),
 });
 
 describe('a book without movements', () => {
   it('with an own account and a budget: a file chosen is merged, the account and the budget stay', async () => {
     const coffre = { key: 'acc_coffre', name: 'Coffre', color: '#F472B6', initialBalance: 500000 };
-    const { page, context } = await openApp({ doc: seedDocument({ accounts: [...seedDocument().accounts, coffre], budgets: { Courses: 90000 } }) });
+    const { page, context } = await openApp({
+      doc: seedDocument({ accounts: [...seedDocument().accounts, coffre], budgets: { Courses: 90000 } }),
+    });
     await openSettings(page);
     const path = fileOf({
-      accounts: [{ key: 'especes', name: 'Espèces', color: '#34D399', initialBalance: 0 }, { key: 'acc_velo', name: 'Vélo', color: '#60A5FA', initialBalance: 0 }],
+      accounts: [
+        { key: 'especes', name: 'Espèces', color: '#34D399', initialBalance: 0 },
+        { key: 'acc_velo', name: 'Vélo', color: '#60A5FA', initialBalance: 0 },
+      ],
       transactions: [{ id: 'tx_mj0aaaa1_1_aaaaa', ...move('Pain', -2000) }],
       budgets: { Transport: 20000 },
     });
     await chooseBackup(page, path);
     const importing = sheet(page, 'Importer la sauvegarde');
-    await importing.getByText('Votre app contient déjà des données : seuls les éléments absents seront AJOUTÉS. Rien ne sera supprimé.').waitFor();
-    expect(await importing.getByText('Votre app est vide : la sauvegarde va être chargée telle quelle.').count()).toBe(0);
+    await importing
+      .getByText(
+        'Votre app contient déjà des données : seuls les éléments absents seront AJOUTÉS. Rien ne sera supprimé.',
+      )
+      .waitFor();
+    expect(await importing.getByText('Votre app est vide : la sauvegarde va être chargée telle quelle.').count()).toBe(
+      0,
+    );
     await importing.getByRole('button', { name: 'Importer' }).click();
     await expectToast(page, '1 transaction ajoutée');
     const doc = await storedWhen(page, (d) => d.transactions.length === 1);
     expect(doc.accounts).toContainEqual(coffre);
-    expect(doc.accounts.map((a: { key: string }) => a.key).sort()).toEqual(['acc_coffre', 'acc_velo', 'bni', 'epargne', 'especes', 'mvola']);
+    expect(doc.accounts.map((a: { key: string }) => a.key).sort()).toEqual([
+      'acc_coffre',
+      'acc_velo',
+      'bni',
+      'epargne',
+      'especes',
+      'mvola',
+    ]);
     expect(doc.budgets).toEqual({ Transport: 20000, Courses: 90000 });
     expect(JSON.parse((await readStored(page, SnapshotsKey))!)[0].data.accounts).toContainEqual(coffre);
     await context.close();
@@ -155,16 +193,44 @@ describe('a book without movements', () => {
 
 describe('a file without ids', () => {
   it('imported three times through the file chooser: the second and third add nothing, and storage holds each record once', async () => {
-    const { page, context } = await openApp({ doc: seedDocument({ transactions: [{ id: 'tx_mj0aaaa1_1_aaaaa', ...move('Pain', -2000) }] }) });
+    const { page, context } = await openApp({
+      doc: seedDocument({ transactions: [{ id: 'tx_mj0aaaa1_1_aaaaa', ...move('Pain', -2000) }] }),
+    });
     await openSettings(page);
     const path = fileOf({
       accounts: [],
       transactions: [move('Taxi-be', -600), move('Taxi-be', -600), move('Vente de riz', 35000)],
-      echeances: [{ date: daysAgo(-5), paid: false, label: 'Loyer', amt: -150000, income: false, wkey: 'bni', wallet: 'Banque', wc: '#60A5FA', cat: 'utility' }],
-      ardoises: [{ direction: 'recevoir', name: 'Hery', total: 30000, paidAmount: 0, since: daysAgo(3), settled: false, settledInfo: null }],
+      echeances: [
+        {
+          date: daysAgo(-5),
+          paid: false,
+          label: 'Loyer',
+          amt: -150000,
+          income: false,
+          wkey: 'bni',
+          wallet: 'Banque',
+          wc: '#60A5FA',
+          cat: 'utility',
+        },
+      ],
+      ardoises: [
+        {
+          direction: 'recevoir',
+          name: 'Hery',
+          total: 30000,
+          paidAmount: 0,
+          since: daysAgo(3),
+          settled: false,
+          settledInfo: null,
+        },
+      ],
       objectifs: [{ nom: 'Vélo', cible: 300000, couleur: '#3DDC97', echeance: '', verse: 0, cree: daysAgo(3) }],
     });
-    const toasts = ['3 transactions ajoutées', 'Rien de nouveau : tout était déjà là', 'Rien de nouveau : tout était déjà là'];
+    const toasts = [
+      '3 transactions ajoutées',
+      'Rien de nouveau : tout était déjà là',
+      'Rien de nouveau : tout était déjà là',
+    ];
     for (const toast of toasts) {
       await chooseBackup(page, path);
       await sheet(page, 'Importer la sauvegarde').getByRole('button', { name: 'Importer' }).click();
@@ -172,10 +238,16 @@ describe('a file without ids', () => {
       await page.getByRole('status').filter({ hasText: toast }).waitFor({ state: 'detached' });
     }
     const doc = await storedWhen(page, (d) => d.transactions.length > 1);
-    expect(doc.transactions.map((t: { label: string }) => t.label).sort()).toEqual(['Pain', 'Taxi-be', 'Taxi-be', 'Vente de riz']);
+    expect(doc.transactions.map((t: { label: string }) => t.label).sort()).toEqual([
+      'Pain',
+      'Taxi-be',
+      'Taxi-be',
+      'Vente de riz',
+    ]);
     expect(new Set(doc.transactions.map((t: { id: string }) => t.id)).size).toBe(4);
     expect([doc.echeances.length, doc.ardoises.length, doc.objectifs.length]).toEqual([1, 1, 1]);
-    for (const r of [...doc.transactions, ...doc.echeances, ...doc.ardoises, ...doc.objectifs]) expect(r.id).toMatch(/^(tx|ech|ard|obj)_/);
+    for (const r of [...doc.transactions, ...doc.echeances, ...doc.ardoises, ...doc.objectifs])
+      expect(r.id).toMatch(/^(tx|ech|ard|obj)_/);
     await context.close();
   });
 });

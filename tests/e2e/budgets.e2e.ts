@@ -10,9 +10,13 @@ const Warn = 'rgb(245, 185, 65)';
 const Danger = 'rgb(255, 122, 102)';
 
 const stored = async (page: Page) => JSON.parse((await readStored(page)) ?? '{}');
-const line = (page: Page, cat: string) => page.locator('.bd-line').filter({ has: page.locator('.bd-line-label', { hasText: cat }) });
+const line = (page: Page, cat: string) =>
+  page.locator('.bd-line').filter({ has: page.locator('.bd-line-label', { hasText: cat }) });
 const fillColour = (scope: ReturnType<Page['locator']>) =>
-  scope.locator('.progress-bar-fill').first().evaluate((el) => getComputedStyle(el).backgroundColor);
+  scope
+    .locator('.progress-bar-fill')
+    .first()
+    .evaluate((el) => getComputedStyle(el).backgroundColor);
 const monthCard = (page: Page) => page.getByRole('region', { name: 'Budget du mois' });
 const goal = (page: Page, name: string) => page.getByRole('article', { name });
 /** What a person reads: the words kept for screen readers left out. */
@@ -46,7 +50,7 @@ describe('budgets screen', () => {
   it('is reached from the home card, and a first budget follows the spending through its levels', async () => {
     const { page, context } = await openApp({ doc: ledgerDoc({ transactions: [], budgets: {} }) });
     await page.getByRole('button', { name: /Budget du mois/ }).click();
-    await page.getByRole('heading', { name: 'Aucun budget pour l\'instant' }).waitFor();
+    await page.getByRole('heading', { name: "Aucun budget pour l'instant" }).waitFor();
     expect(await page.getByText('Ce mois-ci vous avez déjà dépensé').count()).toBe(0);
 
     await page.getByRole('button', { name: 'Créer mon premier budget' }).click();
@@ -86,7 +90,14 @@ describe('budgets screen', () => {
     // Highest percentage first.
     expect(await page.locator('.bd-line-label').allTextContents()).toEqual(['Restaurant', 'Transport', 'Courses']);
     // Heard as it is read: the amounts in words, no label of its own saying something else.
-    expect(await page.getByRole('button', { name: 'Restaurant 36 000 ariary sur 30 000 ariary 120 % Dépassé de 6 000 ariary', exact: true }).count()).toBe(1);
+    expect(
+      await page
+        .getByRole('button', {
+          name: 'Restaurant 36 000 ariary sur 30 000 ariary 120 % Dépassé de 6 000 ariary',
+          exact: true,
+        })
+        .count(),
+    ).toBe(1);
 
     await page.getByRole('button', { name: /^Santé/ }).click();
     let sheet = page.getByRole('dialog', { name: 'Nouveau budget' });
@@ -109,11 +120,16 @@ describe('budgets screen', () => {
     await page.getByText('Budget modifié').waitFor();
     expect(await visibleText(line(page, 'Transport'))).toBe('Transport 17 000 / 25 000 Ar Reste 8 000 Ar');
     // The sheet gave the focus back to the line it came from.
-    await expect.poll(() => page.evaluate(() => document.activeElement?.textContent?.startsWith('Transport'))).toBe(true);
+    await expect
+      .poll(() => page.evaluate(() => document.activeElement?.textContent?.startsWith('Transport')))
+      .toBe(true);
     expect(Object.keys((await stored(page)).budgets)).toEqual(['Courses', 'Transport', 'Restaurant', 'Santé']);
 
     await line(page, 'Transport').click();
-    await page.getByRole('dialog', { name: 'Budget « Transport »' }).getByRole('button', { name: 'Supprimer ce budget' }).click();
+    await page
+      .getByRole('dialog', { name: 'Budget « Transport »' })
+      .getByRole('button', { name: 'Supprimer ce budget' })
+      .click();
     await page.getByText('Budget supprimé').waitFor();
     expect(await line(page, 'Transport').count()).toBe(0);
     expect(await page.getByRole('button', { name: /^Transport/ }).textContent()).toBe('Transport17 000 Ar Ajouter');
@@ -124,7 +140,9 @@ describe('budgets screen', () => {
   it('creates a goal with a target month, puts money aside, takes some back and reaches it', async () => {
     const { page, context } = await openApp({ doc: ledgerDoc() });
     await openBudgets(page);
-    await page.getByText("Pour suivre l'argent mis de côté pour un projet : une moto, la rentrée, un mariage…").waitFor();
+    await page
+      .getByText("Pour suivre l'argent mis de côté pour un projet : une moto, la rentrée, un mariage…")
+      .waitFor();
     await page.getByRole('button', { name: 'Nouvel objectif' }).click();
     const sheet = page.getByRole('dialog', { name: 'Nouvel objectif' });
     await sheet.getByLabel('Nom').fill('  Moto  ');
@@ -141,7 +159,9 @@ describe('budgets screen', () => {
     expect(created).toMatchObject({ nom: 'Moto', cible: 1200000, verse: 0, couleur: '#A78BFA', echeance: target });
 
     const card = goal(page, 'Moto');
-    expect(await visibleText(card)).toBe('0% Moto 0 / 1 200 000 Ar 100 000 Ar par mois pour y arriver + Mettre de côté');
+    expect(await visibleText(card)).toBe(
+      '0% Moto 0 / 1 200 000 Ar 100 000 Ar par mois pour y arriver + Mettre de côté',
+    );
     expect(await card.getByRole('button', { name: 'Reprendre' }).count()).toBe(0);
 
     await card.getByRole('button', { name: '+ Mettre de côté' }).click();
@@ -167,7 +187,10 @@ describe('budgets screen', () => {
     await deposit.getByLabel('Montant', { exact: true }).fill('1130000');
     await deposit.getByRole('button', { name: 'Ajouter à l’objectif' }).click();
     await page.getByRole('status').filter({ hasText: 'Objectif atteint !' }).waitFor();
-    await page.getByRole('status').filter({ hasText: 'Objectif atteint !' }).waitFor({ state: 'hidden', timeout: 4000 });
+    await page
+      .getByRole('status')
+      .filter({ hasText: 'Objectif atteint !' })
+      .waitFor({ state: 'hidden', timeout: 4000 });
     expect(await visibleText(card)).toBe('✓ Moto 1 200 000 / 1 200 000 Ar Objectif atteint + Mettre de côté Reprendre');
     await expect.poll(async () => (await stored(page)).objectifs[0].verse).toBe(1200000);
     await context.close();
@@ -187,14 +210,18 @@ describe('budgets screen', () => {
     expect(await page.getByText('500\u202F000 Ar repris').count()).toBe(0);
     expect(await card.locator('.bd-goal-figures').textContent()).toBe('0 / 1 200 000 Ar');
     expect(await card.getByRole('button', { name: 'Reprendre' }).count()).toBe(0);
-    await expect.poll(async () => (await stored(page)).objectifs.find((g: { id: string }) => g.id === 'obj_moto')?.verse).toBe(0);
+    await expect
+      .poll(async () => (await stored(page)).objectifs.find((g: { id: string }) => g.id === 'obj_moto')?.verse)
+      .toBe(0);
     await context.close();
   });
 
   it('edits and deletes a goal, and keeps a target month picked through the lists', async () => {
     const { page, context } = await openApp({ doc: budgetsDoc() });
     await openBudgets(page);
-    await goal(page, 'Rentrée scolaire').getByRole('button', { name: /^\d+ % Rentrée scolaire / }).click();
+    await goal(page, 'Rentrée scolaire')
+      .getByRole('button', { name: /^\d+ % Rentrée scolaire / })
+      .click();
     const sheet = page.getByRole('dialog', { name: 'Modifier l’objectif' });
     expect(await sheet.getByLabel('Nom').inputValue()).toBe('Rentrée scolaire');
     expect(await sheet.getByRole('combobox', { name: 'Mois' }).inputValue()).toBe('');
@@ -206,12 +233,21 @@ describe('budgets screen', () => {
     expect(await sheet.getByRole('combobox', { name: 'Année' }).inputValue()).toBe('');
     await sheet.getByRole('button', { name: 'Enregistrer' }).click();
     await page.getByText('Objectif modifié').waitFor();
-    await expect.poll(async () => (await stored(page)).objectifs[1]).toMatchObject({ id: 'obj_rentree', nom: 'R'.repeat(40), echeance: '', verse: 200000 });
+    await expect
+      .poll(async () => (await stored(page)).objectifs[1])
+      .toMatchObject({ id: 'obj_rentree', nom: 'R'.repeat(40), echeance: '', verse: 200000 });
 
-    await goal(page, 'R'.repeat(40)).getByRole('button', { name: /^\d+ % R+ / }).click();
-    await page.getByRole('dialog', { name: 'Modifier l’objectif' }).getByRole('button', { name: 'Supprimer cet objectif' }).click();
+    await goal(page, 'R'.repeat(40))
+      .getByRole('button', { name: /^\d+ % R+ / })
+      .click();
+    await page
+      .getByRole('dialog', { name: 'Modifier l’objectif' })
+      .getByRole('button', { name: 'Supprimer cet objectif' })
+      .click();
     await page.getByText('Objectif supprimé').waitFor();
-    await expect.poll(async () => (await stored(page)).objectifs.map((g: { id: string }) => g.id)).toEqual(['obj_moto', 'obj_mariage']);
+    await expect
+      .poll(async () => (await stored(page)).objectifs.map((g: { id: string }) => g.id))
+      .toEqual(['obj_moto', 'obj_mariage']);
     await context.close();
   });
 

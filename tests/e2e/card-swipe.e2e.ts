@@ -7,9 +7,23 @@ import { seedDocument } from './seed';
 const Now = new Date('2026-03-15T10:00:00+03:00');
 
 const bill = (id: string, date: string, label: string, amt: number, more: Record<string, unknown> = {}) => ({
-  id, date, paid: false, label, amt, income: false, wkey: 'especes', wallet: 'Espèces', wc: '#34D399', cat: 'utility', ...more,
+  id,
+  date,
+  paid: false,
+  label,
+  amt,
+  income: false,
+  wkey: 'especes',
+  wallet: 'Espèces',
+  wc: '#34D399',
+  cat: 'utility',
+  ...more,
 });
-const Bills = [bill('ech_a', '2026-03-18', 'Jirama', -54500), bill('ech_b', '2026-03-22', 'Loyer', -150000), bill('ech_c', '2026-03-28', 'Internet', -39000)];
+const Bills = [
+  bill('ech_a', '2026-03-18', 'Jirama', -54500),
+  bill('ech_b', '2026-03-22', 'Loyer', -150000),
+  bill('ech_c', '2026-03-28', 'Internet', -39000),
+];
 
 async function openSchedule(echeances: unknown[], size = { width: 390, height: 844 }) {
   const opened = await openApp({ doc: seedDocument({ echeances }), now: Now, touch: true, ...size });
@@ -79,7 +93,11 @@ describe('the card stack of the échéancier', () => {
     await page.locator('.ech-card.is-top').getByRole('button', { name: 'Régler' }).tap();
     const doc = await storedWhen(page, (d) => d.transactions.length === 1);
     expect(doc.transactions[0]).toMatchObject({ echId: 'ech_b', amt: -150000, date: '2026-03-15' });
-    expect(doc.echeances.map((e: { id: string; paid: boolean }) => [e.id, e.paid])).toEqual([['ech_a', false], ['ech_b', true], ['ech_c', false]]);
+    expect(doc.echeances.map((e: { id: string; paid: boolean }) => [e.id, e.paid])).toEqual([
+      ['ech_a', false],
+      ['ech_b', true],
+      ['ech_c', false],
+    ]);
     await context.close();
   });
 
@@ -107,7 +125,7 @@ describe('the card stack of the échéancier', () => {
     await sheet.getByText('Le 1 avril 2026').waitFor();
     await sheet.getByRole('textbox', { name: 'Intitulé' }).fill('Assurance');
     await sheet.getByRole('textbox', { name: 'Montant' }).fill('30000');
-    await sheet.getByRole('button', { name: 'Ajouter l\'échéance' }).click();
+    await sheet.getByRole('button', { name: "Ajouter l'échéance" }).click();
     await page.locator('.toast-line').getByText('Échéance ajoutée', { exact: true }).waitFor();
     await page.getByRole('article', { name: 'Assurance' }).waitFor();
 

@@ -12,7 +12,9 @@ if (fromEnv) {
   }
 } else {
   const dirs = (process.env.PATH ?? '').split(delimiter);
-  const found = dirs.some((dir) => ['chromium', 'chromium-browser', 'google-chrome'].some((n) => existsSync(join(dir, n))));
+  const found = dirs.some((dir) =>
+    ['chromium', 'chromium-browser', 'google-chrome'].some((n) => existsSync(join(dir, n))),
+  );
   if (!found) {
     console.error(`No Chromium found for the browser tests. ${hint}`);
     process.exit(1);

@@ -7,7 +7,9 @@ export function findChromium(): string {
   if (fromEnv) {
     // A setting that names no file is a mistake to report, not a reason to look elsewhere.
     if (existsSync(fromEnv)) return fromEnv;
-    throw new Error(`CHROMIUM_PATH names no file: ${fromEnv}. Install Chromium (Debian/Ubuntu: sudo apt-get install chromium) or correct the setting.`);
+    throw new Error(
+      `CHROMIUM_PATH names no file: ${fromEnv}. Install Chromium (Debian/Ubuntu: sudo apt-get install chromium) or correct the setting.`,
+    );
   }
   for (const dir of (process.env.PATH ?? '').split(delimiter)) {
     for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {

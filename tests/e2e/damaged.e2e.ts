@@ -139,32 +139,38 @@ describe('a book whose text cannot be read', () => {
     await context.close();
   });
 
-  it.each(['dark', 'light'] as const)('draws its screens, question, Réglages row and sheet with nothing for a screen reader to stumble on (%s)', async (colorScheme) => {
-    const { page, context } = await openApp({ stored: { [StateKey]: cut, [DamagedKey]: JSON.stringify([{ text: 'plus ancien', foundAt: 1 }]) }, colorScheme });
-    const clean = async (where: string) => {
-      await page.waitForTimeout(150);
-      expect(await axeFindings(page), where).toEqual([]);
-    };
-    await expectDamagedScreen(page, false);
-    await clean('the plain screen');
-    await button(page, 'Repartir de zéro').click();
-    await page.getByText(Question).waitFor();
-    await clean('the question');
-    await button(page, 'Repartir de zéro').click();
-    await button(page, 'Commencer').click();
-    await button(page, 'Continuer').click();
-    await button(page, 'Pas de code pour l’instant').click();
-    await openSettings(page);
-    // Both texts kept, newest first, each with its own buttons.
-    expect(await page.getByText('Données abîmées gardées').count()).toBe(2);
-    expect((await kept(page)).map((d) => d.text)).toEqual([cut, 'plus ancien']);
-    await clean('the Réglages rows');
-    await page.getByRole('button', { name: 'Supprimer' }).last().click();
-    await sheet(page, 'Supprimer les données abîmées').waitFor();
-    await clean('the sheet');
-    await sheet(page, 'Supprimer les données abîmées').getByRole('button', { name: 'Supprimer' }).click();
-    await waitForStored(page, (t) => t !== null && JSON.parse(t).length === 1, DamagedKey);
-    expect((await kept(page)).map((d) => d.text)).toEqual([cut]);
-    await context.close();
-  });
+  it.each(['dark', 'light'] as const)(
+    'draws its screens, question, Réglages row and sheet with nothing for a screen reader to stumble on (%s)',
+    async (colorScheme) => {
+      const { page, context } = await openApp({
+        stored: { [StateKey]: cut, [DamagedKey]: JSON.stringify([{ text: 'plus ancien', foundAt: 1 }]) },
+        colorScheme,
+      });
+      const clean = async (where: string) => {
+        await page.waitForTimeout(150);
+        expect(await axeFindings(page), where).toEqual([]);
+      };
+      await expectDamagedScreen(page, false);
+      await clean('the plain screen');
+      await button(page, 'Repartir de zéro').click();
+      await page.getByText(Question).waitFor();
+      await clean('the question');
+      await button(page, 'Repartir de zéro').click();
+      await button(page, 'Commencer').click();
+      await button(page, 'Continuer').click();
+      await button(page, 'Pas de code pour l’instant').click();
+      await openSettings(page);
+      // Both texts kept, newest first, each with its own buttons.
+      expect(await page.getByText('Données abîmées gardées').count()).toBe(2);
+      expect((await kept(page)).map((d) => d.text)).toEqual([cut, 'plus ancien']);
+      await clean('the Réglages rows');
+      await page.getByRole('button', { name: 'Supprimer' }).last().click();
+      await sheet(page, 'Supprimer les données abîmées').waitFor();
+      await clean('the sheet');
+      await sheet(page, 'Supprimer les données abîmées').getByRole('button', { name: 'Supprimer' }).click();
+      await waitForStored(page, (t) => t !== null && JSON.parse(t).length === 1, DamagedKey);
+      expect((await kept(page)).map((d) => d.text)).toEqual([cut]);
+      await context.close();
+    },
+  );
 });

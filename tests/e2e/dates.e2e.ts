@@ -10,9 +10,13 @@ const headings = (page: Page) => page.locator('.txl-day').allTextContents();
 const listLabels = (page: Page) => page.locator('.txl-groups .txrow-label').allTextContents();
 /** The label and day label of each row of « Dernières transactions », the folded ones included. */
 const homeRows = (page: Page) =>
-  page.locator('.home-latest .txrow').evaluateAll((rows) =>
-    rows.map((r) => `${r.querySelector('.txrow-label')?.textContent} · ${r.querySelector('.txrow-day')?.textContent}`),
-  );
+  page
+    .locator('.home-latest .txrow')
+    .evaluateAll((rows) =>
+      rows.map(
+        (r) => `${r.querySelector('.txrow-label')?.textContent} · ${r.querySelector('.txrow-day')?.textContent}`,
+      ),
+    );
 
 /**
  * Three years of movements, stored as an older build kept them: each booking at the top,
@@ -50,7 +54,16 @@ describe('dates with their year', () => {
     // The list: one heading per day, the same day of three years three times, the oldest at the end.
     await page.getByRole('button', { name: 'Tout voir' }).click();
     await page.getByRole('heading', { name: 'Transactions' }).waitFor();
-    expect(await headings(page)).toEqual(["Aujourd'hui", 'Hier', '20 déc.', '20 déc. 2025', '2 nov. 2025', '1 juin 2025', '20 déc. 2024', '29 févr. 2024']);
+    expect(await headings(page)).toEqual([
+      "Aujourd'hui",
+      'Hier',
+      '20 déc.',
+      '20 déc. 2025',
+      '2 nov. 2025',
+      '1 juin 2025',
+      '20 déc. 2024',
+      '29 févr. 2024',
+    ]);
     expect((await listLabels(page)).at(-1)).toBe('Premier salaire');
 
     // A bill of May 2025 noted today goes to its day, between June 2025 and December 2024.
@@ -61,23 +74,65 @@ describe('dates with their year', () => {
     await page.getByRole('button', { name: 'Valider' }).click();
     await page.getByRole('status').filter({ hasText: 'Depuis Espèces' }).waitFor({ state: 'hidden', timeout: 5000 });
     await page.getByRole('heading', { name: '10 mai 2025' }).waitFor();
-    expect(await headings(page)).toEqual(["Aujourd'hui", 'Hier', '20 déc.', '20 déc. 2025', '2 nov. 2025', '1 juin 2025', '10 mai 2025', '20 déc. 2024', '29 févr. 2024']);
+    expect(await headings(page)).toEqual([
+      "Aujourd'hui",
+      'Hier',
+      '20 déc.',
+      '20 déc. 2025',
+      '2 nov. 2025',
+      '1 juin 2025',
+      '10 mai 2025',
+      '20 déc. 2024',
+      '29 févr. 2024',
+    ]);
 
     // Stored: every movement kept, now in date order, the new one at its day.
     const stored = await storedWhen(page, (d) => d.transactions.length === 9);
     const dates = stored.transactions.map((t: { date: string }) => t.date);
     expect(dates).toEqual([...dates].sort().reverse());
-    expect(stored.transactions.map((t: { id: string }) => t.id)).toEqual(['tx_a', 'tx_b', 'tx_c', 'tx_d', 'tx_e', 'tx_back', expect.stringMatching(/^tx_/), 'tx_f', 'tx_g']);
+    expect(stored.transactions.map((t: { id: string }) => t.id)).toEqual([
+      'tx_a',
+      'tx_b',
+      'tx_c',
+      'tx_d',
+      'tx_e',
+      'tx_back',
+      expect.stringMatching(/^tx_/),
+      'tx_f',
+      'tx_g',
+    ]);
     expect(stored.transactions[6]).toMatchObject({ label: 'Facture de mai', amt: -65000, date: '2025-05-10' });
     await context.close();
   });
 
   it('writes the months as French abbreviates them, on the list and on the slates', async () => {
     const doc = ledgerDoc({
-      transactions: [tx('tx_1', 'Riz', 'especes', -4000, '2026-11-02'), tx('tx_2', 'Huile', 'especes', -9000, '2026-09-14'), tx('tx_3', 'Pain', 'especes', -500, '2026-05-04')],
+      transactions: [
+        tx('tx_1', 'Riz', 'especes', -4000, '2026-11-02'),
+        tx('tx_2', 'Huile', 'especes', -9000, '2026-09-14'),
+        tx('tx_3', 'Pain', 'especes', -500, '2026-05-04'),
+      ],
       ardoises: [
-        { id: 'ard_1', direction: 'recevoir', name: 'Hery', total: 30000, paidAmount: 0, since: '2026-12-02', settled: false, settledInfo: null },
-        { id: 'ard_2', direction: 'devoir', name: 'Soa', total: 15000, paidAmount: 0, since: '2025-07-14', settled: false, settledInfo: null },
+        {
+          id: 'ard_1',
+          direction: 'recevoir',
+          name: 'Hery',
+          total: 30000,
+          paidAmount: 0,
+          since: '2026-12-02',
+          settled: false,
+          settledInfo: null,
+        },
+        {
+          id: 'ard_2',
+          direction: 'devoir',
+          name: 'Soa',
+          total: 15000,
+          paidAmount: 0,
+          since: '2025-07-14',
+          settled: false,
+          settledInfo: null,
+        },
       ],
     });
     const { page, context } = await openApp({ doc, now: Now });
@@ -97,7 +152,12 @@ describe('dates with their year', () => {
 describe('a correction keeps its day', () => {
   it('saves a new label on the movement’s own day while the phone’s clock runs a day behind', async () => {
     // The phone's clock went back to Saturday 19 December; the taxi was noted on the 20th.
-    const doc = ledgerDoc({ transactions: [tx('tx_1', 'Taxi', 'especes', -3000, '2026-12-20'), tx('tx_2', 'Pain', 'especes', -500, '2026-12-18')] });
+    const doc = ledgerDoc({
+      transactions: [
+        tx('tx_1', 'Taxi', 'especes', -3000, '2026-12-20'),
+        tx('tx_2', 'Pain', 'especes', -500, '2026-12-18'),
+      ],
+    });
     const { page, context } = await openApp({ doc, now: new Date('2026-12-19T09:00:00+03:00') });
     await page.getByRole('button', { name: 'Tout voir' }).click();
     await page.getByRole('heading', { name: '20 déc.' }).waitFor();
@@ -117,7 +177,12 @@ describe('a correction keeps its day', () => {
 
 describe('the change of day', () => {
   it('follows midnight on a screen left open, and a return to the app on a later day, without a tap', async () => {
-    const doc = ledgerDoc({ transactions: [tx('tx_1', 'Marché', 'especes', -12500, '2026-12-23'), tx('tx_2', 'Taxi-be', 'especes', -3000, '2026-12-22')] });
+    const doc = ledgerDoc({
+      transactions: [
+        tx('tx_1', 'Marché', 'especes', -12500, '2026-12-23'),
+        tx('tx_2', 'Taxi-be', 'especes', -3000, '2026-12-22'),
+      ],
+    });
     const { page, context } = await openApp({ doc, now: new Date('2026-12-23T23:59:57+03:00') });
     await page.getByText('mercredi 23 décembre').waitFor();
     expect(await homeRows(page)).toEqual(["Marché · Aujourd'hui", 'Taxi-be · Hier']);

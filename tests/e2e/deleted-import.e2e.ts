@@ -6,17 +6,53 @@ import { chooseBackup, expectToast, makeBackup, openSettings, row, sheet } from 
 
 // A bill paid, a slate settled and a movement, then a backup; all three cancelled, and the
 // same file chosen again: none of them may come back, and the bill is paid once if paid again.
-const Bill = { id: 'ech_jirama', date: daysAgo(0), paid: true, label: 'Jirama', amt: -54500, income: false, wkey: 'especes', wallet: 'Espèces', wc: '#34D399', cat: 'utility' };
-const BillPaid = tx('tx_bill', 'Jirama', 'especes', -54500, daysAgo(0), { echId: Bill.id, cat: 'utility', catLabel: 'Factures' });
-const Slate = { id: 'ard_hery', direction: 'recevoir', name: 'Hery', total: 30000, paidAmount: 30000, paidBefore: 5000, since: daysAgo(10), settled: true, settledInfo: { label: 'Reçu · Espèces' } };
-const Settled = tx('tx_slate', 'Remboursement de Hery', 'especes', 25000, daysAgo(0), { ardId: Slate.id, cat: 'transfert', catLabel: 'Transfert' });
+const Bill = {
+  id: 'ech_jirama',
+  date: daysAgo(0),
+  paid: true,
+  label: 'Jirama',
+  amt: -54500,
+  income: false,
+  wkey: 'especes',
+  wallet: 'Espèces',
+  wc: '#34D399',
+  cat: 'utility',
+};
+const BillPaid = tx('tx_bill', 'Jirama', 'especes', -54500, daysAgo(0), {
+  echId: Bill.id,
+  cat: 'utility',
+  catLabel: 'Factures',
+});
+const Slate = {
+  id: 'ard_hery',
+  direction: 'recevoir',
+  name: 'Hery',
+  total: 30000,
+  paidAmount: 30000,
+  paidBefore: 5000,
+  since: daysAgo(10),
+  settled: true,
+  settledInfo: { label: 'Reçu · Espèces' },
+};
+const Settled = tx('tx_slate', 'Remboursement de Hery', 'especes', 25000, daysAgo(0), {
+  ardId: Slate.id,
+  cat: 'transfert',
+  catLabel: 'Transfert',
+});
 const Cancelled = ['tx_bill', 'tx_slate', 'tx_1'];
 
-const book = () => ledgerDoc({ transactions: [BillPaid, Settled, ...movements()], echeances: [Bill], ardoises: [Slate] });
+const book = () =>
+  ledgerDoc({ transactions: [BillPaid, Settled, ...movements()], echeances: [Bill], ardoises: [Slate] });
 
 async function cancelRow(page: Page, label: string, toast: string) {
-  await page.locator('main').getByRole('button', { name: new RegExp(`^${label}`) }).click();
-  await page.getByRole('dialog', { name: 'Transaction' }).getByRole('button', { name: 'Supprimer cette transaction' }).click();
+  await page
+    .locator('main')
+    .getByRole('button', { name: new RegExp(`^${label}`) })
+    .click();
+  await page
+    .getByRole('dialog', { name: 'Transaction' })
+    .getByRole('button', { name: 'Supprimer cette transaction' })
+    .click();
   await expectToast(page, toast);
 }
 

@@ -129,7 +129,9 @@ describe.concurrent('a kill of the whole browser loses no saved change', () => {
     });
   });
 
-  it('with 5 000 transactions, 20 expenses booked 300 ms apart are all there after a kill 200 ms after the last, 10 times out of 10', async ({ expect }) => {
+  it('with 5 000 transactions, 20 expenses booked 300 ms apart are all there after a kill 200 ms after the last, 10 times out of 10', async ({
+    expect,
+  }) => {
     await withProfile(async (dir) => {
       const seeded = generateDocument(5000);
       let booked: number[] = seeded.transactions.map((t) => t.amt);
@@ -178,7 +180,9 @@ describe.concurrent('a kill of the whole browser loses no saved change', () => {
         expect((await labels(run.page)).length, where).toBe(5000);
         expect(await run.page.evaluate((k) => vemoTest.storedText(k), SnapshotsKey), where).toBe(copies);
         // Once moved, the page storage keeps nothing of the book.
-        expect(await run.page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('vemo-budget:')))).toEqual([]);
+        expect(
+          await run.page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('vemo-budget:'))),
+        ).toEqual([]);
         await run.kill();
       });
     // How long a start with a move takes here, so the kills fall before, inside and after it.
@@ -193,10 +197,14 @@ describe.concurrent('a kill of the whole browser loses no saved change', () => {
     });
     const delays = [0.2, 0.4, 0.6, 0.7, 0.8, 0.9, 1, 1.3].map((f) => Math.round(f * took));
     for (let i = 0; i < delays.length; i += 4) await Promise.all(delays.slice(i, i + 4).map(killAfter));
-    console.log(`start with a move: ${took} ms; kills at ${delays.join(', ')} ms left the book: ${[...phases].join(', ')}`);
+    console.log(
+      `start with a move: ${took} ms; kills at ${delays.join(', ')} ms left the book: ${[...phases].join(', ')}`,
+    );
   }, 60_000);
 
-  it('holds a document of 30 000 transactions and five copies of it without the storage-full signal', async ({ expect }) => {
+  it('holds a document of 30 000 transactions and five copies of it without the storage-full signal', async ({
+    expect,
+  }) => {
     await withProfile(async (dir) => {
       const run = await launchOnProfile(dir);
       await openFixture(run.page);
@@ -217,10 +225,13 @@ describe.concurrent('a kill of the whole browser loses no saved change', () => {
       await openFixture(again.page);
       expect(await again.page.evaluate(() => vemoTest.state().transactions.length)).toBe(30_000);
       expect(await again.page.evaluate(() => vemoTest.state().profileName)).toBe('Rina 5');
-      const copies = await again.page.evaluate((k) => JSON.parse(vemoTest.storedText(k)!) as Array<{ data: { profileName: string } }>, SnapshotsKey);
+      const copies = await again.page.evaluate(
+        (k) => JSON.parse(vemoTest.storedText(k)!) as Array<{ data: { profileName: string } }>,
+        SnapshotsKey,
+      );
       expect(copies.map((c) => c.data.profileName)).toEqual(['Rina 5', 'Rina 4', 'Rina 3', 'Rina 2', 'Rina 1']);
       expect(await again.page.evaluate(() => vemoTest.signalRaised())).toBe(false);
-      expect(sizes[0] + sizes[1]).toBeGreaterThan(6 * 5_240_000 / 2); // far beyond the page storage's cap
+      expect(sizes[0] + sizes[1]).toBeGreaterThan((6 * 5_240_000) / 2); // far beyond the page storage's cap
       await again.kill();
     });
   });
@@ -231,7 +242,10 @@ describe.concurrent('a kill of the whole browser loses no saved change', () => {
     await openFixture(a);
     expect(await a.evaluate(() => vemoTest.load({ profileName: 'Rina' }))).toBe(true);
     await openFixture(b);
-    const storedLabels = async () => (JSON.parse((await readStored(a)) ?? '{}') as { transactions: Array<{ label: string }> }).transactions.map((t) => t.label);
+    const storedLabels = async () =>
+      (JSON.parse((await readStored(a)) ?? '{}') as { transactions: Array<{ label: string }> }).transactions.map(
+        (t) => t.label,
+      );
     const raised = (page: Page) => page.evaluate(() => vemoTest.signalRaised());
 
     await a.evaluate(() => vemoTest.book('dans A', -100));
@@ -239,7 +253,9 @@ describe.concurrent('a kill of the whole browser loses no saved change', () => {
     // B started before A's booking: what it would write lacks it, so it is refused and says why.
     await b.evaluate(() => vemoTest.book('dans B', -200));
     await expect.poll(() => raised(b)).toBe(true);
-    expect(await b.evaluate(() => vemoTest.state().toast)).toBe('Vemo est ouvert dans un autre onglet : rechargez cette page.');
+    expect(await b.evaluate(() => vemoTest.state().toast)).toBe(
+      'Vemo est ouvert dans un autre onglet : rechargez cette page.',
+    );
     expect(await b.evaluate(() => vemoTest.store.ctx.storage.signal.cause)).toBe('otherTab');
     await a.evaluate(() => vemoTest.book('encore A', -300));
     await expect.poll(storedLabels).toEqual(['encore A', 'dans A']);
@@ -256,8 +272,17 @@ describe.concurrent('a kill of the whole browser loses no saved change', () => {
     await context.close();
   });
 
-  it('over a disk that refuses writes, shows the storage-full message once, keeps booking, and a good write clears the signal', async ({ expect }) => {
-    const context = await (await getBrowser()).newContext({ viewport: { width: 390, height: 844 }, reducedMotion: 'reduce', locale: 'fr-FR', serviceWorkers: 'block' });
+  it('over a disk that refuses writes, shows the storage-full message once, keeps booking, and a good write clears the signal', async ({
+    expect,
+  }) => {
+    const context = await (
+      await getBrowser()
+    ).newContext({
+      viewport: { width: 390, height: 844 },
+      reducedMotion: 'reduce',
+      locale: 'fr-FR',
+      serviceWorkers: 'block',
+    });
     const page = await context.newPage();
     await page.goto(`${fixture.url}full.html`);
     await page.getByRole('button', { name: 'Nouvelle opération' }).waitFor();
@@ -268,11 +293,18 @@ describe.concurrent('a kill of the whole browser loses no saved change', () => {
       new MutationObserver((records) => {
         for (const r of records)
           for (const n of r.addedNodes)
-            if (n instanceof HTMLElement && n.textContent === 'Sauvegarde impossible — mémoire du téléphone pleine') w.shown++;
+            if (n instanceof HTMLElement && n.textContent === 'Sauvegarde impossible — mémoire du téléphone pleine')
+              w.shown++;
       }).observe(document.body, { childList: true, subtree: true });
     });
-    const disk = <T,>(fn: string, arg?: boolean) =>
-      page.evaluate(([f, a]) => (window as unknown as { vemoDisk: Record<string, (x?: boolean) => unknown> }).vemoDisk[f as string](a as boolean | undefined) as T, [fn, arg] as const);
+    const disk = <T>(fn: string, arg?: boolean) =>
+      page.evaluate(
+        ([f, a]) =>
+          (window as unknown as { vemoDisk: Record<string, (x?: boolean) => unknown> }).vemoDisk[f as string](
+            a as boolean | undefined,
+          ) as T,
+        [fn, arg] as const,
+      );
     const overlay = page.getByRole('status').filter({ hasText: 'Depuis Espèces' });
 
     await disk('setFull', true);
@@ -289,7 +321,9 @@ describe.concurrent('a kill of the whole browser loses no saved change', () => {
 
     await disk('setFull', false);
     await bookExpense(page, 5600);
-    await expect.poll(async () => JSON.parse((await disk<string>('stored'))!).transactions.map((t: { amt: number }) => t.amt)).toEqual([-5600, -3400, -1200]);
+    await expect
+      .poll(async () => JSON.parse((await disk<string>('stored'))!).transactions.map((t: { amt: number }) => t.amt))
+      .toEqual([-5600, -3400, -1200]);
     expect(await disk<boolean>('signalRaised')).toBe(false);
     expect(await page.evaluate(() => (window as unknown as { shown: number }).shown)).toBe(1);
     await context.close();

@@ -7,7 +7,17 @@ import { seedDocument } from './seed';
 const Now = new Date('2026-03-15T10:00:00+03:00');
 
 const bill = (id: string, date: string, label: string, amt: number, more: Record<string, unknown> = {}) => ({
-  id, date, paid: false, label, amt, income: false, wkey: 'especes', wallet: 'Espèces', wc: '#34D399', cat: 'utility', ...more,
+  id,
+  date,
+  paid: false,
+  label,
+  amt,
+  income: false,
+  wkey: 'especes',
+  wallet: 'Espèces',
+  wc: '#34D399',
+  cat: 'utility',
+  ...more,
 });
 
 async function openSchedule(echeances: unknown[] = []) {
@@ -19,7 +29,11 @@ async function openSchedule(echeances: unknown[] = []) {
 
 const day = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const dialog = (page: Page, name: string) => page.getByRole('dialog', { name });
-const stored = async (page: Page) => JSON.parse((await readStored(page))!) as { echeances: Array<Record<string, unknown>>; transactions: Array<Record<string, unknown>> };
+const stored = async (page: Page) =>
+  JSON.parse((await readStored(page))!) as {
+    echeances: Array<Record<string, unknown>>;
+    transactions: Array<Record<string, unknown>>;
+  };
 const toast = (page: Page, text: string) => page.locator('.toast-line').getByText(text, { exact: true }).waitFor();
 
 async function fillNew(page: Page, label: string, amount: string) {
@@ -36,7 +50,7 @@ describe('échéancier', () => {
     await day(page, 'vendredi 20 mars 2026').click();
     const sheet = await fillNew(page, 'Jirama', '54500');
     await sheet.getByText('Le 20 mars 2026').waitFor();
-    await sheet.getByRole('button', { name: 'Ajouter l\'échéance' }).click();
+    await sheet.getByRole('button', { name: "Ajouter l'échéance" }).click();
     await toast(page, 'Échéance ajoutée');
 
     await day(page, 'vendredi 20 mars 2026, À payer').waitFor();
@@ -59,26 +73,39 @@ describe('échéancier', () => {
     await daySheet.getByText('Payé', { exact: true }).waitFor();
     expect(await daySheet.getByRole('button', { name: 'Payer' }).count()).toBe(0);
     const doc = await storedWhen(page, (d) => d.echeances[0].paid === true);
-    expect(doc.transactions[0]).toMatchObject({ echId: doc.echeances[0].id, label: 'Jirama', amt: -54500, catLabel: 'Factures', date: '2026-03-15', wallet: 'Espèces' });
+    expect(doc.transactions[0]).toMatchObject({
+      echId: doc.echeances[0].id,
+      label: 'Jirama',
+      amt: -54500,
+      catLabel: 'Factures',
+      date: '2026-03-15',
+      wallet: 'Espèces',
+    });
     expect(doc.echeances[0].paid).toBe(true);
 
     await page.mouse.click(195, 40); // outside the sheet
     await daySheet.waitFor({ state: 'detached' });
     await page.getByRole('button', { name: 'Accueil' }).click();
     const tile = page.getByTestId('account-tile').filter({ hasText: 'Espèces' }).locator('.home-tile-figure');
-    await page.waitForFunction(() => document.querySelector('[data-testid="account-tile"] .home-tile-figure')?.textContent === '45 500 Ar');
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="account-tile"] .home-tile-figure')?.textContent === '45 500 Ar',
+    );
     expect(await tile.textContent()).toBe('45 500 Ar');
     await context.close();
   });
 
   it('collects an income from the day sheet through a button that reads, and books it with its sign', async () => {
-    const { page, context } = await openSchedule([bill('ech_in', '2026-03-20', 'Loyer reçu', 450000, { income: true, cat: 'salaire' })]);
+    const { page, context } = await openSchedule([
+      bill('ech_in', '2026-03-20', 'Loyer reçu', 450000, { income: true, cat: 'salaire' }),
+    ]);
     await day(page, 'vendredi 20 mars 2026, Entrée').click();
     const sheet = dialog(page, 'Le 20 mars');
     expect(await sheet.getByRole('img', { name: 'plus 450 000 ariary' }).textContent()).toBe('+450 000 Ar');
     const collect = sheet.getByRole('button', { name: 'Encaisser' });
     // Its word is drawn in another colour than the button itself.
-    expect(await collect.evaluate((el) => getComputedStyle(el).color !== getComputedStyle(el).backgroundColor)).toBe(true);
+    expect(await collect.evaluate((el) => getComputedStyle(el).color !== getComputedStyle(el).backgroundColor)).toBe(
+      true,
+    );
     await collect.click();
     await sheet.getByText('Reçu', { exact: true }).waitFor();
     const doc = await storedWhen(page, (d) => d.echeances[0].paid === true);
@@ -96,8 +123,18 @@ describe('échéancier', () => {
     await toast(page, '12 échéances ajoutées (1 par mois)');
     const doc = await storedWhen(page, (d) => d.echeances.length === 12);
     expect(doc.echeances.map((e: { date: string }) => e.date)).toEqual([
-      '2026-03-31', '2026-04-30', '2026-05-31', '2026-06-30', '2026-07-31', '2026-08-31',
-      '2026-09-30', '2026-10-31', '2026-11-30', '2026-12-31', '2027-01-31', '2027-02-28',
+      '2026-03-31',
+      '2026-04-30',
+      '2026-05-31',
+      '2026-06-30',
+      '2026-07-31',
+      '2026-08-31',
+      '2026-09-30',
+      '2026-10-31',
+      '2026-11-30',
+      '2026-12-31',
+      '2027-01-31',
+      '2027-02-28',
     ]);
     expect(new Set(doc.echeances.map((e: { serie: string }) => e.serie)).size).toBe(1);
     expect(doc.echeances[0]).toMatchObject({ wkey: 'mvola', wallet: 'Mobile Money', amt: -150000 });
@@ -111,7 +148,9 @@ describe('échéancier', () => {
   });
 
   it('deletes the rest of a series from its third occurrence, the earlier ones staying', async () => {
-    const six = [1, 2, 3, 4, 5, 6].map((m) => bill(`e${m}`, `2026-0${m + 1}-05`, 'Écolage', -80000, { serie: 'serie_1' }));
+    const six = [1, 2, 3, 4, 5, 6].map((m) =>
+      bill(`e${m}`, `2026-0${m + 1}-05`, 'Écolage', -80000, { serie: 'serie_1' }),
+    );
     const { page, context } = await openSchedule(six);
     await page.getByRole('button', { name: 'Mois suivant' }).click();
     await day(page, 'dimanche 5 avril 2026, À payer').click();
@@ -189,8 +228,12 @@ describe('échéancier', () => {
 
   it('gives each sheet the focus and the day its focus back; Escape closes each', async () => {
     const { page, context } = await openSchedule([bill('a', '2026-03-12', 'Eau', -12000)]);
-    const focusedName = () => page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? document.activeElement?.textContent ?? '');
-    const inDialog = () => page.evaluate(() => document.activeElement?.closest('[role="dialog"]')?.getAttribute('aria-label') ?? null);
+    const focusedName = () =>
+      page.evaluate(
+        () => document.activeElement?.getAttribute('aria-label') ?? document.activeElement?.textContent ?? '',
+      );
+    const inDialog = () =>
+      page.evaluate(() => document.activeElement?.closest('[role="dialog"]')?.getAttribute('aria-label') ?? null);
     await day(page, 'jeudi 12 mars 2026, En retard').focus();
     await page.keyboard.press('Enter');
     await dialog(page, 'Le 12 mars').waitFor();

@@ -24,7 +24,14 @@ describe('booking from the entry sheet', () => {
     await overlay.waitFor({ state: 'hidden', timeout: 4000 });
     expect(await page.getByRole('button', { name: 'Valider' }).count()).toBe(0);
     const [tx] = await storedTransactions(page);
-    expect(tx).toMatchObject({ amt: -1234, wkey: 'especes', wallet: 'Espèces', label: 'Courses', income: false, transfer: false });
+    expect(tx).toMatchObject({
+      amt: -1234,
+      wkey: 'especes',
+      wallet: 'Espèces',
+      label: 'Courses',
+      income: false,
+      transfer: false,
+    });
     await context.close();
   });
 
@@ -98,7 +105,9 @@ describe('the entry sheet on a computer', () => {
     await desc.fill('');
     await desc.pressSequentially('Taxi 2');
     expect(await desc.inputValue()).toBe('Taxi 2');
-    expect(await page.getByRole('dialog', { name: 'Nouvelle opération' }).getByText('0 Ar', { exact: true }).count()).toBe(1);
+    expect(
+      await page.getByRole('dialog', { name: 'Nouvelle opération' }).getByText('0 Ar', { exact: true }).count(),
+    ).toBe(1);
     await page.keyboard.press('Escape');
     await page.getByRole('dialog', { name: 'Nouvelle opération' }).waitFor({ state: 'detached' });
     await context.close();
@@ -108,7 +117,9 @@ describe('the entry sheet on a computer', () => {
     const { page, context } = await openApp({ doc: seedDocument() });
     await page.getByRole('button', { name: 'Budgets' }).focus();
     await page.keyboard.press('Tab');
-    await expect.poll(() => page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe('Nouvelle opération');
+    await expect
+      .poll(() => page.evaluate(() => document.activeElement?.getAttribute('aria-label')))
+      .toBe('Nouvelle opération');
     await page.keyboard.press('Tab');
     await expect.poll(() => page.evaluate(() => document.activeElement?.textContent)).toContain('Échéances');
     await context.close();

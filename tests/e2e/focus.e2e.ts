@@ -23,11 +23,15 @@ const ringOfFocused = (page: Page) =>
     const accent = getComputedStyle(probe).color;
     probe.remove();
     const el = document.activeElement as HTMLElement;
-    const ringed = [el, el.parentElement, el.parentElement?.parentElement].find((e) => e && getComputedStyle(e).outlineStyle !== 'none');
+    const ringed = [el, el.parentElement, el.parentElement?.parentElement].find(
+      (e) => e && getComputedStyle(e).outlineStyle !== 'none',
+    );
     const name = (el.getAttribute('aria-label') ?? el.textContent ?? el.tagName).trim().slice(0, 30);
     if (!ringed) return `${name}: no ring`;
     const s = getComputedStyle(ringed);
-    return parseFloat(s.outlineWidth) >= 2 && s.outlineColor === accent ? 'ring' : `${name}: ${s.outlineWidth} ${s.outlineColor} (accent ${accent})`;
+    return parseFloat(s.outlineWidth) >= 2 && s.outlineColor === accent
+      ? 'ring'
+      : `${name}: ${s.outlineWidth} ${s.outlineColor} (accent ${accent})`;
   });
 
 describe('focus', () => {
@@ -58,19 +62,22 @@ describe('focus', () => {
     ['the échéancier', 12],
     ['the settings', 16],
     ['the slates, settling', 14],
-  ] as const)('every control of %s shows an accent ring as the keyboard reaches it, in both themes', async (place, tabs) => {
-    for (const colorScheme of ['dark', 'light'] as const) {
-      const { page, context } = await openApp({ doc: placeBook('book'), colorScheme, now: PlacesNow });
-      for (const step of reach(place)) await step(page);
-      const faults: string[] = [];
-      for (let i = 0; i < tabs; i++) {
-        await page.keyboard.press('Tab');
-        if ((await focused(page)) === 'the page') continue;
-        const ring = await ringOfFocused(page);
-        if (ring !== 'ring') faults.push(ring);
+  ] as const)(
+    'every control of %s shows an accent ring as the keyboard reaches it, in both themes',
+    async (place, tabs) => {
+      for (const colorScheme of ['dark', 'light'] as const) {
+        const { page, context } = await openApp({ doc: placeBook('book'), colorScheme, now: PlacesNow });
+        for (const step of reach(place)) await step(page);
+        const faults: string[] = [];
+        for (let i = 0; i < tabs; i++) {
+          await page.keyboard.press('Tab');
+          if ((await focused(page)) === 'the page') continue;
+          const ring = await ringOfFocused(page);
+          if (ring !== 'ring') faults.push(ring);
+        }
+        expect(faults, colorScheme).toEqual([]);
+        await context.close();
       }
-      expect(faults, colorScheme).toEqual([]);
-      await context.close();
-    }
-  });
+    },
+  );
 });

@@ -30,7 +30,9 @@ describe('stored documents broken in every field', () => {
             for (let i = next++; i < texts.length; i = next++) results[i] = await lane.walk(texts[i], drawn);
           }),
         );
-        const failing = results.flatMap((r, i) => (r.problems.length ? [{ text: texts[i], problems: r.problems }] : []));
+        const failing = results.flatMap((r, i) =>
+          r.problems.length ? [{ text: texts[i], problems: r.problems }] : [],
+        );
         if (failing.length === 0) return true;
         mkdirSync(Out, { recursive: true });
         last = failing.map(({ text, problems }, i) => {

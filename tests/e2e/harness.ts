@@ -106,12 +106,20 @@ export async function readStored(page: Page, key = StateKey): Promise<string | n
 }
 
 /** Waits until the text stored under the key passes the test; returns it. */
-export async function waitForStored(page: Page, test: (text: string | null) => boolean, key = StateKey, timeout = 5000): Promise<string | null> {
+export async function waitForStored(
+  page: Page,
+  test: (text: string | null) => boolean,
+  key = StateKey,
+  timeout = 5000,
+): Promise<string | null> {
   const end = Date.now() + timeout;
   for (;;) {
     const text = await readStored(page, key);
     if (test(text)) return text;
-    if (Date.now() > end) throw new Error(`Storage under ${key} never passed the test; it holds ${text === null ? 'nothing' : `${text.length} characters`}`);
+    if (Date.now() > end)
+      throw new Error(
+        `Storage under ${key} never passed the test; it holds ${text === null ? 'nothing' : `${text.length} characters`}`,
+      );
     await page.waitForTimeout(25);
   }
 }
@@ -154,11 +162,15 @@ export async function refuseInWriter(page: Page, what: 'full' | 'delete', on: bo
         const refusing = (scope.hostile = {} as Record<string, boolean>);
         const put = IDBObjectStore.prototype.put;
         IDBObjectStore.prototype.put = function (this: IDBObjectStore, ...args: Parameters<IDBObjectStore['put']>) {
-          if (refusing.full && typeof args[0] === 'string') throw new DOMException('No room left', 'QuotaExceededError');
+          if (refusing.full && typeof args[0] === 'string')
+            throw new DOMException('No room left', 'QuotaExceededError');
           return put.apply(this, args);
         };
         const del = IDBObjectStore.prototype.delete;
-        IDBObjectStore.prototype.delete = function (this: IDBObjectStore, ...args: Parameters<IDBObjectStore['delete']>) {
+        IDBObjectStore.prototype.delete = function (
+          this: IDBObjectStore,
+          ...args: Parameters<IDBObjectStore['delete']>
+        ) {
           if (refusing.delete) throw new DOMException('The disk refused', 'UnknownError');
           return del.apply(this, args);
         };

@@ -120,7 +120,10 @@ describe('the home drawn at the start from the view kept with the book', () => {
     expect(seen.every((s) => !s.inert)).toBe(true);
     // The next write keeps a view again, of the new text.
     await writeWithView(page);
-    expect(JSON.parse(((await record(page, 'vemo-view')) as { text: string }).text).balances).toContainEqual(['especes', 117500]);
+    expect(JSON.parse(((await record(page, 'vemo-view')) as { text: string }).text).balances).toContainEqual([
+      'especes',
+      117500,
+    ]);
     await context.close();
   });
 });

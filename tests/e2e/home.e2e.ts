@@ -25,7 +25,13 @@ describe('home screen', () => {
     expect(await tileText(page, 'Banque')).toBe('1 182 000 Ar');
     expect(await tileText(page, 'Épargne')).toBe('0 Ar');
     expect(await tileText(page, 'Carte pro')).toBe('−3 000 Ar');
-    expect(await page.getByTestId('account-tile').filter({ hasText: 'Carte pro' }).getByText('Suivi', { exact: true }).count()).toBe(1);
+    expect(
+      await page
+        .getByTestId('account-tile')
+        .filter({ hasText: 'Carte pro' })
+        .getByText('Suivi', { exact: true })
+        .count(),
+    ).toBe(1);
     // Open slates only: 25 000 still owed to me, 15 000 I owe; the settled one counts nowhere.
     const slates = page.getByRole('button', { name: /Ardoises On me doit/ });
     expect(await slates.textContent()).toBe('ArdoisesOn me doit25 000Je dois15 000');
@@ -42,8 +48,12 @@ describe('home screen', () => {
     expect(await mainText(page)).toBe('∗∗∗∗∗∗ Ar');
     expect(await tileText(page, 'Banque')).toBe('∗∗∗∗∗ Ar');
     expect(await tileText(page, 'Carte pro')).toBe('∗∗∗∗∗ Ar');
-    expect(await page.getByRole('button', { name: /Ardoises On me doit/ }).textContent()).toBe('ArdoisesOn me doit∗∗∗∗Je dois∗∗∗∗');
-    expect(await page.getByRole('button', { name: /Budget du mois/ }).textContent()).toBe('Budget du mois∗∗∗∗ Ar1 dépassé');
+    expect(await page.getByRole('button', { name: /Ardoises On me doit/ }).textContent()).toBe(
+      'ArdoisesOn me doit∗∗∗∗Je dois∗∗∗∗',
+    );
+    expect(await page.getByRole('button', { name: /Budget du mois/ }).textContent()).toBe(
+      'Budget du mois∗∗∗∗ Ar1 dépassé',
+    );
     expect(await page.locator('.txrow').first().textContent()).toContain('−12 500 Ar');
     expect(JSON.parse((await readStored(page))!).balHidden).toBe(true);
     await page.getByRole('button', { name: 'Afficher les soldes' }).click();
@@ -130,8 +140,14 @@ describe('home screen', () => {
     expect(await page.getByRole('button', { name: /Marché du samedi/ }).textContent()).toContain('−15 000 Ar');
     expect(await tileText(page, 'Espèces')).toBe('15 000 Ar');
     await waitForMain(page, '1 337 000 Ar');
-    const stored = await storedWhen(page, (d) => d.transactions.find((t: { id: string }) => t.id === 'tx_1').amt === -15000);
-    expect(stored.transactions.find((t: { id: string }) => t.id === 'tx_1')).toMatchObject({ amt: -15000, label: 'Marché du samedi' });
+    const stored = await storedWhen(
+      page,
+      (d) => d.transactions.find((t: { id: string }) => t.id === 'tx_1').amt === -15000,
+    );
+    expect(stored.transactions.find((t: { id: string }) => t.id === 'tx_1')).toMatchObject({
+      amt: -15000,
+      label: 'Marché du samedi',
+    });
     await context.close();
   });
 });

@@ -4,7 +4,12 @@ import { accounts, daysAgo, ledgerDoc, tx } from './ledger-doc';
 
 describe('a book written to attack the app', () => {
   it('colours that name addresses are never fetched, and the page allows only its own origin', async () => {
-    const hostile = ['url(/probe-account)', 'image-set("/probe-set.png" 1x)', '#60A5FA; background-image: url(/probe-css)', 'url(https://example.invalid/x)'];
+    const hostile = [
+      'url(/probe-account)',
+      'image-set("/probe-set.png" 1x)',
+      '#60A5FA; background-image: url(/probe-css)',
+      'url(https://example.invalid/x)',
+    ];
     const doc = ledgerDoc({
       accounts: accounts.map((a, i) => ({ ...a, color: hostile[i % hostile.length] })),
       transactions: [tx('tx_1', 'Marché', 'especes', -1000, daysAgo(0), { wc: 'url(/probe-row)' })],

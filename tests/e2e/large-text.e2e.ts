@@ -30,17 +30,24 @@ async function layoutFaults(page: Page): Promise<string[]> {
     }
     for (const el of document.querySelectorAll<HTMLElement>('.amount, .amount *')) {
       if (el.classList.contains('sr-only')) continue;
-      if (el.scrollWidth > el.clientWidth + 1 && getComputedStyle(el).overflow !== 'visible') faults.push(`cut: ${name(el)}`);
+      if (el.scrollWidth > el.clientWidth + 1 && getComputedStyle(el).overflow !== 'visible')
+        faults.push(`cut: ${name(el)}`);
     }
     const labels = [...document.querySelectorAll('.tab-label')].map((l) => l.getBoundingClientRect());
-    labels.forEach((a, i) => labels.slice(i + 1).forEach((b) => a.right > b.left + 0.5 && a.left < b.right && faults.push('tab labels overlap')));
+    labels.forEach((a, i) =>
+      labels
+        .slice(i + 1)
+        .forEach((b) => a.right > b.left + 0.5 && a.left < b.right && faults.push('tab labels overlap')),
+    );
     return faults;
   });
 }
 
 const longNames = ledgerDoc({
   profileName: 'Marie-Antoinette Rasoanaivo',
-  accounts: accounts.map((a, i) => (i === 0 ? { ...a, name: 'Compte courant de la famille Rakotomalala', initialBalance: 999_999_999_999 } : a)),
+  accounts: accounts.map((a, i) =>
+    i === 0 ? { ...a, name: 'Compte courant de la famille Rakotomalala', initialBalance: 999_999_999_999 } : a,
+  ),
 });
 
 describe('larger text and long names on a 360 × 640 phone', () => {
@@ -48,16 +55,19 @@ describe('larger text and long names on a 360 × 640 phone', () => {
     ['the home screen', async (_: Page) => {}],
     ['the transactions list', (p: Page) => p.getByRole('button', { name: 'Tout voir' }).click()],
     ['the entry sheet', (p: Page) => p.getByRole('button', { name: 'Nouvelle opération' }).click()],
-  ] as const)('%s with text one and a half times larger: nothing leaves the screen, nothing is cut or overlaps', async (_, reach) => {
-    for (const colorScheme of ['dark', 'light'] as const) {
-      const { page, context } = await openApp({ doc: longNames, width: 360, height: 640, colorScheme, touch: true });
-      await largeText(page);
-      await reach(page);
-      await page.waitForTimeout(200);
-      expect(await layoutFaults(page)).toEqual([]);
-      await context.close();
-    }
-  });
+  ] as const)(
+    '%s with text one and a half times larger: nothing leaves the screen, nothing is cut or overlaps',
+    async (_, reach) => {
+      for (const colorScheme of ['dark', 'light'] as const) {
+        const { page, context } = await openApp({ doc: longNames, width: 360, height: 640, colorScheme, touch: true });
+        await largeText(page);
+        await reach(page);
+        await page.waitForTimeout(200);
+        expect(await layoutFaults(page)).toEqual([]);
+        await context.close();
+      }
+    },
+  );
 
   it('a long first name leaves both header buttons on the screen at 390 px', async () => {
     const { page, context } = await openApp({ doc: longNames, width: 390, height: 844 });

@@ -13,7 +13,8 @@ export async function layoutFaults(page: Page, main?: string): Promise<string[]>
     const faults: string[] = [];
     const vw = window.innerWidth;
     const vh = window.innerHeight;
-    const name = (el: Element) => (el.getAttribute('aria-label') ?? el.textContent ?? '').trim().replace(/\s+/g, ' ').slice(0, 40);
+    const name = (el: Element) =>
+      (el.getAttribute('aria-label') ?? el.textContent ?? '').trim().replace(/\s+/g, ' ').slice(0, 40);
     const awake = (el: Element) => !el.closest('[inert], [aria-hidden="true"], .sr-only');
     const shown = (el: Element) => {
       const r = el.getBoundingClientRect();
@@ -34,7 +35,10 @@ export async function layoutFaults(page: Page, main?: string): Promise<string[]>
     const spills = (el: Element) => {
       const t = textBox(el);
       const r = el.getBoundingClientRect();
-      return t.width > 0 && (t.left < r.left - 0.5 || t.right > r.right + 0.5 || t.top < r.top - 0.5 || t.bottom > r.bottom + 0.5);
+      return (
+        t.width > 0 &&
+        (t.left < r.left - 0.5 || t.right > r.right + 0.5 || t.top < r.top - 0.5 || t.bottom > r.bottom + 0.5)
+      );
     };
 
     for (const el of document.querySelectorAll<HTMLElement>('button, input, select, textarea, [role="button"]')) {
@@ -63,14 +67,16 @@ export async function layoutFaults(page: Page, main?: string): Promise<string[]>
       // The greeting ends in the first name typed.
       '.home-hello',
     ].join(', ');
-    const ownText = (el: Element) => [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim() !== '');
+    const ownText = (el: Element) =>
+      [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim() !== '');
     for (const el of document.querySelectorAll<HTMLElement>('body *')) {
       if (!ownText(el) || !awake(el) || !shown(el)) continue;
       const overflow = getComputedStyle(el).overflow;
       // A box of a pixel holds a text for screen readers only.
       if (overflow === 'visible' || scrolls(el, 'x') || scrolls(el, 'y') || el.clientWidth <= 1 || !cut(el)) continue;
       const typed = el.closest(userText);
-      if (!typed) faults.push(`cut: ${name(el)} (${el.scrollWidth}/${el.clientWidth} × ${el.scrollHeight}/${el.clientHeight})`);
+      if (!typed)
+        faults.push(`cut: ${name(el)} (${el.scrollWidth}/${el.clientWidth} × ${el.scrollHeight}/${el.clientHeight})`);
       else if (typed.matches('.txrow-label, .res-line-label')) {
         const lines = Math.round(el.clientHeight / parseFloat(getComputedStyle(el).lineHeight));
         if (!(lines >= 2)) faults.push(`label cut on one line: ${name(el)}`);
@@ -79,13 +85,16 @@ export async function layoutFaults(page: Page, main?: string): Promise<string[]>
     for (const el of document.querySelectorAll<HTMLElement>('.segment, .tab-label')) {
       if (awake(el) && shown(el) && spills(el)) faults.push(`spills out: ${name(el)}`);
     }
-    const days = [...document.querySelectorAll<HTMLElement>('.ech-cell:not(.is-blank)')].filter((el) => awake(el) && shown(el));
+    const days = [...document.querySelectorAll<HTMLElement>('.ech-cell:not(.is-blank)')].filter(
+      (el) => awake(el) && shown(el),
+    );
     for (const [i, el] of days.entries()) {
       const t = textBox(el);
       const r = el.getBoundingClientRect();
       if (t.left < r.left + 1 || t.right > r.right - 1) faults.push(`day number ${el.textContent} fills its cell`);
       const next = days[i + 1];
-      if (next && Math.abs(next.getBoundingClientRect().top - r.top) < 1 && textBox(next).left - t.right < 3) faults.push(`day numbers ${el.textContent} and ${next.textContent} touch`);
+      if (next && Math.abs(next.getBoundingClientRect().top - r.top) < 1 && textBox(next).left - t.right < 3)
+        faults.push(`day numbers ${el.textContent} and ${next.textContent} touch`);
     }
     if (mainName) {
       const scope = document.querySelector('[role="dialog"]') ?? document;
@@ -93,10 +102,12 @@ export async function layoutFaults(page: Page, main?: string): Promise<string[]>
       if (!button) faults.push(`no main button ${mainName}`);
       else {
         const r = button.getBoundingClientRect();
-        if (r.top < 0 || r.left < 0 || r.bottom > vh + 0.5 || r.right > vw + 0.5) faults.push(`main button not whole on the screen: ${mainName}`);
+        if (r.top < 0 || r.left < 0 || r.bottom > vh + 0.5 || r.right > vw + 0.5)
+          faults.push(`main button not whole on the screen: ${mainName}`);
         const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
         if (!hit || !(hit === button || button.contains(hit))) faults.push(`main button covered: ${mainName}`);
-        if (cut(button) && getComputedStyle(button).overflow !== 'visible') faults.push(`main button text cut: ${mainName}`);
+        if (cut(button) && getComputedStyle(button).overflow !== 'visible')
+          faults.push(`main button text cut: ${mainName}`);
       }
     }
     return faults;

@@ -5,7 +5,14 @@ import { seedDocument } from './seed';
 
 // Words said only by operations that later screens and sheets reach (plain ASCII
 // beginnings, whatever the minifier does with the accents after them).
-const LaterWords = ['Ardoise ajout', 'Budget modifi', 'Soldes enregistr', 'Compte supprim', 'Transaction annul', 'Profil mis '];
+const LaterWords = [
+  'Ardoise ajout',
+  'Budget modifi',
+  'Soldes enregistr',
+  'Compte supprim',
+  'Transaction annul',
+  'Profil mis ',
+];
 
 /** A book where nothing has moved and every account stands at 0: the home asks for the opening balances. */
 const untouched = () => seedDocument({ accounts: seedDocument().accounts.map((a) => ({ ...a, initialBalance: 0 })) });
@@ -13,11 +20,26 @@ const untouched = () => seedDocument({ accounts: seedDocument().accounts.map((a)
 describe('the operations that only later screens reach', () => {
   it('are not in the first download, and come with those screens once the app is up', async () => {
     const { page, context } = await openApp({ doc: untouched() });
-    const entry = await page.evaluate(() => (document.querySelector('script[type="module"][src]') as HTMLScriptElement).src);
+    const entry = await page.evaluate(
+      () => (document.querySelector('script[type="module"][src]') as HTMLScriptElement).src,
+    );
     const first = await (await context.request.get(entry)).text();
     // The app fetches the later screens ahead of need, a moment after it is up.
-    await expect.poll(() => page.evaluate(() => performance.getEntriesByType('resource').filter((r) => /\/screens-[^/]*\.js$/.test(r.name)).length), { timeout: 5000 }).toBe(6);
-    const later = await page.evaluate(() => performance.getEntriesByType('resource').map((r) => r.name).filter((n) => /\/screens-[^/]*\.js$/.test(n)));
+    await expect
+      .poll(
+        () =>
+          page.evaluate(
+            () => performance.getEntriesByType('resource').filter((r) => /\/screens-[^/]*\.js$/.test(r.name)).length,
+          ),
+        { timeout: 5000 },
+      )
+      .toBe(6);
+    const later = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .map((r) => r.name)
+        .filter((n) => /\/screens-[^/]*\.js$/.test(n)),
+    );
     const laterText = (await Promise.all(later.map(async (url) => (await context.request.get(url)).text()))).join('\n');
     for (const word of LaterWords) {
       expect(first, word).not.toContain(word);
@@ -52,7 +74,9 @@ describe('the operations that only later screens reach', () => {
     await sheet.getByRole('button', { name: "Ajouter l'ardoise" }).click();
     await page.getByText('Ardoise ajoutée').waitFor();
     const doc = await storedWhen(page, (d) => d.ardoises.length === 1);
-    expect(doc.ardoises.map((a: Record<string, unknown>) => [a.direction, a.name, a.total, a.paidAmount])).toEqual([['recevoir', 'Hery', 30000, 0]]);
+    expect(doc.ardoises.map((a: Record<string, unknown>) => [a.direction, a.name, a.total, a.paidAmount])).toEqual([
+      ['recevoir', 'Hery', 30000, 0],
+    ]);
     expect([doc.balHidden, doc.balancesAsked, doc.profileName]).toEqual([true, true, 'Rina']);
     expect(doc.accounts).toEqual(untouched().accounts);
     await context.close();

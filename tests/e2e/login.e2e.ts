@@ -26,9 +26,12 @@ async function tapCode(page: Page, code: string) {
   }
 }
 /** The line in the dots' place (a copy of it is read out once, as the wait starts). */
-const waitLine = (page: Page, seconds: number) => page.getByRole('paragraph').filter({ hasText: `Trop d’essais : réessayez dans ${seconds} s` });
+const waitLine = (page: Page, seconds: number) =>
+  page.getByRole('paragraph').filter({ hasText: `Trop d’essais : réessayez dans ${seconds} s` });
 const keysRefused = (page: Page) =>
-  page.locator('.pin-key').evaluateAll((keys) => keys.length === 10 && keys.every((k) => k.getAttribute('aria-disabled') === 'true'));
+  page
+    .locator('.pin-key')
+    .evaluateAll((keys) => keys.length === 10 && keys.every((k) => k.getAttribute('aria-disabled') === 'true'));
 
 describe('login', () => {
   it('a wrong code shows red dots and "Code incorrect", then the right code opens home', async () => {
@@ -110,7 +113,11 @@ describe('login', () => {
     expect(await key('0').evaluate(timing)).toBe('0.47s 0.5s');
     const erase = page.getByRole('button', { name: 'Effacer' });
     expect(await erase.evaluate((el) => getComputedStyle(el.parentElement!).animationDelay)).toBe('0.435s');
-    expect(await page.getByRole('img', { name: 'Vemo' }).evaluate((el) => getComputedStyle(el.parentElement!).animationDuration)).toBe('0.7s');
+    expect(
+      await page
+        .getByRole('img', { name: 'Vemo' })
+        .evaluate((el) => getComputedStyle(el.parentElement!).animationDuration),
+    ).toBe('0.7s');
 
     await page.waitForTimeout(1100);
     const box = (await key('5').boundingBox())!;
@@ -125,14 +132,22 @@ describe('login', () => {
   });
 
   it('keeps the greeting, the keys and "Code oublié ?" clear of the "Code incorrect" toast', async () => {
-    for (const [width, height] of [[390, 844], [360, 640]]) {
+    for (const [width, height] of [
+      [390, 844],
+      [360, 640],
+    ]) {
       const { page, context } = await openApp({ doc: locked, width, height });
       await expectLogin(page);
       await typeCode(page, '000000');
       const toast = (await page.getByRole('status').first().boundingBox())!;
       const clear = async (box: { x: number; y: number; width: number; height: number } | null) =>
-        !!box && (box.y >= toast.y + toast.height || box.y + box.height <= toast.y || box.x >= toast.x + toast.width || box.x + box.width <= toast.x);
-      for (const control of await page.locator('main').getByRole('button').all()) expect(await clear(await control.boundingBox()), `${width} × ${height}`).toBe(true);
+        !!box &&
+        (box.y >= toast.y + toast.height ||
+          box.y + box.height <= toast.y ||
+          box.x >= toast.x + toast.width ||
+          box.x + box.width <= toast.x);
+      for (const control of await page.locator('main').getByRole('button').all())
+        expect(await clear(await control.boundingBox()), `${width} × ${height}`).toBe(true);
       expect(await clear(await page.getByText(/^Bonjour/).boundingBox())).toBe(true);
       await context.close();
     }
@@ -146,7 +161,10 @@ describe('login', () => {
   });
 
   it('the forgotten-code erasure leaves neither storage key and starts a fresh welcome', async () => {
-    const { page, context } = await openApp({ doc: locked, stored: { [SnapshotsKey]: JSON.stringify([{ ts: 1, doc: locked }]) } });
+    const { page, context } = await openApp({
+      doc: locked,
+      stored: { [SnapshotsKey]: JSON.stringify([{ ts: 1, doc: locked }]) },
+    });
     await expectLogin(page);
     await page.getByRole('button', { name: 'Code oublié ?' }).click();
     const sheet = page.getByRole('dialog');

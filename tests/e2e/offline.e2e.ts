@@ -34,7 +34,9 @@ async function firstVisit(): Promise<Page> {
   await page.evaluate(async () => {
     await navigator.serviceWorker.ready;
     if (!navigator.serviceWorker.controller) {
-      await new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }));
+      await new Promise((resolve) =>
+        navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }),
+      );
     }
   });
   await waitForStored(page, (text) => text !== null);
@@ -42,7 +44,8 @@ async function firstVisit(): Promise<Page> {
   // was written then or not: what a test counts from here is its own requests only.
   const later = readdirSync('dist/assets').filter((f) => f.startsWith('screens-'));
   await page.waitForFunction(
-    (names) => names.every((n) => performance.getEntriesByType('resource').some((e) => e.name.endsWith(`/assets/${n}`))),
+    (names) =>
+      names.every((n) => performance.getEntriesByType('resource').some((e) => e.name.endsWith(`/assets/${n}`))),
     later,
     { polling: 100, timeout: 10_000 },
   );
@@ -69,7 +72,9 @@ const cachedKeys = (page: Page, name = CacheName) =>
 const cachedText = (page: Page, path: string) =>
   page.evaluate(async ([n, p]) => (await (await caches.open(n)).match(p))?.text() ?? null, [CacheName, path] as const);
 const showsTheBook = (page: Page) =>
-  page.waitForFunction((t) => document.querySelector('[data-testid="main-balance"]')?.textContent === t, mainBalance, { timeout: 10_000 });
+  page.waitForFunction((t) => document.querySelector('[data-testid="main-balance"]')?.textContent === t, mainBalance, {
+    timeout: 10_000,
+  });
 
 /** The worker's list of files, as the build wrote it into the worker. */
 function precacheList(dist = 'dist'): Array<{ url: string; revision: string | null }> {
@@ -87,12 +92,22 @@ describe('the list of files the worker stores', () => {
     const list = precacheList();
     const urls = list.map((e) => e.url);
     expect(new Set(urls).size).toBe(urls.length);
-    const walk = (dir: string): string[] => readdirSync(dir).flatMap((f) => (statSync(join(dir, f)).isDirectory() ? walk(join(dir, f)) : [join(dir, f)]));
+    const walk = (dir: string): string[] =>
+      readdirSync(dir).flatMap((f) => (statSync(join(dir, f)).isDirectory() ? walk(join(dir, f)) : [join(dir, f)]));
     const built = walk('dist')
       .map((f) => relative('dist', f))
       .filter((f) => f !== 'service-worker.js');
     expect([...urls].sort()).toEqual([...built].sort());
-    for (const name of ['index.html', 'manifest.webmanifest', 'logo.svg', 'favicon.png', 'avatar-default.svg', 'icon-192.png', 'icon-512.png', 'icon-512-maskable.png']) {
+    for (const name of [
+      'index.html',
+      'manifest.webmanifest',
+      'logo.svg',
+      'favicon.png',
+      'avatar-default.svg',
+      'icon-192.png',
+      'icon-512.png',
+      'icon-512-maskable.png',
+    ]) {
       expect(list.find((e) => e.url === name)?.revision).toMatch(/^[0-9a-f]{32}$/);
     }
     for (const entry of list.filter((e) => e.url.startsWith('assets/'))) expect(entry.revision).toBeNull();
@@ -104,8 +119,12 @@ describe('the list of files the worker stores', () => {
 describe('the entry script', () => {
   it('asks on its very first line to be compiled as it loads, and is the only file that does', () => {
     const scripts = readdirSync('dist/assets').filter((f) => f.endsWith('.js'));
-    const hinted = scripts.filter((f) => readFileSync(join('dist/assets', f), 'utf8').includes('allFunctionsCalledOnLoad'));
-    const entry = /<script type="module"[^>]* src="\/(assets\/[^"]+\.js)"/.exec(readFileSync('dist/index.html', 'utf8'))?.[1];
+    const hinted = scripts.filter((f) =>
+      readFileSync(join('dist/assets', f), 'utf8').includes('allFunctionsCalledOnLoad'),
+    );
+    const entry = /<script type="module"[^>]* src="\/(assets\/[^"]+\.js)"/.exec(
+      readFileSync('dist/index.html', 'utf8'),
+    )?.[1];
     expect(hinted.map((f) => `assets/${f}`)).toEqual([entry]);
     expect(readFileSync(join('dist', entry!), 'utf8').startsWith('//# allFunctionsCalledOnLoad\n')).toBe(true);
   });
@@ -144,7 +163,9 @@ describe('offline', () => {
     expect(await page.title()).toBe('Vemo — hors-ligne');
     expect(await page.getByRole('heading', { name: 'Vemo' }).isVisible()).toBe(true);
     const text = page.getByText('Application momentanément indisponible hors-ligne.');
-    expect(await text.innerText()).toBe('Application momentanément indisponible hors-ligne.\nRéessayez avec du réseau.');
+    expect(await text.innerText()).toBe(
+      'Application momentanément indisponible hors-ligne.\nRéessayez avec du réseau.',
+    );
     const colours = await page.evaluate(() => ({
       page: getComputedStyle(document.body).backgroundColor,
       heading: getComputedStyle(document.querySelector('h1')!).color,
@@ -222,10 +243,19 @@ describe('a slow or failing network', () => {
   it('never answers a POST from the cache', async () => {
     const page = await firstVisit();
     server.seen.length = 0;
-    expect(await page.evaluate(() => fetch('/', { method: 'POST', body: 'x' }).then((r) => r.text()))).toBe('réponse du serveur à POST');
+    expect(await page.evaluate(() => fetch('/', { method: 'POST', body: 'x' }).then((r) => r.text()))).toBe(
+      'réponse du serveur à POST',
+    );
     expect(server.seen).toEqual(['POST /']);
     server.mode.offline = true;
-    expect(await page.evaluate(() => fetch('/', { method: 'POST', body: 'x' }).then(() => 'answered', () => 'failed'))).toBe('failed');
+    expect(
+      await page.evaluate(() =>
+        fetch('/', { method: 'POST', body: 'x' }).then(
+          () => 'answered',
+          () => 'failed',
+        ),
+      ),
+    ).toBe('failed');
   });
 });
 
@@ -239,7 +269,10 @@ const everyCache = (page: Page) =>
       held[name] = {};
       for (const request of await cache.keys()) {
         const body = await (await cache.match(request))!.arrayBuffer();
-        held[name][new URL(request.url).pathname] = { sha: hex(await crypto.subtle.digest('SHA-256', body)), bytes: body.byteLength };
+        held[name][new URL(request.url).pathname] = {
+          sha: hex(await crypto.subtle.digest('SHA-256', body)),
+          bytes: body.byteLength,
+        };
       }
     }
     return held;
@@ -288,7 +321,10 @@ describe('a build updated over another', () => {
     await page.reload();
     await until(
       page,
-      (n) => Promise.all([caches.keys(), caches.match('/.older-caches', { cacheName: n })]).then(([names, note]) => names.includes(n) && (names.length === 1 || note !== undefined)),
+      (n) =>
+        Promise.all([caches.keys(), caches.match('/.older-caches', { cacheName: n })]).then(
+          ([names, note]) => names.includes(n) && (names.length === 1 || note !== undefined),
+        ),
       next,
     );
     expect(HandoverKey).toBe('/.older-caches');
@@ -317,12 +353,17 @@ describe('a build updated over another', () => {
     server.mode.dist = another.dist;
     await page.evaluate(async () => {
       const registration = (await navigator.serviceWorker.getRegistration())!;
-      const changed = new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }));
+      const changed = new Promise((resolve) =>
+        navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }),
+      );
       await registration.update();
       await changed;
       // The page changes hands as the new worker starts its activation; its caches are settled once that is done.
       const worker = navigator.serviceWorker.controller!;
-      if (worker.state !== 'activated') await new Promise((resolve) => worker.addEventListener('statechange', () => worker.state === 'activated' && resolve(null)));
+      if (worker.state !== 'activated')
+        await new Promise((resolve) =>
+          worker.addEventListener('statechange', () => worker.state === 'activated' && resolve(null)),
+        );
     });
     // The older build's cache stays for the page, beside the new one, which holds the new build's files only.
     expect((await page.evaluate(() => caches.keys())).sort()).toEqual([CacheName, next].sort());

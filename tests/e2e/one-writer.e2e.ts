@@ -7,7 +7,9 @@ import { seedDocument } from './seed';
 const Elsewhere = 'Vemo est déjà ouvert dans un autre onglet.';
 
 const bookedAmounts = async (page: Page) =>
-  ((JSON.parse((await readStored(page)) ?? '{}') as { transactions?: Array<{ amt: number }> }).transactions ?? []).map((t) => t.amt);
+  ((JSON.parse((await readStored(page)) ?? '{}') as { transactions?: Array<{ amt: number }> }).transactions ?? []).map(
+    (t) => t.amt,
+  );
 
 async function typeExpense(page: Page, amount: string) {
   await page.getByRole('button', { name: 'Nouvelle opération' }).click();
@@ -75,7 +77,7 @@ describe('one tab writes the book at a time', () => {
     await context.close();
   });
 
-  it('without the browser\'s locks, the tab that missed the other\'s save is told to reload, and saves nothing over it', async () => {
+  it("without the browser's locks, the tab that missed the other's save is told to reload, and saves nothing over it", async () => {
     const { page: a, context } = await openApp({
       doc: seedDocument(),
       beforeLoad: () => {

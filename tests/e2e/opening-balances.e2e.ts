@@ -3,7 +3,19 @@ import type { Page } from 'playwright-core';
 import { openApp, storedWhen } from './harness';
 import { expectHome } from './access-pages';
 
-const Eleven = ['accounts', 'transactions', 'echeances', 'ardoises', 'objectifs', 'budgets', 'security', 'theme', 'balHidden', 'profileName', 'lastBackup'];
+const Eleven = [
+  'accounts',
+  'transactions',
+  'echeances',
+  'ardoises',
+  'objectifs',
+  'budgets',
+  'security',
+  'theme',
+  'balHidden',
+  'profileName',
+  'lastBackup',
+];
 const Question = 'Combien avez-vous sur chaque compte\u00a0?';
 
 /** A fresh install, through the welcome without a code, to the home screen. */
@@ -20,8 +32,10 @@ async function freshBook() {
 
 const card = (page: Page) => page.getByRole('region', { name: Question });
 const sheet = (page: Page) => page.getByRole('dialog', { name: 'Vos soldes de départ' });
-const tile = (page: Page, name: string) => page.getByTestId('account-tile').filter({ hasText: name }).locator('.home-tile-figure');
-const focusIn = (page: Page, selector: string) => page.evaluate((s) => document.activeElement?.closest(s) != null, selector);
+const tile = (page: Page, name: string) =>
+  page.getByTestId('account-tile').filter({ hasText: name }).locator('.home-tile-figure');
+const focusIn = (page: Page, selector: string) =>
+  page.evaluate((s) => document.activeElement?.closest(s) != null, selector);
 
 describe('the opening balances of a fresh book', () => {
   it('are asked on the home, typed grouped, saved at once; the question goes and a reload keeps the balances', async () => {
@@ -41,7 +55,12 @@ describe('the opening balances of a fresh book', () => {
     await ask.click();
     const fields = sheet(page).getByRole('textbox');
     // The four ordinary accounts of a fresh book, in their order.
-    expect(await sheet(page).locator('label').allTextContents()).toEqual(['Espèces', 'Mobile Money', 'Banque', 'Épargne']);
+    expect(await sheet(page).locator('label').allTextContents()).toEqual([
+      'Espèces',
+      'Mobile Money',
+      'Banque',
+      'Épargne',
+    ]);
     expect(await fields.count()).toBe(4);
     await sheet(page).getByRole('textbox', { name: 'Espèces' }).click();
     await page.keyboard.type('2000000');
@@ -58,7 +77,9 @@ describe('the opening balances of a fresh book', () => {
     expect(doc.accounts.map((a: { initialBalance: number }) => a.initialBalance)).toEqual([2000000, 0, 150000, 0]);
     expect(doc.profileName).toBe('Rado');
     expect(doc.transactions).toEqual([]);
-    await page.waitForFunction(() => document.querySelector('[data-testid="main-balance"]')?.textContent?.replace(/\s/g, ' ') === '2 150 000 Ar');
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="main-balance"]')?.textContent?.replace(/\s/g, ' ') === '2 150 000 Ar',
+    );
     expect(await tile(page, 'Espèces').textContent()).toBe('2 000 000 Ar');
 
     await page.reload();

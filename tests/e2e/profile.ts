@@ -70,7 +70,10 @@ function devtoolsUrl(child: ChildProcess): Promise<string> {
   });
 }
 
-export async function launchOnProfile(dir: string, options: { colorScheme?: 'light' | 'dark' } = {}): Promise<RunningBrowser> {
+export async function launchOnProfile(
+  dir: string,
+  options: { colorScheme?: 'light' | 'dark' } = {},
+): Promise<RunningBrowser> {
   const child = spawn(
     findChromium(),
     [...ChromiumArgs, `--user-data-dir=${dir}`, '--remote-debugging-port=0', '--window-size=390,844', 'about:blank'],
@@ -89,7 +92,9 @@ export async function launchOnProfile(dir: string, options: { colorScheme?: 'lig
   // As in every other browser test but the offline cache's own, no worker: a restart must
   // read the book from storage, not meet a cache filling itself in the background.
   await context.addInitScript(() => {
-    if (navigator.serviceWorker) navigator.serviceWorker.register = () => Promise.reject(new DOMException('blocked in this test', 'SecurityError'));
+    if (navigator.serviceWorker)
+      navigator.serviceWorker.register = () =>
+        Promise.reject(new DOMException('blocked in this test', 'SecurityError'));
   });
   const page = context.pages()[0] ?? (await context.newPage());
   await page.emulateMedia({ reducedMotion: 'reduce', colorScheme: options.colorScheme ?? 'dark' });

@@ -4,7 +4,17 @@ import { protectPin } from '../../src/platform/pin';
 import { SnapshotsKey, StateKey, openApp, readStored, waitForStored } from './harness';
 import { daysAgo, ledgerDoc, movements } from './ledger-doc';
 import { expectHome, expectLogin, typeCode } from './access-pages';
-import { chooseBackup, expectToast, fillTheDisk, freeTheDisk, makeBackup, openSettings, row, screenName, sheet } from './settings-pages';
+import {
+  chooseBackup,
+  expectToast,
+  fillTheDisk,
+  freeTheDisk,
+  makeBackup,
+  openSettings,
+  row,
+  screenName,
+  sheet,
+} from './settings-pages';
 
 const labels = movements().map((t) => t.label as string);
 const stored = async (page: Parameters<typeof readStored>[0]) => JSON.parse((await readStored(page))!);
@@ -18,7 +28,9 @@ describe('settings: backup, reset and import', () => {
       'Aucune sauvegarde pour l’instant. Pensez à en faire une : si le téléphone est perdu, c’est elle qui vous sauve.',
     );
     expect(await status.evaluate((el) => getComputedStyle(el).color)).toBe(
-      await page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--warn').trim()).then((hex) => hexToRgb(hex)),
+      await page
+        .evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--warn').trim())
+        .then((hex) => hexToRgb(hex)),
     );
 
     const file = await makeBackup(page);
@@ -60,17 +72,17 @@ describe('settings: backup, reset and import', () => {
     // The same file a second time: the chooser is cleared after each choice, so it still answers.
     await chooseBackup(page, file.path);
     await importing
-      .getByText('Votre app contient déjà des données : seuls les éléments absents seront AJOUTÉS. Rien ne sera supprimé.')
+      .getByText(
+        'Votre app contient déjà des données : seuls les éléments absents seront AJOUTÉS. Rien ne sera supprimé.',
+      )
       .waitFor();
     await importing.getByRole('button', { name: 'Importer' }).click();
     await expectToast(page, 'Rien de nouveau : tout était déjà là');
     const doc = await stored(page);
     expect(doc.transactions.map((t: { label: string }) => t.label).sort()).toEqual([...labels].sort());
-    await expect.poll(async () => JSON.parse((await readStored(page, SnapshotsKey))!).map((c: { raison: string }) => c.raison)).toEqual([
-      'avant import',
-      'avant import',
-      'avant réinitialisation',
-    ]);
+    await expect
+      .poll(async () => JSON.parse((await readStored(page, SnapshotsKey))!).map((c: { raison: string }) => c.raison))
+      .toEqual(['avant import', 'avant import', 'avant réinitialisation']);
     await context.close();
   });
 
@@ -88,7 +100,9 @@ describe('settings: backup, reset and import', () => {
 
     // A reset leaves a copy of the book, and the copy brings all of it back.
     await row(page, 'Réinitialiser toutes les données').click();
-    await sheet(page, 'Réinitialiser toutes les données').getByRole('button', { name: 'Tout effacer et repartir à zéro' }).click();
+    await sheet(page, 'Réinitialiser toutes les données')
+      .getByRole('button', { name: 'Tout effacer et repartir à zéro' })
+      .click();
     await expectHome(page);
     await openSettings(page);
     await row(page, 'Copies automatiques').click();
@@ -108,7 +122,11 @@ describe('settings: backup, reset and import', () => {
 
 describe('settings: copies kept from an earlier start', () => {
   it('lists them after a new start, and keeps them all when a reset adds one', async () => {
-    const copy = (t: number, n: number, raison: string) => ({ t, raison, data: ledgerDoc({ transactions: movements().slice(0, n) }) });
+    const copy = (t: number, n: number, raison: string) => ({
+      t,
+      raison,
+      data: ledgerDoc({ transactions: movements().slice(0, n) }),
+    });
     const copies = [copy(Date.now() - 60_000, 2, 'avant import'), copy(Date.now() - 120_000, 4, 'avant récupération')];
     const { page, context } = await openApp({ doc: ledgerDoc(), stored: { [SnapshotsKey]: JSON.stringify(copies) } });
     await waitForStored(page, (t) => t !== null, SnapshotsKey);
@@ -123,10 +141,16 @@ describe('settings: copies kept from an earlier start', () => {
     await sheetOfCopies.getByRole('button', { name: 'Fermer' }).click();
 
     await row(page, 'Réinitialiser toutes les données').click();
-    await sheet(page, 'Réinitialiser toutes les données').getByRole('button', { name: 'Tout effacer et repartir à zéro' }).click();
+    await sheet(page, 'Réinitialiser toutes les données')
+      .getByRole('button', { name: 'Tout effacer et repartir à zéro' })
+      .click();
     await expectHome(page);
     const kept = await waitForStored(page, (t) => !!t && JSON.parse(t).length === 3, SnapshotsKey);
-    expect(JSON.parse(kept!).map((c: { raison: string }) => c.raison)).toEqual(['avant réinitialisation', 'avant import', 'avant récupération']);
+    expect(JSON.parse(kept!).map((c: { raison: string }) => c.raison)).toEqual([
+      'avant réinitialisation',
+      'avant import',
+      'avant récupération',
+    ]);
     await context.close();
   });
 });
@@ -193,7 +217,9 @@ describe('settings: code, profile, About, theme and lock', () => {
     await profile.getByRole('button', { name: 'Enregistrer' }).click();
     await row(page, 'Hasina').waitFor();
     expect(await row(page, 'Hasina').textContent()).toContain('Données sur ce téléphone uniquement');
-    expect(await page.locator('.st-avatar').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+    expect(
+      await page.locator('.st-avatar').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0),
+    ).toBe(true);
 
     expect(await row(page, 'À propos').textContent()).toContain('v1.0.0');
     await row(page, 'À propos').click();
@@ -228,7 +254,9 @@ describe('settings: code, profile, About, theme and lock', () => {
     await expectHome(page);
     await openSettings(page);
     await row(page, 'Réinitialiser toutes les données').click();
-    await sheet(page, 'Réinitialiser toutes les données').getByRole('button', { name: 'Tout effacer et repartir à zéro' }).click();
+    await sheet(page, 'Réinitialiser toutes les données')
+      .getByRole('button', { name: 'Tout effacer et repartir à zéro' })
+      .click();
     await expectHome(page);
     await waitForStored(page, (t) => !!t && JSON.parse(t).transactions.length === 0);
     await page.reload();

@@ -15,7 +15,11 @@ const screenColours = (page: Page) =>
 /** The screen area's colours change over a short transition: wait for them to settle. */
 async function settledColours(page: Page, expected: { background: string }) {
   await page
-    .waitForFunction((bg) => getComputedStyle(document.querySelector('.screen-area')!).backgroundColor === bg, expected.background, { timeout: 2000 })
+    .waitForFunction(
+      (bg) => getComputedStyle(document.querySelector('.screen-area')!).backgroundColor === bg,
+      expected.background,
+      { timeout: 2000 },
+    )
     .catch(() => {});
   return screenColours(page);
 }
@@ -104,7 +108,9 @@ describe('reduced motion', () => {
   it('cuts the animations to nothing and shows the confirmation in its final form', async () => {
     const { page, context } = await openApp({ doc: seedDocument(), reducedMotion: 'reduce' });
     await page.getByRole('button', { name: 'Nouvelle opération' }).click();
-    const panel = await page.evaluate(() => getComputedStyle(document.querySelector('[role="dialog"]')!).animationDuration);
+    const panel = await page.evaluate(
+      () => getComputedStyle(document.querySelector('[role="dialog"]')!).animationDuration,
+    );
     expect(parseFloat(panel)).toBeLessThan(0.001);
     await page.getByRole('button', { name: '7', exact: true }).click();
     await page.getByRole('button', { name: 'Valider' }).click();
@@ -113,7 +119,9 @@ describe('reduced motion', () => {
     const opacity = await page.evaluate(
       () =>
         new Promise<string>((done) =>
-          requestAnimationFrame(() => requestAnimationFrame(() => done(getComputedStyle(document.querySelector('.confirm-text')!).opacity))),
+          requestAnimationFrame(() =>
+            requestAnimationFrame(() => done(getComputedStyle(document.querySelector('.confirm-text')!).opacity)),
+          ),
         ),
     );
     expect(opacity).toBe('1');
@@ -130,7 +138,9 @@ describe('reduced motion', () => {
     const running = await page.evaluate(
       () =>
         new Promise<number>((done) =>
-          requestAnimationFrame(() => requestAnimationFrame(() => done(document.getAnimations().filter((a) => a.playState === 'running').length))),
+          requestAnimationFrame(() =>
+            requestAnimationFrame(() => done(document.getAnimations().filter((a) => a.playState === 'running').length)),
+          ),
         ),
     );
     expect(running).toBe(0);
@@ -139,7 +149,7 @@ describe('reduced motion', () => {
 });
 
 describe('over an open sheet', () => {
-  it('puts the toast at the top of the screen, centred, over none of the sheet\'s controls, and keeps the keyboard inside the sheet', async () => {
+  it("puts the toast at the top of the screen, centred, over none of the sheet's controls, and keeps the keyboard inside the sheet", async () => {
     const { page, context } = await openApp({ doc: seedDocument({ accounts: [SeedAccounts[0]] }) });
     await page.getByRole('button', { name: 'Nouvelle opération' }).click();
     await page.getByRole('button', { name: 'Transfert', exact: true }).click();
@@ -177,32 +187,42 @@ describe('the toast line', () => {
   it.each([
     ['in the desktop frame', 1200, 900],
     ['on a 360 px phone', 360, 640],
-  ])('shows the storage-full message whole %s, and cuts a longer text with "…" after four lines', async (_, width, height) => {
-    const { page, context } = await openApp({ doc: { profileName: 'Rina' }, width, height, touch: width < 400 });
-    const measure = (text: string) =>
-      page.evaluate((t) => {
-        const line = document.createElement('div');
-        line.className = 'toast-line';
-        line.textContent = t;
-        document.querySelector('.screen-area')!.appendChild(line);
-        const cut = line.scrollHeight > line.clientHeight + 1;
-        const lines = Math.round((line.clientHeight - parseFloat(getComputedStyle(line).paddingTop) * 2) / parseFloat(getComputedStyle(line).lineHeight));
-        line.remove();
-        return { cut, lines };
-      }, text);
-    expect((await measure('Sauvegarde impossible — mémoire du téléphone pleine')).cut).toBe(false);
-    expect((await measure('Les données de ce téléphone avaient été effacées : Vemo les a réenregistrées.')).cut).toBe(false);
-    const long = await measure(
-      'Sauvegarde impossible — mémoire du téléphone pleine, libérez de la place tout de suite, puis réessayez depuis les réglages, ou faites une sauvegarde sur un autre appareil avant de continuer, et gardez-la en lieu sûr jusqu’à la prochaine',
-    );
-    expect(long).toEqual({ cut: true, lines: 4 });
-    await context.close();
-  });
+  ])(
+    'shows the storage-full message whole %s, and cuts a longer text with "…" after four lines',
+    async (_, width, height) => {
+      const { page, context } = await openApp({ doc: { profileName: 'Rina' }, width, height, touch: width < 400 });
+      const measure = (text: string) =>
+        page.evaluate((t) => {
+          const line = document.createElement('div');
+          line.className = 'toast-line';
+          line.textContent = t;
+          document.querySelector('.screen-area')!.appendChild(line);
+          const cut = line.scrollHeight > line.clientHeight + 1;
+          const lines = Math.round(
+            (line.clientHeight - parseFloat(getComputedStyle(line).paddingTop) * 2) /
+              parseFloat(getComputedStyle(line).lineHeight),
+          );
+          line.remove();
+          return { cut, lines };
+        }, text);
+      expect((await measure('Sauvegarde impossible — mémoire du téléphone pleine')).cut).toBe(false);
+      expect((await measure('Les données de ce téléphone avaient été effacées : Vemo les a réenregistrées.')).cut).toBe(
+        false,
+      );
+      const long = await measure(
+        'Sauvegarde impossible — mémoire du téléphone pleine, libérez de la place tout de suite, puis réessayez depuis les réglages, ou faites une sauvegarde sur un autre appareil avant de continuer, et gardez-la en lieu sûr jusqu’à la prochaine',
+      );
+      expect(long).toEqual({ cut: true, lines: 4 });
+      await context.close();
+    },
+  );
 });
 
 describe('the first paint', () => {
   it('is the dark background before any script of the app has run', async () => {
-    const context = await (await getBrowser()).newContext({ viewport: { width: 360, height: 640 }, colorScheme: 'light' });
+    const context = await (
+      await getBrowser()
+    ).newContext({ viewport: { width: 360, height: 640 }, colorScheme: 'light' });
     const page = await context.newPage();
     // Scripts held back: what shows is the page alone.
     await page.route('**/*.js', (route) => route.abort());

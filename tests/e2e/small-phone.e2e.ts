@@ -15,7 +15,8 @@ async function inSight(page: Page, name: string) {
   const button = page.getByRole('dialog').getByRole('button', { name, exact: true });
   const box = (await button.boundingBox())!;
   const viewport = page.viewportSize()!;
-  const whole = box.y >= 0 && box.x >= 0 && box.y + box.height <= viewport.height && box.x + box.width <= viewport.width;
+  const whole =
+    box.y >= 0 && box.x >= 0 && box.y + box.height <= viewport.height && box.x + box.width <= viewport.width;
   const reached = await button.evaluate((el) => {
     const r = el.getBoundingClientRect();
     const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
@@ -25,18 +26,26 @@ async function inSight(page: Page, name: string) {
 }
 
 describe('the entry sheet on a 360 × 640 phone', () => {
-  it.each(['Dépense', 'Entrée', 'Transfert'])('%s with six accounts: the keypad and "Valider" are in sight without scrolling', async (type) => {
-    const { page, context } = await openApp({ doc: seedDocument({ accounts: sixAccounts }), width: 360, height: 640, touch: true });
-    await page.getByRole('button', { name: 'Nouvelle opération' }).click();
-    await page.getByRole('dialog').getByRole('button', { name: type, exact: true }).click();
-    for (const key of ['1', '5', '0', '00', 'Effacer', 'Valider']) expect(await inSight(page, key), key).toBe(true);
-    // What lies above scrolls inside the sheet, and can be reached.
-    const description = page.getByRole('textbox', { name: 'Description' });
-    await description.scrollIntoViewIfNeeded();
-    await description.fill('Cotisation');
-    expect(await inSight(page, 'Valider')).toBe(true);
-    await context.close();
-  });
+  it.each(['Dépense', 'Entrée', 'Transfert'])(
+    '%s with six accounts: the keypad and "Valider" are in sight without scrolling',
+    async (type) => {
+      const { page, context } = await openApp({
+        doc: seedDocument({ accounts: sixAccounts }),
+        width: 360,
+        height: 640,
+        touch: true,
+      });
+      await page.getByRole('button', { name: 'Nouvelle opération' }).click();
+      await page.getByRole('dialog').getByRole('button', { name: type, exact: true }).click();
+      for (const key of ['1', '5', '0', '00', 'Effacer', 'Valider']) expect(await inSight(page, key), key).toBe(true);
+      // What lies above scrolls inside the sheet, and can be reached.
+      const description = page.getByRole('textbox', { name: 'Description' });
+      await description.scrollIntoViewIfNeeded();
+      await description.fill('Cotisation');
+      expect(await inSight(page, 'Valider')).toBe(true);
+      await context.close();
+    },
+  );
 
   it('a correction on a category far along the row brings its chip into sight', async () => {
     const doc = seedDocument({

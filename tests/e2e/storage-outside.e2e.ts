@@ -5,7 +5,8 @@ import { ledgerDoc, movements, tx, daysAgo } from './ledger-doc';
 import { openSettings } from './settings-pages';
 
 const FullText = 'Sauvegarde impossible — mémoire du téléphone pleine';
-const Warning = 'Enregistrement impossible : la mémoire du téléphone est pleine. Libérez de la place, puis faites une sauvegarde.';
+const Warning =
+  'Enregistrement impossible : la mémoire du téléphone est pleine. Libérez de la place, puis faites une sauvegarde.';
 const WipedText = 'Les données de ce téléphone avaient été effacées : Vemo les a réenregistrées.';
 const OtherTab = 'Vemo est ouvert dans un autre onglet : rechargez cette page.';
 
@@ -18,7 +19,9 @@ async function bookExpense(page: Page, amount: string) {
 }
 
 const storedAmounts = async (page: Page) =>
-  ((JSON.parse((await readStored(page)) ?? '{}') as { transactions?: Array<{ amt: number }> }).transactions ?? []).map((t) => t.amt);
+  ((JSON.parse((await readStored(page)) ?? '{}') as { transactions?: Array<{ amt: number }> }).transactions ?? []).map(
+    (t) => t.amt,
+  );
 
 /**
  * The app opened on a phone whose storage is cut low (4 MB for the whole site):
@@ -27,7 +30,9 @@ const storedAmounts = async (page: Page) =>
  * that do not compress, until not even a few bytes fit; `giveRoomBack` deletes it.
  */
 async function openOnSmallDisk(doc: unknown) {
-  const context = await (await getBrowser()).newContext({
+  const context = await (
+    await getBrowser()
+  ).newContext({
     viewport: { width: 390, height: 844 },
     colorScheme: 'dark',
     reducedMotion: 'reduce',
@@ -72,7 +77,8 @@ async function openOnSmallDisk(doc: unknown) {
         return t.slice(0, size);
       };
       let n = 0;
-      for (let size = 32 * 1024; size >= 1 && n < 3000; n++) if (!(await put(noise(size), n))) size = Math.floor(size / 4);
+      for (let size = 32 * 1024; size >= 1 && n < 3000; n++)
+        if (!(await put(noise(size), n))) size = Math.floor(size / 4);
       const probe = await put('y', -1);
       db.close();
       return probe ? 'room left' : 'full';
@@ -144,45 +150,48 @@ describe('the storage emptied while the app runs', () => {
     },
   };
 
-  it.each(Object.keys(wipes) as Array<keyof typeof wipes>)('%s: the whole book is written back at once, it says so, and a reload finds every movement, the copies and the home view', async (how) => {
-    const { page, context } = await openApp({ doc: book(), stored: { [SnapshotsKey]: copies } });
-    await page.getByText('Achat 0').first().waitFor();
-    await bookExpense(page, '4500');
-    await storedWhen(page, (d) => d.transactions.length === 121);
+  it.each(Object.keys(wipes) as Array<keyof typeof wipes>)(
+    '%s: the whole book is written back at once, it says so, and a reload finds every movement, the copies and the home view',
+    async (how) => {
+      const { page, context } = await openApp({ doc: book(), stored: { [SnapshotsKey]: copies } });
+      await page.getByText('Achat 0').first().waitFor();
+      await bookExpense(page, '4500');
+      await storedWhen(page, (d) => d.transactions.length === 121);
 
-    expect(await wipes[how](page)).toBe('gone');
-    // Written back at once, with no change needed: a reload now would find the book whole.
-    await page.getByText(WipedText, { exact: true }).waitFor();
-    await storedWhen(page, (d) => d.transactions.length === 121);
-    await bookExpense(page, '700');
-    expect(await page.getByText(OtherTab).count()).toBe(0);
-    expect(await page.getByText(FullText).count()).toBe(0);
-    const stored = await storedWhen(page, (d) => d.transactions.length === 122);
-    expect(stored.transactions.slice(0, 2).map((t: { amt: number }) => t.amt)).toEqual([-700, -4500]);
-    expect(await readStored(page, SnapshotsKey)).toBe(copies);
+      expect(await wipes[how](page)).toBe('gone');
+      // Written back at once, with no change needed: a reload now would find the book whole.
+      await page.getByText(WipedText, { exact: true }).waitFor();
+      await storedWhen(page, (d) => d.transactions.length === 121);
+      await bookExpense(page, '700');
+      expect(await page.getByText(OtherTab).count()).toBe(0);
+      expect(await page.getByText(FullText).count()).toBe(0);
+      const stored = await storedWhen(page, (d) => d.transactions.length === 122);
+      expect(stored.transactions.slice(0, 2).map((t: { amt: number }) => t.amt)).toEqual([-700, -4500]);
+      expect(await readStored(page, SnapshotsKey)).toBe(copies);
 
-    // Further bookings go on as usual, and a reload opens the whole book, its home drawn from its view.
-    await bookExpense(page, '300');
-    await storedWhen(page, (d) => d.transactions.length === 123);
-    const view = await page.evaluate(
-      () =>
-        new Promise<unknown>((resolve) => {
-          const r = indexedDB.open('vemo');
-          r.onsuccess = () => {
-            const get = r.result.transaction('kv').objectStore('kv').get('vemo-view');
-            get.onsuccess = () => {
-              r.result.close();
-              resolve(get.result);
+      // Further bookings go on as usual, and a reload opens the whole book, its home drawn from its view.
+      await bookExpense(page, '300');
+      await storedWhen(page, (d) => d.transactions.length === 123);
+      const view = await page.evaluate(
+        () =>
+          new Promise<unknown>((resolve) => {
+            const r = indexedDB.open('vemo');
+            r.onsuccess = () => {
+              const get = r.result.transaction('kv').objectStore('kv').get('vemo-view');
+              get.onsuccess = () => {
+                r.result.close();
+                resolve(get.result);
+              };
             };
-          };
-        }),
-    );
-    expect(view).toMatchObject({ key: 'vemo-budget:v1' });
-    // The page storage's mark that a book is on disk is back too, should the clearing have taken it.
-    expect(await page.evaluate(() => localStorage.getItem('vemo-book-on-disk'))).toBe('1');
-    await page.reload();
-    await page.getByText('−300 Ar').first().waitFor();
-    expect(await page.getByRole('button', { name: 'Commencer' }).count()).toBe(0);
-    await context.close();
-  });
+          }),
+      );
+      expect(view).toMatchObject({ key: 'vemo-budget:v1' });
+      // The page storage's mark that a book is on disk is back too, should the clearing have taken it.
+      expect(await page.evaluate(() => localStorage.getItem('vemo-book-on-disk'))).toBe('1');
+      await page.reload();
+      await page.getByText('−300 Ar').first().waitFor();
+      expect(await page.getByRole('button', { name: 'Commencer' }).count()).toBe(0);
+      await context.close();
+    },
+  );
 });

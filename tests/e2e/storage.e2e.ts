@@ -2,8 +2,17 @@ import { describe, expect, it } from 'vitest';
 import { openApp, readStored, waitForStored } from './harness';
 
 const keysInOrder = [
-  'accounts', 'transactions', 'echeances', 'ardoises', 'objectifs', 'budgets',
-  'security', 'theme', 'balHidden', 'profileName', 'lastBackup',
+  'accounts',
+  'transactions',
+  'echeances',
+  'ardoises',
+  'objectifs',
+  'budgets',
+  'security',
+  'theme',
+  'balHidden',
+  'profileName',
+  'lastBackup',
 ];
 
 describe('start-up with what is stored', () => {
@@ -44,7 +53,11 @@ describe('keeping the book', () => {
       },
     });
     await page.waitForTimeout(100);
-    return { context, page, calls: () => page.evaluate(() => (window as unknown as { persistCalls: number }).persistCalls) };
+    return {
+      context,
+      page,
+      calls: () => page.evaluate(() => (window as unknown as { persistCalls: number }).persistCalls),
+    };
   }
 
   it('asks once at start-up when a document is stored', async () => {

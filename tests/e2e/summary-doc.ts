@@ -23,8 +23,16 @@ export function resumeDoc(more: Record<string, unknown> = {}) {
   const transactions = [
     tx('tx_a', 'Marché du samedi', 'especes', -140, day, cat('Courses')),
     tx('tx_b', 'Taxi-be', 'especes', -110, day, cat('Transport')),
-    tx('tx_t1', 'Transfert vers Mobile Money', 'especes', -5000, day, { transfer: true, pairId: 'xfer_1', ...cat('Transfert') }),
-    tx('tx_t2', 'Transfert depuis Espèces', 'mvola', 5000, day, { transfer: true, pairId: 'xfer_1', ...cat('Transfert') }),
+    tx('tx_t1', 'Transfert vers Mobile Money', 'especes', -5000, day, {
+      transfer: true,
+      pairId: 'xfer_1',
+      ...cat('Transfert'),
+    }),
+    tx('tx_t2', 'Transfert depuis Espèces', 'mvola', 5000, day, {
+      transfer: true,
+      pairId: 'xfer_1',
+      ...cat('Transfert'),
+    }),
     tx('tx_c', 'Facture Jirama', 'bni', -90, other, { ...cat('Factures'), echId: 'ech_1' }),
     tx('tx_d', 'Pizza', 'especes', -70, other, cat('Restaurant')),
     tx('tx_e', 'Pharmacie', 'especes', -50, other, cat('Santé')),

@@ -4,7 +4,20 @@ import { openApp, type OpenOptions } from './harness';
 import { seedDocument } from './seed';
 import { monthBefore, resumeDoc, today } from './summary-doc';
 
-const MonthNames = ['janvier', 'février', 'mars', 'avril', 'mai', 'juin', 'juillet', 'août', 'septembre', 'octobre', 'novembre', 'décembre'];
+const MonthNames = [
+  'janvier',
+  'février',
+  'mars',
+  'avril',
+  'mai',
+  'juin',
+  'juillet',
+  'août',
+  'septembre',
+  'octobre',
+  'novembre',
+  'décembre',
+];
 const monthTitle = (key: string) => {
   const name = MonthNames[Number(key.slice(5, 7)) - 1];
   return name.charAt(0).toUpperCase() + name.slice(1);
@@ -17,16 +30,20 @@ async function openResume(options: OpenOptions = {}) {
   return opened;
 }
 
-const segment = (page: Page, name: string) => page.getByRole('group', { name: 'Période' }).getByRole('button', { name, exact: true });
+const segment = (page: Page, name: string) =>
+  page.getByRole('group', { name: 'Période' }).getByRole('button', { name, exact: true });
 const title = (page: Page) => page.getByRole('heading', { level: 2 }).first().textContent();
 /** What the eye reads in an element, one space between its texts. */
 const seen = (page: Page, selector: string) =>
-  page.locator(selector).first().evaluate((root) => {
-    const parts: string[] = [];
-    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
-    for (let n = walker.nextNode(); n; n = walker.nextNode()) parts.push(n.textContent ?? '');
-    return parts.join(' ').replace(/\s+/g, ' ').trim();
-  });
+  page
+    .locator(selector)
+    .first()
+    .evaluate((root) => {
+      const parts: string[] = [];
+      const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+      for (let n = walker.nextNode(); n; n = walker.nextNode()) parts.push(n.textContent ?? '');
+      return parts.join(' ').replace(/\s+/g, ' ').trim();
+    });
 const block = (page: Page) => seen(page, '.res-block');
 const arrows = (page: Page) => page.getByRole('button', { name: /^Période (précédente|suivante)$/ });
 
@@ -49,17 +66,32 @@ describe('Résumé', () => {
     expect(await arcs.count()).toBe(6);
     const colours = await arcs.evaluateAll((els) => els.map((e) => e.getAttribute('stroke')));
     expect(new Set(colours).size).toBe(6);
-    expect(await ring.locator('.res-legend-pct').allTextContents()).toEqual(['28 %', '22 %', '18 %', '14 %', '10 %', '8 %']);
-    expect((await ring.locator('.res-legend-label').allTextContents()).join(',')).toBe('Courses,Transport,Factures,Restaurant,Santé,Autres');
+    expect(await ring.locator('.res-legend-pct').allTextContents()).toEqual([
+      '28 %',
+      '22 %',
+      '18 %',
+      '14 %',
+      '10 %',
+      '8 %',
+    ]);
+    expect((await ring.locator('.res-legend-label').allTextContents()).join(',')).toBe(
+      'Courses,Transport,Factures,Restaurant,Santé,Autres',
+    );
     expect(await ring.locator('.res-ring-centre').innerText()).toMatch(/^Dépensé\s+500$/);
 
     const bars = page.getByRole('img', { name: /^Entrées et sorties par mois/ });
     expect(await bars.locator('text').allTextContents()).toHaveLength(6);
     const spokenBars = await bars.getAttribute('aria-label');
-    expect(spokenBars).toContain(`${MonthNames[Number(monthBefore(1).slice(5)) - 1]} ${monthBefore(1).slice(0, 4)} : entrées 450 000 ariary, sorties 250 000 ariary`);
-    expect(spokenBars).toContain(`${MonthNames[Number(today().slice(5, 7)) - 1]} ${today().slice(0, 4)} : entrées 200 ariary, sorties 500 ariary`);
+    expect(spokenBars).toContain(
+      `${MonthNames[Number(monthBefore(1).slice(5)) - 1]} ${monthBefore(1).slice(0, 4)} : entrées 450 000 ariary, sorties 250 000 ariary`,
+    );
+    expect(spokenBars).toContain(
+      `${MonthNames[Number(today().slice(5, 7)) - 1]} ${today().slice(0, 4)} : entrées 200 ariary, sorties 500 ariary`,
+    );
     expect(await bars.locator('.res-month.is-current text').textContent()).toBe(
-      ['janv', 'févr', 'mars', 'avr', 'mai', 'juin', 'juil', 'août', 'sept', 'oct', 'nov', 'déc'][Number(today().slice(5, 7)) - 1],
+      ['janv', 'févr', 'mars', 'avr', 'mai', 'juin', 'juil', 'août', 'sept', 'oct', 'nov', 'déc'][
+        Number(today().slice(5, 7)) - 1
+      ],
     );
 
     expect(await page.locator('.res-lines-head').first().innerText()).toMatch(/^Sorties\/dépenses\s+7 postes$/);
@@ -87,7 +119,9 @@ describe('Résumé', () => {
     await page.getByRole('button', { name: "Aujourd'hui" }).click();
     expect(await page.getByRole('button', { name: "Aujourd'hui" }).count()).toBe(0);
     // The focus does not fall back to the page with the chip.
-    await expect.poll(() => page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe('Période précédente');
+    await expect
+      .poll(() => page.evaluate(() => document.activeElement?.getAttribute('aria-label')))
+      .toBe('Période précédente');
     expect(await title(page)).toBe(todayTitle);
     await context.close();
   });
@@ -104,7 +138,9 @@ describe('Résumé', () => {
     // The step landed on the 1st of that month, which mode "jour" now shows.
     await segment(page, 'Jour').click();
     expect(await title(page)).toMatch(/^\S+ 1$/);
-    expect(await page.locator('.res-caption').textContent()).toBe(`${MonthNames[Number(monthBefore(1).slice(5)) - 1]} ${monthBefore(1).slice(0, 4)}`);
+    expect(await page.locator('.res-caption').textContent()).toBe(
+      `${MonthNames[Number(monthBefore(1).slice(5)) - 1]} ${monthBefore(1).slice(0, 4)}`,
+    );
 
     await segment(page, 'Année').click();
     const year = Number(monthBefore(1).slice(0, 4));
@@ -161,7 +197,10 @@ describe('Résumé', () => {
   it('grows the bars when motion is welcome, and not at all under reduced motion', async () => {
     for (const reducedMotion of ['no-preference', 'reduce'] as const) {
       const { page, context } = await openResume({ reducedMotion });
-      const name = await page.locator('rect.res-bar').first().evaluate((e) => getComputedStyle(e).animationName);
+      const name = await page
+        .locator('rect.res-bar')
+        .first()
+        .evaluate((e) => getComputedStyle(e).animationName);
       expect(name).toBe(reducedMotion === 'reduce' ? 'none' : 'res-grow');
       await context.close();
     }

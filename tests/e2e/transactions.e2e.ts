@@ -17,9 +17,19 @@ describe('transactions list', () => {
   it('groups every movement under its day, latest first', async () => {
     const { page, context } = await openList();
     const dayLabel = /^\d+ \S+( \d{4})?$/;
-    expect(await headings(page)).toEqual(["Aujourd'hui", 'Hier', expect.stringMatching(dayLabel), expect.stringMatching(dayLabel)]);
+    expect(await headings(page)).toEqual([
+      "Aujourd'hui",
+      'Hier',
+      expect.stringMatching(dayLabel),
+      expect.stringMatching(dayLabel),
+    ]);
     expect(await labels(page)).toEqual([
-      'Marché du samedi', 'Salaire', 'Taxi-be', 'Transfert vers Mobile Money', 'Transfert depuis Espèces', 'Facture électricité',
+      'Marché du samedi',
+      'Salaire',
+      'Taxi-be',
+      'Transfert vers Mobile Money',
+      'Transfert depuis Espèces',
+      'Facture électricité',
     ]);
     await context.close();
   });
@@ -69,7 +79,9 @@ describe('transactions list', () => {
   });
 
   it('draws a long list as it scrolls', async () => {
-    const many = Array.from({ length: 2000 }, (_, i) => tx(`tx_${i}`, `Achat ${i}`, 'especes', -100, daysAgo(Math.floor(i / 20))));
+    const many = Array.from({ length: 2000 }, (_, i) =>
+      tx(`tx_${i}`, `Achat ${i}`, 'especes', -100, daysAgo(Math.floor(i / 20))),
+    );
     const { page, context } = await openList(ledgerDoc({ transactions: many }));
     const first = await page.locator('.txrow').count();
     expect(first).toBeLessThan(400);
@@ -85,7 +97,9 @@ describe('transactions list', () => {
   });
 
   it('shows no gap while the wheel turns, and draws ahead again once it stops', async () => {
-    const many = Array.from({ length: 2000 }, (_, i) => tx(`tx_${i}`, `Achat ${i}`, 'especes', -100, daysAgo(Math.floor(i / 20))));
+    const many = Array.from({ length: 2000 }, (_, i) =>
+      tx(`tx_${i}`, `Achat ${i}`, 'especes', -100, daysAgo(Math.floor(i / 20))),
+    );
     const { page, context } = await openList(ledgerDoc({ transactions: many }));
     await page.getByText('Achat 0', { exact: true }).waitFor();
     // What the scroller shows of the list left undrawn: 0 when rows and headings cover it
@@ -94,7 +108,9 @@ describe('transactions list', () => {
       page.evaluate(() => {
         const view = document.querySelector('.screen-slot')!.getBoundingClientRect();
         const list = document.querySelector('.txl-groups')!.getBoundingClientRect();
-        const parts = [...document.querySelectorAll('.txl-day, .txrow')].map((e) => e.getBoundingClientRect()).sort((a, b) => a.top - b.top);
+        const parts = [...document.querySelectorAll('.txl-day, .txrow')]
+          .map((e) => e.getBoundingClientRect())
+          .sort((a, b) => a.top - b.top);
         let reached = Math.max(view.top, list.top);
         let gap = 0;
         for (const p of parts) {
@@ -113,7 +129,9 @@ describe('transactions list', () => {
       const w = window as unknown as { addedRows: number };
       w.addedRows = 0;
       new MutationObserver((records) => {
-        for (const r of records) for (const n of r.addedNodes) if (n instanceof Element) w.addedRows += n.matches('.txrow') ? 1 : n.querySelectorAll('.txrow').length;
+        for (const r of records)
+          for (const n of r.addedNodes)
+            if (n instanceof Element) w.addedRows += n.matches('.txrow') ? 1 : n.querySelectorAll('.txrow').length;
       }).observe(document.querySelector('.txl-groups')!, { childList: true, subtree: true });
     });
     await page.setViewportSize({ width: 390, height: 560 });
@@ -150,28 +168,33 @@ describe('transactions list', () => {
 describe('a book of 30 000 movements', () => {
   it('scrolls to the very last row, under its day heading, with only a few hundred rows in the page', async () => {
     // Within one year, so that no day label is shared by two years and the last movement ends the list.
-    const many = Array.from({ length: 30000 }, (_, i) => tx(`t${i}`, `Achat ${i}`, 'especes', -100, daysAgo(Math.floor(i / 100))));
+    const many = Array.from({ length: 30000 }, (_, i) =>
+      tx(`t${i}`, `Achat ${i}`, 'especes', -100, daysAgo(Math.floor(i / 100))),
+    );
     const { page, context } = await openApp();
     // Too large for the page storage: written straight into the app's own database, then the app starts on it.
-    await page.evaluate(async (text) => {
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const r = indexedDB.open('vemo');
-        r.onsuccess = () => resolve(r.result);
-        r.onerror = () => reject(r.error);
-      });
-      const rev = await new Promise<unknown>((resolve) => {
-        const r = db.transaction('kv').objectStore('kv').get('vemo-revision');
-        r.onsuccess = () => resolve(r.result);
-      });
-      await new Promise<void>((resolve, reject) => {
-        const t = db.transaction('kv', 'readwrite');
-        t.objectStore('kv').put(text, 'vemo-budget:v1');
-        t.objectStore('kv').put({ rev: ((rev as { rev?: number } | undefined)?.rev ?? 0) + 1 }, 'vemo-revision');
-        t.oncomplete = () => resolve();
-        t.onerror = () => reject(t.error);
-      });
-      db.close();
-    }, JSON.stringify(ledgerDoc({ transactions: many })));
+    await page.evaluate(
+      async (text) => {
+        const db = await new Promise<IDBDatabase>((resolve, reject) => {
+          const r = indexedDB.open('vemo');
+          r.onsuccess = () => resolve(r.result);
+          r.onerror = () => reject(r.error);
+        });
+        const rev = await new Promise<unknown>((resolve) => {
+          const r = db.transaction('kv').objectStore('kv').get('vemo-revision');
+          r.onsuccess = () => resolve(r.result);
+        });
+        await new Promise<void>((resolve, reject) => {
+          const t = db.transaction('kv', 'readwrite');
+          t.objectStore('kv').put(text, 'vemo-budget:v1');
+          t.objectStore('kv').put({ rev: ((rev as { rev?: number } | undefined)?.rev ?? 0) + 1 }, 'vemo-revision');
+          t.oncomplete = () => resolve();
+          t.onerror = () => reject(t.error);
+        });
+        db.close();
+      },
+      JSON.stringify(ledgerDoc({ transactions: many })),
+    );
     await page.reload();
     await page.getByRole('button', { name: 'Tout voir' }).click({ timeout: 30_000 });
     await page.getByText('Achat 0', { exact: true }).waitFor();
@@ -183,7 +206,9 @@ describe('a book of 30 000 movements', () => {
     expect(await last.isVisible()).toBe(true);
     // The heading of its day stands above it, as in a list drawn whole.
     const heading = page.locator('.txl-group', { has: last }).locator('.txl-day');
-    const [y, m, d] = daysAgo(Math.floor(29999 / 100)).split('-').map(Number);
+    const [y, m, d] = daysAgo(Math.floor(29999 / 100))
+      .split('-')
+      .map(Number);
     const months = ['janv.', 'févr.', 'mars', 'avr.', 'mai', 'juin', 'juil.', 'août', 'sept.', 'oct.', 'nov.', 'déc.'];
     const day = `${d} ${months[m - 1]}${String(y) === daysAgo(0).slice(0, 4) ? '' : ` ${y}`}`;
     expect(await heading.textContent()).toBe(day);
@@ -224,12 +249,19 @@ describe('records from a hostile or damaged file', () => {
     await page.getByRole('button', { name: 'Enregistrer' }).click();
     await page.getByText('Transaction modifiée').waitFor();
     await page.getByRole('button', { name: /Identifiant nul/ }).click();
-    await page.getByRole('dialog', { name: 'Transaction' }).getByRole('button', { name: 'Supprimer cette transaction' }).click();
+    await page
+      .getByRole('dialog', { name: 'Transaction' })
+      .getByRole('button', { name: 'Supprimer cette transaction' })
+      .click();
     await page.getByText('Transaction annulée').waitFor();
     expect(await labels(page)).toEqual(['Sans identifiant']);
     const stored = await storedWhen(page, (d) => d.transactions.length === 1);
     expect(stored.transactions).toHaveLength(1);
-    expect(stored.transactions[0]).toMatchObject({ label: 'Sans identifiant', amt: -70, id: expect.stringMatching(/^tx_/) });
+    expect(stored.transactions[0]).toMatchObject({
+      label: 'Sans identifiant',
+      amt: -70,
+      id: expect.stringMatching(/^tx_/),
+    });
     await context.close();
   });
 });

@@ -69,7 +69,10 @@ describe('first-run welcome', () => {
 
     const text = (await readStored(page))!;
     expect(text).not.toContain('246810');
-    expect(JSON.parse(text)).toMatchObject({ profileName: 'Rado', security: { pin: expect.stringMatching(/^scrypt\$/) } });
+    expect(JSON.parse(text)).toMatchObject({
+      profileName: 'Rado',
+      security: { pin: expect.stringMatching(/^scrypt\$/) },
+    });
 
     await page.reload();
     await expectLogin(page);

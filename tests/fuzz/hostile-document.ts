@@ -22,7 +22,8 @@ export type PersistedKey = (typeof PersistedKeys)[number];
 
 const isRec = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 const listOfRecords = (v: unknown) => Array.isArray(v) && v.every(isRec);
-const withIds = (v: unknown) => listOfRecords(v) && (v as Record<string, unknown>[]).every((r) => typeof r.id === 'string' && r.id !== '');
+const withIds = (v: unknown) =>
+  listOfRecords(v) && (v as Record<string, unknown>[]).every((r) => typeof r.id === 'string' && r.id !== '');
 
 /**
  * A stored key is readable when it holds the right kind and nothing to migrate:
@@ -74,7 +75,8 @@ export function canonical(value: unknown): string {
 /** A record built from entries with defineProperty, so "__proto__" stays an own key that JSON writes. */
 function own(entries: ReadonlyArray<readonly [string, unknown]>): Record<string, unknown> {
   const out: Record<string, unknown> = {};
-  for (const [k, v] of entries) Object.defineProperty(out, k, { value: v, enumerable: true, writable: true, configurable: true });
+  for (const [k, v] of entries)
+    Object.defineProperty(out, k, { value: v, enumerable: true, writable: true, configurable: true });
   return out;
 }
 
@@ -84,7 +86,18 @@ const HugeJson = JSON.stringify(Huge);
 
 // --- leaves -----------------------------------------------------------------
 
-const ordinaryNames = ['Espèces', 'Mobile Money', 'Banque', 'Épargne', 'Rina', 'Hery', 'Marché', 'Loyer', 'Taxi-be', 'Salaire'];
+const ordinaryNames = [
+  'Espèces',
+  'Mobile Money',
+  'Banque',
+  'Épargne',
+  'Rina',
+  'Hery',
+  'Marché',
+  'Loyer',
+  'Taxi-be',
+  'Salaire',
+];
 /** Texts that are hard to draw but hold nothing a screen could take for a fault of its own. */
 const hardTexts = [
   '',
@@ -111,8 +124,35 @@ const hardTexts = [
   'Z\u0335\u0321\u0322a\u0336\u0327l\u0334g\u0338o\u0335',
 ];
 /** Texts that look like what a broken formatter prints; fine in a number, date or colour field, never shown as such. */
-const brokenNumberTexts = ['NaN', 'Infinity', '-Infinity', 'undefined', 'null', '[object Object]', '1e999', '0x1F', '12abc', '−5 000', '1 000', '-0', '1e21'];
-const hostileNumbers = [1e308, -1e308, 2 ** 53, -(2 ** 53), 2 ** 53 + 2, 1e21, -1e21, 0.5, -0.000001, 123456789012.75, -0, 999999999999999];
+const brokenNumberTexts = [
+  'NaN',
+  'Infinity',
+  '-Infinity',
+  'undefined',
+  'null',
+  '[object Object]',
+  '1e999',
+  '0x1F',
+  '12abc',
+  '−5 000',
+  '1 000',
+  '-0',
+  '1e21',
+];
+const hostileNumbers = [
+  1e308,
+  -1e308,
+  2 ** 53,
+  -(2 ** 53),
+  2 ** 53 + 2,
+  1e21,
+  -1e21,
+  0.5,
+  -0.000001,
+  123456789012.75,
+  -0,
+  999999999999999,
+];
 const hostileDates = [
   '2026-02-30',
   '2026-13-01',
@@ -128,7 +168,21 @@ const hostileDates = [
   'demain',
   '2026-12',
 ];
-const hostileColours = ['url(/fuite.png)', 'image-set("/fuite.png" 1x)', 'red', '#GGG', '#12', '#12345', '', 'var(--accent)', 'expression(alert(1))', '#FFF', '#12345678', 'rgb(1,2,3)', '#34D399;background:url(/x)'];
+const hostileColours = [
+  'url(/fuite.png)',
+  'image-set("/fuite.png" 1x)',
+  'red',
+  '#GGG',
+  '#12',
+  '#12345',
+  '',
+  'var(--accent)',
+  'expression(alert(1))',
+  '#FFF',
+  '#12345678',
+  'rgb(1,2,3)',
+  '#34D399;background:url(/x)',
+];
 
 const plainText = fc.oneof(
   { weight: 5, arbitrary: fc.constantFrom(...ordinaryNames) },
@@ -154,14 +208,23 @@ const junk: fc.Arbitrary<unknown> = fc.letrec<{ value: unknown }>((tie) => ({
     {
       weight: 1,
       arbitrary: fc
-        .array(fc.tuple(fc.constantFrom('__proto__', 'constructor', 'toString', 'valueOf', 'length', 'id', 'key', 'a'), tie('value')), { maxLength: 3 })
+        .array(
+          fc.tuple(
+            fc.constantFrom('__proto__', 'constructor', 'toString', 'valueOf', 'length', 'id', 'key', 'a'),
+            tie('value'),
+          ),
+          { maxLength: 3 },
+        )
         .map(own),
     },
   ),
 })).value;
 
 /** Junk for a field that is never shown as it is (a number, a date, a colour, a flag): broken number texts too. */
-const junkOrBrokenText = fc.oneof({ weight: 3, arbitrary: junk }, { weight: 1, arbitrary: fc.constantFrom(...brokenNumberTexts) });
+const junkOrBrokenText = fc.oneof(
+  { weight: 3, arbitrary: junk },
+  { weight: 1, arbitrary: fc.constantFrom(...brokenNumberTexts) },
+);
 
 /**
  * The value a field of the given kind usually holds, sometimes anything, sometimes absent.
@@ -180,16 +243,39 @@ const shownText = (goodWeight = 6) => field(plainText, goodWeight, true);
 function record(fields: Record<string, fc.Arbitrary<unknown>>, extra = true): fc.Arbitrary<Record<string, unknown>> {
   const names = Object.keys(fields);
   const withExtras = extra
-    ? fc.array(fc.tuple(fc.constantFrom('__proto__', 'constructor', 'hasOwnProperty', 'extra', 'toJSON'), junk), { maxLength: 1 })
+    ? fc.array(fc.tuple(fc.constantFrom('__proto__', 'constructor', 'hasOwnProperty', 'extra', 'toJSON'), junk), {
+        maxLength: 1,
+      })
     : fc.constant([] as Array<[string, unknown]>);
-  return fc.tuple(fc.tuple(...names.map((n) => fields[n])), withExtras).map(([values, extras]) =>
-    own([...names.map((n, i) => [n, values[i]] as const).filter(([, v]) => v !== Missing), ...extras]),
-  );
+  return fc
+    .tuple(fc.tuple(...names.map((n) => fields[n])), withExtras)
+    .map(([values, extras]) =>
+      own([...names.map((n, i) => [n, values[i]] as const).filter(([, v]) => v !== Missing), ...extras]),
+    );
 }
 
 /** Few ids shared by every kind, so records repeat ids and point at each other (or at nothing). */
-const idPool = ['especes', 'mvola', 'bni', 'epargne', 'acc_1', 'tx_1', 'tx_2', 'xfer_1', 'ech_1', 'ard_1', 'obj_1', 'serie_1', '', '__proto__', 'constructor'];
-const anId = fc.oneof({ weight: 3, arbitrary: fc.constantFrom(...idPool) }, { weight: 1, arbitrary: fc.string({ maxLength: 8 }) });
+const idPool = [
+  'especes',
+  'mvola',
+  'bni',
+  'epargne',
+  'acc_1',
+  'tx_1',
+  'tx_2',
+  'xfer_1',
+  'ech_1',
+  'ard_1',
+  'obj_1',
+  'serie_1',
+  '',
+  '__proto__',
+  'constructor',
+];
+const anId = fc.oneof(
+  { weight: 3, arbitrary: fc.constantFrom(...idPool) },
+  { weight: 1, arbitrary: fc.string({ maxLength: 8 }) },
+);
 
 function isoDaysFrom(base: number, days: number): string {
   const d = new Date(base + days * 86400000);
@@ -200,15 +286,45 @@ const aDate = fc.oneof(
   { weight: 4, arbitrary: fc.integer({ min: -400, max: 60 }).map((d) => isoDaysFrom(now, d)) },
   { weight: 1, arbitrary: fc.constantFrom(...hostileDates) },
 );
-const aMonth = fc.oneof(fc.integer({ min: -6, max: 24 }).map((d) => isoDaysFrom(now, d * 30).slice(0, 7)), fc.constantFrom('', '2027-13', '2027', 'mars'));
-const anAmount = fc.oneof({ weight: 5, arbitrary: fc.integer({ min: -2_000_000, max: 2_000_000 }) }, { weight: 1, arbitrary: fc.constantFrom(...hostileNumbers) });
-const aPositive = fc.oneof({ weight: 5, arbitrary: fc.integer({ min: 1, max: 5_000_000 }) }, { weight: 1, arbitrary: fc.constantFrom(0, -500, ...hostileNumbers) });
+const aMonth = fc.oneof(
+  fc.integer({ min: -6, max: 24 }).map((d) => isoDaysFrom(now, d * 30).slice(0, 7)),
+  fc.constantFrom('', '2027-13', '2027', 'mars'),
+);
+const anAmount = fc.oneof(
+  { weight: 5, arbitrary: fc.integer({ min: -2_000_000, max: 2_000_000 }) },
+  { weight: 1, arbitrary: fc.constantFrom(...hostileNumbers) },
+);
+const aPositive = fc.oneof(
+  { weight: 5, arbitrary: fc.integer({ min: 1, max: 5_000_000 }) },
+  { weight: 1, arbitrary: fc.constantFrom(0, -500, ...hostileNumbers) },
+);
 const aColour = fc.oneof(
   { weight: 4, arbitrary: fc.constantFrom('#34D399', '#FBBF24', '#60A5FA', '#A78BFA', '#F472B6', '#f87171') },
   { weight: 2, arbitrary: fc.constantFrom(...hostileColours) },
 );
-const aCat = fc.constantFrom('courses', 'transport', 'restaurant', 'utility', 'pharmacie', 'salaire', 'transfert', 'autres', 'inconnu', '');
-const aCatLabel = fc.constantFrom('Courses', 'Transport', 'Factures', 'Salaire', 'Transfert', 'Autres', 'Inconnue', '', '__proto__');
+const aCat = fc.constantFrom(
+  'courses',
+  'transport',
+  'restaurant',
+  'utility',
+  'pharmacie',
+  'salaire',
+  'transfert',
+  'autres',
+  'inconnu',
+  '',
+);
+const aCatLabel = fc.constantFrom(
+  'Courses',
+  'Transport',
+  'Factures',
+  'Salaire',
+  'Transfert',
+  'Autres',
+  'Inconnue',
+  '',
+  '__proto__',
+);
 
 // --- records ----------------------------------------------------------------
 
@@ -217,13 +333,25 @@ const account = record({
   name: shownText(8),
   color: field(aColour),
   initialBalance: field(anAmount),
-  tracking: fc.oneof({ weight: 4, arbitrary: fc.constant(Missing) }, { weight: 1, arbitrary: fc.constant(true) }, { weight: 1, arbitrary: junk }),
-  balance: fc.oneof({ weight: 6, arbitrary: fc.constant(Missing) }, { weight: 1, arbitrary: anAmount }, { weight: 1, arbitrary: junk }),
+  tracking: fc.oneof(
+    { weight: 4, arbitrary: fc.constant(Missing) },
+    { weight: 1, arbitrary: fc.constant(true) },
+    { weight: 1, arbitrary: junk },
+  ),
+  balance: fc.oneof(
+    { weight: 6, arbitrary: fc.constant(Missing) },
+    { weight: 1, arbitrary: anAmount },
+    { weight: 1, arbitrary: junk },
+  ),
 });
 
 const transaction = record({
   id: field(anId, 8),
-  pairId: fc.oneof({ weight: 3, arbitrary: fc.constant(Missing) }, { weight: 1, arbitrary: anId }, { weight: 1, arbitrary: junk }),
+  pairId: fc.oneof(
+    { weight: 3, arbitrary: fc.constant(Missing) },
+    { weight: 1, arbitrary: anId },
+    { weight: 1, arbitrary: junk },
+  ),
   label: shownText(),
   wkey: field(anId),
   wallet: shownText(),
@@ -234,8 +362,16 @@ const transaction = record({
   income: field(fc.boolean()),
   transfer: field(fc.boolean()),
   date: field(aDate, 8),
-  echId: fc.oneof({ weight: 4, arbitrary: fc.constant(Missing) }, { weight: 1, arbitrary: anId }, { weight: 1, arbitrary: junk }),
-  ardId: fc.oneof({ weight: 4, arbitrary: fc.constant(Missing) }, { weight: 1, arbitrary: anId }, { weight: 1, arbitrary: junk }),
+  echId: fc.oneof(
+    { weight: 4, arbitrary: fc.constant(Missing) },
+    { weight: 1, arbitrary: anId },
+    { weight: 1, arbitrary: junk },
+  ),
+  ardId: fc.oneof(
+    { weight: 4, arbitrary: fc.constant(Missing) },
+    { weight: 1, arbitrary: anId },
+    { weight: 1, arbitrary: junk },
+  ),
 });
 
 const echeance = record({
@@ -249,7 +385,11 @@ const echeance = record({
   wallet: shownText(),
   wc: field(aColour),
   cat: field(fc.constantFrom('salaire', 'utility', 'autre')),
-  serie: fc.oneof({ weight: 3, arbitrary: fc.constant(Missing) }, { weight: 1, arbitrary: anId }, { weight: 1, arbitrary: junk }),
+  serie: fc.oneof(
+    { weight: 3, arbitrary: fc.constant(Missing) },
+    { weight: 1, arbitrary: anId },
+    { weight: 1, arbitrary: junk },
+  ),
 });
 
 const ardoise = record({
@@ -260,7 +400,12 @@ const ardoise = record({
   paidAmount: field(fc.oneof(fc.constant(0), aPositive)),
   since: field(aDate),
   settled: field(fc.boolean()),
-  settledInfo: field(fc.oneof(fc.constant(null), record({ label: field(fc.constantFrom('Reçu · Espèces', 'Payé · Banque'), 6, true) }, false))),
+  settledInfo: field(
+    fc.oneof(
+      fc.constant(null),
+      record({ label: field(fc.constantFrom('Reçu · Espèces', 'Payé · Banque'), 6, true) }, false),
+    ),
+  ),
 });
 
 const objectif = record({
@@ -283,15 +428,44 @@ function list(rec: fc.Arbitrary<Record<string, unknown>>, maxLength: number): fc
   );
 }
 
-const budgetLabels = ['Courses', 'Transport', 'Restaurant', 'Factures', 'Santé', 'Télécom', 'École', 'Famille', 'Autres', '__proto__', 'constructor', 'toString', 'Inconnue', ''];
+const budgetLabels = [
+  'Courses',
+  'Transport',
+  'Restaurant',
+  'Factures',
+  'Santé',
+  'Télécom',
+  'École',
+  'Famille',
+  'Autres',
+  '__proto__',
+  'constructor',
+  'toString',
+  'Inconnue',
+  '',
+];
 const budgets = fc.oneof(
-  { weight: 5, arbitrary: fc.array(fc.tuple(fc.constantFrom(...budgetLabels), field(aPositive, 4)), { maxLength: 6 }).map((es) => own(es.filter(([, v]) => v !== Missing))) },
+  {
+    weight: 5,
+    arbitrary: fc
+      .array(fc.tuple(fc.constantFrom(...budgetLabels), field(aPositive, 4)), { maxLength: 6 })
+      .map((es) => own(es.filter(([, v]) => v !== Missing))),
+  },
   { weight: 1, arbitrary: junk },
 );
 
 /** Mostly no code, so the walk gets past the login; sometimes a code of any form. */
 const security = fc.oneof(
-  { weight: 8, arbitrary: record({ pin: fc.oneof(fc.constant(null), fc.constant(Missing), junkLeaf.filter((v) => typeof v !== 'string')) }) },
+  {
+    weight: 8,
+    arbitrary: record({
+      pin: fc.oneof(
+        fc.constant(null),
+        fc.constant(Missing),
+        junkLeaf.filter((v) => typeof v !== 'string'),
+      ),
+    }),
+  },
   { weight: 1, arbitrary: record({ pin: fc.constantFrom('', '123456', 'abc', 'scrypt$1$bad', '12345') }, false) },
   { weight: 1, arbitrary: junk },
 );
@@ -308,17 +482,36 @@ const document = record(
     theme: field(fc.constantFrom('auto', 'clair', 'sombre', 'rose', 'CLAIR', '')),
     balHidden: field(fc.boolean()),
     profileName: shownText(),
-    lastBackup: field(fc.oneof(fc.constant(null), fc.constantFrom('2026-12-01T08:30:00.000Z', '2026-99-99T99:99:99.999Z', '2026-12-01T08:30:00.000', ''))),
+    lastBackup: field(
+      fc.oneof(
+        fc.constant(null),
+        fc.constantFrom('2026-12-01T08:30:00.000Z', '2026-99-99T99:99:99.999Z', '2026-12-01T08:30:00.000', ''),
+      ),
+    ),
   },
   true,
 );
 
-const notJson = fc.constantFrom('', '{', '{"accounts": [', 'undefined', "{'accounts': []}", '{"accounts":[]}}', '\uFEFF{}', 'NaN', '[object Object]');
-const notAnObject = fc.oneof(fc.jsonValue({ maxDepth: 2 }), fc.array(document, { maxLength: 1 })).map((v) => JSON.stringify(v) ?? 'null');
+const notJson = fc.constantFrom(
+  '',
+  '{',
+  '{"accounts": [',
+  'undefined',
+  "{'accounts': []}",
+  '{"accounts":[]}}',
+  '\uFEFF{}',
+  'NaN',
+  '[object Object]',
+);
+const notAnObject = fc
+  .oneof(fc.jsonValue({ maxDepth: 2 }), fc.array(document, { maxLength: 1 }))
+  .map((v) => JSON.stringify(v) ?? 'null');
 
 /** The text found under the state key. */
-export const hostileStoredText: fc.Arbitrary<string> = fc.oneof(
-  { weight: 20, arbitrary: document.map((d) => JSON.stringify(d)) },
-  { weight: 1, arbitrary: notAnObject },
-  { weight: 1, arbitrary: notJson },
-).map((text) => text.split(HugeJson).join('1e999'));
+export const hostileStoredText: fc.Arbitrary<string> = fc
+  .oneof(
+    { weight: 20, arbitrary: document.map((d) => JSON.stringify(d)) },
+    { weight: 1, arbitrary: notAnObject },
+    { weight: 1, arbitrary: notJson },
+  )
+  .map((text) => text.split(HugeJson).join('1e999'));

@@ -29,7 +29,11 @@ const parallel = Math.max(1, Number(values.parallel));
 mkdirSync(values.out, { recursive: true });
 
 /** A problem without what differs from one document to the next, so that the same fault counts once. */
-const kindOf = (problem: string) => problem.replace(/\(….*…\)/, '').replace(/\(http[^)]*\)/, '').trim();
+const kindOf = (problem: string) =>
+  problem
+    .replace(/\(….*…\)/, '')
+    .replace(/\(http[^)]*\)/, '')
+    .trim();
 
 await withBrowser(async (browser, url) => {
   const replay = [...(values.replay ?? []), ...positionals];
@@ -37,12 +41,16 @@ await withBrowser(async (browser, url) => {
     for (const file of replay) {
       const started = Date.now();
       const { problems, visited } = await walkStoredText(browser, readFileSync(file, 'utf8'), { url });
-      console.log(`${file}: ${Date.now() - started} ms, ${visited.join(' → ')}\n  ${problems.join('\n  ') || 'no problem'}`);
+      console.log(
+        `${file}: ${Date.now() - started} ms, ${visited.join(' → ')}\n  ${problems.join('\n  ') || 'no problem'}`,
+      );
     }
     return;
   }
   const drawn = await ordinaryScreens(browser, url, JSON.stringify(ledgerDoc()));
-  console.log(`seed ${seed}, ${runs} documents, ${parallel} at a time; screens drawn for an ordinary book: ${[...drawn].join(', ')}`);
+  console.log(
+    `seed ${seed}, ${runs} documents, ${parallel} at a time; screens drawn for an ordinary book: ${[...drawn].join(', ')}`,
+  );
   const texts = fc.sample(hostileStoredText, { numRuns: runs, seed });
   const kinds = new Map<string, { count: number; example: string; file: string }>();
   const started = Date.now();
@@ -69,12 +77,18 @@ await withBrowser(async (browser, url) => {
           }
         }
       }
-      if (done % 100 === 0) console.log(`${done}/${runs} walked, ${failed} with problems, ${((Date.now() - started) / done).toFixed(0)} ms a document`);
+      if (done % 100 === 0)
+        console.log(
+          `${done}/${runs} walked, ${failed} with problems, ${((Date.now() - started) / done).toFixed(0)} ms a document`,
+        );
     }
     await lane.close();
   };
   await Promise.all(Array.from({ length: parallel }, worker));
-  console.log(`\n${done} documents in ${((Date.now() - started) / 1000).toFixed(0)} s; ${failed} with problems, ${kinds.size} kinds:`);
-  for (const [kind, { count, file }] of [...kinds].sort((a, b) => b[1].count - a[1].count)) console.log(`${String(count).padStart(5)}  ${kind}\n       e.g. ${file}`);
+  console.log(
+    `\n${done} documents in ${((Date.now() - started) / 1000).toFixed(0)} s; ${failed} with problems, ${kinds.size} kinds:`,
+  );
+  for (const [kind, { count, file }] of [...kinds].sort((a, b) => b[1].count - a[1].count))
+    console.log(`${String(count).padStart(5)}  ${kind}\n       e.g. ${file}`);
   process.exitCode = failed ? 1 : 0;
 });

@@ -62,7 +62,8 @@ const trace = process.env.FUZZ_TRACE ? (where: string) => console.log(`${Date.no
  * Plain JavaScript text, so that no helper of the test's compiler ends up in it.
  */
 /** How many screens files the build made, for the walk to wait for before its first tap. */
-const screenFileCount = () => (existsSync('dist/assets') ? readdirSync('dist/assets').filter((f) => /^screens-.*\.js$/.test(f)).length : 0);
+const screenFileCount = () =>
+  existsSync('dist/assets') ? readdirSync('dist/assets').filter((f) => /^screens-.*\.js$/.test(f)).length : 0;
 
 const PageWalk = String.raw`(async (drawnBefore, ScreenFiles) => {
   const problems = [], visited = [], drawn = [];
@@ -197,7 +198,8 @@ export function openLane(browser: Browser, url: string): Lane {
     p.on('pageerror', (e) => problems.push(`page error: ${e.message.split('\n')[0]}`));
     p.on('console', (m) => {
       // The browser asks for /favicon.ico by itself for the image page between two walks.
-      if (m.type() === 'error' && !m.location().url.endsWith('/favicon.ico')) problems.push(`console error: ${m.text().split('\n')[0]} (${m.location().url})`);
+      if (m.type() === 'error' && !m.location().url.endsWith('/favicon.ico'))
+        problems.push(`console error: ${m.text().split('\n')[0]} (${m.location().url})`);
     });
     // Nothing in a book may make the page reach for something the build does not hold.
     p.on('request', (r) => {
@@ -228,7 +230,9 @@ export function openLane(browser: Browser, url: string): Lane {
       await page.goto(url);
       await page.waitForSelector('#app > *', { state: 'attached', timeout: 20_000 });
       trace('drawn');
-      const walked = (await page.evaluate(`${PageWalk}(${JSON.stringify([...(baseline ?? [])])}, ${screenFileCount()})`)) as {
+      const walked = (await page.evaluate(
+        `${PageWalk}(${JSON.stringify([...(baseline ?? [])])}, ${screenFileCount()})`,
+      )) as {
         problems: string[];
         visited: string[];
         drawn: string[];
@@ -241,9 +245,13 @@ export function openLane(browser: Browser, url: string): Lane {
       // A second start draws the home from what the walk's writes kept of it beside the book, then
       // the book itself: both must draw, and the page must take taps again.
       await page.reload();
-      await page.waitForFunction(() => document.querySelector('#app > *') !== null && document.getElementById('app')?.inert === false, null, {
-        timeout: 20_000,
-      });
+      await page.waitForFunction(
+        () => document.querySelector('#app > *') !== null && document.getElementById('app')?.inert === false,
+        null,
+        {
+          timeout: 20_000,
+        },
+      );
       trace('started again');
     } catch (e) {
       problems.push(`walk failed: ${(e as Error).message.split('\n')[0]}`);
@@ -267,11 +275,17 @@ export function openLane(browser: Browser, url: string): Lane {
 }
 
 /** The app writes its start-up document whole; the readable keys must have come through. */
-async function checkStorage(page: Page, text: string, firstScreen: string | undefined, problems: string[]): Promise<void> {
+async function checkStorage(
+  page: Page,
+  text: string,
+  firstScreen: string | undefined,
+  problems: string[],
+): Promise<void> {
   if (firstScreen === 'bienvenue') {
     // Nothing stored: nothing is written while the welcome shows.
     const stored = await readStored(page);
-    if (text !== '' && stored !== text) problems.push('storage: the unreadable stored text was not kept while the welcome shows');
+    if (text !== '' && stored !== text)
+      problems.push('storage: the unreadable stored text was not kept while the welcome shows');
     return;
   }
   if (firstScreen === 'donnees-abimees') {
@@ -286,12 +300,14 @@ async function checkStorage(page: Page, text: string, firstScreen: string | unde
       }
       if (Array.isArray(kept)) break;
     }
-    if (!Array.isArray(kept) || !kept.some((d) => d && d.text === text)) problems.push('storage: the damaged book was not kept under its own key');
+    if (!Array.isArray(kept) || !kept.some((d) => d && d.text === text))
+      problems.push('storage: the damaged book was not kept under its own key');
     return;
   }
   // The move from the page storage lands before the app draws, its own start-up write soon after.
   let stored = await readStored(page);
-  for (const end = Date.now() + 5000; stored === null && Date.now() < end; stored = await readStored(page)) await page.waitForTimeout(30);
+  for (const end = Date.now() + 5000; stored === null && Date.now() < end; stored = await readStored(page))
+    await page.waitForTimeout(30);
   let back: Record<string, unknown> | null = null;
   try {
     back = stored === null ? null : (JSON.parse(stored) as Record<string, unknown>);
@@ -309,7 +325,11 @@ async function checkStorage(page: Page, text: string, firstScreen: string | unde
 }
 
 /** One stored text in a profile of its own. */
-export async function walkStoredText(browser: Browser, text: string, { url, baseline = null }: WalkOptions): Promise<WalkResult> {
+export async function walkStoredText(
+  browser: Browser,
+  text: string,
+  { url, baseline = null }: WalkOptions,
+): Promise<WalkResult> {
   const lane = openLane(browser, url);
   try {
     return await lane.walk(text, baseline);
