@@ -12,7 +12,7 @@ const N = 30_000;
  * half too, one in ten of those corrected on the phone since; the second
  * halves differ.
  */
-function twoBooks(): { mine: BudgetDocument; theirs: BudgetDocument } {
+function twoDocuments(): { mine: BudgetDocument; theirs: BudgetDocument } {
   const all = generateDocument(N + N / 2, 11).transactions;
   const shared = all.slice(0, N / 2);
   const corrected = shared.map((t, i) => (i % 10 ? t : { ...t, label: `${t.label} (corrigé)` }));
@@ -24,7 +24,7 @@ function twoBooks(): { mine: BudgetDocument; theirs: BudgetDocument } {
 }
 
 export function benchBackup() {
-  const { mine, theirs } = twoBooks();
+  const { mine, theirs } = twoDocuments();
   const theirsText = backupText(theirs, Date.UTC(2026, 11, 23));
   let text = '';
   let merged = 0;

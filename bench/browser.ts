@@ -2,7 +2,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { preview } from 'vite';
 import { ChromiumArgs, findChromium } from '../tests/e2e/chromium';
 
-const StateKey = 'vemo-budget:v1';
+const DocumentKey = 'vemo-budget:v1';
 
 /** The production build served locally and a headless Chromium, for one benchmark. */
 export async function withBrowser(run: (browser: Browser, url: string) => Promise<void>): Promise<void> {
@@ -33,7 +33,7 @@ export async function seededContext(browser: Browser, document: unknown): Promis
       sessionStorage.setItem('__seeded', '1');
       localStorage.setItem(key, text);
     },
-    [StateKey, JSON.stringify(document)] as const,
+    [DocumentKey, JSON.stringify(document)] as const,
   );
   return context;
 }
@@ -62,7 +62,7 @@ export async function storeInDatabase(page: Page, url: string, document: unknown
           tx.onerror = () => reject(tx.error);
         };
       }),
-    [StateKey, JSON.stringify(document)] as const,
+    [DocumentKey, JSON.stringify(document)] as const,
   );
   await page.reload();
 }

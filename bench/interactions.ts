@@ -14,7 +14,7 @@ import { median } from './util';
 
 export const Sizes = [1000, 10000, 30000, 100000];
 const Runs = 5;
-const StateKey = 'vemo-budget:v1';
+const DocumentKey = 'vemo-budget:v1';
 
 // In the page: long tasks kept, and `__paintedAfter` telling when the frame after an input showed what it waits for.
 const Probe = `(() => {
@@ -82,7 +82,7 @@ async function seed(context: BrowserContext, url: string, text: string) {
       });
       db.close();
     },
-    [StateKey],
+    [DocumentKey],
   );
   await page.close();
 }

@@ -2,7 +2,7 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import { useEffect, useState } from 'preact/hooks';
 import { afterEach, describe, expect, it } from 'vitest';
-import { StateKey, defaultDocument } from '../document';
+import { DocumentKey, defaultDocument } from '../document';
 import { createFakePlatform, type FakePlatform } from '../platform';
 import { createStore, type Store } from '../app';
 import { ChangePinSheet } from './ChangePinSheet';
@@ -19,7 +19,7 @@ let store: Store;
 function open(pin: string | null, option?: 'remove') {
   const fake = createFakePlatform();
   const doc = { ...defaultDocument(), security: { pin: pin === null ? null : fake.protectPin(pin) } };
-  platform = createFakePlatform({ storage: { [StateKey]: JSON.stringify(doc) } });
+  platform = createFakePlatform({ storage: { [DocumentKey]: JSON.stringify(doc) } });
   store = createStore(platform);
   store.ctx.apply({ screen: 'reglages' });
   store.actions.openChangePin(option);
@@ -28,7 +28,7 @@ function open(pin: string | null, option?: 'remove') {
 
 const tap = (code: string) => [...code].forEach((d) => fireEvent.click(screen.getByRole('button', { name: d })));
 const title = () => screen.getByRole('heading').textContent;
-const storedPin = () => JSON.parse(platform.storage.data.get(StateKey)!).security.pin;
+const storedPin = () => JSON.parse(platform.storage.data.get(DocumentKey)!).security.pin;
 const dots = () => screen.getByRole('img').querySelectorAll('.pin-dot--on').length;
 
 afterEach(() => {

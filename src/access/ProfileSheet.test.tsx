@@ -2,7 +2,7 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import { useEffect, useState } from 'preact/hooks';
 import { afterEach, expect, it } from 'vitest';
-import { StateKey, defaultDocument } from '../document';
+import { DocumentKey, defaultDocument } from '../document';
 import { createFakePlatform } from '../platform';
 import { createStore, type Store } from '../app';
 import { ProfileSheet } from './ProfileSheet';
@@ -21,7 +21,7 @@ afterEach(() => {
 
 it('opens focused on the stored name, shows at most 40 characters, and Enter saves it trimmed', async () => {
   const platform = createFakePlatform({
-    storage: { [StateKey]: JSON.stringify({ ...defaultDocument(), profileName: 'Rado' }) },
+    storage: { [DocumentKey]: JSON.stringify({ ...defaultDocument(), profileName: 'Rado' }) },
   });
   store = createStore(platform);
   store.actions.openProfile();

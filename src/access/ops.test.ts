@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SnapshotsKey, StateKey, defaultDocument } from '../document';
+import { SnapshotsKey, DocumentKey, defaultDocument } from '../document';
 import { createFakePlatform, type FakePlatform } from '../platform';
 import { createStore, type Store } from '../app';
 
@@ -7,7 +7,7 @@ let platform: FakePlatform;
 let store: Store;
 
 const start = (doc?: object, extra: Record<string, string> = {}) => {
-  platform = createFakePlatform({ storage: { ...(doc ? { [StateKey]: JSON.stringify(doc) } : {}), ...extra } });
+  platform = createFakePlatform({ storage: { ...(doc ? { [DocumentKey]: JSON.stringify(doc) } : {}), ...extra } });
   store = createStore(platform);
   return store;
 };
@@ -15,7 +15,7 @@ const s = () => store.getState();
 const a = () => store.actions;
 const type = (press: (d: number) => void, code: string) => [...code].forEach((c) => press(Number(c)));
 const stored = () => {
-  const text = platform.storage.data.get(StateKey);
+  const text = platform.storage.data.get(DocumentKey);
   return text === undefined ? undefined : JSON.parse(text);
 };
 const protectedFake = (code: string) => createFakePlatform().protectPin(code);
@@ -88,7 +88,7 @@ describe('welcome', () => {
     vi.advanceTimersByTime(180);
     expect(s()).toMatchObject({ screen: 'accueil', bvStep: 'intro', bvPin: '', bvPinFirst: '', profileName: 'Rado' });
     expect(platform.pinMatches(stored().security.pin, '123456')).toBe(true);
-    expect(platform.storage.data.get(StateKey)).not.toContain('123456');
+    expect(platform.storage.data.get(DocumentKey)).not.toContain('123456');
   });
 
   it('a different second entry shows the mismatch, then asks again with the red dots kept', () => {
@@ -244,7 +244,9 @@ describe('login after too many wrong codes', () => {
     platform = createFakePlatform({
       now,
       storage: {
-        [StateKey]: JSON.stringify(withCode('123456', { security: { pin, failedTries: 5, waitUntil: now + 12_400 } })),
+        [DocumentKey]: JSON.stringify(
+          withCode('123456', { security: { pin, failedTries: 5, waitUntil: now + 12_400 } }),
+        ),
       },
     });
     store = createStore(platform);
@@ -280,7 +282,7 @@ describe('forgotten code', () => {
     a().openForgot();
     expect(s().forgotOpen).toBe(true);
     a().confirmForgot();
-    expect(platform.storage.data.has(StateKey)).toBe(false);
+    expect(platform.storage.data.has(DocumentKey)).toBe(false);
     expect(platform.storage.data.has(SnapshotsKey)).toBe(false);
     expect(s()).toMatchObject({
       screen: 'bienvenue',
@@ -292,7 +294,7 @@ describe('forgotten code', () => {
     });
     vi.advanceTimersByTime(1900);
     expect(s().toast).toBe('');
-    expect(platform.storage.data.has(StateKey)).toBe(false);
+    expect(platform.storage.data.has(DocumentKey)).toBe(false);
     // A start right after opens the welcome.
     expect(createStore(platform).getState().screen).toBe('bienvenue');
   });
@@ -308,14 +310,14 @@ describe('forgotten code', () => {
       profileName: 'Rado',
       toast: 'Effacement impossible, réessayez.',
     });
-    expect(JSON.parse(platform.storage.data.get(StateKey)!).profileName).toBe('Rado');
+    expect(JSON.parse(platform.storage.data.get(DocumentKey)!).profileName).toBe('Rado');
     expect(platform.storage.data.has(SnapshotsKey)).toBe(true);
     // Tried again once the disk takes it: the fresh welcome.
     platform.storage.failRemoves = false;
     a().openForgot();
     a().confirmForgot();
     expect(s().screen).toBe('bienvenue');
-    expect(platform.storage.data.has(StateKey)).toBe(false);
+    expect(platform.storage.data.has(DocumentKey)).toBe(false);
   });
 
   it('the next welcome left is written again in full', () => {
@@ -330,7 +332,7 @@ describe('forgotten code', () => {
     a().openForgot();
     a().closeForgot();
     expect(s()).toMatchObject({ forgotOpen: false, screen: 'connexion' });
-    expect(platform.storage.data.has(StateKey)).toBe(true);
+    expect(platform.storage.data.has(DocumentKey)).toBe(true);
   });
 });
 

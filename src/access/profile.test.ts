@@ -1,17 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { StateKey, defaultDocument } from '../document';
+import { DocumentKey, defaultDocument } from '../document';
 import { createFakePlatform, type FakePlatform } from '../platform';
 import { createStore, type Store } from '../app';
 
 let platform: FakePlatform;
 let store: Store;
 const s = () => store.getState();
-const stored = () => JSON.parse(platform.storage.data.get(StateKey)!);
+const stored = () => JSON.parse(platform.storage.data.get(DocumentKey)!);
 
 beforeEach(() => {
   vi.useFakeTimers();
   platform = createFakePlatform({
-    storage: { [StateKey]: JSON.stringify({ ...defaultDocument(), profileName: 'Rado' }) },
+    storage: { [DocumentKey]: JSON.stringify({ ...defaultDocument(), profileName: 'Rado' }) },
   });
   store = createStore(platform);
 });

@@ -2,7 +2,7 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import { useEffect, useState } from 'preact/hooks';
 import { afterEach, describe, expect, it } from 'vitest';
-import { StateKey, defaultDocument } from '../document';
+import { DocumentKey, defaultDocument } from '../document';
 import { createFakePlatform } from '../platform';
 import { createStore, type Store } from '../app';
 import { AboutPoints } from './profile';
@@ -20,7 +20,7 @@ function Live({ view: View }: { view: typeof WelcomeScreen }) {
 }
 
 function show(view: typeof WelcomeScreen, doc?: object) {
-  store = createStore(createFakePlatform({ storage: doc ? { [StateKey]: JSON.stringify(doc) } : {} }));
+  store = createStore(createFakePlatform({ storage: doc ? { [DocumentKey]: JSON.stringify(doc) } : {} }));
   render(<Live view={view} />);
 }
 

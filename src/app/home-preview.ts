@@ -1,4 +1,4 @@
-import { StateKey, StorageFullSignal, loadStateFromText } from '../document';
+import { DocumentKey, StorageFullSignal, loadStateFromText } from '../document';
 import { readHomeView } from '../ledger';
 import type { Platform } from '../platform';
 import { freshStateFor, type AppState } from '../store';
@@ -16,7 +16,7 @@ const inertActions = new Proxy({} as Actions, { get: () => () => undefined });
  * that would not open on the home.
  */
 export function homePreview(platform: Platform): ShownStore | null {
-  const view = readHomeView(platform.storage.viewAtStart?.(StateKey) ?? null, platform.today());
+  const view = readHomeView(platform.storage.viewAtStart?.(DocumentKey) ?? null, platform.today());
   if (!view) return null;
   let state: AppState;
   try {

@@ -3,9 +3,9 @@ import { preloadRecovery } from '../backup';
 import {
   DamagedKey,
   SnapshotsKey,
-  StateKey,
+  DocumentKey,
   bringOverOlderStorage,
-  isDamagedBookText,
+  isDamagedDocumentText,
   loadDamagedAnswers,
 } from '../document';
 import { prepareFrenchGrouping } from '../money';
@@ -39,8 +39,8 @@ const root = () => document.getElementById('app')!;
 
 // A damaged book is rare: its screen's code is fetched only once one is found.
 const damagedScreen = lazyModule(() =>
-  Promise.all([import('./DamagedBook'), loadDamagedAnswers()]).then(([{ DamagedBook }, answers]) => ({
-    DamagedBook,
+  Promise.all([import('./DamagedDocument'), loadDamagedAnswers()]).then(([{ DamagedDocument }, answers]) => ({
+    DamagedDocument,
     answers,
   })),
 );
@@ -97,14 +97,20 @@ function show(opening: AppOpening) {
         if (lost) return;
         // A book's text that cannot be read is never written over: no store is made on it until
         // the person has chosen what to do, and its text is kept aside first.
-        const text = platform.storage.getItem(StateKey);
-        if (isDamagedBookText(text)) {
+        const text = platform.storage.getItem(DocumentKey);
+        if (isDamagedDocumentText(text)) {
           platform.requestPersistence();
           // Nothing writes while its screen's code comes: the screen keeps the text aside as it is drawn.
-          const draw = ({ DamagedBook, answers }: NonNullable<ReturnType<typeof damagedScreen.here>>) => {
+          const draw = ({ DamagedDocument, answers }: NonNullable<ReturnType<typeof damagedScreen.here>>) => {
             if (lost) return;
             render(
-              <DamagedBook platform={platform} text={text} look={pageLook()} onBook={begin} answers={answers} />,
+              <DamagedDocument
+                platform={platform}
+                text={text}
+                look={pageLook()}
+                onDocument={begin}
+                answers={answers}
+              />,
               root(),
             );
             root().inert = false;
@@ -153,7 +159,10 @@ function show(opening: AppOpening) {
 // the operations that make a copy: the start does not make them texts of the page. Nor the book
 // itself until the home drawn from its view is painted, nor the damaged texts kept aside, which
 // only Réglages shows.
-const opened = openAsOnlyWriter({ bringOver: bringOverOlderStorage, onDemand: [SnapshotsKey, StateKey, DamagedKey] });
+const opened = openAsOnlyWriter({
+  bringOver: bringOverOlderStorage,
+  onDemand: [SnapshotsKey, DocumentKey, DamagedKey],
+});
 // The book is being read now, off this thread: the page's first layout is done in the wait.
 const warm = document.getElementById('warm');
 if (warm) warm.hidden = false;

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { applyParts, createFakePlatform, partsFrom } from '../platform';
 import {
   ExpenseCategories,
-  StateKey,
+  DocumentKey,
   defaultDocument,
   persistedPart,
   type BudgetDocument,
@@ -96,7 +96,7 @@ function run(steps: Step[], from?: { doc: BudgetDocument; warmed: boolean }) {
   vi.useFakeTimers({ now: new Date(2026, 2, 15, 12) });
   const platform = createFakePlatform({
     now: new Date(2026, 2, 15, 12).getTime(),
-    storage: from ? { [StateKey]: JSON.stringify(from.doc) } : {},
+    storage: from ? { [DocumentKey]: JSON.stringify(from.doc) } : {},
   });
   const store = createStore(platform);
   const { actions, ctx } = store;
@@ -104,7 +104,7 @@ function run(steps: Step[], from?: { doc: BudgetDocument; warmed: boolean }) {
     expect(platform.storage.writes).toEqual([]);
     if (from.warmed) vi.runAllTimers();
   } else ctx.apply({ screen: 'accueil' });
-  const stored = () => platform.storage.data.get(StateKey);
+  const stored = () => platform.storage.data.get(DocumentKey);
   const expected = () => JSON.stringify(persistedPart(store.getState()));
   const pickTx = (pick: number): Transaction | undefined => {
     const list = store.getState().transactions;
@@ -220,9 +220,9 @@ describe('the stored text', () => {
 
   it('a start on a stored book writes it back as a whole serialisation would', () => {
     const doc = generateDocument(300);
-    const platform = createFakePlatform({ storage: { [StateKey]: JSON.stringify({ extra: 1, ...doc }) } });
+    const platform = createFakePlatform({ storage: { [DocumentKey]: JSON.stringify({ extra: 1, ...doc }) } });
     const store = createStore(platform);
-    expect(platform.storage.data.get(StateKey)).toBe(JSON.stringify(persistedPart(store.getState())));
+    expect(platform.storage.data.get(DocumentKey)).toBe(JSON.stringify(persistedPart(store.getState())));
     store.destroy();
   });
 });

@@ -8,7 +8,7 @@ import { SlateIcon } from '../ledger';
 import { backupStatus, frenchDateTime } from './settings-rules';
 import {
   BinIcon,
-  CopiesIcon,
+  SnapshotsIcon,
   ImportIcon,
   InfoIcon,
   ListIcon,
@@ -177,7 +177,7 @@ export function SettingsScreen({ state, actions, today, storageFull }: ScreenPro
         />
         <Row icon={<TableIcon />} label="Exporter en tableau (Excel)" onClick={() => actions.exporterTableur()} />
         <Row
-          icon={<CopiesIcon />}
+          icon={<SnapshotsIcon />}
           label="Copies automatiques"
           value={String(copies)}
           onClick={() => actions.openSnapshots()}

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { DamagedKey, StateKey, defaultDocument } from '../document';
+import { DamagedKey, DocumentKey, defaultDocument } from '../document';
 import { createFakePlatform } from '../platform';
 import { createStore, type Store } from '../app';
 
@@ -14,7 +14,7 @@ function open() {
   vi.useFakeTimers({ now: Noon });
   const platform = createFakePlatform({
     now: Noon,
-    storage: { [StateKey]: JSON.stringify(defaultDocument()), [DamagedKey]: JSON.stringify(kept) },
+    storage: { [DocumentKey]: JSON.stringify(defaultDocument()), [DamagedKey]: JSON.stringify(kept) },
   });
   store = createStore(platform);
   return platform;

@@ -2,7 +2,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import {
   MaxDeleted,
   SnapshotsKey,
-  StateKey,
+  DocumentKey,
   defaultDocument,
   joinDeleted,
   noteDeleted,
@@ -127,14 +127,14 @@ let store: Store;
 let platform: FakePlatform;
 function open(doc: BudgetDocument = book()) {
   vi.useFakeTimers({ now: Now });
-  platform = createFakePlatform({ now: Now, storage: { [StateKey]: JSON.stringify(doc) } });
+  platform = createFakePlatform({ now: Now, storage: { [DocumentKey]: JSON.stringify(doc) } });
   store = createStore(platform);
   store.ctx.apply({ screen: 'reglages' });
 }
 const s = () => store.getState();
 const a = () => store.actions;
 const ids = (list: unknown) => (list as Array<{ id: string }>).map((r) => r.id);
-const stored = () => JSON.parse(platform.storage.data.get(StateKey)!) as BudgetDocument;
+const stored = () => JSON.parse(platform.storage.data.get(DocumentKey)!) as BudgetDocument;
 const noted = (doc: BudgetDocument) => (doc.deleted ?? []).map((d) => d.id ?? `key:${d.key}`);
 async function importFile(text: string) {
   await a().choisirImport(new Blob([text]));

@@ -3,7 +3,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import {
   DefaultAccounts,
   SnapshotsKey,
-  StateKey,
+  DocumentKey,
   defaultDocument,
   type BudgetDocument,
   type Transaction,
@@ -77,7 +77,7 @@ let store: Store;
 let platform: FakePlatform;
 function open(doc: BudgetDocument, stored: Record<string, string> = {}) {
   vi.useFakeTimers({ now: Now });
-  platform = createFakePlatform({ now: Now, storage: { [StateKey]: JSON.stringify(doc), ...stored } });
+  platform = createFakePlatform({ now: Now, storage: { [DocumentKey]: JSON.stringify(doc), ...stored } });
   store = createStore(platform);
   store.ctx.apply({ screen: 'reglages' });
 }
@@ -122,7 +122,7 @@ describe('import into an empty book', () => {
     expect([s().importOpen, s().importData, s().importInfo]).toEqual([false, null, null]);
     expect(s().toast).toBe('Sauvegarde importée : 2 transactions');
     expect(copies()).toEqual([{ t: Now, raison: 'avant import', data: book() }]);
-    expect(JSON.parse(platform.storage.data.get(StateKey)!).transactions).toHaveLength(2);
+    expect(JSON.parse(platform.storage.data.get(DocumentKey)!).transactions).toHaveLength(2);
   });
 
   it('of a file without any valid account keeps the default accounts; one transaction is singular', async () => {
@@ -176,7 +176,7 @@ describe('import into a book without a movement that holds data of its own', () 
     expect(s().budgets).toEqual({ Transport: 5000, ...mine.budgets });
     expect([s().echeances, s().ardoises]).toEqual([mine.echeances, mine.ardoises]);
     expect(ids(s().transactions)).toEqual([T1.id, T2.id]);
-    expect(JSON.parse(platform.storage.data.get(StateKey)!).accounts).toEqual(s().accounts);
+    expect(JSON.parse(platform.storage.data.get(DocumentKey)!).accounts).toEqual(s().accounts);
   });
 });
 
@@ -351,7 +351,7 @@ describe('the same file without ids, imported again', () => {
       expect([time, s().toast]).toEqual([time, 'Rien de nouveau : tout était déjà là']);
       expect(records()).toEqual(first);
     }
-    const stored = JSON.parse(platform.storage.data.get(StateKey)!);
+    const stored = JSON.parse(platform.storage.data.get(DocumentKey)!);
     expect([
       stored.transactions.length,
       stored.echeances.length,
@@ -424,7 +424,7 @@ describe('recovery from an automatic copy', () => {
     // Three movements, and the slate, the goal, the budget, the own account and the two accounts given back.
     expect(s().toast).toBe('3 transactions et 6 éléments récupérés');
     expect(ownOf(s())).toEqual({ ...Own, theme: 'auto', balHidden: false });
-    expect(JSON.parse(platform.storage.data.get(StateKey)!).accounts).toEqual(s().accounts);
+    expect(JSON.parse(platform.storage.data.get(DocumentKey)!).accounts).toEqual(s().accounts);
   });
 
   it('after a reset, keeps what the person did since: an account edited, a movement booked', () => {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { DefaultAccounts, SnapshotsKey, StateKey, defaultDocument, type BudgetDocument } from '../document';
+import { DefaultAccounts, SnapshotsKey, DocumentKey, defaultDocument, type BudgetDocument } from '../document';
 import { createFakePlatform } from '../platform';
 import { createStore, type Store } from '../app';
 
@@ -50,7 +50,7 @@ const book = (more: Partial<BudgetDocument> = {}): BudgetDocument => ({
 let store: Store;
 function open(doc: BudgetDocument) {
   vi.useFakeTimers({ now: Noon });
-  const platform = createFakePlatform({ now: Noon, storage: { [StateKey]: JSON.stringify(doc) } });
+  const platform = createFakePlatform({ now: Noon, storage: { [DocumentKey]: JSON.stringify(doc) } });
   store = createStore(platform);
   store.ctx.apply({ screen: 'reglages' });
   return platform;
@@ -85,7 +85,9 @@ describe('reset', () => {
     ]);
     expect(copies(platform)).toEqual([{ t: Noon, raison: 'avant réinitialisation', data: book() }]);
     // What is stored is the reset book, and with its code it opens on the login at the next start.
-    const again = createStore(createFakePlatform({ storage: { [StateKey]: platform.storage.data.get(StateKey)! } }));
+    const again = createStore(
+      createFakePlatform({ storage: { [DocumentKey]: platform.storage.data.get(DocumentKey)! } }),
+    );
     expect(again.getState().screen).toBe('connexion');
     again.destroy();
   });
@@ -112,7 +114,7 @@ describe('reset', () => {
     expect(store.getState().transactions).toEqual([]);
     expect(platform.storage.data.has(SnapshotsKey)).toBe(false);
     expect(heard).toEqual([true, false]);
-    expect(JSON.parse(platform.storage.data.get(StateKey)!).transactions).toEqual([]);
+    expect(JSON.parse(platform.storage.data.get(DocumentKey)!).transactions).toEqual([]);
   });
 
   it('opens and closes its sheet, and the copies sheet', () => {

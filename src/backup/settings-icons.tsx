@@ -35,7 +35,7 @@ export const TableIcon = () => (
 );
 
 /** A clock with an arrow turning back round it. */
-export const CopiesIcon = () => (
+export const SnapshotsIcon = () => (
   <svg {...base}>
     <path d="M3.6 12a8.4 8.4 0 1 0 2.5-6" />
     <path d="M3.3 3.6v4h4" />

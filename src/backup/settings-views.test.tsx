@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/preact';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { SnapshotsKey, StateKey, StorageFullSignal, defaultDocument, type BudgetDocument } from '../document';
+import { SnapshotsKey, DocumentKey, StorageFullSignal, defaultDocument, type BudgetDocument } from '../document';
 import { createFakePlatform, type FakePlatform } from '../platform';
 import { defaultUiState, type AppState } from '../store';
 import { App, createStore, preloadViews, type Actions, type Store } from '../app';
@@ -18,7 +18,7 @@ let platform: FakePlatform;
 function open(doc: Partial<BudgetDocument> = {}, stored: Record<string, string> = {}) {
   platform = createFakePlatform({
     now: Now,
-    storage: { [StateKey]: JSON.stringify({ ...defaultDocument(), ...doc }), ...stored },
+    storage: { [DocumentKey]: JSON.stringify({ ...defaultDocument(), ...doc }), ...stored },
   });
   store = createStore(platform);
   store.ctx.apply({ screen: 'reglages' });

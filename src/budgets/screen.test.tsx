@@ -2,7 +2,7 @@
 import { cleanup, fireEvent, render, screen, within } from '@testing-library/preact';
 import { useEffect, useState } from 'preact/hooks';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { defaultDocument, ExpenseCategories, StateKey, type BudgetDocument, type Transaction } from '../document';
+import { defaultDocument, ExpenseCategories, DocumentKey, type BudgetDocument, type Transaction } from '../document';
 import { createFakePlatform } from '../platform';
 import { createStore, preloadViews, ScreenRouter, type Store } from '../app';
 
@@ -37,7 +37,7 @@ function Live({ store }: { store: Store }) {
 
 function open(doc: Partial<BudgetDocument> | Record<string, unknown>) {
   const stored = { ...defaultDocument(), profileName: 'Rina', ...doc };
-  const platform = createFakePlatform({ now, storage: { [StateKey]: JSON.stringify(stored) } });
+  const platform = createFakePlatform({ now, storage: { [DocumentKey]: JSON.stringify(stored) } });
   const store = createStore(platform);
   store.ctx.apply({ screen: 'budgets' });
   render(<Live store={store} />);

@@ -3,7 +3,7 @@
  * the part both share at their start and at their end is left as it was, and the
  * part in between was taken out of the earlier list and put into the later one.
  * A booking puts one record at the front, a cancellation takes one or two out, a
- * correction swaps one: a figure read from the whole book can then be brought up
+ * correction swaps one: a figure read from the whole document can then be brought up
  * to date from the few records that changed instead of from all of them.
  */
 export interface ListChange<T> {

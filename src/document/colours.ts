@@ -1,4 +1,4 @@
-// Colours come from the book (accounts, the copies of them on movements, goals),
+// Colours come from the document (accounts, the copies of them on movements, goals),
 // so from storage, backups and copies. Only a plain hexadecimal colour is drawn:
 // anything else in a style (url(…), image-set(…), var(…)) could make the page
 // fetch an address or draw something the user never chose.

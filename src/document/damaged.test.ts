@@ -8,7 +8,7 @@ import {
   keepDamagedText,
   readDamagedTexts,
   removeDamagedText,
-  StateKey,
+  DocumentKey,
 } from './index';
 import { saveDamagedText } from './damaged-answers';
 
@@ -69,11 +69,11 @@ describe('damaged texts kept aside', () => {
 describe('the move from the page storage', () => {
   it('keeps a damaged book of the disk that the page storage replaces, with the damaged texts of both sides; moved again it changes nothing', () => {
     const onDisk = new Map([
-      [StateKey, cut],
+      [DocumentKey, cut],
       [DamagedKey, JSON.stringify([{ text: 'older', foundAt: 3 }])],
     ]);
     const fromPage: Array<[string, string]> = [
-      [StateKey, '{"profileName":"Hery"}'],
+      [DocumentKey, '{"profileName":"Hery"}'],
       [DamagedKey, JSON.stringify([{ text: 'page', foundAt: 5 }])],
     ];
     const moved = bringOverOlderStorage(onDisk, fromPage, 9);
@@ -83,7 +83,7 @@ describe('the move from the page storage', () => {
       { text: 'page', foundAt: 5 },
       { text: 'older', foundAt: 3 },
     ]);
-    expect(moved.filter(([k]) => k === StateKey)).toEqual([[StateKey, '{"profileName":"Hery"}']]);
+    expect(moved.filter(([k]) => k === DocumentKey)).toEqual([[DocumentKey, '{"profileName":"Hery"}']]);
     const after = new Map(onDisk);
     for (const [k, v] of moved) after.set(k, v);
     expect(bringOverOlderStorage(after, fromPage, 20).filter(([k]) => k === DamagedKey)).toEqual([

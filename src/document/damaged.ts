@@ -1,4 +1,4 @@
-// A book's text that cannot be read is never written over: before anything
+// A document's text that cannot be read is never written over: before anything
 // else is written it is kept whole under a key of its own, where the settings
 // screen offers to export it or delete it. Its newest few are kept.
 import { isRecord } from './lookups';
@@ -7,18 +7,18 @@ import type { StorageAccess } from './storage';
 export const DamagedKey = 'vemo-budget:damaged';
 export const MaxDamagedTexts = 3;
 
-/** A book's text the app could not read, and when it found it (milliseconds since the epoch). */
+/** A document's text the app could not read, and when it found it (milliseconds since the epoch). */
 export interface DamagedText {
   text: string;
   foundAt: number;
 }
 
 /**
- * Whether a stored book's text cannot be read as a book: there is a text, but
+ * Whether a stored document's text cannot be read as a document: there is a text, but
  * it is no JSON, or JSON of something else than a record (null, a number, a
- * list). A record whose values are of the wrong kind is a book: loading mends it.
+ * list). A record whose values are of the wrong kind is a document: loading mends it.
  */
-export function isDamagedBookText(text: string | null | undefined): text is string {
+export function isDamagedDocumentText(text: string | null | undefined): text is string {
   if (typeof text !== 'string' || text === '') return false;
   try {
     return !isRecord(JSON.parse(text));

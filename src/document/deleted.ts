@@ -2,16 +2,16 @@ import { isRecord, recordsOf } from './lookups';
 import type { BudgetDocument, DeletedRecord, IsoDate } from './records';
 
 /*
- * A merge of a file into the book has no common ancestor: a record the book no
+ * A merge of a file into the document has no common ancestor: a record the document no
  * longer holds could be one deleted here or one new there, and without more a
  * file made before a cancellation brings the cancelled movement back. So the
- * book keeps the ids of what it deleted or cancelled, with the day, in the same
+ * document keeps the ids of what it deleted or cancelled, with the day, in the same
  * text as the rest (one write takes the deletion and its note together), and an
  * import leaves out every record on that list. A reset or an erase starts a new
- * book, with no list: a backup then brings everything back.
+ * document, with no list: a backup then brings everything back.
  */
 
-/** The deletions a book remembers at least: a few tens of bytes each. */
+/** The deletions a document remembers at least: a few tens of bytes each. */
 export const MaxDeleted = 20000;
 // The oldest go a group at a time once the list is that much longer: taking one off the front
 // at every deletion would make the list's text be put together again whole each time.
@@ -75,7 +75,7 @@ export function noteDeleted(
   for (const key of keys) if (usableText(key)) added.push({ key, day });
   const before = Array.isArray(list) ? (list as DeletedRecord[]) : undefined;
   if (!added.length) return before;
-  // The book's list was checked as it was loaded: no pass over it at each deletion.
+  // The document's list was checked as it was loaded: no pass over it at each deletion.
   return bounded(before ? before.concat(added) : added);
 }
 
@@ -100,10 +100,10 @@ export function withoutDeleted<D extends Lists>(doc: D, list: unknown): D {
 }
 
 /**
- * The list of deletions once `result` is the book: the book's own (`mine`) and
- * the one a file or a copy brought (`theirs`), each record once, oldest day
+ * The list of deletions once `result` is the document: the document's own (`mine`) and
+ * the one a file or a snapshot brought (`theirs`), each record once, oldest day
  * first, without what `result` holds (a recovery may bring a record back; an
- * import never removes what the book holds). `mine` itself when that changes
+ * import never removes what the document holds). `mine` itself when that changes
  * nothing; none when nothing is left.
  */
 export function joinDeleted(mine: unknown, theirs: unknown, result: Lists): DeletedRecord[] | undefined {
@@ -128,14 +128,14 @@ export function joinDeleted(mine: unknown, theirs: unknown, result: Lists): Dele
     return true;
   };
   const kept = own.filter(fresh);
-  // Only what a note needs comes in from a file or a copy.
+  // Only what a note needs comes in from a file or a snapshot.
   const added = incoming
     .filter(fresh)
     .map((d): DeletedRecord => (usableText(d.id) ? { id: d.id, day: d.day } : { key: d.key, day: d.day }));
   if (kept.length === recordsOf(mine).length && !added.length)
     return Array.isArray(mine) ? (mine as DeletedRecord[]) : undefined;
   if (!kept.length && !added.length) return undefined;
-  // By day, the book's own first within a day: the oldest are the first to go past the bound.
+  // By day, the document's own first within a day: the oldest are the first to go past the bound.
   const joined = added.length
     ? [...kept, ...added]
         .map((d, i) => ({ d, i }))

@@ -23,7 +23,7 @@ const { hasOwnProperty, propertyIsEnumerable } = Object.prototype;
 /**
  * Whether the two canonical texts would be equal, found by walking both values
  * side by side instead of writing the texts: a merge compares every record of
- * two books, and building two texts per record costs many times more.
+ * two documents, and building two texts per record costs many times more.
  */
 export function sameValue(a: unknown, b: unknown): boolean {
   if (a === b) return true;

@@ -18,7 +18,7 @@ export {
   recordsOf,
   isRecord,
 } from './lookups';
-export { StateKey, SnapshotsKey, StorageFullSignal, createStorageAccess } from './storage';
+export { DocumentKey, SnapshotsKey, StorageFullSignal, createStorageAccess } from './storage';
 export type { StorageAccess, StorageFullListener } from './storage';
 export {
   loadInitialState,
@@ -26,11 +26,11 @@ export {
   loadStateFromText,
   migrateDocument,
   firstScreen,
-  createDocumentSaver,
-  wipeStorage,
   withUsableIds,
 } from './loading';
-export type { ScreenName, LoadableState, LoadedState, DocumentSaver } from './loading';
+export type { ScreenName, LoadableState, LoadedState } from './loading';
+export { createDocumentSaver, wipeStorage } from './saving';
+export type { DocumentSaver } from './saving';
 export { documentText, primeDocumentText, warmDocumentText } from './serialise';
 export { takeSnapshot, readSnapshots, MaxSnapshots } from './snapshots';
 export type { Snapshot } from './snapshots';
@@ -39,7 +39,7 @@ export { protectPin, pinMatches } from '../platform';
 export {
   DamagedKey,
   MaxDamagedTexts,
-  isDamagedBookText,
+  isDamagedDocumentText,
   readDamagedTexts,
   keepDamagedText,
   removeDamagedText,

@@ -7,13 +7,13 @@ import {
   createDocumentSaver,
   defaultDocument,
   documentText,
-  isDamagedBookText,
+  isDamagedDocumentText,
   loadInitialState,
   isDeletedRecord,
   loadStoredState,
   PersistedKeys,
   StoredKeys,
-  StateKey,
+  DocumentKey,
   takeSnapshot,
   wipeStorage,
 } from './index';
@@ -24,7 +24,7 @@ const fresh = () => ({ ...defaultDocument(), screen: 'bienvenue' as const, bvSte
 const protect = (code: string) => `p:${code}`;
 
 function load(text?: string) {
-  const storage = createMemoryStorage(text === undefined ? {} : { [StateKey]: text });
+  const storage = createMemoryStorage(text === undefined ? {} : { [DocumentKey]: text });
   const access = createStorageAccess(storage);
   return { state: loadInitialState(access, fresh, protect), storage, access };
 }
@@ -44,11 +44,11 @@ describe('loadInitialState', () => {
     ['a code set', '{"security":{"pin":"p:123456"}}', 'connexion', false],
     ['an empty code', '{"security":{"pin":""}}', 'accueil', false],
   ])('%s opens on %s (damaged: %s)', (_n, text, screen, damaged) => {
-    const storage = createMemoryStorage(text === undefined ? {} : { [StateKey]: text });
+    const storage = createMemoryStorage(text === undefined ? {} : { [DocumentKey]: text });
     const loaded = loadStoredState(createStorageAccess(storage), fresh, protect);
     expect(loaded.state.screen).toBe(screen);
     expect(loaded.damaged === true).toBe(damaged);
-    expect(isDamagedBookText(text)).toBe(damaged);
+    expect(isDamagedDocumentText(text)).toBe(damaged);
   });
 
   describe('the answer to the opening balances, after the eleven keys', () => {
@@ -62,7 +62,7 @@ describe('loadInitialState', () => {
       ['an answer of the wrong kind', `${eleven},"balancesAsked":"oui"}`, undefined, false],
       ['false, which no build writes', `${eleven},"balancesAsked":false}`, undefined, false],
     ])('%s: read as %s, kept as stored: %s', (_n, text, asked, asStored) => {
-      const storage = createMemoryStorage({ [StateKey]: text });
+      const storage = createMemoryStorage({ [DocumentKey]: text });
       const loaded = loadStoredState(createStorageAccess(storage), fresh, protect);
       expect(loaded.state.balancesAsked).toBe(asked);
       expect(loaded.asStored).toBe(asStored);
@@ -141,7 +141,7 @@ describe('loadInitialState', () => {
     expect(state.security.pin).toBe('p:123456');
     expect(state.screen).toBe('connexion');
     createDocumentSaver(access, pastWelcome).saveDocument(state);
-    expect(storage.data.get(StateKey)).not.toContain('"123456"');
+    expect(storage.data.get(DocumentKey)).not.toContain('"123456"');
   });
 
   it('never fails and keeps every readable key, whatever is stored', () => {
@@ -194,7 +194,7 @@ describe('loadInitialState', () => {
         expect(Object.getPrototypeOf(state)).toBe(Object.prototype);
         expect(Array.isArray(state.accounts) && Array.isArray(state.transactions)).toBe(true);
         createDocumentSaver(access, pastWelcome).saveDocument(state);
-        const written = storage.data.get(StateKey)!;
+        const written = storage.data.get(DocumentKey)!;
         if (state.screen === 'bienvenue') {
           expect(written).toBe(text);
           return;
@@ -207,7 +207,7 @@ describe('loadInitialState', () => {
   });
 
   it('storage that throws on read counts as nothing stored', () => {
-    const storage = createMemoryStorage({ [StateKey]: '{}' });
+    const storage = createMemoryStorage({ [DocumentKey]: '{}' });
     storage.failReads = true;
     expect(loadInitialState(createStorageAccess(storage), fresh, protect).screen).toBe('bienvenue');
   });
@@ -242,7 +242,7 @@ describe('saving', () => {
     storage.failWrites = false;
     saver.saveDocument({ ...state, profileName: 'a' });
     expect(heard).toEqual([true, false]);
-    expect(JSON.parse(storage.data.get(StateKey)!).profileName).toBe('a');
+    expect(JSON.parse(storage.data.get(DocumentKey)!).profileName).toBe('a');
   });
 
   // The unchanged-document shortcut must never leave storage behind what the user sees.
@@ -276,8 +276,8 @@ describe('saving', () => {
     between(storage, access);
     storage.writes.length = 0;
     saver.saveDocument(state);
-    expect(storage.writes.map(([k]) => k)).toEqual([StateKey]);
-    expect(JSON.parse(storage.data.get(StateKey)!).profileName).toBe('Rina');
+    expect(storage.writes.map(([k]) => k)).toEqual([DocumentKey]);
+    expect(JSON.parse(storage.data.get(DocumentKey)!).profileName).toBe('Rina');
     expect(access.signal.isRaised).toBe(false);
   });
 

@@ -2,8 +2,7 @@ import { newId, type IdSource } from './ids';
 import { hasPin, isRecord, persistedPart, recordsOf } from './lookups';
 import { deletedList } from './deleted';
 import { PersistedKeys, StoredKeys, type Account, type BudgetDocument } from './records';
-import { documentText, primeDocumentText, storedAsMade } from './serialise';
-import { SnapshotsKey, StateKey, type StorageAccess } from './storage';
+import { DocumentKey, type StorageAccess } from './storage';
 
 export type ScreenName =
   | 'bienvenue'
@@ -137,11 +136,11 @@ export interface LoadedState<S> {
   state: S;
   /**
    * True when loading mended nothing: the stored text is an object of the eleven
-   * keys in their order (then those that come after them, each when the book has
-   * one), each of the right kind, with no record to migrate or to give an id. Writing the book back would then give the stored text again.
+   * keys in their order (then those that come after them, each when the document has
+   * one), each of the right kind, with no record to migrate or to give an id. Writing the document back would then give the stored text again.
    */
   asStored: boolean;
-  /** The stored text is there but is no book (see isDamagedBookText): it must never be written over. */
+  /** The stored text is there but is no document (see isDamagedDocumentText): it must never be written over. */
   damaged?: boolean;
 }
 
@@ -149,7 +148,7 @@ export interface LoadedState<S> {
  * The state the store starts with: the fresh state, overlaid by the stored
  * keys, migrated, on its first screen. Nothing stored or nothing readable
  * opens the welcome (the fresh state's own screen); the start shows the
- * plain screen of a damaged book before any store is made over it.
+ * plain screen of a damaged document before any store is made over it.
  */
 export function loadInitialState<S extends LoadableState>(
   access: StorageAccess,
@@ -162,7 +161,7 @@ export function loadInitialState<S extends LoadableState>(
 
 /**
  * As loadInitialState, telling also whether anything was mended. Each step
- * says what it changed, so knowing costs no pass over the book of its own.
+ * says what it changed, so knowing costs no pass over the document of its own.
  */
 export function loadStoredState<S extends LoadableState>(
   access: StorageAccess,
@@ -170,10 +169,10 @@ export function loadStoredState<S extends LoadableState>(
   protectPin: (code: string) => string,
   ids?: IdSource,
 ): LoadedState<S> {
-  return loadStateFromText(access.storageRead(StateKey), fresh, protectPin, ids);
+  return loadStateFromText(access.storageRead(DocumentKey), fresh, protectPin, ids);
 }
 
-/** As loadStoredState, from a book's text read elsewhere (null: none). */
+/** As loadStoredState, from a document's text read elsewhere (null: none). */
 export function loadStateFromText<S extends LoadableState>(
   text: string | null,
   fresh: () => S,
@@ -187,12 +186,12 @@ export function loadStateFromText<S extends LoadableState>(
   } catch {
     return { state: fresh(), asStored: false, damaged: true };
   }
-  // Null, a number or a list is no book: nothing in it can be read as one.
+  // Null, a number or a list is no document: nothing in it can be read as one.
   if (!isRecord(parsed)) return { state: fresh(), asStored: false, damaged: true };
   const state = { ...fresh() };
   const defaults = persistedPart(state) as unknown as Record<string, unknown>;
   // Another key, one missing or the keys in another order: the text written back differs.
-  // The keys after the eleven come last, each only in a book that has one.
+  // The keys after the eleven come last, each only in a document that has one.
   const keys = Object.keys(parsed);
   const expected = StoredKeys.filter(
     (k, i) => i < PersistedKeys.length || Object.prototype.hasOwnProperty.call(parsed, k),
@@ -215,95 +214,4 @@ export function loadStateFromText<S extends LoadableState>(
   if (ready !== state) asStored = false;
   ready.screen = firstScreen(ready);
   return { state: ready, asStored };
-}
-
-/** Tracks what was last written so an unchanged document costs no serialising. */
-export interface DocumentSaver {
-  saveDocument(state: LoadableState): void;
-  /**
-   * The state is what storage holds (loading mended nothing): it counts as
-   * written, so the start writes nothing, and the texts of its lists are made
-   * later (warmDocumentText) for the first change to be written as cheaply as
-   * any other.
-   */
-  keepStored(state: LoadableState): void;
-  /**
-   * Once those texts are made: a stored text that is not the compact text of
-   * the book (spaces, a number or a letter written another way, a key twice) is
-   * written over, as the start would have done. Costs no pass over the book.
-   */
-  checkStored(state: LoadableState): void;
-  /** After a wipe nothing is known to be stored any more. */
-  forget(): void;
-}
-
-/**
- * `isBegun` tells whether the state holds a book worth writing yet: the store
- * says so (nothing is written while the welcome shows), the saver does not
- * know the screens.
- */
-export function createDocumentSaver(
-  access: StorageAccess,
-  isBegun: (state: LoadableState) => boolean,
-  /** What the home screen shows of a state, kept with its text so that a start can draw it at once. */
-  viewOf?: (state: LoadableState) => string | undefined,
-): DocumentSaver {
-  let lastWritten: unknown[] | null = null;
-  let removalsAtWrite = -1;
-  // What keepStored was given, until checkStored or a write: the values and the stored text.
-  let kept: { values: unknown[]; stored: string } | null = null;
-  const saver: DocumentSaver = {
-    saveDocument(state) {
-      if (!isBegun(state)) return;
-      const values = StoredKeys.map((k) => state[k]);
-      // Records are never changed in place, so the same eleven values give the same text and
-      // the write can be skipped, but only while that text is known to be in storage: a failed
-      // write is always retried (lastWritten is kept only after a success), a raised signal
-      // (a failed commit, or copies that did not fit) retries, and so does any removal since.
-      if (
-        lastWritten &&
-        removalsAtWrite === access.removals &&
-        !access.signal.isRaised &&
-        values.every((v, i) => v === lastWritten![i])
-      )
-        return;
-      kept = null;
-      const ok = access.storageWrite(StateKey, documentText(state), viewOf && (() => viewOf(state)));
-      lastWritten = ok ? values : null;
-      removalsAtWrite = access.removals;
-    },
-    keepStored(state) {
-      if (!isBegun(state)) return;
-      const stored = access.storageRead(StateKey);
-      if (stored === null) return saver.saveDocument(state);
-      lastWritten = StoredKeys.map((k) => state[k]);
-      removalsAtWrite = access.removals;
-      kept = { values: lastWritten, stored };
-      primeDocumentText(state, stored);
-    },
-    checkStored(state) {
-      if (!kept || !StoredKeys.every((k, i) => state[k] === kept!.values[i])) return;
-      const { stored } = kept;
-      kept = null;
-      // Warming checked the text of every record against the stored text, which is then the very
-      // text a write would give: nothing to write.
-      if (storedAsMade(stored)) return;
-      lastWritten = null;
-      saver.saveDocument(state);
-    },
-    forget() {
-      lastWritten = null;
-      kept = null;
-    },
-  };
-  return saver;
-}
-
-/**
- * Both keys go: the document and every automatic copy. Tells whether they are
- * gone from the disk (later, for a storage that commits later): until then the
- * book is still there and the person must not be told otherwise.
- */
-export function wipeStorage(access: StorageAccess): boolean | Promise<boolean> {
-  return access.storageErase([StateKey, SnapshotsKey]);
 }

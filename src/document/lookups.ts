@@ -49,7 +49,7 @@ export function hasAccount(accounts: unknown, key: unknown): boolean {
 /**
  * Exactly the eleven stored keys, in their order, with the values of the state,
  * and after them the list of what was deleted and the answer to the opening
- * balances, each when the book has one.
+ * balances, each when the document has one.
  */
 export function persistedPart(state: BudgetDocument): BudgetDocument {
   const out = {} as Record<string, unknown>;
@@ -66,7 +66,7 @@ export function persistedPart(state: BudgetDocument): BudgetDocument {
 const emptyList = (v: unknown) => !Array.isArray(v) || v.length === 0;
 
 /**
- * One of the four accounts exactly as a fresh book (or a reset, or an erase)
+ * One of the four accounts exactly as a fresh document (or a reset, or an erase)
  * makes it: its key, name, colour, no opening balance, nothing else. Any change
  * the person made (a name, a colour, an opening balance) makes it theirs.
  */
@@ -77,9 +77,9 @@ export function isDefaultAccount(account: unknown): boolean {
 }
 
 /**
- * Whether the book holds nothing the person made: no movement, bill, slate or
+ * Whether the document holds nothing the person made: no movement, bill, slate or
  * goal, no budget, and no account but the default ones as they come. Only
- * such a book may be replaced by a backup; settings (code, name, theme) are
+ * such a document may be replaced by a backup; settings (code, name, theme) are
  * never data the person would lose.
  */
 export function isDocumentEmpty(doc: Partial<BudgetDocument> | null | undefined): boolean {

@@ -1,13 +1,10 @@
-// The move from the page's own storage (where an older version kept the book)
-// onto the durable storage: which texts win, and how a book that would be
-// replaced is kept among the automatic copies. The platform runs the move.
+// The move from the page's own storage (where an older version kept the document)
+// onto the durable storage: which texts win, and how a document that would be
+// replaced is kept among the snapshots. The platform runs the move.
 import type { BringOver } from '../platform';
-import { DamagedKey, MaxDamagedTexts, isDamagedBookText, type DamagedText } from './damaged';
+import { DamagedKey, MaxDamagedTexts, isDamagedDocumentText, type DamagedText } from './damaged';
 import { MaxSnapshots, type Snapshot } from './snapshots';
-import { SnapshotsKey, StateKey } from './storage';
-
-const BookKey = StateKey;
-const CopiesKey = SnapshotsKey;
+import { SnapshotsKey, DocumentKey } from './storage';
 
 const parsed = (text: string | undefined): unknown => {
   if (text === undefined) return undefined;
@@ -21,21 +18,21 @@ const parsed = (text: string | undefined): unknown => {
 /**
  * What to bring over from the page storage onto what the disk holds. A text
  * of the page storage is newer and is taken; but when it replaces a different
- * book on the disk (the last start could not open the disk, so it began from
- * what the page storage held, most often nothing), that book is kept as the
- * newest automatic copy, and copies on either side are kept (newest first, five
+ * document on the disk (the last start could not open the disk, so it began from
+ * what the page storage held, most often nothing), that document is kept as the
+ * newest snapshot, and snapshots on either side are kept (newest first, five
  * at most), so no record of either is lost. Run again on its own outcome (a
- * kill before the page storage was cleared), it changes nothing. The copies
- * come first: a move that lands key by key never holds the new book without them.
+ * kill before the page storage was cleared), it changes nothing. The snapshots
+ * come first: a move that lands key by key never holds the new document without them.
  */
 export const bringOverOlderStorage: BringOver = (onDisk, fromPage, now) => {
   const damaged = keptDamagedTexts(onDisk, fromPage, now);
-  const moved = bringOverBooks(onDisk, damaged ? fromPage.filter(([k]) => k !== DamagedKey) : fromPage, now);
+  const moved = bringOverDocuments(onDisk, damaged ? fromPage.filter(([k]) => k !== DamagedKey) : fromPage, now);
   return damaged ? [damaged, ...moved] : moved;
 };
 
 /**
- * A damaged book on the disk that a text of the page storage would replace is
+ * A damaged document on the disk that a text of the page storage would replace is
  * kept among the damaged texts, as the start keeps one it finds; and damaged
  * texts kept on either side are all kept (newest first, three at most). Null
  * when there is nothing of the kind to bring together.
@@ -46,9 +43,12 @@ function keptDamagedTexts(
   now: number,
 ): [string, string] | null {
   const page = new Map(fromPage);
-  const diskBook = onDisk.get(BookKey);
-  const newBook = page.get(BookKey);
-  const replaced = newBook !== undefined && diskBook !== newBook && isDamagedBookText(diskBook) ? diskBook : null;
+  const diskDocument = onDisk.get(DocumentKey);
+  const newDocument = page.get(DocumentKey);
+  const replaced =
+    newDocument !== undefined && diskDocument !== newDocument && isDamagedDocumentText(diskDocument)
+      ? diskDocument
+      : null;
   const both = page.has(DamagedKey) && onDisk.has(DamagedKey) && page.get(DamagedKey) !== onDisk.get(DamagedKey);
   if (replaced === null && !both) return null;
   const listOf = (text: string | undefined): DamagedText[] => {
@@ -68,18 +68,19 @@ function keptDamagedTexts(
   return [DamagedKey, JSON.stringify(kept.slice(0, MaxDamagedTexts))];
 }
 
-const bringOverBooks: BringOver = (onDisk, fromPage, now) => {
+const bringOverDocuments: BringOver = (onDisk, fromPage, now) => {
   const page = new Map(fromPage);
-  const newBook = page.get(BookKey);
-  const oldBook = parsed(onDisk.get(BookKey));
+  const newDocument = page.get(DocumentKey);
+  const oldDocument = parsed(onDisk.get(DocumentKey));
   const replaced =
-    newBook !== undefined &&
-    onDisk.has(BookKey) &&
-    onDisk.get(BookKey) !== newBook &&
-    oldBook !== null &&
-    typeof oldBook === 'object';
-  const bothCopies = page.has(CopiesKey) && onDisk.has(CopiesKey) && page.get(CopiesKey) !== onDisk.get(CopiesKey);
-  if (!replaced && !bothCopies) return fromPage.map(([k, v]) => [k, v]);
+    newDocument !== undefined &&
+    onDisk.has(DocumentKey) &&
+    onDisk.get(DocumentKey) !== newDocument &&
+    oldDocument !== null &&
+    typeof oldDocument === 'object';
+  const bothSnapshotLists =
+    page.has(SnapshotsKey) && onDisk.has(SnapshotsKey) && page.get(SnapshotsKey) !== onDisk.get(SnapshotsKey);
+  if (!replaced && !bothSnapshotLists) return fromPage.map(([k, v]) => [k, v]);
   const listOf = (text: string | undefined) => {
     const v = parsed(text);
     return Array.isArray(v) ? (v as unknown[]) : [];
@@ -90,17 +91,17 @@ const bringOverBooks: BringOver = (onDisk, fromPage, now) => {
     const t = c && typeof c === 'object' ? (c as { t?: unknown }).t : undefined;
     return typeof t === 'number' && Number.isFinite(t) ? t : -Infinity;
   };
-  const found = [...listOf(page.get(CopiesKey)), ...listOf(onDisk.get(CopiesKey))];
-  if (replaced && !found.some((c) => dataOf(c) === JSON.stringify(oldBook)))
-    found.unshift({ t: now, raison: '', data: oldBook } satisfies Omit<Snapshot, 'data'> & { data: unknown });
+  const found = [...listOf(page.get(SnapshotsKey)), ...listOf(onDisk.get(SnapshotsKey))];
+  if (replaced && !found.some((c) => dataOf(c) === JSON.stringify(oldDocument)))
+    found.unshift({ t: now, raison: '', data: oldDocument } satisfies Omit<Snapshot, 'data'> & { data: unknown });
   const seen = new Set<string>();
-  const copies = found.filter((c) => {
+  const snapshots = found.filter((c) => {
     const text = JSON.stringify(c);
     if (seen.has(text)) return false;
     seen.add(text);
     return true;
   });
-  copies.sort((a, b) => timeOf(b) - timeOf(a));
-  const rest = fromPage.filter(([k]) => k !== CopiesKey).map(([k, v]): [string, string] => [k, v]);
-  return [[CopiesKey, JSON.stringify(copies.slice(0, MaxSnapshots))], ...rest];
+  snapshots.sort((a, b) => timeOf(b) - timeOf(a));
+  const rest = fromPage.filter(([k]) => k !== SnapshotsKey).map(([k, v]): [string, string] => [k, v]);
+  return [[SnapshotsKey, JSON.stringify(snapshots.slice(0, MaxSnapshots))], ...rest];
 };

@@ -80,7 +80,7 @@ export interface Security {
   pin: string | null;
   /**
    * Wrong codes typed in a row at the login, and until when (ms since the epoch)
-   * it takes no code after too many: kept with the book so that a reload or a
+   * it takes no code after too many: kept with the document so that a reload or a
    * restart does not give the guesses back. Absent once the right code is typed.
    */
   failedTries?: number;
@@ -90,7 +90,7 @@ export interface Security {
 export type Theme = 'auto' | 'clair' | 'sombre';
 
 /**
- * One record this book deleted or cancelled, and the day: a movement, a bill, a
+ * One record this document deleted or cancelled, and the day: a movement, a bill, a
  * slate or a goal by its `id`, an account by its `key`. An import never brings
  * one back, whatever the age of its file.
  */
@@ -112,7 +112,7 @@ export interface BudgetDocument {
   balHidden: boolean;
   profileName: string;
   lastBackup: string | null;
-  /** What this book deleted, oldest first; absent until something is (see deleted.ts). */
+  /** What this document deleted, oldest first; absent until something is (see deleted.ts). */
   deleted?: DeletedRecord[];
   /**
    * The home's question about the opening balances was answered ("Plus tard",
@@ -138,9 +138,9 @@ export const PersistedKeys = [
 export type PersistedKey = (typeof PersistedKeys)[number];
 
 /**
- * Every key a stored book may hold, in their order: the eleven, then the list of
+ * Every key a stored document may hold, in their order: the eleven, then the list of
  * what was deleted and the answer to the opening balances, each written only once
- * there is one. A build that knows only the eleven reads such a book as before.
+ * there is one. A build that knows only the eleven reads such a document as before.
  */
 export const StoredKeys = [
   ...PersistedKeys,

@@ -330,7 +330,7 @@ export function documentText(state: BudgetDocument): string {
   let out = '';
   const parts: TextPart[] = [];
   const placed = new Map<string, Placed>();
-  // A key without a value (the list of deletions of a book that has none) is left out, as JSON.stringify does.
+  // A key without a value (the list of deletions of a document that has none) is left out, as JSON.stringify does.
   for (const key of StoredKeys) {
     const v = state[key];
     const list = Array.isArray(v) ? listText(key, v) : undefined;

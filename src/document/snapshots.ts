@@ -11,15 +11,15 @@ export interface Snapshot {
   data: BudgetDocument;
 }
 
-/** The stored copies, newest first, as stored; anything but a JSON list reads as none. */
+/** The stored snapshots, newest first, as stored; anything but a JSON list reads as none. */
 export function readSnapshots(access: StorageAccess): Snapshot[] {
   const value = access.storageReadJson(SnapshotsKey);
   return Array.isArray(value) ? (value as Snapshot[]) : [];
 }
 
 /**
- * Puts a copy of the document in front of the list, unless the newest copy
- * already holds it. When five copies no longer fit, the newest is kept alone;
+ * Puts a snapshot of the document in front of the list, unless the newest snapshot
+ * already holds it. When five snapshots no longer fit, the newest is kept alone;
  * when not even that fits, the storage-full signal is raised. The caller goes
  * on either way. These writes never clear the signal: only the document's do.
  */
@@ -33,8 +33,8 @@ export function takeSnapshot(
   const list = readSnapshots(access);
   const newest = list[0];
   if (isRecord(newest) && sameValue(newest.data, document)) return;
-  const copy: Snapshot = { t: now, raison: reason ?? '', data: document };
-  if (access.rawWrite(SnapshotsKey, JSON.stringify([copy, ...list].slice(0, MaxSnapshots)))) return;
-  if (access.rawWrite(SnapshotsKey, JSON.stringify([copy]))) return;
+  const snapshot: Snapshot = { t: now, raison: reason ?? '', data: document };
+  if (access.rawWrite(SnapshotsKey, JSON.stringify([snapshot, ...list].slice(0, MaxSnapshots)))) return;
+  if (access.rawWrite(SnapshotsKey, JSON.stringify([snapshot]))) return;
   access.signal.raiseStorageFull();
 }

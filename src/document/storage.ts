@@ -1,11 +1,11 @@
 import { refusalCauseOf, type RefusalCause, type TextStorage } from '../platform';
 
-export const StateKey = 'vemo-budget:v1';
+export const DocumentKey = 'vemo-budget:v1';
 export const SnapshotsKey = 'vemo-budget:snapshots';
 
 export type StorageFullListener = (raised: boolean) => void;
 
-/** One flag for the running app: the last write of the document (or of the copies) failed. */
+/** One flag for the running app: the last write of the document (or of the snapshots) failed. */
 export class StorageFullSignal {
   private raised = false;
   private why: RefusalCause = 'full';
@@ -18,7 +18,7 @@ export class StorageFullSignal {
   /**
    * Why the writes are refused while the signal is raised: "full" (no room on the
    * phone) or "otherTab" (another tab of the app saved since this one read the
-   * book, so nothing this one writes can go in); null while it is clear. Room
+   * document, so nothing this one writes can go in); null while it is clear. Room
    * freed helps only the first: the warning to free room is for it alone.
    */
   get cause(): RefusalCause | null {
@@ -78,11 +78,11 @@ export interface StorageAccess {
    */
   storageErase(keys: readonly string[]): boolean | Promise<boolean>;
   storageReadJson(key: string): unknown;
-  /** A write straight to storage that neither raises nor clears the signal (the copies use it). */
+  /** A write straight to storage that neither raises nor clears the signal (the snapshots use it). */
   rawWrite(key: string, text: string): boolean;
   /** How many removals went through here: a saver knows its last text may be gone when this moves. */
   readonly removals: number;
-  /** Heard once the book was written back over a storage emptied from outside while the app ran. */
+  /** Heard once the document was written back over a storage emptied from outside while the app ran. */
   onWiped(listener: () => void): () => void;
   dispose(): void;
 }
@@ -107,9 +107,9 @@ export function createStorageAccess(storage: TextStorage, signal = new StorageFu
       return false;
     }
   };
-  // The copies failed on disk after their write was taken: as when the write is refused at
-  // once, the older copies give way to the newest one alone; only if that fails too is it told.
-  const keepNewestCopyOnly = (): boolean => {
+  // The snapshots failed on disk after their write was taken: as when the write is refused at
+  // once, the older snapshots give way to the newest one alone; only if that fails too is it told.
+  const keepNewestSnapshotOnly = (): boolean => {
     let list: unknown;
     try {
       list = JSON.parse(storageRead(SnapshotsKey) ?? '');
@@ -123,11 +123,11 @@ export function createStorageAccess(storage: TextStorage, signal = new StorageFu
   const unsubscribe =
     storage.onCommit?.((ok, key, cause) => {
       if (ok) {
-        if (key === StateKey) signal.clearStorageFull();
+        if (key === DocumentKey) signal.clearStorageFull();
       } else if (cause === 'otherTab') signal.raiseStorageFull(cause);
-      else if (key !== SnapshotsKey || !keepNewestCopyOnly()) signal.raiseStorageFull();
+      else if (key !== SnapshotsKey || !keepNewestSnapshotOnly()) signal.raiseStorageFull();
     }) ?? (() => {});
-  // A phone already full when the app started: the book was read, but the writes will be refused.
+  // A phone already full when the app started: the document was read, but the writes will be refused.
   if (storage.startRefused?.()) signal.raiseStorageFull();
   let removals = 0;
   return {

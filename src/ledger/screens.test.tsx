@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/preact';
 import { useEffect, useState } from 'preact/hooks';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { defaultDocument, StateKey, type BudgetDocument, type Transaction } from '../document';
+import { defaultDocument, DocumentKey, type BudgetDocument, type Transaction } from '../document';
 import { createFakePlatform } from '../platform';
 import { createStore, preloadViews, ScreenRouter, type Store } from '../app';
 import { countUp } from '../ui';
@@ -35,7 +35,7 @@ function Live({ store }: { store: Store }) {
 
 function open(doc: Partial<BudgetDocument>) {
   const platform = createFakePlatform({
-    storage: { [StateKey]: JSON.stringify({ ...defaultDocument(), profileName: 'Rina', ...doc }) },
+    storage: { [DocumentKey]: JSON.stringify({ ...defaultDocument(), profileName: 'Rina', ...doc }) },
   });
   const store = createStore(platform);
   render(<Live store={store} />);

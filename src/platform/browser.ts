@@ -3,7 +3,13 @@ import { createFileDelivery } from './delivery';
 import { lazyMessageSending } from './message-sending';
 import { watchDay, type DayWatchMeans } from './day-watch';
 import type { RoomSample } from './durable';
-import { bookWasOnDisk, FallbackMarkerKey, openDurableStorage, type BringOver, type LegacyStore } from './legacy-move';
+import {
+  documentWasOnDisk,
+  FallbackMarkerKey,
+  openDurableStorage,
+  type BringOver,
+  type LegacyStore,
+} from './legacy-move';
 import { afterPaint } from './frames';
 import { IdbName, openIdbBackend, openIdbDatabase } from './idb';
 import { writingThrough, type WorkerLike } from './idb-writer';
@@ -27,7 +33,7 @@ function localTextStorage(): TextStorage {
   };
 }
 
-/** The page's own storage, where older versions kept the book; null when the page may not use it. */
+/** The page's own storage, where older versions kept the document; null when the page may not use it. */
 function pageStorage(): LegacyStore | null {
   try {
     const ls = window.localStorage;
@@ -69,14 +75,14 @@ export interface StorageOptions {
   connection?: Promise<IDBDatabase>;
 }
 
-/** Where the book is kept in the browser's database: outside the phone shell, in a browser that has one. */
+/** Where the document is kept in the browser's database: outside the phone shell, in a browser that has one. */
 const keptInDatabase = () => !insideShell() && typeof indexedDB !== 'undefined';
 
 /**
- * Asks for the database's connection at once, where the book is kept in one: the
+ * Asks for the database's connection at once, where the document is kept in one: the
  * lock that makes this tab the writer is asked for at the same moment, and opening
  * the database (reading its files from the disk) is the longer of the two waits.
- * Opening reads nothing of the book and claims nothing.
+ * Opening reads nothing of the document and claims nothing.
  */
 export function openDatabaseAhead(): Promise<IDBDatabase> | undefined {
   try {
@@ -91,11 +97,11 @@ export function openDatabaseAhead(): Promise<IDBDatabase> | undefined {
 }
 
 /**
- * The book's storage: files in the app's data folder inside the phone shell,
+ * The document's storage: files in the app's data folder inside the phone shell,
  * IndexedDB in a browser, each read whole into memory before the app starts.
- * The page's own storage is what is left when neither opens and no book was
+ * The page's own storage is what is left when neither opens and no document was
  * ever kept in them; when one was (or the database is there), null: starting an
- * empty book over it would hide it, and its first write would bury it.
+ * empty document over it would hide it, and its first write would bury it.
  */
 export async function openTextStorage({
   bringOver,
@@ -106,7 +112,7 @@ export async function openTextStorage({
   const legacy = pageStorage();
   try {
     if (insideShell()) {
-      // Only the phone shell keeps the book in files: a browser never fetches this code.
+      // Only the phone shell keeps the document in files: a browser never fetches this code.
       const [{ Filesystem, Directory, Encoding }, { filesBackend }] = await Promise.all([
         import('@capacitor/filesystem'),
         import('./files'),
@@ -128,12 +134,12 @@ export async function openTextStorage({
   } catch {
     // Decided below: the page's storage, or nothing at all.
   }
-  if (bookWasOnDisk(legacy) || (await databaseExists())) return null;
-  // Never a book on the durable storage: the page's own keeps this one usable, if less safe.
+  if (documentWasOnDisk(legacy) || (await databaseExists())) return null;
+  // Never a document on the durable storage: the page's own keeps this one usable, if less safe.
   return localTextStorage();
 }
 
-/** The worker that writes the book; null where the browser has no module workers. */
+/** The worker that writes the document; null where the browser has no module workers. */
 function startWriter(): WorkerLike | null {
   if (typeof Worker === 'undefined') return null;
   return new Worker(new URL('./idb-worker.ts', import.meta.url), {
@@ -142,7 +148,7 @@ function startWriter(): WorkerLike | null {
   }) as unknown as WorkerLike;
 }
 
-// The longest a write waits for the frame: a hidden page paints no frame, and its book must still reach the disk.
+// The longest a write waits for the frame: a hidden page paints no frame, and its document must still reach the disk.
 const PaintWaitMs = 50;
 
 /**
@@ -176,23 +182,23 @@ function setThemeColor(color: string) {
   meta.setAttribute('content', color);
 }
 
-/** What a screen drawn before any book is read needs to follow the system's light or dark. */
+/** What a screen drawn before any document is read needs to follow the system's light or dark. */
 export function pageLook(): Pick<Platform, 'system' | 'setThemeColor' | 'shell'> {
   return { system: systemPreferences(), setThemeColor, shell: webShell };
 }
 
-/** Raised when the book's storage is there but will not open. */
-export class BookUnreadableError extends Error {
+/** Raised when the document's storage is there but will not open. */
+export class DocumentUnreadableError extends Error {
   constructor() {
-    super('The book is kept on this device but its storage will not open');
-    this.name = 'BookUnreadableError';
+    super('The document is kept on this device but its storage will not open');
+    this.name = 'DocumentUnreadableError';
   }
 }
 
 export const reloadPage = () => window.location.reload();
 
 /**
- * The real device, or null when the book is there but cannot be opened.
+ * The real device, or null when the document is there but cannot be opened.
  * Awaited by the bootstrap before the store is built, which gives the
  * document's rule for bringing the older storage over.
  */
@@ -222,7 +228,7 @@ export async function openBrowserPlatform(options: StorageOptions = {}): Promise
       try {
         void navigator.storage?.persist?.().catch(() => {});
       } catch {
-        // A browser without the storage manager keeps the book as best it can.
+        // A browser without the storage manager keeps the document as best it can.
       }
     },
     reload: reloadPage,
@@ -244,10 +250,10 @@ const pageDayMeans: DayWatchMeans = {
   },
 };
 
-/** The real device, for pages that have no screen of their own for a book that will not open. */
+/** The real device, for pages that have no screen of their own for a document that will not open. */
 export async function createBrowserPlatform(options: StorageOptions = {}): Promise<Platform> {
   const platform = await openBrowserPlatform(options);
-  if (!platform) throw new BookUnreadableError();
+  if (!platform) throw new DocumentUnreadableError();
   return platform;
 }
 

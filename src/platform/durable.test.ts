@@ -18,9 +18,9 @@ import {
   type StoredView,
 } from './durable';
 import {
-  BookOnDiskMarkerKey,
+  DocumentOnDiskMarkerKey,
   FallbackMarkerKey,
-  bookWasOnDisk,
+  documentWasOnDisk,
   openDurableStorage,
   type LegacyStore,
   type MovableBackend,
@@ -462,12 +462,12 @@ describe('the move from the page storage', () => {
     const legacy = { ...legacyStore(page), setItem: (k: string, v: string) => void legacy.data.set(k, v) };
     const s = await openDurableStorage(d.backend, legacy, { bringOver: bringOverOlderStorage });
     if (!Object.keys(page).length && !Object.keys(onDisk).length) {
-      expect(bookWasOnDisk(legacy)).toBe(false);
+      expect(documentWasOnDisk(legacy)).toBe(false);
       s.setItem('vemo-budget:v1', '{"profileName":"Rina"}');
       await s.settled();
     }
-    expect(legacy.data.get(BookOnDiskMarkerKey)).toBe('1');
-    expect(bookWasOnDisk(legacy)).toBe(true);
+    expect(legacy.data.get(DocumentOnDiskMarkerKey)).toBe('1');
+    expect(documentWasOnDisk(legacy)).toBe(true);
   });
 
   it('brings our keys over once and clears them from the page storage only after they are on disk', async () => {
@@ -526,18 +526,18 @@ describe('the move from the page storage', () => {
       const copies = JSON.stringify([{ t: 5, raison: 'avant import', data: { profileName: 'Rina' } }]);
       const d = fakeDisk({ 'vemo-budget:v1': book, 'vemo-budget:snapshots': copies });
       d.later = later;
-      const pageCopies = JSON.stringify([
+      const pageSnapshots = JSON.stringify([
         { t: 50, raison: 'avant réinitialisation', data: { profileName: 'Nouveau' } },
       ]);
       const page = {
         'vemo-budget:v1': '{"profileName":"Nouveau"}',
-        'vemo-budget:snapshots': pageCopies,
+        'vemo-budget:snapshots': pageSnapshots,
         'vemo-fallback-written': '1',
       };
       const legacy = legacyStore(page);
       const s = await openDurableStorage(d.backend, legacy, { now: () => 99, bringOver: bringOverOlderStorage });
       expect(s.getItem('vemo-budget:v1')).toBe('{"profileName":"Nouveau"}');
-      const kept = [{ t: 99, raison: '', data: JSON.parse(book) }, ...JSON.parse(pageCopies), ...JSON.parse(copies)];
+      const kept = [{ t: 99, raison: '', data: JSON.parse(book) }, ...JSON.parse(pageSnapshots), ...JSON.parse(copies)];
       expect(JSON.parse(s.getItem('vemo-budget:snapshots')!)).toEqual(kept);
       expect(JSON.parse(d.disk.get('vemo-budget:snapshots')!)).toEqual(kept);
       expect(legacy.data.size).toBe(0);
@@ -551,16 +551,16 @@ describe('the move from the page storage', () => {
   it.each([
     ['copies written there too: both lists are kept, newest first, five at most', 4],
     ['no copies written there', 0],
-  ])('a book kept this way with %s', async (_, fallbackCopies) => {
+  ])('a book kept this way with %s', async (_, fallbackSnapshots) => {
     const copy = (t: number) => ({ t, raison: 'avant import', data: { profileName: `C${t}` } });
     const d = fakeDisk({
       'vemo-budget:v1': '{"profileName":"Rina"}',
       'vemo-budget:snapshots': JSON.stringify([copy(2), copy(1)]),
     });
-    const fromPage = Array.from({ length: fallbackCopies }, (_, i) => copy(10 + fallbackCopies - i));
+    const fromPage = Array.from({ length: fallbackSnapshots }, (_, i) => copy(10 + fallbackSnapshots - i));
     const legacy = legacyStore({
       'vemo-budget:v1': '{"profileName":"Nouveau"}',
-      ...(fallbackCopies ? { 'vemo-budget:snapshots': JSON.stringify(fromPage) } : {}),
+      ...(fallbackSnapshots ? { 'vemo-budget:snapshots': JSON.stringify(fromPage) } : {}),
       'vemo-fallback-written': '1',
     });
     const s = await openDurableStorage(d.backend, legacy, { now: () => 99, bringOver: bringOverOlderStorage });

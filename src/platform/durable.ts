@@ -84,9 +84,9 @@ const bytesOf = (key: string, value: string | undefined) => (value === undefined
 
 const OtherTabErrorName = 'VemoOtherTabError';
 
-/** A commit refused because another tab of the app saved since this one read the book. */
+/** A commit refused because another tab of the app saved since this one read the document. */
 export function otherTabWrote(): Error {
-  return Object.assign(new Error('Another tab of the app saved since this one read the book'), {
+  return Object.assign(new Error('Another tab of the app saved since this one read the document'), {
     name: OtherTabErrorName,
   });
 }
@@ -260,7 +260,7 @@ export function createDurableStorage(
   let rewriting: Promise<boolean> | null = null;
   /**
    * The disk was emptied from outside while the app ran: every text held (those read for later
-   * too, the automatic copies among them) is written back at once, in one commit, from memory,
+   * too, the snapshots among them) is written back at once, in one commit, from memory,
    * which is whole. The commits refused meanwhile are covered by it. `tell`: the listeners hear
    * of it once it has landed (not after an erase, which was to leave nothing).
    */
@@ -456,7 +456,7 @@ export function createDurableStorage(
     },
     /**
      * The keys leave memory only once their removal is on disk: until then the
-     * book is still there for every screen, so a refused erase leaves it whole.
+     * document is still there for every screen, so a refused erase leaves it whole.
      */
     async erase(keys) {
       if (sealing) return false;

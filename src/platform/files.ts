@@ -122,7 +122,7 @@ export function filesBackend({ fs, directory, encoding, folder = 'vemo' }: Files
       }),
     moveIn: (entries) =>
       serial(async () => {
-        // Key by key; the marker, written last, says the files now hold the book.
+        // Key by key; the marker, written last, says the files now hold the document.
         for (const [k, v] of entries) await replace(fileName(k), v);
         await fs.writeFile({ path: path(MovedMarker), data: '1', directory, encoding, recursive: true });
       }),

@@ -1,4 +1,4 @@
-// The worker that writes the book (see idb-writer.ts): a connection of its own
+// The worker that writes the document (see idb-writer.ts): a connection of its own
 // to the same database, and texts it is handed as changes to rebuild.
 import { openIdbBackend } from './idb';
 import { serveWrites, type WriterReply, type WriterRequest } from './idb-writer';

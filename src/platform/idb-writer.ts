@@ -1,10 +1,10 @@
-// The book's writes, done by a worker that holds a database connection of its
+// The document's writes, done by a worker that holds a database connection of its
 // own. Handing the database a text of several megabytes copies it in the task
-// that asks for the write; on a cheap phone, with a large book, that task holds
+// that asks for the write; on a cheap phone, with a large document, that task holds
 // the page for longer than a tap may wait. The worker keeps the last text it
 // was handed for each key, so a booking hands it only what changed (see
 // text-edit.ts) and the page never copies the whole text. The revision check
-// that keeps a second tab from writing over this one's book goes with the
+// that keeps a second tab from writing over this one's document goes with the
 // writes: the worker makes every commit, counted from where the page read.
 import type { StoredView } from './durable';
 import type { IdbBackend } from './idb';
@@ -84,7 +84,7 @@ export function serveWrites(
         let base = held.get(r.key);
         if (!base && r.base === 0 && !touched.has(r.key)) {
           // Told from the text the page read at its start, which this worker never changed: the one on disk.
-          // Read only now, so that a start holds no second copy of the book before it is needed.
+          // Read only now, so that a start holds no second copy of the document before it is needed.
           const text = await w.readText(r.key).catch(() => null);
           if (text !== null) base = { seq: 0, text };
         }
@@ -156,7 +156,7 @@ function refusal(name: string | undefined, message: string | undefined): Error {
 
 /**
  * The page's side: reads with the page's own connection (the start needs the
- * book at once), then hands every write to the worker `start` makes. Without a
+ * document at once), then hands every write to the worker `start` makes. Without a
  * worker, or once it fails, the page's connection writes as it always did, from
  * the number of commits the worker last told.
  */

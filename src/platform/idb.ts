@@ -5,9 +5,9 @@ export const IdbName = 'vemo';
 export const IdbStore = 'kv';
 /**
  * The number of commits made: a record (never a text, so it is no entry of the
- * book). A page commits only over the number it last saw (at its start, or its
+ * document). A page commits only over the number it last saw (at its start, or its
  * own last commit), so a second tab of the app cannot overwrite, unseen, what
- * the other one saved: its commits fail and it says the book could not be saved.
+ * the other one saved: its commits fail and it says the document could not be saved.
  */
 export const IdbRevisionKey = 'vemo-revision';
 /**
@@ -50,7 +50,7 @@ const completion = (tx: IDBTransaction) =>
 /**
  * Opens the database at whatever version it has (a new one starts at 1): asking
  * for a fixed version fails on a database a later build, a tool or this code's
- * own store creation raised, and the book inside would go unread.
+ * own store creation raised, and the document inside would go unread.
  */
 export function openIdbDatabase(factory: IDBFactory, name: string, version?: number): Promise<IDBDatabase> {
   return new Promise<IDBDatabase>((resolve, reject) => {
@@ -198,9 +198,9 @@ export async function openIdbBackend(
   const revisionRecord = (rev: number, named: { view: number; of: string } | null): RevisionRecord =>
     named ? { rev, view: named.view, of: named.of } : { rev };
 
-  // The book's text is put together from the texts of its records; made one block of characters
-  // here, in the task that asks for the write, the copy the database then takes comes in a task
-  // of its own. For a large book each is tens of milliseconds on a cheap phone: one after the
+  // The document's text is put together from the texts of its records; made one block of characters
+  // here, in the task that asks for the write, the snapshot the database then takes comes in a task
+  // of its own. For a large document each is tens of milliseconds on a cheap phone: one after the
   // other, neither holds the page as long as both together.
   const flatText = (text: string) => (flatten && text.length > 1 ? (' ' + text).slice(1) : text);
 
@@ -287,7 +287,7 @@ export async function openIdbBackend(
    * Counts the reading as a commit, in a transaction of its own made just behind the reading's
    * (so it starts once the reading is done): a commit of another page between the two leaves the
    * count as the reading found it, and this page's first commit is refused as ever. Reading needs
-   * no room; this does, and a phone whose storage is full refuses it: the book is read all the
+   * no room; this does, and a phone whose storage is full refuses it: the document is read all the
    * same, and the refusal told. `found`: the count the reading found, once it has.
    */
   const claimBehind = async (found: () => number | null): Promise<{ claimed: number | null; full: boolean }> => {

@@ -1,6 +1,6 @@
 // The move from the older storage (the page's own) onto the durable one, done
 // once and safe against a kill at any moment. What to keep when both hold a
-// book is the document's rule, given by the caller: this file knows no key of it.
+// document is the document's rule, given by the caller: this file knows no key of it.
 import {
   createDurableStorage,
   type DurableBackend,
@@ -33,11 +33,11 @@ export const LegacyKeyPrefix = 'vemo-budget:';
 export const FallbackMarkerKey = 'vemo-fallback-written';
 
 /**
- * Set in the page's storage once the durable storage holds a book (moved in, or
+ * Set in the page's storage once the durable storage holds a document (moved in, or
  * written there): from then on a start that cannot open it must not begin an
- * empty book in its place, which the next good start would take as the newer one.
+ * empty document in its place, which the next good start would take as the newer one.
  */
-export const BookOnDiskMarkerKey = 'vemo-book-on-disk';
+export const DocumentOnDiskMarkerKey = 'vemo-book-on-disk';
 
 export interface LegacyStore {
   keys(): string[];
@@ -46,34 +46,34 @@ export interface LegacyStore {
   removeItem(key: string): void;
 }
 
-/** Whether the page's storage says a book was kept on the durable storage. */
-export function bookWasOnDisk(legacy: LegacyStore | null): boolean {
+/** Whether the page's storage says a document was kept on the durable storage. */
+export function documentWasOnDisk(legacy: LegacyStore | null): boolean {
   try {
-    return legacy?.getItem(BookOnDiskMarkerKey) === '1';
+    return legacy?.getItem(DocumentOnDiskMarkerKey) === '1';
   } catch {
     return false;
   }
 }
 
-function markBookOnDisk(legacy: LegacyStore | null) {
+function markDocumentOnDisk(legacy: LegacyStore | null) {
   try {
-    if (!bookWasOnDisk(legacy)) legacy?.setItem?.(BookOnDiskMarkerKey, '1');
+    if (!documentWasOnDisk(legacy)) legacy?.setItem?.(DocumentOnDiskMarkerKey, '1');
   } catch {
-    // Without room for the marker the durable storage still holds the book; only the guard is weaker.
+    // Without room for the marker the durable storage still holds the document; only the guard is weaker.
   }
 }
 
 /**
- * Marks the book as on disk at its first good commit, once, and again once it is
+ * Marks the document as on disk at its first good commit, once, and again once it is
  * written back over a disk emptied from outside (which may have taken the mark with it).
  */
 function markAtFirstCommit(storage: DurableStorage, legacy: LegacyStore | null): DurableStorage {
   const stop = storage.onCommit((ok) => {
     if (!ok) return;
     stop();
-    markBookOnDisk(legacy);
+    markDocumentOnDisk(legacy);
   });
-  storage.onWiped(() => markBookOnDisk(legacy));
+  storage.onWiped(() => markDocumentOnDisk(legacy));
   return storage;
 }
 
@@ -144,7 +144,7 @@ export async function openDurableStorage(
   } catch {
     writtenSince = false;
   }
-  if (moved) markBookOnDisk(legacy);
+  if (moved) markDocumentOnDisk(legacy);
   if (moved && !writtenSince) {
     clearLegacy();
     // Only here is what memory holds the very texts read: a view read with them still goes with them.
@@ -159,7 +159,7 @@ export async function openDurableStorage(
   for (const [k, v] of older) entries.set(k, v);
   try {
     await backend.moveIn(older);
-    if (older.length) markBookOnDisk(legacy);
+    if (older.length) markDocumentOnDisk(legacy);
     clearLegacy();
     return markAtFirstCommit(createDurableStorage(backend, entries, options), legacy);
   } catch {
@@ -173,7 +173,7 @@ export async function openDurableStorage(
       },
     });
     // That next write is now, in the order of the move: the start writes the
-    // book back only when it had to mend it, and a book opened and only looked at must still land.
+    // document back only when it had to mend it, and a document opened and only looked at must still land.
     for (const [k] of older) {
       try {
         const text = storage.getItem(k);

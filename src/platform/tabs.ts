@@ -1,8 +1,8 @@
-// One tab of the app writes the book at a time. The writer holds a lock of the
+// One tab of the app writes the document at a time. The writer holds a lock of the
 // browser for as long as it writes; a tab that finds it held shows that the app
-// is open elsewhere, and may take the book over: it asks the writer to step
+// is open elsewhere, and may take the document over: it asks the writer to step
 // aside (a message to every tab of the app), waits for the lock, and reads the
-// book afresh once it holds it.
+// document afresh once it holds it.
 import { openBrowserPlatform, openDatabaseAhead, reloadPage, type StorageOptions } from './browser';
 import type { DurableStorage } from './durable';
 import type { Platform } from './types';
@@ -18,7 +18,7 @@ export type AppOpening =
   | {
       kind: 'ready';
       platform: Platform;
-      /** Called once, when another tab takes the book over: this one must stop at once and show it. */
+      /** Called once, when another tab takes the document over: this one must stop at once and show it. */
       onLost(listener: (next: ElsewhereOpening) => void): void;
     }
   | ElsewhereOpening
@@ -26,7 +26,7 @@ export type AppOpening =
 
 export interface ElsewhereOpening {
   kind: 'elsewhere';
-  /** Makes this tab the writer, with the book read afresh. */
+  /** Makes this tab the writer, with the document read afresh. */
   takeOver(): Promise<AppOpening>;
 }
 
@@ -80,14 +80,14 @@ const unreadable = (): AppOpening => ({ kind: 'unreadable', retry: reloadPage })
 
 /**
  * Opens the app's device for this tab: as the one writer, as a tab that waits
- * while another one writes, or not at all when the book will not open. Where the
+ * while another one writes, or not at all when the document will not open. Where the
  * browser has no locks, every tab writes, and the commit counter of the storage
  * still refuses the one that did not see the other's last save.
  */
 export async function openAsOnlyWriter(
   options: Omit<StorageOptions, 'claim' | 'connection'> = {},
 ): Promise<AppOpening> {
-  // Asked for before the lock's answer, and taken by the first reading of the book.
+  // Asked for before the lock's answer, and taken by the first reading of the document.
   let ahead = openDatabaseAhead();
   const takeAhead = () => {
     const connection = ahead;
@@ -145,7 +145,7 @@ export async function openAsOnlyWriter(
       try {
         held = await hold(locks, { signal: waiting.signal });
       } catch {
-        // The writer did not let go in time: take the lock from it. Its reading of the book
+        // The writer did not let go in time: take the lock from it. Its reading of the document
         // counted as a commit, so whatever it still sends is refused.
         held = await hold(locks, { steal: true });
       } finally {

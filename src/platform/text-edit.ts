@@ -1,7 +1,7 @@
 import { lastAtOrBefore } from './sorted';
 /**
  * A text told as the changes from an earlier one: literal texts, and [from, to)
- * ranges of the earlier text. The book's text is several megabytes and a booking
+ * ranges of the earlier text. The document's text is several megabytes and a booking
  * changes a few hundred characters of it; handed on this way, the page never has
  * to copy the whole text to have it written.
  */

@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/preact';
 import { useEffect, useState } from 'preact/hooks';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { defaultDocument, StateKey, type Ardoise, type BudgetDocument } from '../document';
+import { defaultDocument, DocumentKey, type Ardoise, type BudgetDocument } from '../document';
 import { createFakePlatform } from '../platform';
 import { createStore, preloadViews, ScreenRouter, type Store } from '../app';
 
@@ -19,7 +19,7 @@ function Live({ store }: { store: Store }) {
 function open(doc: Partial<BudgetDocument> | Record<string, unknown>) {
   const platform = createFakePlatform({
     now: new Date(2026, 2, 15, 12).getTime(),
-    storage: { [StateKey]: JSON.stringify({ ...defaultDocument(), profileName: 'Rina', ...doc }) },
+    storage: { [DocumentKey]: JSON.stringify({ ...defaultDocument(), profileName: 'Rina', ...doc }) },
   });
   const store = createStore(platform);
   store.ctx.apply({ screen: 'ardoises' });

@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/preact';
 import { useEffect, useState } from 'preact/hooks';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { defaultDocument, StateKey, type BudgetDocument, type Echeance } from '../document';
+import { defaultDocument, DocumentKey, type BudgetDocument, type Echeance } from '../document';
 import { createFakePlatform } from '../platform';
 import { createStore, preloadViews, ScreenRouter, type Store } from '../app';
 
@@ -25,7 +25,7 @@ function Live({ store }: { store: Store }) {
 function open(doc: Partial<BudgetDocument> | Record<string, unknown>, ui: Record<string, unknown> = {}) {
   vi.useFakeTimers({ now: At, toFake: ['Date'] });
   const stored = JSON.stringify({ ...defaultDocument(), profileName: 'Rina', ...doc });
-  const store = createStore(createFakePlatform({ now: At.getTime(), storage: { [StateKey]: stored } }));
+  const store = createStore(createFakePlatform({ now: At.getTime(), storage: { [DocumentKey]: stored } }));
   store.ctx.apply({ screen: 'echeancier', ...ui });
   render(<Live store={store} />);
   return store;

@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakePlatform, otherTabWrote } from '../platform';
-import { DamagedKey, PersistedKeys, StateKey, defaultDocument, persistedPart } from '../document';
+import { DamagedKey, PersistedKeys, DocumentKey, defaultDocument, persistedPart } from '../document';
 import { createStore } from '../app';
 import { LoginOpenMs } from '../access';
 import { OtherTabText, RetryWriteMs, StorageFullText } from './index';
@@ -10,7 +10,7 @@ beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
 const home = (extra: Record<string, unknown> = {}) => ({
-  [StateKey]: JSON.stringify({ profileName: 'Rina', ...extra }),
+  [DocumentKey]: JSON.stringify({ profileName: 'Rina', ...extra }),
 });
 
 function setup(storage: Record<string, string> = home()) {
@@ -22,10 +22,10 @@ function setup(storage: Record<string, string> = home()) {
 describe('building the store', () => {
   it('a store made over a damaged book keeps its text aside before anything is written, and writes nothing over it', () => {
     const cut = JSON.stringify({ ...defaultDocument(), profileName: 'Rina' }).slice(0, -20);
-    const { platform, store } = setup({ [StateKey]: cut });
+    const { platform, store } = setup({ [DocumentKey]: cut });
     expect(platform.storage.writes.map(([k]) => k)).toEqual([DamagedKey]);
     expect(JSON.parse(platform.storage.data.get(DamagedKey)!)).toEqual([{ text: cut, foundAt: platform.now() }]);
-    expect(platform.storage.data.get(StateKey)).toBe(cut);
+    expect(platform.storage.data.get(DocumentKey)).toBe(cut);
     store.destroy();
   });
 
@@ -33,7 +33,7 @@ describe('building the store', () => {
     const { platform, ctx } = setup();
     expect(platform.storage.writes).toHaveLength(1);
     ctx.apply({ profileName: 'Hery' });
-    expect(JSON.parse(platform.storage.data.get(StateKey)!).profileName).toBe('Hery');
+    expect(JSON.parse(platform.storage.data.get(DocumentKey)!).profileName).toBe('Hery');
     const before = ctx.get();
     ctx.apply(() => undefined);
     expect(ctx.get()).not.toBe(before);
@@ -43,7 +43,7 @@ describe('building the store', () => {
   it('a code stored as six plain digits opens the login, still opens with them, and leaves storage protected at once', () => {
     const { platform, s, a } = setup(home({ security: { pin: '482913' } }));
     expect(s().screen).toBe('connexion');
-    const stored = platform.storage.data.get(StateKey)!;
+    const stored = platform.storage.data.get(DocumentKey)!;
     expect(stored).not.toContain('482913');
     expect(platform.pinMatches(JSON.parse(stored).security.pin, '482913')).toBe(true);
     for (const d of '482913') a.pinPress(Number(d));
@@ -53,12 +53,12 @@ describe('building the store', () => {
 
   it('unreadable text stays under the state key through the welcome and is replaced as it ends', () => {
     const garbage = '{"accounts": [oops';
-    const { platform, s, ctx } = setup({ [StateKey]: garbage });
+    const { platform, s, ctx } = setup({ [DocumentKey]: garbage });
     expect(s().screen).toBe('bienvenue');
     ctx.apply({ bvName: 'Rina' });
-    expect(platform.storage.data.get(StateKey)).toBe(garbage);
+    expect(platform.storage.data.get(DocumentKey)).toBe(garbage);
     ctx.apply({ screen: 'accueil', profileName: 'Rina' });
-    expect(JSON.parse(platform.storage.data.get(StateKey)!).profileName).toBe('Rina');
+    expect(JSON.parse(platform.storage.data.get(DocumentKey)!).profileName).toBe('Rina');
   });
 
   it('an account of the older form keeps its current balance, and the start-up write stores the new form', () => {
@@ -73,7 +73,7 @@ describe('building the store', () => {
     );
     const bni = s().accounts[0];
     expect(bni.initialBalance + s().transactions.reduce((sum, t) => sum + t.amt, 0)).toBe(5000);
-    expect(JSON.parse(platform.storage.data.get(StateKey)!).accounts).toEqual([
+    expect(JSON.parse(platform.storage.data.get(DocumentKey)!).accounts).toEqual([
       { key: 'bni', name: 'Banque', color: '#60A5FA', initialBalance: 6500 },
     ]);
   });
@@ -86,9 +86,9 @@ describe('building the store', () => {
     );
     fc.assert(
       fc.property(stored, (text) => {
-        const platform = createFakePlatform({ storage: { [StateKey]: text } });
+        const platform = createFakePlatform({ storage: { [DocumentKey]: text } });
         const store = createStore(platform);
-        const written = platform.storage.data.get(StateKey)!;
+        const written = platform.storage.data.get(DocumentKey)!;
         if (store.getState().screen === 'bienvenue') expect(written).toBe(text);
         else expect(Object.keys(JSON.parse(written))).toEqual([...PersistedKeys]);
         store.destroy();
@@ -179,7 +179,7 @@ describe('the write-back at start', () => {
     objectifs: Records;
   };
   const start = (text: string) => {
-    const platform = createFakePlatform({ storage: { [StateKey]: text } });
+    const platform = createFakePlatform({ storage: { [DocumentKey]: text } });
     const store = createStore(platform);
     return { platform, store, written: () => platform.storage.writes.map(([, t]) => t) };
   };
@@ -193,7 +193,7 @@ describe('the write-back at start', () => {
     vi.runAllTimers();
     expect(written()).toEqual([]);
     store.ctx.apply((s) => ({ transactions: [{ ...s.transactions[0], id: 'tx_3', amt: -200 }, ...s.transactions] }));
-    expect(platform.storage.data.get(StateKey)).toBe(JSON.stringify(persistedPart(store.getState())));
+    expect(platform.storage.data.get(DocumentKey)).toBe(JSON.stringify(persistedPart(store.getState())));
     store.destroy();
   });
 
@@ -213,7 +213,7 @@ describe('the write-back at start', () => {
       transactions: s.transactions.slice(1),
       deleted: [...s.deleted!, { id: 'tx_1', day: '2026-12-23' }],
     }));
-    const stored = platform.storage.data.get(StateKey)!;
+    const stored = platform.storage.data.get(DocumentKey)!;
     expect(stored).toBe(JSON.stringify(persistedPart(store.getState())));
     expect(JSON.parse(stored).deleted.at(-1)).toEqual({ id: 'tx_1', day: '2026-12-23' });
     expect(JSON.parse(stored).transactions.map((t: { id: string }) => t.id)).toEqual(['tx_2']);
@@ -223,10 +223,10 @@ describe('the write-back at start', () => {
   it('a change before the texts of the records are made is written whole all the same', () => {
     const { platform, store } = start(JSON.stringify(book()));
     store.ctx.apply((s) => ({ echeances: s.echeances.map((e) => ({ ...e, paid: true })) }));
-    expect(platform.storage.data.get(StateKey)).toBe(JSON.stringify(persistedPart(store.getState())));
+    expect(platform.storage.data.get(DocumentKey)).toBe(JSON.stringify(persistedPart(store.getState())));
     vi.runAllTimers();
     store.ctx.apply((s) => ({ transactions: s.transactions.slice(1) }));
-    expect(platform.storage.data.get(StateKey)).toBe(JSON.stringify(persistedPart(store.getState())));
+    expect(platform.storage.data.get(DocumentKey)).toBe(JSON.stringify(persistedPart(store.getState())));
     store.destroy();
   });
 
@@ -432,7 +432,7 @@ describe('storage full', () => {
     expect(s().toast).toBe(StorageFullText);
     platform.storage.failWrites = false;
     ctx.apply({ desc: 'x' });
-    expect(JSON.parse(platform.storage.data.get(StateKey)!).profileName).toBe('B');
+    expect(JSON.parse(platform.storage.data.get(DocumentKey)!).profileName).toBe('B');
     // Saved again: the message of a failure that is over goes at once.
     expect(s().toast).toBe('');
   });
@@ -444,10 +444,10 @@ describe('storage full', () => {
     const tried = platform.storage.writes.length;
     vi.advanceTimersByTime(RetryWriteMs * 3);
     expect(s().toast).toBe(StorageFullText);
-    expect(platform.storage.data.get(StateKey)).not.toContain('Voahangy');
+    expect(platform.storage.data.get(DocumentKey)).not.toContain('Voahangy');
     platform.storage.failWrites = false;
     vi.advanceTimersByTime(RetryWriteMs);
-    expect(JSON.parse(platform.storage.data.get(StateKey)!).profileName).toBe('Voahangy');
+    expect(JSON.parse(platform.storage.data.get(DocumentKey)!).profileName).toBe('Voahangy');
     expect(s().toast).toBe('');
     // Saved: no more writes without a change.
     const after = platform.storage.writes.length;
@@ -478,7 +478,7 @@ describe('storage full', () => {
     expect(store.ctx.storage.signal.cause).toBe('otherTab');
     platform.storage.setItem = setItem;
     vi.advanceTimersByTime(RetryWriteMs * 2);
-    expect(platform.storage.data.get(StateKey)).not.toContain('late');
+    expect(platform.storage.data.get(DocumentKey)).not.toContain('late');
     expect(store.getState().toast).toBe(OtherTabText);
   });
 

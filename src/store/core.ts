@@ -5,7 +5,7 @@ import {
   defaultDocument,
   keepDamagedText,
   loadStoredState,
-  StateKey,
+  DocumentKey,
   newId,
   warmDocumentText,
   type DocumentSaver,
@@ -32,7 +32,7 @@ export const TransferConfirmationMs = 1850;
 /** Records whose text is made in one slice after the start: a few milliseconds on a slow phone. */
 const WarmRecords = 500;
 // A book this small has its texts made in the start itself, at no cost worth a wait.
-const SmallBookRecords = 100;
+const SmallDocumentRecords = 100;
 export const StorageFullText = 'Sauvegarde impossible — mémoire du téléphone pleine';
 /** Told instead when the writes are refused because another tab saved since this one read the book. */
 export const OtherTabText = 'Vemo est ouvert dans un autre onglet : rechargez cette page.';
@@ -128,7 +128,7 @@ export function createStoreCore(
   const loaded = loadStoredState(storage, fresh, (code) => platform.protectPin(code), platform);
   // A text that is no book is kept under a key of its own before anything can be written: the
   // welcome it opens on would write a new book over it once finished.
-  if (loaded.damaged) keepDamagedText(storage, storage.storageRead(StateKey) ?? '', platform.now());
+  if (loaded.damaged) keepDamagedText(storage, storage.storageRead(DocumentKey) ?? '', platform.now());
   let state: AppState = loaded.state;
   const listeners = new Set<(state: AppState) => void>();
   const timers = new TimerRegistry(platform);
@@ -273,7 +273,7 @@ export function createStoreCore(
     const next = platform.setTimeout(warm, 0);
     stopWarming = () => platform.clearTimeout(next);
   };
-  if (warmDocumentText(SmallBookRecords)) saver.checkStored(state);
+  if (warmDocumentText(SmallDocumentRecords)) saver.checkStored(state);
   else stopWarming = afterPaint(platform, warm);
 
   return {

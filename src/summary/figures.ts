@@ -38,7 +38,7 @@ interface Bucket extends Totals {
   movements: Transaction[];
 }
 
-interface BookIndex {
+interface TransactionIndex {
   all: Totals;
   months: Map<string, Bucket>;
   years: Map<string, Totals>;
@@ -76,13 +76,13 @@ function add(into: Totals, t: Transaction, label: string, amt: number, position:
   else lines.set(label, { key: label, label, amt, first: position });
 }
 
-const indexes = new WeakMap<object, BookIndex>();
+const indexes = new WeakMap<object, TransactionIndex>();
 
-function bookIndex(transactions: unknown): BookIndex {
+function transactionIndex(transactions: unknown): TransactionIndex {
   const list = Array.isArray(transactions) ? transactions : [];
   const known = indexes.get(list);
   if (known) return known;
-  const index: BookIndex = { all: totals(), months: new Map(), years: new Map() };
+  const index: TransactionIndex = { all: totals(), months: new Map(), years: new Map() };
   list.forEach((t: unknown, position) => {
     if (typeof t !== 'object' || t === null) return;
     const tx = t as Transaction;
@@ -147,7 +147,7 @@ const emptyTotals = totals();
 
 /** Everything the Résumé shows for one mode and selected date. */
 export function resumeFigures(transactions: unknown, mode: ResMode, selDay: string): ResumeFigures {
-  const index = bookIndex(transactions);
+  const index = transactionIndex(transactions);
   const sel = text(selDay);
   let figures: { entreesN: number; sortiesN: number; nbMov: number; income: SummaryLine[]; spending: SummaryLine[] };
   if (mode === 'jour') {
@@ -180,7 +180,7 @@ export function resumeFigures(transactions: unknown, mode: ResMode, selDay: stri
   };
 }
 
-function indexedSeries(index: BookIndex, sel: string): SeriesMonth[] {
+function indexedSeries(index: TransactionIndex, sel: string): SeriesMonth[] {
   return seriesMonthKeys(SeriesMonths, sel).map((mois) => {
     const month = index.months.get(mois);
     return { mois, entrees: month?.entreesN ?? 0, sorties: month?.sortiesN ?? 0 };

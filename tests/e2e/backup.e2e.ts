@@ -2,7 +2,7 @@ import { readFile } from 'node:fs/promises';
 import type { BrowserContext, Download, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { serveFixture } from './fixtures/serve';
-import { getBrowser, StateKey } from './harness';
+import { getBrowser, DocumentKey } from './harness';
 import { daysAgo, ledgerDoc, tx } from './ledger-doc';
 
 // The file operations run in the app's real platform and store, in a page of
@@ -121,7 +121,7 @@ describe('backup and spreadsheet files in the browser', () => {
     expect(Date.parse(parsed.date)).toBeGreaterThanOrEqual(before - 1000);
     // The moment of the backup is kept with the book.
     await expect
-      .poll(() => page.evaluate((k) => JSON.parse(vemoTest.storedText(k) ?? '{}').lastBackup, StateKey))
+      .poll(() => page.evaluate((k) => JSON.parse(vemoTest.storedText(k) ?? '{}').lastBackup, DocumentKey))
       .toBe(state.lastBackup);
 
     const sheet = await download(page, 'exporterTableur');
@@ -207,7 +207,7 @@ describe('backup and spreadsheet files in the browser', () => {
     expect(await toastAfter('exporterTableur')).toBe('Tableau des transactions prêt');
     expect(await toastAfter('sauvegarder')).toBe('Sauvegarde prête');
     await expect
-      .poll(() => page.evaluate((k) => JSON.parse(vemoTest.storedText(k) ?? '{}').lastBackup, StateKey))
+      .poll(() => page.evaluate((k) => JSON.parse(vemoTest.storedText(k) ?? '{}').lastBackup, DocumentKey))
       .not.toBe('2026-01-01T08:00:00.000Z');
     await context.close();
   });

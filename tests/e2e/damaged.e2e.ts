@@ -1,7 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { SnapshotsKey, StateKey, openApp, readStored, storedWhen, waitForStored } from './harness';
+import { SnapshotsKey, DocumentKey, openApp, readStored, storedWhen, waitForStored } from './harness';
 import { ledgerDoc, tx, daysAgo } from './ledger-doc';
 import { axeFindings } from './axe';
 import { expectToast, openSettings, sheet } from './settings-pages';
@@ -21,16 +21,16 @@ async function kept(page: Page): Promise<Array<{ text: string; foundAt: number }
   return JSON.parse((await waitForStored(page, (t) => t !== null, DamagedKey))!);
 }
 
-async function expectDamagedScreen(page: Page, withCopy: boolean) {
+async function expectDamagedScreen(page: Page, withSnapshot: boolean) {
   await page.getByText(Unreadable).waitFor();
   await page.getByText(Kept).waitFor();
   const names = await page.locator('main').getByRole('button').allTextContents();
-  expect(names).toEqual(['Réessayer', ...(withCopy ? ['Revenir à la dernière copie'] : []), 'Repartir de zéro']);
+  expect(names).toEqual(['Réessayer', ...(withSnapshot ? ['Revenir à la dernière copie'] : []), 'Repartir de zéro']);
 }
 
 describe('a book whose text cannot be read', () => {
   it('is kept whole, never written over: tried again, started afresh after a question, then exported and deleted from Réglages', async () => {
-    const { page, context } = await openApp({ stored: { [StateKey]: cut } });
+    const { page, context } = await openApp({ stored: { [DocumentKey]: cut } });
     await expectDamagedScreen(page, false);
     const [first] = await kept(page);
     expect(first.text).toBe(cut);
@@ -95,13 +95,15 @@ describe('a book whose text cannot be read', () => {
   });
 
   it('comes back from the newest automatic copy that can be read, the damaged text still kept', async () => {
-    const copyBook = ledgerDoc({ transactions: [tx('tx_copie', 'Loyer de la copie', 'bni', -250000, daysAgo(0))] });
+    const snapshotDocument = ledgerDoc({
+      transactions: [tx('tx_copie', 'Loyer de la copie', 'bni', -250000, daysAgo(0))],
+    });
     const copies = [
       { t: Date.now() - 1000, raison: 'avant import', data: 'abîmée elle aussi' },
-      { t: Date.now() - 2000, raison: 'avant import', data: copyBook },
+      { t: Date.now() - 2000, raison: 'avant import', data: snapshotDocument },
       { t: Date.now() - 3000, raison: 'avant import', data: ledgerDoc({ profileName: 'Plus ancienne' }) },
     ];
-    const { page, context } = await openApp({ stored: { [StateKey]: cut, [SnapshotsKey]: JSON.stringify(copies) } });
+    const { page, context } = await openApp({ stored: { [DocumentKey]: cut, [SnapshotsKey]: JSON.stringify(copies) } });
     await expectDamagedScreen(page, true);
     await button(page, 'Revenir à la dernière copie').click();
     await page.getByText('Loyer de la copie').waitFor();
@@ -117,12 +119,12 @@ describe('a book whose text cannot be read', () => {
   });
 
   it('whose screen’s code cannot be fetched shows the plain screen’s retry and writes nothing; the retry shows the screen once it can', async () => {
-    const { page, context } = await openApp({ stored: { [StateKey]: cut } });
+    const { page, context } = await openApp({ stored: { [DocumentKey]: cut } });
     await expectDamagedScreen(page, false);
     const was = await kept(page);
 
     // The damaged screen's code is fetched only once a damaged book is found: this time the fetch fails.
-    const held = (url: URL) => /\/assets\/(DamagedBook|damaged-answers)-/.test(url.pathname);
+    const held = (url: URL) => /\/assets\/(DamagedDocument|damaged-answers)-/.test(url.pathname);
     await page.route(held, (route) => route.abort());
     await page.reload();
     await page.getByText(Unreadable).waitFor();
@@ -143,7 +145,7 @@ describe('a book whose text cannot be read', () => {
     'draws its screens, question, Réglages row and sheet with nothing for a screen reader to stumble on (%s)',
     async (colorScheme) => {
       const { page, context } = await openApp({
-        stored: { [StateKey]: cut, [DamagedKey]: JSON.stringify([{ text: 'plus ancien', foundAt: 1 }]) },
+        stored: { [DocumentKey]: cut, [DamagedKey]: JSON.stringify([{ text: 'plus ancien', foundAt: 1 }]) },
         colorScheme,
       });
       const clean = async (where: string) => {

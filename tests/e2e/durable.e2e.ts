@@ -29,7 +29,7 @@ interface Hooks {
 }
 declare const vemoTest: Hooks;
 
-const StateKey = 'vemo-budget:v1';
+const DocumentKey = 'vemo-budget:v1';
 const SnapshotsKey = 'vemo-budget:snapshots';
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
@@ -74,14 +74,14 @@ async function withProfile(work: (dir: string) => Promise<void>) {
 }
 
 /** Opens the app itself (the production build), seeding the page storage first when asked. */
-async function openBook(run: RunningBrowser, seed?: unknown) {
+async function openDocument(run: RunningBrowser, seed?: unknown) {
   if (seed !== undefined) {
     await run.page.context().addInitScript(
       ([k, v]) => {
         if (!sessionStorage.getItem('__seeded')) localStorage.setItem(k, v);
         sessionStorage.setItem('__seeded', '1');
       },
-      [StateKey, JSON.stringify(seed)] as const,
+      [DocumentKey, JSON.stringify(seed)] as const,
     );
   }
   await run.page.goto(baseUrl());
@@ -114,7 +114,7 @@ describe.concurrent('a kill of the whole browser loses no saved change', () => {
       const booked: number[] = [];
       for (let round = 1; round <= 11; round++) {
         const run = await launchOnProfile(dir);
-        await openBook(run, round === 1 ? seedDocument() : undefined);
+        await openDocument(run, round === 1 ? seedDocument() : undefined);
         expect(await storedAmounts(run.page), `after kill ${round - 1}`).toEqual(booked);
         if (round === 11) {
           await run.kill();
@@ -137,7 +137,7 @@ describe.concurrent('a kill of the whole browser loses no saved change', () => {
       let booked: number[] = seeded.transactions.map((t) => t.amt);
       for (let round = 1; round <= 11; round++) {
         const run = await launchOnProfile(dir);
-        await openBook(run, round === 1 ? seeded : undefined);
+        await openDocument(run, round === 1 ? seeded : undefined);
         expect(await storedAmounts(run.page), `after kill ${round - 1}`).toEqual(booked);
         if (round === 11) {
           await run.kill();
@@ -162,7 +162,7 @@ describe.concurrent('a kill of the whole browser loses no saved change', () => {
     const phases = new Set<string>();
     const killAfter = async (delay: number) =>
       withProfile(async (dir) => {
-        await seedPageStorage(dir, { [StateKey]: doc, [SnapshotsKey]: copies });
+        await seedPageStorage(dir, { [DocumentKey]: doc, [SnapshotsKey]: copies });
         const first = await launchOnProfile(dir);
         void first.page.goto(fixture.url).catch(() => {});
         await sleep(delay);
@@ -171,7 +171,7 @@ describe.concurrent('a kill of the whole browser loses no saved change', () => {
         const run = await launchOnProfile(dir);
         // Where the kill left the book, seen from a page that runs no app.
         await run.page.goto(`${fixture.url}seed.html`);
-        const inPage = await run.page.evaluate((k) => localStorage.getItem(k) !== null, StateKey);
+        const inPage = await run.page.evaluate((k) => localStorage.getItem(k) !== null, DocumentKey);
         const inDb = (await readStored(run.page)) !== null;
         phases.add(inDb ? (inPage ? 'moved, not yet cleared' : 'moved') : 'not moved');
         const where = `kill ${delay} ms after the start; page storage: ${await run.page.evaluate(() => Object.keys(localStorage).join(' '))}; database copies: ${(await readStored(run.page, SnapshotsKey))?.length}, state: ${(await readStored(run.page))?.length}`;
@@ -188,7 +188,7 @@ describe.concurrent('a kill of the whole browser loses no saved change', () => {
     // How long a start with a move takes here, so the kills fall before, inside and after it.
     let took = 0;
     await withProfile(async (dir) => {
-      await seedPageStorage(dir, { [StateKey]: doc, [SnapshotsKey]: copies });
+      await seedPageStorage(dir, { [DocumentKey]: doc, [SnapshotsKey]: copies });
       const run = await launchOnProfile(dir);
       const t0 = Date.now();
       await openFixture(run.page);
@@ -217,7 +217,7 @@ describe.concurrent('a kill of the whole browser loses no saved change', () => {
       expect(await run.page.evaluate(() => vemoTest.signalRaised())).toBe(false);
       const sizes = await run.page.evaluate(
         ([a, b]) => [vemoTest.storedText(a)!.length, vemoTest.storedText(b)!.length],
-        [StateKey, SnapshotsKey],
+        [DocumentKey, SnapshotsKey],
       );
       await run.close();
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { openApp } from './harness';
 import { layoutFaults } from './layout-faults';
-import { Places, PlacesNow, placeBook } from './places';
+import { Places, PlacesNow, placeDocument } from './places';
 
 /** A small and an ordinary phone, each at the two text sizes a phone offers above its usual one. */
 const Looks = [
@@ -16,7 +16,7 @@ const TextSizeKey = '__textSize';
 
 describe('every screen and sheet at larger text, on a small and an ordinary phone', () => {
   it('would report a segment whose text is cut', async () => {
-    const { page, context } = await openApp({ doc: placeBook('book'), width: 360, height: 640, now: PlacesNow });
+    const { page, context } = await openApp({ doc: placeDocument('book'), width: 360, height: 640, now: PlacesNow });
     await page.getByRole('button', { name: 'Résumé' }).click();
     await page
       .locator('.segment')
@@ -38,7 +38,7 @@ describe('every screen and sheet at larger text, on a small and an ordinary phon
     '%s: nothing leaves the screen, no text is cut, the main button is in sight',
     async (_, place, now) => {
       const { page, context } = await openApp({
-        doc: placeBook(place.book),
+        doc: placeDocument(place.book),
         width: 360,
         height: 640,
         touch: true,

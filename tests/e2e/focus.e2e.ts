@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { openApp } from './harness';
-import { Places, PlacesNow, placeBook } from './places';
+import { Places, PlacesNow, placeDocument } from './places';
 
 const reach = (name: string) => Places.find((p) => p.name === name)!.steps;
 
@@ -36,7 +36,7 @@ const ringOfFocused = (page: Page) =>
 
 describe('focus', () => {
   it('back to the home screen by a second Escape, the focus is on the tab of the screen shown', async () => {
-    const { page, context } = await openApp({ doc: placeBook('book'), now: PlacesNow });
+    const { page, context } = await openApp({ doc: placeDocument('book'), now: PlacesNow });
     await page.locator('main').getByRole('button', { name: 'Tout voir' }).focus();
     await page.keyboard.press('Enter');
     await page.locator('main[data-screen="transactions"]').waitFor();
@@ -66,7 +66,7 @@ describe('focus', () => {
     'every control of %s shows an accent ring as the keyboard reaches it, in both themes',
     async (place, tabs) => {
       for (const colorScheme of ['dark', 'light'] as const) {
-        const { page, context } = await openApp({ doc: placeBook('book'), colorScheme, now: PlacesNow });
+        const { page, context } = await openApp({ doc: placeDocument('book'), colorScheme, now: PlacesNow });
         for (const step of reach(place)) await step(page);
         const faults: string[] = [];
         for (let i = 0; i < tabs; i++) {

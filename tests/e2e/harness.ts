@@ -2,7 +2,7 @@ import { chromium, type Browser, type BrowserContext, type Page, type Worker } f
 import { afterAll, inject } from 'vitest';
 import { ChromiumArgs, findChromium } from './chromium';
 
-export const StateKey = 'vemo-budget:v1';
+export const DocumentKey = 'vemo-budget:v1';
 export const SnapshotsKey = 'vemo-budget:snapshots';
 
 let browser: Browser | null = null;
@@ -55,7 +55,7 @@ export async function openApp(options: OpenOptions = {}): Promise<{ page: Page; 
   if (options.now) await context.clock.setFixedTime(options.now);
   if (options.beforeLoad) await context.addInitScript(options.beforeLoad);
   const stored = { ...(options.stored ?? {}) };
-  if (options.doc !== undefined) stored[StateKey] = JSON.stringify(options.doc);
+  if (options.doc !== undefined) stored[DocumentKey] = JSON.stringify(options.doc);
   if (Object.keys(stored).length) {
     // Only on the first load of this context: a reload must see what the app wrote.
     await context.addInitScript((entries: Record<string, string>) => {
@@ -76,7 +76,7 @@ export async function openApp(options: OpenOptions = {}): Promise<{ page: Page; 
  * IndexedDB database "vemo" (object store "kv"). Seeds written to the page
  * storage are moved there when the app starts. Never creates the database.
  */
-export async function readStored(page: Page, key = StateKey): Promise<string | null> {
+export async function readStored(page: Page, key = DocumentKey): Promise<string | null> {
   return page.evaluate(
     (k) =>
       new Promise<string | null>((resolve, reject) => {
@@ -109,7 +109,7 @@ export async function readStored(page: Page, key = StateKey): Promise<string | n
 export async function waitForStored(
   page: Page,
   test: (text: string | null) => boolean,
-  key = StateKey,
+  key = DocumentKey,
   timeout = 5000,
 ): Promise<string | null> {
   const end = Date.now() + timeout;
@@ -129,7 +129,7 @@ export async function waitForStored(
  * the frame that shows it, so what the screen shows may be on disk a moment later.
  */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-export async function storedWhen(page: Page, test: (doc: any) => boolean, key = StateKey): Promise<any> {
+export async function storedWhen(page: Page, test: (doc: any) => boolean, key = DocumentKey): Promise<any> {
   const passes = (text: string | null) => {
     if (text === null) return false;
     try {
@@ -142,7 +142,7 @@ export async function storedWhen(page: Page, test: (doc: any) => boolean, key = 
 }
 
 /** The worker that writes the app's book (it starts once the book is read). */
-export async function bookWriter(page: Page): Promise<Worker> {
+export async function documentWriter(page: Page): Promise<Worker> {
   const isWriter = (w: Worker) => w.url().includes('idb-worker');
   const found = page.workers().find(isWriter);
   return found ?? (await page.waitForEvent('worker', { predicate: isWriter, timeout: 10_000 }));
@@ -154,7 +154,7 @@ export async function bookWriter(page: Page): Promise<Worker> {
  * from the test; a page loaded again has a new worker, writing normally.
  */
 export async function refuseInWriter(page: Page, what: 'full' | 'delete', on: boolean): Promise<void> {
-  const writer = await bookWriter(page);
+  const writer = await documentWriter(page);
   await writer.evaluate(
     ([w, o]) => {
       const scope = self as unknown as { hostile?: Record<string, boolean> };

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openApp, StateKey } from './harness';
+import { openApp, DocumentKey } from './harness';
 import { ledgerDoc } from './ledger-doc';
 
 // Espèces 50 000 − 12 500 − 20 000; Mobile Money 120 000 + 20 000; Banque 800 000 + 450 000 − 68 000.
@@ -57,7 +57,9 @@ const record = (page: Page, key: string) =>
 async function writeWithView(page: Page) {
   await page.getByRole('button', { name: 'Masquer les soldes' }).click();
   await page.getByRole('button', { name: 'Afficher les soldes' }).click();
-  await expect.poll(async () => ((await record(page, 'vemo-revision')) as { of?: string } | null)?.of).toBe(StateKey);
+  await expect
+    .poll(async () => ((await record(page, 'vemo-revision')) as { of?: string } | null)?.of)
+    .toBe(DocumentKey);
 }
 
 describe('the home drawn at the start from the view kept with the book', () => {
@@ -110,7 +112,7 @@ describe('the home drawn at the start from the view kept with the book', () => {
             };
           };
         }),
-      StateKey,
+      DocumentKey,
     );
 
     await page.reload();

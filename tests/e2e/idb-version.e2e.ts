@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { baseUrl, getBrowser, readStored, StateKey } from './harness';
+import { baseUrl, getBrowser, readStored, DocumentKey } from './harness';
 import { seedDocument } from './seed';
 
 /**
@@ -35,7 +35,7 @@ async function prepareDatabase(
         };
         r.onerror = () => reject(r.error);
       }),
-    { version, withStore, book, key: StateKey, revision },
+    { version, withStore, book, key: DocumentKey, revision },
   );
   await page.unroute(baseUrl());
 }
@@ -87,7 +87,7 @@ describe('a database left at another version', () => {
               tx.onerror = () => reject(tx.error);
             };
           }),
-        { book, key: StateKey },
+        { book, key: DocumentKey },
       );
       await page.goto(baseUrl());
       await expect.poll(() => page.getByText('Hery').count()).toBeGreaterThan(0);

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { protectPin } from '../../src/platform/pin';
 import type { Page } from 'playwright-core';
-import { SnapshotsKey, StateKey, openApp, readStored, storedWhen } from './harness';
+import { SnapshotsKey, DocumentKey, openApp, readStored, storedWhen } from './harness';
 import { dotsAreRed, emptyKeypad, expectHome, expectLogin, toastText, typeCode } from './access-pages';
 
 const base = {
@@ -173,18 +173,18 @@ describe('login', () => {
     // Tapping outside closes it and nothing is lost.
     await page.mouse.click(195, 60);
     await sheet.waitFor({ state: 'detached' });
-    expect(await readStored(page, StateKey)).not.toBeNull();
+    expect(await readStored(page, DocumentKey)).not.toBeNull();
 
     await page.getByRole('button', { name: 'Code oublié ?' }).click();
     await page.getByRole('button', { name: 'Tout effacer et recommencer' }).click();
     await page.getByRole('button', { name: 'Commencer' }).waitFor();
     expect(await toastText(page)).toBe('Application remise à zéro');
-    expect(await readStored(page, StateKey)).toBeNull();
+    expect(await readStored(page, DocumentKey)).toBeNull();
     expect(await readStored(page, SnapshotsKey)).toBeNull();
 
     await page.reload();
     await page.getByRole('button', { name: 'Commencer' }).waitFor();
-    expect(await readStored(page, StateKey)).toBeNull();
+    expect(await readStored(page, DocumentKey)).toBeNull();
     await context.close();
   });
 });

@@ -71,7 +71,7 @@ const cachedKeys = (page: Page, name = CacheName) =>
   }, name);
 const cachedText = (page: Page, path: string) =>
   page.evaluate(async ([n, p]) => (await (await caches.open(n)).match(p))?.text() ?? null, [CacheName, path] as const);
-const showsTheBook = (page: Page) =>
+const showsTheDocument = (page: Page) =>
   page.waitForFunction((t) => document.querySelector('[data-testid="main-balance"]')?.textContent === t, mainBalance, {
     timeout: 10_000,
   });
@@ -133,7 +133,7 @@ describe('the entry script', () => {
 describe('offline', () => {
   it('starts again with every file from the cache and the book intact', async () => {
     const page = await firstVisit();
-    await showsTheBook(page);
+    await showsTheDocument(page);
     const stored = await readStored(page);
     expect(await cachedKeys(page)).toContain('/');
 
@@ -142,7 +142,7 @@ describe('offline', () => {
     const answers: Response[] = [];
     page.on('response', (r) => answers.push(r));
     await page.reload();
-    await showsTheBook(page);
+    await showsTheDocument(page);
     await page.evaluate(() => document.fonts.ready);
     expect(await page.getByRole('heading', { name: 'Bonjour Rina' }).isVisible()).toBe(true);
     expect(await readStored(page)).toBe(stored);
@@ -194,7 +194,7 @@ describe('a slow or failing network', () => {
     server.mode.pageDelayMs = 4500;
     const start = Date.now();
     const load = page.reload({ waitUntil: 'commit' });
-    await showsTheBook(page);
+    await showsTheDocument(page);
     const took = Date.now() - start;
     await load;
     expect(took).toBeGreaterThanOrEqual(2400);
@@ -210,7 +210,7 @@ describe('a slow or failing network', () => {
     server.mode.pageDelayMs = 3500;
     const start = Date.now();
     await page.reload({ waitUntil: 'commit', timeout: 15_000 });
-    await showsTheBook(page);
+    await showsTheDocument(page);
     expect(Date.now() - start).toBeGreaterThanOrEqual(3400);
   });
 
@@ -220,7 +220,7 @@ describe('a slow or failing network', () => {
     server.mode.pageStatus = 404;
     server.seen.length = 0;
     await page.goto(`${server.url}transactions`);
-    await showsTheBook(page);
+    await showsTheDocument(page);
     expect(server.seen[0]).toBe('GET /transactions');
     await page.waitForTimeout(300);
     expect(await cachedText(page, '/')).toBe(before);
@@ -305,7 +305,7 @@ describe('a build updated over another', () => {
 
   it('leaves, from the first start of the new build, only its cache, holding only its files, and starts offline from it', async () => {
     const page = await firstVisit();
-    await showsTheBook(page);
+    await showsTheDocument(page);
     const stored = await readStored(page);
     // A phone updated from the builds that kept every version under one name still has that cache.
     await page.evaluate(async (family) => {
@@ -328,17 +328,17 @@ describe('a build updated over another', () => {
       next,
     );
     expect(HandoverKey).toBe('/.older-caches');
-    await showsTheBook(page);
+    await showsTheDocument(page);
     expect(await buildOfPage(page)).toBe('autre');
     // The next start is the new build's alone.
     await page.reload();
     await onlyCacheIs(page, next);
     expect(await everyCache(page)).toEqual({ [next]: filesOf(another.dist) });
-    await showsTheBook(page);
+    await showsTheDocument(page);
 
     server.mode.offline = true;
     await page.reload();
-    await showsTheBook(page);
+    await showsTheDocument(page);
     expect(await buildOfPage(page)).toBe('autre');
     await openSettings(page);
     expect(await readStored(page)).toBe(stored);
@@ -347,7 +347,7 @@ describe('a build updated over another', () => {
 
   it('takes over a page still open on the older build, which goes on with its own files with no network until it closes', async () => {
     const page = await firstVisit();
-    await showsTheBook(page);
+    await showsTheDocument(page);
     const stored = await readStored(page);
     const next = cacheNameOf(precacheList(another.dist));
     server.mode.dist = another.dist;
@@ -382,7 +382,7 @@ describe('a build updated over another', () => {
 
     // The pages it took over start offline from the new cache, and the older one goes once its page has closed.
     await page.reload();
-    await showsTheBook(page);
+    await showsTheDocument(page);
     expect(await buildOfPage(page)).toBe('autre');
     await onlyCacheIs(page, next);
     expect(await everyCache(page)).toEqual({ [next]: filesOf(another.dist) });

@@ -19,7 +19,7 @@ const Eleven = [
 const Question = 'Combien avez-vous sur chaque compte\u00a0?';
 
 /** A fresh install, through the welcome without a code, to the home screen. */
-async function freshBook() {
+async function freshDocument() {
   const opened = await openApp();
   const { page } = opened;
   await page.getByRole('button', { name: 'Commencer' }).click();
@@ -39,7 +39,7 @@ const focusIn = (page: Page, selector: string) =>
 
 describe('the opening balances of a fresh book', () => {
   it('are asked on the home, typed grouped, saved at once; the question goes and a reload keeps the balances', async () => {
-    const { page, context } = await freshBook();
+    const { page, context } = await freshDocument();
     await card(page).waitFor();
 
     // Opened and let go without saving: the focus comes back to the button, the card stays.
@@ -90,7 +90,7 @@ describe('the opening balances of a fresh book', () => {
   });
 
   it('refuses a save with nothing typed, and "Plus tard" hides the question for good, every account left at 0', async () => {
-    const { page, context } = await freshBook();
+    const { page, context } = await freshDocument();
     await card(page).getByRole('button', { name: 'Indiquer mes soldes' }).click();
     await sheet(page).getByRole('button', { name: 'Enregistrer mes soldes' }).click();
     await page.locator('.toast-line').getByText('Indiquez au moins un solde', { exact: true }).waitFor();

@@ -119,7 +119,7 @@ export function placesDoc(more: Record<string, unknown> = {}) {
 }
 
 export type Step = (page: Page) => Promise<unknown>;
-export type PlaceBook = 'welcome' | 'pin' | 'book';
+export type PlaceDocument = 'welcome' | 'pin' | 'book';
 
 const button = (page: Page, name: string | RegExp, exact = true) => page.getByRole('button', { name, exact }).first();
 export const tap =
@@ -169,7 +169,7 @@ const chooseBackup: Step = async (page) => {
 
 export interface Place {
   name: string;
-  book: PlaceBook;
+  book: PlaceDocument;
   steps: Step[];
   /** The button that must stay whole on the screen. */
   main?: string;
@@ -358,7 +358,7 @@ export const Places: Place[] = [
   },
 ];
 
-export const placeBook = (book: PlaceBook) =>
+export const placeDocument = (book: PlaceDocument) =>
   book === 'welcome'
     ? undefined
     : book === 'pin'

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { protectPin } from '../../src/platform/pin';
-import { SnapshotsKey, StateKey, openApp, readStored, waitForStored } from './harness';
+import { SnapshotsKey, DocumentKey, openApp, readStored, waitForStored } from './harness';
 import { daysAgo, ledgerDoc, movements } from './ledger-doc';
 import { expectHome, expectLogin, typeCode } from './access-pages';
 import {
@@ -135,10 +135,10 @@ describe('settings: copies kept from an earlier start', () => {
     await openSettings(page);
     expect(await row(page, 'Copies automatiques').textContent()).toContain('2');
     await row(page, 'Copies automatiques').click();
-    const sheetOfCopies = sheet(page, 'Copies automatiques');
-    await sheetOfCopies.getByText('2 transactions · 5 comptes · avant import').waitFor();
-    await sheetOfCopies.getByText('4 transactions · 5 comptes · avant récupération').waitFor();
-    await sheetOfCopies.getByRole('button', { name: 'Fermer' }).click();
+    const snapshotsSheet = sheet(page, 'Copies automatiques');
+    await snapshotsSheet.getByText('2 transactions · 5 comptes · avant import').waitFor();
+    await snapshotsSheet.getByText('4 transactions · 5 comptes · avant récupération').waitFor();
+    await snapshotsSheet.getByRole('button', { name: 'Fermer' }).click();
 
     await row(page, 'Réinitialiser toutes les données').click();
     await sheet(page, 'Réinitialiser toutes les données')
@@ -296,7 +296,7 @@ describe('settings: a full phone', () => {
     await freeTheDisk(page);
     await page.getByRole('button', { name: 'Clair', exact: true }).click();
     await warning.waitFor({ state: 'detached' });
-    await waitForStored(page, (t) => !!t && JSON.parse(t).theme === 'clair', StateKey, 8000);
+    await waitForStored(page, (t) => !!t && JSON.parse(t).theme === 'clair', DocumentKey, 8000);
     await context.close();
   });
 });

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { openApp, readStored, storedWhen } from './harness';
 import { typeCode } from './access-pages';
-import { Places, PlacesNow, placeBook, type Step } from './places';
+import { Places, PlacesNow, placeDocument, type Step } from './places';
 
 /** The controls the toast lies over, if any: every button and field of the page that takes taps. */
 async function coveredByToast(page: Page): Promise<string[]> {
@@ -62,7 +62,13 @@ describe('messages over sheets', () => {
         [360, 640],
         [390, 844],
       ] as const) {
-        const { page, context } = await openApp({ doc: placeBook('book'), width, height, touch: true, now: PlacesNow });
+        const { page, context } = await openApp({
+          doc: placeDocument('book'),
+          width,
+          height,
+          touch: true,
+          now: PlacesNow,
+        });
         for (const step of reach(place)) await step(page);
         const before = await readStored(page);
         await dialogButton(page, main).click();
@@ -88,7 +94,7 @@ describe('messages over sheets', () => {
 
   it('the toast of a wrong code leaves the keypad free, and over a sheet stands clear of its controls at larger text', async () => {
     const { page, context } = await openApp({
-      doc: placeBook('pin'),
+      doc: placeDocument('pin'),
       width: 360,
       height: 640,
       touch: true,
@@ -98,7 +104,7 @@ describe('messages over sheets', () => {
     expect(await coveredByToast(page)).toEqual([]);
     await context.close();
 
-    const large = await openApp({ doc: placeBook('book'), width: 360, height: 640, touch: true, now: PlacesNow });
+    const large = await openApp({ doc: placeDocument('book'), width: 360, height: 640, touch: true, now: PlacesNow });
     await large.page.evaluate(() => (document.documentElement.style.fontSize = '200%'));
     for (const step of reach('the goal sheet')) await step(large.page);
     await large.page.getByRole('dialog').getByRole('textbox').first().fill(' ');

@@ -7,7 +7,7 @@ import { existsSync, readdirSync } from 'node:fs';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { canonical, readableEntries } from './hostile-document';
 
-export const StateKey = 'vemo-budget:v1';
+export const DocumentKey = 'vemo-budget:v1';
 const DamagedKey = 'vemo-budget:damaged';
 
 /** What a formatter prints when it was handed something that is no number, date or text. */
@@ -22,7 +22,7 @@ export interface WalkResult {
 }
 
 /** The committed text under a key of the app's database, or null (never creates the database). */
-function readStored(page: Page, key = StateKey): Promise<string | null> {
+function readStored(page: Page, key = DocumentKey): Promise<string | null> {
   return page.evaluate(
     (k) =>
       new Promise<string | null>((resolve) => {
@@ -163,7 +163,7 @@ async function seed(page: Page, text: string): Promise<void> {
         };
         r.onerror = () => reject(r.error);
       }),
-    [StateKey, text] as const,
+    [DocumentKey, text] as const,
   );
 }
 

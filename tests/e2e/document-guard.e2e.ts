@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { protectPin } from '../../src/platform/pin';
 import { axeFindings } from './axe';
-import { openApp, readStored, refuseInWriter, SnapshotsKey, StateKey } from './harness';
+import { openApp, readStored, refuseInWriter, SnapshotsKey, DocumentKey } from './harness';
 import { expectLogin, toastText, typeCode } from './access-pages';
 import { seedDocument } from './seed';
 
@@ -39,7 +39,7 @@ const hostile = async (page: Page, what: 'open' | 'delete' | 'full', on: boolean
 };
 
 /** The database as it is, read by the test itself: the refusal to open is for the app alone. */
-async function storedOnDisk(page: Page, key = StateKey) {
+async function storedOnDisk(page: Page, key = DocumentKey) {
   const refusing = await page.evaluate(() => sessionStorage.getItem('hostile-open') === '1');
   await hostile(page, 'open', false);
   const text = await readStored(page, key);

@@ -1,23 +1,23 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
-import { createStorageAccess, keepDamagedText, StateKey, type DamagedAnswers } from '../document';
+import { createStorageAccess, keepDamagedText, DocumentKey, type DamagedAnswers } from '../document';
 import type { Platform } from '../platform';
 import { applyTheme } from '../shell';
 import { StorageFullText } from '../store';
 import { Button, LogoMark, PhoneFrame, type ButtonVariant } from '../ui';
 import { UnreadableText, type PlainScreenProps } from './PlainScreen';
-import './damaged-book.css';
+import './damaged-document.css';
 
 /** Under the unreadable text when the book's text is there but cannot be read. */
 export const KeptText = 'Rien n’a été effacé : elles restent sur ce téléphone.';
 export const RestartQuestion = 'Repartir de zéro ? Les données abîmées restent gardées.';
 
-export interface DamagedBookProps {
+export interface DamagedDocumentProps {
   platform: Platform;
   /** The book's text as found: it stays under the book's key until the person chooses. */
   text: string;
   look: PlainScreenProps['look'];
   /** Starts the app on what the book's key holds now. */
-  onBook(): void;
+  onDocument(): void;
   /** Fetched with this screen: what its answers do with the text. */
   answers: DamagedAnswers;
 }
@@ -28,7 +28,7 @@ export interface DamagedBookProps {
  * the book's key gets another text only once that keeping is on disk, and
  * only when the person asks for it.
  */
-export function DamagedBook({ platform, text, look, onBook, answers }: DamagedBookProps) {
+export function DamagedDocument({ platform, text, look, onDocument, answers }: DamagedDocumentProps) {
   const [access] = useState(() => {
     const made = createStorageAccess(platform.storage);
     keepDamagedText(made, text, platform.now());
@@ -41,7 +41,7 @@ export function DamagedBook({ platform, text, look, onBook, answers }: DamagedBo
   const [moved, setMoved] = useState(false);
   const [note, setNote] = useState('');
   const [busy, setBusy] = useState(false);
-  const copy = answers.newestReadableCopy(access);
+  const copy = answers.newestReadableSnapshot(access);
 
   // The damaged text must be on disk before its place is given to another book.
   const thenStart = (replace: () => boolean) => {
@@ -53,7 +53,7 @@ export function DamagedBook({ platform, text, look, onBook, answers }: DamagedBo
         setNote(StorageFullText);
         return;
       }
-      onBook();
+      onDocument();
     });
   };
 
@@ -68,8 +68,8 @@ export function DamagedBook({ platform, text, look, onBook, answers }: DamagedBo
             variant: 'danger',
             onAction: () =>
               thenStart(() => {
-                access.storageRemove(StateKey);
-                return access.storageRead(StateKey) === null;
+                access.storageRemove(DocumentKey);
+                return access.storageRead(DocumentKey) === null;
               }),
           },
           {
@@ -97,7 +97,7 @@ export function DamagedBook({ platform, text, look, onBook, answers }: DamagedBo
               {
                 label: 'Revenir à la dernière copie',
                 variant: 'outline' as const,
-                onAction: () => thenStart(() => access.rawWrite(StateKey, JSON.stringify(copy.data))),
+                onAction: () => thenStart(() => access.rawWrite(DocumentKey, JSON.stringify(copy.data))),
               },
             ]
           : []),
