@@ -1,5 +1,5 @@
 import { createDocumentSaver, createStorageAccess, persistedPart, type Transaction } from '../src/document';
-import { createMemoryStorage } from '../src/platform';
+import { createMemoryStorage } from '../src/platform/testing';
 import { defaultUiState } from '../src/store';
 import { generateDocument } from './fixtures';
 import { median, ms, time } from './util';

@@ -99,6 +99,23 @@ describe('the layer check', () => {
       /fetched on demand by src\/app\/ only/,
     ],
     [
+      'the fakes of a folder imported by the app',
+      {
+        'src/platform/testing.ts': 'export const fake = () => 0;\n',
+        'src/ledger/home.ts': "import { fake } from '../platform/testing';\nexport const home = fake;\n",
+      },
+      /a testing\.ts is for tests and test helpers only/,
+    ],
+    [
+      'the fakes of a folder below its testing.ts',
+      {
+        'src/platform/testing.ts': "export { fake } from './fakes/clock';\n",
+        'src/platform/fakes/clock.ts': 'export const fake = () => 0;\n',
+        'src/ledger/home.test.ts': "import { fake } from '../platform/fakes/clock';\nexport const t = fake;\n",
+      },
+      /only through its index\.ts/,
+    ],
+    [
       'the phone shell outside the platform',
       { 'src/ledger/home.ts': "import { Capacitor } from '@capacitor/core';\nexport const home = Capacitor;\n" },
       /imports @capacitor\/core/,
@@ -106,6 +123,16 @@ describe('the layer check', () => {
   ])('fails on %s', (_, change, message) => {
     const problems = checkLayers(tree({ ...base, ...change }));
     expect(problems.map((p) => p.message).join('\n')).toMatch(message);
+  });
+
+  it('lets tests and test helpers take a folder’s fakes from its testing.ts', () => {
+    const files = {
+      ...base,
+      'src/platform/testing.ts': "import { now } from './index';\nexport const fake = now;\n",
+      'src/ledger/home.test.ts': "import { fake } from '../platform/testing';\nexport const t = fake;\n",
+      'src/ledger/test-store.ts': "import { fake } from '../platform/testing';\nexport const s = fake;\n",
+    };
+    expect(checkLayers(tree(files))).toEqual([]);
   });
 
   it('lets the assembly fetch a screens file on demand', () => {

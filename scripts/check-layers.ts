@@ -43,7 +43,10 @@ interface Edge {
   typeOnly: boolean;
 }
 
-const isTest = (file: string) => /\.test\.tsx?$/.test(file) || /(^|\/)test-[^/]*\.tsx?$/.test(file);
+/** A folder's testing.ts holds its fakes for the tests: a test helper, as test-*.ts files are. */
+const isTestingFile = (file: string) => /(^|[/\\])testing\.tsx?$/.test(file);
+const isTest = (file: string) =>
+  /\.test\.tsx?$/.test(file) || /(^|\/)test-[^/]*\.tsx?$/.test(file) || isTestingFile(file);
 
 function sourceFiles(dir: string): string[] {
   const out: string[] = [];
@@ -140,9 +143,19 @@ export function checkLayers(root: string): Problem[] {
       const target = resolveModule(file, specifier);
       if (!target || !/\.tsx?$/.test(target)) return;
       edges.push({ from: file, to: target, typeOnly });
+      // The fakes are for tests only: the app never loads them.
+      if (isTestingFile(target) && !test) {
+        problems.push({
+          file: rel(file),
+          message: `imports ${specifier}: a testing.ts is for tests and test helpers only`,
+        });
+        return;
+      }
       const toFolder = folderOf(srcDir, target);
       if (!folder || !toFolder || toFolder === folder) return;
       const isIndex = /[/\\]index\.tsx?$/.test(target) && dirname(target) === join(srcDir, toFolder);
+      // A test may reach a folder's fakes in its testing.ts, beside the folder's index.
+      const isTesting = isTestingFile(target) && dirname(target) === join(srcDir, toFolder);
       // A folder's screens file is its second way in, for the assembly's loads on demand only:
       // imported statically it would bring the screens back into the first download.
       const isScreens = /[/\\]screens\.tsx?$/.test(target) && dirname(target) === join(srcDir, toFolder);
@@ -151,7 +164,7 @@ export function checkLayers(root: string): Problem[] {
           file: rel(file),
           message: `imports ${specifier}: a screens file is fetched on demand by src/app/ only, with import()`,
         });
-      } else if (!isIndex && !isScreens) {
+      } else if (!isIndex && !isScreens && !isTesting) {
         problems.push({
           file: rel(file),
           message: `imports ${specifier}: another folder only through its index.ts (src/${toFolder}/index.ts)`,

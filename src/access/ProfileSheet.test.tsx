@@ -3,7 +3,7 @@ import { cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import { useEffect, useState } from 'preact/hooks';
 import { afterEach, expect, it } from 'vitest';
 import { DocumentKey, defaultDocument } from '../document';
-import { createFakePlatform } from '../platform';
+import { createFakePlatform } from '../platform/testing';
 import { createStore, type Store } from '../app';
 import { ProfileSheet } from './ProfileSheet';
 

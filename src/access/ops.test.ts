@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SnapshotsKey, DocumentKey, defaultDocument } from '../document';
-import { createFakePlatform, type FakePlatform } from '../platform';
+import { createFakePlatform, type FakePlatform } from '../platform/testing';
 import { createStore, type Store } from '../app';
 
 let platform: FakePlatform;

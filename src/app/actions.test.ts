@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createFakePlatform } from '../platform';
+import { createFakePlatform } from '../platform/testing';
 import { ActionNames, type Operations } from '../store';
 import { createStore, operationFactories, type Actions, type Disjoint, type ImplementedName } from './index';
 

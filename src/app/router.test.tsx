@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/preact';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { createFakePlatform } from '../platform';
+import { createFakePlatform } from '../platform/testing';
 import { defaultUiState, type AppState } from '../store';
 import { createStore } from './store';
 import { defaultDocument } from '../document';

@@ -1,6 +1,7 @@
 import fc from 'fast-check';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { applyParts, createFakePlatform, partsFrom } from '../platform';
+import { applyParts, partsFrom } from '../platform';
+import { createFakePlatform } from '../platform/testing';
 import {
   ExpenseCategories,
   DocumentKey,

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DamagedKey, DocumentKey, defaultDocument } from '../document';
-import { createFakePlatform } from '../platform';
+import { createFakePlatform } from '../platform/testing';
 import { createStore, type Store } from '../app';
 
 const Noon = Date.UTC(2026, 11, 23, 9, 0, 0);

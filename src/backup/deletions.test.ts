@@ -9,7 +9,7 @@ import {
   type BudgetDocument,
   type Transaction,
 } from '../document';
-import { createFakePlatform, type FakePlatform } from '../platform';
+import { createFakePlatform, type FakePlatform } from '../platform/testing';
 import { createStore, type Actions, type Store } from '../app';
 import { backupText } from './files';
 import { preloadRecovery } from './recovery-ops';

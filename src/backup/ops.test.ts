@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { defaultDocument } from '../document';
-import { createFakePlatform, type DeliveryOutcome } from '../platform';
+import { type DeliveryOutcome } from '../platform';
+import { createFakePlatform } from '../platform/testing';
 import { createStoreCore, type AppState } from '../store';
 import { backupOps } from './index';
 import { deliverFile, MaxImportBytes } from './ops';

@@ -212,7 +212,7 @@ describe('a book that deletes, exports and imports its own backups', () => {
   it('never brings back a deleted id, and never removes a record the book holds', async () => {
     const { preloadRecovery } = await import('./recovery-ops');
     const { createStore } = await import('../app');
-    const { createFakePlatform } = await import('../platform');
+    const { createFakePlatform } = await import('../platform/testing');
     await preloadRecovery();
     await fc.assert(
       fc.asyncProperty(fc.array(step, { minLength: 1, maxLength: 24 }), async (steps) => {

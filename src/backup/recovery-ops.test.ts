@@ -8,7 +8,7 @@ import {
   type BudgetDocument,
   type Transaction,
 } from '../document';
-import { createFakePlatform, type FakePlatform } from '../platform';
+import { createFakePlatform, type FakePlatform } from '../platform/testing';
 import { createStore, type Store } from '../app';
 import { mainBalance } from '../ledger';
 import { backupText } from './files';

@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/preact';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { SnapshotsKey, DocumentKey, StorageFullSignal, defaultDocument, type BudgetDocument } from '../document';
-import { createFakePlatform, type FakePlatform } from '../platform';
+import { createFakePlatform, type FakePlatform } from '../platform/testing';
 import { defaultUiState, type AppState } from '../store';
 import { App, createStore, preloadViews, type Actions, type Store } from '../app';
 import { ImportSheet } from './ImportSheet';

@@ -3,7 +3,7 @@ import { cleanup, fireEvent, render, screen, within } from '@testing-library/pre
 import { useEffect, useState } from 'preact/hooks';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { defaultDocument, ExpenseCategories, DocumentKey, type BudgetDocument, type Transaction } from '../document';
-import { createFakePlatform } from '../platform';
+import { createFakePlatform } from '../platform/testing';
 import { createStore, preloadViews, ScreenRouter, type Store } from '../app';
 
 // The screens' code comes on demand in the app; here it is all at hand before the first drawing.

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createMemoryStorage } from '../platform';
+import { createMemoryStorage } from '../platform/testing';
 import {
   bringOverOlderStorage,
   createStorageAccess,

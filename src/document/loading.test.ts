@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { createMemoryStorage } from '../platform';
+import { createMemoryStorage } from '../platform/testing';
 import { canonical, hostileStoredText, readable, readableEntries } from '../../tests/fuzz/hostile-document';
 import {
   createStorageAccess,

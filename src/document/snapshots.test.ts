@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createMemoryStorage } from '../platform';
+import { createMemoryStorage } from '../platform/testing';
 import { createStorageAccess, defaultDocument, readSnapshots, SnapshotsKey, takeSnapshot } from './index';
 
 const docWith = (name: string) => ({ ...defaultDocument(), profileName: name });

@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import { useEffect, useState } from 'preact/hooks';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { defaultDocument, DocumentKey, type BudgetDocument, type Transaction } from '../document';
-import { createFakePlatform } from '../platform';
+import { createFakePlatform } from '../platform/testing';
 import { createStore, preloadViews, ScreenRouter, type Store } from '../app';
 import { countUp } from '../ui';
 

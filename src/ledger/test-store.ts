@@ -1,6 +1,6 @@
 // Test support only: a store on the fake platform with a fixed clock, seeded by one patch.
 import { vi } from 'vitest';
-import { createFakePlatform } from '../platform';
+import { createFakePlatform } from '../platform/testing';
 import type { AppState } from '../store';
 import { createStore } from '../app';
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Ardoise, Transaction } from '../document';
-import { createFakePlatform } from '../platform';
+import { createFakePlatform } from '../platform/testing';
 import type { AppState } from '../store';
 import { createStore } from '../app';
 import { paidPercent, remainingOf, sinceLabel, slateNet } from './ardoises';

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Echeance, Transaction } from '../document';
 import { frenchGrouping } from '../money';
-import { createFakePlatform } from '../platform';
+import { createFakePlatform } from '../platform/testing';
 import type { AppState } from '../store';
 import { createStore } from '../app';
 

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest';
-import { createFakePlatform } from '../platform';
+import { createFakePlatform } from '../platform/testing';
 import { ColourRoles, Palettes, TintTriplets, paletteStyleSheet } from './palettes';
 import { applyTheme, effectiveScheme, setStatusBar } from './theme';
 

@@ -1,6 +1,7 @@
 import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createFakePlatform, otherTabWrote } from '../platform';
+import { otherTabWrote } from '../platform';
+import { createFakePlatform } from '../platform/testing';
 import { DamagedKey, PersistedKeys, DocumentKey, defaultDocument, persistedPart } from '../document';
 import { createStore } from '../app';
 import { LoginOpenMs } from '../access';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createFakePlatform, type FakePlatform } from '../platform';
+import { createFakePlatform, type FakePlatform } from '../platform/testing';
 import { SheetFlags } from './navigation';
 import { bindBackButton, createStore } from '../app';
 import type { AppState } from './ui-state';

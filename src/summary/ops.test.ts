@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { createFakePlatform } from '../platform';
+import { createFakePlatform } from '../platform/testing';
 import type { AppState } from '../store';
 import { createStore } from '../app';
 

@@ -6,8 +6,8 @@ import {
   readSnapshots,
   SnapshotsKey,
   takeSnapshot,
-} from '../document';
-import { createStoreCore, StorageFullText, WipedText } from '../store';
+} from '../../document';
+import { createStoreCore, StorageFullText, WipedText } from '../../store';
 import {
   createDurableStorage,
   otherTabWrote,
@@ -25,7 +25,7 @@ import {
   type LegacyStore,
   type MovableBackend,
 } from './legacy-move';
-import { createFakePlatform } from './fake';
+import { createFakePlatform } from '../testing';
 
 /** A disk that answers a moment later; told to fail, it refuses as a full one does. */
 function fakeDisk(initial: Record<string, string> = {}) {

@@ -1,4 +1,4 @@
-import type { RefusalCause, TextStorage } from './types';
+import type { RefusalCause, TextStorage } from '../types';
 
 /**
  * Where texts are kept for good. Each put replaces one key's text whole or not

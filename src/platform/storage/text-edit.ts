@@ -1,4 +1,4 @@
-import { lastAtOrBefore } from './sorted';
+import { lastAtOrBefore } from '../sorted';
 /**
  * A text told as the changes from an earlier one: literal texts, and [from, to)
  * ranges of the earlier text. The document's text is several megabytes and a booking

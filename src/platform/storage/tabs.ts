@@ -3,9 +3,15 @@
 // is open elsewhere, and may take the document over: it asks the writer to step
 // aside (a message to every tab of the app), waits for the lock, and reads the
 // document afresh once it holds it.
-import { openBrowserPlatform, openDatabaseAhead, reloadPage, type StorageOptions } from './browser';
+import type { Platform } from '../types';
 import type { DurableStorage } from './durable';
-import type { Platform } from './types';
+import { openDatabaseAhead, type StorageOptions } from './open';
+
+/** What a tab opens once it may write, and how it tries again when the document will not open. */
+export interface DeviceOpening {
+  open(options: StorageOptions): Promise<Platform | null>;
+  reload(): void;
+}
 
 const LockName = 'vemo-writer';
 const ChannelName = 'vemo-tabs';
@@ -76,17 +82,17 @@ function lockFacilities(): { locks: LockManager; channel: BroadcastChannel } | n
   }
 }
 
-const unreadable = (): AppOpening => ({ kind: 'unreadable', retry: reloadPage });
-
 /**
  * Opens the app's device for this tab: as the one writer, as a tab that waits
  * while another one writes, or not at all when the document will not open. Where the
  * browser has no locks, every tab writes, and the commit counter of the storage
  * still refuses the one that did not see the other's last save.
  */
-export async function openAsOnlyWriter(
+export async function openAsOnlyWriterOf(
+  device: DeviceOpening,
   options: Omit<StorageOptions, 'claim' | 'connection'> = {},
 ): Promise<AppOpening> {
+  const unreadable = (): AppOpening => ({ kind: 'unreadable', retry: device.reload });
   // Asked for before the lock's answer, and taken by the first reading of the document.
   let ahead = openDatabaseAhead();
   const takeAhead = () => {
@@ -96,13 +102,13 @@ export async function openAsOnlyWriter(
   };
   const facilities = lockFacilities();
   if (!facilities) {
-    const platform = await openBrowserPlatform({ ...options, connection: takeAhead() });
+    const platform = await device.open({ ...options, connection: takeAhead() });
     return platform ? { kind: 'ready', platform, onLost: () => {} } : unreadable();
   }
   const { locks, channel } = facilities;
 
   const asWriter = async (held: Held): Promise<AppOpening> => {
-    const platform = await openBrowserPlatform({ ...options, claim: true, connection: takeAhead() });
+    const platform = await device.open({ ...options, claim: true, connection: takeAhead() });
     if (!platform) {
       held.release();
       return unreadable();
