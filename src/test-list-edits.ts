@@ -1,6 +1,6 @@
 // What the tests of figures kept from one list to the next do to a list of
 // movements: bookings at the top, corrections that may move a record, one or
-// two records cancelled, and a whole new book.
+// two records cancelled, and a whole new document.
 import fc from 'fast-check';
 import type { Transaction } from './document';
 import { sortByDateDesc } from './money';

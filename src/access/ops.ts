@@ -156,8 +156,8 @@ export const accessOps = (ctx: OpContext) => {
       ctx.apply({ forgotOpen: false });
     },
     /**
-     * Erases the document and every copy, and starts over on a fresh welcome once
-     * that is so on disk. A disk that refuses leaves the book as it was: the login
+     * Erases the document and every snapshot, and starts over on a fresh welcome once
+     * that is so on disk. A disk that refuses leaves the document as it was: the login
      * stays, so the person is never shown a fresh start that the next one undoes.
      */
     confirmForgot() {

@@ -14,7 +14,7 @@ export const LongestWaitMs = 15 * 60_000;
 const wholeCount = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) && v > 0 ? Math.floor(v) : 0);
 const record = (security: unknown): Record<string, unknown> => (isRecord(security) ? security : {});
 
-/** Wrong codes typed in a row; anything but a positive number (an older book) is none. */
+/** Wrong codes typed in a row; anything but a positive number (an older document) is none. */
 export const failedTries = (security: unknown): number => wholeCount(record(security).failedTries);
 
 /** The wait that this many wrong codes in a row ask for before the next try. */

@@ -11,7 +11,7 @@ export type ShownStore = Pick<Store, 'getState' | 'subscribe' | 'actions'> & {
 /** The root: one subscription to the store, everything drawn from its state. */
 export function App({ store }: { store: ShownStore }) {
   // The state drawn is that of the store given: when the start hands over from the view kept with
-  // the book to the book itself, the very first drawing is the book's, over the same screen.
+  // the document to the document itself, the very first drawing is the document's, over the same screen.
   const [held, setHeld] = useState(() => ({ store, state: store.getState() }));
   const state = held.store === store ? held.state : store.getState();
   useEffect(() => {

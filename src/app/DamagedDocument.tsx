@@ -7,25 +7,25 @@ import { Button, LogoMark, PhoneFrame, type ButtonVariant } from '../ui';
 import { UnreadableText, type PlainScreenProps } from './PlainScreen';
 import './damaged-document.css';
 
-/** Under the unreadable text when the book's text is there but cannot be read. */
+/** Under the unreadable text when the document's text is there but cannot be read. */
 export const KeptText = 'Rien n’a été effacé : elles restent sur ce téléphone.';
 export const RestartQuestion = 'Repartir de zéro ? Les données abîmées restent gardées.';
 
 export interface DamagedDocumentProps {
   platform: Platform;
-  /** The book's text as found: it stays under the book's key until the person chooses. */
+  /** The document's text as found: it stays under the document's key until the person chooses. */
   text: string;
   look: PlainScreenProps['look'];
-  /** Starts the app on what the book's key holds now. */
+  /** Starts the app on what the document's key holds now. */
   onDocument(): void;
   /** Fetched with this screen: what its answers do with the text. */
   answers: DamagedAnswers;
 }
 
 /**
- * Drawn instead of the app when the book's text is there but cannot be read.
+ * Drawn instead of the app when the document's text is there but cannot be read.
  * The text is kept under a key of its own before anything else is written;
- * the book's key gets another text only once that keeping is on disk, and
+ * the document's key gets another text only once that keeping is on disk, and
  * only when the person asks for it.
  */
 export function DamagedDocument({ platform, text, look, onDocument, answers }: DamagedDocumentProps) {
@@ -34,7 +34,7 @@ export function DamagedDocument({ platform, text, look, onDocument, answers }: D
     keepDamagedText(made, text, platform.now());
     return made;
   });
-  // Gone with the screen: another tab took the book over, or the app started.
+  // Gone with the screen: another tab took the document over, or the app started.
   useEffect(() => () => access.dispose(), [access]);
   const [asking, setAsking] = useState(false);
   // Once the person has moved between the screen and its question, the focus follows them.
@@ -43,7 +43,7 @@ export function DamagedDocument({ platform, text, look, onDocument, answers }: D
   const [busy, setBusy] = useState(false);
   const copy = answers.newestReadableSnapshot(access);
 
-  // The damaged text must be on disk before its place is given to another book.
+  // The damaged text must be on disk before its place is given to another document.
   const thenStart = (replace: () => boolean) => {
     if (busy) return;
     setBusy(true);
@@ -136,7 +136,7 @@ interface DamagedScreenProps {
   look: PlainScreenProps['look'];
 }
 
-/** The plain screen with more to say and more answers: only a damaged book has them. */
+/** The plain screen with more to say and more answers: only a damaged document has them. */
 function DamagedScreen({ message, detail, actions, note, focusOn, look }: DamagedScreenProps) {
   useLayoutEffect(() => applyTheme('auto', look), [look]);
   const area = useRef<HTMLElement>(null);

@@ -8,14 +8,14 @@ export interface PlainScreenProps {
   message: string;
   action: string;
   onAction(): void;
-  /** No book has been read: the system's light or dark is followed. */
+  /** No document has been read: the system's light or dark is followed. */
   look: Pick<Platform, 'system' | 'setThemeColor' | 'shell'>;
 }
 
 /**
  * A whole screen with one sentence and one button, drawn instead of the app
  * when it must not run here: nothing is read or written behind it. The damaged
- * book's screen, with more to say and more answers, is drawn as this one is.
+ * document's screen, with more to say and more answers, is drawn as this one is.
  */
 export function PlainScreen({ message, action, onAction, look }: PlainScreenProps) {
   useLayoutEffect(() => applyTheme('auto', look), [look]);

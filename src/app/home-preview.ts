@@ -5,13 +5,13 @@ import { freshStateFor, type AppState } from '../store';
 import type { Actions } from './actions';
 import type { ShownStore } from './App';
 
-// The view kept with the book draws the home before the book itself is read: on a phone with
+// The view kept with the document draws the home before the document itself is read: on a phone with
 // years of movements that read is most of the start. Nothing can be done on it: the page stays
 // inert until the real store takes over, and every action here is a no-op.
 const inertActions = new Proxy({} as Actions, { get: () => () => undefined });
 
 /**
- * A store that only draws the home from the view stored with the book, or null
+ * A store that only draws the home from the view stored with the document, or null
  * when there is none for this start: none kept, another month's, or a start
  * that would not open on the home.
  */

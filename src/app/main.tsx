@@ -32,12 +32,12 @@ import { preloadViews } from './views';
 // (and the sending of a reminder's, which must be here at the tap), and the platform's number format
 // made for the first confirmation.
 const PreloadAfterMs = 500;
-// A page that paints nothing (hidden) reads the book after this wait.
+// A page that paints nothing (hidden) reads the document after this wait.
 const PaintWaitMs = 100;
 
 const root = () => document.getElementById('app')!;
 
-// A damaged book is rare: its screen's code is fetched only once one is found.
+// A damaged document is rare: its screen's code is fetched only once one is found.
 const damagedScreen = lazyModule(() =>
   Promise.all([import('./DamagedDocument'), loadDamagedAnswers()]).then(([{ DamagedDocument }, answers]) => ({
     DamagedDocument,
@@ -46,7 +46,7 @@ const damagedScreen = lazyModule(() =>
 );
 
 function keepStorage(platform: Platform, store: Store) {
-  // Once the welcome is behind us there is a book worth keeping: ask the browser not to evict it.
+  // Once the welcome is behind us there is a document worth keeping: ask the browser not to evict it.
   if (store.getState().screen !== 'bienvenue') platform.requestPersistence();
   else {
     const stop = store.subscribe((state) => {
@@ -62,7 +62,7 @@ function show(opening: AppOpening) {
   document.getElementById('warm')?.remove();
   switch (opening.kind) {
     case 'unreadable':
-      // Nothing is read or written: the book on the device stays as it was for the next try.
+      // Nothing is read or written: the document on the device stays as it was for the next try.
       render(
         <PlainScreen look={pageLook()} message={UnreadableText} action="Réessayer" onAction={opening.retry} />,
         root(),
@@ -86,7 +86,7 @@ function show(opening: AppOpening) {
       let store: Store | null = null;
       let lost = false;
       opening.onLost((next) => {
-        // Another tab writes the book from now on: this one takes no booking it could not save.
+        // Another tab writes the document from now on: this one takes no booking it could not save.
         lost = true;
         store?.destroy();
         root().inert = false;
@@ -95,7 +95,7 @@ function show(opening: AppOpening) {
       });
       const begin = () => {
         if (lost) return;
-        // A book's text that cannot be read is never written over: no store is made on it until
+        // A document's text that cannot be read is never written over: no store is made on it until
         // the person has chosen what to do, and its text is kept aside first.
         const text = platform.storage.getItem(DocumentKey);
         if (isDamagedDocumentText(text)) {
@@ -119,7 +119,7 @@ function show(opening: AppOpening) {
           if (here) return draw(here);
           void damagedScreen.fetch().then(draw, () => {
             if (lost) return;
-            // Its code could not be fetched: the book stays as it was, and the button looks again.
+            // Its code could not be fetched: the document stays as it was, and the button looks again.
             render(
               <PlainScreen look={pageLook()} message={UnreadableText} action="Réessayer" onAction={begin} />,
               root(),
@@ -142,7 +142,7 @@ function show(opening: AppOpening) {
           return Promise.all([preloadViews(), preloadRecovery(), preloadMessages()]);
         });
       };
-      // With a view kept beside the book, the home is drawn from it and painted first; the book is
+      // With a view kept beside the document, the home is drawn from it and painted first; the document is
       // read after that paint and drawn over the same screen, which takes no tap until then.
       const preview = homePreview(platform);
       if (!preview) return begin();
@@ -155,15 +155,15 @@ function show(opening: AppOpening) {
   }
 }
 
-// The automatic copies are up to five books' worth of text, needed only by the copies sheet and
-// the operations that make a copy: the start does not make them texts of the page. Nor the book
+// The snapshots are up to five documents' worth of text, needed only by the snapshots sheet and
+// the operations that take one: the start does not make them texts of the page. Nor the document
 // itself until the home drawn from its view is painted, nor the damaged texts kept aside, which
 // only Réglages shows.
 const opened = openAsOnlyWriter({
   bringOver: bringOverOlderStorage,
   onDemand: [SnapshotsKey, DocumentKey, DamagedKey],
 });
-// The book is being read now, off this thread: the page's first layout is done in the wait.
+// The document is being read now, off this thread: the page's first layout is done in the wait.
 const warm = document.getElementById('warm');
 if (warm) warm.hidden = false;
 void opened.then((opening) => {

@@ -28,7 +28,7 @@ export function createStore(platform: Platform): Store {
     (ctx) => {
       actions = buildActions(ctx);
     },
-    // The home drawn from the view kept with the book, at the next start, before the book is read.
+    // The home drawn from the view kept with the document, at the next start, before the document is read.
     { viewOf: (state) => homeViewOf(state, platform.today()) },
   );
   // Inside the phone shell the back button goes back; with nothing left to close it minimises the app.

@@ -1,7 +1,7 @@
 import './settings.css';
 import { BottomSheet, Button, type SheetProps } from '../ui';
 
-/** Asked before a damaged book's text kept aside is deleted: once gone, nothing brings it back. */
+/** Asked before a damaged document's text kept aside is deleted: once gone, nothing brings it back. */
 export function DamagedSheet({ state, actions, layer }: SheetProps) {
   return (
     <BottomSheet

@@ -66,7 +66,7 @@ function Block({ title, children }: { title: string; children?: ComponentChildre
   );
 }
 
-/** A damaged book's text kept aside at a start: it can be handed over as it is, or deleted. */
+/** A damaged document's text kept aside at a start: it can be handed over as it is, or deleted. */
 function DamagedRow({ kept, actions }: { kept: DamagedText; actions: ScreenProps['actions'] }) {
   const at = frenchDateTime(kept.foundAt);
   const id = `st-damaged-${kept.foundAt}`;

@@ -6,7 +6,7 @@ import { frenchDateTime } from './settings-rules';
 const plural = (n: number, word: string) => `${n} ${word}${n > 1 ? 's' : ''}`;
 const lengthOf = (v: unknown) => (Array.isArray(v) ? v.length : 0);
 
-/** One line of the list, from whatever a stored copy holds: copies are read back as stored. */
+/** One line of the list, from whatever a stored snapshot holds: snapshots are read back as stored. */
 function describe(copy: unknown): { when: string; what: string } {
   const c = isRecord(copy) ? copy : {};
   const data = isRecord(c.data) ? c.data : {};

@@ -5,9 +5,9 @@ import type { OpContext, Operations } from '../store';
 export const DamagedMediaType = 'text/plain';
 export const damagedFileName = (today: IsoDate) => `vemo-donnees-abimees-${today}.txt`;
 
-/** The texts of a damaged book kept aside at a start: handed over as they are, or deleted once asked. */
+/** The texts of a damaged document kept aside at a start: handed over as they are, or deleted once asked. */
 export const damagedOps = (ctx: OpContext) => {
-  // A damaged book may be a large text: the settings screen reads the key at each drawing, but
+  // A damaged document may be a large text: the settings screen reads the key at each drawing, but
   // parses it again only when it has changed.
   let read: { text: string | null; list: DamagedText[] } = { text: null, list: [] };
   const list = (): DamagedText[] => {

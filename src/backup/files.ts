@@ -26,10 +26,10 @@ const own = (record: Record<string, unknown>, name: string): unknown =>
   Object.prototype.hasOwnProperty.call(record, name) ? record[name] : undefined;
 
 /**
- * The whole book but the code and the date of the last backup, members in a
+ * The whole document but the code and the date of the last backup, members in a
  * fixed order. The code never leaves the phone; the date would only say when
  * the previous file was made. JSON.stringify leaves out members whose value is
- * missing and writes letters outside ASCII as they are. What the book deleted
+ * missing and writes letters outside ASCII as they are. What the document deleted
  * comes last, a member a reader that does not know it passes over: an import
  * of the file elsewhere does not bring back what was deleted here.
  */
@@ -87,7 +87,7 @@ export function spreadsheetAmount(value: unknown): string {
 const typeOf = (t: Record<string, unknown>) =>
   t.transfer === true ? 'Transfert' : t.income === true ? 'Entrée' : 'Dépense';
 
-/** The transactions as a spreadsheet, newest first as the book keeps them, one row per leg of a transfer. */
+/** The transactions as a spreadsheet, newest first as the document keeps them, one row per leg of a transfer. */
 export function spreadsheetText(state: Pick<BudgetDocument, 'transactions'>): string {
   const rows = [SpreadsheetTitles.map(spreadsheetCell).join(';')];
   const list: unknown[] = Array.isArray(state.transactions) ? state.transactions : [];
@@ -110,7 +110,7 @@ export type BackupContent = {
   objectifs: Objectif[];
   profileName?: string;
   budgets: Record<string, number>;
-  /** What the book that made the file deleted, when it says. */
+  /** What the document that made the file deleted, when it says. */
   deleted?: DeletedRecord[];
 };
 

@@ -1,4 +1,4 @@
-// How the records of a file or a copy meet those of the book before the merge,
+// How the records of a file or a snapshot meet those of the document before the merge,
 // which finds a record by its id (an account by its key): a record that came in
 // without an id, and a default account that a reset or an erase made again.
 import { canonicalJson, isDefaultAccount, isRecord, sameValue, type BudgetDocument } from '../document';
@@ -15,7 +15,7 @@ const hasUsableId = (r: Record<string, unknown>) => typeof r.id === 'string' && 
  * A number equal for records equal in every other member than the id, in any
  * member order (as sameValue compares them): the member names, sorted, and
  * their values, folded into 32 bits. Only a first sieve: records that share it
- * are then compared whole. A book's records share a few shapes, whose sorted
+ * are then compared whole. A document's records share a few shapes, whose sorted
  * names are found once; no text is written but for nested values.
  */
 function contentHashes(): (r: Record<string, unknown>) => number {
@@ -81,12 +81,12 @@ const MaxCandidates = 64;
 
 /**
  * A record of the file without a usable id that holds the same members as a
- * record of the book, but for the id, is that record: an import before gave
+ * record of the document, but for the id, is that record: an import before gave
  * it a fresh id. It is left out of what comes in, so the merge does not add it
- * again under another fresh id. Each record of the book stands for one record
+ * again under another fresh id. Each record of the document stands for one record
  * of the file, so a file with two equal movements still has two; a record of
- * the book whose id the file names is that record of the file, never one
- * without an id. One pass over each list, the book's records found by a hash
+ * the document whose id the file names is that record of the file, never one
+ * without an id. One pass over each list, the document's records found by a hash
  * of their content.
  */
 export function withoutKnownRecords(incoming: Side, current: BudgetDocument): Side {
@@ -127,17 +127,17 @@ export function withoutKnownRecords(incoming: Side, current: BudgetDocument): Si
 }
 
 /**
- * The default accounts a reset or an erase made (one exactly as a fresh book
+ * The default accounts a reset or an erase made (one exactly as a fresh document
  * has it) hold nothing of the person's: where the other side has its own
  * version of such an account, that version stands for it in the merge, so a
- * copy taken before a reset gives back the names and opening balances it held.
+ * snapshot taken before a reset gives back the names and opening balances it held.
  * A default account the person edited since is theirs, and the merge keeps it.
  * Tells how many accounts were given back a version of their own.
  */
 export function defaultsYielding(current: BudgetDocument, incoming: Side): { mine: BudgetDocument; given: number } {
   const theirs = new Map<unknown, Record<string, unknown>>();
   if (Array.isArray(incoming.accounts)) {
-    // As a file's reader asks of an account: a copy's list is taken as stored.
+    // As a file's reader asks of an account: a snapshot's list is taken as stored.
     for (const a of incoming.accounts)
       if (isRecord(a) && typeof a.name === 'string' && !theirs.has(a.key)) theirs.set(a.key, a);
   }

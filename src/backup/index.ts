@@ -1,5 +1,5 @@
 // The file formats (files.ts), and an import or a recovery with its merge (recovery.ts), are reached
-// only by the operations, which fetch them when a file is made or read and when a book is brought in,
+// only by the operations, which fetch them when a file is made or read and when a document is brought in,
 // so they stay out of the first download. The settings' rules (settings-rules.ts) are the settings'
 // own, and come with them.
 export type { BackupContent, BackupSummary, BackupReading } from './files';

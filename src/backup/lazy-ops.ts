@@ -1,7 +1,7 @@
 import { lazyModule } from '../platform';
 import { lazyOperations } from '../store';
 
-// Saving, importing, the copies, the reset and the damaged texts are reached only from
+// Saving, importing, the snapshots, the reset and the damaged texts are reached only from
 // the settings and their sheets, so their operations come in the same file as those,
 // out of the first download: once the settings are drawn, they run at once (a file
 // picker opened from there still opens within the person's tap).

@@ -1,4 +1,4 @@
-// Three-way merge of books: a common ancestor (base), what is on the phone
+// Three-way merge of documents: a common ancestor (base), what is on the phone
 // (mine) and what comes in (theirs). Import and recovery pass an empty base, so
 // nothing reads as deleted and a merge only ever adds. Everything here is pure
 // and reads its inputs as untrusted: a member is only ever one the record holds
@@ -228,7 +228,7 @@ const listOf = (doc: unknown, name: string) => {
   return Array.isArray(value) ? value : [];
 };
 
-/** Whole books. A missing base is an empty one; the date of the last backup is never produced. */
+/** Whole documents. A missing base is an empty one; the date of the last backup is never produced. */
 export function mergeDocuments(base: MergeSide, mine: MergeSide, theirs: MergeSide): MergedDocument {
   const lists = (name: string, keyName: string) =>
     mergeLists(listOf(base, name), listOf(mine, name), listOf(theirs, name), keyName);

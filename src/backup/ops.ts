@@ -4,7 +4,7 @@ import type { OpContext, Operations } from '../store';
 // The file formats are needed only when a file is made or read: they stay out of the first download.
 const formats = () => import('./files');
 
-/** The largest file an import reads: a real book is a small fraction of it. */
+/** The largest file an import reads: a real document is a small fraction of it. */
 export const MaxImportBytes = 20 * 1024 * 1024;
 
 /** The part of a picked file an import needs (a browser File is one). */

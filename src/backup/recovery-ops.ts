@@ -1,7 +1,7 @@
 import { lazyModule } from '../platform';
 import type { OpContext, Operations } from '../store';
 
-// Bringing a file or a copy in is seldom, and its merge is long: that code comes in a file of its
+// Bringing a file or a snapshot in is seldom, and its merge is long: that code comes in a file of its
 // own, fetched ahead of need once the app is up (preloadRecovery) or, failing that, at the first tap.
 const recovery = lazyModule(() => import('./recovery'));
 
@@ -21,12 +21,12 @@ function withRecovery(run: (r: typeof import('./recovery')) => void) {
 
 export const recoveryOps = (ctx: OpContext) =>
   ({
-    /** Brings the backup waiting in the import sheet into the book, never losing what is here. */
+    /** Brings the backup waiting in the import sheet into the document, never losing what is here. */
     confirmImport() {
       withRecovery((r) => ctx.apply((state) => r.importPatch(ctx, state)));
     },
 
-    /** Merges the copy at that position (0 = newest), read again from storage now. */
+    /** Merges the snapshot at that position (0 = newest), read again from storage now. */
     restoreSnapshot(position: number) {
       withRecovery((r) => ctx.apply((state) => r.restorePatch(ctx, state, position)));
     },

@@ -21,7 +21,7 @@ import { mergeDocuments } from './merge';
 const MergedKeys = ['accounts', 'transactions', 'echeances', 'ardoises', 'objectifs', 'budgets'] as const;
 const CountedLists = ['accounts', 'echeances', 'ardoises', 'objectifs'] as const;
 
-// A file or a copy may hold anything in its lists; only records are ever taken in, or counted.
+// A file or a snapshot may hold anything in its lists; only records are ever taken in, or counted.
 const listOf = (v: unknown): ReadonlyArray<Record<string, unknown>> => recordsOf<Record<string, unknown>>(v);
 const mapOf = (v: unknown): Record<string, unknown> => (isRecord(v) ? v : {});
 const s = (n: number) => (n > 1 ? 's' : '');
@@ -51,7 +51,7 @@ function mergedPatch(merged: Record<string, unknown>): PatchRecord {
   ) as PatchRecord;
 }
 
-/** The backup loaded in place of an empty book: its lists replace ours. */
+/** The backup loaded in place of an empty document: its lists replace ours. */
 function loadInPlace(current: AppState, incoming: Record<string, unknown>): PatchRecord {
   const accounts = listOf(incoming.accounts);
   const name = incoming.profileName;
@@ -69,13 +69,13 @@ function loadInPlace(current: AppState, incoming: Record<string, unknown>): Patc
 
 const ImportClosed: PatchRecord = { importOpen: false, importData: null, importInfo: null };
 
-/** Brings the backup waiting in the import sheet into the book, never losing what is here. */
+/** Brings the backup waiting in the import sheet into the document, never losing what is here. */
 export function importPatch(ctx: OpContext, state: AppState): PatchRecord | undefined {
   if (!isRecord(state.importData)) return undefined;
   const current = persistedPart(state);
   // A record of the file without a usable id could never be opened, corrected or cancelled
   // once here: it comes in with a fresh one, everything else as the file has it, unless
-  // an earlier import of it is here already. What this book deleted or cancelled stays so,
+  // an earlier import of it is here already. What this document deleted or cancelled stays so,
   // however old the file: the list of deletions is the base the merge has none of. The file's
   // own list joins ours, so that a deletion made where it was written holds here too.
   const incoming = withoutDeleted(
@@ -99,7 +99,7 @@ export function importPatch(ctx: OpContext, state: AppState): PatchRecord | unde
   return { ...patch, deleted: joinDeleted(state.deleted, incoming.deleted, patch), ...ImportClosed };
 }
 
-/** Merges the copy at that position (0 = newest), read again from storage now. */
+/** Merges the snapshot at that position (0 = newest), read again from storage now. */
 export function restorePatch(ctx: OpContext, state: AppState, position: number): PatchRecord | undefined {
   const list = readSnapshots(ctx.storage);
   const copy = Number.isInteger(position) && position >= 0 ? list[position] : undefined;
@@ -112,13 +112,13 @@ export function restorePatch(ctx: OpContext, state: AppState, position: number):
   const { mine, given } = defaultsYielding(current, copy.data);
   const merged = mergeDocuments(undefined, mine, copy.data) as unknown as Record<string, unknown>;
   const { added, others } = growth(current, merged, given);
-  // The accounts, slates, goals and budgets a copy brings back are told too, not only the movements.
+  // The accounts, slates, goals and budgets a snapshot brings back are told too, not only the movements.
   if (added > 0 && others > 0) ctx.toast(`${added} transaction${s(added)} et ${others} élément${s(others)} récupérés`);
   else if (added > 0) ctx.toast(`${added} transaction${s(added)} récupérée${s(added)}`);
   else if (others > 0) ctx.toast(`${others} élément${s(others)} récupéré${s(others)}`);
   else ctx.toast('Rien à récupérer : tout est déjà là');
-  // Going back to a copy is the person's own wish: what it holds comes back, deleted since or not,
-  // and leaves the list of deletions; what the copy's book had deleted joins it.
+  // Going back to a snapshot is the person's own wish: what it holds comes back, deleted since or not,
+  // and leaves the list of deletions; what the snapshot's document had deleted joins it.
   const patch = mergedPatch(merged);
   return { ...patch, deleted: joinDeleted(state.deleted, copy.data.deleted, patch), snapshotsOpen: false };
 }

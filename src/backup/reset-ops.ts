@@ -1,9 +1,9 @@
 import { SnapshotsKey, defaultDocument, persistedPart, readSnapshots, takeSnapshot, type Snapshot } from '../document';
 import type { OpContext, Operations } from '../store';
 
-/** The reset sheet and the list of automatic copies: what needs no merge. */
+/** The reset sheet and the list of snapshots: what needs no merge. */
 export const resetOps = (ctx: OpContext) => {
-  // Five copies of a large book are megabytes of text, and the settings screen counts them at
+  // Five snapshots of a large document are megabytes of text, and the settings screen counts them at
   // every drawing: the text is read each time, but parsed again only when it has changed.
   let read: { text: string | null; list: Snapshot[] } = { text: null, list: [] };
   return {
@@ -26,7 +26,7 @@ export const resetOps = (ctx: OpContext) => {
       ctx.apply({ resetConfirmOpen: false });
     },
     /**
-     * Back to a fresh book, a copy of this one kept first. The code, the first name
+     * Back to a fresh document, a snapshot of this one taken first. The code, the first name
      * and the date of the last backup stay: the person is the same, only the data go.
      */
     confirmReset() {
@@ -35,7 +35,7 @@ export const resetOps = (ctx: OpContext) => {
         ctx.toast('Données réinitialisées');
         return {
           ...defaultDocument(),
-          // A new book remembers no deletion: a backup made before brings everything back.
+          // A new document remembers no deletion: a backup made before brings everything back.
           deleted: undefined,
           // Four accounts at 0 again: the home asks for their balances again.
           balancesAsked: undefined,

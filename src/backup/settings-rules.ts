@@ -4,7 +4,7 @@ import { daysBetween, isIsoDate, localIsoDate, type IsoDate } from '../platform'
 export const BackupReminderDays = 14;
 
 // The stored moment is UTC, written by the app as YYYY-MM-DDTHH:MM:SS.sssZ. Files and
-// copies carry it too, so it may come back in any ISO form with a zone, or not at all.
+// snapshots carry it too, so it may come back in any ISO form with a zone, or not at all.
 const Timestamp = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(?::\d{2}(?:\.\d{1,9})?)?(?:Z|[+-]\d{2}:?\d{2})$/;
 
 /**
@@ -36,7 +36,7 @@ export function sinceBackupLabel(lastBackup: unknown, today: IsoDate, dayOf?: (m
   return `il y a ${n} jours`;
 }
 
-/** A book with movements and no backup, or none for more than fourteen days. */
+/** A document with movements and no backup, or none for more than fourteen days. */
 export function backupReminderDue(
   lastBackup: unknown,
   transactions: unknown,

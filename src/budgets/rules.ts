@@ -71,7 +71,7 @@ const counted = (t: Transaction, month: MonthKey) => t.transfer !== true && t.in
 
 /**
  * monthOf(date) === month, without making the date's month a text of its own: this is
- * asked of every movement of the book once per month shown.
+ * asked of every movement of the document once per month shown.
  */
 function inMonth(date: unknown, month: MonthKey): boolean {
   if (typeof date !== 'string' || month.length !== 7) return monthOf(date) === month;
@@ -82,7 +82,7 @@ function inMonth(date: unknown, month: MonthKey): boolean {
  * The places, in one list of movements, of the expenses of one month, in the
  * list's order. A booking changes the list by a record or two: the places in the
  * new list are those in the list it came from, moved past the change, so the
- * month's spending is read from that month's records alone, not the whole book.
+ * month's spending is read from that month's records alone, not the whole document.
  */
 interface MonthPart {
   list: readonly Transaction[];

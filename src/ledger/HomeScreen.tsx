@@ -36,7 +36,7 @@ export function HomeScreen({ state, actions, today }: ScreenProps) {
   // The latest by date, whatever order an older build stored them in.
   const transactions = useMemo(() => inDateOrder(recordsOf<Transaction>(state.transactions)), [state.transactions]);
 
-  // Drawn from the view kept with the book, before the book itself is read: its figures are the book's.
+  // Drawn from the view kept with the document, before the document itself is read: its figures are the document's.
   const seed = seededFigures(state.transactions);
 
   // Everything read from the movements is worked out again only when they or the accounts change.
@@ -55,7 +55,7 @@ export function HomeScreen({ state, actions, today }: ScreenProps) {
 
   const slates = useMemo(() => seed?.slates ?? slateTotals(state.ardoises), [state.ardoises, seed]);
 
-  // The figure seen at once in the view stays where it is when the book comes: no slide from 0.
+  // The figure seen at once in the view stays where it is when the document comes: no slide from 0.
   const shownMain = countUp(figures.main, !hidden, seed !== undefined);
   const name = text(state.profileName);
 
@@ -192,7 +192,7 @@ export function HomeScreen({ state, actions, today }: ScreenProps) {
 
 type Figures = LedgerFigures;
 
-/** A fresh book's four accounts at 0: the question that leads to their real balances. */
+/** A fresh document's four accounts at 0: the question that leads to their real balances. */
 function OpeningCard({ actions }: Pick<ScreenProps, 'actions'>) {
   return (
     <section class="home-opening" aria-labelledby="home-opening-title">

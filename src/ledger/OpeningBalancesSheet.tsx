@@ -4,7 +4,7 @@ import { text } from '../money';
 import { AmountField, BottomSheet, Button, type SheetProps } from '../ui';
 import { ordinaryAccounts } from './opening-ops';
 
-/** What each ordinary account holds today, asked once on a fresh book; saved all at once. */
+/** What each ordinary account holds today, asked once on a fresh document; saved all at once. */
 export function OpeningBalancesSheet({ state, actions, layer }: SheetProps) {
   const accounts = ordinaryAccounts(state.accounts);
   const typed = state.obDigits !== null && typeof state.obDigits === 'object' ? state.obDigits : {};

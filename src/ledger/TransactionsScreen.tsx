@@ -40,7 +40,7 @@ export function TransactionsScreen({ state, actions, today }: ScreenProps) {
   const roomy = rem >= RoomyFromPx;
   const rowPx = (roomy ? RoomyRowRem : RowRem) * rem;
   const layout = useMemo(() => listLayout(listing.groups, headPx, rowPx), [listing, headPx, rowPx]);
-  // A new listing (another search, filter or book) starts its drawing from what is in view.
+  // A new listing (another search, filter or document) starts its drawing from what is in view.
   const { list, span } = visibleSpan(rowPx * 4, listing);
   const drawn = drawnGroups(layout, span.from, span.to, headPx, rowPx);
 

@@ -34,7 +34,7 @@ let latest: MovementSums | null = null;
 const whole = (n: number) => Number.isSafeInteger(n) && !Object.is(n, -0);
 
 function fullSums(list: readonly Transaction[]): MovementSums {
-  // Each key's total is added up in a slot of its own, found once per movement: a book has a
+  // Each key's total is added up in a slot of its own, found once per movement: a document has a
   // handful of accounts and tens of thousands of movements, and writing the map at every one
   // of them was most of this pass. The totals, and the order of the keys, are those of the map.
   const slotOf = new Map<unknown, number>();

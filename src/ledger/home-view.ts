@@ -13,9 +13,9 @@ import type { IsoDate } from '../platform';
 import { accountBalances, accountMovementSum, mainBalance } from './balances';
 
 // The home screen's figures need every movement. So that a start can draw the home before a
-// large book is read, what the home shows of the book is kept beside it: a short document (the
+// large document is read, what the home shows of the document is kept beside it: a short document (the
 // accounts, the latest rows, the caps and the person's choices) and the figures worked out from
-// the whole book. The storage writes it with the book's text, in the same commit, and gives it
+// the whole document. The storage writes it with the document's text, in the same commit, and gives it
 // back only with that very text.
 
 /** What the balances card and the account tiles show. */
@@ -71,8 +71,8 @@ const ViewRows = 4;
 const ViewVersion = 1;
 
 // A key or figure that a JSON text would not give back as it is (another kind of key, −0,
-// a number past the finite ones) keeps the book from having a view: the home is then drawn
-// once the book is read, as it always was.
+// a number past the finite ones) keeps the document from having a view: the home is then drawn
+// once the document is read, as it always was.
 const keepsAsText = (key: unknown) =>
   typeof key === 'string' || (typeof key === 'number' && Number.isFinite(key) && !Object.is(key, -0));
 const exactFigure = (n: unknown): n is number => typeof n === 'number' && Number.isFinite(n) && !Object.is(n, -0);
@@ -87,7 +87,7 @@ function pairs(map: Map<unknown, number>): Array<[unknown, number]> | null {
 }
 
 /**
- * The text of what the home screen shows of this book today, or undefined when
+ * The text of what the home screen shows of this document today, or undefined when
  * the start would not open on the home (a code is set) or a figure would not
  * come back exact.
  */
@@ -104,7 +104,7 @@ export function homeViewOf(state: BudgetDocument, today: IsoDate): string | unde
   const doc = {
     ...persistedPart(state),
     transactions: inDateOrder(recordsOf<Transaction>(state.transactions)).slice(0, ViewRows),
-    // Neither shown on the home nor needed for it: the code's record stays with the book alone.
+    // Neither shown on the home nor needed for it: the code's record stays with the document alone.
     echeances: [],
     ardoises: [],
     objectifs: [],
@@ -115,7 +115,7 @@ export function homeViewOf(state: BudgetDocument, today: IsoDate): string | unde
 }
 
 export interface ReadHomeView {
-  /** The short document, as a stored book's text: the start loads it as it loads a book. */
+  /** The short document, as a stored document's text: the start loads it as it loads a document. */
   doc: string;
   /** Gives the view's figures to the list of movements of the state loaded from `doc`. */
   seed(state: Ledger): void;

@@ -7,7 +7,7 @@ export const ordinaryAccounts = (accounts: unknown): Account[] =>
   recordsOf<Account>(accounts).filter((a) => a.tracking !== true);
 
 /**
- * Whether the home asks for the opening balances: a book where nothing has
+ * Whether the home asks for the opening balances: a document where nothing has
  * moved yet and every account still stands at 0, and the question was never
  * answered. Any movement or any balance given says the person has begun.
  */

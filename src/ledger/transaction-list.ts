@@ -149,7 +149,7 @@ export function listingOf(
     before.today === today &&
     needle.includes(before.needle);
   const places = narrowing ? placesOfListed.get(before.listing.listed) : undefined;
-  // Worked out once per book and kept: the places below are places in this list.
+  // Worked out once per document and kept: the places below are places in this list.
   const ordered = inDateOrder(transactions);
   const lowered = needle ? loweredLabels(ordered) : null;
   const holds = (i: number) => {

@@ -28,8 +28,8 @@ export function sortByDateDesc<T extends Dated>(list: readonly T[]): T[] {
 
 /**
  * Each list of movements as it is shown, in date order: the list itself when it
- * already is (a book kept by this app), else a sorted copy, made once per list.
- * A book kept by an older build has back-dated movements where they were
+ * already is (a document kept by this app), else a sorted copy, made once per list.
+ * A document kept by an older build has back-dated movements where they were
  * booked, at its top; the copy puts them at their day, and within a day keeps
  * the stored order, the newer booking first.
  */
@@ -60,9 +60,9 @@ function placeOfDate<T extends Dated>(list: readonly T[], date: string | null): 
 }
 
 /**
- * The book with new movements booked into it, each at its day. The records of
+ * The document with new movements booked into it, each at its day. The records of
  * one booking share their day (the two legs of a transfer) and keep their
- * order. A book not in date order (kept by an older build) is put in order once,
+ * order. A document not in date order (kept by an older build) is put in order once,
  * here, as a correction does; after that every booking is a search and a copy.
  */
 export function withBooked<T extends Dated>(list: readonly T[], records: readonly T[]): T[] {
@@ -72,7 +72,7 @@ export function withBooked<T extends Dated>(list: readonly T[], records: readonl
   let next: T[];
   if (oneDay && inDateOrder(list) === list) {
     const at = placeOfDate(list, date);
-    // concat, not a spread: one copy of the book in a block, several times quicker on a long list.
+    // concat, not a spread: one copy of the document in a block, several times quicker on a long list.
     next = at === 0 ? records.concat(list) : list.slice(0, at).concat(records, list.slice(at));
   } else {
     next = sortByDateDesc(records.concat(list));

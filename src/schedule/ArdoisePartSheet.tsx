@@ -5,7 +5,7 @@ import { text } from '../money';
 import { afterPaint, Amount, AmountField, BottomSheet, Button, Chip, useTiming, type SheetProps } from '../ui';
 import { isSettled, remainingOf } from './ardoises';
 
-/** Whether the part sheet has a slate to draw: open, and still in the book. */
+/** Whether the part sheet has a slate to draw: open, and still in the document. */
 function partSlate(state: SheetProps['state']): Ardoise | undefined {
   if (state.ardPartOpen !== true || state.ardPartId == null) return undefined;
   const slate = recordsOf<Ardoise>(state.ardoises).find((a) => a.id === state.ardPartId);

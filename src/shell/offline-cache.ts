@@ -214,7 +214,7 @@ export async function activateCache(worker: WorkerFacilities): Promise<void> {
         return;
       }
     } catch {
-      // no room for the note: the room goes back to the book instead
+      // no room for the note: the room goes back to the document instead
     }
   }
   await deleteCaches(worker, older);

@@ -31,16 +31,16 @@ export const ConfirmationMs = 1500;
 export const TransferConfirmationMs = 1850;
 /** Records whose text is made in one slice after the start: a few milliseconds on a slow phone. */
 const WarmRecords = 500;
-// A book this small has its texts made in the start itself, at no cost worth a wait.
+// A document this small has its texts made in the start itself, at no cost worth a wait.
 const SmallDocumentRecords = 100;
 export const StorageFullText = 'Sauvegarde impossible — mémoire du téléphone pleine';
-/** Told instead when the writes are refused because another tab saved since this one read the book. */
+/** Told instead when the writes are refused because another tab saved since this one read the document. */
 export const OtherTabText = 'Vemo est ouvert dans un autre onglet : rechargez cette page.';
-/** Told once the book was written back over a storage emptied from outside while the app ran. */
+/** Told once the document was written back over a storage emptied from outside while the app ran. */
 export const WipedText = 'Les données de ce téléphone avaient été effacées : Vemo les a réenregistrées.';
 /** That notice is longer to read than a toast stays, and news the person must not miss. */
 export const WipedToastMs = 6000;
-/** While the phone refuses the book, it is written again this often, with no new change needed. */
+/** While the phone refuses the document, it is written again this often, with no new change needed. */
 export const RetryWriteMs = 3000;
 
 /** One pending one-shot timer per name; starting one cancels the pending one of that name. */
@@ -107,7 +107,7 @@ export function freshStateFor(platform: Pick<Platform, 'today'>): AppState {
 }
 
 export interface StoreOptions {
-  /** What the home screen shows of a state, written with the book (see createDocumentSaver). */
+  /** What the home screen shows of a state, written with the document (see createDocumentSaver). */
   viewOf?: (state: AppState) => string | undefined;
 }
 
@@ -122,12 +122,12 @@ export function createStoreCore(
   { viewOf }: StoreOptions = {},
 ): StoreCore {
   const storage = createStorageAccess(platform.storage);
-  // Nothing is written while the welcome shows: there is no book yet.
+  // Nothing is written while the welcome shows: there is no document yet.
   const saver = createDocumentSaver(storage, (s) => s.screen !== 'bienvenue', viewOf && ((s) => viewOf(s as AppState)));
   const fresh = () => freshStateFor(platform);
   const loaded = loadStoredState(storage, fresh, (code) => platform.protectPin(code), platform);
-  // A text that is no book is kept under a key of its own before anything can be written: the
-  // welcome it opens on would write a new book over it once finished.
+  // A text that is no document is kept under a key of its own before anything can be written: the
+  // welcome it opens on would write a new document over it once finished.
   if (loaded.damaged) keepDamagedText(storage, storage.storageRead(DocumentKey) ?? '', platform.now());
   let state: AppState = loaded.state;
   const listeners = new Set<(state: AppState) => void>();
@@ -230,14 +230,14 @@ export function createStoreCore(
   // write-back of the loaded document come after it.
   buildOperations(ctx);
   // A refused write is tried again now and then: room may be freed while the person does
-  // nothing. Another tab's newer book is no such case: no retry can go over it.
+  // nothing. Another tab's newer document is no such case: no retry can go over it.
   const retryWhileFull = () =>
     timers.start('retryWrite', RetryWriteMs, () => {
       if (storage.signal.cause !== 'full') return;
       runExclusive(() => saver.saveDocument(state));
       if (storage.signal.cause === 'full') retryWhileFull();
     });
-  // The storage-full message stays until another toast replaces it, or until the book is saved
+  // The storage-full message stays until another toast replaces it, or until the document is saved
   // again: it has no timer of its own, and must not claim a failure that is over.
   const refusalTexts = [StorageFullText, OtherTabText];
   const unsubscribeFull = storage.signal.onStorageFull((raised) => {
@@ -255,14 +255,14 @@ export function createStoreCore(
       timers.start('toast', WipedToastMs, () => apply({ toast: '' }));
     }),
   );
-  // The loaded book is written back at once when loading mended it (a code stored as typed, an
-  // older account, a record without an id, a missing key...); a book stored just as it loads is
-  // not: writing it would serialise the whole book and compare it with the stored text, only to
+  // The loaded document is written back at once when loading mended it (a code stored as typed, an
+  // older account, a record without an id, a missing key...); a document stored just as it loads is
+  // not: writing it would serialise the whole document and compare it with the stored text, only to
   // find them the same.
   if (loaded.asStored) saver.keepStored(state);
   else saver.saveDocument(state);
-  // The texts of the book's records, which let a booking write only what changed, are made now for
-  // a small book; for a larger one, a slice at a time once the first screen is painted.
+  // The texts of the document's records, which let a booking write only what changed, are made now for
+  // a small document; for a larger one, a slice at a time once the first screen is painted.
   let stopWarming: (() => void) | null = null;
   const warm = () => {
     if (warmDocumentText(WarmRecords)) {

@@ -127,7 +127,7 @@ export interface UiState {
   importInfo: { date: string | null; [count: string]: unknown } | null;
   snapshotsOpen: boolean;
   resetConfirmOpen: boolean;
-  // A damaged book's text kept aside: the one whose deletion is asked about (by the moment it was found)
+  // A damaged document's text kept aside: the one whose deletion is asked about (by the moment it was found)
   damagedDeleteOpen: boolean;
   damagedDeleteAt: number | null;
 }

@@ -76,7 +76,7 @@ const LabelRoom = 20;
 /** Height of one bar: the largest value fills the area, an empty month still shows a stub. */
 export const barHeight = (value: number, largest: number) => {
   const ratio = value / largest;
-  // Sums of a tampered book can reach Infinity: such a month fills the area, the others show their stub.
+  // Sums of a tampered document can reach Infinity: such a month fills the area, the others show their stub.
   if (!Number.isFinite(ratio)) return value > 0 ? Area : 2;
   return Math.max(2, ratio * Area);
 };

@@ -112,7 +112,7 @@ export function savingsRate(total: number, incomes: number): number {
   // near the largest numbers that product overflows, and dividing first still holds.
   const exact = (total * 100) / incomes;
   const rate = Number.isFinite(exact) ? exact : (total / incomes) * 100;
-  // Sums of a tampered book can pass what a number holds: no rate rather than "Infinity %".
+  // Sums of a tampered document can pass what a number holds: no rate rather than "Infinity %".
   return Number.isFinite(rate) ? roundHalfUp(rate) : 0;
 }
 
@@ -180,7 +180,7 @@ export function byAmountDesc<T extends { amt: number }>(lines: readonly T[]): T[
 /** The largest spending lines with their share of the whole, the rest gathered under "Autres". */
 export function topShares(lines: readonly SummaryLine[], limit = 5): Share[] {
   const kept = byAmountDesc((Array.isArray(lines) ? lines : []).filter((l) => amountOf(l?.amt) > 0));
-  // Each amount is a number, but the sum of a tampered book can pass what a number holds:
+  // Each amount is a number, but the sum of a tampered document can pass what a number holds:
   // the shares are then worked out on amounts scaled down alike, which leaves them as they are.
   let scale = 1;
   let whole = kept.reduce((sum, l) => sum + l.amt, 0);

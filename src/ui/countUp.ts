@@ -10,7 +10,7 @@ export const CountUpMs = 900;
  * showing hidden balances again slides from where the figure last stood. When
  * the system asks for reduced motion the figure lands on the target at once.
  * `settled`: the figure was already seen at its target (drawn from the view kept
- * with the book, before the book itself was read): it stays there, and a later
+ * with the document, before the document itself was read): it stays there, and a later
  * slide starts from it.
  */
 export function countUp(target: number, animate: boolean, settled = false): number {
