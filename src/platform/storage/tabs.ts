@@ -83,8 +83,9 @@ function lockFacilities(): { locks: LockManager; channel: BroadcastChannel } | n
 }
 
 /**
- * Opens the app's device for this tab: as the one writer, as a tab that waits
- * while another one writes, or not at all when the document will not open. Where the
+ * Opens the app's device for this tab with `device` (the page's own, handed in by
+ * browser.ts so that the storage imports nothing above it): as the one writer, as a
+ * tab that waits while another one writes, or not at all when the document will not open. Where the
  * browser has no locks, every tab writes, and the commit counter of the storage
  * still refuses the one that did not see the other's last save.
  */
