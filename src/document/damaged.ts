@@ -9,7 +9,9 @@ export const MaxDamagedTexts = 3;
 
 /** A document's text the app could not read, and when it found it (milliseconds since the epoch). */
 export interface DamagedText {
+  /** The stored text, whole, as found. */
   text: string;
+  /** When the start found it could not read it, in milliseconds since the epoch. */
   foundAt: number;
 }
 

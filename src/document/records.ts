@@ -6,9 +6,13 @@ export type { IsoDate, MonthKey };
 // or a backup file may miss fields or carry other kinds; every reader copes.
 
 export interface Account {
+  /** Identity of the account, never changed: movements and bills point to it by this. A fixed word for the four default ones. */
   key: string;
+  /** The name shown everywhere, trimmed when typed. */
   name: string;
+  /** "#" and six upper-case hex digits, from the account palette. */
   color: string;
+  /** The balance before every recorded movement; the current one adds the movements' `amt`. Always 0 on a tracking account. */
   initialBalance: number;
   /** Written only when true; an ordinary account has no such field. */
   tracking?: true;
@@ -17,44 +21,77 @@ export interface Account {
 }
 
 export interface Transaction {
+  /** "tx_…", kept through edits; its time part orders movements of the same day in a merge. */
   id: string;
+  /** Shared by the two legs of one transfer ("xfer_…"); absent on every other movement. */
   pairId?: string;
+  /** What the person typed, else a text the booking made (the category, "Transfert vers …", the bill's label…). */
   label: string;
+  /** `key` of the account the money went out of or into. */
   wkey: string;
+  /** That account's name when booked, rewritten on each of its movements when the account is edited. */
   wallet: string;
+  /** That account's colour, rewritten together with `wallet`. */
   wc: string;
+  /** Category code (the `cat` column of the category, not its `key`); "transfert" on transfers and slate settlements. */
   cat: string;
+  /** Category label: shown, grouped by, and matched against the budgets. */
   catLabel: string;
+  /** Whole ariary, below 0 when money left the account, above 0 when it came in. */
   amt: number;
+  /** Money came in (an income, a transfer's incoming leg, a paid income bill, money received on a slate). */
   income: boolean;
+  /** True on both legs of a transfer only; a slate settlement is not one, so it counts in spending and income. */
   transfer: boolean;
+  /** Day of the movement, never later than the day it was booked. */
   date: IsoDate;
+  /** The bill whose payment booked this movement. */
   echId?: string;
+  /** The slate whose settlement booked this movement. */
   ardId?: string;
 }
 
 export interface Echeance {
+  /** "ech_…". */
   id: string;
+  /** The day it falls due. */
   date: IsoDate;
+  /** Booked as a movement; false again when that movement is cancelled. */
   paid: boolean;
+  /** Trimmed, never empty. */
   label: string;
+  /** Whole ariary: below 0 for a bill, above 0 for an expected income. */
   amt: number;
+  /** An expected income rather than a bill. */
   income: boolean;
+  /** `key` of the account it will be paid from or into. */
   wkey: string;
+  /** That account's name, rewritten when the account is edited. */
   wallet: string;
+  /** That account's colour, rewritten with `wallet`. */
   wc: string;
+  /** "salaire" for an income, "utility" for a bill. */
   cat: string;
+  /** Shared by the monthly occurrences made together ("serie_…"); absent on a bill made alone. */
   serie?: string;
 }
 
 export interface Ardoise {
+  /** "ard_…". */
   id: string;
+  /** "recevoir": the person owes the user; "devoir": the user owes the person. */
   direction: 'recevoir' | 'devoir';
+  /** The person's name, trimmed, never empty. */
   name: string;
+  /** What the slate is for, whole ariary above 0. */
   total: number;
+  /** What was settled so far, 0 up to `total`; still owed is `total` − `paidAmount`. */
   paidAmount: number;
+  /** Day the slate was made. */
   since: IsoDate;
+  /** Settled into an account. */
   settled: boolean;
+  /** Null until settled, then "Reçu · {account}" or "Payé · {account}"; null again when the settlement is cancelled. */
   settledInfo: { label: string } | null;
   /** Set by a settlement: what had been paid before it, given back if it is cancelled. */
   paidBefore?: number;
@@ -67,16 +104,24 @@ export interface Ardoise {
 }
 
 export interface Objectif {
+  /** "obj_…". */
   id: string;
+  /** The goal's name, 1 to 40 characters, trimmed. */
   nom: string;
+  /** The amount to reach, whole ariary above 0. */
   cible: number;
+  /** Colour from the goal palette. */
   couleur: string;
+  /** Target month ("YYYY-MM"), or "" when there is none. */
   echeance: MonthKey | '';
+  /** Put aside so far (no movement is booked for it), 0 when made. */
   verse: number;
+  /** Day the goal was made. */
   cree: IsoDate;
 }
 
 export interface Security {
+  /** Null when the app opens with no code, else the salted hash of the six digits (six plain digits in older books, protected at loading). */
   pin: string | null;
   /**
    * Wrong codes typed in a row at the login, and until when (ms since the epoch)
@@ -84,6 +129,7 @@ export interface Security {
    * restart does not give the guesses back. Absent once the right code is typed.
    */
   failedTries?: number;
+  /** See `failedTries`. */
   waitUntil?: number;
 }
 
@@ -95,22 +141,36 @@ export type Theme = 'auto' | 'clair' | 'sombre';
  * one back, whatever the age of its file.
  */
 export interface DeletedRecord {
+  /** The movement, bill, slate or goal deleted. */
   id?: string;
+  /** The account deleted. */
   key?: string;
+  /** The day it was deleted or cancelled. */
   day: IsoDate;
 }
 
 export interface BudgetDocument {
+  /** The accounts, in the order shown; a new one is appended. */
   accounts: Account[];
+  /** Every movement; a new one goes first, a correction sorts by date from the latest. */
   transactions: Transaction[];
+  /** Bills and expected incomes, in order of creation. */
   echeances: Echeance[];
+  /** Slates of money owed, in order of creation. */
   ardoises: Ardoise[];
+  /** Savings goals, in order of creation. */
   objectifs: Objectif[];
+  /** Monthly cap per expense category, by the category's label, whole ariary; only caps above 0 count. */
   budgets: Record<string, number>;
+  /** The access code. */
   security: Security;
+  /** Light, dark, or as the phone is. */
   theme: Theme;
+  /** The home and budgets screens mask their amounts. */
   balHidden: boolean;
+  /** The person's first name for the greetings, at most 40 characters typed, trimmed. */
   profileName: string;
+  /** When the last backup file was handed over (ISO time in UTC with milliseconds), or null. */
   lastBackup: string | null;
   /** What this document deleted, oldest first; absent until something is (see deleted.ts). */
   deleted?: DeletedRecord[];
@@ -158,8 +218,11 @@ export const DefaultAccounts: readonly Readonly<Account>[] = [
 ];
 
 export interface CategoryRow {
+  /** What the entry sheet keeps as the chosen category. */
   key: string;
+  /** The code written into a movement's `cat`. */
   cat: string;
+  /** Written into `catLabel`, shown everywhere, and the key of the budgets. */
   label: string;
 }
 
