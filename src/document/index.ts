@@ -18,6 +18,20 @@ export {
   recordsOf,
   isRecord,
 } from './lookups';
+export {
+  transactionsOf,
+  accountsOf,
+  echeancesOf,
+  ardoisesOf,
+  objectifsOf,
+  transactionView,
+  accountView,
+  echeanceView,
+  ardoiseView,
+  objectifView,
+  storedOf,
+} from './views';
+export type { ArdoiseView, SlateDirection } from './views';
 export { DocumentKey, SnapshotsKey, StorageFullSignal, createStorageAccess } from './storage';
 export type { StorageAccess, StorageFullListener } from './storage';
 export {

@@ -1,0 +1,86 @@
+import { describe, expect, it } from 'vitest';
+import { accountsOf, ardoisesOf, objectifsOf, storedOf, transactionsOf, echeancesOf } from './views';
+import { documentText } from './serialise';
+import { defaultDocument } from './records';
+
+const tx = (over: Record<string, unknown> = {}) => ({
+  id: 'tx_1',
+  label: 'Pain',
+  wkey: 'especes',
+  wallet: 'Espèces',
+  wc: '#34D399',
+  cat: 'courses',
+  catLabel: 'Courses',
+  amt: -1500,
+  income: false,
+  transfer: false,
+  date: '2026-03-04',
+  ...over,
+});
+
+describe('trusted views of stored records', () => {
+  it('hands back a list of well-formed records itself, and the same views for the same list', () => {
+    const list = [tx(), tx({ id: 'tx_2', later: { kept: true } })];
+    expect(transactionsOf(list)).toBe(list);
+    expect(transactionsOf(list)).toBe(transactionsOf(list));
+    expect(transactionsOf('no list')).toEqual([]);
+  });
+
+  it.each([
+    ['an amount that is no number', { amt: '12' }, { amt: 0 }],
+    ['an amount that is not finite', { amt: Infinity }, { amt: 0 }],
+    [
+      'a missing label and flags',
+      { label: undefined, income: 'yes', transfer: 1 },
+      { label: '', income: false, transfer: false },
+    ],
+    ['a key written as a number', { wkey: 5 }, { wkey: '5' }],
+    ['a link of the wrong kind', { echId: 7, pairId: null }, {}],
+  ])('mends %s the way every reader reads it, and keeps the stored record as read', (_, bad, mended) => {
+    const stored = tx(bad);
+    const list = [tx({ id: 'tx_0' }), stored];
+    const views = transactionsOf(list);
+    expect(views).not.toBe(list);
+    expect(views[0]).toBe(list[0]);
+    expect(views[1]).toMatchObject(mended);
+    expect(views[1]).not.toHaveProperty('echId');
+    expect(views[1]).not.toHaveProperty('pairId');
+    expect(storedOf(views[1])).toBe(stored);
+    expect(list[1]).toEqual(tx(bad));
+  });
+
+  it('makes a view once per record: a new list with one new record keeps the other views', () => {
+    const old = [tx({ amt: 'x' }), tx({ id: 'tx_2', amt: null })];
+    const before = transactionsOf(old);
+    const booked = [tx({ id: 'tx_3' }), ...old];
+    const after = transactionsOf(booked);
+    expect(after[1]).toBe(before[0]);
+    expect(after[2]).toBe(before[1]);
+  });
+
+  it('gives every kind its true types', () => {
+    const [account] = accountsOf([{ key: 'k', name: 3, initialBalance: '5', tracking: false, extra: 1 }]);
+    expect(account).toEqual({ key: 'k', name: '', color: '', initialBalance: 0, extra: 1 });
+    const [bill] = echeancesOf([{ id: 'e', amt: -5, paid: 'no', serie: 4 }]);
+    expect(bill).toMatchObject({ id: 'e', amt: -5, paid: false, label: '', wkey: '' });
+    expect(bill).not.toHaveProperty('serie');
+    const [slate] = ardoisesOf([{ id: 'a', direction: 'autre', total: 10, settledInfo: { label: 4 } }]);
+    expect(slate).toMatchObject({
+      direction: '',
+      total: 10,
+      paidAmount: 0,
+      settled: false,
+      settledInfo: { label: '' },
+    });
+    const [goal] = objectifsOf([{ id: 'o', nom: 'Moto', cible: 100 }]);
+    expect(goal).toMatchObject({ nom: 'Moto', cible: 100, verse: 0, echeance: '', cree: '' });
+  });
+
+  it('leaves the stored text as it was: the views are never what is written', () => {
+    const doc = { ...defaultDocument(), transactions: [tx({ amt: '12', later: [1] })] };
+    const text = documentText(doc);
+    transactionsOf(doc.transactions);
+    expect(documentText(doc)).toBe(text);
+    expect(JSON.parse(text).transactions[0]).toMatchObject({ amt: '12', later: [1] });
+  });
+});
