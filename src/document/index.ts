@@ -30,6 +30,7 @@ export {
   ardoiseView,
   objectifView,
   storedOf,
+  storedList,
 } from './views';
 export type { ArdoiseView, SlateDirection } from './views';
 export { DocumentKey, SnapshotsKey, StorageFullSignal, createStorageAccess } from './storage';

@@ -1,7 +1,7 @@
 import { sameValue } from './equality';
 import { DefaultAccounts, PersistedKeys, type Account, type BudgetDocument } from './records';
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+import { accountsOf, isRecord, keyText, storedOf } from './views';
 
 // The records of each list met so far. A stored list is never changed in place
 // (every change makes a new list), so the same list always has the same records;
@@ -20,30 +20,20 @@ export function recordsOf<T>(list: unknown): readonly T[] {
 }
 
 export function accountOrFirst(accounts: unknown, key: unknown): Account | undefined {
-  const list = recordsOf<Account>(accounts);
+  const list = accountsOf(accounts);
   return list.find((a) => a.key === key) ?? list[0];
 }
 
-/**
- * A stored key or id written out for the screen's own use (a list key, an
- * element id, a cache key): a text as it is, a number or a flag written out,
- * anything else nothing. String() of a stored list or record runs whatever
- * "toString" it carries, and one that is no function throws.
- */
-export function keyText(v: unknown): string {
-  if (typeof v === 'string') return v;
-  return typeof v === 'number' || typeof v === 'boolean' ? String(v) : '';
-}
-
 export function defaultAccountKey(accounts: unknown): string {
-  const list = recordsOf<Account>(accounts);
+  const list = accountsOf(accounts);
   if (list.length === 0) return '';
   const ordinary = list.find((a) => !a.tracking);
-  return keyText((ordinary ?? list[0]).key);
+  // Written out from the stored key, as the forms have always held it.
+  return keyText(storedOf(ordinary ?? list[0]).key);
 }
 
 export function hasAccount(accounts: unknown, key: unknown): boolean {
-  return recordsOf<Account>(accounts).some((a) => a.key === key);
+  return accountsOf(accounts).some((a) => a.key === key);
 }
 
 /**
@@ -96,4 +86,4 @@ export function hasPin(doc: Partial<BudgetDocument>): boolean {
   return typeof pin === 'string' && pin !== '';
 }
 
-export { isRecord };
+export { isRecord, keyText };

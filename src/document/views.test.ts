@@ -34,7 +34,7 @@ describe('trusted views of stored records', () => {
       { label: undefined, income: 'yes', transfer: 1 },
       { label: '', income: false, transfer: false },
     ],
-    ['a key written as a number', { wkey: 5 }, { wkey: '5' }],
+    ['a key written as a number', { wkey: 5 }, { wkey: '\u00005' }],
     ['a link of the wrong kind', { echId: 7, pairId: null }, {}],
   ])('mends %s the way every reader reads it, and keeps the stored record as read', (_, bad, mended) => {
     const stored = tx(bad);
@@ -62,7 +62,7 @@ describe('trusted views of stored records', () => {
     const [account] = accountsOf([{ key: 'k', name: 3, initialBalance: '5', tracking: false, extra: 1 }]);
     expect(account).toEqual({ key: 'k', name: '', color: '', initialBalance: 0, extra: 1 });
     const [bill] = echeancesOf([{ id: 'e', amt: -5, paid: 'no', serie: 4 }]);
-    expect(bill).toMatchObject({ id: 'e', amt: -5, paid: false, label: '', wkey: '' });
+    expect(bill).toMatchObject({ id: 'e', amt: -5, paid: false, label: '', wkey: '\u0000null' });
     expect(bill).not.toHaveProperty('serie');
     const [slate] = ardoisesOf([{ id: 'a', direction: 'autre', total: 10, settledInfo: { label: 4 } }]);
     expect(slate).toMatchObject({

@@ -1,4 +1,3 @@
-import { isRecord, keyText } from './lookups';
 import type { Account, Ardoise, Echeance, IsoDate, MonthKey, Objectif, Transaction } from './records';
 
 // A stored record is kept exactly as it was read, so that writing the book back
@@ -10,7 +9,30 @@ import type { Account, Ardoise, Echeance, IsoDate, MonthKey, Objectif, Transacti
 // made once per record and per list, kept by identity: a booking makes one new
 // record and one new list, and only those are looked at again.
 
+import { canonicalJson } from './equality';
+
 type Stored = Record<string, unknown>;
+
+/**
+ * An account's key, or a record's pointer to one, as its view holds it: a text
+ * as it is; any other stored value a text that no real key can be, the same for
+ * equal values, so that the records that pointed to an account still do.
+ */
+const keyOf = (v: unknown): string => (typeof v === 'string' ? v : '\u0000' + canonicalJson(v));
+
+export const isRecord = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/**
+ * A stored key or id written out for the screen's own use (a list key, an
+ * element id, a cache key): a text as it is, a number or a flag written out,
+ * anything else nothing. String() of a stored list or record runs whatever
+ * "toString" it carries, and one that is no function throws.
+ */
+export function keyText(v: unknown): string {
+  if (typeof v === 'string') return v;
+  return typeof v === 'number' || typeof v === 'boolean' ? String(v) : '';
+}
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 const amount = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
@@ -48,7 +70,7 @@ const TransactionKind: Kind<Transaction> = {
       ...(r as object),
       id: text(r.id),
       label: text(r.label),
-      wkey: keyText(r.wkey),
+      wkey: keyOf(r.wkey),
       wallet: text(r.wallet),
       wc: text(r.wc),
       cat: text(r.cat),
@@ -76,7 +98,7 @@ const AccountKind: Kind<Account> = {
   mend: (r) => {
     const view: Account = {
       ...(r as object),
-      key: keyText(r.key),
+      key: keyOf(r.key),
       name: text(r.name),
       color: text(r.color),
       initialBalance: amount(r.initialBalance),
@@ -109,7 +131,7 @@ const EcheanceKind: Kind<Echeance> = {
       label: text(r.label),
       amt: amount(r.amt),
       income: r.income === true,
-      wkey: keyText(r.wkey),
+      wkey: keyOf(r.wkey),
       wallet: text(r.wallet),
       wc: text(r.wc),
       cat: text(r.cat),
@@ -256,5 +278,11 @@ export const objectifView = objectifs.one;
  * mended included. A record made by the app is its own view and comes back as is.
  */
 export function storedOf<V extends object>(view: V): V {
+  // Typed as the book's lists type their records: what is written back is what was read.
   return (storedOfView.get(view) as V | undefined) ?? view;
+}
+
+/** The stored records behind views, in their order: a list to write back, every record as it was read. */
+export function storedList<V extends object>(views: readonly V[]): V[] {
+  return views.map(storedOf);
 }

@@ -2,7 +2,15 @@ import './ledger.css';
 import './sheets.css';
 import './delete-account.css';
 import { useMemo } from 'preact/hooks';
-import { recordsOf, safeColour, type Account, type Echeance, type Transaction } from '../document';
+import {
+  safeColour,
+  type Account,
+  type Echeance,
+  type Transaction,
+  accountsOf,
+  transactionsOf,
+  echeancesOf,
+} from '../document';
 import { Amount, BottomSheet, Button, type SheetProps, type ViewProps } from '../ui';
 import { accountBalances } from './balances';
 import { text } from '../money';
@@ -10,9 +18,7 @@ import { DeletionWarning } from './DeletionWarning';
 
 /** Drawn only while its account exists. */
 export function DeleteAccountSheet({ state, actions, layer }: SheetProps) {
-  const account = state.delAccOpen
-    ? recordsOf<Account>(state.accounts).find((a) => a.key === state.delAccKey)
-    : undefined;
+  const account = state.delAccOpen ? accountsOf(state.accounts).find((a) => a.key === state.delAccKey) : undefined;
   return (
     <BottomSheet
       open={state.delAccOpen === true && account !== undefined}
@@ -28,8 +34,8 @@ export function DeleteAccountSheet({ state, actions, layer }: SheetProps) {
 function DeleteAccountBody({ state, actions, account }: ViewProps & { account: Account }) {
   const key = account.key;
   const { balance, t, e } = useMemo(() => {
-    const t = recordsOf<Transaction>(state.transactions).filter((x) => x.wkey === key).length;
-    const e = recordsOf<Echeance>(state.echeances).filter((x) => x.wkey === key).length;
+    const t = transactionsOf(state.transactions).filter((x) => x.wkey === key).length;
+    const e = echeancesOf(state.echeances).filter((x) => x.wkey === key).length;
     return { balance: accountBalances(state).get(key) ?? 0, t, e };
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [key, state.accounts, state.transactions, state.echeances]);
@@ -40,7 +46,7 @@ function DeleteAccountBody({ state, actions, account }: ViewProps & { account: A
       <div class="lg-card das-card">
         <span class="lg-swatch is-big" style={{ backgroundColor: safeColour(account.color) }} aria-hidden="true" />
         <span class="das-text">
-          <span class="das-name">{text(account.name)}</span>
+          <span class="das-name">{account.name}</span>
           <span class="das-detail">
             {account.tracking === true ? (
               'Compte de suivi'

@@ -1,13 +1,11 @@
 import './sheets.css';
-import { recordsOf, type Account } from '../document';
+import { type Account, accountsOf } from '../document';
 import { AccountPalette, BottomSheet, Button, Field, refusalOf, type SheetProps } from '../ui';
 import { BalanceField, TrackingRow } from './NewAccountSheet';
-import { text } from '../money';
 
 /** Drawn only while its account exists. */
 export function EditAccountSheet({ state, actions, layer }: SheetProps) {
-  const exists =
-    state.accEditOpen === true && recordsOf<Account>(state.accounts).some((a) => a.key === state.accEditKey);
+  const exists = state.accEditOpen === true && accountsOf(state.accounts).some((a) => a.key === state.accEditKey);
   const tracking = state.edTracking === true;
   return (
     <BottomSheet open={exists} layer={layer} label="Modifier le compte" onDismiss={() => actions.closeAccEdit()}>
@@ -15,7 +13,7 @@ export function EditAccountSheet({ state, actions, layer }: SheetProps) {
         <h2 class="lg-title display">Modifier le compte</h2>
         <p class="lg-sub">Ajustez le nom, le solde et la couleur.</p>
         <Field
-          value={text(state.edName)}
+          value={state.edName}
           placeholder="Nom du compte"
           aria-label="Nom du compte"
           onText={actions.setEdName}

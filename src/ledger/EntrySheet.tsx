@@ -3,10 +3,11 @@ import { useEffect, useRef } from 'preact/hooks';
 import {
   ExpenseCategories,
   IncomeCategories,
-  recordsOf,
   safeColour,
   type Account,
   type Transaction,
+  accountsOf,
+  transactionsOf,
 } from '../document';
 import { categoryRowOf } from './entry';
 import { addDays } from '../platform';
@@ -38,7 +39,7 @@ function AccountChip({
   return (
     <button type="button" class={cls} aria-pressed={selected} onClick={onPick}>
       <span class="entry-swatch" style={{ backgroundColor: safeColour(account.color) }} aria-hidden="true" />
-      <span class="entry-chip-name">{text(account.name)}</span>
+      <span class="entry-chip-name">{account.name}</span>
     </button>
   );
 }
@@ -89,20 +90,18 @@ export function EntrySheet(props: SheetProps) {
   const { state, actions, today, layer } = props;
   const editing = state.editTxId != null;
   const type = state.type;
-  const accounts = recordsOf<Account>(state.accounts);
+  const accounts = accountsOf(state.accounts);
   const yesterday = addDays(today, -1);
-  const amount = text(state.amount);
+  const amount = state.amount;
   const shownAmount = amount === '0' || amount === '' ? '0' : formatAmount(typedAmount(amount));
   const tone = type === 'revenu' ? 'is-income' : type === 'transfert' ? 'is-transfer' : '';
   const income = type === 'revenu';
   const categories = income ? IncomeCategories : ExpenseCategories;
   // A payment or settlement being corrected keeps a category no chip stands for: then no chip is lit.
   const editedTx =
-    state.keepCat && editing
-      ? recordsOf<Transaction>(state.transactions).find((t) => t.id === state.editTxId)
-      : undefined;
+    state.keepCat && editing ? transactionsOf(state.transactions).find((t) => t.id === state.editTxId) : undefined;
   const chosenCat = editedTx && !categoryRowOf(editedTx) ? null : income ? state.catIn : state.cat;
-  const txDate = text(state.txDate);
+  const txDate = state.txDate;
   const otherDate = txDate !== today && txDate !== yesterday;
 
   const onDate = (e: TargetedEvent<HTMLInputElement>) => actions.setTxDate(e.currentTarget.value);
@@ -233,7 +232,7 @@ export function EntrySheet(props: SheetProps) {
             class="entry-desc"
             placeholder="Ajouter une description…"
             aria-label="Description"
-            value={text(state.desc)}
+            value={state.desc}
             onInput={(e) => actions.setDesc(e.currentTarget.value)}
           />
         </div>

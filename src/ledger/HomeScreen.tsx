@@ -2,7 +2,7 @@ import './ledger.css';
 import './home.css';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import type { Account, Transaction } from '../document';
-import { keyText, recordsOf, safeColour } from '../document';
+import { safeColour, accountsOf, transactionsOf } from '../document';
 import { MonthNames, WeekdayNames, dayOfMonth, monthIndex, weekdayOf, type IsoDate } from '../platform';
 import {
   Amount,
@@ -32,9 +32,9 @@ export function longDate(today: IsoDate): string {
 
 export function HomeScreen({ state, actions, today }: ScreenProps) {
   const hidden = state.balHidden === true;
-  const accounts = useMemo(() => recordsOf<Account>(state.accounts), [state.accounts]);
+  const accounts = useMemo(() => accountsOf(state.accounts), [state.accounts]);
   // The latest by date, whatever order an older build stored them in.
-  const transactions = useMemo(() => inDateOrder(recordsOf<Transaction>(state.transactions)), [state.transactions]);
+  const transactions = useMemo(() => inDateOrder(transactionsOf(state.transactions)), [state.transactions]);
 
   // Drawn from the view kept with the document, before the document itself is read: its figures are the document's.
   const seed = seededFigures(state.transactions);
@@ -235,7 +235,7 @@ function AccountsSection({
           const tracking = a.tracking === true;
           const figure = tracking ? (figures.tracked.get(a.key) ?? 0) : (figures.balances.get(a.key) ?? 0);
           return (
-            <div class="home-tile" key={`${keyText(a.key)}#${i}`} data-testid="account-tile">
+            <div class="home-tile" key={`${a.key}#${i}`} data-testid="account-tile">
               <button
                 type="button"
                 class="home-tile-body fit-box"
@@ -244,7 +244,7 @@ function AccountsSection({
               >
                 <span class="home-tile-top">
                   <span class="lg-swatch" style={{ backgroundColor: safeColour(a.color) }} aria-hidden="true" />
-                  <span class="home-tile-name">{text(a.name)}</span>
+                  <span class="home-tile-name">{a.name}</span>
                   {tracking && <span class="home-badge">Suivi</span>}
                 </span>
                 {/* A tracking account has no balance: its total is a movement, "−", "+" or no sign. */}

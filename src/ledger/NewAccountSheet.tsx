@@ -61,7 +61,7 @@ export function NewAccountSheet({ state, actions, layer }: SheetProps) {
         <h2 class="lg-title display">Nouveau compte</h2>
         <p class="lg-sub">Banque, mobile money, espèces…</p>
         <Field
-          value={text(state.naName)}
+          value={state.naName}
           placeholder="Nom du compte"
           aria-label="Nom du compte"
           onText={actions.setNaName}

@@ -1,5 +1,5 @@
 import './sheets.css';
-import { keyText, safeColour } from '../document';
+import { safeColour } from '../document';
 import { text } from '../money';
 import { AmountField, BottomSheet, Button, type SheetProps } from '../ui';
 import { ordinaryAccounts } from './opening-ops';
@@ -8,8 +8,7 @@ import { ordinaryAccounts } from './opening-ops';
 export function OpeningBalancesSheet({ state, actions, layer }: SheetProps) {
   const accounts = ordinaryAccounts(state.accounts);
   const typed = state.obDigits !== null && typeof state.obDigits === 'object' ? state.obDigits : {};
-  const digitsOf = (key: unknown) =>
-    Object.prototype.hasOwnProperty.call(typed, keyText(key)) ? typed[keyText(key)] : '';
+  const digitsOf = (key: string) => (Object.prototype.hasOwnProperty.call(typed, key) ? typed[key] : '');
   return (
     <BottomSheet
       open={state.obOpen === true}
@@ -30,17 +29,17 @@ export function OpeningBalancesSheet({ state, actions, layer }: SheetProps) {
           {accounts.map((a, i) => {
             const id = `opening-${i}`;
             return (
-              <div class="lg-opening-row" key={`${keyText(a.key)}#${i}`}>
+              <div class="lg-opening-row" key={`${a.key}#${i}`}>
                 <label class="lg-opening-name" for={id}>
                   <span class="lg-swatch" style={{ backgroundColor: safeColour(a.color) }} aria-hidden="true" />
-                  <span class="lg-opening-text">{text(a.name)}</span>
+                  <span class="lg-opening-text">{a.name}</span>
                 </label>
                 <AmountField
                   class="amount"
                   id={id}
                   placeholder="0"
                   typed={digitsOf(a.key)}
-                  onText={(t) => actions.setOpeningBalance(keyText(a.key), t)}
+                  onText={(t) => actions.setOpeningBalance(a.key, t)}
                 />
               </div>
             );

@@ -3,7 +3,7 @@ import './ledger.css';
 import './transaction-row.css';
 import type { Transaction } from '../document';
 import type { IsoDate } from '../platform';
-import { text } from '../money';
+
 import { Amount, pure } from '../ui';
 import { dayLabelOf } from './transaction-list';
 
@@ -27,11 +27,11 @@ export const TransactionRow = pure(function TransactionRow({ tx, showDay = true,
     <>
       <span class={`txrow-bar ${income ? 'is-income' : 'is-expense'}`} aria-hidden="true" />
       <span class="txrow-main">
-        <span class="txrow-label">{text(tx.label)}</span>
+        <span class="txrow-label">{tx.label}</span>
         <span class="txrow-meta">
           <span class="txrow-chip">
             <span class="lg-swatch" style={{ backgroundColor: safeColour(tx.wc) }} aria-hidden="true" />
-            <span class="txrow-wallet">{text(tx.wallet)}</span>
+            <span class="txrow-wallet">{tx.wallet}</span>
           </span>
           {day && <span class="txrow-day">{day}</span>}
         </span>

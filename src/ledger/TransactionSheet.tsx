@@ -2,19 +2,16 @@ import './ledger.css';
 import './sheets.css';
 import { useMemo } from 'preact/hooks';
 import type { Transaction } from '../document';
-import { recordsOf, safeColour } from '../document';
+import { safeColour, transactionsOf } from '../document';
 import type { IsoDate } from '../platform';
 import { Amount, BottomSheet, Button, type SheetProps, type ViewProps } from '../ui';
-import { text } from '../money';
+
 import { dayLabelOf } from './transaction-list';
 
 /** One movement, to correct or to cancel. Not drawn once its record is gone. */
 export function TransactionSheet({ state, actions, today, layer }: SheetProps) {
   const tx = useMemo(
-    () =>
-      state.txActionOpen
-        ? recordsOf<Transaction>(state.transactions).find((t) => t.id === state.txActionId)
-        : undefined,
+    () => (state.txActionOpen ? transactionsOf(state.transactions).find((t) => t.id === state.txActionId) : undefined),
     [state.txActionOpen, state.txActionId, state.transactions],
   );
   const open = state.txActionOpen === true && tx !== undefined;
@@ -43,10 +40,10 @@ function TransactionSheetBody({
       <div class="lg-card txs-card">
         <span class={`txrow-bar ${income ? 'is-income' : 'is-expense'}`} aria-hidden="true" />
         <span class="txrow-main">
-          <span class="txrow-label">{text(tx.label)}</span>
+          <span class="txrow-label">{tx.label}</span>
           <span class="txrow-meta">
             <span class="lg-swatch" style={{ backgroundColor: safeColour(tx.wc) }} aria-hidden="true" />
-            <span class="txrow-wallet">{text(tx.wallet)}</span>
+            <span class="txrow-wallet">{tx.wallet}</span>
             <span class="txrow-day">{day ? `· ${day}` : ''}</span>
           </span>
         </span>

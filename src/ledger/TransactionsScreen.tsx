@@ -2,7 +2,7 @@ import './ledger.css';
 import './transactions.css';
 import { useMemo, useRef } from 'preact/hooks';
 import type { Account, Transaction } from '../document';
-import { keyText, recordsOf } from '../document';
+import { accountsOf, transactionsOf } from '../document';
 import { BackButton, Chip, EmptyNote, type ScreenProps } from '../ui';
 import { remPx, visibleSpan } from './list-window';
 import { drawnGroups, listLayout, listingOf, prepareSearch, searchNeedle, type Listing } from './transaction-list';
@@ -25,8 +25,8 @@ export const RoomyRowRem = 5.75;
 const RoomyFromPx = 17;
 
 export function TransactionsScreen({ state, actions, today }: ScreenProps) {
-  const accounts = useMemo(() => recordsOf<Account>(state.accounts), [state.accounts]);
-  const transactions = useMemo(() => recordsOf<Transaction>(state.transactions), [state.transactions]);
+  const accounts = useMemo(() => accountsOf(state.accounts), [state.accounts]);
+  const transactions = useMemo(() => transactionsOf(state.transactions), [state.transactions]);
   const needle = searchNeedle(state.query);
   const filter = state.filter;
   const last = useRef<Parameters<typeof listingOf>[4]>(undefined);
@@ -52,15 +52,15 @@ export function TransactionsScreen({ state, actions, today }: ScreenProps) {
       </header>
       <label class="txl-search">
         <SearchIcon />
-        <SearchField value={text(state.query)} onText={actions.setQuery} onFocus={() => prepareSearch(transactions)} />
+        <SearchField value={state.query} onText={actions.setQuery} onFocus={() => prepareSearch(transactions)} />
       </label>
       <div class="txl-chips" role="group" aria-label="Comptes">
         <Chip on={filter === 'all'} onClick={() => actions.setFilter('all')}>
           Tous
         </Chip>
         {accounts.map((a, i) => (
-          <Chip key={`${keyText(a.key)}#${i}`} on={filter === a.key} onClick={() => actions.setFilter(a.key)}>
-            {text(a.name)}
+          <Chip key={`${a.key}#${i}`} on={filter === a.key} onClick={() => actions.setFilter(a.key)}>
+            {a.name}
           </Chip>
         ))}
       </div>

@@ -1,6 +1,6 @@
 import type { OpContext, Operations } from '../store';
 import { accountMovementSum } from './balances';
-import { amountOf, plainDigits, text } from '../money';
+import { plainDigits } from '../money';
 import { accountWithKey } from './entry';
 
 // What the home's accounts reach before any sheet is open: the editing mode, the
@@ -27,13 +27,13 @@ export const accountOps = (ctx: OpContext) =>
         const account = accountWithKey(s.accounts, key);
         if (!account) return undefined;
         // For an ordinary account this is its balance; for a tracking one, the signed total of its movements.
-        const current = amountOf(account.initialBalance) + accountMovementSum(s, key);
+        const current = account.initialBalance + accountMovementSum(s, key);
         return {
           accEditOpen: true,
           accEditKey: key,
-          edName: text(account.name),
+          edName: account.name,
           edBalance: plainDigits(current),
-          edColor: text(account.color),
+          edColor: account.color,
           edTracking: account.tracking === true,
         };
       });

@@ -1,7 +1,7 @@
-import { noteDeleted, recordsOf, type Account, type Echeance, type Transaction } from '../document';
+import { accountsOf, echeancesOf, noteDeleted, storedList, storedOf, transactionsOf, type Account } from '../document';
 import type { OpContext, Operations, PatchRecord } from '../store';
 import { accountMovementSum } from './balances';
-import { isolateText, readBalanceText, text } from '../money';
+import { isolateText, readBalanceText } from '../money';
 import { accountWithKey, firstAccountKey } from './entry';
 
 /** The account with its kind set: a tracking account carries `tracking: true`, an ordinary one no such field. */
@@ -20,7 +20,7 @@ export const accountSheetOps = (ctx: OpContext) =>
       ctx.apply({ naName });
     },
     setNaBalance(value: string) {
-      ctx.apply({ naBalance: text(value).replace(/\D/g, '') });
+      ctx.apply({ naBalance: value.replace(/\D/g, '') });
     },
     setNaColor(naColor: string) {
       ctx.apply({ naColor });
@@ -31,7 +31,7 @@ export const accountSheetOps = (ctx: OpContext) =>
 
     addAccount() {
       ctx.apply((s) => {
-        const name = text(s.naName).trim();
+        const name = s.naName.trim();
         if (!name) {
           ctx.refuse('Nom du compte requis', 'naName');
           return undefined;
@@ -45,7 +45,7 @@ export const accountSheetOps = (ctx: OpContext) =>
         };
         ctx.toast(`Compte « ${isolateText(name)} » ajouté`);
         return {
-          accounts: [...recordsOf<Account>(s.accounts), withKind(record, s.naTracking === true)],
+          accounts: [...storedList(accountsOf(s.accounts)), withKind(record, s.naTracking === true)],
           addAccOpen: false,
         };
       });
@@ -57,7 +57,7 @@ export const accountSheetOps = (ctx: OpContext) =>
       ctx.apply({ edName });
     },
     setEdBalance(value: string) {
-      ctx.apply({ edBalance: text(value).replace(/[^\d-]/g, '') });
+      ctx.apply({ edBalance: value.replace(/[^\d-]/g, '') });
     },
     setEdColor(edColor: string) {
       ctx.apply({ edColor });
@@ -75,7 +75,7 @@ export const accountSheetOps = (ctx: OpContext) =>
       ctx.apply((s) => {
         const key = s.accEditKey;
         const closed = { accEditOpen: false, accEditKey: null } satisfies PatchRecord;
-        const name = text(s.edName).trim();
+        const name = s.edName.trim();
         if (!name) {
           ctx.refuse('Nom du compte requis', 'edName');
           return undefined;
@@ -85,16 +85,16 @@ export const accountSheetOps = (ctx: OpContext) =>
         const tracking = s.edTracking === true;
         const start = tracking ? 0 : readBalanceText(s.edBalance) - accountMovementSum(s, key);
         const color = s.edColor;
-        const accounts = recordsOf<Account>(s.accounts).map((a) =>
-          a.key === key ? withKind({ ...a, name, color, initialBalance: start }, tracking) : a,
+        const accounts = accountsOf(s.accounts).map((a) =>
+          a.key === key ? withKind({ ...storedOf(a), name, color, initialBalance: start }, tracking) : storedOf(a),
         );
-        const recopy = <T extends { wkey?: unknown }>(r: T): T =>
-          r.wkey === key ? { ...r, wallet: name, wc: color } : r;
+        const recopy = <T extends { wkey: string }>(r: T): T =>
+          r.wkey === key ? { ...storedOf(r), wallet: name, wc: color } : storedOf(r);
         ctx.toast('Compte mis à jour');
         return {
           accounts,
-          transactions: recordsOf<Transaction>(s.transactions).map(recopy),
-          echeances: recordsOf<Echeance>(s.echeances).map(recopy),
+          transactions: transactionsOf(s.transactions).map(recopy),
+          echeances: echeancesOf(s.echeances).map(recopy),
           ...closed,
         };
       });
@@ -119,16 +119,16 @@ export const accountSheetOps = (ctx: OpContext) =>
         const closed = { delAccOpen: false, delAccKey: null } satisfies PatchRecord;
         const key = s.delAccKey;
         if (key == null || key === '') return closed;
-        const all = recordsOf<Account>(s.accounts);
+        const all = accountsOf(s.accounts);
         if (all.length <= 1) {
           ctx.toast('Gardez au moins un compte');
           return closed;
         }
-        const accounts = all.filter((a) => a.key !== key);
-        const list = recordsOf<Transaction>(s.transactions);
-        const transactions = list.filter((t) => t.wkey !== key);
-        const allEcheances = recordsOf<Echeance>(s.echeances);
-        const echeances = allEcheances.filter((e) => e.wkey !== key);
+        const accounts = storedList(all.filter((a) => a.key !== key));
+        const list = transactionsOf(s.transactions);
+        const transactions = storedList(list.filter((t) => t.wkey !== key));
+        const allEcheances = echeancesOf(s.echeances);
+        const echeances = storedList(allEcheances.filter((e) => e.wkey !== key));
         // The account and all it took with it are noted, the account last: a backup made before brings none back.
         const goneIds = [...list.filter((t) => t.wkey === key), ...allEcheances.filter((e) => e.wkey === key)].map(
           (r) => r.id,

@@ -7,8 +7,8 @@ import { accountBalances, accountMovementSum } from './balances';
 
 // The figures as one pass over the list in its order gives them: what the kept
 // totals, brought up to date from the records that changed, must always equal.
-function passBalances(accounts: readonly Account[], list: readonly Transaction[]): Map<unknown, number> {
-  const balances = new Map<unknown, number>();
+function passBalances(accounts: readonly Account[], list: readonly Transaction[]): Map<string, number> {
+  const balances = new Map<string, number>();
   for (const a of accounts) if (a.tracking !== true) balances.set(a.key, amountOf(a.initialBalance));
   for (const t of list) {
     const current = balances.get(t.wkey);

@@ -1,5 +1,11 @@
-import { listChange, recordsOf, type Account, type BudgetDocument, type Transaction } from '../document';
-import { amountOf } from '../money';
+import {
+  accountsOf,
+  listChange,
+  transactionsOf,
+  type Account,
+  type BudgetDocument,
+  type Transaction,
+} from '../document';
 
 type Ledger = Pick<Partial<BudgetDocument>, 'accounts' | 'transactions'> | null | undefined;
 
@@ -17,7 +23,7 @@ type Ledger = Pick<Partial<BudgetDocument>, 'accounts' | 'transactions'> | null 
  */
 interface MovementSums {
   list: readonly Transaction[];
-  byKey: Map<unknown, number>;
+  byKey: Map<string, number>;
   /** The amounts' sizes added up, while `exact`. */
   size: number;
   exact: boolean;
@@ -37,14 +43,14 @@ function fullSums(list: readonly Transaction[]): MovementSums {
   // Each key's total is added up in a slot of its own, found once per movement: a document has a
   // handful of accounts and tens of thousands of movements, and writing the map at every one
   // of them was most of this pass. The totals, and the order of the keys, are those of the map.
-  const slotOf = new Map<unknown, number>();
-  const keys: unknown[] = [];
+  const slotOf = new Map<string, number>();
+  const keys: string[] = [];
   const totals: number[] = [];
   let size = 0;
   let exact = true;
   for (let i = 0; i < list.length; i++) {
     const t = list[i];
-    const amount = amountOf(t.amt);
+    const amount = t.amt;
     if (exact) {
       size += Math.abs(amount);
       exact = whole(amount) && size <= Number.MAX_SAFE_INTEGER;
@@ -58,7 +64,7 @@ function fullSums(list: readonly Transaction[]): MovementSums {
     }
     totals[slot] += amount;
   }
-  const byKey = new Map<unknown, number>();
+  const byKey = new Map<string, number>();
   for (let k = 0; k < keys.length; k++) byKey.set(keys[k], totals[k]);
   return { list, byKey, size, exact };
 }
@@ -71,12 +77,12 @@ function changedSums(before: MovementSums, list: readonly Transaction[]): Moveme
   const byKey = new Map(before.byKey);
   let size = before.size;
   for (const t of change.removed) {
-    const amount = amountOf(t.amt);
+    const amount = t.amt;
     size -= Math.abs(amount);
     byKey.set(t.wkey, (byKey.get(t.wkey) ?? 0) - amount);
   }
   for (const t of change.added) {
-    const amount = amountOf(t.amt);
+    const amount = t.amt;
     if (!whole(amount)) return null;
     size += Math.abs(amount);
     if (size > Number.MAX_SAFE_INTEGER) return null;
@@ -86,7 +92,7 @@ function changedSums(before: MovementSums, list: readonly Transaction[]): Moveme
 }
 
 function movementSums(transactions: unknown): MovementSums {
-  const list = recordsOf<Transaction>(transactions);
+  const list = transactionsOf(transactions);
   const known = sumsByList.get(list);
   if (known) return known;
   const sums = (latest && changedSums(latest, list)) ?? fullSums(list);
@@ -96,49 +102,49 @@ function movementSums(transactions: unknown): MovementSums {
 }
 
 /** Balance of every ordinary account, by key; tracking accounts have none. */
-export function accountBalances(doc: Ledger): Map<unknown, number> {
-  const balances = new Map<unknown, number>();
-  const accounts = recordsOf<Account>(doc?.accounts);
+export function accountBalances(doc: Ledger): Map<string, number> {
+  const balances = new Map<string, number>();
+  const accounts = accountsOf(doc?.accounts);
   const sums = movementSums(doc?.transactions);
   // Starting balances that are whole numbers too: the sum in any order is the sum
   // in the list's order. Otherwise each balance is added up again in that order.
   const exactStart = (a: Account) => {
-    const start = amountOf(a.initialBalance);
+    const start = a.initialBalance;
     return a.tracking === true || (whole(start) && Math.abs(start) + sums.size <= Number.MAX_SAFE_INTEGER);
   };
   if (sums.exact && accounts.every(exactStart)) {
     for (const a of accounts) {
       if (a.tracking === true) continue;
       const moved = sums.byKey.get(a.key);
-      balances.set(a.key, moved === undefined ? amountOf(a.initialBalance) : amountOf(a.initialBalance) + moved);
+      balances.set(a.key, moved === undefined ? a.initialBalance : a.initialBalance + moved);
     }
     return balances;
   }
   for (const a of accounts) {
     if (a.tracking === true) continue;
-    balances.set(a.key, amountOf(a.initialBalance));
+    balances.set(a.key, a.initialBalance);
   }
   for (const t of sums.list) {
     const current = balances.get(t.wkey);
-    if (current !== undefined) balances.set(t.wkey, current + amountOf(t.amt));
+    if (current !== undefined) balances.set(t.wkey, current + t.amt);
   }
   return balances;
 }
 
 /** Signed total of one account's movements, tracking account or not. */
-export function accountMovementSum(doc: Ledger, key: unknown): number {
+export function accountMovementSum(doc: Ledger, key: string): number {
   const sums = movementSums(doc?.transactions);
   if (sums.exact) return sums.byKey.get(key) ?? 0;
   let sum = 0;
   for (const t of sums.list) {
-    if (t.wkey === key) sum += amountOf(t.amt);
+    if (t.wkey === key) sum += t.amt;
   }
   return sum;
 }
 
 /** "Solde principal": the ordinary accounts' balances added up (from balances already worked out, when given). */
-export function mainBalance(doc: Ledger, balances: Map<unknown, number> = accountBalances(doc)): number {
+export function mainBalance(doc: Ledger, balances: Map<string, number> = accountBalances(doc)): number {
   let sum = 0;
-  for (const a of recordsOf<Account>(doc?.accounts)) sum += balances.get(a.key) ?? 0;
+  for (const a of accountsOf(doc?.accounts)) sum += balances.get(a.key) ?? 0;
   return sum;
 }

@@ -1,7 +1,7 @@
 import {
   ExpenseCategories,
   IncomeCategories,
-  recordsOf,
+  accountsOf,
   type Account,
   type CategoryRow,
   type IsoDate,
@@ -33,8 +33,7 @@ export const isOrdinary = (a: Account) => a.tracking !== true;
 
 /** Key of the first account in list order that passes the test and is not the excluded key; "" when none. */
 export function firstAccountKey(accounts: unknown, test: (a: Account) => boolean, exclude?: unknown): string {
-  const found = recordsOf<Account>(accounts).find((a) => test(a) && a.key !== exclude);
-  return found && typeof found.key === 'string' ? found.key : '';
+  return accountsOf(accounts).find((a) => test(a) && a.key !== exclude)?.key ?? '';
 }
 
 /** The key of an account that passes the test, or undefined. */
@@ -43,5 +42,5 @@ export function accountWithKey(
   key: unknown,
   test: (a: Account) => boolean = () => true,
 ): Account | undefined {
-  return recordsOf<Account>(accounts).find((a) => a.key === key && test(a));
+  return accountsOf(accounts).find((a) => a.key === key && test(a));
 }

@@ -1,11 +1,11 @@
 import {
+  accountsOf,
   hasPin,
   isRecord,
   persistedPart,
-  recordsOf,
-  type Account,
+  storedOf,
+  transactionsOf,
   type BudgetDocument,
-  type Transaction,
 } from '../document';
 import { monthBudgetSummary } from '../budgets';
 import { inDateOrder, monthOf, slateTotals, type SlateTotals } from '../money';
@@ -20,10 +20,10 @@ import { accountBalances, accountMovementSum, mainBalance } from './balances';
 
 /** What the balances card and the account tiles show. */
 export interface LedgerFigures {
-  balances: Map<unknown, number>;
+  balances: Map<string, number>;
   main: number;
   /** The movements' total of each tracked account. */
-  tracked: Map<unknown, number>;
+  tracked: Map<string, number>;
 }
 
 /** What the "Budget du mois" card shows. */
@@ -40,8 +40,8 @@ type Ledger = Pick<BudgetDocument, 'accounts' | 'transactions'>;
 export function ledgerFigures(state: Ledger): LedgerFigures {
   const balances = accountBalances(state);
   const main = mainBalance(state, balances);
-  const tracked = new Map<unknown, number>();
-  for (const a of recordsOf<Account>(state.accounts))
+  const tracked = new Map<string, number>();
+  for (const a of accountsOf(state.accounts))
     if (a.tracking === true) tracked.set(a.key, accountMovementSum(state, a.key));
   return { balances, main, tracked };
 }
@@ -70,17 +70,17 @@ export function seededFigures(transactions: unknown): HomeSeed | undefined {
 const ViewRows = 4;
 const ViewVersion = 1;
 
-// A key or figure that a JSON text would not give back as it is (another kind of key, −0,
-// a number past the finite ones) keeps the document from having a view: the home is then drawn
-// once the document is read, as it always was.
+// A key or figure that a JSON text would not give back as it is (a stored key of another
+// kind, −0, a number past the finite ones) keeps the document from having a view: the home
+// is then drawn once the document is read, as it always was.
 const keepsAsText = (key: unknown) =>
   typeof key === 'string' || (typeof key === 'number' && Number.isFinite(key) && !Object.is(key, -0));
 const exactFigure = (n: unknown): n is number => typeof n === 'number' && Number.isFinite(n) && !Object.is(n, -0);
 
-function pairs(map: Map<unknown, number>): Array<[unknown, number]> | null {
-  const out: Array<[unknown, number]> = [];
+function pairs(map: Map<string, number>): Array<[string, number]> | null {
+  const out: Array<[string, number]> = [];
   for (const [k, v] of map) {
-    if (!keepsAsText(k) || !exactFigure(v)) return null;
+    if (!exactFigure(v)) return null;
     out.push([k, v]);
   }
   return out;
@@ -98,12 +98,12 @@ export function homeViewOf(state: BudgetDocument, today: IsoDate): string | unde
   const slates = slateTotals(state.ardoises);
   const balances = pairs(ledger.balances);
   const tracked = pairs(ledger.tracked);
-  if (!balances || !tracked || !recordsOf<Account>(state.accounts).every((a) => keepsAsText(a.key))) return undefined;
+  if (!balances || !tracked || !accountsOf(state.accounts).every((a) => keepsAsText(storedOf(a).key))) return undefined;
   if (![ledger.main, budget.remaining, budget.over, budget.monthTotal, slates.owedToMe, slates.iOwe].every(exactFigure))
     return undefined;
   const doc = {
     ...persistedPart(state),
-    transactions: inDateOrder(recordsOf<Transaction>(state.transactions)).slice(0, ViewRows),
+    transactions: inDateOrder(transactionsOf(state.transactions)).slice(0, ViewRows).map(storedOf),
     // Neither shown on the home nor needed for it: the code's record stays with the document alone.
     echeances: [],
     ardoises: [],
@@ -121,11 +121,11 @@ export interface ReadHomeView {
   seed(state: Ledger): void;
 }
 
-function mapOf(value: unknown): Map<unknown, number> | null {
+function mapOf(value: unknown): Map<string, number> | null {
   if (!Array.isArray(value)) return null;
-  const map = new Map<unknown, number>();
+  const map = new Map<string, number>();
   for (const pair of value) {
-    if (!Array.isArray(pair) || pair.length !== 2 || !keepsAsText(pair[0]) || !exactFigure(pair[1])) return null;
+    if (!Array.isArray(pair) || pair.length !== 2 || typeof pair[0] !== 'string' || !exactFigure(pair[1])) return null;
     map.set(pair[0], pair[1]);
   }
   return map;

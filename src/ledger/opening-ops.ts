@@ -1,10 +1,9 @@
-import { recordsOf, type Account, type BudgetDocument } from '../document';
-import { amountOf } from '../money';
+import { accountsOf, transactionsOf, type Account, type BudgetDocument } from '../document';
 import type { OpContext, Operations } from '../store';
 
 /** The accounts that hold money of their own: a tracking account has no balance to give. */
 export const ordinaryAccounts = (accounts: unknown): Account[] =>
-  recordsOf<Account>(accounts).filter((a) => a.tracking !== true);
+  accountsOf(accounts).filter((a) => a.tracking !== true);
 
 /**
  * Whether the home asks for the opening balances: a document where nothing has
@@ -13,9 +12,9 @@ export const ordinaryAccounts = (accounts: unknown): Account[] =>
  */
 export function asksOpeningBalances(doc: Pick<BudgetDocument, 'accounts' | 'transactions' | 'balancesAsked'>): boolean {
   if (doc.balancesAsked === true) return false;
-  if (recordsOf(doc.transactions).length > 0) return false;
+  if (transactionsOf(doc.transactions).length > 0) return false;
   const ordinary = ordinaryAccounts(doc.accounts);
-  return ordinary.length > 0 && ordinary.every((a) => amountOf(a.initialBalance) === 0);
+  return ordinary.length > 0 && ordinary.every((a) => a.initialBalance === 0);
 }
 
 // What the home's card reaches: opening the sheet, or putting the question off.

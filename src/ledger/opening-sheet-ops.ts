@@ -1,5 +1,5 @@
-import { keyText, recordsOf, type Account } from '../document';
-import { digitsOnly, text, typedAmount } from '../money';
+import { accountsOf, storedOf, type Account } from '../document';
+import { digitsOnly, typedAmount } from '../money';
 import type { OpContext, Operations } from '../store';
 import { accountMovementSum } from './balances';
 import { ordinaryAccounts } from './opening-ops';
@@ -15,8 +15,7 @@ export const openingSheetOps = (ctx: OpContext) =>
       ctx.apply({ obOpen: false });
     },
     setOpeningBalance(key: string, value: string) {
-      // A computed key is the draft's own, whatever the account's key says.
-      ctx.apply((s) => ({ obDigits: { ...draftOf(s.obDigits), [keyText(key)]: digitsOnly(value) } }));
+      ctx.apply((s) => ({ obDigits: { ...draftOf(s.obDigits), [key]: digitsOnly(value) } }));
     },
 
     /**
@@ -27,18 +26,17 @@ export const openingSheetOps = (ctx: OpContext) =>
     saveOpeningBalances() {
       ctx.apply((s) => {
         const typed = draftOf(s.obDigits);
-        const digitsOf = (a: Account) =>
-          Object.prototype.hasOwnProperty.call(typed, keyText(a.key)) ? text(typed[keyText(a.key)]) : '';
+        const digitsOf = (a: Account) => (Object.prototype.hasOwnProperty.call(typed, a.key) ? typed[a.key] : '');
         const given = (a: Account) => digitsOf(a) !== '';
         const ordinary = ordinaryAccounts(s.accounts);
         if (!ordinary.some(given)) {
           ctx.toast('Indiquez au moins un solde');
           return undefined;
         }
-        const accounts = recordsOf<Account>(s.accounts).map((a) =>
+        const accounts = accountsOf(s.accounts).map((a) =>
           a.tracking !== true && given(a)
-            ? { ...a, initialBalance: typedAmount(digitsOf(a)) - accountMovementSum(s, a.key) }
-            : a,
+            ? { ...storedOf(a), initialBalance: typedAmount(digitsOf(a)) - accountMovementSum(s, a.key) }
+            : storedOf(a),
         );
         ctx.toast('Soldes enregistrés');
         return { accounts, balancesAsked: true, obOpen: false };

@@ -114,8 +114,11 @@ describe('keys that are lists or records', () => {
     });
     expect(screen.getAllByTestId('account-tile')).toHaveLength(2);
     fireEvent.click(screen.getByRole('button', { name: 'Tout voir' }));
-    fireEvent.click(within(screen.getByRole('group', { name: 'Comptes' })).getByRole('button', { name: 'Caisse' }));
-    expect(store.getState().filter).toEqual(poisoned);
+    const chip = within(screen.getByRole('group', { name: 'Comptes' })).getByRole('button', { name: 'Caisse' });
+    fireEvent.click(chip);
+    // The chip holds the account and finds its own movement.
+    expect(chip.getAttribute('aria-pressed')).toBe('true');
+    expect(document.querySelectorAll('.txrow')).toHaveLength(1);
     expect(screen.getByRole('heading', { name: 'Transactions' })).toBeTruthy();
   });
 });

@@ -1,4 +1,4 @@
-import { accountOrFirst, hasAccount, recordsOf, type Transaction } from '../document';
+import { accountOrFirst, hasAccount, recordsOf, storedOf, transactionsOf, type Transaction } from '../document';
 import type { AppState, EntryType, OpContext, Operations, PatchRecord } from '../store';
 import {
   deleteLastDigit,
@@ -8,7 +8,6 @@ import {
   padAmount,
   sortByDateDesc,
   typedAmount,
-  text,
   withBooked,
 } from '../money';
 import { accountWithKey, bookingCategory, bookingDate, firstAccountKey, isOrdinary } from './entry';
@@ -26,9 +25,9 @@ function bookTransfer(ctx: OpContext, s: AppState, amount: number, date: string)
     ctx.toast('Choisissez deux comptes différents');
     return undefined;
   }
-  const desc = text(s.desc).trim();
-  const fromName = text(from.name);
-  const toName = text(to.name);
+  const desc = s.desc.trim();
+  const fromName = from.name;
+  const toName = to.name;
   // Identifiers in this order: the pair, then the outgoing leg, then the incoming one.
   const pairId = ctx.newId('xfer');
   const outgoing: Transaction = {
@@ -37,7 +36,7 @@ function bookTransfer(ctx: OpContext, s: AppState, amount: number, date: string)
     label: desc || `Transfert vers ${toName}`,
     wkey: s.xferFrom,
     wallet: fromName,
-    wc: text(from.color),
+    wc: from.color,
     cat: 'transfert',
     catLabel: 'Transfert',
     amt: -amount,
@@ -51,7 +50,7 @@ function bookTransfer(ctx: OpContext, s: AppState, amount: number, date: string)
     label: desc || `Transfert depuis ${fromName}`,
     wkey: s.xferTo,
     wallet: toName,
-    wc: text(to.color),
+    wc: to.color,
     cat: 'transfert',
     catLabel: 'Transfert',
     amt: amount,
@@ -72,12 +71,12 @@ function bookMovement(ctx: OpContext, s: AppState, amount: number, date: string)
   const income = s.type === 'revenu';
   const row = bookingCategory(income, income ? s.catIn : s.cat);
   const account = accountOrFirst(s.accounts, s.wallet);
-  const accountName = text(account?.name);
+  const accountName = account?.name ?? '';
   const fields = {
-    label: text(s.desc).trim() || row.label,
+    label: s.desc.trim() || row.label,
     wkey: s.wallet,
     wallet: accountName,
-    wc: text(account?.color),
+    wc: account?.color ?? '',
     cat: row.cat,
     catLabel: row.label,
     amt: income ? amount : -amount,
@@ -85,24 +84,25 @@ function bookMovement(ctx: OpContext, s: AppState, amount: number, date: string)
     transfer: false,
     date,
   };
-  const list = recordsOf<Transaction>(s.transactions);
-  const old = s.editTxId == null ? undefined : list.find((t) => t.id === s.editTxId);
+  const old = s.editTxId == null ? undefined : transactionsOf(s.transactions).find((t) => t.id === s.editTxId);
   if (old) {
     // A bill payment ("Factures"), an income ("Salaire") or a slate settlement ("Transfert")
     // keeps its own category through a correction, unless the user chose another one.
     if (s.keepCat === true && (old.income === true) === income) {
-      const catLabel = text(old.catLabel);
-      fields.cat = text(old.cat);
-      fields.catLabel = catLabel;
-      fields.label = text(s.desc).trim() || catLabel || row.label;
+      fields.cat = old.cat;
+      fields.catLabel = old.catLabel;
+      fields.label = s.desc.trim() || old.catLabel || row.label;
     }
     // The day stays the movement's own unless the person chose another: a phone whose clock
     // runs behind would otherwise bring a movement of a later day back to its own today.
     if (s.txDate === old.date && hasDateForm(old.date)) fields.date = old.date;
     // A correction keeps what the form does not show: its id and its links to an échéance or a slate.
-    const corrected: Transaction = { ...old, ...fields, id: old.id };
+    const corrected: Transaction = { ...storedOf(old), ...fields, id: old.id };
     ctx.toast('Transaction modifiée');
-    return { transactions: sortByDateDesc(list.map((t) => (t === old ? corrected : t))), ...clearedEntry };
+    return {
+      transactions: sortByDateDesc(transactionsOf(s.transactions).map((t) => (t === old ? corrected : storedOf(t)))),
+      ...clearedEntry,
+    };
   }
   const record: Transaction = { id: ctx.newId('tx'), ...fields };
   ctx.confirm({
@@ -110,7 +110,7 @@ function bookMovement(ctx: OpContext, s: AppState, amount: number, date: string)
     amount: signedAmountText(amount, 'movement', { income, platform: true }),
     sub: income ? `Reçu sur ${isolateText(accountName)}` : `Depuis ${isolateText(accountName)}`,
   });
-  return { transactions: withBooked(list, [record]), ...clearedEntry };
+  return { transactions: withBooked(recordsOf<Transaction>(s.transactions), [record]), ...clearedEntry };
 }
 
 // The transaction sheet's own operations (transaction-sheet-ops.ts) come with it, out of the first download.
@@ -118,7 +118,7 @@ export const transactionOps = (ctx: OpContext) =>
   ({
     openSaisie() {
       ctx.apply((s) => {
-        const accounts = recordsOf(s.accounts);
+        const accounts = s.accounts;
         const wallet = hasAccount(accounts, s.wallet) ? s.wallet : firstAccountKey(accounts, () => true);
         // Tracking accounts never take part in a transfer.
         const xferFrom = accountWithKey(accounts, s.xferFrom, isOrdinary)

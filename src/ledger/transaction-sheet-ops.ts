@@ -3,12 +3,14 @@ import {
   hasAccount,
   noteDeleted,
   recordsOf,
+  transactionsOf,
+  storedList,
   type Ardoise,
   type Echeance,
   type Transaction,
 } from '../document';
 import type { OpContext, Operations, PatchRecord } from '../store';
-import { amountOf, hasDateForm, MaxAmount, plainDigits, roundHalfUp, text } from '../money';
+import { amountOf, hasDateForm, MaxAmount, plainDigits, roundHalfUp } from '../money';
 import { categoryRowOf } from './entry';
 
 /** What the sheet of a transaction tapped in a list does: hand it to the entry form, cancel it, or close. */
@@ -17,12 +19,11 @@ export const transactionSheetOps = (ctx: OpContext) =>
     /** Hands the transaction sheet over to the entry form, on the transaction shown. A transfer leg can only be cancelled. */
     openEditTx() {
       ctx.apply((s) => {
-        const tx =
-          s.txActionId == null ? undefined : recordsOf<Transaction>(s.transactions).find((t) => t.id === s.txActionId);
-        if (!tx || tx.transfer === true) return undefined;
-        const income = tx.income === true;
+        const tx = s.txActionId == null ? undefined : transactionsOf(s.transactions).find((t) => t.id === s.txActionId);
+        if (!tx || tx.transfer) return undefined;
+        const income = tx.income;
         const row = categoryRowOf(tx);
-        const label = text(tx.label);
+        const label = tx.label;
         const patch: PatchRecord = {
           txActionOpen: false,
           saisieOpen: true,
@@ -30,7 +31,7 @@ export const transactionSheetOps = (ctx: OpContext) =>
           keepCat: true,
           type: income ? 'revenu' : 'depense',
           // The keypad holds at most 12 digits: a larger amount from a file is shown at the keypad's maximum.
-          amount: plainDigits(Math.min(MaxAmount, roundHalfUp(Math.abs(amountOf(tx.amt))))),
+          amount: plainDigits(Math.min(MaxAmount, roundHalfUp(Math.abs(tx.amt)))),
           desc: row && label === row.label ? '' : label,
           wallet: hasAccount(s.accounts, tx.wkey) ? tx.wkey : defaultAccountKey(s.accounts),
           txDate: hasDateForm(tx.date) ? tx.date : ctx.today(),
@@ -51,20 +52,21 @@ export const transactionSheetOps = (ctx: OpContext) =>
     deleteTransaction() {
       ctx.apply((s) => {
         const closed = { txActionOpen: false, txActionId: null } satisfies PatchRecord;
-        const list = recordsOf<Transaction>(s.transactions);
-        const tx = s.txActionId == null ? undefined : list.find((t) => t.id === s.txActionId);
+        const views = transactionsOf(s.transactions);
+        const tx = s.txActionId == null ? undefined : views.find((t) => t.id === s.txActionId);
         if (!tx) return closed;
-        const pairId = typeof tx.pairId === 'string' && tx.pairId !== '' ? tx.pairId : null;
-        const gone = (t: Transaction) => (pairId ? t.pairId === pairId : t === tx);
-        const transactions = list.filter((t) => !gone(t));
-        const deleted = noteDeleted(s.deleted, ctx.today(), pairId ? list.filter(gone).map((t) => t.id) : [tx.id]);
+        const pairId = tx.pairId ? tx.pairId : null;
+        const gone = (t: Transaction | undefined) => (pairId ? t?.pairId === pairId : t === tx);
+        // What stays is written back as it was read.
+        const transactions = storedList(views.filter((t) => !gone(t)));
+        const deleted = noteDeleted(s.deleted, ctx.today(), pairId ? views.filter(gone).map((t) => t.id) : [tx.id]);
         const echeances = recordsOf<Echeance>(s.echeances).map((e) =>
           tx.echId != null && e.id === tx.echId ? { ...e, paid: false } : e,
         );
         const ardoises = recordsOf<Ardoise>(s.ardoises).map((a) => {
           if (tx.ardId == null || a.id !== tx.ardId) return a;
           const { paidBefore, settledBy, ...rest } = a;
-          const takenOff = Math.max(0, amountOf(a.paidAmount) - Math.abs(amountOf(tx.amt)));
+          const takenOff = Math.max(0, amountOf(a.paidAmount) - Math.abs(tx.amt));
           // A part paid on an open slate only comes off what was paid.
           if (a.settled !== true) return { ...a, paidAmount: takenOff };
           // The movement that settled the slate gives back what was paid before it. A slate
@@ -77,7 +79,7 @@ export const transactionSheetOps = (ctx: OpContext) =>
               : takenOff;
           return { ...rest, settled: false, settledInfo: null, paidAmount: before };
         });
-        ctx.toast(tx.transfer === true ? 'Transfert annulé' : 'Transaction annulée');
+        ctx.toast(tx.transfer ? 'Transfert annulé' : 'Transaction annulée');
         return { transactions, echeances, ardoises, deleted, ...closed };
       });
     },
