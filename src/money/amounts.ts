@@ -5,16 +5,15 @@ export const MaxAmountDigits = 12;
 export const MaxAmount = 999_999_999_999;
 
 /** One key of the entry keypad appended to the typed amount: no leading zero, at most 12 digits, "0" when empty. */
-export function padAmount(amount: unknown, key: unknown): string {
-  const typed = typeof key === 'string' && /^\d+$/.test(key) ? key : '';
-  const start = typeof amount === 'string' && /^\d+$/.test(amount) && amount !== '0' ? amount : '';
+export function padAmount(amount: string, key: string): string {
+  const typed = /^\d+$/.test(key) ? key : '';
+  const start = /^\d+$/.test(amount) && amount !== '0' ? amount : '';
   return (start + typed).replace(/^0+/, '').slice(0, MaxAmountDigits) || '0';
 }
 
 /** The last digit removed; the only digit gone gives "0". */
-export function deleteLastDigit(amount: unknown): string {
-  const text = typeof amount === 'string' ? amount : '';
-  return text.length <= 1 ? '0' : text.slice(0, -1);
+export function deleteLastDigit(amount: string): string {
+  return amount.length <= 1 ? '0' : amount.slice(0, -1);
 }
 
 /** The typed amount of the entry keypad as a whole number; 0 when nothing readable is typed. */
