@@ -6,8 +6,8 @@
 // Switching mode or moving the period then costs a few lookups, not a pass
 // over tens of thousands of movements. The results are exactly those of the
 // plain functions of rules.ts, which a property test holds them to.
-import type { Transaction } from '../document';
-import { amountOf, text } from '../money';
+import { transactionsOf, type Transaction } from '../document';
+import { text } from '../money';
 import {
   byAmountDesc,
   OtherLabel,
@@ -66,7 +66,7 @@ const totals = (): Totals => ({ entreesN: 0, sortiesN: 0, nbMov: 0, incomes: new
 
 function add(into: Totals, t: Transaction, label: string, amt: number, position: number) {
   into.nbMov += 1;
-  const income = t.income === true;
+  const income = t.income;
   if (income) into.entreesN += amt;
   else into.sortiesN += amt;
   // A Map, not a plain object: a label such as "__proto__" is a label like any other.
@@ -79,18 +79,16 @@ function add(into: Totals, t: Transaction, label: string, amt: number, position:
 const indexes = new WeakMap<object, TransactionIndex>();
 
 function transactionIndex(transactions: unknown): TransactionIndex {
-  const list = Array.isArray(transactions) ? transactions : [];
+  const list = transactionsOf(transactions);
   const known = indexes.get(list);
   if (known) return known;
   const index: TransactionIndex = { all: totals(), months: new Map(), years: new Map() };
-  list.forEach((t: unknown, position) => {
-    if (typeof t !== 'object' || t === null) return;
-    const tx = t as Transaction;
-    if (tx.transfer === true) return;
-    const label = text(tx.catLabel) || OtherLabel;
-    const amt = Math.abs(amountOf(tx.amt));
+  list.forEach((tx, position) => {
+    if (tx.transfer) return;
+    const label = tx.catLabel || OtherLabel;
+    const amt = Math.abs(tx.amt);
     add(index.all, tx, label, amt, position);
-    const date = text(tx.date);
+    const date = tx.date;
     if (date.length >= 4) {
       const y = date.slice(0, 4);
       let year = index.years.get(y);
@@ -105,7 +103,7 @@ function transactionIndex(transactions: unknown): TransactionIndex {
       month.movements.push(tx);
     }
   });
-  if (Array.isArray(transactions)) indexes.set(transactions, index);
+  indexes.set(list, index);
   return index;
 }
 
@@ -123,15 +121,15 @@ function dayFigures(month: Bucket | undefined, day: string) {
   const seen = new Set<string>();
   for (const t of month?.movements ?? []) {
     if (t.date !== day) continue;
-    const amt = Math.abs(amountOf(t.amt));
-    const into = t.income === true ? income : spending;
+    const amt = Math.abs(t.amt);
+    const into = t.income ? income : spending;
     // Keys unique even when a backup repeats or drops an id: the position among its own kind decides.
-    let key = text(t.id);
-    const kind = t.income === true ? 'in' : 'out';
+    let key = t.id;
+    const kind = t.income ? 'in' : 'out';
     if (key === '' || seen.has(`${kind}:${key}`)) key = `${key}#${into.length}`;
     seen.add(`${kind}:${key}`);
-    into.push({ key, label: text(t.label), amt });
-    if (t.income === true) entreesN += amt;
+    into.push({ key, label: t.label, amt });
+    if (t.income) entreesN += amt;
     else sortiesN += amt;
   }
   return {

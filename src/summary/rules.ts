@@ -1,8 +1,6 @@
-// What came in and what went out over a day, a month, a year or all time.
-// Everything here is worked out again from the whole list of movements: a
-// list read back from a backup may hold records with a field missing or of
-// the wrong type, and none of them may break a sum or show NaN.
-import type { Transaction } from '../document';
+// What came in and what went out over a day, a month, a year or all time,
+// worked out again from the whole list of movements, read through their views.
+import { transactionsOf, type Transaction } from '../document';
 import {
   isoDate,
   parseIso,
@@ -70,9 +68,7 @@ export interface SeriesMonth {
   sorties: number;
 }
 
-const magnitude = (t: { amt?: unknown }) => Math.abs(amountOf(t.amt));
-const isMovement = (t: unknown): t is Transaction =>
-  typeof t === 'object' && t !== null && (t as { transfer?: unknown }).transfer !== true;
+const magnitude = (t: Transaction) => Math.abs(t.amt);
 
 /**
  * Which dates belong to the period: a test on the date text. A selected date
@@ -95,12 +91,11 @@ function periodTest(mode: unknown, selDay: unknown): ((date: string) => boolean)
 
 /** The movements of the period, transfers left out, in the order of the list. */
 export function periodTransactions(transactions: unknown, mode: unknown, selDay: unknown): Transaction[] {
-  if (!Array.isArray(transactions)) return [];
   const inside = periodTest(mode, selDay);
   const out: Transaction[] = [];
-  for (const t of transactions) {
-    if (!isMovement(t)) continue;
-    if (inside === null || inside(text(t.date))) out.push(t);
+  for (const t of transactionsOf(transactions)) {
+    if (t.transfer) continue;
+    if (inside === null || inside(t.date)) out.push(t);
   }
   return out;
 }
@@ -123,7 +118,7 @@ export function periodSummary(transactions: unknown, mode: unknown, selDay: unkn
   let entreesN = 0;
   let sortiesN = 0;
   for (const t of inPeriod) {
-    if (t.income === true) {
+    if (t.income) {
       entrees.push(t);
       entreesN += magnitude(t);
     } else {
@@ -149,22 +144,21 @@ export function periodSummary(transactions: unknown, mode: unknown, selDay: unkn
  * order each first occurs. Keys stay unique even when a backup repeats an id.
  */
 export function periodLines(transactions: readonly Transaction[], mode: unknown): SummaryLine[] {
-  const list = Array.isArray(transactions) ? transactions : [];
   if (mode === 'jour') {
     const seen = new Set<string>();
     const lines: SummaryLine[] = [];
-    list.forEach((t, i) => {
-      let key = text(t?.id);
+    transactions.forEach((t, i) => {
+      let key = t.id;
       if (key === '' || seen.has(key)) key = `${key}#${i}`;
       seen.add(key);
-      lines.push({ key, label: text(t?.label), amt: magnitude(t ?? {}) });
+      lines.push({ key, label: t.label, amt: magnitude(t) });
     });
     return lines;
   }
   // A Map, not a plain object: a label such as "__proto__" is a label like any other.
   const byLabel = new Map<string, SummaryLine>();
-  for (const t of list) {
-    const label = text(t?.catLabel) || OtherLabel;
+  for (const t of transactions) {
+    const label = t.catLabel || OtherLabel;
     const line = byLabel.get(label);
     if (line) line.amt += magnitude(t);
     else byLabel.set(label, { key: label, label, amt: magnitude(t) });
@@ -217,12 +211,11 @@ export function seriesMonthKeys(count: number, selDay: unknown): MonthKey[] {
 export function monthSeries(transactions: unknown, count: number, selDay: unknown): SeriesMonth[] {
   const months: SeriesMonth[] = seriesMonthKeys(count, selDay).map((mois) => ({ mois, entrees: 0, sorties: 0 }));
   const index = new Map(months.map((m) => [m.mois, m]));
-  if (!Array.isArray(transactions)) return months;
-  for (const t of transactions) {
-    if (!isMovement(t) || typeof t.date !== 'string') continue;
+  for (const t of transactionsOf(transactions)) {
+    if (t.transfer) continue;
     const month = index.get(t.date.slice(0, 7));
     if (!month) continue;
-    if (t.income === true) month.entrees += magnitude(t);
+    if (t.income) month.entrees += magnitude(t);
     else month.sorties += magnitude(t);
   }
   return months;
