@@ -1,7 +1,7 @@
 import './budgets.css';
 import { text } from '../money';
 import { useMemo } from 'preact/hooks';
-import { ExpenseCategories, recordsOf, type Objectif } from '../document';
+import { ExpenseCategories, objectifsOf, type Objectif } from '../document';
 import type { ActionTable as Actions } from '../store';
 import { Amount, Button, EmptyNote, ProgressBar, ProgressRing, type ScreenProps } from '../ui';
 import { monthTitle, shownPct } from './figures';
@@ -20,7 +20,7 @@ const roleColour = (level: keyof typeof LevelColours) => `var(--${LevelColours[l
 export function BudgetsScreen({ state, actions, today }: ScreenProps) {
   const hidden = state.balHidden === true;
   const s = useMemo(() => monthBudgetSummary(state, today), [state.transactions, state.budgets, today]);
-  const goals = useMemo(() => recordsOf<Objectif>(state.objectifs), [state.objectifs]);
+  const goals = useMemo(() => objectifsOf(state.objectifs), [state.objectifs]);
 
   return (
     <div class="bd">
@@ -78,7 +78,7 @@ export function BudgetsScreen({ state, actions, today }: ScreenProps) {
           <EmptyNote>Pour suivre l'argent mis de côté pour un projet : une moto, la rentrée, un mariage…</EmptyNote>
         )}
         {goals.map((g, i) => (
-          <GoalCard key={`${text(g.id)}#${i}`} goal={g} today={today} hidden={hidden} actions={actions} />
+          <GoalCard key={`${g.id}#${i}`} goal={g} today={today} hidden={hidden} actions={actions} />
         ))}
         <button type="button" class="bd-add" onClick={() => actions.openObjectif()}>
           <span class="bd-add-plus" aria-hidden="true">
@@ -188,7 +188,7 @@ function GoalCard({
   actions: Actions;
 }) {
   const g = goalProgress(goal, today);
-  const name = text(goal.nom);
+  const name = goal.nom;
   const colour = goalColour(goal.couleur);
   const status = g.atteint ? (
     'Objectif atteint'

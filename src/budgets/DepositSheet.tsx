@@ -1,6 +1,6 @@
 import './budgets.css';
-import { recordsOf, type Objectif } from '../document';
-import { amountOf, text } from '../money';
+import { objectifsOf } from '../document';
+
 import { Amount, BottomSheet, Button, refusalOf, type SheetProps } from '../ui';
 import { AmountField, QuickAmounts } from './fields';
 import { DepositQuickAmounts } from './lists';
@@ -9,7 +9,7 @@ import { DepositQuickAmounts } from './lists';
 export function DepositSheet({ state, actions, layer }: SheetProps) {
   const goal =
     state.versOpen === true && state.versId != null
-      ? recordsOf<Objectif>(state.objectifs).find((g) => g.id === state.versId)
+      ? objectifsOf(state.objectifs).find((g) => g.id === state.versId)
       : undefined;
   const deposit = state.versSens !== -1;
   const title = deposit ? 'Mettre de côté' : 'Reprendre de l’argent';
@@ -19,8 +19,8 @@ export function DepositSheet({ state, actions, layer }: SheetProps) {
         <div class="bd-sheet">
           <h2 class="bd-sheet-title display">{title}</h2>
           <p class="bd-sheet-sub">
-            {`${text(goal.nom)} · `}
-            <Amount value={amountOf(goal.verse)} of={amountOf(goal.cible)} part="bd-fig" />
+            {`${goal.nom} · `}
+            <Amount value={goal.verse} of={goal.cible} part="bd-fig" />
           </p>
           <AmountField
             id="bd-deposit-amount"

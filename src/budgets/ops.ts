@@ -1,5 +1,14 @@
-import { ExpenseCategories, isRecord, noteDeleted, recordsOf, type Objectif } from '../document';
-import { amountOf, digitsOnly, plainDigits, signedAmountText, typedAmount, text } from '../money';
+import {
+  ExpenseCategories,
+  isRecord,
+  noteDeleted,
+  objectifView,
+  objectifsOf,
+  storedList,
+  storedOf,
+  type Objectif,
+} from '../document';
+import { digitsOnly, plainDigits, signedAmountText, typedAmount, text } from '../money';
 import type { OpContext, Operations, PatchRecord } from '../store';
 import { capOf } from './rules';
 
@@ -55,16 +64,16 @@ export const budgetOps = (ctx: OpContext) =>
       });
     },
 
-    openObjectif(goal?: Objectif) {
-      if (isRecord(goal) && typeof goal.id === 'string') {
-        const cible = amountOf(goal.cible);
+    openObjectif(shown?: Objectif) {
+      const goal = objectifView(shown);
+      if (goal) {
         ctx.apply({
           objOpen: true,
           objId: goal.id,
-          objNom: text(goal.nom),
-          objCible: cible > 0 ? plainDigits(cible) : '',
-          objCouleur: text(goal.couleur) || DefaultGoalColour,
-          objEcheance: text(goal.echeance),
+          objNom: goal.nom,
+          objCible: goal.cible > 0 ? plainDigits(goal.cible) : '',
+          objCouleur: goal.couleur || DefaultGoalColour,
+          objEcheance: goal.echeance,
         });
         return;
       }
@@ -101,30 +110,33 @@ export const budgetOps = (ctx: OpContext) =>
           couleur: s.objCouleur,
           echeance: MonthPattern.test(text(s.objEcheance)) ? s.objEcheance : '',
         };
-        const goals = recordsOf<Objectif>(s.objectifs);
+        const goals = objectifsOf(s.objectifs);
         if (s.objId != null) {
           ctx.toast('Objectif modifié');
-          return { objectifs: goals.map((g) => (g.id === s.objId ? { ...g, ...edited } : g)), objOpen: false };
+          return {
+            objectifs: goals.map((g) => (g.id === s.objId ? { ...storedOf(g), ...edited } : storedOf(g))),
+            objOpen: false,
+          };
         }
         ctx.toast('Objectif créé');
         const created: Objectif = { id: ctx.newId('obj'), verse: 0, cree: ctx.today(), ...edited };
-        return { objectifs: [...goals, created], objOpen: false };
+        return { objectifs: [...storedList(goals), created], objOpen: false };
       });
     },
     deleteObjectif() {
       ctx.apply((s) => {
         ctx.toast('Objectif supprimé');
-        const goals = recordsOf<Objectif>(s.objectifs);
+        const goals = objectifsOf(s.objectifs);
         // Noted with the deletion: a backup made before does not bring it back.
         const deleted = noteDeleted(s.deleted, ctx.today(), goals.some((g) => g.id === s.objId) ? [s.objId] : []);
-        return { objectifs: goals.filter((g) => g.id !== s.objId), deleted, objOpen: false };
+        return { objectifs: storedList(goals.filter((g) => g.id !== s.objId)), deleted, objOpen: false };
       });
     },
 
     openVersement(goal: Objectif, direction: 1 | -1) {
       ctx.apply({
         versOpen: true,
-        versId: isRecord(goal) && typeof goal.id === 'string' ? goal.id : null,
+        versId: objectifView(goal)?.id ?? null,
         versAmt: '',
         versSens: direction === -1 ? -1 : 1,
       });
@@ -140,26 +152,29 @@ export const budgetOps = (ctx: OpContext) =>
     confirmVersement() {
       ctx.apply((s) => {
         const amount = typedAmount(s.versAmt);
-        const goals = recordsOf<Objectif>(s.objectifs);
+        const goals = objectifsOf(s.objectifs);
         const goal = s.versId == null ? undefined : goals.find((g) => g.id === s.versId);
         if (!goal) return { versOpen: false };
         if (amount <= 0) {
           ctx.refuse('Montant requis', 'versAmt');
           return undefined;
         }
-        const before = Math.max(0, amountOf(goal.verse));
+        const before = Math.max(0, goal.verse);
         const sens = s.versSens === -1 ? -1 : 1;
         const verse = Math.max(0, before + sens * amount);
         // Same reading of the target as the progress bar: missing or below 1 counts as 1.
-        const cible = Math.max(1, amountOf(goal.cible));
+        const cible = Math.max(1, goal.cible);
         if (verse >= cible && before < cible) {
-          ctx.confirm({ kind: 'check', amount: 'Objectif atteint !', sub: text(goal.nom) });
+          ctx.confirm({ kind: 'check', amount: 'Objectif atteint !', sub: goal.nom });
         } else {
           // A withdrawal larger than what the goal holds takes only that: the toast says what was taken.
           const moved = sens === 1 ? amount : before - verse;
           ctx.toast(`${signedAmountText(moved, 'plain', { platform: true })} ${sens === 1 ? 'mis de côté' : 'repris'}`);
         }
-        return { objectifs: goals.map((g) => (g === goal ? { ...g, verse } : g)), versOpen: false };
+        return {
+          objectifs: goals.map((g) => (g === goal ? { ...storedOf(g), verse } : storedOf(g))),
+          versOpen: false,
+        };
       });
     },
   }) satisfies Operations;

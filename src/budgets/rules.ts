@@ -2,7 +2,7 @@ import {
   ExpenseCategories,
   isRecord,
   listChange,
-  recordsOf,
+  transactionsOf,
   type BudgetDocument,
   type Objectif,
   type Transaction,
@@ -67,14 +67,14 @@ function spentOf(spending: SpendingMap, label: string): number {
 }
 
 /** Whether a movement counts in its month's spending: an expense, neither a transfer nor an income. */
-const counted = (t: Transaction, month: MonthKey) => t.transfer !== true && t.income !== true && inMonth(t.date, month);
+const counted = (t: Transaction, month: MonthKey) => !t.transfer && !t.income && inMonth(t.date, month);
 
 /**
  * monthOf(date) === month, without making the date's month a text of its own: this is
  * asked of every movement of the document once per month shown.
  */
-function inMonth(date: unknown, month: MonthKey): boolean {
-  if (typeof date !== 'string' || month.length !== 7) return monthOf(date) === month;
+function inMonth(date: string, month: MonthKey): boolean {
+  if (month.length !== 7) return monthOf(date) === month;
   return date.startsWith(month);
 }
 
@@ -117,7 +117,7 @@ function changedPart(before: MonthPart, list: readonly Transaction[], month: Mon
 }
 
 function monthPart(transactions: unknown, month: MonthKey): MonthPart {
-  const list = recordsOf<Transaction>(transactions);
+  const list = transactionsOf(transactions);
   const known = partsByList.get(list);
   if (known && known.month === month) return known;
   const part = (latestPart && changedPart(latestPart, list, month)) ?? fullPart(list, month);
@@ -132,8 +132,8 @@ export function monthSpendingByLabel(transactions: unknown, month: MonthKey): Ma
   const { list, places } = monthPart(transactions, month);
   for (const i of places) {
     const t = list[i];
-    const label = typeof t.catLabel === 'string' && t.catLabel !== '' ? t.catLabel : 'Autres';
-    spending.set(label, (spending.get(label) ?? 0) + Math.abs(amountOf(t.amt)));
+    const label = t.catLabel || 'Autres';
+    spending.set(label, (spending.get(label) ?? 0) + Math.abs(t.amt));
   }
   return spending;
 }
