@@ -1,4 +1,4 @@
-import type { Account, Ardoise, Echeance, IsoDate, MonthKey, Objectif, Transaction } from './records';
+import type { Account, Ardoise, Echeance, Objectif, Transaction } from './records';
 
 // A stored record is kept exactly as it was read, so that writing the book back
 // loses nothing (a field of a later build, a value of the wrong kind). The rules
@@ -34,9 +34,35 @@ export function keyText(v: unknown): string {
   return typeof v === 'number' || typeof v === 'boolean' ? String(v) : '';
 }
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : '');
-const amount = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
-const optionalText = (v: unknown): string | undefined => (typeof v === 'string' ? v : undefined);
+const isText = (v: unknown): v is string => typeof v === 'string';
+const isAmount = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
+const text = (v: unknown): string => (isText(v) ? v : '');
+const amount = (v: unknown): number => (isAmount(v) ? v : 0);
+
+/** One field of a view: whether a stored value already is of its kind, and what it reads as when not (undefined: left out). */
+interface Field {
+  fits(v: unknown): boolean;
+  mend(v: unknown): unknown;
+}
+
+const Text: Field = { fits: isText, mend: text };
+const Key: Field = { fits: isText, mend: keyOf };
+const Amount: Field = { fits: isAmount, mend: amount };
+const Flag: Field = { fits: (v) => typeof v === 'boolean', mend: (v) => v === true };
+const OptionalText: Field = { fits: (v) => v === undefined || isText(v), mend: (v) => (isText(v) ? v : undefined) };
+const OptionalAmount: Field = {
+  fits: (v) => v === undefined || isAmount(v),
+  mend: (v) => (v === undefined ? undefined : amount(v)),
+};
+/** Written only when true: anything else reads as absent. */
+const OnlyTrue: Field = { fits: (v) => v === undefined || v === true, mend: (v) => (v === true ? true : undefined) };
+
+const isDirection = (v: unknown): v is Ardoise['direction'] => v === 'recevoir' || v === 'devoir';
+const Direction: Field = { fits: isDirection, mend: (v) => (isDirection(v) ? v : '') };
+const SettledInfo: Field = {
+  fits: (v) => v === null || (isRecord(v) && isText(v.label)),
+  mend: (v) => (isRecord(v) ? { ...v, label: text(v.label) } : null),
+};
 
 /** A view for one kind of record: whether a stored record already is one, and the mended copy when it is not. */
 interface Kind<V> {
@@ -44,165 +70,82 @@ interface Kind<V> {
   mend(r: Stored): V;
 }
 
-const optionalFits = (v: unknown) => v === undefined || typeof v === 'string';
-const isText = (v: unknown): v is string => typeof v === 'string';
-const isAmount = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
-const isFlag = (v: unknown): v is boolean => typeof v === 'boolean';
+function kindOf<V>(fields: Record<string, Field>): Kind<V> {
+  const entries = Object.entries(fields);
+  return {
+    fits: (r) => entries.every(([name, field]) => field.fits(r[name])),
+    mend: (r) => {
+      const view: Stored = { ...r };
+      for (const [name, field] of entries) {
+        const value = field.mend(r[name]);
+        if (value === undefined) delete view[name];
+        else view[name] = value;
+      }
+      return view as V;
+    },
+  };
+}
 
-const TransactionKind: Kind<Transaction> = {
-  fits: (r) =>
-    isText(r.id) &&
-    isText(r.label) &&
-    isText(r.wkey) &&
-    isText(r.wallet) &&
-    isText(r.wc) &&
-    isText(r.cat) &&
-    isText(r.catLabel) &&
-    isAmount(r.amt) &&
-    isFlag(r.income) &&
-    isFlag(r.transfer) &&
-    isText(r.date) &&
-    optionalFits(r.pairId) &&
-    optionalFits(r.echId) &&
-    optionalFits(r.ardId),
-  mend: (r) => {
-    const view: Transaction = {
-      ...(r as object),
-      id: text(r.id),
-      label: text(r.label),
-      wkey: keyOf(r.wkey),
-      wallet: text(r.wallet),
-      wc: text(r.wc),
-      cat: text(r.cat),
-      catLabel: text(r.catLabel),
-      amt: amount(r.amt),
-      income: r.income === true,
-      transfer: r.transfer === true,
-      date: text(r.date) as IsoDate,
-      pairId: optionalText(r.pairId),
-      echId: optionalText(r.echId),
-      ardId: optionalText(r.ardId),
-    };
-    for (const key of ['pairId', 'echId', 'ardId'] as const) if (view[key] === undefined) delete view[key];
-    return view;
-  },
-};
+const TransactionKind = kindOf<Transaction>({
+  id: Text,
+  pairId: OptionalText,
+  label: Text,
+  wkey: Key,
+  wallet: Text,
+  wc: Text,
+  cat: Text,
+  catLabel: Text,
+  amt: Amount,
+  income: Flag,
+  transfer: Flag,
+  date: Text,
+  echId: OptionalText,
+  ardId: OptionalText,
+});
 
-const AccountKind: Kind<Account> = {
-  fits: (r) =>
-    isText(r.key) &&
-    isText(r.name) &&
-    isText(r.color) &&
-    isAmount(r.initialBalance) &&
-    (r.tracking === undefined || r.tracking === true),
-  mend: (r) => {
-    const view: Account = {
-      ...(r as object),
-      key: keyOf(r.key),
-      name: text(r.name),
-      color: text(r.color),
-      initialBalance: amount(r.initialBalance),
-    };
-    if (r.tracking === true) view.tracking = true;
-    else delete view.tracking;
-    return view;
-  },
-};
+const AccountKind = kindOf<Account>({ key: Key, name: Text, color: Text, initialBalance: Amount, tracking: OnlyTrue });
 
-const EcheanceKind: Kind<Echeance> = {
-  fits: (r) =>
-    isText(r.id) &&
-    isText(r.date) &&
-    isFlag(r.paid) &&
-    isText(r.label) &&
-    isAmount(r.amt) &&
-    isFlag(r.income) &&
-    isText(r.wkey) &&
-    isText(r.wallet) &&
-    isText(r.wc) &&
-    isText(r.cat) &&
-    optionalFits(r.serie),
-  mend: (r) => {
-    const view: Echeance = {
-      ...(r as object),
-      id: text(r.id),
-      date: text(r.date) as IsoDate,
-      paid: r.paid === true,
-      label: text(r.label),
-      amt: amount(r.amt),
-      income: r.income === true,
-      wkey: keyOf(r.wkey),
-      wallet: text(r.wallet),
-      wc: text(r.wc),
-      cat: text(r.cat),
-      serie: optionalText(r.serie),
-    };
-    if (view.serie === undefined) delete view.serie;
-    return view;
-  },
-};
+const EcheanceKind = kindOf<Echeance>({
+  id: Text,
+  date: Text,
+  paid: Flag,
+  label: Text,
+  amt: Amount,
+  income: Flag,
+  wkey: Key,
+  wallet: Text,
+  wc: Text,
+  cat: Text,
+  serie: OptionalText,
+});
 
 /** A slate's direction: one of the two, or "" for a stored value that is neither (such a slate counts on no side). */
 export type SlateDirection = Ardoise['direction'] | '';
 
 export type ArdoiseView = Omit<Ardoise, 'direction'> & { direction: SlateDirection };
 
-const isDirection = (v: unknown): v is Ardoise['direction'] => v === 'recevoir' || v === 'devoir';
-const isSettledInfo = (v: unknown) => v === null || (isRecord(v) && isText(v.label));
+const ArdoiseKind = kindOf<ArdoiseView>({
+  id: Text,
+  direction: Direction,
+  name: Text,
+  total: Amount,
+  paidAmount: Amount,
+  since: Text,
+  settled: Flag,
+  settledInfo: SettledInfo,
+  paidBefore: OptionalAmount,
+  settledBy: OptionalText,
+});
 
-const ArdoiseKind: Kind<ArdoiseView> = {
-  fits: (r) =>
-    isText(r.id) &&
-    isDirection(r.direction) &&
-    isText(r.name) &&
-    isAmount(r.total) &&
-    isAmount(r.paidAmount) &&
-    isText(r.since) &&
-    isFlag(r.settled) &&
-    isSettledInfo(r.settledInfo) &&
-    (r.paidBefore === undefined || isAmount(r.paidBefore)) &&
-    optionalFits(r.settledBy),
-  mend: (r) => {
-    const info = r.settledInfo;
-    const view: ArdoiseView = {
-      ...(r as object),
-      id: text(r.id),
-      direction: isDirection(r.direction) ? r.direction : '',
-      name: text(r.name),
-      total: amount(r.total),
-      paidAmount: amount(r.paidAmount),
-      since: text(r.since) as IsoDate,
-      settled: r.settled === true,
-      settledInfo: isRecord(info) ? { ...info, label: text(info.label) } : null,
-      paidBefore: r.paidBefore === undefined ? undefined : amount(r.paidBefore),
-      settledBy: optionalText(r.settledBy),
-    };
-    if (view.paidBefore === undefined) delete view.paidBefore;
-    if (view.settledBy === undefined) delete view.settledBy;
-    return view;
-  },
-};
-
-const ObjectifKind: Kind<Objectif> = {
-  fits: (r) =>
-    isText(r.id) &&
-    isText(r.nom) &&
-    isAmount(r.cible) &&
-    isText(r.couleur) &&
-    isText(r.echeance) &&
-    isAmount(r.verse) &&
-    isText(r.cree),
-  mend: (r) => ({
-    ...(r as object),
-    id: text(r.id),
-    nom: text(r.nom),
-    cible: amount(r.cible),
-    couleur: text(r.couleur),
-    echeance: text(r.echeance) as MonthKey | '',
-    verse: amount(r.verse),
-    cree: text(r.cree) as IsoDate,
-  }),
-};
+const ObjectifKind = kindOf<Objectif>({
+  id: Text,
+  nom: Text,
+  cible: Amount,
+  couleur: Text,
+  echeance: Text,
+  verse: Amount,
+  cree: Text,
+});
 
 /** The stored record each mended view was made from (a record that is its own view is not in it). */
 const storedOfView = new WeakMap<object, Stored>();
