@@ -32,7 +32,7 @@ export {
   storedOf,
   storedList,
 } from './views';
-export type { ArdoiseView, SlateDirection } from './views';
+export type { ArdoiseView } from './views';
 export { DocumentKey, SnapshotsKey, StorageFullSignal, createStorageAccess } from './storage';
 export type { StorageAccess, StorageFullListener } from './storage';
 export {

@@ -119,10 +119,8 @@ const EcheanceKind = kindOf<Echeance>({
   serie: OptionalText,
 });
 
-/** A slate's direction: one of the two, or "" for a stored value that is neither (such a slate counts on no side). */
-export type SlateDirection = Ardoise['direction'] | '';
-
-export type ArdoiseView = Omit<Ardoise, 'direction'> & { direction: SlateDirection };
+/** A slate whose stored direction is neither of the two reads as "": it counts on no side. */
+export type ArdoiseView = Omit<Ardoise, 'direction'> & { direction: Ardoise['direction'] | '' };
 
 const ArdoiseKind = kindOf<ArdoiseView>({
   id: Text,

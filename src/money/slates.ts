@@ -1,4 +1,4 @@
-import { recordsOf, type Ardoise } from '../document';
+import { ardoisesOf } from '../document';
 import { amountOf, roundHalfUp } from './format';
 
 export interface SlateTotals {
@@ -20,8 +20,8 @@ export function slateRemaining(slate: { total?: unknown; paidAmount?: unknown })
 export function slateTotals(ardoises: unknown): SlateTotals {
   let owedToMe = 0;
   let iOwe = 0;
-  for (const a of recordsOf<Ardoise>(ardoises)) {
-    if (a.settled === true) continue;
+  for (const a of ardoisesOf(ardoises)) {
+    if (a.settled) continue;
     const due = slateRemaining(a);
     if (a.direction === 'recevoir') owedToMe += due;
     else if (a.direction === 'devoir') iOwe += due;

@@ -2,7 +2,7 @@
 // of the card stack, the calendar month and its day colours. Records may come
 // from a backup with any field missing or of another kind, so every reader
 // here takes what it is given as unknown and never throws.
-import { recordsOf, type Echeance } from '../document';
+import { echeancesOf, type Echeance } from '../document';
 import { amountOf, roundHalfUp, text } from '../money';
 import {
   addMonths,
@@ -107,7 +107,7 @@ export interface CardLists {
 
 /** The three lists of the card stack, over every month. Incomes never appear in them. */
 export function cardLists(echeances: unknown, today: IsoDate): CardLists {
-  const bills = recordsOf<Echeance>(echeances).filter((e) => !isIncome(e) && !isPaid(e));
+  const bills = echeancesOf(echeances).filter((e) => !isIncome(e) && !isPaid(e));
   const keyed = bills.map((e) => ({ e, late: echeanceStatus(e, today) === 'retard', due: dueDay(e) }));
   // Array sort is stable: equal status and day keep the stored order. Undated bills go last.
   keyed.sort((a, b) => {
@@ -149,7 +149,7 @@ export function dayStatuses(
   today: IsoDate,
 ): Map<number, EcheanceStatus> {
   const out = new Map<number, EcheanceStatus>();
-  for (const e of recordsOf<Echeance>(echeances)) {
+  for (const e of echeancesOf(echeances)) {
     if (isPaid(e)) continue;
     const due = dueDay(e);
     if (due === null || yearOf(due) !== year || monthIndex(due) !== month) continue;
@@ -173,7 +173,7 @@ export function newEcheanceDay(calY: unknown, calM: unknown, today: IsoDate): Is
 
 /** Whether the month holds any échéance at all, paid or not, bill or income. */
 export function monthHasItems(echeances: unknown, year: number, month: number): boolean {
-  return recordsOf<Echeance>(echeances).some((e) => {
+  return echeancesOf(echeances).some((e) => {
     const due = dueDay(e);
     return due !== null && yearOf(due) === year && monthIndex(due) === month;
   });
@@ -181,13 +181,13 @@ export function monthHasItems(echeances: unknown, year: number, month: number): 
 
 /** Whether anything at all, paid or not, bill or income, falls on the day. */
 export function hasItemsOn(echeances: unknown, day: IsoDate): boolean {
-  return recordsOf<Echeance>(echeances).some((e) => dueDay(e) === day);
+  return echeancesOf(echeances).some((e) => dueDay(e) === day);
 }
 
 /** Everything due on the day, in stored order; a record without a real day is on none. */
 export function echeancesOn(echeances: unknown, day: unknown): Echeance[] {
   if (!isIsoDate(day)) return [];
-  return recordsOf<Echeance>(echeances).filter((e) => dueDay(e) === day);
+  return echeancesOf(echeances).filter((e) => dueDay(e) === day);
 }
 
 export interface MonthGrid {
