@@ -1,9 +1,13 @@
 import {
   defaultAccountKey,
   hasAccount,
+  accountsOf,
+  echeanceView,
+  echeancesOf,
   noteDeleted,
   recordsOf,
-  type Account,
+  storedList,
+  storedOf,
   type Echeance,
   type IsoDate,
   type Transaction,
@@ -25,7 +29,7 @@ import {
   type EcheanceKind,
 } from './echeances';
 
-const accountOf = (accounts: unknown, key: unknown) => recordsOf<Account>(accounts).find((a) => a.key === key);
+const accountOf = (accounts: unknown, key: unknown) => accountsOf(accounts).find((a) => a.key === key);
 
 /** The échéance sheet on a fresh draft for the day. */
 function newDraft(s: AppState, day: unknown): PatchRecord {
@@ -50,30 +54,24 @@ function editDraft(e: Echeance): PatchRecord {
     dayDetailOpen: false,
     editId: e.id,
     neDay: isIsoDate(e.date) ? e.date : null,
-    neLabel: text(e.label),
+    neLabel: e.label,
     neAmt: magnitude === 0 ? '' : plainDigits(magnitude),
-    neWallet: text(e.wkey),
+    neWallet: e.wkey,
     neKind: isIncome(e) ? 'entree' : 'apayer',
   };
 }
 
-/** The stored record a screen handed over: the same object, or the one of the same id. */
-function storedOf(list: readonly Echeance[], given: unknown): Echeance | undefined {
-  if (given === null || typeof given !== 'object') return undefined;
-  const id = (given as Partial<Echeance>).id;
-  return list.find((e) => e === given) ?? (id != null ? list.find((e) => e.id === id) : undefined);
+/** The record a screen handed over: the same view, or the one of the same id. */
+function handedOver(list: readonly Echeance[], given: unknown): Echeance | undefined {
+  const id = echeanceView(given)?.id;
+  return list.find((e) => e === given) ?? (id !== undefined ? list.find((e) => e.id === id) : undefined);
 }
 
 /** What "Supprimer la suite" takes away: the unpaid members of the series from U's day on, U included when unpaid. */
 function seriesRest(list: readonly Echeance[], u: Echeance): Set<Echeance> {
   const serie = u.serie;
-  const from = text(u.date);
-  return new Set(
-    list.filter(
-      (e) =>
-        e.serie === serie && !isPaid(e) && (e === u || (from !== '' && typeof e.date === 'string' && e.date >= from)),
-    ),
-  );
+  const from = u.date;
+  return new Set(list.filter((e) => e.serie === serie && !isPaid(e) && (e === u || (from !== '' && e.date >= from))));
 }
 
 export const echeanceOps = (ctx: OpContext) =>
@@ -104,8 +102,8 @@ export const echeanceOps = (ctx: OpContext) =>
     },
 
     openEditEch(e: Echeance) {
-      if (e === null || typeof e !== 'object') return;
-      ctx.apply(editDraft(e));
+      const shown = echeanceView(e);
+      if (shown) ctx.apply(editDraft(shown));
     },
 
     closeAddEch() {
@@ -140,7 +138,7 @@ export const echeanceOps = (ctx: OpContext) =>
     addEch() {
       ctx.apply((s) => {
         const amount = typedAmount(digitsOnly(s.neAmt));
-        const label = text(s.neLabel).trim();
+        const label = s.neLabel.trim();
         if (amount === 0 || label === '') {
           ctx.refuse('Intitulé et montant requis', label === '' ? 'neLabel' : 'neAmt');
           return undefined;
@@ -156,18 +154,18 @@ export const echeanceOps = (ctx: OpContext) =>
           amt: income ? amount : -amount,
           income,
           wkey: s.neWallet,
-          wallet: text(account.name),
-          wc: text(account.color),
+          wallet: account.name,
+          wc: account.color,
           cat: income ? 'salaire' : 'utility',
         };
-        const list = recordsOf<Echeance>(s.echeances);
+        const list = echeancesOf(s.echeances);
         if (s.editId != null) {
           const edited = list.find((e) => e.id === s.editId);
           // Gone meanwhile (its account was deleted, say): nothing to save, the sheet just closes.
           if (!edited) return { addEchOpen: false, editId: null };
           ctx.toast('Échéance modifiée');
           return {
-            echeances: list.map((e) => (e === edited ? { ...e, ...common } : e)),
+            echeances: list.map((e) => (e === edited ? { ...storedOf(e), ...common } : storedOf(e))),
             addEchOpen: false,
             editId: null,
           };
@@ -192,15 +190,15 @@ export const echeanceOps = (ctx: OpContext) =>
           return serie === null ? record : { ...record, serie };
         });
         ctx.toast(n > 1 ? `${n} échéances ajoutées (1 par mois)` : 'Échéance ajoutée');
-        return { echeances: [...list, ...created], addEchOpen: false, neRepeat: 0 };
+        return { echeances: [...storedList(list), ...created], addEchOpen: false, neRepeat: 0 };
       });
     },
 
     /** Books the bill or the income into its account, today, and marks it paid. */
     payEch(e: Echeance) {
       ctx.apply((s) => {
-        const list = recordsOf<Echeance>(s.echeances);
-        const stored = storedOf(list, e);
+        const list = echeancesOf(s.echeances);
+        const stored = handedOver(list, e);
         // Paid already (a second tap while the overlay plays) or gone: no second booking.
         if (!stored || isPaid(stored)) return undefined;
         const account = accountOf(s.accounts, stored.wkey);
@@ -210,15 +208,15 @@ export const echeanceOps = (ctx: OpContext) =>
         }
         const income = isIncome(stored);
         const amt = echeanceAmount(stored);
-        const name = text(account.name);
+        const name = account.name;
         const tx: Transaction = {
           id: ctx.newId('tx'),
           echId: stored.id,
           label: echeanceLabel(stored),
-          wkey: text(stored.wkey),
+          wkey: stored.wkey,
           wallet: name,
-          wc: text(account.color),
-          cat: text(stored.cat) || (income ? 'salaire' : 'utility'),
+          wc: account.color,
+          cat: stored.cat || (income ? 'salaire' : 'utility'),
           catLabel: income ? 'Salaire' : 'Factures',
           amt,
           income,
@@ -232,7 +230,7 @@ export const echeanceOps = (ctx: OpContext) =>
         });
         return {
           transactions: withBooked(recordsOf<Transaction>(s.transactions), [tx]),
-          echeances: list.map((x) => (x === stored ? { ...x, paid: true } : x)),
+          echeances: list.map((x) => (x === stored ? { ...storedOf(x), paid: true } : storedOf(x))),
         };
       });
     },
@@ -241,10 +239,10 @@ export const echeanceOps = (ctx: OpContext) =>
     deleteEch(rest: boolean) {
       ctx.apply((s) => {
         const closed = { addEchOpen: false, editId: null } satisfies PatchRecord;
-        const list = recordsOf<Echeance>(s.echeances);
+        const list = echeancesOf(s.echeances);
         const u = s.editId == null ? undefined : list.find((e) => e.id === s.editId);
         if (!u) return closed;
-        const inSeries = typeof u.serie === 'string' && u.serie !== '';
+        const inSeries = u.serie !== undefined && u.serie !== '';
         const removed = rest === true && inSeries ? seriesRest(list, u) : new Set([u]);
         const k = removed.size;
         ctx.toast(k > 1 ? `${k} échéances supprimées` : k === 1 ? 'Échéance supprimée' : 'Aucune échéance supprimée');
@@ -254,7 +252,7 @@ export const echeanceOps = (ctx: OpContext) =>
           ctx.today(),
           [...removed].map((e) => e.id),
         );
-        return { echeances: list.filter((e) => !removed.has(e)), deleted, ...closed };
+        return { echeances: storedList(list.filter((e) => !removed.has(e))), deleted, ...closed };
       });
     },
   }) satisfies Operations;
