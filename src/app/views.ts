@@ -2,7 +2,7 @@
 // in here (through its folder's index, or its screens file fetched on demand);
 // a name left at null draws nothing: an empty screen area, or no sheet.
 import type { ComponentType } from 'preact';
-import { recordsOf, type Account, type ScreenName, type Transaction } from '../document';
+import { accountsOf, ardoisesOf, objectifsOf, transactionsOf, type ScreenName } from '../document';
 import { preloadOperations, type AppState } from '../store';
 import type { ScreenView, SheetView } from '../ui';
 import { LoginScreen, WelcomeScreen, accessScreens } from '../access';
@@ -101,11 +101,10 @@ export interface SheetEntry {
   component: SheetView | null;
 }
 
-const txExists = (s: AppState, id: unknown) => recordsOf<Transaction>(s.transactions).some((t) => t.id === id);
-const accExists = (s: AppState, key: unknown) => recordsOf<Account>(s.accounts).some((a) => a.key === key);
-const goalExists = (s: AppState, id: unknown) => recordsOf<{ id: unknown }>(s.objectifs).some((o) => o.id === id);
-const openSlateExists = (s: AppState, id: unknown) =>
-  recordsOf<{ id: unknown; settled?: unknown }>(s.ardoises).some((a) => a.id === id && a.settled !== true);
+const txExists = (s: AppState, id: unknown) => transactionsOf(s.transactions).some((t) => t.id === id);
+const accExists = (s: AppState, key: unknown) => accountsOf(s.accounts).some((a) => a.key === key);
+const goalExists = (s: AppState, id: unknown) => objectifsOf(s.objectifs).some((o) => o.id === id);
+const openSlateExists = (s: AppState, id: unknown) => ardoisesOf(s.ardoises).some((a) => a.id === id && !a.settled);
 const isSet = (v: unknown) => v !== null && v !== undefined && v !== false;
 
 /** In drawing order: on one layer, a later sheet covers an earlier one. */

@@ -1,6 +1,6 @@
 import './ardoise-part.css';
 import { useEffect } from 'preact/hooks';
-import { recordsOf, safeColour, type Account, type Ardoise } from '../document';
+import { accountsOf, recordsOf, safeColour, type Account, type Ardoise } from '../document';
 import { text } from '../money';
 import { afterPaint, Amount, AmountField, BottomSheet, Button, Chip, useTiming, type SheetProps } from '../ui';
 import { isSettled, remainingOf } from './ardoises';
@@ -53,7 +53,7 @@ function PartForm({
   actions,
 }: { slate: Ardoise; receiving: boolean; title: string } & Pick<SheetProps, 'state' | 'actions'>) {
   useFocusFallback(String(slate.id));
-  const accounts = recordsOf<Account>(state.accounts);
+  const accounts = accountsOf(state.accounts);
   const name = text(slate.name).trim();
   const field = receiving ? 'Montant reçu' : 'Montant payé';
   return (

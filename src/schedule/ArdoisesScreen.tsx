@@ -1,6 +1,6 @@
 import './ardoises.css';
 import { useEffect, useMemo, useRef } from 'preact/hooks';
-import { keyText, recordsOf, safeColour, type Account, type Ardoise } from '../document';
+import { accountsOf, keyText, safeColour, type Account, type Ardoise } from '../document';
 import type { IsoDate } from '../platform';
 import { signedAmount, text } from '../money';
 import { Amount, BackButton, PlusIcon, Segments, type ScreenProps, type ViewProps } from '../ui';
@@ -29,7 +29,7 @@ export function ArdoisesScreen({ state, actions, today }: ScreenProps) {
   const tab: SlateDirection = state.ardTab === 'devoir' ? 'devoir' : 'recevoir';
   const net = useMemo(() => slateNet(state.ardoises), [state.ardoises]);
   const listed = useMemo(() => slatesOf(state.ardoises, tab), [state.ardoises, tab]);
-  const accounts = useMemo(() => recordsOf<Account>(state.accounts), [state.accounts]);
+  const accounts = useMemo(() => accountsOf(state.accounts), [state.accounts]);
   const figure = signedAmount(net, 'movement', net >= 0);
 
   return (

@@ -1,5 +1,5 @@
 import './echeancier.css';
-import { recordsOf, type Account, type Echeance } from '../document';
+import { accountsOf, recordsOf, type Account, type Echeance } from '../document';
 import { AmountField, BottomSheet, Button, Chip, Field, Segments, refusalOf, type SheetProps } from '../ui';
 import { text } from '../money';
 import { dayMonthText } from './echeances';
@@ -19,7 +19,7 @@ const Repeats = [
 /** Creates one échéance or a monthly series, or edits and deletes one. The mode comes from editId. */
 export function EcheanceSheet({ state, actions, layer }: SheetProps) {
   const editing = state.editId != null;
-  const accounts = recordsOf<Account>(state.accounts);
+  const accounts = accountsOf(state.accounts);
   const repeat = typeof state.neRepeat === 'number' ? state.neRepeat : 0;
   const edited = editing ? recordsOf<Echeance>(state.echeances).find((e) => e.id === state.editId) : undefined;
   const inSeries = typeof edited?.serie === 'string' && edited.serie !== '';
