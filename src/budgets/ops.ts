@@ -2,7 +2,7 @@ import {
   ExpenseCategories,
   isRecord,
   noteDeleted,
-  objectifView,
+  trustedObjectif,
   objectifsOf,
   storedList,
   storedOf,
@@ -65,7 +65,7 @@ export const budgetOps = (ctx: OpContext) =>
     },
 
     openObjectif(shown?: Objectif) {
-      const goal = objectifView(shown);
+      const goal = trustedObjectif(shown);
       if (goal) {
         ctx.apply({
           objOpen: true,
@@ -136,7 +136,7 @@ export const budgetOps = (ctx: OpContext) =>
     openVersement(goal: Objectif, direction: 1 | -1) {
       ctx.apply({
         versOpen: true,
-        versId: objectifView(goal)?.id ?? null,
+        versId: trustedObjectif(goal)?.id ?? null,
         versAmt: '',
         versSens: direction === -1 ? -1 : 1,
       });

@@ -24,15 +24,15 @@ export {
   echeancesOf,
   ardoisesOf,
   objectifsOf,
-  transactionView,
-  accountView,
-  echeanceView,
-  ardoiseView,
-  objectifView,
+  trustedTransaction,
+  trustedAccount,
+  trustedEcheance,
+  trustedArdoise,
+  trustedObjectif,
   storedOf,
   storedList,
-} from './views';
-export type { ArdoiseView } from './views';
+} from './trusted';
+export type { TrustedArdoise } from './trusted';
 export { DocumentKey, SnapshotsKey, StorageFullSignal, createStorageAccess } from './storage';
 export type { StorageAccess, StorageFullListener } from './storage';
 export {

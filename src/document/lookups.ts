@@ -1,7 +1,7 @@
 import { sameValue } from './equality';
 import { DefaultAccounts, PersistedKeys, type Account, type BudgetDocument } from './records';
 
-import { accountsOf, isRecord, keyText, storedOf } from './views';
+import { accountsOf, isRecord, keyText, storedOf } from './trusted';
 
 // The records of each list met so far. A stored list is never changed in place
 // (every change makes a new list), so the same list always has the same records;

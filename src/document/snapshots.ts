@@ -6,11 +6,11 @@ import { SnapshotsKey, type StorageAccess } from './storage';
 export const MaxSnapshots = 5;
 
 export interface Snapshot {
-  /** When the copy was taken, in milliseconds since the epoch. */
+  /** When the snapshot was taken, in milliseconds since the epoch. */
   t: number;
   /** Why it was taken (an import, a recovery, a reset), shown beside it; "" when none was given. */
   raison: string;
-  /** The book as it was then: its stored keys, as saved. */
+  /** The document as it was then: its stored keys, as saved. */
   data: BudgetDocument;
 }
 

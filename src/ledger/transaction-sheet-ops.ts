@@ -52,14 +52,14 @@ export const transactionSheetOps = (ctx: OpContext) =>
     deleteTransaction() {
       ctx.apply((s) => {
         const closed = { txActionOpen: false, txActionId: null } satisfies PatchRecord;
-        const views = transactionsOf(s.transactions);
-        const tx = s.txActionId == null ? undefined : views.find((t) => t.id === s.txActionId);
+        const movements = transactionsOf(s.transactions);
+        const tx = s.txActionId == null ? undefined : movements.find((t) => t.id === s.txActionId);
         if (!tx) return closed;
         const pairId = tx.pairId ? tx.pairId : null;
         const gone = (t: Transaction | undefined) => (pairId ? t?.pairId === pairId : t === tx);
         // What stays is written back as it was read.
-        const transactions = storedList(views.filter((t) => !gone(t)));
-        const deleted = noteDeleted(s.deleted, ctx.today(), pairId ? views.filter(gone).map((t) => t.id) : [tx.id]);
+        const transactions = storedList(movements.filter((t) => !gone(t)));
+        const deleted = noteDeleted(s.deleted, ctx.today(), pairId ? movements.filter(gone).map((t) => t.id) : [tx.id]);
         const echeances = recordsOf<Echeance>(s.echeances).map((e) =>
           tx.echId != null && e.id === tx.echId ? { ...e, paid: false } : e,
         );

@@ -2,7 +2,7 @@ import {
   defaultAccountKey,
   hasAccount,
   accountsOf,
-  echeanceView,
+  trustedEcheance,
   echeancesOf,
   noteDeleted,
   recordsOf,
@@ -61,9 +61,9 @@ function editDraft(e: Echeance): PatchRecord {
   };
 }
 
-/** The record a screen handed over: the same view, or the one of the same id. */
+/** The record a screen handed over: the same trusted record, or the one of the same id. */
 function handedOver(list: readonly Echeance[], given: unknown): Echeance | undefined {
-  const id = echeanceView(given)?.id;
+  const id = trustedEcheance(given)?.id;
   return list.find((e) => e === given) ?? (id !== undefined ? list.find((e) => e.id === id) : undefined);
 }
 
@@ -102,7 +102,7 @@ export const echeanceOps = (ctx: OpContext) =>
     },
 
     openEditEch(e: Echeance) {
-      const shown = echeanceView(e);
+      const shown = trustedEcheance(e);
       if (shown) ctx.apply(editDraft(shown));
     },
 

@@ -1,5 +1,5 @@
 // What came in and what went out over a day, a month, a year or all time,
-// worked out again from the whole list of movements, read through their views.
+// worked out again from the whole list of movements, read as trusted records.
 import { transactionsOf, type Transaction } from '../document';
 import {
   isoDate,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { accountsOf, ardoisesOf, objectifsOf, storedOf, transactionsOf, echeancesOf } from './views';
+import { accountsOf, ardoisesOf, objectifsOf, storedOf, transactionsOf, echeancesOf } from './trusted';
 import { documentText } from './serialise';
 import { defaultDocument } from './records';
 
@@ -18,8 +18,8 @@ const tx = (over: Record<string, unknown> = {}) => ({
   ...over,
 });
 
-describe('trusted views of stored records', () => {
-  it('hands back a list of well-formed records itself, and the same views for the same list', () => {
+describe('trusted records of stored records', () => {
+  it('hands back a list of well-formed records itself, and the same trusted records for the same list', () => {
     const list = [tx(), tx({ id: 'tx_2', later: { kept: true } })];
     expect(transactionsOf(list)).toBe(list);
     expect(transactionsOf(list)).toBe(transactionsOf(list));
@@ -39,17 +39,17 @@ describe('trusted views of stored records', () => {
   ])('mends %s the way every reader reads it, and keeps the stored record as read', (_, bad, mended) => {
     const stored = tx(bad);
     const list = [tx({ id: 'tx_0' }), stored];
-    const views = transactionsOf(list);
-    expect(views).not.toBe(list);
-    expect(views[0]).toBe(list[0]);
-    expect(views[1]).toMatchObject(mended);
-    expect(views[1]).not.toHaveProperty('echId');
-    expect(views[1]).not.toHaveProperty('pairId');
-    expect(storedOf(views[1])).toBe(stored);
+    const trusted = transactionsOf(list);
+    expect(trusted).not.toBe(list);
+    expect(trusted[0]).toBe(list[0]);
+    expect(trusted[1]).toMatchObject(mended);
+    expect(trusted[1]).not.toHaveProperty('echId');
+    expect(trusted[1]).not.toHaveProperty('pairId');
+    expect(storedOf(trusted[1])).toBe(stored);
     expect(list[1]).toEqual(tx(bad));
   });
 
-  it('makes a view once per record: a new list with one new record keeps the other views', () => {
+  it('makes a trusted record once per stored one: a new list with one new record keeps the others', () => {
     const old = [tx({ amt: 'x' }), tx({ id: 'tx_2', amt: null })];
     const before = transactionsOf(old);
     const booked = [tx({ id: 'tx_3' }), ...old];
@@ -76,7 +76,7 @@ describe('trusted views of stored records', () => {
     expect(goal).toMatchObject({ nom: 'Moto', cible: 100, verse: 0, echeance: '', cree: '' });
   });
 
-  it('leaves the stored text as it was: the views are never what is written', () => {
+  it('leaves the stored text as it was: the trusted records are never what is written', () => {
     const doc = { ...defaultDocument(), transactions: [tx({ amt: '12', later: [1] })] };
     const text = documentText(doc);
     transactionsOf(doc.transactions);

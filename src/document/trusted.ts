@@ -1,20 +1,20 @@
 import type { Account, Ardoise, Echeance, Objectif, Transaction } from './records';
 
-// A stored record is kept exactly as it was read, so that writing the book back
+// A stored record is kept exactly as it was read, so that writing the document back
 // loses nothing (a field of a later build, a value of the wrong kind). The rules
-// and screens read it through a view instead: the same fields with their kinds
+// and screens read its trusted record instead: the same fields with their kinds
 // true, a wrong or missing value replaced by what every reader takes it for (""
 // for a text, 0 for an amount, false for a flag). A record already of the right
-// kinds is its own view; only a record that needs mending gets a copy. Views are
-// made once per record and per list, kept by identity: a booking makes one new
-// record and one new list, and only those are looked at again.
+// kinds is its own trusted record; only one that needs mending gets a mended copy.
+// Trusted records are made once per stored record and per list, kept by identity:
+// a booking makes one new record and one new list, and only those are looked at again.
 
 import { canonicalJson } from './equality';
 
 type Stored = Record<string, unknown>;
 
 /**
- * An account's key, or a record's pointer to one, as its view holds it: a text
+ * An account's key, or a record's pointer to one, as its trusted record holds it: a text
  * as it is; any other stored value a text that no real key can be, the same for
  * equal values, so that the records that pointed to an account still do.
  */
@@ -39,7 +39,7 @@ const isAmount = (v: unknown): v is number => typeof v === 'number' && Number.is
 const text = (v: unknown): string => (isText(v) ? v : '');
 const amount = (v: unknown): number => (isAmount(v) ? v : 0);
 
-/** One field of a view: whether a stored value already is of its kind, and what it reads as when not (undefined: left out). */
+/** One field of a trusted record: whether a stored value already is of its kind, and what it reads as when not (undefined: left out). */
 interface Field {
   fits(v: unknown): boolean;
   mend(v: unknown): unknown;
@@ -64,7 +64,7 @@ const SettledInfo: Field = {
   mend: (v) => (isRecord(v) ? { ...v, label: text(v.label) } : null),
 };
 
-/** A view for one kind of record: whether a stored record already is one, and the mended copy when it is not. */
+/** The trusted records of one kind: whether a stored record already is one, and the mended copy when it is not. */
 interface Kind<V> {
   fits(r: Stored): boolean;
   mend(r: Stored): V;
@@ -75,13 +75,13 @@ function kindOf<V>(fields: Record<string, Field>): Kind<V> {
   return {
     fits: (r) => entries.every(([name, field]) => field.fits(r[name])),
     mend: (r) => {
-      const view: Stored = { ...r };
+      const trusted: Stored = { ...r };
       for (const [name, field] of entries) {
         const value = field.mend(r[name]);
-        if (value === undefined) delete view[name];
-        else view[name] = value;
+        if (value === undefined) delete trusted[name];
+        else trusted[name] = value;
       }
-      return view as V;
+      return trusted as V;
     },
   };
 }
@@ -120,9 +120,9 @@ const EcheanceKind = kindOf<Echeance>({
 });
 
 /** A slate whose stored direction is neither of the two reads as "": it counts on no side. */
-export type ArdoiseView = Omit<Ardoise, 'direction'> & { direction: Ardoise['direction'] | '' };
+export type TrustedArdoise = Omit<Ardoise, 'direction'> & { direction: Ardoise['direction'] | '' };
 
-const ArdoiseKind = kindOf<ArdoiseView>({
+const ArdoiseKind = kindOf<TrustedArdoise>({
   id: Text,
   direction: Direction,
   name: Text,
@@ -145,10 +145,10 @@ const ObjectifKind = kindOf<Objectif>({
   cree: Text,
 });
 
-/** The stored record each mended view was made from (a record that is its own view is not in it). */
-const storedOfView = new WeakMap<object, Stored>();
+/** The stored record each mended copy was made from (a record that is its own trusted record is not in it). */
+const storedOfTrusted = new WeakMap<object, Stored>();
 
-function viewsOf<V extends object>(
+function trustedOf<V extends object>(
   kind: Kind<V>,
 ): {
   one: (record: unknown) => V | undefined;
@@ -158,72 +158,72 @@ function viewsOf<V extends object>(
   const byList = new WeakMap<readonly unknown[], readonly V[]>();
   const one = (r: unknown): V | undefined => {
     if (!isRecord(r)) return undefined;
-    let view = byRecord.get(r);
-    if (view === undefined) {
-      if (kind.fits(r)) view = r as V;
+    let trusted = byRecord.get(r);
+    if (trusted === undefined) {
+      if (kind.fits(r)) trusted = r as V;
       else {
-        view = kind.mend(r);
-        storedOfView.set(view, r);
+        trusted = kind.mend(r);
+        storedOfTrusted.set(trusted, r);
       }
-      byRecord.set(r, view);
+      byRecord.set(r, trusted);
     }
-    return view;
+    return trusted;
   };
   const list = (stored: unknown): readonly V[] => {
-    if (!Array.isArray(stored)) return noViews;
+    if (!Array.isArray(stored)) return noRecords;
     const known = byList.get(stored);
     if (known) return known;
-    // Most often every record is its own view: the stored list is then the list
-    // of views, and whatever is kept by list identity keeps working across both.
-    let views: V[] | null = null;
+    // Most often every record is its own trusted record: the stored list is then the
+    // trusted list, and whatever is kept by list identity keeps working across both.
+    let trustedList: V[] | null = null;
     for (let i = 0; i < stored.length; i++) {
-      const view = one(stored[i]);
-      if (views === null && view !== stored[i]) views = stored.slice(0, i) as V[];
-      if (views !== null && view !== undefined) views.push(view);
+      const trusted = one(stored[i]);
+      if (trustedList === null && trusted !== stored[i]) trustedList = stored.slice(0, i) as V[];
+      if (trustedList !== null && trusted !== undefined) trustedList.push(trusted);
     }
-    const out: readonly V[] = views ?? (stored as V[]);
+    const out: readonly V[] = trustedList ?? (stored as V[]);
     byList.set(stored, out);
     return out;
   };
   return { one, list };
 }
 
-const noViews: readonly never[] = Object.freeze([]);
+const noRecords: readonly never[] = Object.freeze([]);
 
-const transactions = viewsOf(TransactionKind);
-const accounts = viewsOf(AccountKind);
-const echeances = viewsOf(EcheanceKind);
-const ardoises = viewsOf(ArdoiseKind);
-const objectifs = viewsOf(ObjectifKind);
+const transactions = trustedOf(TransactionKind);
+const accounts = trustedOf(AccountKind);
+const echeances = trustedOf(EcheanceKind);
+const ardoises = trustedOf(ArdoiseKind);
+const objectifs = trustedOf(ObjectifKind);
 
-/** The book's movements as trusted views, in the stored order; anything but a list reads as none. Shared: never changed. */
+/** The document's movements as trusted records, in the stored order; anything but a list reads as none. Shared: never changed. */
 export const transactionsOf = transactions.list;
-/** The book's accounts as trusted views, in the stored order. Shared: never changed. */
+/** The document's accounts as trusted records, in the stored order. Shared: never changed. */
 export const accountsOf = accounts.list;
-/** The book's bills and expected incomes as trusted views. Shared: never changed. */
+/** The document's bills and expected incomes as trusted records. Shared: never changed. */
 export const echeancesOf = echeances.list;
-/** The book's slates as trusted views. Shared: never changed. */
+/** The document's slates as trusted records. Shared: never changed. */
 export const ardoisesOf = ardoises.list;
-/** The book's goals as trusted views. Shared: never changed. */
+/** The document's goals as trusted records. Shared: never changed. */
 export const objectifsOf = objectifs.list;
 
-export const transactionView = transactions.one;
-export const accountView = accounts.one;
-export const echeanceView = echeances.one;
-export const ardoiseView = ardoises.one;
-export const objectifView = objectifs.one;
+export const trustedTransaction = transactions.one;
+export const trustedAccount = accounts.one;
+export const trustedEcheance = echeances.one;
+export const trustedArdoise = ardoises.one;
+export const trustedObjectif = objectifs.one;
 
 /**
- * The stored record behind a view, to build a changed record or a new list from:
- * `{ ...storedOf(view), amt }` keeps every field as it was read, a value the view
- * mended included. A record made by the app is its own view and comes back as is.
+ * The stored record behind a trusted one, to build a changed record or a new list from:
+ * `{ ...storedOf(trusted), amt }` keeps every field as it was read, a value the trusted copy
+ * mended included. A record made by the app is its own trusted record and comes back as is.
  */
-export function storedOf<V extends object>(view: V): V {
-  // Typed as the book's lists type their records: what is written back is what was read.
-  return (storedOfView.get(view) as V | undefined) ?? view;
+export function storedOf<V extends object>(trusted: V): V {
+  // Typed as the document's lists type their records: what is written back is what was read.
+  return (storedOfTrusted.get(trusted) as V | undefined) ?? trusted;
 }
 
-/** The stored records behind views, in their order: a list to write back, every record as it was read. */
-export function storedList<V extends object>(views: readonly V[]): V[] {
-  return views.map(storedOf);
+/** The stored records behind trusted ones, in their order: a list to write back, every record as it was read. */
+export function storedList<V extends object>(trusted: readonly V[]): V[] {
+  return trusted.map(storedOf);
 }

@@ -9,7 +9,7 @@ async function type(page: Page, keys: string[]) {
 }
 
 describe('records of another kind or of a later build', () => {
-  it('are shown as the app reads them, and written back as they were read when the book changes', async () => {
+  it('are shown as the app reads them, and written back as they were read when the document changes', async () => {
     // An amount written as a text, a flag that is no flag, a field a later build added.
     const odd = {
       ...tx('tx_odd', 'Marché', 'especes', -1000, daysAgo(1)),
