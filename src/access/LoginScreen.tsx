@@ -1,5 +1,5 @@
 import './login.css';
-import { useEffect, useLayoutEffect, useState } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { LogoMark, PinDots, EraseIcon, PinKeypad, type ViewProps } from '../ui';
 import { WaitLead, waitText } from './tries';
 
@@ -9,10 +9,13 @@ export function LoginScreen({ state, actions }: ViewProps) {
   const entry = typeof state.pinEntry === 'string' ? state.pinEntry : '';
   const wait = typeof state.pinWait === 'number' && state.pinWait > 0 ? state.pinWait : 0;
   // Before the first paint: a wait kept from before a reload shows at once, the keypad never looking open.
-  useLayoutEffect(() => actions.pinWaitTick(), []);
+  useLayoutEffect(() => actions.pinWaitTick(), [actions]);
   // Told once, as the wait starts; the line on screen counts down without being read out every second.
+  const waiting = wait > 0;
+  const waitNow = useRef(wait);
+  waitNow.current = wait;
   const [told, setTold] = useState('');
-  useEffect(() => setTold(wait > 0 ? waitText(wait) : ''), [wait > 0]);
+  useEffect(() => setTold(waiting ? waitText(waitNow.current) : ''), [waiting]);
   return (
     <div class="login">
       <div class="login-head">

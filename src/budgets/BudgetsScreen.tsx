@@ -19,7 +19,8 @@ const roleColour = (level: keyof typeof LevelColours) => `var(--${LevelColours[l
 
 export function BudgetsScreen({ state, actions, today }: ScreenProps) {
   const hidden = state.balHidden === true;
-  const s = useMemo(() => monthBudgetSummary(state, today), [state.transactions, state.budgets, today]);
+  const { transactions, budgets } = state;
+  const s = useMemo(() => monthBudgetSummary({ transactions, budgets }, today), [transactions, budgets, today]);
   const goals = useMemo(() => objectifsOf(state.objectifs), [state.objectifs]);
 
   return (

@@ -33,12 +33,12 @@ export function DeleteAccountSheet({ state, actions, layer }: SheetProps) {
 
 function DeleteAccountBody({ state, actions, account }: ViewProps & { account: Account }) {
   const key = account.key;
+  const { accounts, transactions, echeances } = state;
   const { balance, t, e } = useMemo(() => {
-    const t = transactionsOf(state.transactions).filter((x) => x.wkey === key).length;
-    const e = echeancesOf(state.echeances).filter((x) => x.wkey === key).length;
-    return { balance: accountBalances(state).get(key) ?? 0, t, e };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [key, state.accounts, state.transactions, state.echeances]);
+    const t = transactionsOf(transactions).filter((x) => x.wkey === key).length;
+    const e = echeancesOf(echeances).filter((x) => x.wkey === key).length;
+    return { balance: accountBalances({ accounts, transactions }).get(key) ?? 0, t, e };
+  }, [key, accounts, transactions, echeances]);
   return (
     <div class="lg-sheet">
       <h2 class="lg-title display">Supprimer le compte</h2>

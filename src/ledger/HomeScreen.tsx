@@ -1,6 +1,6 @@
 import './ledger.css';
 import './home.css';
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
+import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
 import type { Account, Transaction } from '../document';
 import { safeColour, accountsOf, transactionsOf } from '../document';
 import { MonthNames, WeekdayNames, dayOfMonth, monthIndex, weekdayOf, type IsoDate } from '../platform';
@@ -10,9 +10,9 @@ import {
   EmptyNote,
   FoldedBlock,
   IconButton,
-  countUp,
+  useCountUp,
   fitChars,
-  incrementalCount,
+  useIncrementalCount,
   type ScreenProps,
   type ViewProps,
 } from '../ui';
@@ -40,23 +40,22 @@ export function HomeScreen({ state, actions, today }: ScreenProps) {
   const seed = seededFigures(state.transactions);
 
   // Everything read from the movements is worked out again only when they or the accounts change.
+  const { accounts: storedAccounts, transactions: storedTransactions, budgets } = state;
   const figures = useMemo(
-    () => seed?.ledger ?? ledgerFigures(state),
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [state.accounts, state.transactions],
+    () => seed?.ledger ?? ledgerFigures({ accounts: storedAccounts, transactions: storedTransactions }),
+    [seed, storedAccounts, storedTransactions],
   );
 
+  // The month's figures change with the movements, the caps or the day, not with a keystroke.
   const budget = useMemo(
-    () => seed?.budget ?? budgetCard(state, today),
-    // The month's figures change with the movements, the caps or the day, not with a keystroke.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [state.transactions, state.budgets, today],
+    () => seed?.budget ?? budgetCard({ transactions: storedTransactions, budgets }, today),
+    [seed, storedTransactions, budgets, today],
   );
 
   const slates = useMemo(() => seed?.slates ?? slateTotals(state.ardoises), [state.ardoises, seed]);
 
   // The figure seen at once in the view stays where it is when the document comes: no slide from 0.
-  const shownMain = countUp(figures.main, !hidden, seed !== undefined);
+  const shownMain = useCountUp(figures.main, !hidden, seed !== undefined);
   const name = text(state.profileName);
 
   // Answered, the question goes with the button that held the focus (its own, or the sheet's
@@ -340,7 +339,7 @@ function OlderRows({
   onTap: (tx: Transaction) => void;
 }) {
   const total = transactions.length - Latest;
-  const { count, sentinel, more } = incrementalCount(total, 'older');
+  const { count, sentinel, more } = useIncrementalCount(total, 'older');
   const rows = transactions.slice(Latest, Latest + count);
   return (
     <>

@@ -4,7 +4,7 @@ import { useMemo, useRef } from 'preact/hooks';
 import type { Account, Transaction } from '../document';
 import { accountsOf, transactionsOf } from '../document';
 import { BackButton, Chip, EmptyNote, type ScreenProps } from '../ui';
-import { remPx, visibleSpan } from './list-window';
+import { remPx, useVisibleSpan } from './list-window';
 import { drawnGroups, listLayout, listingOf, prepareSearch, searchNeedle, type Listing } from './transaction-list';
 import { TransactionRow, rowKey } from './TransactionRow';
 import { SyncedInput } from '../ui';
@@ -41,7 +41,7 @@ export function TransactionsScreen({ state, actions, today }: ScreenProps) {
   const rowPx = (roomy ? RoomyRowRem : RowRem) * rem;
   const layout = useMemo(() => listLayout(listing.groups, headPx, rowPx), [listing, headPx, rowPx]);
   // A new listing (another search, filter or document) starts its drawing from what is in view.
-  const { list, span } = visibleSpan(rowPx * 4, listing);
+  const { list, span } = useVisibleSpan(rowPx * 4, listing);
   const drawn = drawnGroups(layout, span.from, span.to, headPx, rowPx);
 
   return (

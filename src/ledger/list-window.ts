@@ -47,7 +47,7 @@ export interface VisibleSpan {
  * more than that; a jump past what is drawn (the End key, the scroll bar
  * dragged) draws what it shows at once.
  */
-export function visibleSpan(
+export function useVisibleSpan(
   step: number,
   resetKey: unknown,
 ): { list: RefObject<HTMLDivElement | null>; span: VisibleSpan } {
@@ -126,16 +126,22 @@ export function visibleSpan(
     stepping.current ??= inSpareTime(timing, stepTowardGoal);
   };
 
-  useLayoutEffect(() => {
+  const restart = () => {
     // The part worked out for a new search or filter becomes the one drawn for it.
     if (drawn.key !== resetKey) setSpan(shown.current);
     measure();
-  }, [resetKey]);
-  useEffect(() => stopStepping, []);
+  };
+  // The effects below are set up for a new search or filter, or once for the life of the list,
+  // not at every drawing: they call the latest of these, made by the drawing before them.
+  const latest = useRef({ restart, measure, stopStepping });
+  latest.current = { restart, measure, stopStepping };
+  useLayoutEffect(() => latest.current.restart(), [resetKey]);
+  useEffect(() => () => latest.current.stopStepping(), []);
 
   useEffect(() => {
     const scroller = list.current ? scrollParent(list.current) : null;
     if (!scroller) return;
+    const measure = () => latest.current.measure();
     scroller.addEventListener('scroll', measure, { passive: true });
     const resize = typeof ResizeObserver === 'function' ? new ResizeObserver(measure) : null;
     resize?.observe(scroller);
@@ -157,8 +163,6 @@ export function visibleSpan(
       page.removeEventListener('keydown', jump);
       resize?.disconnect();
     };
-    // measure reads only refs: one listener for the life of the list.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   return { list, span };

@@ -5,7 +5,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { defaultDocument, DocumentKey, type BudgetDocument, type Transaction } from '../document';
 import { createFakePlatform } from '../platform/testing';
 import { createStore, preloadViews, ScreenRouter, type Store } from '../app';
-import { countUp } from '../ui';
+import { useCountUp } from '../ui';
 
 // The screens' code comes on demand in the app; here it is all at hand before the first drawing.
 beforeAll(preloadViews);
@@ -229,7 +229,7 @@ describe('budget card', () => {
 
 describe('countUp', () => {
   function Probe({ target, animate }: { target: number; animate: boolean }) {
-    return <span data-testid="v">{Math.round(countUp(target, animate))}</span>;
+    return <span data-testid="v">{Math.round(useCountUp(target, animate))}</span>;
   }
   it('shows the target at once without animation; animated, it slides from the last value an animation reached', async () => {
     vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'performance', 'setTimeout'] });
@@ -265,9 +265,9 @@ describe('countUp', () => {
   });
 });
 
-describe('countUp, as drawn frame by frame', () => {
+describe('useCountUp, as drawn frame by frame', () => {
   function Recorder({ target, animate, seen }: { target: number; animate: boolean; seen: number[] }) {
-    const v = Math.round(countUp(target, animate));
+    const v = Math.round(useCountUp(target, animate));
     seen.push(v);
     return <span data-testid="v">{v}</span>;
   }

@@ -11,19 +11,19 @@ import { AmountField, BottomSheet, Button, Field, refusalOf, type SheetProps } f
 function useFocusReturn(editId: unknown) {
   // Read while the sheet is first drawn, before its own field takes the focus.
   const [before] = useState(() => document.activeElement as HTMLElement | null);
+  // The slate the sheet was opened for: the focus goes back once, when the sheet goes.
+  const [openedFor] = useState(editId);
   useEffect(() => {
     return () => {
       const target =
         (before && before.isConnected && before !== document.body ? before : null) ??
         [...document.querySelectorAll<HTMLElement>('[data-slate-more]')].find(
-          (el) => el.dataset.slateMore === editId,
+          (el) => el.dataset.slateMore === openedFor,
         ) ??
         document.querySelector<HTMLElement>('.ard-add');
       target?.focus();
     };
-    // The sheet's lifetime, not its drafts.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [before, openedFor]);
 }
 
 export function ArdoiseSheet({ state, actions, layer }: SheetProps) {

@@ -41,7 +41,7 @@ export function ResumeScreen({ state, actions, today }: ScreenProps) {
     const el = fading.current;
     if (!el || typeof el.animate !== 'function' || timing.system.prefersReducedMotion()) return;
     el.animate([{ opacity: 0 }, { opacity: 1 }], { duration: FadeMs, easing: 'ease-out' });
-  }, [mode, sel]);
+  }, [mode, sel, timing]);
 
   const day = mode === 'jour';
   const { total, spending, income, shares, series } = figures;

@@ -174,7 +174,7 @@ function useScrollEdges(panel: { current: HTMLElement | null }): void {
       observer.current = null;
       el.removeEventListener('scroll', onScroll, { capture: true });
     };
-  }, []);
+  }, [panel]);
   // Content that comes or goes (a transfer's accounts for an expense's) changes what scrolls:
   // the new rows are watched as they appear.
   useLayoutEffect(() => {

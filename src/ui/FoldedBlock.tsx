@@ -48,8 +48,7 @@ export function FoldedBlock({ open, ms, class: extra, testId, children }: Folded
       el.removeEventListener('transitionend', finish);
     };
     // Runs when the block is asked to open or fold, not when its content changes.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [open]);
+  }, [open, ms, timing]);
 
   if (!drawn) return null;
   return (

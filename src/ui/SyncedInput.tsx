@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 
 export interface SyncedInputProps {
   value: string;
@@ -28,9 +28,11 @@ export interface SyncedInputProps {
  */
 export function SyncedInput({ value, onText, onEnter, focusOnOpen, ...rest }: SyncedInputProps) {
   const ref = useRef<HTMLInputElement>(null);
+  // Asked for as the field first shows, never again.
+  const [focusAtOpen] = useState(focusOnOpen);
   useEffect(() => {
-    if (focusOnOpen) ref.current?.focus();
-  }, []);
+    if (focusAtOpen) ref.current?.focus();
+  }, [focusAtOpen]);
   useLayoutEffect(() => {
     const el = ref.current;
     if (el && el.value !== value) el.value = value;

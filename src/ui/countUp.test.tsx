@@ -2,7 +2,7 @@
 import { act, cleanup, render, screen } from '@testing-library/preact';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { FrameTiming } from '../platform';
-import { countUp, CountUpMs } from './countUp';
+import { useCountUp, CountUpMs } from './countUp';
 import { TimingContext } from './timing';
 
 /** Frames and a clock the test moves by hand: nothing runs unless it says so. */
@@ -32,7 +32,7 @@ function manualTiming(reduced = false) {
 }
 
 function Probe({ target, settled = false }: { target: number; settled?: boolean }) {
-  return <span data-testid="v">{Math.round(countUp(target, true, settled))}</span>;
+  return <span data-testid="v">{Math.round(useCountUp(target, true, settled))}</span>;
 }
 const shown = () => Number(screen.getByTestId('v').textContent);
 

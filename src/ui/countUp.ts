@@ -13,11 +13,10 @@ export const CountUpMs = 900;
  * with the document, before the document itself was read): it stays there, and a later
  * slide starts from it.
  */
-export function countUp(target: number, animate: boolean, settled = false): number {
+export function useCountUp(target: number, animate: boolean, settled = false): number {
   const timing = useTiming();
-  const reducedMotion = () => timing.system.prefersReducedMotion();
   const goal = Number.isFinite(target) ? target : 0;
-  const still = animate && (settled || reducedMotion());
+  const still = animate && (settled || timing.system.prefersReducedMotion());
   const reached = useRef(0);
   // The target the figure was seen settled at, until it has another target.
   const landed = useRef<number | null>(null);
@@ -32,7 +31,7 @@ export function countUp(target: number, animate: boolean, settled = false): numb
   useEffect(() => {
     startedFor.current = { goal, animate };
     if (!animate) return;
-    if (settled || reducedMotion()) {
+    if (settled || timing.system.prefersReducedMotion()) {
       reached.current = goal;
       setShown(goal);
       return;
@@ -52,7 +51,7 @@ export function countUp(target: number, animate: boolean, settled = false): numb
     };
     id = timing.requestFrame(step);
     return () => timing.cancelFrame(id);
-  }, [goal, animate, timing]);
+  }, [goal, animate, settled, timing]);
 
   if (!animate || still || landed.current === goal) return goal;
   // Drawn for a new target before its slide has begun: the figure stays where

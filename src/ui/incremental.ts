@@ -19,7 +19,7 @@ export function scrollParent(el: Element | null): Element | null {
  * count starts over whenever `resetKey` changes (a new search, another filter).
  * Where the page offers no intersection observer, everything is drawn.
  */
-export function incrementalCount(total: number, resetKey: unknown) {
+export function useIncrementalCount(total: number, resetKey: unknown) {
   const [drawnFor, setDrawnFor] = useState({ key: resetKey, count: FirstRows });
   const sentinel = useRef<HTMLDivElement>(null);
   const drawn = drawnFor.key === resetKey ? drawnFor.count : FirstRows;
