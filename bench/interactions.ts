@@ -105,7 +105,7 @@ const AtTheEnd = `const s = document.querySelector('.screen-slot');
   const bottom = last.getBoundingClientRect().bottom;
   return list.getBoundingClientRect().bottom - bottom < 16 && bottom <= s.getBoundingClientRect().bottom`;
 
-async function interactions(browser: Browser, url: string, n: number, text: string): Promise<Figures> {
+async function interactions(browser: Browser, url: string, text: string): Promise<Figures> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     locale: 'fr-FR',
@@ -314,7 +314,7 @@ export async function benchInteractions(sizes: number[] = Sizes) {
       table.set(n, figures);
       // A slow machine may time one part out: the others are still measured and printed.
       try {
-        Object.assign(figures, await interactions(browser, url, n, text));
+        Object.assign(figures, await interactions(browser, url, text));
       } catch (e) {
         console.log(`${n} transactions: interactions not measured (${String(e).split('\n')[0]})`);
       }

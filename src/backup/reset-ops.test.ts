@@ -70,7 +70,6 @@ describe('reset', () => {
     store.actions.confirmReset();
     const s = store.getState();
     const { security, profileName, lastBackup, ...rest } = defaultDocument();
-    (void security, profileName, lastBackup);
     expect(s).toMatchObject(rest);
     expect([s.security, s.profileName, s.lastBackup]).toEqual([
       { pin: 'fake$654321' },

@@ -156,5 +156,5 @@ export type Operations = { readonly [K in ActionName]?: (...args: never[]) => un
  * without importing the one above: empty here, the assembly fills it in
  * (`declare module`), from the factories it spreads.
  */
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- only an interface can be filled in from above
 export interface ActionTable {}

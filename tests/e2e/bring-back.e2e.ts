@@ -23,7 +23,6 @@ const Accounts = [
 // 100 000 + 870 000, less the 12 500 spent in cash, with the 50 000 received on MVola perso.
 const Before = '1 007 500 Ar';
 
-const mainBalance = (page: Page) => page.getByTestId('main-balance');
 async function waitForMain(page: Page, text: string) {
   await page.waitForFunction((t) => document.querySelector('[data-testid="main-balance"]')?.textContent === t, text);
 }
@@ -47,8 +46,6 @@ async function bookTheMovements(page: Page) {
   await waitForMain(page, Before);
   await storedWhen(page, (d) => d.transactions.length === 2);
 }
-
-const storedAccounts = async (page: Page) => JSON.parse((await readStored(page))!).accounts;
 
 describe('a reset undone', () => {
   it('the copy "avant réinitialisation" brought back through Réglages gives the balance, the names and the opening balances back', async () => {

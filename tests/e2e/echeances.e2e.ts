@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openApp, readStored, storedWhen } from './harness';
+import { openApp, storedWhen } from './harness';
 import { seedDocument } from './seed';
 
 // Sunday 15 March 2026, mid-morning in Antananarivo: the clock stands still there.
@@ -29,11 +29,6 @@ async function openSchedule(echeances: unknown[] = []) {
 
 const day = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const dialog = (page: Page, name: string) => page.getByRole('dialog', { name });
-const stored = async (page: Page) =>
-  JSON.parse((await readStored(page))!) as {
-    echeances: Array<Record<string, unknown>>;
-    transactions: Array<Record<string, unknown>>;
-  };
 const toast = (page: Page, text: string) => page.locator('.toast-line').getByText(text, { exact: true }).waitFor();
 
 async function fillNew(page: Page, label: string, amount: string) {

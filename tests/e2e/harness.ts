@@ -124,12 +124,18 @@ export async function waitForStored(
   }
 }
 
+/** A stored text as JSON.parse reads it: the tests look into any field, of any book, old or damaged. */
+type StoredText = ReturnType<typeof JSON.parse>;
+
 /**
  * The stored document once it passes the test: the app writes a change after
  * the frame that shows it, so what the screen shows may be on disk a moment later.
  */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export async function storedWhen(page: Page, test: (doc: any) => boolean, key = DocumentKey): Promise<any> {
+export async function storedWhen(
+  page: Page,
+  test: (doc: StoredText) => boolean,
+  key = DocumentKey,
+): Promise<StoredText> {
   const passes = (text: string | null) => {
     if (text === null) return false;
     try {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { baseUrl, getBrowser, openApp, readStored, SnapshotsKey, storedWhen } from './harness';
 import { ledgerDoc, movements, tx, daysAgo } from './ledger-doc';
 import { openSettings } from './settings-pages';

@@ -10,9 +10,6 @@ import { canonical, readableEntries } from './hostile-document';
 export const DocumentKey = 'vemo-budget:v1';
 const DamagedKey = 'vemo-budget:damaged';
 
-/** What a formatter prints when it was handed something that is no number, date or text. */
-const BrokenText = /\bNaN\b|\bInfinity\b|\bundefined\b|\[object /;
-
 export interface WalkResult {
   problems: string[];
   /** The screens reached, in order. */
@@ -308,7 +305,7 @@ async function checkStorage(
   let stored = await readStored(page);
   for (const end = Date.now() + 5000; stored === null && Date.now() < end; stored = await readStored(page))
     await page.waitForTimeout(30);
-  let back: Record<string, unknown> | null = null;
+  let back: Record<string, unknown> | null;
   try {
     back = stored === null ? null : (JSON.parse(stored) as Record<string, unknown>);
   } catch {

@@ -120,7 +120,7 @@ describe('the writer worker', () => {
   });
 
   it('tells a refusal by its name: no room, or another tab wrote', async () => {
-    const { d, w, backend } = await opened({ [Key]: 'a' });
+    const { d, backend } = await opened({ [Key]: 'a' });
     d.state.full = true;
     const full = await backend.put(Key, 'b').catch((e: unknown) => e);
     expect(refusalCauseOf(full)).toBe('full');

@@ -138,7 +138,7 @@ export async function openDurableStorage(
       // Harmless: the next start moves the same texts again.
     }
   };
-  let writtenSince = false;
+  let writtenSince: boolean;
   try {
     writtenSince = legacy?.getItem(FallbackMarkerKey) === '1';
   } catch {

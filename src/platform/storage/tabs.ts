@@ -148,7 +148,7 @@ export async function openAsOnlyWriterOf(
       channel.postMessage({ type: 'take' } satisfies TakeMessage);
       const waiting = new AbortController();
       const timer = window.setTimeout(() => waiting.abort(), StepAsideMs);
-      let held: Held | null = null;
+      let held: Held | null;
       try {
         held = await hold(locks, { signal: waiting.signal });
       } catch {

@@ -54,7 +54,8 @@ export function composeParts(first: readonly TextPart[], second: readonly TextPa
       pushPart(out, q);
       continue;
     }
-    let [from, to] = q;
+    let from = q[0];
+    const to = q[1];
     // From the last part starting at or before `from`.
     for (let i = lastAtOrBefore(starts, from); i < first.length && from < to; i++) {
       const p = first[i];
