@@ -2,7 +2,7 @@
 // in here (through its folder's index, or its screens file fetched on demand);
 // a name left at null draws nothing: an empty screen area, or no sheet.
 import type { ComponentType } from 'preact';
-import { accountsOf, ardoisesOf, objectifsOf, transactionsOf, type ScreenName } from '../document';
+import { hasAccount, ardoisesOf, objectifsOf, transactionsOf, type ScreenName } from '../document';
 import { preloadOperations, type AppState } from '../store';
 import type { ScreenView, SheetView } from '../ui';
 import { LoginScreen, WelcomeScreen, accessScreens } from '../access';
@@ -102,7 +102,6 @@ export interface SheetEntry {
 }
 
 const txExists = (s: AppState, id: unknown) => transactionsOf(s.transactions).some((t) => t.id === id);
-const accExists = (s: AppState, key: unknown) => accountsOf(s.accounts).some((a) => a.key === key);
 const goalExists = (s: AppState, id: unknown) => objectifsOf(s.objectifs).some((o) => o.id === id);
 const openSlateExists = (s: AppState, id: unknown) => ardoisesOf(s.ardoises).some((a) => a.id === id && !a.settled);
 const isSet = (v: unknown) => v !== null && v !== undefined && v !== false;
@@ -131,13 +130,13 @@ export const sheets: readonly SheetEntry[] = [
   { name: 'damaged-delete', when: (s) => s.damagedDeleteOpen === true, layer: 30, component: DamagedSheet },
   {
     name: 'delete-account',
-    when: (s) => s.delAccOpen === true && accExists(s, s.delAccKey),
+    when: (s) => s.delAccOpen === true && hasAccount(s.accounts, s.delAccKey),
     layer: 30,
     component: DeleteAccountSheet,
   },
   {
     name: 'edit-account',
-    when: (s) => s.accEditOpen === true && accExists(s, s.accEditKey),
+    when: (s) => s.accEditOpen === true && hasAccount(s.accounts, s.accEditKey),
     layer: 30,
     component: EditAccountSheet,
   },

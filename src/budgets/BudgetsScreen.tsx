@@ -1,5 +1,4 @@
 import './budgets.css';
-import { text } from '../money';
 import { useMemo } from 'preact/hooks';
 import { ExpenseCategories, objectifsOf, type Objectif } from '../document';
 import type { ActionTable as Actions } from '../store';

@@ -2,6 +2,7 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import {
   accountOrFirst,
+  accountWithKey,
   canonicalJson,
   defaultAccountKey,
   keyText,
@@ -158,6 +159,14 @@ describe('lookups', () => {
     expect(accountOrFirst([], 'b')).toBeUndefined();
     expect(hasAccount(accounts, 'b')).toBe(true);
     expect(hasAccount(undefined, 'b')).toBe(false);
+  });
+
+  it('accountWithKey finds the first account of the key that passes the test, skipping what is no record', () => {
+    const twice = [null, { key: 'a', tracking: true }, 'a', { key: 'a', name: 'second' }];
+    expect(accountWithKey(twice, 'a')).toBe(twice[1]);
+    expect(accountWithKey(twice, 'a', (a) => a.tracking !== true)).toBe(twice[3]);
+    expect(accountWithKey(twice, 'zz')).toBeUndefined();
+    expect(accountWithKey('no list', 'a')).toBeUndefined();
   });
 
   const settled = { ...defaultDocument(), profileName: 'Rina', security: { pin: 'x' }, theme: 'sombre' as const };

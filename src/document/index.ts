@@ -7,6 +7,7 @@ export { listChange } from './changes';
 export { noteDeleted, withoutDeleted, joinDeleted, deletedList, isDeletedRecord, MaxDeleted } from './deleted';
 export type { ListChange } from './changes';
 export {
+  accountWithKey,
   accountOrFirst,
   defaultAccountKey,
   keyText,

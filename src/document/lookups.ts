@@ -19,9 +19,17 @@ export function recordsOf<T>(list: unknown): readonly T[] {
   return records as readonly T[];
 }
 
+/** The first account in list order with this key that passes the test, or undefined: the one way to find an account. */
+export function accountWithKey(
+  accounts: unknown,
+  key: unknown,
+  test: (a: Account) => boolean = () => true,
+): Account | undefined {
+  return accountsOf(accounts).find((a) => a.key === key && test(a));
+}
+
 export function accountOrFirst(accounts: unknown, key: unknown): Account | undefined {
-  const list = accountsOf(accounts);
-  return list.find((a) => a.key === key) ?? list[0];
+  return accountWithKey(accounts, key) ?? accountsOf(accounts)[0];
 }
 
 export function defaultAccountKey(accounts: unknown): string {
@@ -33,7 +41,7 @@ export function defaultAccountKey(accounts: unknown): string {
 }
 
 export function hasAccount(accounts: unknown, key: unknown): boolean {
-  return accountsOf(accounts).some((a) => a.key === key);
+  return accountWithKey(accounts, key) !== undefined;
 }
 
 /**

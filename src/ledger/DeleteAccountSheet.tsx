@@ -2,23 +2,14 @@ import './ledger.css';
 import './sheets.css';
 import './delete-account.css';
 import { useMemo } from 'preact/hooks';
-import {
-  safeColour,
-  type Account,
-  type Echeance,
-  type Transaction,
-  accountsOf,
-  transactionsOf,
-  echeancesOf,
-} from '../document';
+import { accountWithKey, safeColour, type Account, transactionsOf, echeancesOf } from '../document';
 import { Amount, BottomSheet, Button, type SheetProps, type ViewProps } from '../ui';
 import { accountBalances } from './balances';
-import { text } from '../money';
 import { DeletionWarning } from './DeletionWarning';
 
 /** Drawn only while its account exists. */
 export function DeleteAccountSheet({ state, actions, layer }: SheetProps) {
-  const account = state.delAccOpen ? accountsOf(state.accounts).find((a) => a.key === state.delAccKey) : undefined;
+  const account = state.delAccOpen ? accountWithKey(state.accounts, state.delAccKey) : undefined;
   return (
     <BottomSheet
       open={state.delAccOpen === true && account !== undefined}

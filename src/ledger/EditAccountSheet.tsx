@@ -1,11 +1,11 @@
 import './sheets.css';
-import { type Account, accountsOf } from '../document';
+import { hasAccount } from '../document';
 import { AccountPalette, BottomSheet, Button, Field, refusalOf, type SheetProps } from '../ui';
 import { BalanceField, TrackingRow } from './NewAccountSheet';
 
 /** Drawn only while its account exists. */
 export function EditAccountSheet({ state, actions, layer }: SheetProps) {
-  const exists = state.accEditOpen === true && accountsOf(state.accounts).some((a) => a.key === state.accEditKey);
+  const exists = state.accEditOpen === true && hasAccount(state.accounts, state.accEditKey);
   const tracking = state.edTracking === true;
   return (
     <BottomSheet open={exists} layer={layer} label="Modifier le compte" onDismiss={() => actions.closeAccEdit()}>

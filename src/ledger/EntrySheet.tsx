@@ -1,18 +1,10 @@
 import type { TargetedEvent } from 'preact';
 import { useEffect, useRef } from 'preact/hooks';
-import {
-  ExpenseCategories,
-  IncomeCategories,
-  safeColour,
-  type Account,
-  type Transaction,
-  accountsOf,
-  transactionsOf,
-} from '../document';
+import { ExpenseCategories, IncomeCategories, safeColour, type Account, accountsOf, transactionsOf } from '../document';
 import { categoryRowOf } from './entry';
 import { addDays } from '../platform';
 import { AmountKeypad, BottomSheet, Segments, SwapIcon, type SheetProps } from '../ui';
-import { formatAmount, hasDateForm, spokenAmount, text, typedAmount } from '../money';
+import { formatAmount, hasDateForm, spokenAmount, typedAmount } from '../money';
 import { isOrdinary } from './entry';
 import './entry.css';
 

@@ -9,7 +9,6 @@ import {
   refusalOf,
   type SheetProps,
 } from '../ui';
-import { text } from '../money';
 
 export function TrackingRow({ on, onToggle }: { on: boolean; onToggle: (next: boolean) => void }) {
   return (

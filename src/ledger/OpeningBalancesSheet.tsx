@@ -1,6 +1,5 @@
 import './sheets.css';
 import { safeColour } from '../document';
-import { text } from '../money';
 import { AmountField, BottomSheet, Button, type SheetProps } from '../ui';
 import { ordinaryAccounts } from './opening-ops';
 

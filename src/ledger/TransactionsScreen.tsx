@@ -1,7 +1,6 @@
 import './ledger.css';
 import './transactions.css';
 import { useMemo, useRef } from 'preact/hooks';
-import type { Account, Transaction } from '../document';
 import { accountsOf, transactionsOf } from '../document';
 import { BackButton, Chip, EmptyNote, type ScreenProps } from '../ui';
 import { remPx, useVisibleSpan } from './list-window';
@@ -9,7 +8,6 @@ import { drawnGroups, listLayout, listingOf, prepareSearch, searchNeedle, type L
 import { TransactionRow, rowKey } from './TransactionRow';
 import { SyncedInput } from '../ui';
 import { SearchIcon } from './icons';
-import { text } from '../money';
 
 /*
  * Only the rows near the visible part are in the page, with the heading of

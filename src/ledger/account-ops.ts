@@ -1,7 +1,7 @@
 import type { OpContext, Operations } from '../store';
 import { accountMovementSum } from './balances';
 import { plainDigits } from '../money';
-import { accountWithKey } from './entry';
+import { accountWithKey } from '../document';
 
 // What the home's accounts reach before any sheet is open: the editing mode, the
 // hidden balances, and the opening of an account's sheets. What those sheets do

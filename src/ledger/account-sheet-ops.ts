@@ -1,8 +1,17 @@
-import { accountsOf, echeancesOf, noteDeleted, storedList, storedOf, transactionsOf, type Account } from '../document';
+import {
+  accountWithKey,
+  accountsOf,
+  echeancesOf,
+  noteDeleted,
+  storedList,
+  storedOf,
+  transactionsOf,
+  type Account,
+} from '../document';
 import type { OpContext, Operations, PatchRecord } from '../store';
 import { accountMovementSum } from './balances';
 import { isolateText, readBalanceText } from '../money';
-import { accountWithKey, firstAccountKey } from './entry';
+import { firstAccountKey } from './entry';
 
 /** The account with its kind set: a tracking account carries `tracking: true`, an ordinary one no such field. */
 function withKind(account: Account, tracking: boolean): Account {

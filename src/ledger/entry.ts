@@ -35,12 +35,3 @@ export const isOrdinary = (a: Account) => a.tracking !== true;
 export function firstAccountKey(accounts: unknown, test: (a: Account) => boolean, exclude?: unknown): string {
   return accountsOf(accounts).find((a) => test(a) && a.key !== exclude)?.key ?? '';
 }
-
-/** The key of an account that passes the test, or undefined. */
-export function accountWithKey(
-  accounts: unknown,
-  key: unknown,
-  test: (a: Account) => boolean = () => true,
-): Account | undefined {
-  return accountsOf(accounts).find((a) => a.key === key && test(a));
-}

@@ -105,7 +105,7 @@ describe('keys that are lists or records', () => {
   // JSON can hold {"toString": 1}: writing such a value out with String() throws.
   const poisoned = JSON.parse('[{"toString": "x"}]');
   it('the home screen, the transactions list and its account chip still draw', () => {
-    const store = open({
+    open({
       accounts: [
         { key: poisoned, name: 'Caisse', color: '#34D399', initialBalance: 0 },
         { key: 'especes', name: 'Espèces', color: '#34D399', initialBalance: 0 },

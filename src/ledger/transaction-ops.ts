@@ -1,4 +1,12 @@
-import { accountOrFirst, hasAccount, recordsOf, storedOf, transactionsOf, type Transaction } from '../document';
+import {
+  accountOrFirst,
+  accountWithKey,
+  hasAccount,
+  recordsOf,
+  storedOf,
+  transactionsOf,
+  type Transaction,
+} from '../document';
 import type { AppState, EntryType, OpContext, Operations, PatchRecord } from '../store';
 import {
   deleteLastDigit,
@@ -10,7 +18,7 @@ import {
   typedAmount,
   withBooked,
 } from '../money';
-import { accountWithKey, bookingCategory, bookingDate, firstAccountKey, isOrdinary } from './entry';
+import { bookingCategory, bookingDate, firstAccountKey, isOrdinary } from './entry';
 
 /** Cleared by every booking, so that a second press on "Valider" finds "0" and books nothing. */
 const clearedEntry = { saisieOpen: false, editTxId: null, keepCat: false, desc: '', amount: '0' } satisfies PatchRecord;

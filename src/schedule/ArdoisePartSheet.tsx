@@ -1,6 +1,6 @@
 import './ardoise-part.css';
 import { useEffect } from 'preact/hooks';
-import { accountsOf, recordsOf, safeColour, type Account, type Ardoise } from '../document';
+import { accountsOf, recordsOf, safeColour, type Ardoise } from '../document';
 import { text } from '../money';
 import { afterPaint, Amount, AmountField, BottomSheet, Button, Chip, useTiming, type SheetProps } from '../ui';
 import { isSettled, remainingOf } from './ardoises';

@@ -1,5 +1,5 @@
 import './echeancier.css';
-import { accountsOf, recordsOf, type Account, type Echeance } from '../document';
+import { accountsOf, recordsOf, type Echeance } from '../document';
 import { AmountField, BottomSheet, Button, Chip, Field, Segments, refusalOf, type SheetProps } from '../ui';
 import { text } from '../money';
 import { dayMonthText } from './echeances';

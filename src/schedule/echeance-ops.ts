@@ -1,7 +1,7 @@
 import {
+  accountWithKey,
   defaultAccountKey,
   hasAccount,
-  accountsOf,
   trustedEcheance,
   echeancesOf,
   noteDeleted,
@@ -28,8 +28,6 @@ import {
   type EcheanceFilter,
   type EcheanceKind,
 } from './echeances';
-
-const accountOf = (accounts: unknown, key: unknown) => accountsOf(accounts).find((a) => a.key === key);
 
 /** The échéance sheet on a fresh draft for the day. */
 function newDraft(s: AppState, day: unknown): PatchRecord {
@@ -143,7 +141,7 @@ export const echeanceOps = (ctx: OpContext) =>
           ctx.refuse('Intitulé et montant requis', label === '' ? 'neLabel' : 'neAmt');
           return undefined;
         }
-        const account = accountOf(s.accounts, s.neWallet);
+        const account = accountWithKey(s.accounts, s.neWallet);
         if (!hasAccount(s.accounts, s.neWallet) || !account) {
           ctx.toast('Choisissez un compte');
           return undefined;
@@ -201,7 +199,7 @@ export const echeanceOps = (ctx: OpContext) =>
         const stored = handedOver(list, e);
         // Paid already (a second tap while the overlay plays) or gone: no second booking.
         if (!stored || isPaid(stored)) return undefined;
-        const account = accountOf(s.accounts, stored.wkey);
+        const account = accountWithKey(s.accounts, stored.wkey);
         if (!account) {
           ctx.toast('Compte introuvable : modifiez l’échéance');
           return { ...editDraft(stored), neWallet: defaultAccountKey(s.accounts) };
