@@ -3,7 +3,7 @@ import { useEffect, useRef } from 'preact/hooks';
 import { ExpenseCategories, IncomeCategories, safeColour, type Account, accountsOf, transactionsOf } from '../document';
 import { categoryRowOf } from './entry';
 import { addDays } from '../platform';
-import { AmountKeypad, BottomSheet, Segments, SwapIcon, type SheetProps } from '../ui';
+import { AmountKeypad, BottomSheet, Chip, Segments, SwapIcon, type SheetProps } from '../ui';
 import { formatAmount, hasDateForm, spokenAmount, typedAmount } from '../money';
 import { isOrdinary } from './entry';
 import './entry.css';
@@ -25,14 +25,11 @@ function AccountChip({
   dimmed?: boolean;
   onPick: () => void;
 }) {
-  const cls = ['entry-chip', 'entry-account', selected && 'is-selected', dimmed && 'is-dimmed']
-    .filter(Boolean)
-    .join(' ');
   return (
-    <button type="button" class={cls} aria-pressed={selected} onClick={onPick}>
+    <Chip tile class="entry-account" on={selected} dimmed={dimmed} onClick={onPick}>
       <span class="entry-swatch" style={{ backgroundColor: safeColour(account.color) }} aria-hidden="true" />
       <span class="entry-chip-name">{account.name}</span>
-    </button>
+    </Chip>
   );
 }
 
@@ -103,7 +100,7 @@ export function EntrySheet(props: SheetProps) {
   useEffect(() => {
     if (!state.saisieOpen) return;
     const row = cats.current;
-    const chosen = row?.querySelector<HTMLElement>('.is-selected');
+    const chosen = row?.querySelector<HTMLElement>('.is-on');
     if (!row || !chosen) return;
     const left = chosen.offsetLeft - row.offsetLeft;
     if (left < row.scrollLeft || left + chosen.offsetWidth > row.scrollLeft + row.clientWidth) {
@@ -178,37 +175,27 @@ export function EntrySheet(props: SheetProps) {
               </div>
               <div class="entry-cats" role="group" aria-label="Catégorie" ref={cats}>
                 {categories.map((row) => (
-                  <button
-                    type="button"
+                  <Chip
+                    tile
                     key={row.key}
-                    class={row.key === chosenCat ? 'entry-chip entry-cat is-selected' : 'entry-chip entry-cat'}
-                    aria-pressed={row.key === chosenCat}
+                    class="entry-cat"
+                    on={row.key === chosenCat}
                     onClick={() => (income ? actions.setCatIn(row.key) : actions.setCat(row.key))}
                   >
                     {row.label}
-                  </button>
+                  </Chip>
                 ))}
               </div>
             </>
           )}
 
           <div class="entry-dates">
-            <button
-              type="button"
-              class={txDate === today ? 'entry-chip entry-date is-selected' : 'entry-chip entry-date'}
-              aria-pressed={txDate === today}
-              onClick={() => actions.setTxDate(today)}
-            >
+            <Chip tile class="entry-date" on={txDate === today} onClick={() => actions.setTxDate(today)}>
               Aujourd'hui
-            </button>
-            <button
-              type="button"
-              class={txDate === yesterday ? 'entry-chip entry-date is-selected' : 'entry-chip entry-date'}
-              aria-pressed={txDate === yesterday}
-              onClick={() => actions.setTxDate(yesterday)}
-            >
+            </Chip>
+            <Chip tile class="entry-date" on={txDate === yesterday} onClick={() => actions.setTxDate(yesterday)}>
               Hier
-            </button>
+            </Chip>
             <input
               type="date"
               class={otherDate ? 'entry-date-field is-selected' : 'entry-date-field'}
