@@ -33,6 +33,8 @@ export type { ButtonProps, ButtonVariant } from './Button';
 export { Field, refusalOf } from './Field';
 export type { FieldProps } from './Field';
 export { Chip } from './Chip';
+export { LineIcon } from './LineIcon';
+export type { LineIconProps } from './LineIcon';
 export type { ChipProps } from './Chip';
 export { Segments } from './Segments';
 export type { Segment, SegmentsProps } from './Segments';
