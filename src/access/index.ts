@@ -15,3 +15,4 @@ export { AppVersion, AboutPoints } from './profile';
 export { accessScreens, profileOps } from './lazy-ops';
 export { WelcomeScreen } from './WelcomeScreen';
 export { LoginScreen } from './LoginScreen';
+export { accessViews } from './views';

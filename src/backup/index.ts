@@ -8,3 +8,4 @@ export type { PickedFile } from './ops';
 export { backupScreens, backupOps, resetOps, damagedOps } from './lazy-ops';
 export { recoveryOps, preloadRecovery } from './recovery-ops';
 // ---- end of settings, import, recovery and reset ----
+export { backupViews } from './views';

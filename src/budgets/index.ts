@@ -13,3 +13,4 @@ export type { BudgetStatus, BudgetLevel, MonthBudgetSummary, GoalProgress } from
 export { budgetsScreens, budgetOps } from './lazy-ops';
 export { BudgetQuickAmounts, DepositQuickAmounts, GoalColours, goalColour } from './lists';
 export { monthTitle } from './figures';
+export { budgetsViews } from './views';

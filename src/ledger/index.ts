@@ -16,3 +16,4 @@ export { SlateIcon } from './icons';
 // ---- end of screens, sheets and widgets ----
 export { homeViewOf, readHomeView } from './home-view';
 export type { ReadHomeView } from './home-view';
+export { ledgerViews } from './views';

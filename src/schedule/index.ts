@@ -4,3 +4,4 @@
 // what the assembly plugs in.
 // ---- Operations of the slates and the bills, which only this folder's screens reach ----
 export { scheduleScreens, ardoiseOps, echeanceOps } from './lazy-ops';
+export { scheduleViews } from './views';

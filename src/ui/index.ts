@@ -12,7 +12,16 @@ export type { ToastLineProps } from './ToastLine';
 export { PhoneFrame } from './PhoneFrame';
 export { IconButton, BackButton } from './IconButton';
 export { HouseIcon, GaugeIcon, CalendarIcon, BarsIcon, PlusIcon, SwapIcon } from './icons';
-export type { ViewProps, ScreenProps, SheetProps, ScreenView, SheetView } from './types';
+export type {
+  ViewProps,
+  ScreenProps,
+  SheetProps,
+  ScreenView,
+  SheetView,
+  ScreenEntry,
+  SheetEntry,
+  FeatureViews,
+} from './types';
 export { LogoMark } from './LogoMark';
 export { PinDots, PinLength } from './PinDots';
 export type { PinDotsProps } from './PinDots';
@@ -47,5 +56,5 @@ export { fitChars } from './fit';
 export { ProgressBar, ProgressRing, drawnPercent } from './Progress';
 export type { ProgressBarProps, ProgressRingProps } from './Progress';
 export { EmptyNote } from './EmptyNote';
-export { lazyView, viewReady, fetchView, onViewArrival } from './lazy';
+export { lazyView, viewsOf, viewReady, fetchView, onViewArrival } from './lazy';
 export type { LazyView } from './lazy';

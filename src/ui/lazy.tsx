@@ -1,6 +1,6 @@
 import type { ComponentType, JSX } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
-import { lazyModule } from '../platform';
+import { lazyModule, type LazyModule } from '../platform';
 
 /** A view whose code comes in its own file, fetched the first time it is needed or when asked ahead. */
 export interface LazyView<P> {
@@ -82,4 +82,21 @@ export function lazyView<P extends object>(
     );
   View.ready = () => here() !== null;
   return View;
+}
+
+/**
+ * The views of one folder's screens file. Once the file has come for one of
+ * them, every other view of it draws at once: a sheet opened from a screen of
+ * the same folder never waits. A folder whose operations come in that file
+ * too hands its own, so that the views and the operations share one fetch.
+ */
+export function viewsOf<M>(file: LazyModule<M>) {
+  return <P extends object>(pick: (m: M) => ComponentType<P>): LazyView<P> =>
+    lazyView(
+      () => file.fetch().then(pick),
+      () => {
+        const here = file.here();
+        return here ? pick(here) : null;
+      },
+    );
 }

@@ -1,4 +1,5 @@
 import type { ComponentType } from 'preact';
+import type { ScreenName } from '../document';
 import type { IsoDate } from '../platform';
 import type { ActionTable as Actions, AppState } from '../store';
 
@@ -28,3 +29,30 @@ export interface SheetProps extends ScreenProps {
 
 export type ScreenView = ComponentType<ScreenProps>;
 export type SheetView = ComponentType<SheetProps>;
+
+/** A screen as its feature hands it to the router. */
+export interface ScreenEntry {
+  name: ScreenName;
+  component: ScreenView;
+}
+
+/** A sheet as its feature hands it to the router. */
+export interface SheetEntry {
+  name: string;
+  /** Whether the sheet is drawn, from the state alone. */
+  when: (s: AppState) => boolean;
+  /** Layer of the backdrop; the panel lies one above. */
+  layer: 30 | 40 | 50 | 60;
+  /**
+   * Place in the drawing order of every feature's sheets: on one layer, a later sheet covers an
+   * earlier one. Numbered in tens across the features, so that a sheet can come between two.
+   */
+  order: number;
+  component: SheetView;
+}
+
+/** The screens and sheets of one feature, which the assembly joins. */
+export interface FeatureViews {
+  screens: readonly ScreenEntry[];
+  sheets: readonly SheetEntry[];
+}

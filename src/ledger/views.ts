@@ -1,0 +1,58 @@
+import { hasAccount, transactionsOf } from '../document';
+import type { AppState } from '../store';
+import { viewsOf, type FeatureViews } from '../ui';
+import { EntrySheet } from './EntrySheet';
+import { HomeScreen } from './HomeScreen';
+import { ledgerScreens } from './lazy-ops';
+
+// The home screen and the entry sheet are what a person sees first and uses most: they come in
+// the first download. The list of movements and the other sheets come with this folder's screens
+// file, fetched on demand.
+const later = viewsOf(ledgerScreens);
+
+const txExists = (s: AppState, id: unknown) => transactionsOf(s.transactions).some((t) => t.id === id);
+
+export const ledgerViews: FeatureViews = {
+  screens: [
+    { name: 'accueil', component: HomeScreen },
+    { name: 'transactions', component: later((m) => m.TransactionsScreen) },
+  ],
+  sheets: [
+    { name: 'entry', when: (s) => s.saisieOpen === true, layer: 30, order: 10, component: EntrySheet },
+    {
+      name: 'new-account',
+      when: (s) => s.addAccOpen === true,
+      layer: 30,
+      order: 40,
+      component: later((m) => m.NewAccountSheet),
+    },
+    {
+      name: 'transaction',
+      when: (s) => s.txActionOpen === true && txExists(s, s.txActionId),
+      layer: 30,
+      order: 80,
+      component: later((m) => m.TransactionSheet),
+    },
+    {
+      name: 'delete-account',
+      when: (s) => s.delAccOpen === true && hasAccount(s.accounts, s.delAccKey),
+      layer: 30,
+      order: 110,
+      component: later((m) => m.DeleteAccountSheet),
+    },
+    {
+      name: 'edit-account',
+      when: (s) => s.accEditOpen === true && hasAccount(s.accounts, s.accEditKey),
+      layer: 30,
+      order: 120,
+      component: later((m) => m.EditAccountSheet),
+    },
+    {
+      name: 'opening-balances',
+      when: (s) => s.obOpen === true,
+      layer: 30,
+      order: 130,
+      component: later((m) => m.OpeningBalancesSheet),
+    },
+  ],
+};
