@@ -39,7 +39,7 @@ export default tseslint.config(
     languageOptions: { globals: globals.serviceworker },
   },
   {
-    files: ['src/platform/idb-worker.ts', 'src/platform/storage/idb-worker.ts'],
+    files: ['src/platform/storage/idb-worker.ts'],
     languageOptions: { globals: globals.worker },
   },
   {

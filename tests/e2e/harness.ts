@@ -124,7 +124,7 @@ export async function waitForStored(
   }
 }
 
-/** A stored text as JSON.parse reads it: the tests look into any field, of any book, old or damaged. */
+/** A stored text as JSON.parse reads it: the tests look into any field, of any document, old or damaged. */
 type StoredText = ReturnType<typeof JSON.parse>;
 
 /**
