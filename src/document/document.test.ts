@@ -162,9 +162,11 @@ describe('lookups', () => {
   });
 
   it('accountWithKey finds the first account of the key that passes the test, skipping what is no record', () => {
-    const twice = [null, { key: 'a', tracking: true }, 'a', { key: 'a', name: 'second' }];
-    expect(accountWithKey(twice, 'a')).toBe(twice[1]);
-    expect(accountWithKey(twice, 'a', (a) => a.tracking !== true)).toBe(twice[3]);
+    const first = { key: 'a', name: 'first', color: '#34D399', initialBalance: 0, tracking: true };
+    const second = { key: 'a', name: 'second', color: '#34D399', initialBalance: 0 };
+    const twice = [null, first, 'a', second];
+    expect(accountWithKey(twice, 'a')).toBe(first);
+    expect(accountWithKey(twice, 'a', (a) => a.tracking !== true)).toBe(second);
     expect(accountWithKey(twice, 'zz')).toBeUndefined();
     expect(accountWithKey('no list', 'a')).toBeUndefined();
   });
