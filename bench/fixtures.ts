@@ -1,8 +1,11 @@
-import { defaultDocument, type BudgetDocument, type Transaction } from '../src/document';
+import { accountsOf, defaultDocument, type BudgetDocument, type Transaction } from '../src/document';
 import { ExpenseCategories, IncomeCategories } from '../src/document';
 
 /** A seeded pseudo-random document with n transactions over the last two years. */
-export function generateDocument(n: number, seed = 7): BudgetDocument {
+export function generateDocument(
+  n: number,
+  seed = 7,
+): Omit<BudgetDocument, 'transactions'> & { transactions: Transaction[] } {
   let s = seed;
   const rnd = () => {
     s = (s * 16807) % 2147483647;
@@ -10,7 +13,7 @@ export function generateDocument(n: number, seed = 7): BudgetDocument {
   };
   const doc = defaultDocument();
   doc.profileName = 'Rina';
-  const accounts = doc.accounts;
+  const accounts = accountsOf(doc.accounts);
   const start = Date.UTC(2026, 11, 23);
   const txs: Transaction[] = [];
   for (let i = 0; i < n; i++) {
@@ -33,7 +36,6 @@ export function generateDocument(n: number, seed = 7): BudgetDocument {
       date: day,
     });
   }
-  doc.transactions = txs;
   doc.budgets = { Courses: 300000, Transport: 80000 };
-  return doc;
+  return { ...doc, transactions: txs };
 }

@@ -25,7 +25,8 @@ export function benchSave() {
     // A correction deep in the list: one record replaced where it stands.
     const correction = median(
       time(() => {
-        const list = state.transactions.slice();
+        // The bench's own movements, all of their kinds.
+        const list = state.transactions.slice() as Transaction[];
         const at = Math.floor(list.length * 0.7);
         list[at] = { ...list[at], amt: list[at].amt - 1 };
         state = { ...state, transactions: list };

@@ -9,6 +9,8 @@ import {
   persistedPart,
   type BudgetDocument,
   type Transaction,
+  accountsOf,
+  transactionsOf,
 } from '../document';
 import { createStore } from './store';
 
@@ -19,7 +21,7 @@ function generateDocument(n: number, seed = 7): BudgetDocument {
   doc.budgets = { Courses: 1000 * seed };
   doc.transactions = Array.from({ length: n }, (_, i): Transaction => {
     const row = ExpenseCategories[(i * seed) % ExpenseCategories.length];
-    const acc = doc.accounts[(i + seed) % 3];
+    const acc = accountsOf(doc.accounts)[(i + seed) % 3];
     return {
       id: `tx_${seed}_${i}`,
       label: i % 3 ? row.label : `Achat « ${i} »`,
@@ -108,7 +110,7 @@ function run(steps: Step[], from?: { doc: BudgetDocument; warmed: boolean }) {
   const stored = () => platform.storage.data.get(DocumentKey);
   const expected = () => JSON.stringify(persistedPart(store.getState()));
   const pickTx = (pick: number): Transaction | undefined => {
-    const list = store.getState().transactions;
+    const list = transactionsOf(store.getState().transactions);
     return list.length ? list[pick % list.length] : undefined;
   };
   // What a writer that holds the last text handed to it builds from the changes told.

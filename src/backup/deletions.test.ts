@@ -8,6 +8,9 @@ import {
   noteDeleted,
   type BudgetDocument,
   type Transaction,
+  echeancesOf,
+  transactionsOf,
+  accountsOf,
 } from '../document';
 import { createFakePlatform, type FakePlatform } from '../platform/testing';
 import { createStore, type Actions, type Store } from '../app';
@@ -177,7 +180,7 @@ describe('what a deletion or a cancellation notes, in the very text that stores 
     for (const [, text] of platform.storage.writes.slice(writes)) {
       const doc = JSON.parse(text) as BudgetDocument;
       const held = new Set([
-        ...doc.accounts.map((x) => `key:${x.key}`),
+        ...accountsOf(doc.accounts).map((x) => `key:${x.key}`),
         ...[doc.transactions, doc.echeances, doc.ardoises, doc.objectifs].flatMap(ids),
       ]);
       expect(gone.filter((id) => !held.has(id) && !noted(doc).includes(id))).toEqual([]);
@@ -190,13 +193,13 @@ describe('an import of a backup made before a deletion', () => {
     open();
     const file = backupText(s(), Now);
     cancel(BillPaid);
-    expect(s().echeances.find((e) => e.id === Bill.id)!.paid).toBe(false);
+    expect(echeancesOf(s().echeances).find((e) => e.id === Bill.id)!.paid).toBe(false);
     await importFile(file);
     expect(s().toast).toBe('Rien de nouveau : tout était déjà là');
     expect(ids(s().transactions)).not.toContain(BillPaid.id);
-    expect(stored().echeances.find((e) => e.id === Bill.id)!.paid).toBe(false);
-    a().payEch(s().echeances.find((e) => e.id === Bill.id)!);
-    expect(stored().transactions.filter((t) => t.echId === Bill.id)).toHaveLength(1);
+    expect(echeancesOf(stored().echeances).find((e) => e.id === Bill.id)!.paid).toBe(false);
+    a().payEch(echeancesOf(s().echeances).find((e) => e.id === Bill.id)!);
+    expect(transactionsOf(stored().transactions).filter((t) => t.echId === Bill.id)).toHaveLength(1);
   });
 
   it('counts only what is new: a movement the file adds, not the slate settlement or the goal deleted here', async () => {
@@ -223,7 +226,9 @@ describe('an import of a backup made before a deletion', () => {
     const newer = backupText(
       {
         ...other,
-        transactions: other.transactions.filter((t) => t.id !== InCoffre.id && t.id !== 'tx_mj0aaaa8_8_ggggg'),
+        transactions: transactionsOf(other.transactions).filter(
+          (t) => t.id !== InCoffre.id && t.id !== 'tx_mj0aaaa8_8_ggggg',
+        ),
         deleted: [
           { id: InCoffre.id, day: '2026-12-22' },
           { id: 'tx_mj0aaaa8_8_ggggg', day: '2026-12-22', extra: 'x'.repeat(50) } as never,
@@ -258,7 +263,7 @@ describe('an import of a backup made before a deletion', () => {
     expect(s().deleted).toBeUndefined();
     await importFile(file);
     expect(ids(stored().transactions)).toContain(BillPaid.id);
-    expect(stored().echeances.find((e) => e.id === Bill.id)!.paid).toBe(true);
+    expect(echeancesOf(stored().echeances).find((e) => e.id === Bill.id)!.paid).toBe(true);
   });
 
   it('into a book holding no movement left still leaves out what it deleted', async () => {

@@ -1,6 +1,15 @@
 import fc from 'fast-check';
 import { afterEach, describe, expect, it } from 'vitest';
-import { defaultDocument, isDocumentEmpty, type BudgetDocument } from '../document';
+import {
+  accountsOf,
+  ardoisesOf,
+  defaultDocument,
+  echeancesOf,
+  isDocumentEmpty,
+  objectifsOf,
+  transactionsOf,
+  type BudgetDocument,
+} from '../document';
 import { mergeDocuments } from './merge';
 import { backupText, NotABackupText, readBackup, UnreadableBackupText } from './files';
 
@@ -203,7 +212,7 @@ describe('a book that deletes, exports and imports its own backups', () => {
   /** Every id and account key the book holds. */
   const held = (s: BudgetDocument) =>
     new Set<string>([
-      ...s.accounts.map((a) => `key:${a.key}`),
+      ...accountsOf(s.accounts).map((a) => `key:${a.key}`),
       ...[s.transactions, s.echeances, s.ardoises, s.objectifs].flatMap((l) =>
         (l as Array<{ id: string }>).map((r) => `id:${r.id}`),
       ),
@@ -261,43 +270,43 @@ describe('a book that deletes, exports and imports its own backups', () => {
                 actions.addAccount();
                 break;
               case 'pay': {
-                const e = nth(s().echeances, st.pick);
+                const e = nth(echeancesOf(s().echeances), st.pick);
                 if (e) actions.payEch(e);
                 break;
               }
               case 'settle': {
-                const a = nth(s().ardoises, st.pick);
-                if (a) actions.settleArd(a, s().accounts[0].key);
+                const a = nth(ardoisesOf(s().ardoises), st.pick);
+                if (a) actions.settleArd(a, accountsOf(s().accounts)[0].key);
                 break;
               }
               case 'cancel': {
-                const t = nth(s().transactions, st.pick);
+                const t = nth(transactionsOf(s().transactions), st.pick);
                 if (!t) break;
                 actions.openTxAction(t);
                 actions.deleteTransaction();
                 break;
               }
               case 'deleteBill': {
-                const e = nth(s().echeances, st.pick);
+                const e = nth(echeancesOf(s().echeances), st.pick);
                 if (!e) break;
                 actions.openEditEch(e);
                 actions.deleteEch(st.pick % 2 === 0);
                 break;
               }
               case 'deleteSlate': {
-                const a = nth(s().ardoises, st.pick);
+                const a = nth(ardoisesOf(s().ardoises), st.pick);
                 if (a) actions.deleteArd(a);
                 break;
               }
               case 'deleteGoal': {
-                const g = nth(s().objectifs, st.pick);
+                const g = nth(objectifsOf(s().objectifs), st.pick);
                 if (!g) break;
                 actions.openObjectif(g);
                 actions.deleteObjectif();
                 break;
               }
               case 'deleteAccount': {
-                const a = nth(s().accounts, st.pick);
+                const a = nth(accountsOf(s().accounts), st.pick);
                 if (!a) break;
                 actions.openDeleteAccount(a.key);
                 actions.confirmDeleteAccount();

@@ -7,6 +7,9 @@ import {
   defaultDocument,
   type BudgetDocument,
   type Transaction,
+  accountsOf,
+  objectifsOf,
+  transactionsOf,
 } from '../document';
 import { createFakePlatform, type FakePlatform } from '../platform/testing';
 import { createStore, type Store } from '../app';
@@ -172,7 +175,7 @@ describe('import into a book without a movement that holds data of its own', () 
     );
     expect(s().toast).toBe('2 transactions ajoutées');
     for (const a of mine.accounts) expect(s().accounts).toContainEqual(a);
-    expect(s().accounts.map((a) => a.key)).toContain('acc_new');
+    expect(accountsOf(s().accounts).map((a) => a.key)).toContain('acc_new');
     expect(s().budgets).toEqual({ Transport: 5000, ...mine.budgets });
     expect([s().echeances, s().ardoises]).toEqual([mine.echeances, mine.ardoises]);
     expect(ids(s().transactions)).toEqual([T1.id, T2.id]);
@@ -199,8 +202,8 @@ describe('import into a book that holds data', () => {
     );
     expect(ids(s().transactions)).toEqual([T1.id, T2.id]);
     expect(s().objectifs).toEqual([Goal]);
-    expect(s().accounts.find((a) => a.key === 'acc_coffre')!.name).toBe('Mon coffre');
-    expect(s().accounts.map((a) => a.key)).toEqual(
+    expect(accountsOf(s().accounts).find((a) => a.key === 'acc_coffre')!.name).toBe('Mon coffre');
+    expect(accountsOf(s().accounts).map((a) => a.key)).toEqual(
       expect.arrayContaining(['especes', 'mvola', 'bni', 'epargne', 'acc_coffre', 'acc_new']),
     );
     expect(s().budgets).toEqual({ Courses: 1, Santé: 5 });
@@ -265,9 +268,9 @@ describe('import into a book that holds data', () => {
       profileName: 9,
     });
     await importFile(hostile);
-    expect(s().transactions.find((t) => t.id === T1.id)).toEqual(T1);
-    expect(s().objectifs.find((o) => o.id === Goal.id)).toEqual(Goal);
-    expect(s().accounts.find((a) => a.key === 'especes')!.name).toBe('Poche');
+    expect(transactionsOf(s().transactions).find((t) => t.id === T1.id)).toEqual(T1);
+    expect(objectifsOf(s().objectifs).find((o) => o.id === Goal.id)).toEqual(Goal);
+    expect(accountsOf(s().accounts).find((a) => a.key === 'especes')!.name).toBe('Poche');
     expect(Object.getPrototypeOf(s().budgets)).toBe(Object.prototype);
     expect(ownOf(s())).toEqual(Own);
   });
@@ -331,7 +334,7 @@ describe('the same file without ids, imported again', () => {
   // An import into an empty book keeps the file's order; a merge sorts the movements.
   const byId = (list: ReadonlyArray<{ id: string }>) => [...list].sort((a, b) => (a.id < b.id ? -1 : 1));
   const records = () => ({
-    transactions: byId(s().transactions),
+    transactions: byId(transactionsOf(s().transactions)),
     echeances: s().echeances,
     ardoises: s().ardoises,
     objectifs: s().objectifs,
@@ -365,8 +368,8 @@ describe('the same file without ids, imported again', () => {
     // The book's T1 is named by the file; its copy without an id is another movement of the file.
     await importFile(fileOf({ transactions: [taxi, noId(T1), T1, noId({ ...T3, label: 'Salaire de décembre' })] }));
     expect(s().toast).toBe('2 transactions ajoutées');
-    expect(s().transactions.filter((t) => t.label === 'Taxi')).toHaveLength(1);
-    expect(s().transactions.filter((t) => t.label === 'Pain')).toHaveLength(2);
+    expect(transactionsOf(s().transactions).filter((t) => t.label === 'Taxi')).toHaveLength(1);
+    expect(transactionsOf(s().transactions).filter((t) => t.label === 'Pain')).toHaveLength(2);
   });
 });
 
@@ -433,8 +436,11 @@ describe('recovery from an automatic copy', () => {
     const edited = { ...DefaultAccounts[0], name: 'Poche' };
     store.ctx.apply((st) => ({ accounts: [edited, ...st.accounts.slice(1)], transactions: [T3] }));
     store.actions.restoreSnapshot(0);
-    expect(s().accounts.find((a) => a.key === 'especes')).toEqual(edited);
-    expect(s().accounts.find((a) => a.key === 'mvola')).toMatchObject({ name: 'MVola perso', initialBalance: 870000 });
+    expect(accountsOf(s().accounts).find((a) => a.key === 'especes')).toEqual(edited);
+    expect(accountsOf(s().accounts).find((a) => a.key === 'mvola')).toMatchObject({
+      name: 'MVola perso',
+      initialBalance: 870000,
+    });
     expect(ids(s().transactions)).toContain(T3.id);
   });
 

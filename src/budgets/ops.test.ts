@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createFakePlatform } from '../platform/testing';
 import type { AppState } from '../store';
 import { createStore } from '../app';
+import { objectifsOf } from '../document';
 
 afterEach(() => vi.useRealTimers());
 
@@ -105,7 +106,7 @@ describe('goals', () => {
     actions.setObjCible('50 000');
     actions.setField('objEcheance', '2026-09');
     actions.saveObjectif();
-    const created = state().objectifs[1];
+    const created = objectifsOf(state().objectifs)[1];
     expect(Object.keys(created)).toEqual(['id', 'verse', 'cree', 'nom', 'cible', 'couleur', 'echeance']);
     expect(created).toMatchObject({
       verse: 0,
@@ -147,7 +148,7 @@ describe('goals', () => {
     actions.setObjCible('1');
     actions.setField('objEcheance', typed);
     actions.saveObjectif();
-    expect(state().objectifs[0].echeance).toBe(stored);
+    expect(objectifsOf(state().objectifs)[0].echeance).toBe(stored);
   });
 
   it.each([
@@ -167,7 +168,7 @@ describe('goals', () => {
     const { actions, state } = storeWith({ objectifs: [goal, { ...goal, id: 'obj_2' }] });
     actions.openObjectif(goal);
     actions.deleteObjectif();
-    expect(state().objectifs.map((g) => g.id)).toEqual(['obj_2']);
+    expect(objectifsOf(state().objectifs).map((g) => g.id)).toEqual(['obj_2']);
     expect(state()).toMatchObject({ toast: 'Objectif supprimé', objOpen: false });
   });
 });
@@ -192,7 +193,7 @@ describe('confirmVersement', () => {
     actions.openVersement(goal, -1);
     actions.setVersAmt(typed);
     actions.confirmVersement();
-    expect(state().objectifs[0].verse).toBe(left);
+    expect(objectifsOf(state().objectifs)[0].verse).toBe(left);
     expect(state().toast).toBe(toast);
     expect(state()).toMatchObject({ versOpen: false, transactions: [] });
   });
@@ -209,14 +210,14 @@ describe('confirmVersement', () => {
       vSub: 'Moto',
       toast: '',
     });
-    expect(state().objectifs[0].verse).toBe(10000);
+    expect(objectifsOf(state().objectifs)[0].verse).toBe(10000);
     vi.advanceTimersByTime(1500);
     expect(state().validated).toBe(false);
-    actions.openVersement(state().objectifs[0], 1);
+    actions.openVersement(objectifsOf(state().objectifs)[0], 1);
     actions.setVersAmt('1000');
     actions.confirmVersement();
     expect(state()).toMatchObject({ validated: false, toast: '1\u202f000 Ar mis de côté' });
-    expect(state().objectifs[0].verse).toBe(11000);
+    expect(objectifsOf(state().objectifs)[0].verse).toBe(11000);
   });
 
   it('refuses an empty amount; a vanished goal only closes the sheet', () => {

@@ -16,6 +16,7 @@ import {
   recordsOf,
   sameValue,
   type BudgetDocument,
+  accountsOf,
 } from './index';
 
 describe('sameValue', () => {
@@ -173,7 +174,7 @@ describe('lookups', () => {
 
   const settled = { ...defaultDocument(), profileName: 'Rina', security: { pin: 'x' }, theme: 'sombre' as const };
   const firstAccount = (over: object) => ({
-    accounts: [{ ...settled.accounts[0], ...over }, ...settled.accounts.slice(1)],
+    accounts: [{ ...accountsOf(settled.accounts)[0], ...over }, ...accountsOf(settled.accounts).slice(1)],
   });
   it.each([
     ['the defaults with a name, a code and a theme', {}, true],
@@ -204,8 +205,8 @@ describe('lookups', () => {
   it('defaultDocument gives fresh lists each time', () => {
     const a = defaultDocument();
     a.accounts.push({ key: 'x', name: 'X', color: '#000000', initialBalance: 0 });
-    a.accounts[0].name = 'changed';
+    accountsOf(a.accounts)[0].name = 'changed';
     expect(defaultDocument().accounts).toHaveLength(4);
-    expect(defaultDocument().accounts[0].name).toBe('Espèces');
+    expect(accountsOf(defaultDocument().accounts)[0].name).toBe('Espèces');
   });
 });

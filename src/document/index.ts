@@ -33,7 +33,6 @@ export {
   storedOf,
   storedList,
 } from './trusted';
-export type { TrustedArdoise } from './trusted';
 export { DocumentKey, SnapshotsKey, StorageFullSignal, createStorageAccess } from './storage';
 export type { StorageAccess, StorageFullListener } from './storage';
 export {

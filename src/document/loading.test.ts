@@ -16,6 +16,10 @@ import {
   DocumentKey,
   takeSnapshot,
   wipeStorage,
+  accountsOf,
+  ardoisesOf,
+  echeancesOf,
+  transactionsOf,
 } from './index';
 
 /** What the store tells the saver: nothing is written while the welcome shows. */
@@ -77,7 +81,7 @@ describe('loadInitialState', () => {
     const { state } = load(JSON.stringify({ profileName: 'Rina', lastBackup: null, theme: 'clair', extra: 1 }));
     expect(state.profileName).toBe('Rina');
     expect(state.theme).toBe('clair');
-    expect(state.accounts.map((a) => a.key)).toEqual(['especes', 'mvola', 'bni', 'epargne']);
+    expect(accountsOf(state.accounts).map((a) => a.key)).toEqual(['especes', 'mvola', 'bni', 'epargne']);
     expect('extra' in state).toBe(false);
   });
 
@@ -95,14 +99,14 @@ describe('loadInitialState', () => {
       objectifs: [{ nom: 'Moto', id: null }],
     };
     const { state } = load(JSON.stringify(stored));
-    const ids = state.transactions.map((t) => t.id);
+    const ids = transactionsOf(state.transactions).map((t) => t.id);
     expect(ids[0]).toBe('tx_keep');
     for (const id of ids.slice(1)) expect(id).toMatch(/^tx_[0-9a-z]+_/);
     expect(new Set(ids).size).toBe(5);
-    expect(state.transactions.map((t) => t.label)).toEqual(['A', 'B', 'C', 'D', 'E']);
+    expect(transactionsOf(state.transactions).map((t) => t.label)).toEqual(['A', 'B', 'C', 'D', 'E']);
     expect(state.transactions[2]).toMatchObject({ label: 'C', amt: -3 });
-    expect(state.echeances[0].id).toMatch(/^ech_/);
-    expect(state.ardoises[0].id).toBe('ard_1');
+    expect(echeancesOf(state.echeances)[0].id).toMatch(/^ech_/);
+    expect(ardoisesOf(state.ardoises)[0].id).toBe('ard_1');
     expect(state.objectifs[0]).toMatchObject({ nom: 'Moto', id: expect.stringMatching(/^obj_/) });
   });
 

@@ -2,8 +2,10 @@ import type { IsoDate, MonthKey } from '../platform';
 
 export type { IsoDate, MonthKey };
 
-// These describe records as the app writes them. Records read back from storage
-// or a backup file may miss fields or carry other kinds; every reader copes.
+// These describe trusted records: what the app writes, and what the rules and
+// screens read. The document's lists hold records as they were read back from
+// storage or a backup file (`StoredRecord`), which may miss fields or carry other
+// kinds; trusted.ts checks each once and hands out its trusted record.
 
 export interface Account {
   /** Identity of the account, never changed: movements and bills point to it by this. A fixed word for the four default ones. */
@@ -76,11 +78,14 @@ export interface Echeance {
   serie?: string;
 }
 
+/** "recevoir": the person owes the user; "devoir": the user owes the person. */
+export type SlateDirection = 'recevoir' | 'devoir';
+
 export interface Ardoise {
   /** "ard_…". */
   id: string;
-  /** "recevoir": the person owes the user; "devoir": the user owes the person. */
-  direction: 'recevoir' | 'devoir';
+  /** Which way the money is owed; "" when the stored direction is neither: the slate counts on no side. The app writes only the two. */
+  direction: SlateDirection | '';
   /** The person's name, trimmed, never empty. */
   name: string;
   /** What the slate is for, whole ariary above 0. */
@@ -149,17 +154,25 @@ export interface DeletedRecord {
   day: IsoDate;
 }
 
+/**
+ * A record in one of the document's lists exactly as it was read: a later build's
+ * fields, a value of another kind, even something that is no record at all, so of
+ * no kind the compiler may trust. The rules and screens read the trusted record
+ * instead (`transactionsOf`, `accountsOf`, … in trusted.ts).
+ */
+export type StoredRecord = unknown;
+
 export interface BudgetDocument {
   /** The accounts, in the order shown; a new one is appended. */
-  accounts: Account[];
+  accounts: StoredRecord[];
   /** Every movement; a new one goes first, a correction sorts by date from the latest. */
-  transactions: Transaction[];
+  transactions: StoredRecord[];
   /** Bills and expected incomes, in order of creation. */
-  echeances: Echeance[];
+  echeances: StoredRecord[];
   /** Slates of money owed, in order of creation. */
-  ardoises: Ardoise[];
+  ardoises: StoredRecord[];
   /** Savings goals, in order of creation. */
-  objectifs: Objectif[];
+  objectifs: StoredRecord[];
   /** Monthly cap per expense category, by the category's label, whole ariary; only caps above 0 count. */
   budgets: Record<string, number>;
   /** The access code. */

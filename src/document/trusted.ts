@@ -1,4 +1,4 @@
-import type { Account, Ardoise, Echeance, Objectif, Transaction } from './records';
+import type { Account, Ardoise, Echeance, Objectif, SlateDirection, Transaction } from './records';
 
 // A stored record is kept exactly as it was read, so that writing the document back
 // loses nothing (a field of a later build, a value of the wrong kind). The rules
@@ -57,7 +57,7 @@ const OptionalAmount: Field = {
 /** Written only when true: anything else reads as absent. */
 const OnlyTrue: Field = { fits: (v) => v === undefined || v === true, mend: (v) => (v === true ? true : undefined) };
 
-const isDirection = (v: unknown): v is Ardoise['direction'] => v === 'recevoir' || v === 'devoir';
+const isDirection = (v: unknown): v is SlateDirection => v === 'recevoir' || v === 'devoir';
 const Direction: Field = { fits: isDirection, mend: (v) => (isDirection(v) ? v : '') };
 const SettledInfo: Field = {
   fits: (v) => v === null || (isRecord(v) && isText(v.label)),
@@ -119,10 +119,8 @@ const EcheanceKind = kindOf<Echeance>({
   serie: OptionalText,
 });
 
-/** A slate whose stored direction is neither of the two reads as "": it counts on no side. */
-export type TrustedArdoise = Omit<Ardoise, 'direction'> & { direction: Ardoise['direction'] | '' };
-
-const ArdoiseKind = kindOf<TrustedArdoise>({
+// A slate whose stored direction is neither of the two reads as "": it counts on no side.
+const ArdoiseKind = kindOf<Ardoise>({
   id: Text,
   direction: Direction,
   name: Text,

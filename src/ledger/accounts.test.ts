@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Account, Transaction } from '../document';
 import { accountBalances, mainBalance } from './index';
 import { storeWith } from './test-store';
+import { accountsOf, ardoisesOf, echeancesOf, transactionsOf } from '../document';
 
 afterEach(() => vi.useRealTimers());
 
@@ -35,7 +36,7 @@ describe('addAccount', () => {
     actions.setNaBalance('1 2a3');
     actions.setNaColor('#F472B6');
     actions.addAccount();
-    const added = state().accounts[4];
+    const added = accountsOf(state().accounts)[4];
     expect(Object.keys(added)).toEqual(['key', 'name', 'color', 'initialBalance']);
     expect(added).toMatchObject({ name: 'Poche', color: '#F472B6', initialBalance: 123 });
     expect(added.key).toMatch(/^acc_/);
@@ -52,8 +53,8 @@ describe('addAccount', () => {
     actions.setNaBalance(balance);
     actions.setNaTracking(tracking);
     actions.addAccount();
-    expect(state().accounts[4].initialBalance).toBe(initial);
-    expect(state().accounts[4].tracking).toBe(flag);
+    expect(accountsOf(state().accounts)[4].initialBalance).toBe(initial);
+    expect(accountsOf(state().accounts)[4].tracking).toBe(flag);
   });
 
   it('refuses a blank name and keeps the sheet open', () => {
@@ -87,7 +88,7 @@ describe('editing an account', () => {
     actions.setEdBalance('5 000 Ar');
     expect(state().edBalance).toBe('5000');
     actions.saveAccEdit();
-    expect(state().accounts[0].initialBalance).toBe(8000);
+    expect(accountsOf(state().accounts)[0].initialBalance).toBe(8000);
     expect(accountBalances(state()).get('a')).toBe(5000);
     expect(state()).toMatchObject({ toast: 'Compte mis à jour', accEditOpen: false, accEditKey: null });
   });
@@ -105,7 +106,7 @@ describe('editing an account', () => {
     actions.setEdBalance(typed);
     actions.saveAccEdit();
     expect(accountBalances(state()).get('a')).toBe(balance);
-    expect(Object.is(state().accounts[0].initialBalance, -0)).toBe(false);
+    expect(Object.is(accountsOf(state().accounts)[0].initialBalance, -0)).toBe(false);
   });
 
   it('saving untouched keeps the starting point but copies name and colour again; labels stay', () => {
@@ -131,9 +132,9 @@ describe('editing an account', () => {
     });
     actions.openAccEdit('a');
     actions.saveAccEdit();
-    expect(state().accounts[0].initialBalance).toBe(700);
+    expect(accountsOf(state().accounts)[0].initialBalance).toBe(700);
     expect(state().transactions[0]).toMatchObject({ wallet: 'A', wc: '#34D399', label: 'Transfert vers B' });
-    expect(state().transactions[1].wallet).toBe('B');
+    expect(transactionsOf(state().transactions)[1].wallet).toBe('B');
     expect(state().echeances[0]).toMatchObject({ wallet: 'A', wc: '#34D399' });
     actions.openAccEdit('a');
     actions.setEdName(' Caisse ');
@@ -156,7 +157,7 @@ describe('editing an account', () => {
     actions.setEdTracking(false);
     actions.setEdBalance('900');
     actions.saveAccEdit();
-    expect('tracking' in state().accounts[0]).toBe(false);
+    expect('tracking' in accountsOf(state().accounts)[0]).toBe(false);
     expect(mainBalance(state())).toBe(1000);
   });
 
@@ -168,7 +169,7 @@ describe('editing an account', () => {
     actions.setEdName(' ');
     actions.saveAccEdit();
     expect(state()).toMatchObject({ toast: 'Nom du compte requis', accEditOpen: true });
-    expect(state().accounts[1].name).toBe('Mobile Money');
+    expect(accountsOf(state().accounts)[1].name).toBe('Mobile Money');
   });
 
   it('an account without initialBalance opens at the sum of its movements', () => {
@@ -233,17 +234,17 @@ describe('confirmDeleteAccount', () => {
     actions.openDeleteAccount('especes');
     actions.confirmDeleteAccount();
     const s = state();
-    expect(s.accounts.map((a) => a.key)).toEqual(['mvola', 'bni', 'epargne']);
+    expect(accountsOf(s.accounts).map((a) => a.key)).toEqual(['mvola', 'bni', 'epargne']);
     // The 1 000 that reached Mobile Money is still there after the source account went.
-    expect(s.transactions.map((t) => t.id)).toEqual(['i', 'kept']);
+    expect(transactionsOf(s.transactions).map((t) => t.id)).toEqual(['i', 'kept']);
     expect(accountBalances(s).get('mvola')).toBe(1300);
     // The surviving leg is a movement of its own: cancelling it removes it alone.
-    actions.openTxAction(s.transactions[0]);
+    actions.openTxAction(transactionsOf(s.transactions)[0]);
     actions.deleteTransaction();
-    expect(state().transactions.map((t) => t.id)).toEqual(['kept']);
+    expect(transactionsOf(state().transactions).map((t) => t.id)).toEqual(['kept']);
     expect(state().toast).toBe('Transfert annulé');
-    expect(s.echeances.map((e) => e.id)).toEqual(['e3']);
-    expect(s.ardoises[0].settled).toBe(true);
+    expect(echeancesOf(s.echeances).map((e) => e.id)).toEqual(['e3']);
+    expect(ardoisesOf(s.ardoises)[0].settled).toBe(true);
     expect(s).toMatchObject({
       wallet: 'mvola',
       xferFrom: 'mvola',

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { defaultDocument, type BudgetDocument } from '../document';
+import { defaultDocument, type BudgetDocument, transactionsOf } from '../document';
 import { slateTotals } from '../money';
 import { budgetCard, homeViewOf, ledgerFigures, readHomeView, seededFigures } from './home-view';
 
@@ -55,7 +55,7 @@ describe('the view of the home kept with the book', () => {
     const full = book();
     const read = readHomeView(homeViewOf(full, today)!, today)!;
     const short = JSON.parse(read.doc) as BudgetDocument;
-    expect(short.transactions.map((t) => t.id)).toEqual(['t1', 't2', 't3', 't4']);
+    expect(transactionsOf(short.transactions).map((t) => t.id)).toEqual(['t1', 't2', 't3', 't4']);
     expect([short.echeances, short.ardoises, short.objectifs]).toEqual([[], [], []]);
     expect(short.profileName).toBe('Rina');
     read.seed(short);

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, render, screen } from '@testing-library/preact';
-import { defaultDocument, type Account, type Transaction } from '../document';
+import { defaultDocument, type Account, type Transaction, accountsOf } from '../document';
 import { asksOpeningBalances, mainBalance } from './index';
 import { OpeningBalancesSheet } from './OpeningBalancesSheet';
 import { storeWith } from './test-store';
@@ -31,7 +31,7 @@ describe('the question of the opening balances', () => {
     [
       'once one account holds money',
       false,
-      { accounts: fresh.accounts.map((a, i) => (i === 2 ? { ...a, initialBalance: 5000 } : a)) },
+      { accounts: accountsOf(fresh.accounts).map((a, i) => (i === 2 ? { ...a, initialBalance: 5000 } : a)) },
     ],
     ['with tracking accounts alone: nothing to give', false, { accounts: [tracking] }],
   ] as const)('%s: asked %s', (_n, asked, patch) => {
@@ -46,7 +46,7 @@ describe('the question of the opening balances', () => {
     actions.setOpeningBalance('carte', '999');
     expect(state().obDigits).toEqual({ especes: '150000', bni: '2000000', carte: '999' });
     actions.saveOpeningBalances();
-    expect(state().accounts.map((a) => a.initialBalance)).toEqual([150000, 0, 2000000, 0, 0]);
+    expect(accountsOf(state().accounts).map((a) => a.initialBalance)).toEqual([150000, 0, 2000000, 0, 0]);
     expect(state().accounts[4]).toEqual(tracking);
     expect(mainBalance(state())).toBe(2150000);
     expect(state()).toMatchObject({ obOpen: false, balancesAsked: true, toast: 'Soldes enregistrés' });

@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/preact';
 import { useEffect, useState } from 'preact/hooks';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { defaultDocument, DocumentKey, type BudgetDocument, type Transaction } from '../document';
+import { defaultDocument, DocumentKey, type BudgetDocument, type Transaction, transactionsOf } from '../document';
 import { createFakePlatform } from '../platform/testing';
 import { createStore, preloadViews, ScreenRouter, type Store } from '../app';
 import { useCountUp } from '../ui';
@@ -154,7 +154,7 @@ describe('transactions screen and sheet', () => {
     ['a transfer leg', { transfer: true, pairId: 'xfer_1' }, false],
   ])('the sheet of %s offers « Modifier » (%s) or the transfer note', (_, more, editable) => {
     const store = open({ accounts, transactions: [tx({ id: 'x', ...more })] });
-    act(() => store.actions.openTxAction(store.getState().transactions[0]));
+    act(() => store.actions.openTxAction(transactionsOf(store.getState().transactions)[0]));
     const sheet = screen.getByRole('dialog', { name: 'Transaction' });
     expect(within(sheet).queryByRole('button', { name: 'Modifier' }) !== null).toBe(editable);
     expect(

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { Transaction } from '../document';
+import { transactionsOf, type Transaction } from '../document';
 import { accountBalances, mainBalance } from './index';
 import { storeWith, Today } from './test-store';
 
@@ -132,7 +132,7 @@ describe('valider', () => {
     actions.setDesc('   ');
     actions.valider();
     actions.valider(); // a double press books once
-    const [first, second] = state().transactions;
+    const [first, second] = transactionsOf(state().transactions);
     expect(state().transactions).toHaveLength(2);
     expect(Object.keys(first)).toEqual([
       'id',
@@ -210,7 +210,7 @@ describe('valider', () => {
     actions.setTxDate('2026-02-28');
     expect(state().txDate).toBe('2026-02-28');
     actions.valider();
-    expect(state().transactions[0].date).toBe('2026-02-28');
+    expect(transactionsOf(state().transactions)[0].date).toBe('2026-02-28');
     actions.setTxDate('');
     expect(state().txDate).toBe(Today);
   });
@@ -224,7 +224,7 @@ describe('valider', () => {
       tx({ id: 'd', date: '2026-03-01' }),
       tx({ id: 'undated', date: undefined }),
     ];
-    const shown = (list: Transaction[]) =>
+    const shown = (list: readonly Transaction[]) =>
       list.map((t) => (t.id.startsWith('tx_') ? (t.transfer ? (t.income ? 'IN' : 'OUT') : 'NEW') : t.id));
     it.each([
       ['an expense of today', 'depense', Today, ['later', 'NEW', 'b', 'c', 'd', 'undated']],
@@ -235,7 +235,7 @@ describe('valider', () => {
     ] as const)('%s', (_, type, day, expected) => {
       const { actions, state } = storeWith({ transactions: book, type, amount: '5', txDate: day });
       actions.valider();
-      expect(shown(state().transactions)).toEqual(expected);
+      expect(shown(transactionsOf(state().transactions))).toEqual(expected);
     });
 
     it('puts a book stored out of order by an older build in order at its next booking', () => {
@@ -247,7 +247,7 @@ describe('valider', () => {
       ];
       const { actions, state } = storeWith({ transactions: older, amount: '5', txDate: '2026-02-01' });
       actions.valider();
-      expect(shown(state().transactions)).toEqual(['b', 'c', 'NEW', 'd', 'backdated']);
+      expect(shown(transactionsOf(state().transactions))).toEqual(['b', 'c', 'NEW', 'd', 'backdated']);
     });
   });
 
@@ -270,7 +270,7 @@ describe('transfers', () => {
     typeAmount(actions, ['1', '00', '0']);
     expect(state().amount).toBe('1000');
     actions.valider();
-    const [out, inc, old] = state().transactions;
+    const [out, inc, old] = transactionsOf(state().transactions);
     expect(old.id).toBe('tx_0');
     expect(out).toMatchObject({
       label: 'Transfert vers Mobile Money',
@@ -317,7 +317,7 @@ describe('transfers', () => {
   it('gives both legs the description when there is one', () => {
     const { actions, state } = storeWith({ type: 'transfert', amount: '50', desc: ' Loyer ' });
     actions.valider();
-    expect(state().transactions.map((t) => t.label)).toEqual(['Loyer', 'Loyer']);
+    expect(transactionsOf(state().transactions).map((t) => t.label)).toEqual(['Loyer', 'Loyer']);
   });
 
   it.each([
@@ -348,7 +348,7 @@ describe('corrections', () => {
     const { actions, state } = storeWith({
       transactions: [tx({ id: 'tx_a', label: 'Courses', echId: 'ech_1', ardId: 'ard_1' })],
     });
-    actions.openTxAction(state().transactions[0]);
+    actions.openTxAction(transactionsOf(state().transactions)[0]);
     actions.openEditTx();
     expect(state()).toMatchObject({
       txActionOpen: false,
@@ -420,7 +420,7 @@ describe('corrections', () => {
       expect(state().transactions[0]).toMatchObject({ id: 'tx_s', ...fields });
       expect(state().keepCat).toBe(false);
       // Picking a chip takes that category instead.
-      actions.openTxAction(state().transactions[0]);
+      actions.openTxAction(transactionsOf(state().transactions)[0]);
       actions.openEditTx();
       if (fields.income) actions.setCatIn('ventes');
       else actions.setCat('sante');
@@ -444,7 +444,7 @@ describe('corrections', () => {
     actions.openEditTx();
     actions.setTxDate('2026-03-14');
     actions.valider();
-    expect(state().transactions.map((t) => t.id)).toEqual(['d', 'b', 'c', 'new-backdated', 'no-date']);
+    expect(transactionsOf(state().transactions).map((t) => t.id)).toEqual(['d', 'b', 'c', 'new-backdated', 'no-date']);
   });
 
   it('keeps the day of a movement dated after a clock that runs behind, unless another day is chosen', () => {
@@ -461,7 +461,7 @@ describe('corrections', () => {
       actions.setDesc('Taxi-brousse');
       if (chosen) actions.setTxDate(chosen);
       actions.valider();
-      return state().transactions;
+      return transactionsOf(state().transactions);
     };
     const kept = correct(null);
     expect(kept.find((t) => t.id === 'v')).toMatchObject({ label: 'Taxi-brousse', date: '2026-03-20' });
@@ -516,9 +516,9 @@ describe('deleteTransaction', () => {
       tx({ id: 'i', pairId: 'xfer_1', transfer: true, income: true, amt: 500 }),
     ];
     const { actions, state } = storeWith({ transactions: [...legs, tx({ id: 'keep' })] });
-    actions.openTxAction(state().transactions[1]);
+    actions.openTxAction(transactionsOf(state().transactions)[1]);
     actions.deleteTransaction();
-    expect(state().transactions.map((t) => t.id)).toEqual(['keep']);
+    expect(transactionsOf(state().transactions).map((t) => t.id)).toEqual(['keep']);
     expect(state()).toMatchObject({ toast: 'Transfert annulé', txActionOpen: false, txActionId: null });
   });
 
@@ -587,8 +587,8 @@ describe('deleteTransaction', () => {
     actions.openEditTx();
     actions.setDesc('JIRAMA mars');
     actions.valider();
-    expect(state().transactions[0].echId).toBe('ech_1');
-    actions.openTxAction(state().transactions[0]);
+    expect(transactionsOf(state().transactions)[0].echId).toBe('ech_1');
+    actions.openTxAction(transactionsOf(state().transactions)[0]);
     actions.deleteTransaction();
     expect(state().echeances[0]).toEqual({ ...ech, paid: false });
     expect(state().transactions).toEqual([]);

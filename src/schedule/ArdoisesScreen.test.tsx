@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/preact';
 import { useEffect, useState } from 'preact/hooks';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { defaultDocument, DocumentKey, type Ardoise, type BudgetDocument } from '../document';
+import { defaultDocument, DocumentKey, type Ardoise, type BudgetDocument, ardoisesOf } from '../document';
 import { createFakePlatform } from '../platform/testing';
 import { createStore, preloadViews, ScreenRouter, type Store } from '../app';
 
@@ -112,7 +112,7 @@ describe('the ardoises screen', () => {
     expect(store.getState().ardoises).toHaveLength(2);
     fireEvent.click(screen.getByRole('button', { name: 'Actions pour Zo' }));
     fireEvent.click(screen.getByRole('menuitem', { name: 'Supprimer' }));
-    expect(store.getState().ardoises.map((a) => a.name)).toEqual(['Hery']);
+    expect(ardoisesOf(store.getState().ardoises).map((a) => a.name)).toEqual(['Hery']);
   });
 
   it('opens the picker under its question, one chip per account, and settles into the one tapped', () => {

@@ -2,7 +2,14 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/preact';
 import { useEffect, useState } from 'preact/hooks';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { defaultDocument, DocumentKey, type BudgetDocument, type Echeance } from '../document';
+import {
+  defaultDocument,
+  DocumentKey,
+  type BudgetDocument,
+  type Echeance,
+  echeancesOf,
+  transactionsOf,
+} from '../document';
 import { createFakePlatform } from '../platform/testing';
 import { createStore, preloadViews, ScreenRouter, type Store } from '../app';
 
@@ -88,7 +95,7 @@ describe('échéancier screen', () => {
     expect(within(sheet).getByText('−0 Ar')).toBeTruthy();
     fireEvent.click(within(sheet).getByRole('button', { name: 'Modifier' }));
     expect(screen.getByRole('dialog', { name: "Modifier l'échéance" })).toBeTruthy();
-    expect(store.getState().echeances.map((e) => e.id)).toEqual(['a', 'b', 'c', 'd', 'e']);
+    expect(echeancesOf(store.getState().echeances).map((e) => e.id)).toEqual(['a', 'b', 'c', 'd', 'e']);
   });
 
   it('shows the late bill first, the card counter clamped, and moves round with the arrows', () => {
@@ -187,13 +194,13 @@ describe('échéancier screen', () => {
     fireEvent.click(within(sheet).getByRole('button', { name: 'Non' }));
     expect(within(sheet).getByRole('button', { name: "Ajouter l'échéance" })).toBeTruthy();
     expect(within(sheet).queryByRole('button', { name: 'Supprimer' })).toBeNull();
-    await act(() => store.actions.openEditEch(store.getState().echeances[1]));
+    await act(() => store.actions.openEditEch(echeancesOf(store.getState().echeances)[1]));
     sheet = screen.getByRole('dialog', { name: "Modifier l'échéance" });
     expect(within(sheet).queryByText('Répéter chaque mois')).toBeNull();
     expect(within(sheet).getByRole('button', { name: 'Enregistrer' })).toBeTruthy();
     expect(within(sheet).getByRole('button', { name: 'Supprimer' })).toBeTruthy();
     expect(within(sheet).queryByRole('button', { name: 'Supprimer la suite' })).toBeNull();
-    await act(() => store.actions.openEditEch(store.getState().echeances[0]));
+    await act(() => store.actions.openEditEch(echeancesOf(store.getState().echeances)[0]));
     expect(within(screen.getByRole('dialog')).getByRole('button', { name: 'Supprimer la suite' })).toBeTruthy();
   });
 
@@ -213,6 +220,6 @@ describe('échéancier screen', () => {
     expect(within(sheet).getByText('Reçu')).toBeTruthy();
     expect(within(sheet).getByText('Payé')).toBeTruthy();
     expect(document.querySelector('.confirm-sub')?.textContent).toBe('Payé depuis Espèces');
-    expect(store.getState().transactions.map((t) => t.amt)).toEqual([-150000, 80000]);
+    expect(transactionsOf(store.getState().transactions).map((t) => t.amt)).toEqual([-150000, 80000]);
   });
 });

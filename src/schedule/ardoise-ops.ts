@@ -1,28 +1,27 @@
 import {
   accountOrFirst,
+  ardoisesOf,
   defaultAccountKey,
   hasAccount,
   noteDeleted,
   recordsOf,
+  storedOf,
   type Account,
   type Ardoise,
+  type SlateDirection,
   type Transaction,
 } from '../document';
-import { amountOf, digitsOnly, plainDigits, signedAmountText, text, typedAmount, withBooked } from '../money';
+import { digitsOnly, plainDigits, signedAmountText, typedAmount, withBooked } from '../money';
 import type { OpContext, Operations, PatchRecord } from '../store';
-import {
-  isSettled,
-  isSlateDirection,
-  reminderText,
-  remainingOf,
-  settledLabel,
-  slateId,
-  type SlateDirection,
-} from './ardoises';
+import { isSettled, isSlateDirection, reminderText, remainingOf, settledLabel, slateId } from './ardoises';
 
-/** The slate an operation was given, as the state holds it now: a tap on a card drawn a moment ago may be stale. */
-function currentSlate(list: readonly Ardoise[], given: unknown): Ardoise | undefined {
-  const id = slateId(given as Partial<Ardoise>);
+/**
+ * The slate an operation was given, as the state holds it now: a tap on a card drawn a
+ * moment ago may be stale. One without an id is found as the same trusted record, which
+ * stays the same for as long as its stored record does.
+ */
+function currentSlate(list: readonly Ardoise[], given: Ardoise): Ardoise | undefined {
+  const id = slateId(given);
   return id === null ? list.find((a) => a === given) : list.find((a) => a.id === id);
 }
 
@@ -36,10 +35,10 @@ const toggled = (current: unknown, id: unknown): string | null | undefined =>
  */
 function settledSlate(slate: Ardoise, direction: SlateDirection, accountName: string, tx: Transaction): Ardoise {
   return {
-    ...slate,
+    ...storedOf(slate),
     settled: true,
-    paidBefore: Math.max(0, amountOf(slate.paidAmount)),
-    paidAmount: amountOf(slate.total),
+    paidBefore: Math.max(0, slate.paidAmount),
+    paidAmount: slate.total,
     settledInfo: { label: settledLabel(direction, accountName) },
     settledBy: tx.id,
   };
@@ -50,18 +49,18 @@ function settlementTransaction(
   ctx: OpContext,
   slate: Ardoise,
   direction: SlateDirection,
-  account: { key: unknown; name?: unknown; color?: unknown },
+  account: Account,
   remaining: number,
 ): Transaction {
   const receiving = direction === 'recevoir';
-  const name = text(slate.name);
+  const name = slate.name;
   return {
     id: ctx.newId('tx'),
     ardId: slate.id,
     label: receiving ? `Remboursement de ${name}` : `Remboursé à ${name}`,
-    wkey: account.key as string,
-    wallet: text(account.name),
-    wc: text(account.color),
+    wkey: account.key,
+    wallet: account.name,
+    wc: account.color,
     cat: 'transfert',
     catLabel: 'Transfert',
     amt: receiving ? remaining : -remaining,
@@ -89,7 +88,7 @@ export const ardoiseOps = (ctx: OpContext) =>
       ctx.apply({
         ardEditOpen: true,
         ardEditId: id,
-        aeName: text(slate.name),
+        aeName: slate.name,
         aeAmt: plainDigits(remainingOf(slate)),
         ardMenu: null,
       });
@@ -100,7 +99,7 @@ export const ardoiseOps = (ctx: OpContext) =>
     },
 
     setAeName(name: string) {
-      ctx.apply({ aeName: text(name) });
+      ctx.apply({ aeName: name });
     },
 
     /** Digits only, and no more than the twelve every amount field takes. */
@@ -110,8 +109,8 @@ export const ardoiseOps = (ctx: OpContext) =>
 
     saveArd() {
       ctx.apply((s) => {
-        const name = text(s.aeName).trim();
-        const amount = typedAmount(text(s.aeAmt));
+        const name = s.aeName.trim();
+        const amount = typedAmount(s.aeAmt);
         if (name === '') {
           ctx.refuse('Nom requis', 'aeName');
           return undefined;
@@ -120,13 +119,15 @@ export const ardoiseOps = (ctx: OpContext) =>
           ctx.refuse('Montant requis', 'aeAmt');
           return undefined;
         }
-        const list = recordsOf<Ardoise>(s.ardoises);
+        const list = ardoisesOf(s.ardoises);
         if (s.ardEditId != null) {
           // Direction, day, settled state and its label stay: a correction only rewrites what is owed.
           if (!list.some((a) => a.id === s.ardEditId)) return { ardEditOpen: false };
           ctx.toast('Ardoise modifiée');
           return {
-            ardoises: list.map((a) => (a.id === s.ardEditId ? { ...a, name, total: amount, paidAmount: 0 } : a)),
+            ardoises: list.map((a) =>
+              a.id === s.ardEditId ? { ...storedOf(a), name, total: amount, paidAmount: 0 } : storedOf(a),
+            ),
             ardEditOpen: false,
           };
         }
@@ -142,14 +143,14 @@ export const ardoiseOps = (ctx: OpContext) =>
           settledInfo: null,
         };
         ctx.toast('Ardoise ajoutée');
-        return { ardoises: [...list, created], ardEditOpen: false };
+        return { ardoises: [...list.map(storedOf), created], ardEditOpen: false };
       });
     },
 
     /** At once, without a question; a settlement booked earlier stays among the movements. */
     deleteArd(slate: Ardoise) {
       ctx.apply((s) => {
-        const list = recordsOf<Ardoise>(s.ardoises);
+        const list = ardoisesOf(s.ardoises);
         const gone = currentSlate(list, slate);
         if (!gone) return { ardMenu: null };
         const id = slateId(gone);
@@ -157,7 +158,7 @@ export const ardoiseOps = (ctx: OpContext) =>
         // Noted with the deletion: a backup made before does not bring it back.
         const deleted = noteDeleted(s.deleted, ctx.today(), [id]);
         const patch: PatchRecord = {
-          ardoises: list.filter((a) => (id === null ? a !== gone : a.id !== id)),
+          ardoises: list.filter((a) => (id === null ? a !== gone : a.id !== id)).map(storedOf),
           deleted,
           ardMenu: null,
         };
@@ -184,7 +185,7 @@ export const ardoiseOps = (ctx: OpContext) =>
     /** Books what remains due into the account and marks the slate settled; a settled slate books nothing. */
     settleArd(slate: Ardoise, key: string) {
       ctx.apply((s) => {
-        const list = recordsOf<Ardoise>(s.ardoises);
+        const list = ardoisesOf(s.ardoises);
         const current = currentSlate(list, slate);
         if (!current || isSettled(current) || slateId(current) === null) return undefined;
         const direction = current.direction;
@@ -192,7 +193,7 @@ export const ardoiseOps = (ctx: OpContext) =>
         const account = accountOrFirst(s.accounts, key);
         if (!account) return undefined;
         const remaining = remainingOf(current);
-        const accountName = text(account.name);
+        const accountName = account.name;
         const receiving = direction === 'recevoir';
         const tx = settlementTransaction(ctx, current, direction, account, remaining);
         ctx.confirm({
@@ -203,7 +204,7 @@ export const ardoiseOps = (ctx: OpContext) =>
         const settled = settledSlate(current, direction, accountName, tx);
         return {
           transactions: withBooked(recordsOf<Transaction>(s.transactions), [tx]),
-          ardoises: list.map((a) => (a === current ? settled : a)),
+          ardoises: list.map((a) => (a === current ? settled : storedOf(a))),
           ardPicker: null,
         };
       });
@@ -216,9 +217,9 @@ export const ardoiseOps = (ctx: OpContext) =>
      */
     async rappelArd(slate: Ardoise): Promise<void> {
       const s = ctx.get();
-      const current = currentSlate(recordsOf<Ardoise>(s.ardoises), slate);
+      const current = currentSlate(ardoisesOf(s.ardoises), slate);
       if (!current || isSettled(current) || current.direction !== 'recevoir') return;
-      const name = text(current.name).trim();
+      const name = current.name.trim();
       // Sent before anything is awaited: a browser opens its share sheet only while the tap still counts.
       const outcome = await ctx.platform.messages.send(reminderText(current, ctx.today()));
       if (outcome === 'shared') ctx.toast(name ? `Rappel à ${name} envoyé` : 'Rappel envoyé');
@@ -229,7 +230,7 @@ export const ardoiseOps = (ctx: OpContext) =>
     /** A part of an open slate, received or paid: the amount starts empty, the account is the one last chosen. */
     openArdPart(slate: Ardoise) {
       ctx.apply((s) => {
-        const current = currentSlate(recordsOf<Ardoise>(s.ardoises), slate);
+        const current = currentSlate(ardoisesOf(s.ardoises), slate);
         const id = slateId(current);
         if (!current || id === null || isSettled(current)) return undefined;
         const apWallet = hasAccount(s.accounts, s.apWallet) ? s.apWallet : defaultAccountKey(s.accounts);
@@ -255,13 +256,13 @@ export const ardoiseOps = (ctx: OpContext) =>
      */
     payArdPart() {
       ctx.apply((s) => {
-        const list = recordsOf<Ardoise>(s.ardoises);
+        const list = ardoisesOf(s.ardoises);
         const current = s.ardPartId == null ? undefined : list.find((a) => a.id === s.ardPartId);
         const direction = current?.direction;
         // Settled, deleted or changed by an import while the sheet was open: nothing left to pay a part of.
         if (!current || isSettled(current) || !isSlateDirection(direction)) return { ardPartOpen: false };
         const receiving = direction === 'recevoir';
-        const amount = typedAmount(text(s.apAmt));
+        const amount = typedAmount(s.apAmt);
         if (amount <= 0) {
           ctx.toast('Montant requis');
           return undefined;
@@ -273,19 +274,19 @@ export const ardoiseOps = (ctx: OpContext) =>
           );
           return undefined;
         }
-        const account = accountOrFirst(s.accounts, s.apWallet) as Account | undefined;
+        const account = accountOrFirst(s.accounts, s.apWallet);
         if (!account) return undefined;
         const tx = settlementTransaction(ctx, current, direction, account, amount);
         const updated: Ardoise =
           amount >= remaining
-            ? settledSlate(current, direction, text(account.name), tx)
-            : { ...current, paidAmount: Math.max(0, amountOf(current.paidAmount)) + amount };
-        const name = text(current.name).trim();
+            ? settledSlate(current, direction, account.name, tx)
+            : { ...storedOf(current), paidAmount: Math.max(0, current.paidAmount) + amount };
+        const name = current.name.trim();
         const shown = signedAmountText(amount, 'plain', { platform: true });
         ctx.toast(receiving ? `${shown} reçus de ${name}` : `${shown} payés à ${name}`);
         return {
           transactions: withBooked(recordsOf<Transaction>(s.transactions), [tx]),
-          ardoises: list.map((a) => (a === current ? updated : a)),
+          ardoises: list.map((a) => (a === current ? updated : storedOf(a))),
           ardPartOpen: false,
           apAmt: '',
         };

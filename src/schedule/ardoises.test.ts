@@ -5,6 +5,7 @@ import type { AppState } from '../store';
 import { createStore } from '../app';
 import { paidPercent, remainingOf, sinceLabel, slateNet } from './ardoises';
 import { reminderText } from './ardoises';
+import { ardoisesOf, transactionsOf } from '../document';
 
 afterEach(() => vi.useRealTimers());
 
@@ -104,7 +105,7 @@ describe('the slate sheet', () => {
     expect(state().aeAmt).toBe('12500');
     actions.saveArd();
     expect(state().ardoises).toHaveLength(2);
-    const created = state().ardoises[1];
+    const created = ardoisesOf(state().ardoises)[1];
     expect(Object.keys(created)).toEqual([
       'id',
       'direction',
@@ -155,7 +156,7 @@ describe('the slate sheet', () => {
 
   it('proposes what remains of a half-paid slate, and saving it unchanged makes that the whole', () => {
     const { actions, state } = storeWith({ ardoises: [slate({ paidAmount: 200 })], ardMenu: 'ard_1' });
-    actions.openEditArd(state().ardoises[0]);
+    actions.openEditArd(ardoisesOf(state().ardoises)[0]);
     expect(state()).toMatchObject({
       ardEditOpen: true,
       ardEditId: 'ard_1',
@@ -243,8 +244,8 @@ describe('menu, picker and tabs', () => {
       ardMenu: 'ard_1',
       ardPicker: 'ard_1',
     });
-    actions.deleteArd(state().ardoises[0]);
-    expect(state().ardoises.map((a) => a.id)).toEqual(['ard_2']);
+    actions.deleteArd(ardoisesOf(state().ardoises)[0]);
+    expect(ardoisesOf(state().ardoises).map((a) => a.id)).toEqual(['ard_2']);
     expect(state()).toMatchObject({ ardMenu: null, ardPicker: null, toast: 'Ardoise supprimée', transactions: [paid] });
   });
 
@@ -252,8 +253,8 @@ describe('menu, picker and tabs', () => {
     const a = slate({ id: undefined as never, name: 'A' });
     const b = slate({ id: undefined as never, name: 'B' });
     const { actions, state } = storeWith({ ardoises: [a, b] });
-    actions.deleteArd(state().ardoises[0]);
-    expect(state().ardoises.map((s) => s.name)).toEqual(['B']);
+    actions.deleteArd(ardoisesOf(state().ardoises)[0]);
+    expect(ardoisesOf(state().ardoises).map((s) => s.name)).toEqual(['B']);
   });
 });
 
@@ -275,8 +276,8 @@ describe('settling a slate', () => {
       ardPicker: 'ard_1',
       ardMenu: 'ard_1',
     });
-    actions.settleArd(state().ardoises[0], key);
-    const [tx, ...rest] = state().transactions;
+    actions.settleArd(ardoisesOf(state().ardoises)[0], key);
+    const [tx, ...rest] = state().transactions as Transaction[];
     expect(rest).toEqual([older]);
     const account = accounts.find((a) => a.key === key)!;
     expect(Object.keys(tx)).toEqual([
@@ -332,8 +333,8 @@ describe('settling a slate', () => {
 
   it('a settlement corrected and then cancelled leaves the slate owing what it owed when it was settled', () => {
     const { actions, state } = storeWith({ accounts, ardoises: [slate({ total: 5000, paidAmount: 1000 })] });
-    actions.settleArd(state().ardoises[0], 'especes');
-    const settlement = state().transactions[0];
+    actions.settleArd(ardoisesOf(state().ardoises)[0], 'especes');
+    const settlement = transactionsOf(state().transactions)[0];
     expect(settlement.amt).toBe(4000);
     // Corrected down to 3 000 on the entry sheet, then cancelled from the list.
     actions.openTxAction(settlement);
@@ -344,43 +345,43 @@ describe('settling a slate', () => {
     actions.pad('0')();
     actions.valider();
     expect(state().transactions[0]).toMatchObject({ amt: 3000, ardId: 'ard_1' });
-    actions.openTxAction(state().transactions[0]);
+    actions.openTxAction(transactionsOf(state().transactions)[0]);
     actions.deleteTransaction();
     expect(state().ardoises[0]).toEqual(slate({ total: 5000, paidAmount: 1000, settled: false, settledInfo: null }));
-    expect(remainingOf(state().ardoises[0])).toBe(4000);
+    expect(remainingOf(ardoisesOf(state().ardoises)[0])).toBe(4000);
   });
 
   it('books only what remains, written with the French grouping on the overlay', () => {
     const { actions, state } = storeWith({ accounts, ardoises: [slate({ total: 1_250_000, paidAmount: 250_000 })] });
-    actions.settleArd(state().ardoises[0], 'especes');
-    expect(state().transactions[0].amt).toBe(1_000_000);
+    actions.settleArd(ardoisesOf(state().ardoises)[0], 'especes');
+    expect(transactionsOf(state().transactions)[0].amt).toBe(1_000_000);
     expect(state().vAmount).toMatch(/^\+1[\u202F\u00A0]000[\u202F\u00A0]000 Ar$/);
-    expect(state().ardoises[0].paidAmount).toBe(1_250_000);
+    expect(ardoisesOf(state().ardoises)[0].paidAmount).toBe(1_250_000);
   });
 
   it('settling twice books once, even with the record drawn before the first', () => {
     const { actions, state } = storeWith({ accounts, ardoises: [slate()] });
-    const drawn = state().ardoises[0];
+    const drawn = ardoisesOf(state().ardoises)[0];
     actions.settleArd(drawn, 'especes');
     const after = state();
     actions.settleArd(drawn, 'mvola');
-    actions.settleArd(state().ardoises[0], 'mvola');
+    actions.settleArd(ardoisesOf(state().ardoises)[0], 'mvola');
     expect(state().transactions).toHaveLength(1);
     expect(state().ardoises).toBe(after.ardoises);
-    expect(state().ardoises[0].settledInfo).toEqual({ label: 'Reçu · Espèces' });
+    expect(ardoisesOf(state().ardoises)[0].settledInfo).toEqual({ label: 'Reçu · Espèces' });
   });
 
   it('an unknown account key settles into the first account', () => {
     const { actions, state } = storeWith({ accounts, ardoises: [slate()] });
-    actions.settleArd(state().ardoises[0], 'disparu');
+    actions.settleArd(ardoisesOf(state().ardoises)[0], 'disparu');
     expect(state().transactions[0]).toMatchObject({ wkey: 'especes', wallet: 'Espèces' });
   });
 
   it('cancelling the settlement re-opens the slate with what was paid before', () => {
     const { actions, state } = storeWith({ accounts, ardoises: [slate({ total: 800, paidAmount: 300 })] });
-    actions.settleArd(state().ardoises[0], 'especes');
-    expect(state().transactions[0].amt).toBe(500);
-    actions.openTxAction(state().transactions[0]);
+    actions.settleArd(ardoisesOf(state().ardoises)[0], 'especes');
+    expect(transactionsOf(state().transactions)[0].amt).toBe(500);
+    actions.openTxAction(transactionsOf(state().transactions)[0]);
     actions.deleteTransaction();
     expect(state().transactions).toEqual([]);
     expect(state().ardoises[0]).toEqual(slate({ total: 800, paidAmount: 300, settled: false, settledInfo: null }));
@@ -415,8 +416,8 @@ describe('a part paid on a slate', () => {
         ardoises: [slate({ direction, name: 'Rabe', total: 50000 })],
         ardMenu: 'ard_1',
       });
-      payPart(actions, state().ardoises[0], '20 000');
-      const [tx, ...rest] = state().transactions;
+      payPart(actions, ardoisesOf(state().ardoises)[0], '20 000');
+      const [tx, ...rest] = state().transactions as Transaction[];
       expect(rest).toEqual([older]);
       expect(Object.keys(tx)).toEqual([
         'id',
@@ -446,7 +447,7 @@ describe('a part paid on a slate', () => {
         date: Today,
       });
       expect(state().ardoises[0]).toEqual(slate({ direction, name: 'Rabe', total: 50000, paidAmount: 20000 }));
-      expect(paidPercent(state().ardoises[0])).toBe(40);
+      expect(paidPercent(ardoisesOf(state().ardoises)[0])).toBe(40);
       expect(state()).toMatchObject({ toast, ardPartOpen: false, apAmt: '', ardMenu: null, validated: false });
     },
   );
@@ -460,7 +461,7 @@ describe('a part paid on a slate', () => {
       accounts,
       ardoises: [slate({ direction, total: 50000, paidAmount: 20000 })],
     });
-    actions.openArdPart(state().ardoises[0]);
+    actions.openArdPart(ardoisesOf(state().ardoises)[0]);
     actions.setApAmt(digits);
     const before = state();
     actions.payArdPart();
@@ -475,13 +476,13 @@ describe('a part paid on a slate', () => {
       apAmt: '12',
       apWallet: 'mvola',
     });
-    actions.openArdPart(state().ardoises[0]);
+    actions.openArdPart(ardoisesOf(state().ardoises)[0]);
     expect(state()).toMatchObject({ ardPartOpen: true, ardPartId: 'ard_1', apAmt: '', apWallet: 'mvola' });
     actions.closeArdPart();
     actions.setField('apWallet', 'disparu');
-    actions.openArdPart(state().ardoises[1]);
+    actions.openArdPart(ardoisesOf(state().ardoises)[1]);
     expect(state().ardPartOpen).toBe(false);
-    actions.openArdPart(state().ardoises[0]);
+    actions.openArdPart(ardoisesOf(state().ardoises)[0]);
     expect(state().apWallet).toBe('especes');
     expect(actions.retour()).toBe(true);
     expect(state().ardPartOpen).toBe(false);
@@ -489,9 +490,9 @@ describe('a part paid on a slate', () => {
 
   it('the part that pays all that remains settles the slate as a settlement does', () => {
     const { actions, state } = storeWith({ accounts, ardoises: [slate({ total: 50000 })] });
-    payPart(actions, state().ardoises[0], '20000');
-    payPart(actions, state().ardoises[0], '30000', 'especes');
-    const last = state().transactions[0];
+    payPart(actions, ardoisesOf(state().ardoises)[0], '20000');
+    payPart(actions, ardoisesOf(state().ardoises)[0], '30000', 'especes');
+    const last = transactionsOf(state().transactions)[0];
     expect(state().ardoises[0]).toEqual(
       slate({
         total: 50000,
@@ -512,8 +513,8 @@ describe('a part paid on a slate', () => {
     ['an earlier part, once it is settled', [20000, 30000], 1, slate({ total: 50000, paidAmount: 30000 })],
   ] as const)('cancelling %s takes only that part off what was paid', (_name, parts, newest, after) => {
     const { actions, state } = storeWith({ accounts, ardoises: [slate({ total: 50000 })] });
-    for (const part of parts) payPart(actions, state().ardoises[0], String(part));
-    actions.openTxAction(state().transactions[newest]);
+    for (const part of parts) payPart(actions, ardoisesOf(state().ardoises)[0], String(part));
+    actions.openTxAction(transactionsOf(state().transactions)[newest]);
     actions.deleteTransaction();
     expect(state().ardoises[0]).toEqual(after);
     expect(state().transactions).toHaveLength(parts.length - 1);
@@ -522,9 +523,9 @@ describe('a part paid on a slate', () => {
 
   it('a part cancelled after the settlement, then the settlement, owes again all that they paid', () => {
     const { actions, state } = storeWith({ accounts, ardoises: [slate({ total: 50000 })] });
-    payPart(actions, state().ardoises[0], '20000');
-    actions.settleArd(state().ardoises[0], 'especes');
-    const [settlement, part] = state().transactions;
+    payPart(actions, ardoisesOf(state().ardoises)[0], '20000');
+    actions.settleArd(ardoisesOf(state().ardoises)[0], 'especes');
+    const [settlement, part] = transactionsOf(state().transactions);
     actions.openTxAction(part);
     actions.deleteTransaction();
     expect(state().ardoises[0]).toEqual(slate({ total: 50000, paidAmount: 30000 }));
@@ -535,9 +536,9 @@ describe('a part paid on a slate', () => {
 
   it('a slate settled while its sheet was open only closes the sheet', () => {
     const { actions, state } = storeWith({ accounts, ardoises: [slate()] });
-    actions.openArdPart(state().ardoises[0]);
+    actions.openArdPart(ardoisesOf(state().ardoises)[0]);
     actions.setApAmt('100');
-    actions.settleArd(state().ardoises[0], 'especes');
+    actions.settleArd(ardoisesOf(state().ardoises)[0], 'especes');
     actions.payArdPart();
     expect(state().transactions).toHaveLength(1);
     expect(state().ardPartOpen).toBe(false);
@@ -586,7 +587,7 @@ describe('the reminder', () => {
     const store = createStore(platform);
     store.ctx.apply({ screen: 'ardoises', ardoises: [slate()] });
     const before = store.getState();
-    await store.actions.rappelArd(before.ardoises[0]);
+    await store.actions.rappelArd(ardoisesOf(before.ardoises)[0]);
     expect(platform.messages.sent).toEqual([{ text: reminderText(slate(), Today), outcome }]);
     expect({ ...store.getState(), toast: '' }).toEqual({ ...before, toast: '' });
     expect(store.getState().toast).toBe(toast);
@@ -596,7 +597,7 @@ describe('the reminder', () => {
     const platform = createFakePlatform();
     const store = createStore(platform);
     store.ctx.apply({ ardoises: [slate({ direction: 'devoir' }), slate({ id: 'ard_2', settled: true })] });
-    for (const a of store.getState().ardoises) await store.actions.rappelArd(a);
+    for (const a of ardoisesOf(store.getState().ardoises)) await store.actions.rappelArd(a);
     expect(platform.messages.sent).toEqual([]);
   });
 });

@@ -1,11 +1,11 @@
 // Slates of money owed: pure readings of the records, for the operations and
 // the screen. Slates may come from a backup without any check of their fields,
 // so everything here reads them defensively and never yields NaN.
-import { ardoisesOf, type Ardoise, type TrustedArdoise } from '../document';
+import { ardoisesOf, type Ardoise, type SlateDirection } from '../document';
 import { daysBetween, isIsoDate, type IsoDate } from '../platform';
 import { amountOf, roundHalfUp, shortDayText, signedAmountText, slateRemaining, slateTotals, text } from '../money';
 
-export type SlateDirection = Ardoise['direction'];
+export type { SlateDirection };
 
 export const SlateDirections: readonly SlateDirection[] = ['recevoir', 'devoir'];
 
@@ -64,7 +64,7 @@ export function slateNet(ardoises: unknown): number {
 
 /** The slates of one direction, open and settled, in the order they were written. */
 export function slatesOf(ardoises: unknown, direction: SlateDirection): Ardoise[] {
-  return ardoisesOf(ardoises).filter((a: TrustedArdoise): a is Ardoise => a.direction === direction);
+  return ardoisesOf(ardoises).filter((a) => a.direction === direction);
 }
 
 /** How full the bar is, in whole percent: full once settled; a total of 0 or less shows an empty bar. */

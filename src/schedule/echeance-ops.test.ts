@@ -4,6 +4,7 @@ import { frenchGrouping } from '../money';
 import { createFakePlatform } from '../platform/testing';
 import type { AppState } from '../store';
 import { createStore } from '../app';
+import { echeancesOf, transactionsOf } from '../document';
 
 // A fixed clock: 15 March 2026 at noon, local time.
 const At = new Date(2026, 2, 15, 12, 0, 0);
@@ -86,7 +87,7 @@ describe('opening the échéance sheet', () => {
 
   it('editing copies the record into the draft and leaves the repeat as it is', () => {
     const { actions, state } = storeWith({ echeances: [ech({ income: true, amt: 300000, wkey: 'bni' })], neRepeat: 3 });
-    actions.openEditEch(state().echeances[0]);
+    actions.openEditEch(echeancesOf(state().echeances)[0]);
     expect(state()).toMatchObject({
       addEchOpen: true,
       editId: 'ech_1',
@@ -113,7 +114,7 @@ describe('addEch', () => {
     const { actions, state } = storeWith({ echeances: [base] });
     draft(actions, '2026-03-31', '  Loyer ', '150000', 12);
     actions.addEch();
-    const created = state().echeances.slice(1);
+    const created = echeancesOf(state().echeances).slice(1);
     expect(state().echeances[0]).toBe(base);
     expect(created.map((e) => e.date)).toEqual([
       '2026-03-31',
@@ -165,7 +166,7 @@ describe('addEch', () => {
     const { actions, state } = storeWith();
     draft(actions, '2027-03-31', 'Assurance', '20000', 12);
     actions.addEch();
-    expect(state().echeances.at(-1)!.date).toBe('2028-02-29');
+    expect(echeancesOf(state().echeances).at(-1)!.date).toBe('2028-02-29');
   });
 
   it('makes one income without a series field', () => {
@@ -174,7 +175,7 @@ describe('addEch', () => {
     actions.setNeKind('entree');
     actions.setNeWallet('bni');
     actions.addEch();
-    const [e] = state().echeances;
+    const [e] = echeancesOf(state().echeances);
     expect(state().echeances).toHaveLength(1);
     expect('serie' in e).toBe(false);
     expect(e).toMatchObject({ amt: 450000, income: true, cat: 'salaire', wkey: 'bni', wallet: 'Banque' });
@@ -200,12 +201,12 @@ describe('addEch', () => {
 
   it('saves an edited occurrence alone, keeping its id, day, paid flag and series', () => {
     const { actions, state } = storeWith({ echeances: six().map((e, i) => (i === 1 ? { ...e, paid: true } : e)) });
-    actions.openEditEch(state().echeances[1]);
+    actions.openEditEch(echeancesOf(state().echeances)[1]);
     actions.setNeLabel('Électricité');
     actions.setNeAmt('61000');
     actions.setNeWallet('bni');
     actions.addEch();
-    const [first, edited, third] = state().echeances;
+    const [first, edited, third] = echeancesOf(state().echeances);
     expect(edited).toEqual({
       ...six()[1],
       paid: true,
@@ -249,8 +250,8 @@ describe('payEch', () => {
       transactions: [older],
       accounts: [{ key: 'mvola', name: 'MVola perso', color: '#123456', initialBalance: 0 }],
     });
-    actions.payEch(state().echeances[0]);
-    const [tx, next] = state().transactions;
+    actions.payEch(echeancesOf(state().echeances)[0]);
+    const [tx, next] = transactionsOf(state().transactions);
     expect(next).toBe(older);
     expect(tx).toEqual({
       id: tx.id,
@@ -281,7 +282,7 @@ describe('payEch', () => {
       'date',
     ]);
     expect(tx.id).toMatch(/^tx/);
-    expect(state().echeances[0].paid).toBe(true);
+    expect(echeancesOf(state().echeances)[0].paid).toBe(true);
     expect(state()).toMatchObject({
       validated: true,
       vKind: 'check',
@@ -300,7 +301,7 @@ describe('payEch', () => {
       dayDetailOpen: true,
       ddDay: '2026-03-10',
     });
-    actions.payEch(state().echeances[0]);
+    actions.payEch(echeancesOf(state().echeances)[0]);
     expect(state().transactions[0]).toMatchObject({
       catLabel: 'Salaire',
       cat: 'salaire',
@@ -331,8 +332,8 @@ describe('payEch', () => {
     };
     const older = { ...later, id: 'tx_0', date: '2026-03-01' };
     const { actions, state } = storeWith({ echeances: [base], transactions: [later, older] });
-    actions.payEch(state().echeances[0]);
-    expect(state().transactions.map((t) => [t.echId ?? t.id, t.date])).toEqual([
+    actions.payEch(echeancesOf(state().echeances)[0]);
+    expect(transactionsOf(state().transactions).map((t) => [t.echId ?? t.id, t.date])).toEqual([
       ['tx_9', '2026-03-16'],
       ['ech_1', Today],
       ['tx_0', '2026-03-01'],
@@ -341,10 +342,10 @@ describe('payEch', () => {
 
   it('books one transaction only when the same échéance is paid twice', () => {
     const { actions, state } = storeWith({ echeances: [base] });
-    const shown = state().echeances[0];
+    const shown = echeancesOf(state().echeances)[0];
     actions.payEch(shown);
     actions.payEch(shown);
-    actions.payEch(state().echeances[0]);
+    actions.payEch(echeancesOf(state().echeances)[0]);
     expect(state().transactions).toHaveLength(1);
   });
 
@@ -354,9 +355,9 @@ describe('payEch', () => {
       dayDetailOpen: true,
       neRepeat: 6,
     });
-    actions.payEch(state().echeances[0]);
+    actions.payEch(echeancesOf(state().echeances)[0]);
     expect(state().transactions).toEqual([]);
-    expect(state().echeances[0].paid).toBe(false);
+    expect(echeancesOf(state().echeances)[0].paid).toBe(false);
     expect(state()).toMatchObject({
       toast: 'Compte introuvable : modifiez l’échéance',
       validated: false,
@@ -376,15 +377,15 @@ describe('payEch', () => {
   it('is unpaid again once its transaction is cancelled', () => {
     const { actions, state } = storeWith({ echeances: [base] });
     actions.payEch(base);
-    actions.openTxAction(state().transactions[0]);
+    actions.openTxAction(transactionsOf(state().transactions)[0]);
     actions.deleteTransaction();
-    expect(state().echeances[0].paid).toBe(false);
+    expect(echeancesOf(state().echeances)[0].paid).toBe(false);
     expect(state().transactions).toEqual([]);
   });
 });
 
 describe('deleteEch', () => {
-  const ids = (s: AppState) => s.echeances.map((e) => e.id);
+  const ids = (s: AppState) => echeancesOf(s.echeances).map((e) => e.id);
 
   it.each([
     ['the rest from the third of six unpaid', 2, true, {}, ['e1', 'e2'], '4 échéances supprimées'],
@@ -420,7 +421,7 @@ describe('deleteEch', () => {
     const { actions, state } = storeWith({
       echeances: [...list, ech({ id: 'other', date: '2026-09-05', serie: 'serie_2' })],
     });
-    actions.openEditEch(state().echeances[at]);
+    actions.openEditEch(echeancesOf(state().echeances)[at]);
     actions.deleteEch(rest);
     expect(ids(state())).toEqual([...left, 'other']);
     expect(state()).toMatchObject({ toast, addEchOpen: false, editId: null });
@@ -444,10 +445,10 @@ describe('deleteEch', () => {
   it('leaves the transactions booked from a deleted échéance', () => {
     const { actions, state } = storeWith({ echeances: [base] });
     actions.payEch(base);
-    actions.openEditEch(state().echeances[0]);
+    actions.openEditEch(echeancesOf(state().echeances)[0]);
     actions.deleteEch(false);
     expect(state().echeances).toEqual([]);
-    expect(state().transactions[0].echId).toBe('ech_1');
+    expect(transactionsOf(state().transactions)[0].echId).toBe('ech_1');
   });
 });
 

@@ -2,7 +2,16 @@ import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { otherTabWrote } from '../platform';
 import { createFakePlatform } from '../platform/testing';
-import { DamagedKey, PersistedKeys, DocumentKey, defaultDocument, persistedPart } from '../document';
+import {
+  DamagedKey,
+  PersistedKeys,
+  DocumentKey,
+  defaultDocument,
+  persistedPart,
+  echeancesOf,
+  transactionsOf,
+  accountsOf,
+} from '../document';
 import { createStore } from '../app';
 import { LoginOpenMs } from '../access';
 import { OtherTabText, RetryWriteMs, StorageFullText } from './index';
@@ -72,8 +81,8 @@ describe('building the store', () => {
         ],
       }),
     );
-    const bni = s().accounts[0];
-    expect(bni.initialBalance + s().transactions.reduce((sum, t) => sum + t.amt, 0)).toBe(5000);
+    const bni = accountsOf(s().accounts)[0];
+    expect(bni.initialBalance + transactionsOf(s().transactions).reduce((sum, t) => sum + t.amt, 0)).toBe(5000);
     expect(JSON.parse(platform.storage.data.get(DocumentKey)!).accounts).toEqual([
       { key: 'bni', name: 'Banque', color: '#60A5FA', initialBalance: 6500 },
     ]);
@@ -193,7 +202,12 @@ describe('the write-back at start', () => {
     // Nor once the texts of its records are made.
     vi.runAllTimers();
     expect(written()).toEqual([]);
-    store.ctx.apply((s) => ({ transactions: [{ ...s.transactions[0], id: 'tx_3', amt: -200 }, ...s.transactions] }));
+    store.ctx.apply((s) => ({
+      transactions: [
+        { ...transactionsOf(s.transactions)[0], id: 'tx_3', amt: -200 },
+        ...transactionsOf(s.transactions),
+      ],
+    }));
     expect(platform.storage.data.get(DocumentKey)).toBe(JSON.stringify(persistedPart(store.getState())));
     store.destroy();
   });
@@ -223,7 +237,7 @@ describe('the write-back at start', () => {
 
   it('a change before the texts of the records are made is written whole all the same', () => {
     const { platform, store } = start(JSON.stringify(book()));
-    store.ctx.apply((s) => ({ echeances: s.echeances.map((e) => ({ ...e, paid: true })) }));
+    store.ctx.apply((s) => ({ echeances: echeancesOf(s.echeances).map((e) => ({ ...e, paid: true })) }));
     expect(platform.storage.data.get(DocumentKey)).toBe(JSON.stringify(persistedPart(store.getState())));
     vi.runAllTimers();
     store.ctx.apply((s) => ({ transactions: s.transactions.slice(1) }));
