@@ -33,6 +33,7 @@ export {
   storedOf,
   storedList,
 } from './trusted';
+export type { StoredFields } from './trusted';
 export { DocumentKey, SnapshotsKey, StorageFullSignal, createStorageAccess } from './storage';
 export type { StorageAccess, StorageFullListener } from './storage';
 export {

@@ -13,6 +13,9 @@ import { canonicalJson } from './equality';
 
 type Stored = Record<string, unknown>;
 
+/** A stored record behind a trusted one: a record, whose fields are of no kind the compiler may trust. */
+export type StoredFields = Readonly<Stored>;
+
 /**
  * An account's key, or a record's pointer to one, as its trusted record holds it: a text
  * as it is; any other stored value a text that no real key can be, the same for
@@ -50,9 +53,10 @@ const Key: Field = { fits: isText, mend: keyOf };
 const Amount: Field = { fits: isAmount, mend: amount };
 const Flag: Field = { fits: (v) => typeof v === 'boolean', mend: (v) => v === true };
 const OptionalText: Field = { fits: (v) => v === undefined || isText(v), mend: (v) => (isText(v) ? v : undefined) };
+/** An amount that may be absent; one of another kind reads as absent, as nothing known. */
 const OptionalAmount: Field = {
   fits: (v) => v === undefined || isAmount(v),
-  mend: (v) => (v === undefined ? undefined : amount(v)),
+  mend: (v) => (isAmount(v) ? v : undefined),
 };
 /** Written only when true: anything else reads as absent. */
 const OnlyTrue: Field = { fits: (v) => v === undefined || v === true, mend: (v) => (v === true ? true : undefined) };
@@ -216,12 +220,11 @@ export const trustedObjectif = objectifs.one;
  * `{ ...storedOf(trusted), amt }` keeps every field as it was read, a value the trusted copy
  * mended included. A record made by the app is its own trusted record and comes back as is.
  */
-export function storedOf<V extends object>(trusted: V): V {
-  // Typed as the document's lists type their records: what is written back is what was read.
-  return (storedOfTrusted.get(trusted) as V | undefined) ?? trusted;
+export function storedOf(trusted: object): StoredFields {
+  return storedOfTrusted.get(trusted) ?? (trusted as StoredFields);
 }
 
 /** The stored records behind trusted ones, in their order: a list to write back, every record as it was read. */
-export function storedList<V extends object>(trusted: readonly V[]): V[] {
+export function storedList(trusted: readonly object[]): StoredFields[] {
   return trusted.map(storedOf);
 }

@@ -7,6 +7,7 @@ import {
   storedOf,
   transactionsOf,
   type Account,
+  type StoredFields,
 } from '../document';
 import type { OpContext, Operations, PatchRecord } from '../store';
 import { accountMovementSum } from './balances';
@@ -14,7 +15,7 @@ import { isolateText, readBalanceText } from '../money';
 import { firstAccountKey } from './entry';
 
 /** The account with its kind set: a tracking account carries `tracking: true`, an ordinary one no such field. */
-function withKind(account: Account, tracking: boolean): Account {
+function withKind(account: StoredFields | Account, tracking: boolean): StoredFields | Account {
   const { tracking: _old, ...rest } = account;
   return tracking ? { ...rest, tracking: true } : rest;
 }
@@ -97,7 +98,7 @@ export const accountSheetOps = (ctx: OpContext) =>
         const accounts = accountsOf(s.accounts).map((a) =>
           a.key === key ? withKind({ ...storedOf(a), name, color, initialBalance: start }, tracking) : storedOf(a),
         );
-        const recopy = <T extends { wkey: string }>(r: T): T =>
+        const recopy = (r: { wkey: string }): StoredFields =>
           r.wkey === key ? { ...storedOf(r), wallet: name, wc: color } : storedOf(r);
         ctx.toast('Compte mis à jour');
         return {

@@ -1,16 +1,16 @@
 import {
+  ardoisesOf,
   defaultAccountKey,
+  echeancesOf,
   hasAccount,
   noteDeleted,
-  recordsOf,
   transactionsOf,
   storedList,
-  type Ardoise,
-  type Echeance,
+  storedOf,
   type Transaction,
 } from '../document';
 import type { OpContext, Operations, PatchRecord } from '../store';
-import { amountOf, hasDateForm, MaxAmount, plainDigits, roundHalfUp } from '../money';
+import { hasDateForm, MaxAmount, plainDigits, roundHalfUp } from '../money';
 import { categoryRowOf } from './entry';
 
 /** What the sheet of a transaction tapped in a list does: hand it to the entry form, cancel it, or close. */
@@ -60,24 +60,30 @@ export const transactionSheetOps = (ctx: OpContext) =>
         // What stays is written back as it was read.
         const transactions = storedList(movements.filter((t) => !gone(t)));
         const deleted = noteDeleted(s.deleted, ctx.today(), pairId ? movements.filter(gone).map((t) => t.id) : [tx.id]);
-        const echeances = recordsOf<Echeance>(s.echeances).map((e) =>
-          tx.echId != null && e.id === tx.echId ? { ...e, paid: false } : e,
+        // The bill or slate it settled is re-opened; every other one is written back as it was read.
+        const echeances = echeancesOf(s.echeances).map((e) =>
+          tx.echId != null && e.id === tx.echId ? { ...storedOf(e), paid: false } : storedOf(e),
         );
-        const ardoises = recordsOf<Ardoise>(s.ardoises).map((a) => {
-          if (tx.ardId == null || a.id !== tx.ardId) return a;
-          const { paidBefore, settledBy, ...rest } = a;
-          const takenOff = Math.max(0, amountOf(a.paidAmount) - Math.abs(tx.amt));
+        const ardoises = ardoisesOf(s.ardoises).map((a) => {
+          const stored = storedOf(a);
+          if (tx.ardId == null || a.id !== tx.ardId) return stored;
+          const takenOff = Math.max(0, a.paidAmount - Math.abs(tx.amt));
           // A part paid on an open slate only comes off what was paid.
-          if (a.settled !== true) return { ...a, paidAmount: takenOff };
+          if (!a.settled) return { ...stored, paidAmount: takenOff };
           // The movement that settled the slate gives back what was paid before it. A slate
           // settled by an older build names no movement: its one settlement is this one.
           // An earlier part cancelled after the settlement re-opens the slate for that part.
-          const byThis = typeof settledBy !== 'string' || settledBy === tx.id;
-          const before =
-            byThis && typeof paidBefore === 'number' && Number.isFinite(paidBefore)
-              ? Math.max(0, paidBefore)
-              : takenOff;
-          return { ...rest, settled: false, settledInfo: null, paidAmount: before };
+          const byThis = a.settledBy === undefined || a.settledBy === tx.id;
+          const before = byThis && a.paidBefore !== undefined ? Math.max(0, a.paidBefore) : takenOff;
+          const reopened: Record<string, unknown> = {
+            ...stored,
+            settled: false,
+            settledInfo: null,
+            paidAmount: before,
+          };
+          delete reopened.paidBefore;
+          delete reopened.settledBy;
+          return reopened;
         });
         ctx.toast(tx.transfer ? 'Transfert annulé' : 'Transaction annulée');
         return { transactions, echeances, ardoises, deleted, ...closed };

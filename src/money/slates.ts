@@ -1,5 +1,5 @@
-import { ardoisesOf } from '../document';
-import { amountOf, roundHalfUp } from './format';
+import { ardoisesOf, type Ardoise } from '../document';
+import { roundHalfUp } from './format';
 
 export interface SlateTotals {
   /** What others still owe me, over the open slates. */
@@ -12,8 +12,8 @@ export interface SlateTotals {
  * What is still due on one slate, in whole ariary: the total less what was
  * paid, never below 0 (a paid part above the total, from a file, owes nothing back).
  */
-export function slateRemaining(slate: { total?: unknown; paidAmount?: unknown }): number {
-  return Math.max(0, roundHalfUp(amountOf(slate.total) - amountOf(slate.paidAmount)));
+export function slateRemaining(slate: Ardoise): number {
+  return Math.max(0, roundHalfUp(slate.total - slate.paidAmount));
 }
 
 /** What is still due on the open slates, each way: the total less what was paid. */

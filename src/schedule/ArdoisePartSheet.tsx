@@ -1,14 +1,13 @@
 import './ardoise-part.css';
 import { useEffect } from 'preact/hooks';
-import { accountsOf, recordsOf, safeColour, type Ardoise } from '../document';
-import { text } from '../money';
+import { accountsOf, ardoisesOf, safeColour, type Ardoise } from '../document';
 import { afterPaint, Amount, AmountField, BottomSheet, Button, Chip, useTiming, type SheetProps } from '../ui';
 import { isSettled, remainingOf } from './ardoises';
 
 /** Whether the part sheet has a slate to draw: open, and still in the document. */
 function partSlate(state: SheetProps['state']): Ardoise | undefined {
   if (state.ardPartOpen !== true || state.ardPartId == null) return undefined;
-  const slate = recordsOf<Ardoise>(state.ardoises).find((a) => a.id === state.ardPartId);
+  const slate = ardoisesOf(state.ardoises).find((a) => a.id === state.ardPartId);
   return slate && !isSettled(slate) ? slate : undefined;
 }
 
@@ -54,7 +53,7 @@ function PartForm({
 }: { slate: Ardoise; receiving: boolean; title: string } & Pick<SheetProps, 'state' | 'actions'>) {
   useFocusFallback(String(slate.id));
   const accounts = accountsOf(state.accounts);
-  const name = text(slate.name).trim();
+  const name = slate.name.trim();
   const field = receiving ? 'Montant reçu' : 'Montant payé';
   return (
     <div class="ard-sheet">
@@ -82,7 +81,7 @@ function PartForm({
         {accounts.map((a, i) => (
           <Chip key={`${String(a.key)}#${i}`} on={a.key === state.apWallet} onClick={() => actions.setApWallet(a.key)}>
             <span class="ard-account-dot" style={{ backgroundColor: safeColour(a.color) }} aria-hidden="true" />
-            <span class="ard-account-name">{text(a.name)}</span>
+            <span class="ard-account-name">{a.name}</span>
           </Chip>
         ))}
       </div>

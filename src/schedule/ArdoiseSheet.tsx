@@ -1,6 +1,5 @@
 import './ardoises.css';
 import { useEffect, useState } from 'preact/hooks';
-import { text } from '../money';
 import { AmountField, BottomSheet, Button, Field, refusalOf, type SheetProps } from '../ui';
 
 /**
@@ -36,8 +35,8 @@ export function ArdoiseSheet({ state, actions, layer }: SheetProps) {
         editing={editing}
         editId={state.ardEditId}
         receiving={state.ardTab !== 'devoir'}
-        name={text(state.aeName)}
-        amount={text(state.aeAmt)}
+        name={state.aeName}
+        amount={state.aeAmt}
         refusals={{ name: refusalOf(state, 'aeName'), amount: refusalOf(state, 'aeAmt') }}
         actions={actions}
       />

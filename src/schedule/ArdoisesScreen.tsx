@@ -2,7 +2,7 @@ import './ardoises.css';
 import { useEffect, useMemo, useRef } from 'preact/hooks';
 import { accountsOf, keyText, safeColour, type Account, type Ardoise } from '../document';
 import type { IsoDate } from '../platform';
-import { signedAmount, text } from '../money';
+import { signedAmount } from '../money';
 import { Amount, BackButton, PlusIcon, Segments, type ScreenProps, type ViewProps } from '../ui';
 import {
   badgeLetter,
@@ -104,7 +104,7 @@ interface CardProps {
 
 function SlateCard({ slate, tab, today, accounts, menuOpen, pickerOpen, actions }: CardProps) {
   const id = slateId(slate);
-  const name = text(slate.name);
+  const name = slate.name;
   const settled = isSettled(slate);
   const due = settled ? 0 : remainingOf(slate);
   const since = sinceLabel(slate.since, today);
@@ -265,7 +265,7 @@ function AccountPicker({ slate, tab, accounts, actions }: Pick<CardProps, 'slate
             onClick={() => actions.settleArd(slate, a.key)}
           >
             <span class="ard-account-dot" style={{ backgroundColor: safeColour(a.color) }} aria-hidden="true" />
-            <span class="ard-account-name">{text(a.name)}</span>
+            <span class="ard-account-name">{a.name}</span>
           </button>
         ))}
       </div>

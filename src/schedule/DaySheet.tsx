@@ -1,6 +1,5 @@
 import './echeancier.css';
 import type { Echeance } from '../document';
-import { text } from '../money';
 import { Amount, BottomSheet, Button, type SheetProps } from '../ui';
 import { dayMonthText, echeanceAmount, echeanceLabel, echeancesOn, isIncome, isPaid } from './echeances';
 import { CheckMark } from './CheckMark';
@@ -14,8 +13,8 @@ function DayRow({ e, actions }: { e: Echeance; actions: SheetProps['actions'] })
         <p class="ech-day-label">{echeanceLabel(e)}</p>
         <p class="ech-day-wallet">
           {/* Only a colour can go here: backgroundColor takes no image, so a stored text cannot fetch anything. */}
-          <span class="ech-swatch" style={{ backgroundColor: text(e.wc) }} aria-hidden="true" />
-          <span class="ech-day-wallet-name">{text(e.wallet)}</span>
+          <span class="ech-swatch" style={{ backgroundColor: e.wc }} aria-hidden="true" />
+          <span class="ech-day-wallet-name">{e.wallet}</span>
         </p>
       </div>
       <div class="ech-day-right">

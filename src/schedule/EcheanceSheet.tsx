@@ -1,7 +1,6 @@
 import './echeancier.css';
-import { accountsOf, recordsOf, type Echeance } from '../document';
+import { accountsOf, echeancesOf } from '../document';
 import { AmountField, BottomSheet, Button, Chip, Field, Segments, refusalOf, type SheetProps } from '../ui';
-import { text } from '../money';
 import { dayMonthText } from './echeances';
 
 const Kinds = [
@@ -21,8 +20,8 @@ export function EcheanceSheet({ state, actions, layer }: SheetProps) {
   const editing = state.editId != null;
   const accounts = accountsOf(state.accounts);
   const repeat = typeof state.neRepeat === 'number' ? state.neRepeat : 0;
-  const edited = editing ? recordsOf<Echeance>(state.echeances).find((e) => e.id === state.editId) : undefined;
-  const inSeries = typeof edited?.serie === 'string' && edited.serie !== '';
+  const edited = editing ? echeancesOf(state.echeances).find((e) => e.id === state.editId) : undefined;
+  const inSeries = edited?.serie !== undefined && edited.serie !== '';
   const title = editing ? "Modifier l'échéance" : 'Nouvelle échéance';
   const day = dayMonthText(state.neDay, true);
   const main = editing ? 'Enregistrer' : repeat > 1 ? `Ajouter ${repeat} échéances` : "Ajouter l'échéance";
@@ -39,7 +38,7 @@ export function EcheanceSheet({ state, actions, layer }: SheetProps) {
           label="Type d’échéance"
         />
         <Field
-          value={text(state.neLabel)}
+          value={state.neLabel}
           placeholder="Ex : facture, loyer…"
           aria-label="Intitulé"
           onText={actions.setNeLabel}
@@ -63,8 +62,8 @@ export function EcheanceSheet({ state, actions, layer }: SheetProps) {
               onClick={() => actions.setNeWallet(a.key)}
             >
               {/* Only a colour can go here: backgroundColor takes no image, so a stored text cannot fetch anything. */}
-              <span class="ech-swatch" style={{ backgroundColor: text(a.color) }} aria-hidden="true" />
-              <span class="ech-chip-name">{text(a.name)}</span>
+              <span class="ech-swatch" style={{ backgroundColor: a.color }} aria-hidden="true" />
+              <span class="ech-chip-name">{a.name}</span>
             </Chip>
           ))}
         </div>

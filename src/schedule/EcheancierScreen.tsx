@@ -1,7 +1,6 @@
 import './echeancier.css';
 import { useMemo, useRef, useState } from 'preact/hooks';
 import type { Echeance, IsoDate } from '../document';
-import { text } from '../money';
 import { dayOfMonth, daysInMonth, monthIndex, MonthNames, yearOf } from '../platform';
 import { Amount, BackButton, Button, IconButton, type ScreenProps } from '../ui';
 import {
@@ -223,7 +222,7 @@ function CardStack({
   const badge = cardBadge(e, today);
   const late = badge.tone === 'danger';
   const magnitude = Math.abs(echeanceAmount(e));
-  const wallet = text(e.wallet);
+  const wallet = e.wallet;
   const delay = delayText(e, today);
   const swipe = useCardSwipe((delta) => actions.echCardShift(delta, count));
   // The top card leans a little with the finger, as a card held by its edge would.

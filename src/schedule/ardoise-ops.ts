@@ -9,6 +9,7 @@ import {
   type Account,
   type Ardoise,
   type SlateDirection,
+  type StoredFields,
   type Transaction,
 } from '../document';
 import { digitsOnly, plainDigits, signedAmountText, typedAmount, withBooked } from '../money';
@@ -33,7 +34,7 @@ const toggled = (current: unknown, id: unknown): string | null | undefined =>
  * and what had been paid before noted, so that cancelling that movement owes again
  * exactly what it paid, whatever corrections the movement had in between.
  */
-function settledSlate(slate: Ardoise, direction: SlateDirection, accountName: string, tx: Transaction): Ardoise {
+function settledSlate(slate: Ardoise, direction: SlateDirection, accountName: string, tx: Transaction): StoredFields {
   return {
     ...storedOf(slate),
     settled: true,
@@ -277,7 +278,7 @@ export const ardoiseOps = (ctx: OpContext) =>
         const account = accountOrFirst(s.accounts, s.apWallet);
         if (!account) return undefined;
         const tx = settlementTransaction(ctx, current, direction, account, amount);
-        const updated: Ardoise =
+        const updated: StoredFields =
           amount >= remaining
             ? settledSlate(current, direction, account.name, tx)
             : { ...storedOf(current), paidAmount: Math.max(0, current.paidAmount) + amount };

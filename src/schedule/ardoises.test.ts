@@ -1,11 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { Ardoise, Transaction } from '../document';
 import { createFakePlatform } from '../platform/testing';
 import type { AppState } from '../store';
 import { createStore } from '../app';
 import { paidPercent, remainingOf, sinceLabel, slateNet } from './ardoises';
 import { reminderText } from './ardoises';
-import { ardoisesOf, transactionsOf } from '../document';
+import { ardoisesOf, transactionsOf, trustedArdoise, type Ardoise, type Transaction } from '../document';
 
 afterEach(() => vi.useRealTimers());
 
@@ -74,8 +73,10 @@ describe('readings of a slate from a backup', () => {
     [{ total: 500, paidAmount: 0, settled: true }, 500, 100],
     [{ total: Infinity, paidAmount: NaN }, 0, 0],
   ])('%j: %d remaining, bar at %d %', (o, remaining, percent) => {
-    expect(remainingOf(slate(o))).toBe(remaining);
-    expect(paidPercent(slate(o))).toBe(percent);
+    // Read as every screen reads a stored slate: through its trusted record.
+    const read = trustedArdoise(slate(o))!;
+    expect(remainingOf(read)).toBe(remaining);
+    expect(paidPercent(read)).toBe(percent);
   });
 
   it('totals only the open slates, each for what remains, skipping records of no direction', () => {

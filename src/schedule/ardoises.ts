@@ -1,9 +1,9 @@
-// Slates of money owed: pure readings of the records, for the operations and
-// the screen. Slates may come from a backup without any check of their fields,
-// so everything here reads them defensively and never yields NaN.
+// Slates of money owed: pure readings of the trusted slates, for the operations
+// and the screen. Their fields are of their kinds; a day is still read as a
+// calendar day before it is counted.
 import { ardoisesOf, type Ardoise, type SlateDirection } from '../document';
 import { daysBetween, isIsoDate, type IsoDate } from '../platform';
-import { amountOf, roundHalfUp, shortDayText, signedAmountText, slateRemaining, slateTotals, text } from '../money';
+import { roundHalfUp, shortDayText, signedAmountText, slateRemaining, slateTotals } from '../money';
 
 export type { SlateDirection };
 
@@ -14,14 +14,14 @@ export function isSlateDirection(v: unknown): v is SlateDirection {
 }
 
 /** The whole ariary still due on a slate, never below 0. */
-export const remainingOf = (slate: Partial<Ardoise>): number => slateRemaining(slate);
+export const remainingOf = (slate: Ardoise): number => slateRemaining(slate);
 
-export const isSettled = (slate: Partial<Ardoise>): boolean => slate.settled === true;
+export const isSettled = (slate: Ardoise): boolean => slate.settled;
 
 /** A slate's id when it has a usable one; the menu and picker are remembered by it. */
-export function slateId(slate: Partial<Ardoise> | null | undefined): string | null {
+export function slateId(slate: Ardoise | null | undefined): string | null {
   const id = slate?.id;
-  return typeof id === 'string' && id !== '' ? id : null;
+  return id ? id : null;
 }
 
 /**
@@ -46,8 +46,8 @@ export function sinceLabel(date: unknown, reference: IsoDate): string {
  * and the slate's day, as the card writes a day of its own. A day that ends on its month's full
  * stop ("depuis le 2 déc.") ends the sentence with it.
  */
-export function reminderText(slate: Partial<Ardoise>, reference: IsoDate): string {
-  const name = text(slate.name).trim();
+export function reminderText(slate: Ardoise, reference: IsoDate): string {
+  const name = slate.name.trim();
   // The person reads it on another day than today: the day itself, never "hier" or "aujourd'hui".
   const day = isIsoDate(slate.since) ? shortDayText(slate.since, reference) : '';
   const said = day ? ` depuis le ${day}` : '';
@@ -68,11 +68,11 @@ export function slatesOf(ardoises: unknown, direction: SlateDirection): Ardoise[
 }
 
 /** How full the bar is, in whole percent: full once settled; a total of 0 or less shows an empty bar. */
-export function paidPercent(slate: Partial<Ardoise>): number {
+export function paidPercent(slate: Ardoise): number {
   if (isSettled(slate)) return 100;
-  const total = amountOf(slate.total);
+  const total = slate.total;
   if (total <= 0) return 0;
-  const paid = Math.max(0, amountOf(slate.paidAmount));
+  const paid = Math.max(0, slate.paidAmount);
   return Math.min(100, roundHalfUp((paid / total) * 100));
 }
 
@@ -85,10 +85,8 @@ export function settledLabel(direction: SlateDirection, accountName: string): st
 }
 
 /** The settlement's label as stored, or "Réglé" when the record holds none that reads. */
-export function settledInfoLabel(slate: Partial<Ardoise>): string {
-  const info: unknown = slate.settledInfo;
-  const label = info && typeof info === 'object' ? (info as { label?: unknown }).label : undefined;
-  return typeof label === 'string' && label !== '' ? label : 'Réglé';
+export function settledInfoLabel(slate: Ardoise): string {
+  return slate.settledInfo?.label || 'Réglé';
 }
 
 /** The badge letter: the name's first character in capitals, "?" for no name. */

@@ -12,7 +12,7 @@ import {
   type IsoDate,
   type Transaction,
 } from '../document';
-import { digitsOnly, MaxAmount, signedAmountText, plainDigits, typedAmount, text, withBooked } from '../money';
+import { digitsOnly, MaxAmount, signedAmountText, plainDigits, typedAmount, withBooked } from '../money';
 import { isIsoDate } from '../platform';
 import type { AppState, OpContext, Operations, PatchRecord } from '../store';
 import {
@@ -113,7 +113,7 @@ export const echeanceOps = (ctx: OpContext) =>
     },
 
     setNeLabel(label: string) {
-      ctx.apply({ neLabel: text(label) });
+      ctx.apply({ neLabel: label });
     },
 
     /** Digits only, and no more than twelve, as every amount field of the app. */

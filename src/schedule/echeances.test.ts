@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Echeance } from '../document';
+import { trustedEcheance, type Echeance } from '../document';
 import {
   addMonths,
   cardBadge,
@@ -31,6 +31,8 @@ const base: Echeance = {
   cat: 'utility',
 };
 const ech = (o: Partial<Echeance> | Record<string, unknown>) => ({ ...base, ...o }) as Echeance;
+/** A stored bill as the screens read it: through its trusted record. */
+const read = (o: Partial<Echeance> | Record<string, unknown>) => trustedEcheance(ech(o))!;
 
 describe('echeanceStatus', () => {
   it.each([
@@ -44,7 +46,7 @@ describe('echeanceStatus', () => {
     ['a bill dated with no real day', { date: '2026-02-30' }, 'apayer'],
     ['a bill whose paid flag is a text', { date: '2026-03-01', paid: 'oui' }, 'retard'],
   ])('%s is %s', (_, o, status) => {
-    expect(echeanceStatus(ech(o), Today)).toBe(status);
+    expect(echeanceStatus(read(o), Today)).toBe(status);
   });
 });
 
@@ -151,8 +153,8 @@ describe('lists of the card stack', () => {
     [{ date: '2026-04-14' }, 'À VENIR', 'dans 30 j'],
     [{ date: 'bientôt' }, 'À VENIR', 'sans date'],
   ])('a bill of %o shows %s and %s', (o, badge, delay) => {
-    expect(cardBadge(ech(o), Today).text).toBe(badge);
-    expect(delayText(ech(o), Today)).toBe(delay);
+    expect(cardBadge(read(o), Today).text).toBe(badge);
+    expect(delayText(read(o), Today)).toBe(delay);
   });
 });
 

@@ -1,9 +1,9 @@
 // Pure rules of the échéances: status and its colour, series dates, the lists
-// of the card stack, the calendar month and its day colours. Records may come
-// from a backup with any field missing or of another kind, so every reader
-// here takes what it is given as unknown and never throws.
+// of the card stack, the calendar month and its day colours. They read trusted
+// bills, whose fields are of their kinds; a due day is still read as a calendar
+// day before it is counted, and none of them throws.
 import { echeancesOf, type Echeance } from '../document';
-import { amountOf, roundHalfUp, text } from '../money';
+import { roundHalfUp } from '../money';
 import {
   addMonths,
   capitalise,
@@ -43,22 +43,21 @@ export const StatusLegend: Readonly<Record<EcheanceStatus, string>> = {
 /** The occurrences of one series at most; the sheet offers 3, 6 or 12. */
 export const MaxOccurrences = 12;
 
-export const isIncome = (e: Partial<Echeance> | null | undefined) => e?.income === true;
-export const isPaid = (e: Partial<Echeance> | null | undefined) => e?.paid === true;
+export const isIncome = (e: Echeance) => e.income;
+export const isPaid = (e: Echeance) => e.paid;
 
 /** The label a person reads: a record without one still has a name on screen. */
-export const echeanceLabel = (e: Partial<Echeance> | null | undefined) => text(e?.label).trim() || 'Sans titre';
+export const echeanceLabel = (e: Echeance) => e.label.trim() || 'Sans titre';
 
 /** The due day when it is a real calendar day; null for anything else. */
-export const dueDay = (e: Partial<Echeance> | null | undefined): IsoDate | null =>
-  isIsoDate(e?.date) ? e!.date! : null;
+export const dueDay = (e: Echeance): IsoDate | null => (isIsoDate(e.date) ? e.date : null);
 
 /**
  * "entree" for an income whatever its date; "retard" for an unpaid bill due
  * before the day; "apayer" otherwise. A bill with no readable due day is never
  * late: nothing says it is.
  */
-export function echeanceStatus(e: Partial<Echeance> | null | undefined, day: IsoDate): EcheanceStatus {
+export function echeanceStatus(e: Echeance, day: IsoDate): EcheanceStatus {
   if (isIncome(e)) return 'entree';
   const due = dueDay(e);
   if (due !== null && daysBetween(due, day) > 0 && !isPaid(e)) return 'retard';
@@ -223,13 +222,13 @@ export function dayMonthText(day: unknown, withYear = false): string {
 }
 
 /** Days from today to the due day: negative when late. */
-export function daysUntil(e: Partial<Echeance>, today: IsoDate): number | null {
+export function daysUntil(e: Echeance, today: IsoDate): number | null {
   const due = dueDay(e);
   return due === null ? null : -daysBetween(due, today);
 }
 
 /** "3 j de retard", "Aujourd'hui", "dans 1 j", "dans 4 j"; "sans date" when the day cannot be read. */
-export function delayText(e: Partial<Echeance>, today: IsoDate): string {
+export function delayText(e: Echeance, today: IsoDate): string {
   const d = daysUntil(e, today);
   if (d === null) return 'sans date';
   if (d < 0) return `${-d} j de retard`;
@@ -238,10 +237,10 @@ export function delayText(e: Partial<Echeance>, today: IsoDate): string {
 }
 
 /** The badge of the top card. */
-export function cardBadge(e: Partial<Echeance>, today: IsoDate): { text: string; tone: 'danger' | 'warn' } {
+export function cardBadge(e: Echeance, today: IsoDate): { text: string; tone: 'danger' | 'warn' } {
   if (echeanceStatus(e, today) === 'retard') return { text: 'EN RETARD', tone: 'danger' };
   return { text: daysUntil(e, today) === 0 ? "AUJOURD'HUI" : 'À VENIR', tone: 'warn' };
 }
 
-/** The signed amount as stored, whole ariary; 0 when it cannot be read. */
-export const echeanceAmount = (e: Partial<Echeance> | null | undefined) => roundHalfUp(amountOf(e?.amt));
+/** The signed amount, whole ariary (a stored amount that cannot be read is 0 in the trusted bill). */
+export const echeanceAmount = (e: Echeance) => roundHalfUp(e.amt);
