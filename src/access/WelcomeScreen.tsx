@@ -2,7 +2,6 @@ import './access.css';
 import './welcome.css';
 import './code-entry.css';
 import { Button, Field, LogoMark, PinDots, PinKeypad, type ViewProps } from '../ui';
-import { text } from '../money';
 
 function Intro({ actions }: ViewProps) {
   return (
@@ -39,7 +38,7 @@ function Name({ state, actions }: ViewProps) {
           autocomplete="given-name"
           enterKeyHint="next"
           focusOnOpen
-          value={text(state.bvName)}
+          value={state.bvName}
           onText={actions.setBvName}
           onEnter={() => actions.bvGo('code')}
         />
@@ -101,8 +100,8 @@ function Code({ actions }: ViewProps) {
 }
 
 function Pin({ state, actions }: ViewProps) {
-  const confirming = text(state.bvPinFirst) !== '';
-  const err = text(state.bvErr);
+  const confirming = state.bvPinFirst !== '';
+  const err = state.bvErr;
   return (
     <div class="welcome welcome--pin">
       <div class="pin-head">
@@ -114,7 +113,7 @@ function Pin({ state, actions }: ViewProps) {
           {err}
         </p>
       </div>
-      <PinDots count={text(state.bvPin).length} error={err !== ''} />
+      <PinDots count={state.bvPin.length} error={err !== ''} />
       <PinKeypad
         onDigit={(d) => actions.bvPinPress(d)}
         bottomLeft={

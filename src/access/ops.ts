@@ -1,7 +1,6 @@
 import { hasPin, isRecord, wipeStorage } from '../document';
 import { ToastMs, type AppState, type OpContext, type Operations, type WelcomeStep } from '../store';
 import { PinLength } from '../ui';
-import { text } from '../money';
 import { afterRightCode, afterWrongCode, secondsLeft, steadied, waitLeft } from './tries';
 
 export const NameMaxLength = 40;
@@ -32,7 +31,7 @@ function digitText(digit: unknown): string | null {
   return null;
 }
 
-const dropLast = (v: unknown): string => text(v).slice(0, -1);
+const dropLast = (v: string): string => v.slice(0, -1);
 const storedPin = (s: AppState): unknown => (isRecord(s.security) ? s.security.pin : null);
 /** The security record with another code, keeping whatever else it holds. */
 const withPin = (s: AppState, pin: string | null): AppState['security'] => ({
@@ -75,11 +74,11 @@ export const accessOps = (ctx: OpContext) => {
       const d = digitText(digit);
       if (d === null) return;
       ctx.apply((s) => {
-        const current = text(s.bvPin);
+        const current = s.bvPin;
         if (current.length >= PinLength) return undefined;
         const entry = current + d;
         if (entry.length < PinLength) return { bvPin: entry, bvErr: '' };
-        const first = text(s.bvPinFirst);
+        const first = s.bvPinFirst;
         if (first === '') {
           later(WelcomeFirstEntryMs, { bvPinFirst: entry, bvPin: '' });
           return { bvPin: entry, bvErr: '' };
@@ -124,7 +123,7 @@ export const accessOps = (ctx: OpContext) => {
           nextTick(waiting);
           return { pinWait: secondsLeft(waiting) };
         }
-        const current = text(s.pinEntry);
+        const current = s.pinEntry;
         if (current.length >= PinLength) return undefined;
         const entry = current + d;
         if (entry.length < PinLength) return { pinEntry: entry, pinErr: false };
@@ -198,7 +197,7 @@ export const accessOps = (ctx: OpContext) => {
       const d = digitText(digit);
       if (d === null) return;
       ctx.apply((s): Partial<AppState> | undefined => {
-        const current = text(s.cpEntry);
+        const current = s.cpEntry;
         if (current.length >= PinLength) return undefined;
         const entry = current + d;
         if (entry.length < PinLength) return { cpEntry: entry, cpErr: '' };

@@ -172,7 +172,11 @@ describe('mergeDocuments', () => {
   it('with a real base and A changed on both sides: merged member by member', () => {
     const theirsA = { ...A, amt: -9000 };
     const merged = mergeDocuments(base, mine, { ...theirs, transactions: [E, C, theirsB, theirsA] });
-    expect(merged.transactions.find((t) => t.id === A.id)).toEqual({ ...A, label: 'A corrigé', amt: -9000 });
+    expect((merged.transactions as Transaction[]).find((t) => t.id === A.id)).toEqual({
+      ...A,
+      label: 'A corrigé',
+      amt: -9000,
+    });
   });
 
   it('with an empty base: C survives, mine wins in B and A', () => {
@@ -291,7 +295,7 @@ describe('a book nested beyond what the stack holds', () => {
     const [mine, theirs] = [readBackup(text), readBackup(text)];
     if (!mine.ok || !theirs.ok) throw new Error('not read');
     const merged = mergeDocuments(undefined, mine.content, theirs.content);
-    expect(merged.transactions.map((t) => t.id)).toEqual(['a']);
+    expect((merged.transactions as Transaction[]).map((t) => t.id)).toEqual(['a']);
     // Too deep to compare: both copies stay rather than one being lost.
     expect(merged.echeances).toHaveLength(2);
   });

@@ -7,14 +7,10 @@ import {
   canonicalJson,
   isRecord,
   sameValue,
-  type Account,
-  type Ardoise,
   type BudgetDocument,
-  type Echeance,
-  type Objectif,
   type Security,
+  type StoredRecord,
   type Theme,
-  type Transaction,
 } from '../document';
 
 /** A value that is not there at all: equal only to itself, unlike null. */
@@ -208,12 +204,13 @@ function mergeBudgets(mine: unknown, theirs: unknown): Record<string, number> {
   return Object.fromEntries(entries) as Record<string, number>;
 }
 
+/** The merged lists hold records as both sides stored them, member by member: of no trusted kind. */
 export interface MergedDocument {
-  transactions: Transaction[];
-  echeances: Echeance[];
-  ardoises: Ardoise[];
-  accounts: Account[];
-  objectifs: Objectif[];
+  transactions: StoredRecord[];
+  echeances: StoredRecord[];
+  ardoises: StoredRecord[];
+  accounts: StoredRecord[];
+  objectifs: StoredRecord[];
   budgets: Record<string, number>;
   security: Security;
   theme?: Theme;

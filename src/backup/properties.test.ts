@@ -86,7 +86,8 @@ describe('mergeDocuments with an empty base', () => {
     fc.assert(
       fc.property(side, side, (mine, theirs) => {
         const merged = mergeDocuments(undefined, mine, theirs);
-        const idsOf = (list: ReadonlyArray<{ id?: unknown; key?: unknown }>, k: 'id' | 'key') => list.map((e) => e[k]);
+        // Every record of these sides is one: made here, and merged member by member.
+        const idsOf = (list: readonly unknown[], k: 'id' | 'key') => list.map((e) => (e as Record<string, unknown>)[k]);
         const distinct = new Set([...idsOf(mine.transactions, 'id'), ...idsOf(theirs.transactions, 'id')]);
         expect(idsOf(merged.transactions, 'id').sort()).toEqual([...distinct].sort());
         const accountKeys = new Set([...idsOf(mine.accounts, 'key'), ...idsOf(theirs.accounts, 'key')]);

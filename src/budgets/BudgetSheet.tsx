@@ -1,5 +1,4 @@
 import './budgets.css';
-import { text } from '../money';
 import { BottomSheet, Button, Chip, refusalOf, type SheetProps } from '../ui';
 import { AmountField, CategoryLabels, QuickAmounts } from './fields';
 import { BudgetQuickAmounts } from './lists';
@@ -8,7 +7,7 @@ import { capOf } from './rules';
 /** Sets or changes the monthly cap of one expense category. */
 export function BudgetSheet({ state, actions, layer }: SheetProps) {
   const editing = state.budEdit === true;
-  const category = text(state.budCat);
+  const category = state.budCat;
   const title = editing ? `Budget « ${category} »` : 'Nouveau budget';
   // Only categories still without a cap can take a new one.
   const free = CategoryLabels.filter((label) => capOf(state.budgets, label) === 0);

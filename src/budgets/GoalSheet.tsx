@@ -1,5 +1,4 @@
 import './budgets.css';
-import { text } from '../money';
 import { BottomSheet, Button, Field, refusalOf, type SheetProps } from '../ui';
 import { AmountField, MonthPicker } from './fields';
 import { GoalColourNames, GoalColours } from './lists';
@@ -13,7 +12,7 @@ const cutName = (s: string) => Array.from(s).slice(0, MaxName).join('');
 export function GoalSheet({ state, actions, layer, today }: SheetProps) {
   const editing = state.objId != null;
   const title = editing ? 'Modifier l’objectif' : 'Nouvel objectif';
-  const colour = text(state.objCouleur);
+  const colour = state.objCouleur;
   return (
     <BottomSheet open={state.objOpen === true} layer={layer} label={title} onDismiss={() => actions.closeObjectif()}>
       <div class="bd-sheet">
@@ -23,7 +22,7 @@ export function GoalSheet({ state, actions, layer, today }: SheetProps) {
           Nom
         </label>
         <Field
-          value={text(state.objNom)}
+          value={state.objNom}
           placeholder="Ex. : Moto, Rentrée scolaire…"
           autocomplete="off"
           onText={(t) => actions.setField('objNom', cutName(t))}

@@ -8,7 +8,7 @@ import {
   storedOf,
   type Objectif,
 } from '../document';
-import { digitsOnly, plainDigits, signedAmountText, typedAmount, text } from '../money';
+import { digitsOnly, plainDigits, signedAmountText, typedAmount } from '../money';
 import type { OpContext, Operations, PatchRecord } from '../store';
 import { capOf } from './rules';
 
@@ -94,7 +94,7 @@ export const budgetOps = (ctx: OpContext) =>
     },
     saveObjectif() {
       ctx.apply((s) => {
-        const nom = cut(text(s.objNom).trim(), MaxGoalName);
+        const nom = cut(s.objNom.trim(), MaxGoalName);
         const cible = typedAmount(s.objCible);
         if (!nom) {
           ctx.refuse('Donnez un nom à l’objectif', 'objNom');
@@ -108,7 +108,7 @@ export const budgetOps = (ctx: OpContext) =>
           nom,
           cible,
           couleur: s.objCouleur,
-          echeance: MonthPattern.test(text(s.objEcheance)) ? s.objEcheance : '',
+          echeance: MonthPattern.test(s.objEcheance) ? s.objEcheance : '',
         };
         const goals = objectifsOf(s.objectifs);
         if (s.objId != null) {

@@ -7,7 +7,6 @@
 // over tens of thousands of movements. The results are exactly those of the
 // plain functions of rules.ts, which a property test holds them to.
 import { transactionsOf, type Transaction } from '../document';
-import { text } from '../money';
 import {
   byAmountDesc,
   OtherLabel,
@@ -146,7 +145,7 @@ const emptyTotals = totals();
 /** Everything the Résumé shows for one mode and selected date. */
 export function resumeFigures(transactions: unknown, mode: ResMode, selDay: string): ResumeFigures {
   const index = transactionIndex(transactions);
-  const sel = text(selDay);
+  const sel = selDay;
   let figures: { entreesN: number; sortiesN: number; nbMov: number; income: SummaryLine[]; spending: SummaryLine[] };
   if (mode === 'jour') {
     figures = dayFigures(sel.length >= 10 ? index.months.get(sel.slice(0, 7)) : undefined, sel);

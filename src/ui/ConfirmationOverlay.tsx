@@ -1,7 +1,6 @@
 import { Amount } from './Amount';
 import { fitChars } from './fit';
 import './overlay.css';
-import { text } from '../money';
 
 export interface ConfirmationOverlayProps {
   validated: boolean;
@@ -68,12 +67,12 @@ export function ConfirmationOverlay({ validated, vKind, vAmount, vSub, vSub2 }: 
   const transfer = vKind === 'transfer';
   return (
     <div class={transfer ? 'confirm-layer confirm-kind-transfer' : 'confirm-layer confirm-kind-check'} role="status">
-      {transfer ? <TransferFigure from={text(vSub)} to={text(vSub2)} /> : <CheckFigure />}
+      {transfer ? <TransferFigure from={vSub} to={vSub2} /> : <CheckFigure />}
       <div class="confirm-text">
-        <div class="confirm-amount amount fit-figure" style={fitChars(text(vAmount), false)}>
-          <Amount text={text(vAmount)} />
+        <div class="confirm-amount amount fit-figure" style={fitChars(vAmount, false)}>
+          <Amount text={vAmount} />
         </div>
-        <div class="confirm-sub">{transfer ? 'Transfert effectué' : text(vSub)}</div>
+        <div class="confirm-sub">{transfer ? 'Transfert effectué' : vSub}</div>
       </div>
     </div>
   );
