@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Transaction } from '../document';
+import { trustedObjectif, type Transaction } from '../document';
 import { Palettes } from '../shell';
 import {
   budgetStatusList,
@@ -185,15 +185,17 @@ describe('goalProgress', () => {
   });
 
   it('reads missing or wrong amounts as 0 saved and a target of 1', () => {
-    expect(goalProgress({ nom: 'x', verse: -5, cible: 0 } as never, '2026-03-15')).toMatchObject({
+    // Stored goals, read as the screen reads them: through their trusted records.
+    const read = (stored: object) => trustedObjectif(stored)!;
+    expect(goalProgress(read({ nom: 'x', verse: -5, cible: 0 }), '2026-03-15')).toMatchObject({
       verse: 0,
       cible: 1,
       pct: 0,
       reste: 1,
       atteint: false,
     });
-    expect(goalProgress({ cible: '500' } as never, '2026-03-15')).toMatchObject({ verse: 0, cible: 1 });
-    expect(goalProgress(undefined, '2026-03-15')).toMatchObject({ verse: 0, cible: 1, parMois: null });
+    expect(goalProgress(read({ cible: '500' }), '2026-03-15')).toMatchObject({ verse: 0, cible: 1 });
+    expect(goalProgress(read({}), '2026-03-15')).toMatchObject({ verse: 0, cible: 1, parMois: null });
   });
 
   it('rounds the percentage half up', () => {

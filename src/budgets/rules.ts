@@ -208,13 +208,13 @@ export const LevelColours: Readonly<Record<BudgetLevel, 'accent' | 'warn' | 'dan
   depasse: 'danger',
 };
 
-export function goalProgress(goal: Partial<Objectif> | null | undefined, today: IsoDate): GoalProgress {
-  const verse = Math.max(0, amountOf(goal?.verse));
-  const cible = Math.max(1, amountOf(goal?.cible));
+export function goalProgress(goal: Objectif, today: IsoDate): GoalProgress {
+  const verse = Math.max(0, goal.verse);
+  const cible = Math.max(1, goal.cible);
   const reste = Math.max(0, cible - verse);
   let parMois: number | null = null;
-  const deadline = goal?.echeance;
-  if (typeof deadline === 'string' && deadline !== '' && reste > 0) {
+  const deadline = goal.echeance;
+  if (deadline !== '' && reste > 0) {
     const [cy, cm] = String(today).split('-').map(Number);
     const [dy, dm] = deadline.split('-').map(Number);
     // A target month already reached or passed asks for the whole remaining amount.

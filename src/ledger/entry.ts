@@ -19,8 +19,8 @@ export function bookingCategory(income: boolean, key: unknown): CategoryRow {
  * The row a booked transaction came from: by its label first, by its code only
  * when no label matches (the last expense and income rows share the code "autres").
  */
-export function categoryRowOf(tx: Pick<Partial<Transaction>, 'income' | 'catLabel' | 'cat'>): CategoryRow | undefined {
-  const table = tx.income === true ? IncomeCategories : ExpenseCategories;
+export function categoryRowOf(tx: Pick<Transaction, 'income' | 'catLabel' | 'cat'>): CategoryRow | undefined {
+  const table = tx.income ? IncomeCategories : ExpenseCategories;
   return table.find((r) => r.label === tx.catLabel) ?? table.find((r) => r.cat === tx.cat);
 }
 

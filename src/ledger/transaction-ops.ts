@@ -5,6 +5,7 @@ import {
   recordsOf,
   storedOf,
   transactionsOf,
+  type StoredFields,
   type Transaction,
 } from '../document';
 import type { AppState, EntryType, OpContext, Operations, PatchRecord } from '../store';
@@ -72,7 +73,7 @@ function bookTransfer(ctx: OpContext, s: AppState, amount: number, date: string)
     sub: fromName,
     sub2: toName,
   });
-  return { transactions: withBooked(recordsOf<Transaction>(s.transactions), [outgoing, incoming]), ...clearedEntry };
+  return { transactions: withBooked(recordsOf<StoredFields>(s.transactions), [outgoing, incoming]), ...clearedEntry };
 }
 
 function bookMovement(ctx: OpContext, s: AppState, amount: number, date: string): PatchRecord {
@@ -118,7 +119,7 @@ function bookMovement(ctx: OpContext, s: AppState, amount: number, date: string)
     amount: signedAmountText(amount, 'movement', { income, platform: true }),
     sub: income ? `Reçu sur ${isolateText(accountName)}` : `Depuis ${isolateText(accountName)}`,
   });
-  return { transactions: withBooked(recordsOf<Transaction>(s.transactions), [record]), ...clearedEntry };
+  return { transactions: withBooked(recordsOf<StoredFields>(s.transactions), [record]), ...clearedEntry };
 }
 
 // The transaction sheet's own operations (transaction-sheet-ops.ts) come with it, out of the first download.

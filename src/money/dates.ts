@@ -65,15 +65,18 @@ function placeOfDate<T extends Dated>(list: readonly T[], date: string | null): 
  * order. A document not in date order (kept by an older build) is put in order once,
  * here, as a correction does; after that every booking is a search and a copy.
  */
-export function withBooked<T extends Dated>(list: readonly T[], records: readonly T[]): T[] {
+export function withBooked<T extends Dated, R extends Dated>(list: readonly T[], booked: readonly R[]): (T | R)[] {
+  // The stored records as read, and the new ones: the order reads only their dates.
+  const records: readonly (T | R)[] = booked;
   if (records.length === 0) return list.slice();
   const date = dateKey(records[0]);
   const oneDay = records.every((r) => dateKey(r) === date);
-  let next: T[];
+  let next: (T | R)[];
   if (oneDay && inDateOrder(list) === list) {
     const at = placeOfDate(list, date);
     // concat, not a spread: one copy of the document in a block, several times quicker on a long list.
-    next = at === 0 ? records.concat(list) : list.slice(0, at).concat(records, list.slice(at));
+    const before: (T | R)[] = list.slice(0, at);
+    next = at === 0 ? records.concat(list) : before.concat(records, list.slice(at));
   } else {
     next = sortByDateDesc(records.concat(list));
   }

@@ -204,7 +204,7 @@ export const ardoiseOps = (ctx: OpContext) =>
         });
         const settled = settledSlate(current, direction, accountName, tx);
         return {
-          transactions: withBooked(recordsOf<Transaction>(s.transactions), [tx]),
+          transactions: withBooked(recordsOf<StoredFields>(s.transactions), [tx]),
           ardoises: list.map((a) => (a === current ? settled : storedOf(a))),
           ardPicker: null,
         };
@@ -286,7 +286,7 @@ export const ardoiseOps = (ctx: OpContext) =>
         const shown = signedAmountText(amount, 'plain', { platform: true });
         ctx.toast(receiving ? `${shown} reçus de ${name}` : `${shown} payés à ${name}`);
         return {
-          transactions: withBooked(recordsOf<Transaction>(s.transactions), [tx]),
+          transactions: withBooked(recordsOf<StoredFields>(s.transactions), [tx]),
           ardoises: list.map((a) => (a === current ? updated : storedOf(a))),
           ardPartOpen: false,
           apAmt: '',

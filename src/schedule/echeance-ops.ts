@@ -10,6 +10,7 @@ import {
   storedOf,
   type Echeance,
   type IsoDate,
+  type StoredFields,
   type Transaction,
 } from '../document';
 import { digitsOnly, MaxAmount, signedAmountText, plainDigits, typedAmount, withBooked } from '../money';
@@ -227,7 +228,7 @@ export const echeanceOps = (ctx: OpContext) =>
           sub: income ? `Encaissé sur ${name}` : `Payé depuis ${name}`,
         });
         return {
-          transactions: withBooked(recordsOf<Transaction>(s.transactions), [tx]),
+          transactions: withBooked(recordsOf<StoredFields>(s.transactions), [tx]),
           echeances: list.map((x) => (x === stored ? { ...storedOf(x), paid: true } : storedOf(x))),
         };
       });
