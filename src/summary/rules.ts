@@ -11,7 +11,7 @@ import {
   type IsoDate,
   type MonthKey,
 } from '../platform';
-import { amountOf, roundHalfUp, text } from '../money';
+import { roundHalfUp, text } from '../money';
 
 export type ResMode = 'jour' | 'mois' | 'annee' | 'global';
 
@@ -173,7 +173,8 @@ export function byAmountDesc<T extends { amt: number }>(lines: readonly T[]): T[
 
 /** The largest spending lines with their share of the whole, the rest gathered under "Autres". */
 export function topShares(lines: readonly SummaryLine[], limit = 5): Share[] {
-  const kept = byAmountDesc((Array.isArray(lines) ? lines : []).filter((l) => amountOf(l?.amt) > 0));
+  // A line's sum may have passed what a number holds (Infinity): it has no share to show.
+  const kept = byAmountDesc(lines.filter((l) => Number.isFinite(l.amt) && l.amt > 0));
   // Each amount is a number, but the sum of a tampered document can pass what a number holds:
   // the shares are then worked out on amounts scaled down alike, which leaves them as they are.
   let scale = 1;
@@ -183,9 +184,7 @@ export function topShares(lines: readonly SummaryLine[], limit = 5): Share[] {
     whole = kept.reduce((sum, l) => sum + l.amt * scale, 0);
   }
   if (!(whole > 0)) return [];
-  const head = kept
-    .slice(0, Math.max(0, limit))
-    .map((l) => ({ label: text(l.label), amt: l.amt, part: l.amt * scale }));
+  const head = kept.slice(0, Math.max(0, limit)).map((l) => ({ label: l.label, amt: l.amt, part: l.amt * scale }));
   const others = kept.slice(Math.max(0, limit));
   const rest = others.reduce((sum, l) => sum + l.amt, 0);
   if (rest > 0) head.push({ label: OtherLabel, amt: rest, part: others.reduce((sum, l) => sum + l.amt * scale, 0) });
