@@ -4,6 +4,7 @@
 const benches: Array<[string, () => Promise<void> | void]> = [
   ['first-load size', async () => (await import('./bundle')).benchBundle()],
   ['PIN hash', async () => (await import('./pin')).benchPin()],
+  ['message reading', async () => (await import('./message')).benchMessage()],
   ['PIN guess in the browser', async () => (await import('./pin-browser')).benchPinBrowser()],
   ['document save', async () => (await import('./save')).benchSave()],
   ['backup, reading and merge', async () => (await import('./backup')).benchBackup()],
