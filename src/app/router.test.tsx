@@ -218,9 +218,11 @@ describe('the table of sheets', () => {
     expect(when(name, patch as Partial<AppState>)).toBe(expected);
   });
 
-  it('holds the twenty-one sheets on their layers, in drawing order', () => {
+  it('holds the twenty-three sheets on their layers, in drawing order', () => {
     expect(sheets.map((e) => `${e.name}:${e.layer}`)).toEqual([
       'entry:30',
+      'message:40',
+      'balance-check:30',
       'day:30',
       'echeance:30',
       'new-account:30',

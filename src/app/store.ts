@@ -1,5 +1,5 @@
 import type { Platform } from '../platform';
-import { createStoreCore, type AppState, type OpContext } from '../store';
+import { createStoreCore, type AppState, type OpContext, type StoreCore } from '../store';
 import { homeViewOf } from '../ledger';
 import { buildActions, type Actions } from './actions';
 
@@ -33,6 +33,7 @@ export function createStore(platform: Platform): Store {
   );
   // Inside the phone shell the back button goes back; with nothing left to close it minimises the app.
   const unbindBack = bindBackButton(platform, actions);
+  const unbindShared = bindSharedText(platform, core, actions);
   return {
     getState: core.getState,
     subscribe: core.subscribe,
@@ -43,6 +44,7 @@ export function createStore(platform: Platform): Store {
     showConfirmation: core.ctx.confirm,
     destroy() {
       unbindBack();
+      unbindShared();
       core.destroy();
     },
   };
@@ -53,4 +55,34 @@ export function bindBackButton(platform: Platform, actions: Pick<Actions, 'retou
   return platform.shell.onBackButton(() => {
     if (!actions.retour()) platform.shell.minimise();
   });
+}
+
+/**
+ * A text shared to the app opens the entry sheet filled from it; one that comes while
+ * the welcome or the code stands before the document waits until it is open.
+ */
+export function bindSharedText(
+  platform: Platform,
+  core: Pick<StoreCore, 'getState' | 'subscribe'>,
+  actions: Pick<Actions, 'receiveSharedText'>,
+): () => void {
+  let waiting: string | null = null;
+  const deliver = () => {
+    const screen = core.getState().screen;
+    if (waiting === null || screen === 'bienvenue' || screen === 'connexion') return;
+    const shared = waiting;
+    waiting = null;
+    actions.receiveSharedText(shared);
+  };
+  const stopListening = platform.shell.onSharedText((shared) => {
+    waiting = shared;
+    deliver();
+  });
+  const stopWatching = core.subscribe(() => {
+    if (waiting !== null) deliver();
+  });
+  return () => {
+    stopListening();
+    stopWatching();
+  };
 }

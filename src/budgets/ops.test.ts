@@ -25,10 +25,9 @@ describe('budgets', () => {
 
   it('opens on "Courses" when every category has a cap', () => {
     const all = Object.fromEntries(
-      ['Courses', 'Transport', 'Restaurant', 'Factures', 'Santé', 'Télécom', 'École', 'Famille', 'Autres'].map((l) => [
-        l,
-        1,
-      ]),
+      ['Courses', 'Transport', 'Restaurant', 'Factures', 'Santé', 'Télécom', 'École', 'Famille', 'Frais', 'Autres'].map(
+        (l) => [l, 1],
+      ),
     );
     const { actions, state } = storeWith({ budgets: all });
     actions.openBudget();

@@ -150,9 +150,9 @@ describe('without budgets, and with all of them', () => {
     expect(screen.getByRole('button', { name: 'Créer mon premier budget' })).toBeTruthy();
   });
 
-  it('has no add row once all nine categories have a cap', () => {
+  it('has no add row once all ten categories have a cap', () => {
     open({ budgets: Object.fromEntries(ExpenseCategories.map((c) => [c.label, 1000])) });
-    expect(document.querySelectorAll('.bd-line')).toHaveLength(9);
+    expect(document.querySelectorAll('.bd-line')).toHaveLength(10);
     expect(screen.queryByRole('button', { name: 'Ajouter un budget' })).toBeNull();
   });
 });

@@ -51,6 +51,10 @@ export interface Transaction {
   echId?: string;
   /** The slate whose settlement booked this movement. */
   ardId?: string;
+  /** The reference of the wallet's message that booked it: a message already booked is refused. */
+  ref?: string;
+  /** On a wallet's fee: the id of the movement it was charged for (the outgoing leg of a transfer). */
+  feeOf?: string;
 }
 
 export interface Echeance {
@@ -248,6 +252,8 @@ export const ExpenseCategories: readonly CategoryRow[] = [
   { key: 'telecom', cat: 'telecom', label: 'Télécom' },
   { key: 'ecole', cat: 'ecole', label: 'École' },
   { key: 'famille', cat: 'famille', label: 'Famille' },
+  // What a wallet charges for a movement, booked beside it (feeOf on the fee's record).
+  { key: 'frais', cat: 'frais', label: 'Frais' },
   { key: 'autres', cat: 'autres', label: 'Autres' },
 ];
 

@@ -105,6 +105,8 @@ const TransactionKind = kindOf<Transaction>({
   date: Text,
   echId: OptionalText,
   ardId: OptionalText,
+  ref: OptionalText,
+  feeOf: OptionalText,
 });
 
 const AccountKind = kindOf<Account>({ key: Key, name: Text, color: Text, initialBalance: Amount, tracking: OnlyTrue });

@@ -150,4 +150,14 @@ describe('EntrySheet', () => {
     open({ accounts: [null, 7, { key: 'x', name: 42, color: 'url(http://example.com/a.png)' }] });
     expect(screen.getByRole('group', { name: 'Compte' }).querySelectorAll('button')).toHaveLength(1);
   });
+
+  it('leaves Enter to a message being pasted over it, and books on Enter elsewhere', () => {
+    const t = open({}, { amount: '500' });
+    const pasting = document.body.appendChild(document.createElement('textarea'));
+    fireEvent.keyDown(pasting, { key: 'Enter' });
+    expect(t.state()).toMatchObject({ saisieOpen: true, transactions: [] });
+    fireEvent.keyDown(screen.getByPlaceholderText('Ajouter une description…'), { key: 'Enter' });
+    expect(t.state().transactions).toHaveLength(1);
+    pasting.remove();
+  });
 });

@@ -3,7 +3,7 @@ import { useEffect, useRef } from 'preact/hooks';
 import { ExpenseCategories, IncomeCategories, safeColour, type Account, accountsOf, transactionsOf } from '../document';
 import { categoryRowOf } from './entry';
 import { addDays } from '../platform';
-import { AmountKeypad, BottomSheet, Chip, Segments, SwapIcon, type SheetProps } from '../ui';
+import { AmountField, AmountKeypad, BottomSheet, Chip, Segments, SwapIcon, type SheetProps } from '../ui';
 import { formatAmount, hasDateForm, spokenAmount, typedAmount } from '../money';
 import { isOrdinary } from './entry';
 import './entry.css';
@@ -91,11 +91,12 @@ export function EntrySheet(props: SheetProps) {
     state.keepCat && editing ? transactionsOf(state.transactions).find((t) => t.id === state.editTxId) : undefined;
   const chosenCat = editedTx && !categoryRowOf(editedTx) ? null : income ? state.catIn : state.cat;
   const txDate = state.txDate;
+  const fee = state.fee;
   const otherDate = txDate !== today && txDate !== yesterday;
 
   const onDate = (e: TargetedEvent<HTMLInputElement>) => actions.setTxDate(e.currentTarget.value);
 
-  // A correction may open on a category far along the row of chips: bring it into sight.
+  // A correction, or a message read, may choose a category far along the row of chips: bring it into sight.
   const cats = useRef<HTMLDivElement>(null);
   useEffect(() => {
     if (!state.saisieOpen) return;
@@ -106,7 +107,7 @@ export function EntrySheet(props: SheetProps) {
     if (left < row.scrollLeft || left + chosen.offsetWidth > row.scrollLeft + row.clientWidth) {
       row.scrollLeft = Math.max(0, left - (row.clientWidth - chosen.offsetWidth) / 2);
     }
-  }, [state.saisieOpen, state.editTxId, income]);
+  }, [state.saisieOpen, state.editTxId, income, chosenCat]);
 
   // On a computer the keyboard is the keypad: digits type, Backspace erases, Enter books.
   // Keys typed into a text field (the description, the date) stay that field's own.
@@ -115,6 +116,8 @@ export function EntrySheet(props: SheetProps) {
     const onKey = (e: KeyboardEvent) => {
       if (e.altKey || e.ctrlKey || e.metaKey || e.defaultPrevented) return;
       const target = e.target as HTMLElement | null;
+      // A message being pasted takes its own keys, Enter (a new line) included.
+      if (target?.tagName === 'TEXTAREA') return;
       const inField =
         !!target && (target.tagName === 'INPUT' || target.tagName === 'TEXTAREA' || target.isContentEditable);
       if (/^[0-9]$/.test(e.key) && !inField) {
@@ -159,6 +162,28 @@ export function EntrySheet(props: SheetProps) {
         </div>
 
         <div class="sheet-scroll entry-fields">
+          {!editing && (
+            <div class="entry-tools">
+              <button type="button" class="entry-chip entry-paste" onClick={() => actions.openMessage()}>
+                Coller un message
+              </button>
+              {/* A wallet's fee is booked beside the movement, in "Frais"; an income has none, unless a message gave it. */}
+              {(type !== 'revenu' || fee !== '') && (
+                <div class="entry-fee">
+                  <label class="entry-fee-name" for="entry-fee">
+                    Frais
+                  </label>
+                  <AmountField
+                    id="entry-fee"
+                    class="entry-fee-field"
+                    placeholder="0"
+                    typed={fee}
+                    onText={(t) => actions.setFee(t)}
+                  />
+                </div>
+              )}
+            </div>
+          )}
           {type === 'transfert' ? (
             <TransferBox {...props} accounts={accounts} />
           ) : (

@@ -5,7 +5,6 @@ import type { Transaction } from '../document';
 import { safeColour, transactionsOf } from '../document';
 import type { IsoDate } from '../platform';
 import { Amount, BottomSheet, Button, type SheetProps, type ViewProps } from '../ui';
-
 import { dayLabelOf } from './transaction-list';
 
 /** One movement, to correct or to cancel. Not drawn once its record is gone. */
@@ -17,17 +16,35 @@ export function TransactionSheet({ state, actions, today, layer }: SheetProps) {
   const open = state.txActionOpen === true && tx !== undefined;
   return (
     <BottomSheet open={open} layer={layer} label="Transaction" onDismiss={() => actions.closeTxAction()}>
-      {tx && <TransactionSheetBody tx={tx} actions={actions} today={today} />}
+      {tx && (
+        <TransactionSheetBody
+          tx={tx}
+          fees={state.txFeeAsk === true ? feesOf(tx, transactionsOf(state.transactions)) : 0}
+          actions={actions}
+          today={today}
+        />
+      )}
     </BottomSheet>
   );
 }
 
+/** The fees booked with a movement (with either leg of a transfer), in ariary. */
+function feesOf(tx: Transaction, list: readonly Transaction[]): number {
+  const legs = new Set(tx.pairId ? list.filter((t) => t.pairId === tx.pairId).map((t) => t.id) : [tx.id]);
+  let sum = 0;
+  for (const t of list) if (t.feeOf && legs.has(t.feeOf)) sum += Math.abs(t.amt);
+  return sum;
+}
+
 function TransactionSheetBody({
   tx,
+  fees,
   actions,
   today,
 }: {
   tx: Transaction;
+  /** Above 0 while the sheet asks whether the movement's fees go with it. */
+  fees: number;
   actions: ViewProps['actions'];
   today: IsoDate;
 }) {
@@ -54,20 +71,34 @@ function TransactionSheetBody({
           income={income}
         />
       </div>
-      {tx.transfer === true ? (
+      {fees > 0 ? (
+        <>
+          <p class="lg-note" role="status">
+            Ce mouvement a <Amount value={fees} /> de frais. Les annuler aussi{'\u00a0'}?
+          </p>
+          <Button variant="danger-soft" class="sheet-foot" onClick={() => actions.deleteTransaction(true)}>
+            Annuler aussi les frais
+          </Button>
+          <Button variant="plain" onClick={() => actions.deleteTransaction(false)}>
+            Garder les frais
+          </Button>
+        </>
+      ) : tx.transfer === true ? (
         <p class="lg-note is-warn">C'est un transfert : les deux mouvements (départ et arrivée) seront annulés.</p>
       ) : (
         <Button variant="main" class="sheet-foot" onClick={() => actions.openEditTx()}>
           Modifier
         </Button>
       )}
-      <Button
-        variant="danger-soft"
-        class={tx.transfer === true ? 'sheet-foot' : undefined}
-        onClick={() => actions.deleteTransaction()}
-      >
-        Supprimer cette transaction
-      </Button>
+      {fees === 0 && (
+        <Button
+          variant="danger-soft"
+          class={tx.transfer === true ? 'sheet-foot' : undefined}
+          onClick={() => actions.deleteTransaction()}
+        >
+          Supprimer cette transaction
+        </Button>
+      )}
       <Button variant="plain" onClick={() => actions.closeTxAction()}>
         Annuler
       </Button>

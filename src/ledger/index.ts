@@ -3,7 +3,7 @@ export { bookingCategory, categoryRowOf, bookingDate, isOrdinary } from './entry
 export { transactionOps } from './transaction-ops';
 export { accountOps } from './account-ops';
 export { openingOps, asksOpeningBalances, ordinaryAccounts } from './opening-ops';
-export { ledgerScreens, accountSheetOps, transactionSheetOps, openingSheetOps, listOps } from './lazy-ops';
+export { ledgerScreens, accountSheetOps, transactionSheetOps, openingSheetOps, listOps, messageOps } from './lazy-ops';
 export { EntrySheet } from './EntrySheet';
 
 // ---- Screens, sheets and widgets of movements and accounts ----

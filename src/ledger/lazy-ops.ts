@@ -40,3 +40,13 @@ export const listOps = lazyOperations(ledgerScreens, (m) => m.listOps, {
   setFilter: true,
   setQuery: true,
 });
+
+export const messageOps = lazyOperations(ledgerScreens, (m) => m.messageOps, {
+  openMessage: true,
+  closeMessage: true,
+  setMsgText: true,
+  fillFromMessage: true,
+  receiveSharedText: true,
+  corrigerSolde: true,
+  closeBalanceCheck: true,
+});

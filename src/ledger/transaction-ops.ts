@@ -6,11 +6,14 @@ import {
   storedOf,
   transactionsOf,
   type StoredFields,
+  type StoredRecord,
   type Transaction,
 } from '../document';
 import type { AppState, EntryType, OpContext, Operations, PatchRecord } from '../store';
+import { accountBalances } from './balances';
 import {
   deleteLastDigit,
+  digitsOnly,
   isolateText,
   signedAmountText,
   hasDateForm,
@@ -22,7 +25,59 @@ import {
 import { bookingCategory, bookingDate, firstAccountKey, isOrdinary } from './entry';
 
 /** Cleared by every booking, so that a second press on "Valider" finds "0" and books nothing. */
-const clearedEntry = { saisieOpen: false, editTxId: null, keepCat: false, desc: '', amount: '0' } satisfies PatchRecord;
+const clearedEntry = {
+  saisieOpen: false,
+  editTxId: null,
+  keepCat: false,
+  desc: '',
+  amount: '0',
+  fee: '',
+  feeKind: '',
+  txRef: null,
+  msgBalance: null,
+} satisfies PatchRecord;
+
+/**
+ * What a new movement books with it and says: its fee, in "Frais", on the same account
+ * and day, linked to it (feeOf); the message's reference on the movement; and, when the
+ * message gave the balance after and the document's now differs, the sheet that says so.
+ */
+function withFee(
+  ctx: OpContext,
+  s: AppState,
+  main: Transaction,
+  records: Transaction[],
+  said: string,
+): { transactions: StoredRecord[]; said: string; check: PatchRecord } {
+  if (typeof s.txRef === 'string' && s.txRef) main.ref = s.txRef;
+  const fee = typedAmount(s.fee);
+  if (fee >= 1) {
+    const kind = s.feeKind || (main.transfer ? 'transfert' : main.income ? 'réception' : 'paiement');
+    records.push({
+      id: ctx.newId('tx'),
+      label: `Frais ${kind}`,
+      wkey: main.wkey,
+      wallet: main.wallet,
+      wc: main.wc,
+      cat: 'frais',
+      catLabel: 'Frais',
+      amt: -fee,
+      income: false,
+      transfer: false,
+      date: main.date,
+      feeOf: main.id,
+    });
+    said = `${said} et ${signedAmountText(fee, 'plain', { platform: true })} de frais`;
+  }
+  const transactions = withBooked(recordsOf<StoredFields>(s.transactions), records);
+  const stated = s.msgBalance;
+  const balance = accountBalances({ accounts: s.accounts, transactions }).get(main.wkey);
+  const check: PatchRecord =
+    typeof stated === 'number' && balance !== undefined && balance !== stated
+      ? { bcOpen: true, bcWallet: main.wkey, bcStated: stated }
+      : {};
+  return { transactions, said, check };
+}
 
 /** The destination a transfer falls back to: the first ordinary account that is not the source. */
 const otherOrdinary = (s: AppState, from: unknown) => firstAccountKey(s.accounts, isOrdinary, from);
@@ -67,13 +122,9 @@ function bookTransfer(ctx: OpContext, s: AppState, amount: number, date: string)
     transfer: true,
     date,
   };
-  ctx.confirm({
-    kind: 'transfer',
-    amount: signedAmountText(amount, 'plain', { platform: true }),
-    sub: fromName,
-    sub2: toName,
-  });
-  return { transactions: withBooked(recordsOf<StoredFields>(s.transactions), [outgoing, incoming]), ...clearedEntry };
+  const booked = withFee(ctx, s, outgoing, [outgoing, incoming], signedAmountText(amount, 'plain', { platform: true }));
+  ctx.confirm({ kind: 'transfer', amount: booked.said, sub: fromName, sub2: toName });
+  return { transactions: booked.transactions, ...clearedEntry, ...booked.check };
 }
 
 function bookMovement(ctx: OpContext, s: AppState, amount: number, date: string): PatchRecord {
@@ -114,12 +165,13 @@ function bookMovement(ctx: OpContext, s: AppState, amount: number, date: string)
     };
   }
   const record: Transaction = { id: ctx.newId('tx'), ...fields };
+  const booked = withFee(ctx, s, record, [record], signedAmountText(amount, 'movement', { income, platform: true }));
   ctx.confirm({
     kind: 'check',
-    amount: signedAmountText(amount, 'movement', { income, platform: true }),
+    amount: booked.said,
     sub: income ? `Reçu sur ${isolateText(accountName)}` : `Depuis ${isolateText(accountName)}`,
   });
-  return { transactions: withBooked(recordsOf<StoredFields>(s.transactions), [record]), ...clearedEntry };
+  return { transactions: booked.transactions, ...clearedEntry, ...booked.check };
 }
 
 // The transaction sheet's own operations (transaction-sheet-ops.ts) come with it, out of the first download.
@@ -138,11 +190,8 @@ export const transactionOps = (ctx: OpContext) =>
             ? s.xferTo
             : otherOrdinary(s, xferFrom);
         return {
+          ...clearedEntry,
           saisieOpen: true,
-          editTxId: null,
-          keepCat: false,
-          desc: '',
-          amount: '0',
           txDate: ctx.today(),
           wallet,
           xferFrom,
@@ -196,6 +245,10 @@ export const transactionOps = (ctx: OpContext) =>
       ctx.apply((s) => ({ amount: deleteLastDigit(s.amount) }));
     },
 
+    setFee(fee: string) {
+      ctx.apply({ fee: digitsOnly(fee) });
+    },
+
     valider() {
       ctx.apply((s) => {
         const amount = typedAmount(s.amount);
@@ -206,6 +259,6 @@ export const transactionOps = (ctx: OpContext) =>
     },
 
     openTxAction(tx: Pick<Transaction, 'id'>) {
-      ctx.apply({ txActionOpen: true, txActionId: tx?.id ?? null });
+      ctx.apply({ txActionOpen: true, txActionId: tx?.id ?? null, txFeeAsk: false });
     },
   }) satisfies Operations;

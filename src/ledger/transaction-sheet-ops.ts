@@ -42,24 +42,34 @@ export const transactionSheetOps = (ctx: OpContext) =>
     },
 
     closeTxAction() {
-      ctx.apply({ txActionOpen: false, txActionId: null });
+      ctx.apply({ txActionOpen: false, txActionId: null, txFeeAsk: false });
     },
 
     /**
      * Cancels the transaction shown, both legs of a transfer, and re-opens the échéance or slate it settled.
+     * A movement with a fee of its own asks first whether the fee goes too (`alsoFee` is the answer).
      * What goes is noted with it, so that no backup made before brings it back.
      */
-    deleteTransaction() {
+    deleteTransaction(alsoFee?: boolean) {
       ctx.apply((s) => {
-        const closed = { txActionOpen: false, txActionId: null } satisfies PatchRecord;
+        const closed = { txActionOpen: false, txActionId: null, txFeeAsk: false } satisfies PatchRecord;
         const movements = transactionsOf(s.transactions);
         const tx = s.txActionId == null ? undefined : movements.find((t) => t.id === s.txActionId);
         if (!tx) return closed;
         const pairId = tx.pairId ? tx.pairId : null;
-        const gone = (t: Transaction | undefined) => (pairId ? t?.pairId === pairId : t === tx);
+        const legs = pairId ? movements.filter((t) => t.pairId === pairId) : [tx];
+        const legIds = new Set(legs.map((t) => t.id));
+        const fees = movements.filter((t) => t.feeOf !== undefined && legIds.has(t.feeOf) && !legIds.has(t.id));
+        if (fees.length > 0 && typeof alsoFee !== 'boolean') return { txFeeAsk: true };
+        const goneList = alsoFee === true ? legs.concat(fees) : legs;
+        const goneSet = new Set<Transaction>(goneList);
         // What stays is written back as it was read.
-        const transactions = storedList(movements.filter((t) => !gone(t)));
-        const deleted = noteDeleted(s.deleted, ctx.today(), pairId ? movements.filter(gone).map((t) => t.id) : [tx.id]);
+        const transactions = storedList(movements.filter((t) => !goneSet.has(t)));
+        const deleted = noteDeleted(
+          s.deleted,
+          ctx.today(),
+          goneList.map((t) => t.id),
+        );
         // The bill or slate it settled is re-opened; every other one is written back as it was read.
         const echeances = echeancesOf(s.echeances).map((e) =>
           tx.echId != null && e.id === tx.echId ? { ...storedOf(e), paid: false } : storedOf(e),
@@ -85,7 +95,10 @@ export const transactionSheetOps = (ctx: OpContext) =>
           delete reopened.settledBy;
           return reopened;
         });
-        ctx.toast(tx.transfer ? 'Transfert annulé' : 'Transaction annulée');
+        const transfer = tx.transfer;
+        if (goneList.length > legs.length)
+          ctx.toast(transfer ? 'Transfert et frais annulés' : 'Transaction et frais annulés');
+        else ctx.toast(transfer ? 'Transfert annulé' : 'Transaction annulée');
         return { transactions, echeances, ardoises, deleted, ...closed };
       });
     },

@@ -19,6 +19,15 @@ export const ledgerViews: FeatureViews = {
   ],
   sheets: [
     { name: 'entry', when: (s) => s.saisieOpen === true, layer: 30, order: 10, component: EntrySheet },
+    // A wallet's message pasted over the entry sheet, and the balance it gave checked once booked.
+    { name: 'message', when: (s) => s.msgOpen === true, layer: 40, order: 11, component: later((m) => m.MessageSheet) },
+    {
+      name: 'balance-check',
+      when: (s) => s.bcOpen === true,
+      layer: 30,
+      order: 12,
+      component: later((m) => m.BalanceCheckSheet),
+    },
     {
       name: 'new-account',
       when: (s) => s.addAccOpen === true,

@@ -1,11 +1,23 @@
 import type { ShellBridge } from './types';
 
-/** Outside the phone shell every call is a no-op. */
+// What reads a shared text comes only with one: a start without any does not fetch it.
+const sharedText = () => import('./shared-text');
+
+/** Outside the phone shell every call is a no-op, but for a text the share target brought in the address. */
 export const webShell: ShellBridge = {
   isNative: false,
   onBackButton: () => () => {},
   minimise: () => {},
   setStatusBar: () => {},
+  onSharedText(listener) {
+    if (typeof location !== 'undefined' && /[?&](?:title|text|url)=/.test(location.search)) {
+      void sharedText().then(({ takeSharedTextFromAddress }) => {
+        const shared = takeSharedTextFromAddress();
+        if (shared) listener(shared);
+      });
+    }
+    return () => {};
+  },
 };
 
 export function insideShell(): boolean {
@@ -35,6 +47,19 @@ export async function createShellBridge(): Promise<ShellBridge> {
       // A status bar that refuses (old Android, no plugin) changes nothing visible; ignore it.
       void StatusBar.setStyle({ style: style === 'light' ? Style.Light : Style.Dark }).catch(() => {});
       void StatusBar.setBackgroundColor({ color }).catch(() => {});
+    },
+    onSharedText(listener) {
+      // Only what the person shares to the app arrives: no permission to read the messages is asked.
+      const handle = Promise.all([import('@capgo/capacitor-share-target'), sharedText()]).then(
+        ([{ CapacitorShareTarget }, { sharedTextOf }]) =>
+          CapacitorShareTarget.addListener('shareReceived', (event) => {
+            const shared = sharedTextOf({ title: event?.title, texts: event?.texts });
+            if (shared) listener(shared);
+          }),
+      );
+      return () => {
+        void handle.then((h) => h.remove()).catch(() => {});
+      };
     },
   };
 }

@@ -55,7 +55,13 @@ export interface Delivery {
 export interface FakePlatform extends Platform {
   storage: MemoryStorage;
   clock: { now: number };
-  shell: ShellBridge & { backListeners: Set<() => void>; minimised: number; statusBar: Array<[string, string]> };
+  shell: ShellBridge & {
+    backListeners: Set<() => void>;
+    minimised: number;
+    statusBar: Array<[string, string]>;
+    /** Hands a text to the app as the phone's share sheet would. */
+    share(text: string): void;
+  };
   scheme: { dark: boolean; reducedMotion: boolean; set(dark: boolean): void; listeners: Set<(dark: boolean) => void> };
   themeColors: string[];
   persistRequests: number;
@@ -80,6 +86,7 @@ export function createFakePlatform(
   const clock = { now: options.now ?? Date.UTC(2026, 11, 23, 9, 0, 0) };
   let seed = 42;
   const backListeners = new Set<() => void>();
+  const sharedListeners = new Set<(text: string) => void>();
   const schemeListeners = new Set<(dark: boolean) => void>();
   const dayListeners = new Set<() => void>();
   const platform: FakePlatform = {
@@ -113,6 +120,13 @@ export function createFakePlatform(
       },
       setStatusBar(style, color) {
         platform.shell.statusBar.push([style, color]);
+      },
+      onSharedText(listener) {
+        sharedListeners.add(listener);
+        return () => sharedListeners.delete(listener);
+      },
+      share(text) {
+        for (const l of [...sharedListeners]) l(text);
       },
     },
     scheme: {

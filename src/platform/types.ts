@@ -55,6 +55,11 @@ export interface ShellBridge {
   minimise(): void;
   /** Status bar of the phone: light or dark icons over the given background. */
   setStatusBar(style: 'light' | 'dark', color: string): void;
+  /**
+   * Texts shared to the app, each given once: the one that opened it, then each later
+   * one (in the phone shell); returns the disconnect.
+   */
+  onSharedText(listener: (text: string) => void): () => void;
 }
 
 export interface SystemPreferences {

@@ -28,6 +28,12 @@ describe('the install description', () => {
         { src: '/icon-512.png', sizes: '512x512', type: 'image/png' },
         { src: '/icon-512-maskable.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
       ],
+      share_target: {
+        action: '/',
+        method: 'GET',
+        enctype: 'application/x-www-form-urlencoded',
+        params: { title: 'title', text: 'text', url: 'url' },
+      },
     });
   });
 

@@ -21,4 +21,12 @@ export const InstallDescription = {
   background_color: Palettes.sombre.colours.bg,
   theme_color: Palettes.sombre.colours.bg,
   icons: AppIcons.map((icon) => ({ ...icon })),
+  // Offered in the phone's share sheet: a wallet's message shared to the app opens its
+  // own address with the text in it, and the entry sheet comes filled from it.
+  share_target: {
+    action: '/',
+    method: 'GET',
+    enctype: 'application/x-www-form-urlencoded',
+    params: { title: 'title', text: 'text', url: 'url' },
+  },
 } as const;

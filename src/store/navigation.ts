@@ -16,6 +16,8 @@ export const SheetFlags = [
   'aboutOpen',
   'profileOpen',
   'txActionOpen',
+  'bcOpen',
+  'msgOpen',
   'saisieOpen',
   'addEchOpen',
   'dayDetailOpen',

@@ -52,11 +52,28 @@ export interface UiState {
   editTxId: string | null;
   /** A correction keeps the record's own category until the user picks a chip or another type. */
   keepCat: boolean;
+  /** The fee of the movement, digits only ("" for none): booked beside it, in "Frais". */
+  fee: string;
+  /** The word after "Frais " on the fee of a movement read from a message; "" when typed by hand. */
+  feeKind: string;
+  /** The reference of the message that filled the sheet, kept on what it books; null when typed by hand. */
+  txRef: string | null;
+  /** The balance the message gave once the movement made, checked against the book's; null when none. */
+  msgBalance: number | null;
+  // A wallet's message pasted into its sheet
+  msgOpen: boolean;
+  msgText: string;
+  // The balance a message gave, that differs from the book's: which account, and that balance
+  bcOpen: boolean;
+  bcWallet: string;
+  bcStated: number;
   // Transactions list and sheet
   filter: string;
   query: string;
   txActionOpen: boolean;
   txActionId: string | null;
+  /** The transaction sheet asks whether the fee of the movement goes with it. */
+  txFeeAsk: boolean;
   // Accounts
   editAccounts: boolean;
   addAccOpen: boolean;
@@ -181,10 +198,20 @@ export function defaultUiState(today: IsoDate): UiState {
     xferTo: 'mvola',
     editTxId: null,
     keepCat: false,
+    fee: '',
+    feeKind: '',
+    txRef: null,
+    msgBalance: null,
+    msgOpen: false,
+    msgText: '',
+    bcOpen: false,
+    bcWallet: '',
+    bcStated: 0,
     filter: 'all',
     query: '',
     txActionOpen: false,
     txActionId: null,
+    txFeeAsk: false,
     editAccounts: false,
     addAccOpen: false,
     naName: '',

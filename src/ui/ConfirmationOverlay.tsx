@@ -65,13 +65,19 @@ function TransferFigure({ from, to }: { from: string; to: string }) {
 export function ConfirmationOverlay({ validated, vKind, vAmount, vSub, vSub2 }: ConfirmationOverlayProps) {
   if (validated !== true) return null;
   const transfer = vKind === 'transfer';
+  // A fee booked with the movement follows its amount ("−25 000 Ar et 150 Ar de frais"):
+  // the movement's own figure keeps its size, the fee is said on a line of its own.
+  const line = vAmount;
+  const at = line.indexOf(' et ');
+  const figure = at < 0 ? line : line.slice(0, at);
   return (
     <div class={transfer ? 'confirm-layer confirm-kind-transfer' : 'confirm-layer confirm-kind-check'} role="status">
       {transfer ? <TransferFigure from={vSub} to={vSub2} /> : <CheckFigure />}
       <div class="confirm-text">
-        <div class="confirm-amount amount fit-figure" style={fitChars(vAmount, false)}>
-          <Amount text={vAmount} />
+        <div class="confirm-amount amount fit-figure" style={fitChars(figure, false)}>
+          <Amount text={figure} />
         </div>
+        {at >= 0 && <div class="confirm-fee">{line.slice(at + 1)}</div>}
         <div class="confirm-sub">{transfer ? 'Transfert effectué' : vSub}</div>
       </div>
     </div>

@@ -132,6 +132,21 @@ const places: [string, Step[], unknown?][] = [
   ['the opening balances sheet', [tap('Indiquer mes soldes'), sheet('Vos soldes de départ')], 'fresh'],
   ['the entry sheet', [tap('Nouvelle opération'), sheet('Nouvelle opération')]],
   ['the entry sheet for a transfer', [tap('Nouvelle opération'), tap('Transfert')]],
+  ['the message sheet', [tap('Nouvelle opération'), tap('Coller un message'), sheet('Message reçu')]],
+  [
+    'the sheet of a balance that differs',
+    [
+      tap('Nouvelle opération'),
+      tap('Coller un message'),
+      (p) =>
+        p
+          .getByRole('textbox', { name: 'Texte du message' })
+          .fill('Vous avez envoyé 1 000 Ar à Koto. Frais : 50 Ar. Nouveau solde : 1 Ar. Réf : A11Y0001'),
+      tap('Remplir'),
+      tap('Valider'),
+      sheet('Solde différent'),
+    ],
+  ],
   ['the transactions list', [tap('Tout voir'), (p) => p.getByRole('heading', { name: 'Transactions' }).waitFor()]],
   ['the transaction sheet', [tap('Tout voir'), tap(/Marché du samedi/, false), sheet('Transaction')]],
   ['the new-account sheet', [tap('Modifier'), tap(/Nouveau compte/, false), (p) => p.getByRole('dialog').waitFor()]],
