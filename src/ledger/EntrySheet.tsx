@@ -3,8 +3,8 @@ import { useEffect, useRef } from 'preact/hooks';
 import { ExpenseCategories, IncomeCategories, safeColour, type Account, accountsOf, transactionsOf } from '../document';
 import { categoryRowOf } from './entry';
 import { addDays } from '../platform';
-import { AmountField, AmountKeypad, BottomSheet, Chip, Segments, SwapIcon, type SheetProps } from '../ui';
-import { formatAmount, hasDateForm, spokenAmount, typedAmount } from '../money';
+import { AmountKeypad, BottomSheet, Chip, Segments, SwapIcon, type SheetProps } from '../ui';
+import { digitsOnly, formatAmount, hasDateForm, spokenAmount, typedAmount } from '../money';
 import { isOrdinary } from './entry';
 import './entry.css';
 
@@ -169,18 +169,25 @@ export function EntrySheet(props: SheetProps) {
               </button>
               {/* A wallet's fee is booked beside the movement, in "Frais"; an income has none, unless a message gave it. */}
               {(type !== 'revenu' || fee !== '') && (
-                <div class="entry-fee">
-                  <label class="entry-fee-name" for="entry-fee">
-                    Frais
-                  </label>
-                  <AmountField
-                    id="entry-fee"
-                    class="entry-fee-field"
+                <label class="entry-fee">
+                  <span class="entry-fee-name">Frais</span>
+                  <input
+                    class="entry-fee-digits"
+                    inputMode="numeric"
+                    autocomplete="off"
                     placeholder="0"
-                    typed={fee}
-                    onText={(t) => actions.setFee(t)}
+                    value={fee}
+                    onInput={(e) => {
+                      // Only digits stay: what else was typed leaves the field at once.
+                      const digits = digitsOnly(e.currentTarget.value);
+                      e.currentTarget.value = digits;
+                      actions.setFee(digits);
+                    }}
                   />
-                </div>
+                  <span class="entry-fee-unit" aria-hidden="true">
+                    Ar
+                  </span>
+                </label>
               )}
             </div>
           )}
