@@ -164,9 +164,9 @@ export function EntrySheet(props: SheetProps) {
         <div class="sheet-scroll entry-fields">
           {!editing && (
             <div class="entry-tools">
-              <button type="button" class="entry-chip entry-paste" onClick={() => actions.openMessage()}>
+              <Chip tile class="entry-paste" onClick={() => actions.openMessage()}>
                 Coller un message
-              </button>
+              </Chip>
               {/* A wallet's fee is booked beside the movement, in "Frais"; an income has none, unless a message gave it. */}
               {(type !== 'revenu' || fee !== '') && (
                 <label class="entry-fee">
