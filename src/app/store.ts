@@ -2,6 +2,7 @@ import type { Platform } from '../platform';
 import { createStoreCore, type AppState, type OpContext } from '../store';
 import { homeViewOf } from '../ledger';
 import { buildActions, type Actions } from './actions';
+import { watchBillReminders } from './bill-reminders';
 
 export interface Store {
   getState(): AppState;
@@ -33,6 +34,11 @@ export function createStore(platform: Platform): Store {
   );
   // Inside the phone shell the back button goes back; with nothing left to close it minimises the app.
   const unbindBack = bindBackButton(platform, actions);
+  const unwatchReminders = watchBillReminders(platform, {
+    getState: core.getState,
+    subscribe: core.subscribe,
+    apply: core.ctx.apply,
+  });
   return {
     getState: core.getState,
     subscribe: core.subscribe,
@@ -43,6 +49,7 @@ export function createStore(platform: Platform): Store {
     showConfirmation: core.ctx.confirm,
     destroy() {
       unbindBack();
+      unwatchReminders();
       core.destroy();
     },
   };
