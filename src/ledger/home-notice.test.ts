@@ -46,7 +46,7 @@ describe('the line at the top of the home', () => {
     [
       'never saved, first movement written 20 days ago',
       doc([], null, [writtenOn('2026-02-23')]),
-      'Aucune sauvegarde depuis 20 jours',
+      'Aucune sauvegarde pour l’instant',
     ],
     [
       'never saved, first movement written 3 days ago though dated long before',

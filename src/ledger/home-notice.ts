@@ -3,7 +3,7 @@
 // today, then a backup grown old.
 import { echeancesOf, idTime, transactionsOf, type BudgetDocument } from '../document';
 import { backupDay } from '../money';
-import { daysBetween, isIsoDate, localIsoDate, type IsoDate } from '../platform';
+import { addDays, daysBetween, isIsoDate, localIsoDate, type IsoDate } from '../platform';
 
 /** From this many days without a backup the home says so (the settings urge one from then too). */
 export const HomeBackupDays = 15;
@@ -16,20 +16,28 @@ export interface HomeNotice {
 /** "1 échéance", "2 échéances". */
 const bills = (n: number) => `${n} échéance${n > 1 ? 's' : ''}`;
 
-/** Days the document has gone without a backup; null while it has nothing to lose. */
-function daysWithoutBackup(doc: Pick<BudgetDocument, 'lastBackup' | 'transactions'>, today: IsoDate): number | null {
+/** The oldest movements looked at for when the document began: the list holds them last. */
+const OldestLooked = 200;
+
+/** What the home says of the backup: one made 15 days ago or more, or none in a document in use that long. */
+function backupNotice(doc: Pick<BudgetDocument, 'lastBackup' | 'transactions'>, today: IsoDate): HomeNotice | null {
   const txs = transactionsOf(doc.transactions);
   if (txs.length === 0) return null;
   const day = backupDay(doc.lastBackup);
-  if (day !== null) return daysBetween(day, today);
-  // Never saved: counted from the first movement written in this document (its id says when), not
-  // from its date, which may be a day long before the document began.
-  let first: number | null = null;
-  for (const t of txs) {
-    const ms = idTime(t.id);
-    if (ms !== null && ms > 0 && (first === null || ms < first)) first = ms;
+  if (day !== null) {
+    const n = daysBetween(day, today);
+    return n >= HomeBackupDays ? { kind: 'sauvegarde', text: `Dernière sauvegarde il y a ${n} jours` } : null;
   }
-  return first === null ? null : daysBetween(localIsoDate(first), today);
+  // Never saved: due once a movement was written 15 days ago or more (its id says when; its date may
+  // be a day long before the document began). The list holds the oldest last, so only its end is
+  // looked at, whatever the document's size: the home is drawn again at every booking.
+  const cutoff = addDays(today, -HomeBackupDays);
+  for (let i = txs.length - 1; i >= Math.max(0, txs.length - OldestLooked); i--) {
+    const ms = idTime(txs[i].id);
+    if (ms !== null && ms > 0 && localIsoDate(ms) <= cutoff)
+      return { kind: 'sauvegarde', text: 'Aucune sauvegarde pour l’instant' };
+  }
+  return null;
 }
 
 export function homeNotice(
@@ -45,13 +53,5 @@ export function homeNotice(
   }
   if (late > 0) return { kind: 'retard', text: `${bills(late)} en retard` };
   if (due > 0) return { kind: 'aujourdhui', text: `${bills(due)} aujourd’hui` };
-  const n = daysWithoutBackup(doc, today);
-  if (n === null || !(n >= HomeBackupDays)) return null;
-  return {
-    kind: 'sauvegarde',
-    text:
-      backupDay(doc.lastBackup) !== null
-        ? `Dernière sauvegarde il y a ${n} jours`
-        : `Aucune sauvegarde depuis ${n} jours`,
-  };
+  return backupNotice(doc, today);
 }
