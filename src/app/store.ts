@@ -2,6 +2,7 @@ import type { Platform } from '../platform';
 import { createStoreCore, type AppState, type OpContext, type StoreCore } from '../store';
 import { homeViewOf } from '../ledger';
 import { buildActions, type Actions } from './actions';
+import { watchBillReminders } from './bill-reminders';
 
 export interface Store {
   getState(): AppState;
@@ -34,6 +35,11 @@ export function createStore(platform: Platform): Store {
   // Inside the phone shell the back button goes back; with nothing left to close it minimises the app.
   const unbindBack = bindBackButton(platform, actions);
   const unbindShared = bindSharedText(platform, core, actions);
+  const unwatchReminders = watchBillReminders(platform, {
+    getState: core.getState,
+    subscribe: core.subscribe,
+    apply: core.ctx.apply,
+  });
   return {
     getState: core.getState,
     subscribe: core.subscribe,
@@ -45,6 +51,7 @@ export function createStore(platform: Platform): Store {
     destroy() {
       unbindBack();
       unbindShared();
+      unwatchReminders();
       core.destroy();
     },
   };

@@ -3,10 +3,11 @@ import type { ComponentChildren, JSX } from 'preact';
 import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { hasPin, type DamagedText } from '../document';
 import { AppVersion } from '../access';
-import { BackButton, Button, Segments, type ScreenProps } from '../ui';
+import { BackButton, Button, Segments, ToggleSwitch, type ScreenProps } from '../ui';
 import { SlateIcon } from '../ledger';
-import { backupStatus, frenchDateTime } from './settings-rules';
+import { backupStatus, frenchDateTime, remindersNote, remindersShownOn } from './settings-rules';
 import {
+  BellIcon,
   BinIcon,
   SnapshotsIcon,
   ImportIcon,
@@ -105,6 +106,32 @@ function DamagedRow({ kept, actions }: { kept: DamagedText; actions: ScreenProps
   );
 }
 
+/**
+ * The switch of the reminders of bills. In a browser there is nothing to switch: the row
+ * says where they work, and has no switch.
+ */
+function RemindersRow({ state, actions }: Pick<ScreenProps, 'state' | 'actions'>) {
+  const available = state.remindAccess !== 'unavailable';
+  return (
+    <div class="st-row st-reminders">
+      <span class="st-row-icon">
+        <BellIcon />
+      </span>
+      <span class="st-reminders-text">
+        <span class="st-row-label">Rappels des échéances</span>
+        <span class="st-reminders-note">{remindersNote(state)}</span>
+      </span>
+      {available && (
+        <ToggleSwitch
+          on={remindersShownOn(state)}
+          label="Rappels des échéances"
+          onToggle={() => void actions.toggleReminders()}
+        />
+      )}
+    </div>
+  );
+}
+
 /** While shown, the screen hears the storage-full signal; a signal already raised is told at once. */
 function useStorageFull(source: ScreenProps['storageFull']): boolean {
   const [full, setFull] = useState(false);
@@ -182,6 +209,10 @@ export function SettingsScreen({ state, actions, today, storageFull }: ScreenPro
           value={String(copies)}
           onClick={() => actions.openSnapshots()}
         />
+      </Block>
+
+      <Block title="Rappels">
+        <RemindersRow state={state} actions={actions} />
       </Block>
 
       <section class="st-block" aria-label="Apparence">

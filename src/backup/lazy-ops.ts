@@ -12,6 +12,7 @@ export const backupOps = lazyOperations(backupScreens, (m) => m.backupOps, {
   exporterTableur: true,
   choisirImport: true,
   closeImport: true,
+  toggleReminders: true,
 });
 
 export const resetOps = lazyOperations(backupScreens, (m) => m.resetOps, {

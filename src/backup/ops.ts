@@ -1,5 +1,6 @@
 import type { DeliveryOutcome, Platform } from '../platform';
 import type { OpContext, Operations } from '../store';
+import { RemindersRefused, remindersShownOn } from './settings-rules';
 
 // The file formats are needed only when a file is made or read: they stay out of the first download.
 const formats = () => import('./files');
@@ -106,5 +107,25 @@ export const backupOps = (ctx: OpContext) =>
 
     closeImport() {
       ctx.apply({ importOpen: false, importData: null, importInfo: null });
+    },
+
+    /**
+     * The switch of the reminders of bills. Turned on where the phone has not said yes,
+     * the phone is asked (the person's own tap: no nagging); a refusal says where to allow
+     * them, and the switch stays off.
+     */
+    async toggleReminders(): Promise<void> {
+      const reminders = ctx.platform.reminders;
+      if (!reminders.available) return;
+      const s = ctx.get();
+      if (remindersShownOn(s)) {
+        ctx.apply({ billReminders: false });
+        return;
+      }
+      ctx.apply({ billReminders: undefined });
+      if (s.remindAccess === 'granted') return;
+      const remindAccess = await reminders.ask();
+      ctx.apply({ remindAccess });
+      if (remindAccess !== 'granted') ctx.toast(RemindersRefused);
     },
   }) satisfies Operations;

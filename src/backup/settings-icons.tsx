@@ -84,3 +84,11 @@ export const BinIcon = () => (
     <path d="M10.2 11v6M13.8 11v6" />
   </LineIcon>
 );
+
+/** A bell: the reminders of bills. */
+export const BellIcon = () => (
+  <LineIcon size={20} weight={1.8}>
+    <path d="M6.5 16.5V11a5.5 5.5 0 0 1 11 0v5.5l1.5 2h-14z" />
+    <path d="M10 20.5a2 2 0 0 0 4 0" />
+  </LineIcon>
+);

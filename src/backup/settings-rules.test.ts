@@ -1,6 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { inAntananarivo } from './test-zone';
-import { backupDay, backupReminderDue, backupStatus, frenchDateTime, sinceBackupLabel } from './settings-rules';
+import {
+  backupDay,
+  backupReminderDue,
+  backupStatus,
+  frenchDateTime,
+  RemindersRefused,
+  remindersNote,
+  remindersShownOn,
+  sinceBackupLabel,
+} from './settings-rules';
 
 // The device's clock is three hours ahead of UTC, as in Antananarivo.
 const ahead3 = (ms: number) => new Date(ms + 3 * 3600_000).toISOString().slice(0, 10);
@@ -74,5 +83,25 @@ describe('on the device clock', () => {
       text: "Dernière sauvegarde : aujourd'hui.",
       due: false,
     });
+  });
+});
+
+describe('the reminders’ row', () => {
+  it.each([
+    [
+      'in a browser',
+      undefined,
+      'unavailable',
+      false,
+      'Ils fonctionnent dans l’application installée sur le téléphone.',
+    ],
+    ['allowed', undefined, 'granted', true, 'À 8\u00a0h le jour de l’échéance, et la veille pour un paiement.'],
+    ['allowed, then turned off', false, 'granted', false, 'Aucun rappel des échéances à venir.'],
+    ['not asked yet', undefined, 'unasked', false, 'Pas encore autorisés : touchez l’interrupteur pour les autoriser.'],
+    ['refused by the phone', undefined, 'denied', false, RemindersRefused],
+    ['refused, and turned off', false, 'denied', false, RemindersRefused],
+  ] as const)('%s', (_, billReminders, remindAccess, on, note) => {
+    const s = { billReminders, remindAccess };
+    expect([remindersShownOn(s), remindersNote(s)]).toEqual([on, note]);
   });
 });

@@ -1,29 +1,11 @@
-import { daysBetween, isIsoDate, localIsoDate, type IsoDate } from '../platform';
+import { backupDay, momentOf } from '../money';
+import { daysBetween, type IsoDate, type ReminderAccess } from '../platform';
 
 /** Beyond this many days without a backup, the settings screen urges one. */
 export const BackupReminderDays = 14;
 
-// The stored moment is UTC, written by the app as YYYY-MM-DDTHH:MM:SS.sssZ. Files and
-// snapshots carry it too, so it may come back in any ISO form with a zone, or not at all.
-const Timestamp = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(?::\d{2}(?:\.\d{1,9})?)?(?:Z|[+-]\d{2}:?\d{2})$/;
-
-/**
- * The local calendar day of the last backup. The date written in the UTC text is not
- * it: here, three hours ahead of UTC, a backup made just after midnight carries the
- * day before. A bare calendar date is taken as written; anything else is no backup.
- */
-export function backupDay(lastBackup: unknown, dayOf: (ms: number) => IsoDate = localIsoDate): IsoDate | null {
-  if (isIsoDate(lastBackup)) return lastBackup;
-  const ms = momentOf(lastBackup);
-  return ms === null ? null : dayOf(ms);
-}
-
-/** The instant an ISO timestamp with its zone names; null for any other text or value. */
-export function momentOf(text: unknown): number | null {
-  if (typeof text !== 'string' || !Timestamp.test(text)) return null;
-  const ms = Date.parse(text);
-  return Number.isFinite(ms) ? ms : null;
-}
+// The rule of the backup's day is the home's too: it tells there when a backup is due.
+export { backupDay, momentOf };
 
 /** "aujourd'hui", "hier", "il y a {n} jours", or null when there is no backup. */
 export function sinceBackupLabel(lastBackup: unknown, today: IsoDate, dayOf?: (ms: number) => IsoDate): string | null {
@@ -63,6 +45,22 @@ export function backupStatus(
     text: due ? `${head} Pensez à en faire une : si le téléphone est perdu, c’est elle qui vous sauve.` : head,
     due,
   };
+}
+
+/** What the settings say when the phone refuses the notifications. */
+export const RemindersRefused = 'Notifications refusées : autorisez-les pour Vemo dans les réglages du téléphone.';
+
+/** The switch of the reminders is on: wanted, and allowed by the phone (nothing is scheduled otherwise). */
+export const remindersShownOn = (s: { billReminders?: false; remindAccess: ReminderAccess }) =>
+  s.billReminders !== false && s.remindAccess === 'granted';
+
+/** The line under "Rappels des échéances". */
+export function remindersNote(s: { billReminders?: false; remindAccess: ReminderAccess }): string {
+  if (s.remindAccess === 'unavailable') return 'Ils fonctionnent dans l’application installée sur le téléphone.';
+  if (s.remindAccess === 'denied') return RemindersRefused;
+  if (s.billReminders === false) return 'Aucun rappel des échéances à venir.';
+  if (s.remindAccess === 'unasked') return 'Pas encore autorisés : touchez l’interrupteur pour les autoriser.';
+  return 'À 8\u00a0h le jour de l’échéance, et la veille pour un paiement.';
 }
 
 /** "{n} word{s}": the word takes an s when n is above 1. */

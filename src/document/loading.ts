@@ -97,6 +97,8 @@ function sanitise(key: string, value: unknown, fallback: unknown): unknown {
       return deletedList(value) ?? fallback;
     case 'balancesAsked':
       return value === true ? value : fallback;
+    case 'billReminders':
+      return value === false ? value : fallback;
     default:
       return value;
   }

@@ -54,7 +54,7 @@ export function persistedPart(state: BudgetDocument): BudgetDocument {
   for (const key of PersistedKeys) {
     Object.defineProperty(out, key, { value: state[key], enumerable: true, writable: true, configurable: true });
   }
-  for (const key of ['deleted', 'balancesAsked'] as const) {
+  for (const key of ['deleted', 'balancesAsked', 'billReminders'] as const) {
     if (state[key] !== undefined)
       Object.defineProperty(out, key, { value: state[key], enumerable: true, writable: true, configurable: true });
   }

@@ -80,6 +80,12 @@ export interface Echeance {
   cat: string;
   /** Shared by the monthly occurrences made together ("serie_…"); absent on a bill made alone. */
   serie?: string;
+  /**
+   * The category its payment is booked under (a label of the expense table for a bill,
+   * of the income table for an income). Absent on older bills: they book "Factures" or
+   * "Salaire", as they always did.
+   */
+  catLabel?: string;
 }
 
 /** "recevoir": the person owes the user; "devoir": the user owes the person. */
@@ -196,6 +202,8 @@ export interface BudgetDocument {
    * or the balances given): it is not asked again. Absent until then.
    */
   balancesAsked?: true;
+  /** The reminders of bills were turned off in the settings; absent while they are on. */
+  billReminders?: false;
 }
 
 export const PersistedKeys = [
@@ -216,13 +224,15 @@ export type PersistedKey = (typeof PersistedKeys)[number];
 
 /**
  * Every key a stored document may hold, in their order: the eleven, then the list of
- * what was deleted and the answer to the opening balances, each written only once
- * there is one. A build that knows only the eleven reads such a document as before.
+ * what was deleted, the answer to the opening balances and the reminders turned off,
+ * each written only once there is one. A build that knows only the eleven reads such a
+ * document as before.
  */
 export const StoredKeys = [
   ...PersistedKeys,
   'deleted',
   'balancesAsked',
+  'billReminders',
 ] as const satisfies readonly (keyof BudgetDocument)[];
 
 export type StoredKey = (typeof StoredKeys)[number];

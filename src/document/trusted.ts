@@ -123,6 +123,7 @@ const EcheanceKind = kindOf<Echeance>({
   wc: Text,
   cat: Text,
   serie: OptionalText,
+  catLabel: OptionalText,
 });
 
 // A slate whose stored direction is neither of the two reads as "": it counts on no side.

@@ -21,6 +21,7 @@ import { budgetCard, ledgerFigures, seededFigures, type LedgerFigures } from './
 import { TransactionRow, rowKey } from './TransactionRow';
 import { asksOpeningBalances } from './opening-ops';
 import { EyeIcon, EyeOffIcon, GearIcon, SlateIcon } from './icons';
+import { homeNotice, type HomeNotice } from './home-notice';
 
 const Latest = 3;
 const FoldMs = 320;
@@ -70,8 +71,16 @@ export function HomeScreen({ state, actions, today }: ScreenProps) {
       document.getElementById('home-accounts-title')?.focus({ preventScroll: true });
   }, [asking]);
 
+  // The line at the top changes with the bills, the last backup, the movements or the day only.
+  const { echeances, lastBackup, transactions: movements } = state;
+  const notice = useMemo(
+    () => homeNotice({ echeances, lastBackup, transactions: movements }, today),
+    [echeances, lastBackup, movements, today],
+  );
+
   return (
     <div class="home">
+      {notice && <NoticeLine notice={notice} actions={actions} />}
       <header class="home-head">
         <div class="home-head-text">
           {/* A long first name is cut before it can push the buttons away; its own direction stays inside it. */}
@@ -190,6 +199,27 @@ export function HomeScreen({ state, actions, today }: ScreenProps) {
 }
 
 type Figures = LedgerFigures;
+
+/** The one line that asks for attention; a tap leads where it is dealt with. */
+function NoticeLine({ notice, actions }: { notice: HomeNotice; actions: ScreenProps['actions'] }) {
+  const onTap = () => {
+    if (notice.kind === 'sauvegarde') {
+      actions.go('reglages')();
+      return;
+    }
+    actions.go('echeancier')();
+    actions.showDueEch(notice.kind);
+  };
+  return (
+    <button type="button" class={`home-notice is-${notice.kind}`} onClick={onTap}>
+      <span class="home-notice-dot" aria-hidden="true" />
+      <span class="home-notice-text">{notice.text}</span>
+      <span class="home-notice-go" aria-hidden="true">
+        ›
+      </span>
+    </button>
+  );
+}
 
 /** A fresh document's four accounts at 0: the question that leads to their real balances. */
 function OpeningCard({ actions }: Pick<ScreenProps, 'actions'>) {

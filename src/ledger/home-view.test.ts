@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { defaultDocument, type BudgetDocument, transactionsOf } from '../document';
 import { slateTotals } from '../money';
 import { budgetCard, homeViewOf, ledgerFigures, readHomeView, seededFigures } from './home-view';
+import { homeNotice } from './home-notice';
 
 const today = '2026-12-24';
 
@@ -66,6 +67,40 @@ describe('the view of the home kept with the book', () => {
     });
     // Only the view's own list of movements carries them.
     expect(seededFigures(full.transactions)).toBeUndefined();
+  });
+
+  it('keeps the bills the home’s line counts, this month’s unpaid ones, so the line is there from the first paint', () => {
+    const e = (id: string, date: string, paid = false, income = false) => ({
+      id,
+      date,
+      paid,
+      income,
+      label: id,
+      amt: -1000,
+      wkey: 'especes',
+      wallet: 'Espèces',
+      wc: '#34D399',
+      cat: 'utility',
+    });
+    const full = book({
+      echeances: [
+        e('late', '2026-11-30'),
+        e('paid', '2026-12-01', true),
+        e('today', '2026-12-24'),
+        e('income', '2026-12-28', false, true),
+        e('next-month', '2027-01-02'),
+      ],
+      lastBackup: '2026-12-20T08:00:00.000Z',
+    });
+    const short = JSON.parse(readHomeView(homeViewOf(full, today)!, today)!.doc) as BudgetDocument;
+    expect(short.echeances).toEqual([
+      { id: 'late', date: '2026-11-30', paid: false, income: false },
+      { id: 'today', date: '2026-12-24', paid: false, income: false },
+      { id: 'income', date: '2026-12-28', paid: false, income: true },
+    ]);
+    // Read back on a later day of the month, the view still tells what the whole document tells.
+    for (const day of [today, '2026-12-29'])
+      expect(homeNotice(short, day)).toEqual(homeNotice(full, day) ?? expect.fail('a line is due'));
   });
 
   it.each([

@@ -1,5 +1,6 @@
 import {
   accountsOf,
+  echeancesOf,
   hasPin,
   isRecord,
   persistedPart,
@@ -104,8 +105,11 @@ export function homeViewOf(state: BudgetDocument, today: IsoDate): string | unde
   const doc = {
     ...persistedPart(state),
     transactions: inDateOrder(transactionsOf(state.transactions)).slice(0, ViewRows).map(storedOf),
-    // Neither shown on the home nor needed for it: the code's record stays with the document alone.
-    echeances: [],
+    // Only what the home's line counts, this month's unpaid ones (a view serves its month only), as
+    // little of each as it reads. The code's record stays with the document alone.
+    echeances: echeancesOf(state.echeances)
+      .filter((e) => !e.paid && e.date <= `${monthOf(today)}-31`)
+      .map(({ id, date, paid, income }) => ({ id, date, paid, income })),
     ardoises: [],
     objectifs: [],
     security: undefined,

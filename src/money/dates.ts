@@ -1,4 +1,4 @@
-import { hasDateForm, monthKeyOf } from '../platform';
+import { hasDateForm, isIsoDate, localIsoDate, monthKeyOf, type IsoDate } from '../platform';
 
 export { hasDateForm };
 /** The "YYYY-MM" a date falls in; "" for anything that is not text. */
@@ -82,4 +82,26 @@ export function withBooked<T extends Dated, R extends Dated>(list: readonly T[],
   }
   dateOrdered.set(next, next);
   return next;
+}
+
+// The stored moment is UTC, written by the app as YYYY-MM-DDTHH:MM:SS.sssZ. Files and
+// snapshots carry it too, so it may come back in any ISO form with a zone, or not at all.
+const Timestamp = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(?::\d{2}(?:\.\d{1,9})?)?(?:Z|[+-]\d{2}:?\d{2})$/;
+
+/**
+ * The local calendar day of the last backup. The date written in the UTC text is not
+ * it: here, three hours ahead of UTC, a backup made just after midnight carries the
+ * day before. A bare calendar date is taken as written; anything else is no backup.
+ */
+export function backupDay(lastBackup: unknown, dayOf: (ms: number) => IsoDate = localIsoDate): IsoDate | null {
+  if (isIsoDate(lastBackup)) return lastBackup;
+  const ms = momentOf(lastBackup);
+  return ms === null ? null : dayOf(ms);
+}
+
+/** The instant an ISO timestamp with its zone names; null for any other text or value. */
+export function momentOf(text: unknown): number | null {
+  if (typeof text !== 'string' || !Timestamp.test(text)) return null;
+  const ms = Date.parse(text);
+  return Number.isFinite(ms) ? ms : null;
 }

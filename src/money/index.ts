@@ -23,7 +23,7 @@ export {
   readBalanceText,
   groupedTyping,
 } from './amounts';
-export { hasDateForm, monthOf, sortByDateDesc, inDateOrder, withBooked } from './dates';
+export { hasDateForm, monthOf, sortByDateDesc, inDateOrder, withBooked, backupDay, momentOf } from './dates';
 export { isolateText } from './bidi';
 export { MaskedWords, spokenAmount, spokenAmountText, spokenSignedAmount } from './speech';
 export type { SpokenAmountOptions } from './speech';

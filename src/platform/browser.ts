@@ -5,6 +5,7 @@ import { watchDay, type DayWatchMeans } from './day-watch';
 import { afterPaint } from './frames';
 import { openAsOnlyWriterOf, openTextStorage, type AppOpening, type StorageOptions } from './storage';
 import { pinMatches, protectPin } from './pin';
+import { shellReminders, webReminders } from './reminders';
 import { createShellBridge, webShell } from './shell';
 import type { FrameTiming, Platform, SystemPreferences } from './types';
 
@@ -80,6 +81,12 @@ export async function openBrowserPlatform(options: StorageOptions = {}): Promise
     shell,
     files: createFileDelivery(shell.isNative, (fn, ms) => window.setTimeout(fn, ms)),
     messages: lazyMessageSending(shell.isNative),
+    reminders: shell.isNative
+      ? shellReminders(
+          () => import('@capacitor/local-notifications').then((m) => m.LocalNotifications),
+          () => Date.now(),
+        )
+      : webReminders,
     system: systemPreferences(),
     setThemeColor,
     requestPersistence() {

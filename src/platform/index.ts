@@ -23,6 +23,8 @@ export { createDurableStorage, quotaExceeded, otherTabWrote, refusalCauseOf } fr
 export type { DurableStorage, DurableBackend, BringOver, AppOpening } from './storage';
 export { applyParts, noteTextEdit, partsFrom, pushPart } from './storage';
 export type { TextPart } from './storage';
+export { shellReminders, webReminders, noticeMoment } from './reminders';
+export type { BillNotice, BillReminders, ReminderAccess, NotificationsLike } from './reminders';
 export { registerOfflineCache, delay } from './offline';
 export type { RegistrationHost } from './offline';
 export { afterPaint } from './frames';

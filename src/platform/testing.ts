@@ -1,4 +1,5 @@
 import { localIsoDate } from './calendar';
+import { shellReminders, webReminders, type NotificationsLike } from './reminders';
 import type {
   DeliveryOutcome,
   FileDelivery,
@@ -73,6 +74,8 @@ export interface FakePlatform extends Platform {
   files: FileDelivery & { deliveries: Delivery[]; outcome: DeliveryOutcome };
   /** Every text sent, with what became of it; the next outcome is set by the test. */
   messages: MessageSending & { sent: Array<{ text: string; outcome: MessageOutcome }>; outcome: MessageOutcome };
+  /** The phone's notification plugin behind `reminders` (used only when the platform is native). */
+  notifications: FakeNotifications;
 }
 
 /**
@@ -81,9 +84,16 @@ export interface FakePlatform extends Platform {
  * cheap reversible "hash" so store tests do not spend a slow hash per code.
  */
 export function createFakePlatform(
-  options: { now?: number; storage?: Record<string, string>; native?: boolean; dark?: boolean } = {},
+  options: {
+    now?: number;
+    storage?: Record<string, string>;
+    native?: boolean;
+    dark?: boolean;
+    notifications?: FakeNotifications;
+  } = {},
 ): FakePlatform {
   const clock = { now: options.now ?? Date.UTC(2026, 11, 23, 9, 0, 0) };
+  const notifications = options.notifications ?? createFakeNotifications();
   let seed = 42;
   const backListeners = new Set<() => void>();
   const sharedListeners = new Set<(text: string) => void>();
@@ -164,6 +174,13 @@ export function createFakePlatform(
         return outcome;
       },
     },
+    notifications,
+    reminders: options.native
+      ? shellReminders(
+          async () => notifications,
+          () => clock.now,
+        )
+      : webReminders,
     themeColors: [],
     setThemeColor(color) {
       platform.themeColors.push(color);
@@ -186,4 +203,72 @@ export function createFakePlatform(
     },
   };
   return platform;
+}
+
+type PermissionState = 'prompt' | 'prompt-with-rationale' | 'granted' | 'denied';
+
+export interface FakeNotifications extends NotificationsLike {
+  /** The notifications waiting for their moment, by id, as the phone keeps them. */
+  pending: Map<number, { id: number; title: string; body: string; at: Date }>;
+  /** What the phone says of the permission; `answer` is what the person will reply when asked. */
+  permission: PermissionState;
+  answer: 'granted' | 'denied';
+  /** How many times the system's question was shown. */
+  asked: number;
+  /** Every schedule call that would have asked for the permission itself (it was not granted). */
+  scheduledWithout: number;
+  /** When set, every call fails as a plugin that is not there would. */
+  broken: boolean;
+}
+
+/** The phone's notification plugin, in memory: the question, the answer and what is pending. */
+export function createFakeNotifications(permission: PermissionState = 'prompt'): FakeNotifications {
+  const fail = (n: FakeNotifications) => {
+    if (n.broken) throw new Error('plugin not implemented');
+  };
+  const n: FakeNotifications = {
+    pending: new Map(),
+    permission,
+    answer: 'granted',
+    asked: 0,
+    scheduledWithout: 0,
+    broken: false,
+    async checkPermissions() {
+      fail(n);
+      return { display: n.permission };
+    },
+    async requestPermissions() {
+      fail(n);
+      // The phone asks only while the person has not answered for good.
+      if (n.permission === 'prompt' || n.permission === 'prompt-with-rationale') {
+        n.asked++;
+        n.permission = n.answer;
+      }
+      return { display: n.permission };
+    },
+    async schedule({ notifications }) {
+      fail(n);
+      if (n.permission !== 'granted') n.scheduledWithout++;
+      for (const x of notifications) {
+        n.pending.set(x.id, { id: x.id, title: x.title, body: x.body, at: x.schedule!.at! });
+      }
+      return { notifications: notifications.map((x) => ({ id: x.id })) };
+    },
+    async cancel({ notifications }) {
+      fail(n);
+      for (const x of notifications) n.pending.delete(x.id);
+    },
+    async getPending() {
+      fail(n);
+      return {
+        notifications: [...n.pending.values()].map((x) => ({
+          id: x.id,
+          title: x.title,
+          body: x.body,
+          schedule: { at: x.at },
+        })),
+      };
+    },
+  };
+  return n;
 }

@@ -1,4 +1,5 @@
 import type { IsoDate } from './calendar';
+import type { BillReminders } from './reminders';
 
 /**
  * The device's text storage, synchronous as the document rules expect. A write
@@ -106,6 +107,8 @@ export interface Platform {
   shell: ShellBridge;
   files: FileDelivery;
   messages: MessageSending;
+  /** The phone's reminders of bills, at their day; nothing outside the phone shell. */
+  reminders: BillReminders;
   system: SystemPreferences;
   /** The page's theme colour (the browser's bar). */
   setThemeColor(color: string): void;

@@ -1,7 +1,11 @@
 import './echeancier.css';
+import { useEffect, useRef } from 'preact/hooks';
+import type { TargetedEvent } from 'preact';
 import { accountsOf, echeancesOf } from '../document';
 import { AmountField, BottomSheet, Button, Chip, Field, Segments, refusalOf, type SheetProps } from '../ui';
+import { isIsoDate } from '../platform';
 import { dayMonthText } from './echeances';
+import { categoriesOf, draftCategory } from './bill-category';
 
 const Kinds = [
   { value: 'apayer', label: 'À payer' },
@@ -25,12 +29,39 @@ export function EcheanceSheet({ state, actions, layer }: SheetProps) {
   const title = editing ? "Modifier l'échéance" : 'Nouvelle échéance';
   const day = dayMonthText(state.neDay, true);
   const main = editing ? 'Enregistrer' : repeat > 1 ? `Ajouter ${repeat} échéances` : "Ajouter l'échéance";
+  const income = state.neKind === 'entree';
+  const chosenCat = draftCategory(income, state.neCat).key;
+  const asking = editing && state.neSerieAsk === true && state.addEchOpen === true;
+  const onDate = (e: TargetedEvent<HTMLInputElement>) => actions.setNeDay(e.currentTarget.value);
+
+  // The question takes the focus where the button that asked it was, so it is heard at once.
+  // Put away by the back action, it gives the focus back to the button that asked it.
+  const question = useRef<HTMLDivElement>(null);
+  const save = useRef<HTMLDivElement>(null);
+  const wasAsking = useRef(false);
+  useEffect(() => {
+    if (asking) question.current?.querySelector<HTMLElement>('button')?.focus();
+    else if (wasAsking.current && state.addEchOpen === true)
+      save.current?.querySelector<HTMLElement>('button')?.focus();
+    wasAsking.current = asking;
+  }, [asking, state.addEchOpen]);
 
   return (
     <BottomSheet open={state.addEchOpen === true} layer={layer} label={title} onDismiss={() => actions.closeAddEch()}>
       <div class="ech-sheet">
         <h2 class="ech-sheet-title display">{title}</h2>
         {day && <p class="ech-sheet-sub">Le {day}</p>}
+        {editing && (
+          <label class="ech-date">
+            <span class="ech-caption">Date</span>
+            <input
+              type="date"
+              class="field ech-date-field"
+              value={isIsoDate(state.neDay) ? state.neDay : ''}
+              onChange={onDate}
+            />
+          </label>
+        )}
         <Segments
           options={Kinds}
           value={state.neKind === 'entree' ? 'entree' : 'apayer'}
@@ -67,6 +98,16 @@ export function EcheanceSheet({ state, actions, layer }: SheetProps) {
             </Chip>
           ))}
         </div>
+        <p class="ech-caption" id="ech-cats">
+          Catégorie
+        </p>
+        <div class="ech-chips is-wrap" role="group" aria-labelledby="ech-cats">
+          {categoriesOf(income).map((row) => (
+            <Chip key={row.key} on={row.key === chosenCat} onClick={() => actions.setNeCat(row.key)}>
+              {row.label}
+            </Chip>
+          ))}
+        </div>
         {!editing && (
           <>
             <p class="ech-caption" id="ech-repeat">
@@ -81,10 +122,26 @@ export function EcheanceSheet({ state, actions, layer }: SheetProps) {
             </div>
           </>
         )}
-        <Button block class="sheet-foot" onClick={() => actions.addEch()}>
-          {main}
-        </Button>
-        {editing && (
+        {asking ? (
+          <div class="ech-serie-ask sheet-foot" role="group" aria-labelledby="ech-serie-q" ref={question}>
+            <p class="ech-serie-q" id="ech-serie-q">
+              Appliquer ce changement à :
+            </p>
+            <Button block onClick={() => actions.addEch('one')}>
+              Cette échéance seulement
+            </Button>
+            <Button block variant="outline" onClick={() => actions.addEch('rest')}>
+              Toute la suite
+            </Button>
+          </div>
+        ) : (
+          <div class="sheet-foot" ref={save}>
+            <Button block onClick={() => actions.addEch()}>
+              {main}
+            </Button>
+          </div>
+        )}
+        {editing && !asking && (
           <div class="ech-deletes">
             <Button variant="danger-outline" onClick={() => actions.deleteEch(false)}>
               Supprimer

@@ -145,6 +145,7 @@ describe('addEch', () => {
       wc: '#34D399',
       cat: 'utility',
       serie: created[0].serie,
+      catLabel: 'Factures',
     });
     expect(Object.keys(created[0])).toEqual([
       'id',
@@ -158,6 +159,7 @@ describe('addEch', () => {
       'wc',
       'cat',
       'serie',
+      'catLabel',
     ]);
     expect(state()).toMatchObject({ toast: '12 échéances ajoutées (1 par mois)', addEchOpen: false, neRepeat: 0 });
   });
@@ -205,7 +207,14 @@ describe('addEch', () => {
     actions.setNeLabel('Électricité');
     actions.setNeAmt('61000');
     actions.setNeWallet('bni');
+    // Later unpaid occurrences follow: the sheet asks first, nothing saved yet.
     actions.addEch();
+    expect(state()).toMatchObject({
+      neSerieAsk: true,
+      addEchOpen: true,
+      echeances: six().map((e, i) => (i === 1 ? { ...e, paid: true } : e)),
+    });
+    actions.addEch('one');
     const [first, edited, third] = echeancesOf(state().echeances);
     expect(edited).toEqual({
       ...six()[1],
@@ -215,6 +224,7 @@ describe('addEch', () => {
       wkey: 'bni',
       wallet: 'Banque',
       wc: '#60A5FA',
+      catLabel: 'Factures',
     });
     expect(first).toEqual(six()[0]);
     expect(third).toEqual(six()[2]);
@@ -490,5 +500,121 @@ describe('calendar and stack', () => {
     actions.echCardShift(1, 3);
     actions.setEchFilter('retard');
     expect(state()).toMatchObject({ echFilter: 'retard', echCard: 0 });
+  });
+});
+
+describe('a bill’s own category and day', () => {
+  it.each([
+    ['an older bill without one', ech({}), undefined, 'utility', 'Factures'],
+    [
+      'an older income without one',
+      ech({ income: true, amt: 300000, cat: 'salaire' }),
+      undefined,
+      'salaire',
+      'Salaire',
+    ],
+    ['a bill filed under Courses', ech({ cat: 'courses', catLabel: 'Courses' }), undefined, 'courses', 'Courses'],
+    // An older build that edited it put its code back to "utility" and kept the label.
+    ['a bill an older build edited', ech({ cat: 'utility', catLabel: 'Santé' }), undefined, 'utility', 'Santé'],
+    [
+      'an income filed under Ventes',
+      ech({ income: true, amt: 9000, cat: 'ventes', catLabel: 'Ventes' }),
+      undefined,
+      'ventes',
+      'Ventes',
+    ],
+    ['a bill whose label names no row', ech({ catLabel: 'Inconnue' }), undefined, 'utility', 'Factures'],
+    ['a bill given École in its sheet', ech({}), 'ecole', 'ecole', 'École'],
+    [
+      'an income given Aide reçue in its sheet',
+      ech({ income: true, amt: 9000, cat: 'salaire' }),
+      'aide',
+      'aide',
+      'Aide reçue',
+    ],
+  ])('%s is booked under its category when paid', (_, e, chosen, cat, catLabel) => {
+    const { actions, state } = storeWith({ echeances: [e] });
+    if (chosen) {
+      actions.openEditEch(e);
+      expect(state().neCat).toBe(e.income ? 'salaire' : 'factures');
+      actions.setNeCat(chosen);
+      actions.addEch();
+    }
+    actions.payEch(echeancesOf(state().echeances)[0]);
+    expect(state().transactions[0]).toMatchObject({ cat, catLabel, echId: e.id });
+  });
+
+  it('offers the kind’s default when the kind changes, and stores the code and label together', () => {
+    const { actions, state } = storeWith();
+    draft(actions, '2026-03-20', 'Loyer', '150000');
+    actions.setNeCat('courses');
+    actions.setNeKind('entree');
+    actions.addEch();
+    expect(echeancesOf(state().echeances)[0]).toMatchObject({ income: true, cat: 'salaire', catLabel: 'Salaire' });
+  });
+
+  it('moves an edited bill to another day, and a cleared day field keeps the one it had', () => {
+    const { actions, state } = storeWith({ echeances: six() });
+    actions.openEditEch(echeancesOf(state().echeances)[2]);
+    actions.setNeDay('');
+    expect(state().neDay).toBe('2026-03-05');
+    actions.setNeDay('2026-03-09');
+    // Only the day changed: no question, the others stay where they were.
+    actions.addEch();
+    expect(echeancesOf(state().echeances).map((e) => e.date)).toEqual([
+      '2026-01-05',
+      '2026-02-05',
+      '2026-03-09',
+      '2026-04-05',
+      '2026-05-05',
+      '2026-06-05',
+    ]);
+    expect(state()).toMatchObject({ toast: 'Échéance modifiée', addEchOpen: false, neSerieAsk: false });
+  });
+
+  it('"Toute la suite" carries the change to the later unpaid ones only; the day stays the edited one’s', () => {
+    const start = six().map((e, i) => (i === 4 ? { ...e, paid: true } : e));
+    const { actions, state } = storeWith({ echeances: start });
+    actions.openEditEch(echeancesOf(state().echeances)[2]);
+    actions.setNeAmt('61000');
+    actions.setNeLabel('Électricité');
+    actions.setNeCat('telecom');
+    actions.setNeDay('2026-03-07');
+    actions.addEch();
+    expect(state().neSerieAsk).toBe(true);
+    actions.addEch('rest');
+    const after = echeancesOf(state().echeances);
+    expect(after.map((e) => [e.date, e.label, e.amt, e.catLabel ?? null])).toEqual([
+      ['2026-01-05', 'Jirama', -54500, null],
+      ['2026-02-05', 'Jirama', -54500, null],
+      ['2026-03-07', 'Électricité', -61000, 'Télécom'],
+      ['2026-04-05', 'Électricité', -61000, 'Télécom'],
+      ['2026-05-05', 'Jirama', -54500, null],
+      ['2026-06-05', 'Électricité', -61000, 'Télécom'],
+    ]);
+    expect(after.every((e, i) => e.id === start[i].id && e.serie === 'serie_1')).toBe(true);
+    expect(state()).toMatchObject({ toast: '3 échéances modifiées', addEchOpen: false, neSerieAsk: false });
+  });
+
+  it('puts the question away at the back action, the sheet and its draft staying', () => {
+    const { actions, state } = storeWith({ echeances: six() });
+    actions.openEditEch(echeancesOf(state().echeances)[1]);
+    actions.setNeAmt('61000');
+    actions.addEch();
+    expect(actions.retour()).toBe(true);
+    expect(state()).toMatchObject({ neSerieAsk: false, addEchOpen: true, neAmt: '61000', echeances: six() });
+    actions.retour();
+    expect(state()).toMatchObject({ addEchOpen: false, echeances: six() });
+  });
+
+  it('asks nothing for the last unpaid one of a series, nor for an unchanged save of an older bill', () => {
+    const { actions, state } = storeWith({ echeances: six() });
+    actions.openEditEch(echeancesOf(state().echeances)[5]);
+    actions.setNeLabel('Dernière');
+    actions.addEch();
+    expect(state()).toMatchObject({ neSerieAsk: false, toast: 'Échéance modifiée' });
+    actions.openEditEch(echeancesOf(state().echeances)[0]);
+    actions.addEch();
+    expect(state()).toMatchObject({ neSerieAsk: false, addEchOpen: false });
   });
 });

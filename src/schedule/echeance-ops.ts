@@ -14,7 +14,7 @@ import {
   type Transaction,
 } from '../document';
 import { digitsOnly, MaxAmount, signedAmountText, plainDigits, typedAmount, withBooked } from '../money';
-import { isIsoDate } from '../platform';
+import { isIsoDate, monthIndex, yearOf } from '../platform';
 import type { AppState, OpContext, Operations, PatchRecord } from '../store';
 import {
   echeanceAmount,
@@ -29,6 +29,7 @@ import {
   type EcheanceFilter,
   type EcheanceKind,
 } from './echeances';
+import { draftCategory, echeanceCategory } from './bill-category';
 
 /** The échéance sheet on a fresh draft for the day. */
 function newDraft(s: AppState, day: unknown): PatchRecord {
@@ -42,6 +43,8 @@ function newDraft(s: AppState, day: unknown): PatchRecord {
     neWallet: defaultAccountKey(s.accounts),
     neKind: 'apayer',
     neRepeat: 0,
+    neCat: '',
+    neSerieAsk: false,
   };
 }
 
@@ -57,6 +60,8 @@ function editDraft(e: Echeance): PatchRecord {
     neAmt: magnitude === 0 ? '' : plainDigits(magnitude),
     neWallet: e.wkey,
     neKind: isIncome(e) ? 'entree' : 'apayer',
+    neCat: echeanceCategory(e).key,
+    neSerieAsk: false,
   };
 }
 
@@ -73,6 +78,25 @@ function seriesRest(list: readonly Echeance[], u: Echeance): Set<Echeance> {
   return new Set(list.filter((e) => e.serie === serie && !isPaid(e) && (e === u || (from !== '' && e.date >= from))));
 }
 
+/** The phones asked in this run: a question left unanswered is not put again until the next start. */
+const askedOn = new WeakSet<object>();
+
+/**
+ * The first bill made asks the phone whether the app may remind, once: a refusal is
+ * an answer like any other (nothing shown, never asked again by the app), and the
+ * settings say so.
+ */
+function askForReminders(ctx: OpContext) {
+  const reminders = ctx.platform.reminders;
+  // Turned off in the settings: the person said no already.
+  if (!reminders.available || askedOn.has(reminders) || ctx.get().billReminders === false) return;
+  askedOn.add(reminders);
+  void reminders
+    .access()
+    .then((a) => (a === 'unasked' ? reminders.ask() : a))
+    .then((remindAccess) => ctx.apply({ remindAccess }));
+}
+
 export const echeanceOps = (ctx: OpContext) =>
   ({
     calShift(delta: number) {
@@ -81,6 +105,29 @@ export const echeanceOps = (ctx: OpContext) =>
 
     setEchFilter(key: EcheanceFilter) {
       ctx.apply({ echFilter: key, echCard: 0 });
+    },
+
+    /**
+     * The échéancier as the home's line leads to it: the late ones (or today's) first in the
+     * stack, the calendar on the month of the earliest of them. Incomes are in no stack: with
+     * none but incomes late, the stack shows everything and the calendar their day.
+     */
+    showDueEch(which: 'retard' | 'aujourdhui') {
+      ctx.apply((s) => {
+        const today = ctx.today();
+        const due = echeancesOf(s.echeances)
+          .filter((e) => !isPaid(e) && isIsoDate(e.date) && (which === 'retard' ? e.date < today : e.date === today))
+          .sort((a, b) => (a.date < b.date ? -1 : a.date > b.date ? 1 : 0));
+        const first = due[0]?.date ?? today;
+        const bills = due.some((e) => !isIncome(e));
+        return {
+          screen: 'echeancier',
+          echFilter: bills ? (which === 'retard' ? 'retard' : 'prochain') : 'tout',
+          echCard: 0,
+          calY: yearOf(first),
+          calM: monthIndex(first),
+        };
+      });
     },
 
     echCardShift(delta: number, count: number) {
@@ -134,7 +181,23 @@ export const echeanceOps = (ctx: OpContext) =>
       ctx.apply({ neRepeat: value });
     },
 
-    addEch() {
+    /** A category key of the table of the draft's kind. */
+    setNeCat(key: string) {
+      ctx.apply({ neCat: typeof key === 'string' ? key : '' });
+    },
+
+    /** The due day typed in the sheet; a cleared field keeps the day it had. */
+    setNeDay(day: string) {
+      if (isIsoDate(day)) ctx.apply({ neDay: day });
+    },
+
+    /**
+     * Creates, or saves the one edited. A change of a member of a series, with later unpaid
+     * members, first asks whether it is for this one only or the rest of the series: `scope`
+     * is that answer. The day changes only on the one edited.
+     */
+    addEch(scope?: 'one' | 'rest') {
+      let created = false;
       ctx.apply((s) => {
         const amount = typedAmount(digitsOnly(s.neAmt));
         const label = s.neLabel.trim();
@@ -148,6 +211,7 @@ export const echeanceOps = (ctx: OpContext) =>
           return undefined;
         }
         const income = s.neKind === 'entree';
+        const category = draftCategory(income, s.neCat);
         const common = {
           label,
           amt: income ? amount : -amount,
@@ -155,25 +219,42 @@ export const echeanceOps = (ctx: OpContext) =>
           wkey: s.neWallet,
           wallet: account.name,
           wc: account.color,
-          cat: income ? 'salaire' : 'utility',
+          cat: category.cat,
+          catLabel: category.label,
         };
         const list = echeancesOf(s.echeances);
         if (s.editId != null) {
           const edited = list.find((e) => e.id === s.editId);
           // Gone meanwhile (its account was deleted, say): nothing to save, the sheet just closes.
-          if (!edited) return { addEchOpen: false, editId: null };
-          ctx.toast('Échéance modifiée');
+          if (!edited) return { addEchOpen: false, editId: null, neSerieAsk: false };
+          const date = isIsoDate(s.neDay) ? s.neDay : edited.date;
+          const inSeries = typeof edited.serie === 'string' && edited.serie !== '';
+          const rest = inSeries ? [...seriesRest(list, edited)].filter((e) => e !== edited) : [];
+          // What the rest of a series may take: all but the day, the paid state and the ids.
+          const changed =
+            (['label', 'amt', 'income', 'wkey'] as const).some((f) => edited[f] !== common[f]) ||
+            echeanceCategory(edited).key !== category.key;
+          if (rest.length > 0 && changed && scope === undefined) return { neSerieAsk: true };
+          const others = new Set(scope === 'rest' && changed ? rest : []);
+          ctx.toast(others.size > 0 ? `${others.size + 1} échéances modifiées` : 'Échéance modifiée');
           return {
-            echeances: list.map((e) => (e === edited ? { ...storedOf(e), ...common } : storedOf(e))),
+            echeances: list.map((e) =>
+              e === edited
+                ? { ...storedOf(e), ...common, date }
+                : others.has(e)
+                  ? { ...storedOf(e), ...common }
+                  : storedOf(e),
+            ),
             addEchOpen: false,
             editId: null,
+            neSerieAsk: false,
           };
         }
         const n = occurrenceCount(s.neRepeat);
         const first = isIsoDate(s.neDay) ? s.neDay : ctx.today();
         const serie = n > 1 ? ctx.newId('serie') : null;
-        const created: Echeance[] = seriesDates(first, n).map((date) => {
-          const { label: l, amt, income: inc, wkey, wallet, wc, cat } = common;
+        const made: Echeance[] = seriesDates(first, n).map((date) => {
+          const { label: l, amt, income: inc, wkey, wallet, wc, cat, catLabel } = common;
           const record: Echeance = {
             id: ctx.newId('ech'),
             date,
@@ -186,11 +267,14 @@ export const echeanceOps = (ctx: OpContext) =>
             wc,
             cat,
           };
-          return serie === null ? record : { ...record, serie };
+          // The category after the series: an older build reads the fields it knows where they were.
+          return serie === null ? { ...record, catLabel } : { ...record, serie, catLabel };
         });
         ctx.toast(n > 1 ? `${n} échéances ajoutées (1 par mois)` : 'Échéance ajoutée');
-        return { echeances: [...storedList(list), ...created], addEchOpen: false, neRepeat: 0 };
+        created = true;
+        return { echeances: [...storedList(list), ...made], addEchOpen: false, neRepeat: 0 };
       });
+      if (created) askForReminders(ctx);
     },
 
     /** Books the bill or the income into its account, today, and marks it paid. */
@@ -206,6 +290,7 @@ export const echeanceOps = (ctx: OpContext) =>
           return { ...editDraft(stored), neWallet: defaultAccountKey(s.accounts) };
         }
         const income = isIncome(stored);
+        const category = echeanceCategory(stored);
         const amt = echeanceAmount(stored);
         const name = account.name;
         const tx: Transaction = {
@@ -215,8 +300,9 @@ export const echeanceOps = (ctx: OpContext) =>
           wkey: stored.wkey,
           wallet: name,
           wc: account.color,
-          cat: stored.cat || (income ? 'salaire' : 'utility'),
-          catLabel: income ? 'Salaire' : 'Factures',
+          // An older build that edited the bill set its code back to "utility": the label says which it is.
+          cat: stored.cat || category.cat,
+          catLabel: category.label,
           amt,
           income,
           transfer: false,

@@ -9,3 +9,5 @@ export { EcheanceSheet } from './EcheanceSheet';
 // The real operations, which the folder's index stands in for until this file has come.
 export { ardoiseOps } from './ardoise-ops';
 export { echeanceOps } from './echeance-ops';
+// What the phone is to remind of, fetched only inside the phone shell.
+export { reminderPlan } from './reminders';

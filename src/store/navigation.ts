@@ -35,6 +35,8 @@ export const SheetFlags = [
 /** What one back gesture closes, or null when there is nothing left to close. */
 export function backPatch(s: AppState): Partial<AppState> | null {
   const open = SheetFlags.find((flag) => s[flag] === true);
+  // The bill sheet's question (this one, or the rest of the series) goes first, the sheet stays.
+  if (open === 'addEchOpen' && s.neSerieAsk === true) return { neSerieAsk: false };
   if (open) return Object.fromEntries([[open, false]]) as Partial<AppState>;
   if (s.ardPicker != null || s.ardMenu != null) return { ardPicker: null, ardMenu: null };
   if (s.editAccounts) return { editAccounts: false };

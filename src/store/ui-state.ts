@@ -1,4 +1,4 @@
-import type { IsoDate, MonthKey } from '../platform';
+import type { IsoDate, MonthKey, ReminderAccess } from '../platform';
 import { monthIndex, yearOf } from '../platform';
 import type { BudgetDocument, ScreenName } from '../document';
 
@@ -107,6 +107,12 @@ export interface UiState {
   neKind: 'apayer' | 'entree';
   neDay: IsoDate | null;
   neRepeat: 0 | 3 | 6 | 12;
+  /** Key of the category chosen for the échéance, in the table of its kind; "" for that kind's default. */
+  neCat: string;
+  /** The saved change of a series member waits for its answer: this one only, or the rest of the series. */
+  neSerieAsk: boolean;
+  /** What the phone allows of the reminders of bills, as last read; "unavailable" outside the phone shell. */
+  remindAccess: ReminderAccess;
   // Ardoises
   ardTab: 'recevoir' | 'devoir';
   ardPicker: string | null;
@@ -242,6 +248,9 @@ export function defaultUiState(today: IsoDate): UiState {
     neKind: 'apayer',
     neDay: null,
     neRepeat: 0,
+    neCat: '',
+    neSerieAsk: false,
+    remindAccess: 'unavailable',
     ardTab: 'recevoir',
     ardPicker: null,
     ardMenu: null,

@@ -27,7 +27,7 @@ const Bills = [
 
 async function openSchedule(echeances: unknown[], size = { width: 390, height: 844 }) {
   const opened = await openApp({ doc: seedDocument({ echeances }), now: Now, touch: true, ...size });
-  await opened.page.getByRole('button', { name: 'Échéances' }).click();
+  await opened.page.getByRole('button', { name: 'Échéances', exact: true }).click();
   await opened.page.getByRole('heading', { name: 'Échéancier' }).waitFor();
   return opened;
 }
@@ -140,7 +140,7 @@ describe('the card stack of the échéancier', () => {
     expect(doc.echeances[1]).toMatchObject({ date: '2026-04-01', label: 'Assurance', amt: -30000, paid: false });
     expect(doc.echeances[0]).toMatchObject({ id: 'ech_p', paid: true });
     await page.reload();
-    await page.getByRole('button', { name: 'Échéances' }).click();
+    await page.getByRole('button', { name: 'Échéances', exact: true }).click();
     await page.getByRole('article', { name: 'Assurance' }).waitFor();
     await context.close();
   });

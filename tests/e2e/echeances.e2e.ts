@@ -22,7 +22,7 @@ const bill = (id: string, date: string, label: string, amt: number, more: Record
 
 async function openSchedule(echeances: unknown[] = []) {
   const opened = await openApp({ doc: seedDocument({ echeances }), now: Now });
-  await opened.page.getByRole('button', { name: 'Échéances' }).click();
+  await opened.page.getByRole('button', { name: 'Échéances', exact: true }).click();
   await opened.page.getByRole('heading', { name: 'Échéancier' }).waitFor();
   return opened;
 }
@@ -174,7 +174,7 @@ describe('échéancier', () => {
     await page.getByRole('heading', { name: 'Janvier 2026' }).waitFor();
     // The month shown stays while the person goes elsewhere and comes back.
     await page.getByRole('button', { name: 'Retour' }).click();
-    await page.getByRole('button', { name: 'Échéances' }).click();
+    await page.getByRole('button', { name: 'Échéances', exact: true }).click();
     await page.getByRole('heading', { name: 'Janvier 2026' }).waitFor();
     await context.close();
   });
