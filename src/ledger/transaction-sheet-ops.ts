@@ -85,7 +85,7 @@ export const transactionSheetOps = (ctx: OpContext) =>
           delete reopened.settledBy;
           return reopened;
         });
-        ctx.toast(tx.transfer ? 'Transfert annulé' : 'Transaction annulée');
+        ctx.offerUndo(tx.transfer ? 'Transfert annulé' : 'Transaction annulée');
         return { transactions, echeances, ardoises, deleted, ...closed };
       });
     },

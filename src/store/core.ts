@@ -7,8 +7,10 @@ import {
   loadStoredState,
   DocumentKey,
   newId,
+  undoOf,
   warmDocumentText,
   type DocumentSaver,
+  type DocumentUndo,
   type IdPrefix,
   type StorageAccess,
 } from '../document';
@@ -27,6 +29,8 @@ export interface ConfirmationOptions {
 }
 
 export const ToastMs = 1900;
+/** A toast that offers "Annuler" stays long enough to read it and reach the button. */
+export const UndoToastMs = 5000;
 export const ConfirmationMs = 1500;
 export const TransferConfirmationMs = 1850;
 /** Records whose text is made in one slice after the start: a few milliseconds on a slow phone. */
@@ -77,6 +81,14 @@ export interface OpContext {
   get(): AppState;
   apply(patch: Patch): void;
   toast(text: string): void;
+  /**
+   * Asked while a patch is computed: once it is applied, the toast with this text
+   * offers "Annuler", which puts back what that patch changed in the book (see
+   * undoOf). Asked at any other time, a plain toast.
+   */
+  offerUndo(text: string): void;
+  /** While the person is on the toast's button (focus, finger, pointer), it does not go; once off, it goes later. */
+  holdToast(held: boolean): void;
   /**
    * A refusal that names one of the sheet's fields: the toast, and the same words
    * under that field until the field changes.
@@ -161,11 +173,18 @@ export function createStoreCore(
     saver.saveDocument(state);
   };
 
+  // The undo offered by the patch being computed, if any: worked out once that patch is applied.
+  let computing = false;
+  let undoAsked: string | null = null;
+
   const apply = (patch: Patch) =>
     runExclusive(() => {
       let record: PatchRecord | void | null | undefined;
       // What the patch asks for while it is computed joins the end of the queue.
       const askedBefore = queue.length;
+      const before = state;
+      computing = true;
+      undoAsked = null;
       try {
         record = typeof patch === 'function' ? patch(state) : patch;
       } catch {
@@ -173,20 +192,42 @@ export function createStoreCore(
         // the toast or confirmation it asked for before it tripped would announce a change that never happened.
         record = undefined;
         queue.length = askedBefore;
+        undoAsked = null;
+      } finally {
+        computing = false;
       }
       const next: AppState = { ...state, ...(record ?? {}) };
       // A refusal shown under a field goes as soon as the field changes (an opening sheet sets its drafts anew).
       const refusal = state.fieldRefusal;
       if (refusal && record && !hasOwn(record, 'fieldRefusal') && hasOwn(record, refusal.field))
         next.fieldRefusal = null;
+      // An offer to undo belongs to its toast: another text, or none, takes it away.
+      if (record && hasOwn(record, 'toast') && !hasOwn(record, 'toastUndo') && next.toast !== state.toast)
+        next.toastUndo = null;
       commit(next);
+      const offered = undoAsked;
+      undoAsked = null;
+      // Worked out now, between this patch and the next: what is put back is this patch's change only.
+      if (offered !== null) showToast(offered, undoOf(before, next));
     });
 
-  const toast = (text: string) =>
+  const showToast = (text: string, undo: DocumentUndo | null) =>
     runExclusive(() => {
-      commit({ ...state, toast: text });
-      timers.start('toast', ToastMs, () => apply({ toast: '' }));
+      commit({ ...state, toast: text, toastUndo: undo });
+      timers.start('toast', undo ? UndoToastMs : ToastMs, () => apply({ toast: '', toastUndo: null }));
     });
+  const toast = (text: string) => showToast(text, null);
+
+  const offerUndo = (text: string) => {
+    if (computing) undoAsked = text;
+    else toast(text);
+  };
+
+  const holdToast = (held: boolean) => {
+    if (!state.toastUndo) return;
+    if (held) timers.cancel('toast');
+    else timers.start('toast', UndoToastMs, () => apply({ toast: '', toastUndo: null }));
+  };
 
   const refuse = (text: string, field: keyof UiState) => {
     runExclusive(() => commit({ ...state, fieldRefusal: { field, text } }));
@@ -214,6 +255,8 @@ export function createStoreCore(
     get: () => state,
     apply,
     toast,
+    offerUndo,
+    holdToast,
     refuse,
     confirm,
     replace,
@@ -251,7 +294,7 @@ export function createStoreCore(
   });
   const unsubscribeWiped = storage.onWiped(() =>
     runExclusive(() => {
-      commit({ ...state, toast: WipedText });
+      commit({ ...state, toast: WipedText, toastUndo: null });
       timers.start('toast', WipedToastMs, () => apply({ toast: '' }));
     }),
   );

@@ -3,6 +3,7 @@ export {
   freshStateFor,
   TimerRegistry,
   ToastMs,
+  UndoToastMs,
   ConfirmationMs,
   TransferConfirmationMs,
   StorageFullText,

@@ -1,6 +1,6 @@
 import type { IsoDate, MonthKey } from '../platform';
 import { monthIndex, yearOf } from '../platform';
-import type { BudgetDocument, ScreenName } from '../document';
+import type { BudgetDocument, DocumentUndo, ScreenName } from '../document';
 
 export type WelcomeStep = 'intro' | 'nom' | 'code' | 'pin';
 export type EntryType = 'depense' | 'revenu' | 'transfert';
@@ -31,6 +31,11 @@ export interface UiState {
   aboutOpen: boolean;
   // Messages
   toast: string;
+  /**
+   * What the toast's "Annuler" puts back in the book: the deletion the toast tells of.
+   * Null when the toast offers nothing; it goes with its toast, and is never stored.
+   */
+  toastUndo: DocumentUndo | null;
   /** A refusal that names a field, shown under that field until the field changes. */
   fieldRefusal: FieldRefusal | null;
   validated: boolean;
@@ -163,6 +168,7 @@ export function defaultUiState(today: IsoDate): UiState {
     pfName: '',
     aboutOpen: false,
     toast: '',
+    toastUndo: null,
     fieldRefusal: null,
     validated: false,
     vKind: 'check',
