@@ -7,6 +7,7 @@ import type { IsoDate } from '../platform';
 import { Amount, BottomSheet, Button, type SheetProps, type ViewProps } from '../ui';
 
 import { dayLabelOf } from './transaction-list';
+import { transferLegs } from './entry';
 
 /** One movement, to correct or to cancel. Not drawn once its record is gone. */
 export function TransactionSheet({ state, actions, today, layer }: SheetProps) {
@@ -14,20 +15,28 @@ export function TransactionSheet({ state, actions, today, layer }: SheetProps) {
     () => (state.txActionOpen ? transactionsOf(state.transactions).find((t) => t.id === state.txActionId) : undefined),
     [state.txActionOpen, state.txActionId, state.transactions],
   );
+  // A transfer is corrected as one, both legs together: only when both are there.
+  const editable = useMemo(
+    () =>
+      tx !== undefined && (tx.transfer !== true || transferLegs(transactionsOf(state.transactions), tx) !== undefined),
+    [tx, state.transactions],
+  );
   const open = state.txActionOpen === true && tx !== undefined;
   return (
     <BottomSheet open={open} layer={layer} label="Transaction" onDismiss={() => actions.closeTxAction()}>
-      {tx && <TransactionSheetBody tx={tx} actions={actions} today={today} />}
+      {tx && <TransactionSheetBody tx={tx} editable={editable} actions={actions} today={today} />}
     </BottomSheet>
   );
 }
 
 function TransactionSheetBody({
   tx,
+  editable,
   actions,
   today,
 }: {
   tx: Transaction;
+  editable: boolean;
   actions: ViewProps['actions'];
   today: IsoDate;
 }) {
@@ -54,16 +63,17 @@ function TransactionSheetBody({
           income={income}
         />
       </div>
-      {tx.transfer === true ? (
+      {tx.transfer === true && (
         <p class="lg-note is-warn">C'est un transfert : les deux mouvements (départ et arrivée) seront annulés.</p>
-      ) : (
+      )}
+      {editable && (
         <Button variant="main" class="sheet-foot" onClick={() => actions.openEditTx()}>
           Modifier
         </Button>
       )}
       <Button
         variant="danger-soft"
-        class={tx.transfer === true ? 'sheet-foot' : undefined}
+        class={editable ? undefined : 'sheet-foot'}
         onClick={() => actions.deleteTransaction()}
       >
         Supprimer cette transaction

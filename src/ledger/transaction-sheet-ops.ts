@@ -11,16 +11,39 @@ import {
 } from '../document';
 import type { OpContext, Operations, PatchRecord } from '../store';
 import { hasDateForm, MaxAmount, plainDigits, roundHalfUp } from '../money';
-import { categoryRowOf } from './entry';
+import { categoryRowOf, transferLegs } from './entry';
 
 /** What the sheet of a transaction tapped in a list does: hand it to the entry form, cancel it, or close. */
 export const transactionSheetOps = (ctx: OpContext) =>
   ({
-    /** Hands the transaction sheet over to the entry form, on the transaction shown. A transfer leg can only be cancelled. */
+    /**
+     * Hands the transaction sheet over to the entry form, on the transaction shown; a
+     * transfer opens as a transfer, both legs at once. A lone leg (the other went with
+     * its account) can only be cancelled.
+     */
     openEditTx() {
       ctx.apply((s) => {
-        const tx = s.txActionId == null ? undefined : transactionsOf(s.transactions).find((t) => t.id === s.txActionId);
-        if (!tx || tx.transfer) return undefined;
+        const list = transactionsOf(s.transactions);
+        const tx = s.txActionId == null ? undefined : list.find((t) => t.id === s.txActionId);
+        if (!tx) return undefined;
+        if (tx.transfer) {
+          const legs = transferLegs(list, tx);
+          if (!legs) return undefined;
+          const { outgoing, incoming } = legs;
+          return {
+            txActionOpen: false,
+            saisieOpen: true,
+            editTxId: outgoing.id,
+            keepCat: false,
+            type: 'transfert',
+            amount: plainDigits(Math.min(MaxAmount, roundHalfUp(Math.abs(outgoing.amt)))),
+            // A description typed is the label of both legs; the labels made by the booking differ.
+            desc: outgoing.label === incoming.label ? outgoing.label : '',
+            xferFrom: outgoing.wkey,
+            xferTo: incoming.wkey,
+            txDate: hasDateForm(outgoing.date) ? outgoing.date : ctx.today(),
+          };
+        }
         const income = tx.income;
         const row = categoryRowOf(tx);
         const label = tx.label;
