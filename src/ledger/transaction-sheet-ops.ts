@@ -11,7 +11,7 @@ import {
 } from '../document';
 import type { OpContext, Operations, PatchRecord } from '../store';
 import { hasDateForm, MaxAmount, plainDigits, roundHalfUp } from '../money';
-import { categoryRowOf, transferLegs } from './entry';
+import { categoryRowOf, firstAccountKey, isOrdinary, transferLegs } from './entry';
 
 /** What the sheet of a transaction tapped in a list does: hand it to the entry form, cancel it, or close. */
 export const transactionSheetOps = (ctx: OpContext) =>
@@ -30,6 +30,14 @@ export const transactionSheetOps = (ctx: OpContext) =>
           const legs = transferLegs(list, tx);
           if (!legs) return undefined;
           const { outgoing, incoming } = legs;
+          // A side whose account is now a tracking account is offered no chip: it falls back as
+          // the booking form's does, and with no second ordinary account the save is refused.
+          const ordinary = (k: string) => accountWithKey(s.accounts, k, isOrdinary) !== undefined;
+          const xferFrom = ordinary(outgoing.wkey) ? outgoing.wkey : firstAccountKey(s.accounts, isOrdinary);
+          const xferTo =
+            ordinary(incoming.wkey) && incoming.wkey !== xferFrom
+              ? incoming.wkey
+              : firstAccountKey(s.accounts, isOrdinary, xferFrom);
           return {
             txActionOpen: false,
             saisieOpen: true,
@@ -39,8 +47,8 @@ export const transactionSheetOps = (ctx: OpContext) =>
             amount: plainDigits(Math.min(MaxAmount, roundHalfUp(Math.abs(outgoing.amt)))),
             // A description typed is the label of both legs; the labels made by the booking differ.
             desc: outgoing.label === incoming.label ? outgoing.label : '',
-            xferFrom: outgoing.wkey,
-            xferTo: incoming.wkey,
+            xferFrom,
+            xferTo,
             txDate: hasDateForm(outgoing.date) ? outgoing.date : ctx.today(),
           };
         }

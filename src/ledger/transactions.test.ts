@@ -386,6 +386,19 @@ describe('correcting a transfer', () => {
     });
   });
 
+  it('opens a side whose account became a tracking account on another, and with none left refuses the save', () => {
+    const accounts = [
+      { key: 'especes', name: 'Espèces', color: '#34D399', initialBalance: 0 },
+      { key: 'mvola', name: 'Mobile Money', color: '#FBBF24', initialBalance: 0, tracking: true as const },
+    ];
+    const { actions, state } = opened('tx_out', { accounts });
+    expect(state()).toMatchObject({ xferFrom: 'especes', xferTo: '' });
+    const before = state().transactions;
+    actions.valider();
+    expect(state()).toMatchObject({ toast: 'Choisissez deux comptes différents', saisieOpen: true });
+    expect(state().transactions).toBe(before);
+  });
+
   it('opens a described transfer on its description', () => {
     const transactions = pair().map((t) => (t.pairId ? { ...t, label: 'Loyer' } : t));
     const { state } = opened('tx_in', { transactions });
