@@ -7,14 +7,14 @@ import {
   loadStoredState,
   DocumentKey,
   newId,
-  undoOf,
+  StoredKeys,
   warmDocumentText,
+  type BudgetDocument,
   type DocumentSaver,
-  type DocumentUndo,
   type IdPrefix,
   type StorageAccess,
 } from '../document';
-import { defaultUiState, type AppState, type UiState } from './ui-state';
+import { defaultUiState, type AppState, type UiState, type UndoableChange } from './ui-state';
 
 const hasOwn = (record: object, key: string) => Object.prototype.hasOwnProperty.call(record, key);
 
@@ -76,6 +76,17 @@ export class TimerRegistry {
   }
 }
 
+const bookOf = (s: AppState): Partial<BudgetDocument> => {
+  const out: Record<string, unknown> = {};
+  for (const k of StoredKeys) out[k] = s[k];
+  return out as Partial<BudgetDocument>;
+};
+
+/** The change from one state's book to the next's; null when the book is the same. */
+function changeOf(before: AppState, after: AppState): UndoableChange | null {
+  return StoredKeys.some((k) => before[k] !== after[k]) ? { before: bookOf(before), after: bookOf(after) } : null;
+}
+
 /** What every operation factory receives. Operations read the state through get(), never a copy. */
 export interface OpContext {
   get(): AppState;
@@ -83,8 +94,9 @@ export interface OpContext {
   toast(text: string): void;
   /**
    * Asked while a patch is computed: once it is applied, the toast with this text
-   * offers "Annuler", which puts back what that patch changed in the book (see
-   * undoOf). Asked at any other time, a plain toast.
+   * offers "Annuler", which puts back what that patch changed in the book
+   * (`undoDeletion`). Asked at any other time, or for a patch that left the book
+   * as it was, a plain toast.
    */
   offerUndo(text: string): void;
   /** While the person is on the toast's button (focus, finger, pointer), it does not go; once off, it goes later. */
@@ -207,11 +219,11 @@ export function createStoreCore(
       commit(next);
       const offered = undoAsked;
       undoAsked = null;
-      // Worked out now, between this patch and the next: what is put back is this patch's change only.
-      if (offered !== null) showToast(offered, undoOf(before, next));
+      // Taken now, between this patch and the next: what is put back is this patch's change only.
+      if (offered !== null) showToast(offered, changeOf(before, next));
     });
 
-  const showToast = (text: string, undo: DocumentUndo | null) =>
+  const showToast = (text: string, undo: UndoableChange | null) =>
     runExclusive(() => {
       commit({ ...state, toast: text, toastUndo: undo });
       timers.start('toast', undo ? UndoToastMs : ToastMs, () => apply({ toast: '', toastUndo: null }));

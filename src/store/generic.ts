@@ -1,4 +1,4 @@
-import { applyUndo, type Theme } from '../document';
+import type { Theme } from '../document';
 import type { OpContext } from './core';
 import type { Operations } from './names';
 import type { AppState } from './ui-state';
@@ -14,18 +14,6 @@ export const genericOps = (ctx: OpContext) =>
     },
     showToast(text: string) {
       ctx.toast(text);
-    },
-    /**
-     * The toast's "Annuler": the deletion it told of is put back, in one change of the book,
-     * with its notes taken off the list of deletions. Once the toast is gone there is nothing to undo.
-     */
-    undoDeletion() {
-      ctx.apply((s) => {
-        const undo = s.toastUndo;
-        if (!undo) return undefined;
-        ctx.toast('Suppression annulée');
-        return { ...applyUndo(s, undo), toastUndo: null } as Partial<AppState>;
-      });
     },
     holdToast(held: boolean) {
       ctx.holdToast(held === true);

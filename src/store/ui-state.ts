@@ -1,9 +1,19 @@
 import type { IsoDate, MonthKey } from '../platform';
 import { monthIndex, yearOf } from '../platform';
-import type { BudgetDocument, DocumentUndo, ScreenName } from '../document';
+import type { BudgetDocument, ScreenName } from '../document';
 
 export type WelcomeStep = 'intro' | 'nom' | 'code' | 'pin';
 export type EntryType = 'depense' | 'revenu' | 'transfert';
+
+/**
+ * One change of the book, as the values of its keys before and after: records are never
+ * changed in place, so holding them costs nothing, and what gives `before` back is worked
+ * out only if it is asked for.
+ */
+export interface UndoableChange {
+  before: Partial<BudgetDocument>;
+  after: Partial<BudgetDocument>;
+}
 
 /** Everything the app holds besides the document; never stored. */
 export interface UiState {
@@ -32,10 +42,11 @@ export interface UiState {
   // Messages
   toast: string;
   /**
-   * What the toast's "Annuler" puts back in the book: the deletion the toast tells of.
-   * Null when the toast offers nothing; it goes with its toast, and is never stored.
+   * The deletion the toast tells of, which its "Annuler" undoes: the book just before
+   * and just after it. Null when the toast offers nothing; it goes with its toast, and
+   * is never stored.
    */
-  toastUndo: DocumentUndo | null;
+  toastUndo: UndoableChange | null;
   /** A refusal that names a field, shown under that field until the field changes. */
   fieldRefusal: FieldRefusal | null;
   validated: boolean;
