@@ -4,6 +4,7 @@ import { openApp, readStored, storedWhen } from './harness';
 import { ledgerDoc } from './ledger-doc';
 import { budgetsDoc } from './budgets-doc';
 import { seedDocument } from './seed';
+import { axeFindings } from './axe';
 
 // A deletion happens at once; its toast offers "Annuler" for 5 s, which puts back what went.
 
@@ -40,6 +41,9 @@ describe('undoing a deletion', () => {
     // The button is offered, not pressed for the person: the focus stays off it.
     expect(await undoButton(page).isVisible()).toBe(true);
     expect(await page.evaluate(() => document.activeElement?.classList.contains('toast-action'))).toBe(false);
+    // Held while the pointer is on it, so that the checks run with the toast still up.
+    await undoButton(page).hover();
+    expect(await axeFindings(page)).toEqual([]);
     const removed = await storedWhen(page, (d) => d.transactions.length === 4);
     expect(deletedIds(removed)).toEqual(['tx_4', 'tx_5']);
 
