@@ -162,7 +162,7 @@ export function ScreenRouter({ state, actions, platform, storageFull }: ScreenRo
       <ToastLine
         text={state.toast}
         place={covered || !withTabBar ? 'top' : 'bottom'}
-        action={state.toastUndo ? undoAction(actions, covered) : undefined}
+        action={state.toastUndo && withTabBar ? undoAction(actions, covered) : undefined}
       />
     </>
   );

@@ -257,6 +257,15 @@ describe('the offer to undo', () => {
     expect(state().toastUndo).toBeNull();
   });
 
+  it('goes when the app is locked: no deletion is undone from behind the code', () => {
+    const { actions, state } = storeWith({ ...book(), security: { pin: '123456' } });
+    deleteGoal(actions, state, 'obj_1');
+    actions.lock();
+    expect(state()).toMatchObject({ screen: 'connexion', toastUndo: null });
+    actions.undoDeletion();
+    expect(state().objectifs.map((g) => g.id)).toEqual(['obj_2']);
+  });
+
   it('is not stored: after a reload the deletion stays and nothing offers to undo it', () => {
     const { platform, actions, state } = storeWith(book());
     deleteGoal(actions, state, 'obj_1');
