@@ -71,7 +71,7 @@ describe('records the deletion changed', () => {
 });
 
 describe('the list of deletions', () => {
-  it('loses the notes the deletion added, and goes away when the book had none', () => {
+  it('loses the notes the deletion added, and goes away when the document had none', () => {
     const before = { objectifs: [r('obj_1')] } as Doc;
     const after = { objectifs: [], deleted: [{ id: 'obj_1', day: '2026-03-15' }] } as Doc;
     const back = applyUndo(after, undoBetween(before, after));
@@ -88,7 +88,7 @@ describe('the list of deletions', () => {
   });
 });
 
-it('a change that left the book as it was has nothing to undo', () => {
+it('a change that left the document as it was has nothing to undo', () => {
   const doc = { transactions: [r('a')], budgets: { Courses: 1 } } as unknown as Doc;
   expect(undoOf(doc, { ...doc })).toBeNull();
 });

@@ -4,7 +4,7 @@ import { StoredKeys, type BudgetDocument, type StoredKey } from './records';
 
 /*
  * A deletion happens at once; its toast offers "Annuler" for a few seconds. What
- * "Annuler" puts back is worked out from the book before and after the deletion,
+ * "Annuler" puts back is worked out from the document before and after the deletion,
  * whatever the deletion was (a movement and the bill it re-opened, an account with
  * its movements and bills, a budget), so that no deletion needs an undo of its own:
  * the records taken out go back where they stood, the records changed go back as
@@ -30,7 +30,7 @@ interface ListUndo {
   /** Records the deletion changed (a bill re-opened, a slate's paid part lowered), before and after. */
   restore: Array<{ before: unknown; after: unknown }>;
   takeOut: unknown[];
-  /** The book had no such list before: an emptied list goes away again. */
+  /** The document had no such list before: an emptied list goes away again. */
   wasAbsent: boolean;
 }
 
@@ -50,7 +50,7 @@ interface ValueUndo {
 
 type KeyUndo = ListUndo | MapUndo | ValueUndo;
 
-/** What puts the book back as it was before one change: by key of the book, what each needs. */
+/** What puts the document back as it was before one change: by key of the document, what each needs. */
 export type DocumentUndo = { readonly [K in StoredKey]?: KeyUndo };
 
 const isPlainRecord = (v: unknown): v is Record<string, unknown> =>
@@ -122,7 +122,7 @@ function mapUndo(before: Record<string, unknown>, after: Record<string, unknown>
   return entries.length ? { kind: 'map', entries, order: Object.keys(before) } : null;
 }
 
-/** What gives `before` back from `after`, or null when the book did not change. */
+/** What gives `before` back from `after`, or null when the document did not change. */
 export function undoOf(before: Partial<BudgetDocument>, after: Partial<BudgetDocument>): DocumentUndo | null {
   const out: Partial<Record<StoredKey, KeyUndo>> = {};
   let any = false;
@@ -213,7 +213,7 @@ function undoMap(current: unknown, u: MapUndo): Record<string, unknown> {
   return out;
 }
 
-/** The keys of `doc` as `undo` gives them back: a patch for the book as it stands now. */
+/** The keys of `doc` as `undo` gives them back: a patch for the document as it stands now. */
 export function applyUndo(doc: Partial<BudgetDocument>, undo: DocumentUndo): Partial<BudgetDocument> {
   const patch: Record<string, unknown> = {};
   for (const name of StoredKeys) {

@@ -1,5 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { StateKey, StoredKeys, type Ardoise, type BudgetDocument, type Echeance, type Transaction } from '../document';
+import {
+  DocumentKey,
+  StoredKeys,
+  type Ardoise,
+  type BudgetDocument,
+  type Echeance,
+  type Transaction,
+} from '../document';
 import { UndoToastMs, ToastMs, type AppState } from '../store';
 import { storeWith } from './test-store';
 
@@ -46,8 +53,8 @@ const slate = (id: string, over: Partial<Ardoise> = {}): Ardoise => ({
   ...over,
 });
 
-/** A small book with one of everything a deletion can take or change. */
-const book = (): Partial<AppState> => ({
+/** A small document with one of everything a deletion can take or change. */
+const sample = (): Partial<AppState> => ({
   accounts: [
     { key: 'especes', name: 'Espèces', color: '#34D399', initialBalance: 0 },
     { key: 'bni', name: 'Banque', color: '#60A5FA', initialBalance: 0 },
@@ -87,7 +94,7 @@ const book = (): Partial<AppState> => ({
   deleted: [{ id: 'tx_long_ago', day: '2026-01-01' }],
 });
 
-const bookOf = (s: AppState) => Object.fromEntries(StoredKeys.map((k) => [k, s[k]])) as Partial<BudgetDocument>;
+const documentOf = (s: AppState) => Object.fromEntries(StoredKeys.map((k) => [k, s[k]])) as Partial<BudgetDocument>;
 type Actions = ReturnType<typeof storeWith>['actions'];
 
 // Each deletion: what opens it (as its screen would), the gesture, its toast, and a word on what went.
@@ -167,11 +174,11 @@ describe.each<[string, Partial<AppState>, (a: Actions) => void, string, (doc: Pa
     },
   ],
 ])('undoing the deletion of %s', (_, open, remove, told, gone) => {
-  it('puts the book back exactly as it was, in one write, and takes its notes off the list of deletions', () => {
-    const { store, platform, actions, state } = storeWith({ ...book(), ...open });
-    const before = bookOf(state());
+  it('puts the document back exactly as it was, in one write, and takes its notes off the list of deletions', () => {
+    const { store, platform, actions, state } = storeWith({ ...sample(), ...open });
+    const before = documentOf(state());
     remove(actions);
-    const removed = bookOf(state());
+    const removed = documentOf(state());
     gone(removed);
     expect(state().toast).toBe(told);
     expect(state().toastUndo).not.toBeNull();
@@ -179,17 +186,17 @@ describe.each<[string, Partial<AppState>, (a: Actions) => void, string, (doc: Pa
 
     const writes = platform.storage.writes.length;
     actions.undoDeletion();
-    expect(bookOf(state())).toEqual(before);
+    expect(documentOf(state())).toEqual(before);
     expect(state().toast).toBe('Suppression annulée');
     expect(state().toastUndo).toBeNull();
-    expect(platform.storage.writes.slice(writes).filter(([key]) => key === StateKey)).toHaveLength(1);
-    // What is stored is the book as it was, not only what is in memory.
-    const stored = JSON.parse(platform.storage.getItem(StateKey)!) as Partial<BudgetDocument>;
+    expect(platform.storage.writes.slice(writes).filter(([key]) => key === DocumentKey)).toHaveLength(1);
+    // What is stored is the document as it was, not only what is in memory.
+    const stored = JSON.parse(platform.storage.getItem(DocumentKey)!) as Partial<BudgetDocument>;
     expect(stored.transactions).toEqual(before.transactions);
     expect(stored.deleted).toEqual(before.deleted);
     // A second press finds nothing left to undo.
     actions.undoDeletion();
-    expect(bookOf(state())).toEqual(before);
+    expect(documentOf(state())).toEqual(before);
     store.destroy();
   });
 });
@@ -201,7 +208,7 @@ describe('the offer to undo', () => {
   };
 
   it('lasts longer than a plain toast, and goes with it', () => {
-    const { actions, state } = storeWith(book());
+    const { actions, state } = storeWith(sample());
     deleteGoal(actions, state, 'obj_1');
     vi.advanceTimersByTime(ToastMs + 100);
     expect(state().toastUndo).not.toBeNull();
@@ -212,7 +219,7 @@ describe('the offer to undo', () => {
   });
 
   it('stays while the person is on its button, and goes the full time after', () => {
-    const { actions, state } = storeWith(book());
+    const { actions, state } = storeWith(sample());
     deleteGoal(actions, state, 'obj_1');
     actions.holdToast(true);
     vi.advanceTimersByTime(UndoToastMs * 3);
@@ -225,19 +232,19 @@ describe('the offer to undo', () => {
   });
 
   it('a second deletion takes the offer over: its own is undone, the first stays deleted', () => {
-    const { actions, state } = storeWith(book());
+    const { actions, state } = storeWith(sample());
     deleteGoal(actions, state, 'obj_1');
     actions.openBudget('Courses');
     actions.deleteBudget();
     expect(state().toast).toBe('Budget supprimé');
     actions.undoDeletion();
-    expect(state().budgets).toEqual(book().budgets);
+    expect(state().budgets).toEqual(sample().budgets);
     expect(state().objectifs.map((g) => g.id)).toEqual(['obj_2']);
     expect(state().deleted!.map((d) => d.id)).toEqual(['tx_long_ago', 'obj_1']);
   });
 
   it('any other toast takes the offer away, and a booking made in between stays after the undo', () => {
-    const { actions, state } = storeWith({ ...book(), txActionOpen: true, txActionId: 'tx_b' });
+    const { actions, state } = storeWith({ ...sample(), txActionOpen: true, txActionId: 'tx_b' });
     actions.deleteTransaction();
     actions.openSaisie();
     actions.pad('300')();
@@ -249,7 +256,7 @@ describe('the offer to undo', () => {
       state()
         .transactions.map((t) => t.id)
         .slice(1),
-    ).toEqual(book().transactions!.map((t) => t.id));
+    ).toEqual(sample().transactions!.map((t) => t.id));
     actions.showToast('Autre chose');
     actions.openObjectif(state().objectifs[0]);
     actions.deleteObjectif();
@@ -258,7 +265,7 @@ describe('the offer to undo', () => {
   });
 
   it('goes when the app is locked: no deletion is undone from behind the code', () => {
-    const { actions, state } = storeWith({ ...book(), security: { pin: '123456' } });
+    const { actions, state } = storeWith({ ...sample(), security: { pin: '123456' } });
     deleteGoal(actions, state, 'obj_1');
     actions.lock();
     expect(state()).toMatchObject({ screen: 'connexion', toastUndo: null });
@@ -267,9 +274,9 @@ describe('the offer to undo', () => {
   });
 
   it('is not stored: after a reload the deletion stays and nothing offers to undo it', () => {
-    const { platform, actions, state } = storeWith(book());
+    const { platform, actions, state } = storeWith(sample());
     deleteGoal(actions, state, 'obj_1');
-    const stored = platform.storage.getItem(StateKey)!;
+    const stored = platform.storage.getItem(DocumentKey)!;
     expect(stored).not.toContain('toastUndo');
     expect((JSON.parse(stored) as BudgetDocument).objectifs.map((g) => g.id)).toEqual(['obj_2']);
   });

@@ -76,15 +76,17 @@ export class TimerRegistry {
   }
 }
 
-const bookOf = (s: AppState): Partial<BudgetDocument> => {
+const documentOf = (s: AppState): Partial<BudgetDocument> => {
   const out: Record<string, unknown> = {};
   for (const k of StoredKeys) out[k] = s[k];
   return out as Partial<BudgetDocument>;
 };
 
-/** The change from one state's book to the next's; null when the book is the same. */
+/** The change from one state's document to the next's; null when the document is the same. */
 function changeOf(before: AppState, after: AppState): UndoableChange | null {
-  return StoredKeys.some((k) => before[k] !== after[k]) ? { before: bookOf(before), after: bookOf(after) } : null;
+  return StoredKeys.some((k) => before[k] !== after[k])
+    ? { before: documentOf(before), after: documentOf(after) }
+    : null;
 }
 
 /** What every operation factory receives. Operations read the state through get(), never a copy. */
@@ -94,8 +96,8 @@ export interface OpContext {
   toast(text: string): void;
   /**
    * Asked while a patch is computed: once it is applied, the toast with this text
-   * offers "Annuler", which puts back what that patch changed in the book
-   * (`undoDeletion`). Asked at any other time, or for a patch that left the book
+   * offers "Annuler", which puts back what that patch changed in the document
+   * (`undoDeletion`). Asked at any other time, or for a patch that left the document
    * as it was, a plain toast.
    */
   offerUndo(text: string): void;

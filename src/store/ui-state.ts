@@ -6,7 +6,7 @@ export type WelcomeStep = 'intro' | 'nom' | 'code' | 'pin';
 export type EntryType = 'depense' | 'revenu' | 'transfert';
 
 /**
- * One change of the book, as the values of its keys before and after: records are never
+ * One change of the document, as the values of its keys before and after: records are never
  * changed in place, so holding them costs nothing, and what gives `before` back is worked
  * out only if it is asked for.
  */
@@ -42,7 +42,7 @@ export interface UiState {
   // Messages
   toast: string;
   /**
-   * The deletion the toast tells of, which its "Annuler" undoes: the book just before
+   * The deletion the toast tells of, which its "Annuler" undoes: the document just before
    * and just after it. Null when the toast offers nothing; it goes with its toast, and
    * is never stored.
    */

@@ -7,7 +7,7 @@ import type { AppState } from './ui-state';
 export const undoOps = (ctx: OpContext) =>
   ({
     /**
-     * The toast's "Annuler": the deletion it told of is put back, in one change of the book,
+     * The toast's "Annuler": the deletion it told of is put back, in one change of the document,
      * with its notes taken off the list of deletions; what was done since stays. Once the
      * toast is gone there is nothing to undo.
      */

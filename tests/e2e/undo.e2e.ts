@@ -17,7 +17,7 @@ const ids = (list: Array<{ id: string }>) => list.map((r) => r.id);
 const deletedIds = (doc: Doc) =>
   ((doc.deleted ?? []) as Array<{ id?: string; key?: string }>).map((d) => d.id ?? d.key);
 
-/** The book as stored once the app has started on it: what an undo must give back. */
+/** The document as stored once the app has started on it: what an undo must give back. */
 const storedAtStart = (page: Page) => storedWhen(page, () => true);
 
 async function undoWithTap(page: Page, told: string) {
