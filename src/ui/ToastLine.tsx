@@ -1,4 +1,4 @@
-import { useEffect } from 'preact/hooks';
+import { useEffect, useRef } from 'preact/hooks';
 import './toast.css';
 
 /** A button the toast offers: "Annuler" after a deletion. */
@@ -31,19 +31,22 @@ const inTextField = (target: EventTarget | null) => {
  */
 export function ToastLine({ text, place = 'bottom', action }: ToastLineProps) {
   const shown = typeof text === 'string' && text !== '';
-  const press = shown ? action?.onPress : undefined;
+  // The latest handler, without listening anew at every drawing.
+  const press = useRef<(() => void) | undefined>(undefined);
+  press.current = shown ? action?.onPress : undefined;
+  const offered = press.current !== undefined;
   useEffect(() => {
-    if (!press) return undefined;
+    if (!offered) return undefined;
     const onKey = (e: KeyboardEvent) => {
       if (e.key.toLowerCase() !== 'z' || !(e.ctrlKey || e.metaKey) || e.shiftKey || e.altKey) return;
       // A text field undoes its own typing.
       if (e.defaultPrevented || inTextField(e.target)) return;
       e.preventDefault();
-      press();
+      press.current?.();
     };
     document.addEventListener('keydown', onKey);
     return () => document.removeEventListener('keydown', onKey);
-  }, [press]);
+  }, [offered]);
   if (!shown) return null;
   const placed = place === 'top' ? 'toast-line is-top' : 'toast-line';
   // A new text pops in again.
