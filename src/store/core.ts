@@ -187,7 +187,7 @@ export function createStoreCore(
     saver.saveDocument(state);
   };
 
-  // The undo offered by the patch being computed, if any: worked out once that patch is applied.
+  // The undo asked for by the patch being computed, if any: its change is taken once that patch is applied.
   let computing = false;
   let undoAsked: string | null = null;
 
