@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { applyUndo, undoOf } from './undo';
+import { applyUndo, undoOf, undone } from './undo';
 import type { BudgetDocument } from './records';
 
 const r = (id: string, extra: Record<string, unknown> = {}) => ({ id, ...extra });
@@ -91,4 +91,23 @@ describe('the list of deletions', () => {
 it('a change that left the document as it was has nothing to undo', () => {
   const doc = { transactions: [r('a')], budgets: { Courses: 1 } } as unknown as Doc;
   expect(undoOf(doc, { ...doc })).toBeNull();
+});
+
+it('gives back the very lists nothing changed since, and works out only those changed since', () => {
+  const list = [r('a'), r('b'), r('c')];
+  const before = { transactions: list, objectifs: [r('obj_1')] } as Doc;
+  const after = {
+    transactions: [list[0], list[2]],
+    objectifs: [],
+    deleted: [
+      { id: 'b', day: '2026-03-15' },
+      { id: 'obj_1', day: '2026-03-15' },
+    ],
+  } as unknown as Doc;
+  const booked = { ...after, transactions: [r('new'), ...after.transactions!] } as Doc;
+  const back = undone(booked, before, after);
+  expect(back.objectifs).toBe(before.objectifs);
+  expect(back.deleted).toBeUndefined();
+  expect(ids(back.transactions)).toEqual(['new', 'a', 'b', 'c']);
+  expect(Object.keys(back).sort()).toEqual(['deleted', 'objectifs', 'transactions']);
 });

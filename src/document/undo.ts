@@ -226,3 +226,33 @@ export function applyUndo(doc: Partial<BudgetDocument>, undo: DocumentUndo): Par
   }
   return patch as Partial<BudgetDocument>;
 }
+
+/**
+ * The patch that gives `before` back, for the document `doc` as it stands now, after the
+ * change from `before` to `after`. A list nothing changed since is given back whole, the very
+ * list it was (at once, whatever its length); only one changed since is worked out record by record.
+ */
+export function undone(
+  doc: Partial<BudgetDocument>,
+  before: Partial<BudgetDocument>,
+  after: Partial<BudgetDocument>,
+): Partial<BudgetDocument> {
+  const patch: Record<string, unknown> = {};
+  const since: Record<string, unknown> = {};
+  const then: Record<string, unknown> = {};
+  let changedSince = false;
+  for (const name of StoredKeys) {
+    if (before[name] === after[name]) continue;
+    if (doc[name] === after[name]) patch[name] = before[name];
+    else {
+      since[name] = after[name];
+      then[name] = before[name];
+      changedSince = true;
+    }
+  }
+  if (changedSince) {
+    const undo = undoOf(then as Partial<BudgetDocument>, since as Partial<BudgetDocument>);
+    if (undo) Object.assign(patch, applyUndo(doc, undo));
+  }
+  return patch as Partial<BudgetDocument>;
+}

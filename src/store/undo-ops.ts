@@ -1,4 +1,4 @@
-import { applyUndo, undoOf } from '../document';
+import { undone } from '../document';
 import type { OpContext } from './core';
 import type { Operations } from './names';
 import type { AppState } from './ui-state';
@@ -15,9 +15,8 @@ export const undoOps = (ctx: OpContext) =>
       ctx.apply((s) => {
         const change = s.toastUndo;
         if (!change) return undefined;
-        const undo = undoOf(change.before, change.after);
         ctx.toast('Suppression annulée');
-        return { ...(undo ? applyUndo(s, undo) : {}), toastUndo: null } as Partial<AppState>;
+        return { ...undone(s, change.before, change.after), toastUndo: null } as Partial<AppState>;
       });
     },
   }) satisfies Operations;
