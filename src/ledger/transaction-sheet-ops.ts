@@ -1,4 +1,5 @@
 import {
+  accountWithKey,
   ardoisesOf,
   defaultAccountKey,
   echeancesOf,
