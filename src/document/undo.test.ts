@@ -4,6 +4,8 @@ import type { BudgetDocument } from './records';
 
 const r = (id: string, extra: Record<string, unknown> = {}) => ({ id, ...extra });
 const ids = (list: unknown) => (list as Array<{ id: string }>).map((x) => x.id);
+/** A list of the test's records, read back as what they are. */
+const recs = (list: unknown) => list as Array<{ id: string }>;
 
 type Doc = Partial<BudgetDocument>;
 const undoBetween = (before: Doc, after: Doc) => {
@@ -41,7 +43,7 @@ describe('putting records back where they stood', () => {
     const before = { transactions: list } as Doc;
     const after = { transactions: list.filter((x) => x.id !== 'c') } as Doc;
     const undo = undoBetween(before, after);
-    const neighbourGone = { transactions: after.transactions!.filter((x) => x.id !== 'b') } as Doc;
+    const neighbourGone = { transactions: recs(after.transactions).filter((x) => x.id !== 'b') } as Doc;
     expect(ids(applyUndo(neighbourGone, undo).transactions)).toEqual(['a', 'c', 'd', 'e', 'f']);
     // Brought back meanwhile (an import, a recovery): not put back a second time.
     expect(ids(applyUndo(before, undo).transactions)).toEqual(['a', 'b', 'c', 'd', 'e', 'f']);

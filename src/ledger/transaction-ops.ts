@@ -45,7 +45,7 @@ function bookTransfer(ctx: OpContext, s: AppState, amount: number, date: string)
     // the transfer's own unless another was chosen (see bookMovement).
     const { outgoing, incoming } = legs;
     const day = s.txDate === outgoing.date && hasDateForm(outgoing.date) ? outgoing.date : date;
-    const outgoingNow: Transaction = {
+    const outgoingNow: StoredFields = {
       ...storedOf(outgoing),
       label: desc || `Transfert vers ${toName}`,
       wkey: s.xferFrom,
@@ -54,7 +54,7 @@ function bookTransfer(ctx: OpContext, s: AppState, amount: number, date: string)
       amt: -amount,
       date: day,
     };
-    const incomingNow: Transaction = {
+    const incomingNow: StoredFields = {
       ...storedOf(incoming),
       label: desc || `Transfert depuis ${fromName}`,
       wkey: s.xferTo,

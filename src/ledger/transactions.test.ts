@@ -413,9 +413,9 @@ describe('correcting a transfer', () => {
     actions.setXfer('to', 'epargne');
     actions.setTxDate('2026-03-12');
     actions.setDesc(' Épargne du mois ');
-    const before = state().transactions;
+    const before = transactionsOf(state().transactions);
     actions.valider();
-    const after = state().transactions;
+    const after = transactionsOf(state().transactions);
     expect(after.map((t) => t.id)).toEqual(['tx_new', 'tx_out', 'tx_in', 'tx_old']);
     const common = {
       pairId: 'xfer_1',
@@ -439,7 +439,7 @@ describe('correcting a transfer', () => {
     actions.setXfer('to', 'bni');
     actions.setTxDate('2026-03-15');
     actions.valider();
-    expect(state().transactions.map((t) => [t.id, t.label])).toEqual([
+    expect(transactionsOf(state().transactions).map((t) => [t.id, t.label])).toEqual([
       ['tx_out', 'Transfert vers Banque'],
       ['tx_in', 'Transfert depuis Espèces'],
       ['tx_new', 'Courses'],

@@ -2,8 +2,12 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   DocumentKey,
   StoredKeys,
+  objectifsOf,
+  transactionsOf,
+  type Account,
   type Ardoise,
-  type BudgetDocument,
+  type DeletedRecord,
+  type Objectif,
   type Echeance,
   type Transaction,
 } from '../document';
@@ -94,11 +98,22 @@ const sample = (): Partial<AppState> => ({
   deleted: [{ id: 'tx_long_ago', day: '2026-01-01' }],
 });
 
-const documentOf = (s: AppState) => Object.fromEntries(StoredKeys.map((k) => [k, s[k]])) as Partial<BudgetDocument>;
+/** The document of a state, its lists read as the app's own records they are here. */
+type Book = {
+  accounts: Account[];
+  transactions: Transaction[];
+  echeances: Echeance[];
+  ardoises: Ardoise[];
+  objectifs: Objectif[];
+  budgets: Record<string, number>;
+  deleted?: DeletedRecord[];
+};
+const documentOf = (s: AppState) => Object.fromEntries(StoredKeys.map((k) => [k, s[k]])) as unknown as Book;
+const goalIds = (s: AppState) => objectifsOf(s.objectifs).map((g) => g.id);
 type Actions = ReturnType<typeof storeWith>['actions'];
 
 // Each deletion: what opens it (as its screen would), the gesture, its toast, and a word on what went.
-describe.each<[string, Partial<AppState>, (a: Actions) => void, string, (doc: Partial<BudgetDocument>) => void]>([
+describe.each<[string, Partial<AppState>, (a: Actions) => void, string, (doc: Book) => void]>([
   [
     'a movement',
     { txActionOpen: true, txActionId: 'tx_a' },
@@ -191,7 +206,7 @@ describe.each<[string, Partial<AppState>, (a: Actions) => void, string, (doc: Pa
     expect(state().toastUndo).toBeNull();
     expect(platform.storage.writes.slice(writes).filter(([key]) => key === DocumentKey)).toHaveLength(1);
     // What is stored is the document as it was, not only what is in memory.
-    const stored = JSON.parse(platform.storage.getItem(DocumentKey)!) as Partial<BudgetDocument>;
+    const stored = JSON.parse(platform.storage.getItem(DocumentKey)!) as Book;
     expect(stored.transactions).toEqual(before.transactions);
     expect(stored.deleted).toEqual(before.deleted);
     // A second press finds nothing left to undo.
@@ -203,7 +218,7 @@ describe.each<[string, Partial<AppState>, (a: Actions) => void, string, (doc: Pa
 
 describe('the offer to undo', () => {
   const deleteGoal = (a: Actions, s: () => AppState, id: string) => {
-    a.openObjectif(s().objectifs.find((g) => g.id === id));
+    a.openObjectif(objectifsOf(s().objectifs).find((g) => g.id === id));
     a.deleteObjectif();
   };
 
@@ -215,7 +230,7 @@ describe('the offer to undo', () => {
     vi.advanceTimersByTime(UndoToastMs - ToastMs);
     expect(state()).toMatchObject({ toast: '', toastUndo: null });
     actions.undoDeletion();
-    expect(state().objectifs.map((g) => g.id)).toEqual(['obj_2']);
+    expect(goalIds(state())).toEqual(['obj_2']);
   });
 
   it('stays while the person is on its button, and goes the full time after', () => {
@@ -239,7 +254,7 @@ describe('the offer to undo', () => {
     expect(state().toast).toBe('Budget supprimé');
     actions.undoDeletion();
     expect(state().budgets).toEqual(sample().budgets);
-    expect(state().objectifs.map((g) => g.id)).toEqual(['obj_2']);
+    expect(goalIds(state())).toEqual(['obj_2']);
     expect(state().deleted!.map((d) => d.id)).toEqual(['tx_long_ago', 'obj_1']);
   });
 
@@ -253,12 +268,12 @@ describe('the offer to undo', () => {
     expect(state().toastUndo).not.toBeNull();
     actions.undoDeletion();
     expect(
-      state()
-        .transactions.map((t) => t.id)
+      transactionsOf(state().transactions)
+        .map((t) => t.id)
         .slice(1),
-    ).toEqual(sample().transactions!.map((t) => t.id));
+    ).toEqual(transactionsOf(sample().transactions).map((t) => t.id));
     actions.showToast('Autre chose');
-    actions.openObjectif(state().objectifs[0]);
+    actions.openObjectif(objectifsOf(state().objectifs)[0]);
     actions.deleteObjectif();
     actions.showToast('Autre chose');
     expect(state().toastUndo).toBeNull();
@@ -270,7 +285,7 @@ describe('the offer to undo', () => {
     actions.lock();
     expect(state()).toMatchObject({ screen: 'connexion', toastUndo: null });
     actions.undoDeletion();
-    expect(state().objectifs.map((g) => g.id)).toEqual(['obj_2']);
+    expect(goalIds(state())).toEqual(['obj_2']);
   });
 
   it('is not stored: after a reload the deletion stays and nothing offers to undo it', () => {
@@ -278,6 +293,6 @@ describe('the offer to undo', () => {
     deleteGoal(actions, state, 'obj_1');
     const stored = platform.storage.getItem(DocumentKey)!;
     expect(stored).not.toContain('toastUndo');
-    expect((JSON.parse(stored) as BudgetDocument).objectifs.map((g) => g.id)).toEqual(['obj_2']);
+    expect((JSON.parse(stored) as Book).objectifs.map((g) => g.id)).toEqual(['obj_2']);
   });
 });
