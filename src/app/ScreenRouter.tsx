@@ -17,7 +17,7 @@ import {
 } from '../ui';
 import type { Actions } from './actions';
 import { screens, sheets, type SheetEntry } from './views';
-import type { ScreenProps } from '../ui';
+import type { ScreenProps, ToastAction } from '../ui';
 import './router.css';
 
 export interface ScreenRouterProps {
@@ -44,6 +44,22 @@ class Hold extends Component<{ held: boolean; children?: ComponentChildren }> {
   override render() {
     return this.props.children;
   }
+}
+
+/**
+ * The toast's "Annuler" after a deletion. Pressed from the keyboard, the focus it held
+ * goes to the tab of the screen shown rather than to nowhere once the button is gone.
+ */
+function undoAction(actions: Actions, covered: boolean): ToastAction {
+  return {
+    label: 'Annuler',
+    onPress() {
+      const onButton = document.activeElement?.classList.contains('toast-action') === true;
+      actions.undoDeletion();
+      if (onButton && !covered) document.querySelector<HTMLElement>('.tabbar .tab-current')?.focus();
+    },
+    onHold: (held) => actions.holdToast(held),
+  };
 }
 
 /** Draws everything from the state: screen, tab bar, open sheets, confirmation, toast. */
@@ -143,7 +159,11 @@ export function ScreenRouter({ state, actions, platform, storageFull }: ScreenRo
         vSub={state.vSub}
         vSub2={state.vSub2}
       />
-      <ToastLine text={state.toast} place={covered || !withTabBar ? 'top' : 'bottom'} />
+      <ToastLine
+        text={state.toast}
+        place={covered || !withTabBar ? 'top' : 'bottom'}
+        action={state.toastUndo && withTabBar ? undoAction(actions, covered) : undefined}
+      />
     </>
   );
 }

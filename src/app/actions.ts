@@ -1,4 +1,4 @@
-import { genericOps, navigationOps, type ActionName, type ActionTable, type OpContext } from '../store';
+import { genericOps, navigationOps, undoOps, type ActionName, type ActionTable, type OpContext } from '../store';
 import { accessOps, profileOps } from '../access';
 import {
   accountOps,
@@ -21,6 +21,7 @@ import { summaryOps } from '../summary';
  */
 export const operationFactories = [
   genericOps,
+  undoOps,
   navigationOps,
   accessOps,
   profileOps,

@@ -152,6 +152,30 @@ describe('ScreenRouter', () => {
     draw({ toast: '' });
     expect(screen.queryByRole('status')).toBeNull();
   });
+
+  it('offers "Annuler" after a deletion: a button beside the words announced, pressed also with Ctrl+Z', () => {
+    const change = { before: { budgets: { Courses: 1 } }, after: { budgets: {} } };
+    const { store } = draw({ toast: 'Budget supprimé', toastUndo: change });
+    const undo = vi.spyOn(store.actions, 'undoDeletion').mockImplementation(() => {});
+    expect(screen.getByRole('status').textContent).toBe('Budget supprimé');
+    const button = screen.getByRole('button', { name: 'Annuler' });
+    expect(document.activeElement).not.toBe(button);
+    fireEvent.click(button);
+    expect(undo).toHaveBeenCalledTimes(1);
+    fireEvent.keyDown(document, { key: 'z', ctrlKey: true });
+    expect(undo).toHaveBeenCalledTimes(2);
+    // In a text field Ctrl+Z undoes the typing, not the deletion.
+    const field = document.createElement('input');
+    document.body.append(field);
+    fireEvent.keyDown(field, { key: 'z', ctrlKey: true });
+    expect(undo).toHaveBeenCalledTimes(2);
+    field.remove();
+  });
+
+  it.each(['bienvenue', 'connexion'] as const)('offers no "Annuler" on "%s"', (name) => {
+    draw({ screen: name, toast: 'Budget supprimé', toastUndo: { before: {}, after: {} } });
+    expect(screen.queryByRole('button', { name: 'Annuler' })).toBeNull();
+  });
 });
 
 describe('BottomSheet', () => {

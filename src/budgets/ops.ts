@@ -56,7 +56,7 @@ export const budgetOps = (ctx: OpContext) =>
     },
     deleteBudget() {
       ctx.apply((s) => {
-        ctx.toast('Budget supprimé');
+        ctx.offerUndo('Budget supprimé');
         const budgets = Object.fromEntries(
           Object.entries(budgetsOf(s.budgets)).filter(([label]) => label !== s.budCat),
         );
@@ -125,7 +125,7 @@ export const budgetOps = (ctx: OpContext) =>
     },
     deleteObjectif() {
       ctx.apply((s) => {
-        ctx.toast('Objectif supprimé');
+        ctx.offerUndo('Objectif supprimé');
         const goals = objectifsOf(s.objectifs);
         // Noted with the deletion: a backup made before does not bring it back.
         const deleted = noteDeleted(s.deleted, ctx.today(), goals.some((g) => g.id === s.objId) ? [s.objId] : []);

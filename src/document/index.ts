@@ -6,6 +6,8 @@ export { safeColour, isHexColour, DefaultColour } from './colours';
 export { listChange } from './changes';
 export { noteDeleted, withoutDeleted, joinDeleted, deletedList, isDeletedRecord, MaxDeleted } from './deleted';
 export type { ListChange } from './changes';
+export { undoOf, applyUndo, undone } from './undo';
+export type { DocumentUndo } from './undo';
 export {
   accountWithKey,
   accountOrFirst,

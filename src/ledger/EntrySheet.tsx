@@ -74,11 +74,12 @@ function TransferBox({ state, actions, accounts }: SheetProps & { accounts: read
   );
 }
 
-/** The form that books an expense, an income or a transfer, and corrects an expense or an income. */
+/** The form that books an expense, an income or a transfer, and corrects any of them. */
 export function EntrySheet(props: SheetProps) {
   const { state, actions, today, layer } = props;
   const editing = state.editTxId != null;
   const type = state.type;
+  const title = type === 'transfert' ? 'Modifier le transfert' : 'Modifier la transaction';
   const accounts = accountsOf(state.accounts);
   const yesterday = addDays(today, -1);
   const amount = state.amount;
@@ -140,12 +141,12 @@ export function EntrySheet(props: SheetProps) {
       open={state.saisieOpen}
       onDismiss={() => actions.closeSaisie()}
       layer={layer}
-      label={editing ? 'Modifier la transaction' : 'Nouvelle opération'}
+      label={editing ? title : 'Nouvelle opération'}
       footed
     >
       <div class="entry">
         {editing ? (
-          <h2 class="entry-title display">Modifier la transaction</h2>
+          <h2 class="entry-title display">{title}</h2>
         ) : (
           <Segments options={Types} value={type} onChoose={(t) => actions.setType(t)} />
         )}

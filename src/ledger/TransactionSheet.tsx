@@ -6,12 +6,19 @@ import { safeColour, transactionsOf } from '../document';
 import type { IsoDate } from '../platform';
 import { Amount, BottomSheet, Button, type SheetProps, type ViewProps } from '../ui';
 import { dayLabelOf } from './transaction-list';
+import { transferLegs } from './entry';
 
 /** One movement, to correct or to cancel. Not drawn once its record is gone. */
 export function TransactionSheet({ state, actions, today, layer }: SheetProps) {
   const tx = useMemo(
     () => (state.txActionOpen ? transactionsOf(state.transactions).find((t) => t.id === state.txActionId) : undefined),
     [state.txActionOpen, state.txActionId, state.transactions],
+  );
+  // A transfer is corrected as one, both legs together: only when both are there.
+  const editable = useMemo(
+    () =>
+      tx !== undefined && (tx.transfer !== true || transferLegs(transactionsOf(state.transactions), tx) !== undefined),
+    [tx, state.transactions],
   );
   const open = state.txActionOpen === true && tx !== undefined;
   return (
@@ -20,6 +27,7 @@ export function TransactionSheet({ state, actions, today, layer }: SheetProps) {
         <TransactionSheetBody
           tx={tx}
           fees={state.txFeeAsk === true ? feesOf(tx, transactionsOf(state.transactions)) : 0}
+          editable={editable}
           actions={actions}
           today={today}
         />
@@ -39,12 +47,14 @@ function feesOf(tx: Transaction, list: readonly Transaction[]): number {
 function TransactionSheetBody({
   tx,
   fees,
+  editable,
   actions,
   today,
 }: {
   tx: Transaction;
   /** Above 0 while the sheet asks whether the movement's fees go with it. */
   fees: number;
+  editable: boolean;
   actions: ViewProps['actions'];
   today: IsoDate;
 }) {
@@ -83,21 +93,24 @@ function TransactionSheetBody({
             Garder les frais
           </Button>
         </>
-      ) : tx.transfer === true ? (
-        <p class="lg-note is-warn">C'est un transfert : les deux mouvements (départ et arrivée) seront annulés.</p>
       ) : (
-        <Button variant="main" class="sheet-foot" onClick={() => actions.openEditTx()}>
-          Modifier
-        </Button>
-      )}
-      {fees === 0 && (
-        <Button
-          variant="danger-soft"
-          class={tx.transfer === true ? 'sheet-foot' : undefined}
-          onClick={() => actions.deleteTransaction()}
-        >
-          Supprimer cette transaction
-        </Button>
+        <>
+          {tx.transfer === true && (
+            <p class="lg-note is-warn">C'est un transfert : les deux mouvements (départ et arrivée) seront annulés.</p>
+          )}
+          {editable && (
+            <Button variant="main" class="sheet-foot" onClick={() => actions.openEditTx()}>
+              Modifier
+            </Button>
+          )}
+          <Button
+            variant="danger-soft"
+            class={editable ? undefined : 'sheet-foot'}
+            onClick={() => actions.deleteTransaction()}
+          >
+            Supprimer cette transaction
+          </Button>
+        </>
       )}
       <Button variant="plain" onClick={() => actions.closeTxAction()}>
         Annuler

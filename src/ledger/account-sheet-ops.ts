@@ -153,7 +153,7 @@ export const accountSheetOps = (ctx: OpContext) =>
           accountWithKey(accounts, s.xferTo) && s.xferTo !== xferFrom
             ? s.xferTo
             : firstAccountKey(accounts, () => true, xferFrom);
-        ctx.toast('Compte supprimé');
+        ctx.offerUndo('Compte supprimé');
         return {
           accounts,
           transactions,

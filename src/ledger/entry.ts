@@ -35,3 +35,20 @@ export const isOrdinary = (a: Account) => a.tracking !== true;
 export function firstAccountKey(accounts: unknown, test: (a: Account) => boolean, exclude?: unknown): string {
   return accountsOf(accounts).find((a) => test(a) && a.key !== exclude)?.key ?? '';
 }
+
+/**
+ * The two legs of the transfer `leg` belongs to, when both are there: one going out
+ * and one coming in, with the same pair id. Undefined for a leg left alone.
+ */
+export function transferLegs(
+  list: readonly Transaction[],
+  leg: Transaction,
+): { outgoing: Transaction; incoming: Transaction } | undefined {
+  const pairId = leg.pairId;
+  if (typeof pairId !== 'string' || pairId === '') return undefined;
+  const legs = list.filter((t) => t.pairId === pairId && t.transfer === true);
+  if (legs.length !== 2) return undefined;
+  const outgoing = legs.find((t) => t.income !== true);
+  const incoming = legs.find((t) => t.income === true);
+  return outgoing && incoming ? { outgoing, incoming } : undefined;
+}

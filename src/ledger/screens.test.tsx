@@ -151,16 +151,20 @@ describe('transactions screen and sheet', () => {
   it.each([
     ['an échéance payment', { echId: 'ech_1' }, true],
     ['a slate settlement', { ardId: 'ard_1', income: true, amt: 5000 }, true],
-    ['a transfer leg', { transfer: true, pairId: 'xfer_1' }, false],
-  ])('the sheet of %s offers « Modifier » (%s) or the transfer note', (_, more, editable) => {
-    const store = open({ accounts, transactions: [tx({ id: 'x', ...more })] });
+    ['a transfer leg left alone', { transfer: true, pairId: 'xfer_1' }, false, true],
+    ['a transfer with both its legs', { transfer: true, pairId: 'xfer_1', other: true }, true, true],
+  ])('the sheet of %s offers « Modifier » (%s) or the transfer note', (_, more, editable, transfer = false) => {
+    const { other, ...fields } = { other: false, ...more };
+    const legs = [tx({ id: 'x', ...fields })];
+    if (other) legs.push(tx({ id: 'y', ...fields, wkey: 'bni', amt: 500, income: true }));
+    const store = open({ accounts, transactions: legs });
     act(() => store.actions.openTxAction(transactionsOf(store.getState().transactions)[0]));
     const sheet = screen.getByRole('dialog', { name: 'Transaction' });
     expect(within(sheet).queryByRole('button', { name: 'Modifier' }) !== null).toBe(editable);
     expect(
       within(sheet).queryByText("C'est un transfert : les deux mouvements (départ et arrivée) seront annulés.") !==
         null,
-    ).toBe(!editable);
+    ).toBe(transfer);
     expect(within(sheet).getByRole('button', { name: 'Supprimer cette transaction' })).toBeTruthy();
   });
 });

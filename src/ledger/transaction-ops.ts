@@ -22,7 +22,7 @@ import {
   typedAmount,
   withBooked,
 } from '../money';
-import { bookingCategory, bookingDate, firstAccountKey, isOrdinary } from './entry';
+import { bookingCategory, bookingDate, firstAccountKey, isOrdinary, transferLegs } from './entry';
 
 /** Cleared by every booking, so that a second press on "Valider" finds "0" and books nothing. */
 const clearedEntry = {
@@ -92,6 +92,36 @@ function bookTransfer(ctx: OpContext, s: AppState, amount: number, date: string)
   const desc = s.desc.trim();
   const fromName = from.name;
   const toName = to.name;
+  const list = transactionsOf(s.transactions);
+  const edited = s.editTxId == null ? undefined : list.find((t) => t.id === s.editTxId);
+  const legs = edited?.transfer ? transferLegs(list, edited) : undefined;
+  if (legs) {
+    // A correction: both legs change together and keep their ids and their pair; the day stays
+    // the transfer's own unless another was chosen (see bookMovement).
+    const { outgoing, incoming } = legs;
+    const day = s.txDate === outgoing.date && hasDateForm(outgoing.date) ? outgoing.date : date;
+    const outgoingNow: StoredFields = {
+      ...storedOf(outgoing),
+      label: desc || `Transfert vers ${toName}`,
+      wkey: s.xferFrom,
+      wallet: fromName,
+      wc: from.color,
+      amt: -amount,
+      date: day,
+    };
+    const incomingNow: StoredFields = {
+      ...storedOf(incoming),
+      label: desc || `Transfert depuis ${fromName}`,
+      wkey: s.xferTo,
+      wallet: toName,
+      wc: to.color,
+      amt: amount,
+      date: day,
+    };
+    ctx.toast('Transfert modifié');
+    const transactions = list.map((t) => (t === outgoing ? outgoingNow : t === incoming ? incomingNow : storedOf(t)));
+    return { transactions: sortByDateDesc(transactions), ...clearedEntry };
+  }
   // Identifiers in this order: the pair, then the outgoing leg, then the incoming one.
   const pairId = ctx.newId('xfer');
   const outgoing: Transaction = {

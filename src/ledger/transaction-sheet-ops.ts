@@ -1,4 +1,5 @@
 import {
+  accountWithKey,
   ardoisesOf,
   defaultAccountKey,
   echeancesOf,
@@ -11,16 +12,47 @@ import {
 } from '../document';
 import type { OpContext, Operations, PatchRecord } from '../store';
 import { hasDateForm, MaxAmount, plainDigits, roundHalfUp } from '../money';
-import { categoryRowOf } from './entry';
+import { categoryRowOf, firstAccountKey, isOrdinary, transferLegs } from './entry';
 
 /** What the sheet of a transaction tapped in a list does: hand it to the entry form, cancel it, or close. */
 export const transactionSheetOps = (ctx: OpContext) =>
   ({
-    /** Hands the transaction sheet over to the entry form, on the transaction shown. A transfer leg can only be cancelled. */
+    /**
+     * Hands the transaction sheet over to the entry form, on the transaction shown; a
+     * transfer opens as a transfer, both legs at once. A lone leg (the other went with
+     * its account) can only be cancelled.
+     */
     openEditTx() {
       ctx.apply((s) => {
-        const tx = s.txActionId == null ? undefined : transactionsOf(s.transactions).find((t) => t.id === s.txActionId);
-        if (!tx || tx.transfer) return undefined;
+        const list = transactionsOf(s.transactions);
+        const tx = s.txActionId == null ? undefined : list.find((t) => t.id === s.txActionId);
+        if (!tx) return undefined;
+        if (tx.transfer) {
+          const legs = transferLegs(list, tx);
+          if (!legs) return undefined;
+          const { outgoing, incoming } = legs;
+          // A side whose account is now a tracking account is offered no chip: it falls back as
+          // the booking form's does, and with no second ordinary account the save is refused.
+          const ordinary = (k: string) => accountWithKey(s.accounts, k, isOrdinary) !== undefined;
+          const xferFrom = ordinary(outgoing.wkey) ? outgoing.wkey : firstAccountKey(s.accounts, isOrdinary);
+          const xferTo =
+            ordinary(incoming.wkey) && incoming.wkey !== xferFrom
+              ? incoming.wkey
+              : firstAccountKey(s.accounts, isOrdinary, xferFrom);
+          return {
+            txActionOpen: false,
+            saisieOpen: true,
+            editTxId: outgoing.id,
+            keepCat: false,
+            type: 'transfert',
+            amount: plainDigits(Math.min(MaxAmount, roundHalfUp(Math.abs(outgoing.amt)))),
+            // A description typed is the label of both legs; the labels made by the booking differ.
+            desc: outgoing.label === incoming.label ? outgoing.label : '',
+            xferFrom,
+            xferTo,
+            txDate: hasDateForm(outgoing.date) ? outgoing.date : ctx.today(),
+          };
+        }
         const income = tx.income;
         const row = categoryRowOf(tx);
         const label = tx.label;
@@ -97,8 +129,8 @@ export const transactionSheetOps = (ctx: OpContext) =>
         });
         const transfer = tx.transfer;
         if (goneList.length > legs.length)
-          ctx.toast(transfer ? 'Transfert et frais annulés' : 'Transaction et frais annulés');
-        else ctx.toast(transfer ? 'Transfert annulé' : 'Transaction annulée');
+          ctx.offerUndo(transfer ? 'Transfert et frais annulés' : 'Transaction et frais annulés');
+        else ctx.offerUndo(transfer ? 'Transfert annulé' : 'Transaction annulée');
         return { transactions, echeances, ardoises, deleted, ...closed };
       });
     },

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { transactionsOf, type Transaction } from '../document';
+import type { AppState } from '../store';
 import { accountBalances, mainBalance } from './index';
 import { storeWith, Today } from './test-store';
 
@@ -343,6 +344,123 @@ describe('transfers', () => {
   });
 });
 
+describe('correcting a transfer', () => {
+  const leg = (id: string, wkey: string, wallet: string, amt: number, label: string) =>
+    tx({
+      id,
+      pairId: 'xfer_1',
+      wkey,
+      wallet,
+      amt,
+      income: amt > 0,
+      transfer: true,
+      label,
+      cat: 'transfert',
+      catLabel: 'Transfert',
+    });
+  const pair = () => [
+    tx({ id: 'tx_new', date: '2026-03-14' }),
+    leg('tx_out', 'especes', 'Espèces', -4000, 'Transfert vers Mobile Money'),
+    leg('tx_in', 'mvola', 'Mobile Money', 4000, 'Transfert depuis Espèces'),
+    tx({ id: 'tx_old', date: '2026-03-02' }),
+  ];
+  const opened = (from: string, seed: Partial<AppState> = {}) => {
+    const store = storeWith({ transactions: pair(), txActionOpen: true, txActionId: from, ...seed });
+    store.actions.openEditTx();
+    return store;
+  };
+
+  it.each(['tx_out', 'tx_in'])('opens from either leg (%s) on the transfer as booked', (from) => {
+    const { state } = opened(from);
+    expect(state()).toMatchObject({
+      txActionOpen: false,
+      saisieOpen: true,
+      type: 'transfert',
+      editTxId: 'tx_out',
+      amount: '4000',
+      xferFrom: 'especes',
+      xferTo: 'mvola',
+      txDate: '2026-03-10',
+      // The labels the booking made are no description.
+      desc: '',
+    });
+  });
+
+  it('opens a side whose account became a tracking account on another, and with none left refuses the save', () => {
+    const accounts = [
+      { key: 'especes', name: 'Espèces', color: '#34D399', initialBalance: 0 },
+      { key: 'mvola', name: 'Mobile Money', color: '#FBBF24', initialBalance: 0, tracking: true as const },
+    ];
+    const { actions, state } = opened('tx_out', { accounts });
+    expect(state()).toMatchObject({ xferFrom: 'especes', xferTo: '' });
+    const before = state().transactions;
+    actions.valider();
+    expect(state()).toMatchObject({ toast: 'Choisissez deux comptes différents', saisieOpen: true });
+    expect(state().transactions).toBe(before);
+  });
+
+  it('opens a described transfer on its description', () => {
+    const transactions = pair().map((t) => (t.pairId ? { ...t, label: 'Loyer' } : t));
+    const { state } = opened('tx_in', { transactions });
+    expect(state().desc).toBe('Loyer');
+  });
+
+  it('changes amount, both accounts, date and description of both legs as one, keeping ids and pair', () => {
+    const { actions, state } = opened('tx_in');
+    actions.delAmount();
+    actions.pad('5')();
+    actions.setXfer('from', 'bni');
+    actions.setXfer('to', 'epargne');
+    actions.setTxDate('2026-03-12');
+    actions.setDesc(' Épargne du mois ');
+    const before = transactionsOf(state().transactions);
+    actions.valider();
+    const after = transactionsOf(state().transactions);
+    expect(after.map((t) => t.id)).toEqual(['tx_new', 'tx_out', 'tx_in', 'tx_old']);
+    const common = {
+      pairId: 'xfer_1',
+      transfer: true,
+      cat: 'transfert',
+      catLabel: 'Transfert',
+      label: 'Épargne du mois',
+      date: '2026-03-12',
+    };
+    expect(after[1]).toEqual({ ...before[1], ...common, wkey: 'bni', wallet: 'Banque', wc: '#60A5FA', amt: -4005 });
+    expect(after[2]).toEqual({ ...before[2], ...common, wkey: 'epargne', wallet: 'Épargne', wc: '#A78BFA', amt: 4005 });
+    expect(accountBalances(state()).get('especes')).toBe(-1000);
+    expect(accountBalances(state()).get('epargne')).toBe(4005);
+    expect(state()).toMatchObject({ toast: 'Transfert modifié', saisieOpen: false, editTxId: null, validated: false });
+    // The untouched movements are the very same records.
+    expect(after[0]).toBe(before[0]);
+  });
+
+  it('without a description gives both legs the labels of their new accounts, and moves them by date', () => {
+    const { actions, state } = opened('tx_out');
+    actions.setXfer('to', 'bni');
+    actions.setTxDate('2026-03-15');
+    actions.valider();
+    expect(transactionsOf(state().transactions).map((t) => [t.id, t.label])).toEqual([
+      ['tx_out', 'Transfert vers Banque'],
+      ['tx_in', 'Transfert depuis Espèces'],
+      ['tx_new', 'Courses'],
+      ['tx_old', 'Courses'],
+    ]);
+  });
+
+  it.each<[string, (a: ReturnType<typeof storeWith>['actions']) => void, string]>([
+    ['the same account on both sides', (a) => a.setField('xferTo', 'especes'), 'Choisissez deux comptes différents'],
+    ['a vanished account', (a) => a.setField('xferTo', 'gone'), 'Choisissez deux comptes différents'],
+    ['an amount of nothing', (a) => a.setField('amount', '0'), ''],
+  ])('refuses %s as a booking does, changing nothing', (_, spoil, told) => {
+    const { actions, state } = opened('tx_out');
+    spoil(actions);
+    const before = state().transactions;
+    actions.valider();
+    expect(state().transactions).toBe(before);
+    expect(state()).toMatchObject({ toast: told, saisieOpen: true, editTxId: 'tx_out' });
+  });
+});
+
 describe('corrections', () => {
   it('a label that was its category’s opens as an empty description and takes the new category’s label', () => {
     const { actions, state } = storeWith({
@@ -475,7 +593,7 @@ describe('corrections', () => {
     expect(correct('2026-03-19').find((t) => t.id === 'v')?.date).toBe(Today);
   });
 
-  it('refuses to open a transfer leg or a vanished transaction', () => {
+  it('refuses to open a transfer leg left alone (its other leg went with its account) or a vanished transaction', () => {
     const { actions, state } = storeWith({
       transactions: [tx({ transfer: true, pairId: 'xfer_1' })],
       txActionId: 'tx_1',

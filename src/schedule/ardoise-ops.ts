@@ -155,7 +155,7 @@ export const ardoiseOps = (ctx: OpContext) =>
         const gone = currentSlate(list, slate);
         if (!gone) return { ardMenu: null };
         const id = slateId(gone);
-        ctx.toast('Ardoise supprimée');
+        ctx.offerUndo('Ardoise supprimée');
         // Noted with the deletion: a backup made before does not bring it back.
         const deleted = noteDeleted(s.deleted, ctx.today(), [id]);
         const patch: PatchRecord = {

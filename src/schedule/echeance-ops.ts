@@ -330,7 +330,9 @@ export const echeanceOps = (ctx: OpContext) =>
         const inSeries = u.serie !== undefined && u.serie !== '';
         const removed = rest === true && inSeries ? seriesRest(list, u) : new Set([u]);
         const k = removed.size;
-        ctx.toast(k > 1 ? `${k} échéances supprimées` : k === 1 ? 'Échéance supprimée' : 'Aucune échéance supprimée');
+        ctx.offerUndo(
+          k > 1 ? `${k} échéances supprimées` : k === 1 ? 'Échéance supprimée' : 'Aucune échéance supprimée',
+        );
         // Noted with the deletion: a backup made before brings none of them back.
         const deleted = noteDeleted(
           s.deleted,

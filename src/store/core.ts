@@ -7,12 +7,14 @@ import {
   loadStoredState,
   DocumentKey,
   newId,
+  StoredKeys,
   warmDocumentText,
+  type BudgetDocument,
   type DocumentSaver,
   type IdPrefix,
   type StorageAccess,
 } from '../document';
-import { defaultUiState, type AppState, type UiState } from './ui-state';
+import { defaultUiState, type AppState, type UiState, type UndoableChange } from './ui-state';
 
 const hasOwn = (record: object, key: string) => Object.prototype.hasOwnProperty.call(record, key);
 
@@ -27,6 +29,8 @@ export interface ConfirmationOptions {
 }
 
 export const ToastMs = 1900;
+/** A toast that offers "Annuler" stays long enough to read it and reach the button. */
+export const UndoToastMs = 5000;
 export const ConfirmationMs = 1500;
 export const TransferConfirmationMs = 1850;
 /** Records whose text is made in one slice after the start: a few milliseconds on a slow phone. */
@@ -72,11 +76,33 @@ export class TimerRegistry {
   }
 }
 
+const documentOf = (s: AppState): Partial<BudgetDocument> => {
+  const out: Record<string, unknown> = {};
+  for (const k of StoredKeys) out[k] = s[k];
+  return out as Partial<BudgetDocument>;
+};
+
+/** The change from one state's document to the next's; null when the document is the same. */
+function changeOf(before: AppState, after: AppState): UndoableChange | null {
+  return StoredKeys.some((k) => before[k] !== after[k])
+    ? { before: documentOf(before), after: documentOf(after) }
+    : null;
+}
+
 /** What every operation factory receives. Operations read the state through get(), never a copy. */
 export interface OpContext {
   get(): AppState;
   apply(patch: Patch): void;
   toast(text: string): void;
+  /**
+   * Asked while a patch is computed: once it is applied, the toast with this text
+   * offers "Annuler", which puts back what that patch changed in the document
+   * (`undoDeletion`). Asked at any other time, or for a patch that left the document
+   * as it was, a plain toast.
+   */
+  offerUndo(text: string): void;
+  /** While the person is on the toast's button (focus, finger, pointer), it does not go; once off, it goes later. */
+  holdToast(held: boolean): void;
   /**
    * A refusal that names one of the sheet's fields: the toast, and the same words
    * under that field until the field changes.
@@ -161,11 +187,18 @@ export function createStoreCore(
     saver.saveDocument(state);
   };
 
+  // The undo asked for by the patch being computed, if any: its change is taken once that patch is applied.
+  let computing = false;
+  let undoAsked: string | null = null;
+
   const apply = (patch: Patch) =>
     runExclusive(() => {
       let record: PatchRecord | void | null | undefined;
       // What the patch asks for while it is computed joins the end of the queue.
       const askedBefore = queue.length;
+      const before = state;
+      computing = true;
+      undoAsked = null;
       try {
         record = typeof patch === 'function' ? patch(state) : patch;
       } catch {
@@ -173,20 +206,42 @@ export function createStoreCore(
         // the toast or confirmation it asked for before it tripped would announce a change that never happened.
         record = undefined;
         queue.length = askedBefore;
+        undoAsked = null;
+      } finally {
+        computing = false;
       }
       const next: AppState = { ...state, ...(record ?? {}) };
       // A refusal shown under a field goes as soon as the field changes (an opening sheet sets its drafts anew).
       const refusal = state.fieldRefusal;
       if (refusal && record && !hasOwn(record, 'fieldRefusal') && hasOwn(record, refusal.field))
         next.fieldRefusal = null;
+      // An offer to undo belongs to its toast: another text, or none, takes it away.
+      if (record && hasOwn(record, 'toast') && !hasOwn(record, 'toastUndo') && next.toast !== state.toast)
+        next.toastUndo = null;
       commit(next);
+      const offered = undoAsked;
+      undoAsked = null;
+      // Taken now, between this patch and the next: what is put back is this patch's change only.
+      if (offered !== null) showToast(offered, changeOf(before, next));
     });
 
-  const toast = (text: string) =>
+  const showToast = (text: string, undo: UndoableChange | null) =>
     runExclusive(() => {
-      commit({ ...state, toast: text });
-      timers.start('toast', ToastMs, () => apply({ toast: '' }));
+      commit({ ...state, toast: text, toastUndo: undo });
+      timers.start('toast', undo ? UndoToastMs : ToastMs, () => apply({ toast: '', toastUndo: null }));
     });
+  const toast = (text: string) => showToast(text, null);
+
+  const offerUndo = (text: string) => {
+    if (computing) undoAsked = text;
+    else toast(text);
+  };
+
+  const holdToast = (held: boolean) => {
+    if (!state.toastUndo) return;
+    if (held) timers.cancel('toast');
+    else timers.start('toast', UndoToastMs, () => apply({ toast: '', toastUndo: null }));
+  };
 
   const refuse = (text: string, field: keyof UiState) => {
     runExclusive(() => commit({ ...state, fieldRefusal: { field, text } }));
@@ -214,6 +269,8 @@ export function createStoreCore(
     get: () => state,
     apply,
     toast,
+    offerUndo,
+    holdToast,
     refuse,
     confirm,
     replace,
@@ -251,7 +308,7 @@ export function createStoreCore(
   });
   const unsubscribeWiped = storage.onWiped(() =>
     runExclusive(() => {
-      commit({ ...state, toast: WipedText });
+      commit({ ...state, toast: WipedText, toastUndo: null });
       timers.start('toast', WipedToastMs, () => apply({ toast: '' }));
     }),
   );

@@ -15,4 +15,7 @@ export const genericOps = (ctx: OpContext) =>
     showToast(text: string) {
       ctx.toast(text);
     },
+    holdToast(held: boolean) {
+      ctx.holdToast(held === true);
+    },
   }) satisfies Operations;

@@ -3,6 +3,7 @@ export {
   freshStateFor,
   TimerRegistry,
   ToastMs,
+  UndoToastMs,
   ConfirmationMs,
   TransferConfirmationMs,
   StorageFullText,
@@ -12,10 +13,11 @@ export {
 } from './core';
 export type { OpContext, Patch, PatchRecord, ConfirmationOptions, StoreCore, StoreOptions } from './core';
 export { defaultUiState } from './ui-state';
-export type { AppState, UiState, WelcomeStep, EntryType, FieldRefusal } from './ui-state';
+export type { AppState, UiState, WelcomeStep, EntryType, FieldRefusal, UndoableChange } from './ui-state';
 export { ActionNames } from './names';
 export type { ActionName, Operations, ActionTable } from './names';
 export { SheetFlags, ScreensWithoutTabBar, backPatch } from './navigation';
 export { navigationOps } from './navigation';
 export { genericOps } from './generic';
 export { lazyOperations, preloadOperations } from './lazy-ops';
+export { undoOps } from './undo';

@@ -3,6 +3,8 @@ export const ActionNames = [
   'setTheme',
   'setField',
   'showToast',
+  'undoDeletion',
+  'holdToast',
   'go',
   'lock',
   'retour',

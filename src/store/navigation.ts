@@ -54,7 +54,10 @@ export const navigationOps = (ctx: OpContext) =>
     },
     lock() {
       ctx.apply((s) =>
-        hasPin(s) ? { screen: 'connexion', pinEntry: '', pinErr: false, saisieOpen: false } : undefined,
+        // A deletion is not undone from behind the code, nor after it.
+        hasPin(s)
+          ? { screen: 'connexion', pinEntry: '', pinErr: false, saisieOpen: false, toastUndo: null }
+          : undefined,
       );
     },
     /** Closes the topmost thing the back gesture should close; false when there was nothing. */

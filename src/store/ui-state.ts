@@ -5,6 +5,16 @@ import type { BudgetDocument, ScreenName } from '../document';
 export type WelcomeStep = 'intro' | 'nom' | 'code' | 'pin';
 export type EntryType = 'depense' | 'revenu' | 'transfert';
 
+/**
+ * One change of the document, as the values of its keys before and after: records are never
+ * changed in place, so holding them costs nothing, and what gives `before` back is worked
+ * out only if it is asked for.
+ */
+export interface UndoableChange {
+  before: Partial<BudgetDocument>;
+  after: Partial<BudgetDocument>;
+}
+
 /** Everything the app holds besides the document; never stored. */
 export interface UiState {
   // Navigation, code and welcome
@@ -31,6 +41,12 @@ export interface UiState {
   aboutOpen: boolean;
   // Messages
   toast: string;
+  /**
+   * The deletion the toast tells of, which its "Annuler" undoes: the document just before
+   * and just after it. Null when the toast offers nothing; it goes with its toast, and
+   * is never stored.
+   */
+  toastUndo: UndoableChange | null;
   /** A refusal that names a field, shown under that field until the field changes. */
   fieldRefusal: FieldRefusal | null;
   validated: boolean;
@@ -186,6 +202,7 @@ export function defaultUiState(today: IsoDate): UiState {
     pfName: '',
     aboutOpen: false,
     toast: '',
+    toastUndo: null,
     fieldRefusal: null,
     validated: false,
     vKind: 'check',

@@ -8,7 +8,7 @@ export { ConfirmationOverlay } from './ConfirmationOverlay';
 export { TabBar } from './TabBar';
 export { AddButton } from './AddButton';
 export { ToastLine } from './ToastLine';
-export type { ToastLineProps } from './ToastLine';
+export type { ToastLineProps, ToastAction } from './ToastLine';
 export { PhoneFrame } from './PhoneFrame';
 export { IconButton, BackButton } from './IconButton';
 export { HouseIcon, GaugeIcon, CalendarIcon, BarsIcon, PlusIcon, SwapIcon } from './icons';

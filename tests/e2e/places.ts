@@ -224,7 +224,19 @@ export const Places: Place[] = [
       inMain(/Transfert depuis/, false),
       sheet('Transaction'),
     ],
-    main: 'Supprimer cette transaction',
+    main: 'Modifier',
+  },
+  {
+    name: 'the correction of a transfer',
+    book: 'book',
+    steps: [
+      inMain('Tout voir'),
+      (p) => p.getByRole('searchbox').fill('depuis'),
+      inMain(/Transfert depuis/, false),
+      tap('Modifier'),
+      sheet('Modifier le transfert'),
+    ],
+    main: 'Enregistrer',
   },
   {
     name: 'the new-account sheet',

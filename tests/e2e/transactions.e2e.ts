@@ -68,7 +68,6 @@ describe('transactions list', () => {
     await page.getByRole('button', { name: /Transfert depuis Espèces/ }).click();
     const sheet = page.getByRole('dialog', { name: 'Transaction' });
     await sheet.getByText("C'est un transfert : les deux mouvements (départ et arrivée) seront annulés.").waitFor();
-    expect(await sheet.getByRole('button', { name: 'Modifier' }).count()).toBe(0);
     await sheet.getByRole('button', { name: 'Supprimer cette transaction' }).click();
     await page.getByText('Transfert annulé').waitFor();
     expect(await page.getByRole('dialog', { name: 'Transaction' }).count()).toBe(0);
