@@ -238,7 +238,7 @@ function AccountsSection({
               <button
                 type="button"
                 class="home-tile-body fit-box"
-                onClick={editing ? undefined : () => actions.openAccEdit(a.key)}
+                onClick={editing ? undefined : () => actions.openAccPage(a.key)}
                 aria-disabled={editing ? 'true' : undefined}
               >
                 <span class="home-tile-top">

@@ -41,7 +41,15 @@ export function backPatch(s: AppState): Partial<AppState> | null {
   if (s.screen === 'bienvenue' && s.bvStep !== 'intro')
     return { bvStep: 'intro', bvPin: '', bvPinFirst: '', bvErr: '' };
   if (s.screen === 'accueil' || s.screen === 'connexion' || s.screen === 'bienvenue') return null;
+  // An account's page goes back where it was opened from (the home, the settings' list…).
+  if (s.screen === 'compte') return { screen: backFromAccountPage(s) };
   return { screen: 'accueil' };
+}
+
+/** Where an account's page goes back to: the screen it was opened from, never itself nor a screen of the start. */
+export function backFromAccountPage(s: AppState): ScreenName {
+  const from = s.accPageFrom;
+  return from === 'compte' || ScreensWithoutTabBar.includes(from) || typeof from !== 'string' ? 'accueil' : from;
 }
 
 export const navigationOps = (ctx: OpContext) =>
