@@ -50,22 +50,23 @@ export function AccountScreen({ state, actions, today }: ScreenProps) {
     <div class="txl acp">
       <header class="txl-head acp-head">
         <BackButton onBack={back} />
-        <h1 class="acp-title display" ref={title} tabIndex={-1}>
-          {account && (
-            <span
-              class="lg-swatch acp-swatch"
-              style={{ backgroundColor: safeColour(account.color) }}
-              aria-hidden="true"
-            />
-          )}
-          <bdi>{account ? text(account.name) : 'Compte'}</bdi>
-        </h1>
         {account && (
-          <button type="button" class="lg-link acp-edit" onClick={() => actions.openAccEdit(account.key)}>
+          <button type="button" class="acp-edit" onClick={() => actions.openAccEdit(account.key)}>
             Modifier
           </button>
         )}
       </header>
+      {/* On a line of its own: a long name goes on as many lines as it needs rather than be cut. */}
+      <h1 class="acp-title display" ref={title} tabIndex={-1}>
+        {account && (
+          <span
+            class="lg-swatch acp-swatch"
+            style={{ backgroundColor: safeColour(account.color) }}
+            aria-hidden="true"
+          />
+        )}
+        <bdi>{account ? text(account.name) : 'Compte'}</bdi>
+      </h1>
       {!account ? (
         <EmptyNote class="txl-empty">Ce compte n’existe plus.</EmptyNote>
       ) : (

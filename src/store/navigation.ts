@@ -37,7 +37,8 @@ export function backPatch(s: AppState): Partial<AppState> | null {
   const open = SheetFlags.find((flag) => s[flag] === true);
   if (open) return Object.fromEntries([[open, false]]) as Partial<AppState>;
   if (s.ardPicker != null || s.ardMenu != null) return { ardPicker: null, ardMenu: null };
-  if (s.editAccounts) return { editAccounts: false };
+  // The home's editing mode is the home's: from an account's page opened during it, back goes home first.
+  if (s.editAccounts && s.screen !== 'compte') return { editAccounts: false };
   if (s.screen === 'bienvenue' && s.bvStep !== 'intro')
     return { bvStep: 'intro', bvPin: '', bvPinFirst: '', bvErr: '' };
   if (s.screen === 'accueil' || s.screen === 'connexion' || s.screen === 'bienvenue') return null;
