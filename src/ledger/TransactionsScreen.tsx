@@ -2,7 +2,7 @@ import './ledger.css';
 import './transactions.css';
 import { useMemo, useRef } from 'preact/hooks';
 import { accountsOf, transactionsOf } from '../document';
-import { BackButton, Chip, EmptyNote, type ScreenProps } from '../ui';
+import { BackButton, Chip, EmptyNote, pure, type ScreenProps } from '../ui';
 import {
   categoryChoices,
   listingOf,
@@ -81,9 +81,10 @@ export function TransactionsScreen({ state, actions, today }: ScreenProps) {
 /**
  * One row of filter chips: "all" first, then each choice. A choice no longer
  * offered (the last movement of a month cancelled) stays as a chip while it is
- * chosen, so that it can be seen and taken off.
+ * chosen, so that it can be seen and taken off. Drawn again only when its
+ * choices or the chosen one change, not at each keystroke of the search.
  */
-function FilterRow({
+const FilterRow = pure(function FilterRow({
   label,
   all,
   choices,
@@ -113,7 +114,7 @@ function FilterRow({
       ))}
     </div>
   );
-}
+});
 
 /** The search text as typed, kept in the store; the field never holds a text of its own. */
 function SearchField({
