@@ -9,6 +9,9 @@ import type { Transaction } from '../document';
  * space. A person types on a phone keyboard that often has no "é" at hand.
  */
 export function foldForSearch(value: string): string {
+  // Most labels are plain letters and digits: lower-casing is all they need.
+  // eslint-disable-next-line no-control-regex
+  if (!/[^\x20-\x7e]| {2}/.test(value)) return value.toLowerCase();
   return value
     .normalize('NFD')
     .replace(/[\u0300-\u036f]/g, '')
@@ -19,32 +22,56 @@ export function foldForSearch(value: string): string {
     .replace(/\s+/g, ' ');
 }
 
-/** Between the parts of a key: no typed search holds it, so a search never runs over two parts. */
+/** Between the parts of a key's text: no typed search holds it, so a search never runs over two parts. */
 const Part = '\u0001';
-/** Before the amount's digits: a search of digits is looked for from the amount's first digit. */
-const Digits = '\u0002';
 
-const textPart = (v: unknown) => (typeof v === 'string' ? foldForSearch(v) : '');
+/**
+ * Texts already folded: a book names a few categories and accounts thousands
+ * of times, and many labels come back ("Courses", "Taxi"). Emptied when full,
+ * so that a book of unique labels does not keep them twice.
+ */
+const folded = new Map<string, string>();
+const FoldedKept = 4096;
+
+function textPart(v: unknown): string {
+  if (typeof v !== 'string') return '';
+  let f = folded.get(v);
+  if (f === undefined) {
+    if (folded.size >= FoldedKept) folded.clear();
+    f = foldForSearch(v);
+    folded.set(v, f);
+  }
+  return f;
+}
 
 /**
  * What a search looks through in one movement: its label, its category (its
- * French label), its account's name, then the digits of its amount ungrouped.
+ * French label) and its account's name, folded, in one text; and apart, the
+ * digits of its amount ungrouped, which a search of digits is looked for at the
+ * beginning of ("80" finds 8 000 Ar, "000" does not find every round amount).
  * The account's name is the one the movement carries, which a renaming brings
- * up to date (a renamed account gives its movements new records, so a new key).
+ * up to date (a renamed account gives its movements new records, so new keys).
  */
-function keyOf(t: Transaction): string {
-  const amount = typeof t.amt === 'number' && Number.isFinite(t.amt) ? String(Math.round(Math.abs(t.amt))) : '';
-  return textPart(t.label) + Part + textPart(t.catLabel) + Part + textPart(t.wallet) + Digits + amount;
+export interface SearchKey {
+  text: string;
+  digits: string;
+}
+
+const NoKey: SearchKey = { text: '', digits: '' };
+
+function keyOf(t: Transaction): SearchKey {
+  const digits = typeof t.amt === 'number' && Number.isFinite(t.amt) ? String(Math.round(Math.abs(t.amt))) : '';
+  return { text: textPart(t.label) + Part + textPart(t.catLabel) + Part + textPart(t.wallet), digits };
 }
 
 /**
  * The key of each movement, made once and kept with the record itself: a
  * keystroke compares keys already made, and a booking makes only its own.
  */
-const keys = new WeakMap<object, string>();
+const keys = new WeakMap<object, SearchKey>();
 
-export function searchKeyOf(t: Transaction): string {
-  if (t === null || typeof t !== 'object') return '';
+export function searchKeyOf(t: Transaction): SearchKey {
+  if (t === null || typeof t !== 'object') return NoKey;
   let key = keys.get(t);
   if (key === undefined) {
     key = keyOf(t);
@@ -72,14 +99,10 @@ export function needleOf(query: unknown): Needle {
   return { text, digits };
 }
 
-/** Whether a movement's key holds the search: in a text part, or, for an amount typed, as its first digits. */
-export function keyHolds(key: string, needle: Needle): boolean {
-  if (!needle.text) return true;
-  const at = key.lastIndexOf(Digits);
-  // The text is looked for before the amount's digits: "000" does not find every round amount.
-  const found = key.indexOf(needle.text);
-  if (found >= 0 && found + needle.text.length <= at) return true;
-  return needle.digits !== null && at >= 0 && key.startsWith(needle.digits, at + 1);
+/** Whether a movement's key holds the search: in its text, or, for an amount typed, as its amount's first digits. */
+export function keyHolds(key: SearchKey, needle: Needle): boolean {
+  if (!needle.text || key.text.includes(needle.text)) return true;
+  return needle.digits !== null && key.digits.startsWith(needle.digits);
 }
 
 /**

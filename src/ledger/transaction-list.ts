@@ -1,7 +1,7 @@
 import { MonthNames, capitalise, lastAtOrBefore, type IsoDate } from '../platform';
 import { ExpenseCategories, IncomeCategories, type Transaction } from '../document';
 import { amountOf, inDateOrder, relativeDayLabel } from '../money';
-import { keyHolds, narrows, needleOf, searchKeyOf, type Needle } from './movement-search';
+import { keyHolds, narrows, needleOf, searchKeyOf, type Needle, type SearchKey } from './movement-search';
 
 // Records from a backup may lack any field: nothing here assumes a type.
 
@@ -173,9 +173,9 @@ export function prepareSearch(list: readonly Transaction[]): void {
 }
 
 /** The search keys of a list, by place: each record's own key, made once (`searchKeyOf`). */
-const keysByList = new WeakMap<readonly Transaction[], readonly string[]>();
+const keysByList = new WeakMap<readonly Transaction[], readonly SearchKey[]>();
 
-function searchKeys(list: readonly Transaction[]): readonly string[] {
+function searchKeys(list: readonly Transaction[]): readonly SearchKey[] {
   let made = keysByList.get(list);
   if (!made) {
     made = list.map(searchKeyOf);
