@@ -45,24 +45,44 @@ function textPart(v: unknown): string {
 }
 
 /**
- * What a search looks through in one movement: its label, its category (its
- * French label) and its account's name, folded, in one text; and apart, the
- * digits of its amount ungrouped, which a search of digits is looked for at the
+ * What a search looks through in one movement: its label folded; its
+ * category (its French label) and its account's name, folded, as one of the
+ * few pairs the book holds (`facet`, a place in `facets`); and the digits of
+ * its amount ungrouped, which a search of digits is looked for at the
  * beginning of ("80" finds 8 000 Ar, "000" does not find every round amount).
  * The account's name is the one the movement carries, which a renaming brings
  * up to date (a renamed account gives its movements new records, so new keys).
  */
 export interface SearchKey {
-  text: string;
+  label: string;
+  facet: number;
   digits: string;
 }
 
-const NoKey: SearchKey = { text: '', digits: '' };
+/**
+ * Each pair of a category and an account's name, folded, once: a keystroke
+ * looks through each pair once, not once per movement of the pair.
+ */
+const facets: string[] = [];
+const facetIds = new Map<string, number>();
+
+function facetOf(cat: unknown, wallet: unknown): number {
+  const pair = textPart(cat) + Part + textPart(wallet);
+  let id = facetIds.get(pair);
+  if (id === undefined) {
+    id = facets.length;
+    facets.push(pair);
+    facetIds.set(pair, id);
+  }
+  return id;
+}
 
 function keyOf(t: Transaction): SearchKey {
   const digits = typeof t.amt === 'number' && Number.isFinite(t.amt) ? String(Math.round(Math.abs(t.amt))) : '';
-  return { text: textPart(t.label) + Part + textPart(t.catLabel) + Part + textPart(t.wallet), digits };
+  return { label: textPart(t.label), facet: facetOf(t.catLabel, t.wallet), digits };
 }
+
+const NoKey: SearchKey = { label: '', facet: -1, digits: '' };
 
 /**
  * The key of each movement, made once and kept with the record itself: a
@@ -99,11 +119,22 @@ export function needleOf(query: unknown): Needle {
   return { text, digits };
 }
 
-/** Whether a movement's key holds the search: in its text, or, for an amount typed, as its amount's first digits. */
-export function keyHolds(key: SearchKey, needle: Needle): boolean {
-  if (!needle.text || key.text.includes(needle.text)) return true;
-  return needle.digits !== null && key.digits.startsWith(needle.digits);
+/**
+ * The test of one search, for keys made before it: whether a key holds the
+ * search in its label, in its category or account's name, or, for an amount
+ * typed, as its amount's first digits. The pairs of category and account are
+ * looked through once here, so that each key costs one look at its label.
+ */
+export function matcherOf(needle: Needle): (key: SearchKey) => boolean {
+  const { text, digits } = needle;
+  if (!text) return () => true;
+  const inFacet = facets.map((f) => f.includes(text));
+  if (digits === null) return (k) => k.label.includes(text) || inFacet[k.facet] === true;
+  return (k) => k.label.includes(text) || inFacet[k.facet] === true || k.digits.startsWith(digits);
 }
+
+/** Whether a key holds a search; see `matcherOf`, the one to use over a list. */
+export const keyHolds = (key: SearchKey, needle: Needle): boolean => matcherOf(needle)(key);
 
 /**
  * Whether what `longer` finds is always among what `shorter` found, so that

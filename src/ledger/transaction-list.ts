@@ -1,7 +1,7 @@
 import { MonthNames, capitalise, lastAtOrBefore, type IsoDate } from '../platform';
 import { ExpenseCategories, IncomeCategories, type Transaction } from '../document';
 import { amountOf, inDateOrder, relativeDayLabel } from '../money';
-import { keyHolds, narrows, needleOf, searchKeyOf, type Needle, type SearchKey } from './movement-search';
+import { matcherOf, narrows, needleOf, searchKeyOf, type Needle, type SearchKey } from './movement-search';
 
 // Records from a backup may lack any field: nothing here assumes a type.
 
@@ -53,7 +53,9 @@ export function listedTransactions(
 ): Transaction[] {
   const needle = needleOf(query);
   const ordered = inDateOrder(transactions);
-  return ordered.filter((t) => isFiltered(t, filters) && keyHolds(searchKeyOf(t), needle));
+  const keys = ordered.map(searchKeyOf);
+  const holds = matcherOf(needle);
+  return ordered.filter((t, i) => isFiltered(t, filters) && holds(keys[i]));
 }
 
 /** A choice of a filter row: what it filters on, and its chip's text. */
@@ -228,7 +230,9 @@ export function listingOf(
   // Worked out once per document and kept: the places below are places in this list.
   const ordered = inDateOrder(transactions);
   const keys = needle.text ? searchKeys(ordered) : null;
-  const holds = (i: number) => keyHolds(keys![i], needle);
+  // Made after the keys: it knows every pair of category and account they name.
+  const matches = matcherOf(needle);
+  const holds = (i: number) => matches(keys![i]);
   const grouping = dayGrouping(today);
   const listed: Transaction[] = [];
   const at: number[] = [];
