@@ -10,7 +10,6 @@ import type { Transaction } from '../document';
  */
 export function foldForSearch(value: string): string {
   // Most labels are plain letters and digits: lower-casing is all they need.
-  // eslint-disable-next-line no-control-regex
   if (!/[^\x20-\x7e]| {2}/.test(value)) return value.toLowerCase();
   return value
     .normalize('NFD')
@@ -26,9 +25,9 @@ export function foldForSearch(value: string): string {
 const Part = '\u0001';
 
 /**
- * Texts already folded: a book names a few categories and accounts thousands
+ * Texts already folded: a document names a few categories and accounts thousands
  * of times, and many labels come back ("Courses", "Taxi"). Emptied when full,
- * so that a book of unique labels does not keep them twice.
+ * so that a document of unique labels does not keep them twice.
  */
 const folded = new Map<string, string>();
 const FoldedKept = 4096;
@@ -47,7 +46,7 @@ function textPart(v: unknown): string {
 /**
  * What a search looks through in one movement: its label folded; its
  * category (its French label) and its account's name, folded, as one of the
- * few pairs the book holds (`facet`, a place in `facets`); and the digits of
+ * few pairs the document holds (`facet`, a place in `facets`); and the digits of
  * its amount ungrouped, which a search of digits is looked for at the
  * beginning of ("80" finds 8 000 Ar, "000" does not find every round amount).
  * The account's name is the one the movement carries, which a renaming brings

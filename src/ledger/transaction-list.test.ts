@@ -67,7 +67,7 @@ describe('listedTransactions', () => {
 });
 
 describe('the chips of the filters', () => {
-  it('offers the categories of the book in the order of the tables, then any other, and its months latest first', () => {
+  it('offers the categories of the document in the order of the tables, then any other, and its months latest first', () => {
     const list = [
       tx({ catLabel: 'Transfert', date: '2025-12-01' }),
       tx({ catLabel: 'Salaire', date: '2026-12-02' }),

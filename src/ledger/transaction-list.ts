@@ -70,7 +70,7 @@ const CategoryOrder = new Map(
 );
 
 /**
- * The categories the book's movements are in, by their French label: those of
+ * The categories the document's movements are in, by their French label: those of
  * the tables in their order, then any other (one a backup brought) by name.
  */
 export function categoryChoices(list: readonly Transaction[]): FilterChoice[] {
@@ -89,7 +89,7 @@ export function monthTitle(key: string): string {
   return name ? `${capitalise(name)} ${key.slice(0, 4)}` : key;
 }
 
-/** The months the book's movements are in, the latest first. */
+/** The months the document's movements are in, the latest first. */
 export function monthChoices(list: readonly Transaction[]): FilterChoice[] {
   const seen = new Set<string>();
   for (const t of list) {

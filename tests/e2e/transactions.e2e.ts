@@ -123,7 +123,7 @@ describe('transactions list', () => {
     await accounts.getByRole('button', { name: 'Tous' }).click();
     await categories.getByRole('button', { name: 'Transfert' }).click();
     expect(await total.allTextContents()).toEqual(['0 Ar']);
-    // Looking through the book changes nothing in it.
+    // Looking through the document changes nothing in it.
     const stored = JSON.parse((await readStored(page))!);
     expect(stored.transactions).toEqual(doc.transactions);
     await context.close();
