@@ -1,6 +1,7 @@
 import { MonthNames, capitalise, lastAtOrBefore, type IsoDate } from '../platform';
 import { ExpenseCategories, IncomeCategories, type Transaction } from '../document';
-import { amountOf, inDateOrder, relativeDayLabel } from '../money';
+import { amountOf, inDateOrder } from '../money';
+import { dayLabelOf } from './day-label';
 import { matcherOf, narrows, needleOf, searchKeyOf, type Needle, type SearchKey } from './movement-search';
 
 // Records from a backup may lack any field: nothing here assumes a type.
@@ -100,11 +101,6 @@ export function monthChoices(list: readonly Transaction[]): FilterChoice[] {
     .sort()
     .reverse()
     .map((value) => ({ value, label: monthTitle(value) }));
-}
-
-/** The day label of a record; empty when it carries no readable date. */
-export function dayLabelOf(tx: { date?: unknown }, today: IsoDate): string {
-  return typeof tx.date === 'string' ? relativeDayLabel(tx.date, today) : '';
 }
 
 /**
