@@ -93,11 +93,10 @@ export function monthTitle(key: string): string {
 /** The months the document's movements are in, the latest first. */
 export function monthChoices(list: readonly Transaction[]): FilterChoice[] {
   const seen = new Set<string>();
-  for (const t of list) {
-    const month = monthOf(t);
-    if (/^\d{4}-\d{2}$/.test(month)) seen.add(month);
-  }
+  for (const t of list) seen.add(monthOf(t));
+  // Each month once: a date text from a backup that is no date gives no chip.
   return [...seen]
+    .filter((month) => /^\d{4}-\d{2}$/.test(month))
     .sort()
     .reverse()
     .map((value) => ({ value, label: monthTitle(value) }));
