@@ -89,9 +89,8 @@ export function AccountScreen({ state, actions, today }: ScreenProps) {
                 unit="lg-unit"
               />
             </p>
-            <p class="acp-count">
-              {count === 0 ? 'Aucune transaction' : `${count} transaction${count > 1 ? 's' : ''}`}
-            </p>
+            {/* With none, the note below the card says so. */}
+            {count > 0 && <p class="acp-count">{`${count} transaction${count > 1 ? 's' : ''}`}</p>}
           </section>
           {count === 0 ? (
             <EmptyNote class="txl-empty">

@@ -19,7 +19,7 @@ export function EditAccountSheet({ state, actions, layer }: SheetProps) {
             class="lg-link lg-sheet-link"
             onClick={() => actions.openAccPage(String(state.accEditKey))}
           >
-            Voir les transactions du compte ›
+            Voir les transactions du compte <span aria-hidden="true">›</span>
           </button>
         )}
         <Field

@@ -151,7 +151,7 @@ describe("an account's own page", () => {
     await page.getByRole('button', { name: 'Modifier', exact: true }).click();
     await tile(page, 'Carte pro').getByRole('button').first().click();
     const sheet = page.getByRole('dialog', { name: 'Modifier le compte' });
-    await sheet.getByRole('button', { name: 'Voir les transactions du compte ›' }).click();
+    await sheet.getByRole('button', { name: 'Voir les transactions du compte' }).click();
     const main = page.locator('main[data-screen="compte"]');
     await main.waitFor();
     expect(await page.getByRole('dialog').count()).toBe(0);
