@@ -2,8 +2,8 @@ import './ledger.css';
 import './transactions.css';
 import './account-page.css';
 import { useEffect, useMemo, useRef } from 'preact/hooks';
-import { recordsOf, safeColour, type Account, type Transaction } from '../document';
-import { formatAmount, text } from '../money';
+import { accountsOf, safeColour, transactionsOf } from '../document';
+import { formatAmount } from '../money';
 import { backFromAccountPage } from '../store';
 import { Amount, BackButton, EmptyNote, fitChars, type ScreenProps } from '../ui';
 import { accountBalances, accountMovementSum } from './balances';
@@ -19,11 +19,9 @@ import { NoNeedle } from './movement-search';
  */
 export function AccountScreen({ state, actions, today }: ScreenProps) {
   const key = state.accPageKey;
-  const account = useMemo(
-    () => recordsOf<Account>(state.accounts).find((a) => a.key === key) ?? null,
-    [state.accounts, key],
-  );
-  const transactions = useMemo(() => recordsOf<Transaction>(state.transactions), [state.transactions]);
+  // Read through the trusted views, as the home's tiles are: the key the page was opened with is theirs.
+  const account = useMemo(() => accountsOf(state.accounts).find((a) => a.key === key) ?? null, [state.accounts, key]);
+  const transactions = useMemo(() => transactionsOf(state.transactions), [state.transactions]);
   const last = useRef<ListingOf | undefined>(undefined);
   const listing = useMemo((): Listing => {
     const filters = { ...AllMovements, account: key };
@@ -33,6 +31,7 @@ export function AccountScreen({ state, actions, today }: ScreenProps) {
   }, [transactions, key, today]);
   const tracking = account?.tracking === true;
   const figure = useMemo(() => {
+    if (key === null) return 0;
     const doc = { accounts: state.accounts, transactions: state.transactions };
     return tracking ? accountMovementSum(doc, key) : (accountBalances(doc).get(key) ?? 0);
   }, [state.accounts, state.transactions, key, tracking]);
@@ -65,7 +64,7 @@ export function AccountScreen({ state, actions, today }: ScreenProps) {
             aria-hidden="true"
           />
         )}
-        <bdi>{account ? text(account.name) : 'Compte'}</bdi>
+        <bdi>{account ? account.name : 'Compte'}</bdi>
       </h1>
       {!account ? (
         <EmptyNote class="txl-empty">Ce compte n’existe plus.</EmptyNote>

@@ -17,7 +17,7 @@ export function EditAccountSheet({ state, actions, layer }: SheetProps) {
           <button
             type="button"
             class="lg-link lg-sheet-link"
-            onClick={() => actions.openAccPage(String(state.accEditKey))}
+            onClick={() => actions.openAccPage(state.accEditKey ?? '')}
           >
             Voir les transactions du compte <span aria-hidden="true">›</span>
           </button>
