@@ -132,6 +132,31 @@ export function matcherOf(needle: Needle): (key: SearchKey) => boolean {
   return (k) => k.label.includes(text) || inFacet[k.facet] === true || k.digits.startsWith(digits);
 }
 
+/** The keys of a list laid out by place: a keystroke's pass over thousands opens no record. */
+export interface ListKeys {
+  labels: string[];
+  facets: Int32Array;
+  digits: string[];
+}
+
+export function listKeysOf(keys: readonly SearchKey[]): ListKeys {
+  return {
+    labels: keys.map((k) => k.label),
+    facets: Int32Array.from(keys, (k) => k.facet),
+    digits: keys.map((k) => k.digits),
+  };
+}
+
+/** `matcherOf` over a list's keys, by place; for keys made before it. */
+export function listMatcherOf(keys: ListKeys, needle: Needle): (i: number) => boolean {
+  const { text, digits } = needle;
+  if (!text) return () => true;
+  const inFacet = Uint8Array.from(facets, (f) => (f.includes(text) ? 1 : 0));
+  const { labels, facets: facetOfPlace, digits: amounts } = keys;
+  if (digits === null) return (i) => labels[i].includes(text) || inFacet[facetOfPlace[i]] === 1;
+  return (i) => labels[i].includes(text) || inFacet[facetOfPlace[i]] === 1 || amounts[i].startsWith(digits);
+}
+
 /** Whether a key holds a search; see `matcherOf`, the one to use over a list. */
 export const keyHolds = (key: SearchKey, needle: Needle): boolean => matcherOf(needle)(key);
 

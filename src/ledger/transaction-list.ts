@@ -2,7 +2,16 @@ import { MonthNames, capitalise, lastAtOrBefore, type IsoDate } from '../platfor
 import { ExpenseCategories, IncomeCategories, type Transaction } from '../document';
 import { amountOf, inDateOrder } from '../money';
 import { dayLabelOf } from './day-label';
-import { matcherOf, narrows, needleOf, searchKeyOf, type Needle, type SearchKey } from './movement-search';
+import {
+  listKeysOf,
+  listMatcherOf,
+  matcherOf,
+  narrows,
+  needleOf,
+  searchKeyOf,
+  type ListKeys,
+  type Needle,
+} from './movement-search';
 
 // Records from a backup may lack any field: nothing here assumes a type.
 
@@ -170,12 +179,12 @@ export function prepareSearch(list: readonly Transaction[]): void {
 }
 
 /** The search keys of a list, by place: each record's own key, made once (`searchKeyOf`). */
-const keysByList = new WeakMap<readonly Transaction[], readonly SearchKey[]>();
+const keysByList = new WeakMap<readonly Transaction[], ListKeys>();
 
-function searchKeys(list: readonly Transaction[]): readonly SearchKey[] {
+function searchKeys(list: readonly Transaction[]): ListKeys {
   let made = keysByList.get(list);
   if (!made) {
-    made = list.map(searchKeyOf);
+    made = listKeysOf(list.map(searchKeyOf));
     keysByList.set(list, made);
   }
   return made;
@@ -226,8 +235,7 @@ export function listingOf(
   const ordered = inDateOrder(transactions);
   const keys = needle.text ? searchKeys(ordered) : null;
   // Made after the keys: it knows every pair of category and account they name.
-  const matches = matcherOf(needle);
-  const holds = (i: number) => matches(keys![i]);
+  const holds = keys ? listMatcherOf(keys, needle) : () => true;
   const grouping = dayGrouping(today);
   const listed: Transaction[] = [];
   const at: number[] = [];
