@@ -19,7 +19,7 @@ import { NoNeedle } from './movement-search';
  */
 export function AccountScreen({ state, actions, today }: ScreenProps) {
   const key = state.accPageKey;
-  // Read through the trusted views, as the home's tiles are: the key the page was opened with is theirs.
+  // Trusted records, as the home's tiles read: the key the page was opened with is theirs.
   const account = useMemo(() => accountsOf(state.accounts).find((a) => a.key === key) ?? null, [state.accounts, key]);
   const transactions = useMemo(() => transactionsOf(state.transactions), [state.transactions]);
   const last = useRef<ListingOf | undefined>(undefined);
