@@ -128,6 +128,9 @@ const PageWalk = String.raw`(async (drawnBefore, ScreenFiles) => {
     const tile = document.querySelector('main [data-testid="account-tile"] button');
     if (!tile) return;
     await tapElement(tile);
+    // Its code may still be on its way, as a sheet's may: a busy machine gets two seconds.
+    const drawnNow = () => !!(document.querySelector('main') && document.querySelector('main').innerText.trim());
+    for (const end = Date.now() + 2000; !drawnNow() && Date.now() < end; ) await settle();
     arrive('account page');
     await throughSheet('account sheet', find('Modifier', 'main'));
     if (!(await home())) problems.push('account page: no way back to the home screen');
