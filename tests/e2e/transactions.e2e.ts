@@ -1,6 +1,6 @@
 import { expect, describe, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openApp, storedWhen } from './harness';
+import { openApp, readStored, storedWhen } from './harness';
 import { daysAgo, ledgerDoc, tx } from './ledger-doc';
 
 const labels = (page: Page) => page.locator('.txrow .txrow-label').allTextContents();
