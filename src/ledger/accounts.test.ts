@@ -336,7 +336,7 @@ describe("an account's own page", () => {
     actions.deleteFromAccEdit();
     actions.confirmDeleteAccount();
     expect(state()).toMatchObject({ screen: 'accueil', delAccOpen: false });
-    expect(state().accounts.map((a) => a.key)).not.toContain('mvola');
+    expect(accountsOf(state().accounts).map((a) => a.key)).not.toContain('mvola');
   });
 
   it('opened while the home changes its accounts, goes back to that home still changing them', () => {
