@@ -13,7 +13,8 @@ export type ScreenName =
   | 'analyses'
   | 'transactions'
   | 'ardoises'
-  | 'reglages';
+  | 'reglages'
+  | 'compte';
 
 export type LoadableState = BudgetDocument & { screen: ScreenName };
 

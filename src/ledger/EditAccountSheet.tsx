@@ -12,6 +12,16 @@ export function EditAccountSheet({ state, actions, layer }: SheetProps) {
       <div class="lg-sheet">
         <h2 class="lg-title display">Modifier le compte</h2>
         <p class="lg-sub">Ajustez le nom, le solde et la couleur.</p>
+        {/* Over the account's own page, the page is already under the sheet. */}
+        {!(state.screen === 'compte' && state.accPageKey === state.accEditKey) && (
+          <button
+            type="button"
+            class="lg-link lg-sheet-link"
+            onClick={() => actions.openAccPage(state.accEditKey ?? '')}
+          >
+            Voir les transactions du compte <span aria-hidden="true">›</span>
+          </button>
+        )}
         <Field
           value={state.edName}
           placeholder="Nom du compte"

@@ -268,8 +268,8 @@ function AccountsSection({
               <button
                 type="button"
                 class="home-tile-body fit-box"
-                onClick={editing ? undefined : () => actions.openAccEdit(a.key)}
-                aria-disabled={editing ? 'true' : undefined}
+                // Its own page; while the accounts are being changed, its sheet.
+                onClick={() => (editing ? actions.openAccEdit(a.key) : actions.openAccPage(a.key))}
               >
                 <span class="home-tile-top">
                   <span class="lg-swatch" style={{ backgroundColor: safeColour(a.color) }} aria-hidden="true" />

@@ -5,7 +5,7 @@ import type { Transaction } from '../document';
 import type { IsoDate } from '../platform';
 
 import { Amount, pure } from '../ui';
-import { dayLabelOf } from './transaction-list';
+import { dayLabelOf } from './day-label';
 
 export interface TransactionRowProps {
   tx: Transaction;

@@ -5,7 +5,7 @@ import type { Transaction } from '../document';
 import { safeColour, transactionsOf } from '../document';
 import type { IsoDate } from '../platform';
 import { Amount, BottomSheet, Button, type SheetProps, type ViewProps } from '../ui';
-import { dayLabelOf } from './transaction-list';
+import { dayLabelOf } from './day-label';
 import { transferLegs } from './entry';
 
 /** One movement, to correct or to cancel. Not drawn once its record is gone. */

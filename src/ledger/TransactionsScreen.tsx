@@ -2,45 +2,37 @@ import './ledger.css';
 import './transactions.css';
 import { useMemo, useRef } from 'preact/hooks';
 import { accountsOf, transactionsOf } from '../document';
-import { BackButton, Chip, EmptyNote, type ScreenProps } from '../ui';
-import { remPx, useVisibleSpan } from './list-window';
-import { drawnGroups, listLayout, listingOf, prepareSearch, searchNeedle, type Listing } from './transaction-list';
-import { TransactionRow, rowKey } from './TransactionRow';
+import { BackButton, Chip, EmptyNote, pure, type ScreenProps } from '../ui';
+import {
+  categoryChoices,
+  listingOf,
+  monthChoices,
+  monthTitle,
+  prepareSearch,
+  type FilterChoice,
+  type Listing,
+  type ListingOf,
+} from './transaction-list';
+import { needleOf } from './movement-search';
+import { DayList } from './DayList';
 import { SyncedInput } from '../ui';
 import { SearchIcon } from './icons';
-
-/*
- * Only the rows near the visible part are in the page, with the heading of
- * each group they belong to; the list itself is as tall as all its rows, so
- * the scroll bar and a jump to the end are true to the whole of it. For that
- * every heading and every row takes a fixed height (transactions.css).
- */
-export const DayHeadRem = 2.75;
-export const RowRem = 4.5;
-/** Rows at larger text, where a label takes a second line rather than end early in "…". */
-export const RoomyRowRem = 5.75;
-/** From what root size a row is roomy: above the usual 16 px. */
-const RoomyFromPx = 17;
 
 export function TransactionsScreen({ state, actions, today }: ScreenProps) {
   const accounts = useMemo(() => accountsOf(state.accounts), [state.accounts]);
   const transactions = useMemo(() => transactionsOf(state.transactions), [state.transactions]);
-  const needle = searchNeedle(state.query);
-  const filter = state.filter;
-  const last = useRef<Parameters<typeof listingOf>[4]>(undefined);
+  const categories = useMemo(() => categoryChoices(transactions), [transactions]);
+  const months = useMemo(() => monthChoices(transactions), [transactions]);
+  // The search as compared: another spelling of the same search ("Café ", "cafe") lists the same, at once.
+  const searched = needleOf(state.query).text;
+  const { filter, catFilter, monthFilter } = state;
+  const last = useRef<ListingOf | undefined>(undefined);
   const listing = useMemo((): Listing => {
-    const made = listingOf(transactions, filter, needle, today, last.current);
-    last.current = { transactions, filter, needle, today, listing: made };
+    const filters = { account: filter, cat: catFilter, month: monthFilter };
+    const made = listingOf(transactions, filters, searched, today, last.current);
+    last.current = { transactions, filters, needle: needleOf(searched), today, listing: made };
     return made;
-  }, [transactions, filter, needle, today]);
-  const rem = useMemo(remPx, []);
-  const headPx = DayHeadRem * rem;
-  const roomy = rem >= RoomyFromPx;
-  const rowPx = (roomy ? RoomyRowRem : RowRem) * rem;
-  const layout = useMemo(() => listLayout(listing.groups, headPx, rowPx), [listing, headPx, rowPx]);
-  // A new listing (another search, filter or document) starts its drawing from what is in view.
-  const { list, span } = useVisibleSpan(rowPx * 4, listing);
-  const drawn = drawnGroups(layout, span.from, span.to, headPx, rowPx);
+  }, [transactions, filter, catFilter, monthFilter, searched, today]);
 
   return (
     <div class="txl">
@@ -62,31 +54,67 @@ export function TransactionsScreen({ state, actions, today }: ScreenProps) {
           </Chip>
         ))}
       </div>
-      {layout.groups.length === 0 ? (
+      <FilterRow
+        label="Catégories"
+        all="Toutes catégories"
+        choices={categories}
+        chosen={catFilter}
+        onPick={actions.setCatFilter}
+      />
+      <FilterRow
+        label="Mois"
+        all="Tous les mois"
+        choices={months}
+        chosen={monthFilter}
+        onPick={actions.setMonthFilter}
+        titleOf={monthTitle}
+      />
+      {listing.groups.length === 0 ? (
         <EmptyNote class="txl-empty">Aucune transaction trouvée</EmptyNote>
       ) : (
-        <div class={roomy ? 'txl-groups is-roomy' : 'txl-groups'} ref={list} style={{ height: `${layout.height}px` }}>
-          {drawn.map((d) => (
-            <section class="txl-group" key={`${d.index}\u0000${d.group.label}`} style={{ top: `${d.top}px` }}>
-              <h2 class="txl-day">{d.group.label || 'Sans date'}</h2>
-              <div class="txl-rows" style={{ paddingTop: `${d.first * rowPx}px` }}>
-                {d.group.items.slice(d.first, d.end).map((tx, i) => (
-                  <TransactionRow
-                    key={rowKey(tx, layout.firsts[d.index] + d.first + i)}
-                    tx={tx}
-                    showDay={false}
-                    today={today}
-                    onTap={actions.openTxAction}
-                  />
-                ))}
-              </div>
-            </section>
-          ))}
-        </div>
+        <DayList listing={listing} today={today} onTap={actions.openTxAction} />
       )}
     </div>
   );
 }
+
+/**
+ * One row of filter chips: "all" first, then each choice. A choice no longer
+ * offered (the last movement of a month cancelled) stays as a chip while it is
+ * chosen, so that it can be seen and taken off. Drawn again only when its
+ * choices or the chosen one change, not at each keystroke of the search.
+ */
+const FilterRow = pure(function FilterRow({
+  label,
+  all,
+  choices,
+  chosen,
+  onPick,
+  titleOf = (value) => value,
+}: {
+  label: string;
+  all: string;
+  choices: readonly FilterChoice[];
+  chosen: unknown;
+  onPick: (value: string) => void;
+  /** The chip's text of a choice no longer offered. */
+  titleOf?: (value: string) => string;
+}) {
+  const missing = typeof chosen === 'string' && chosen !== 'all' && !choices.some((c) => c.value === chosen);
+  const shown = missing ? [{ value: chosen, label: titleOf(chosen) }, ...choices] : choices;
+  return (
+    <div class="txl-chips" role="group" aria-label={label}>
+      <Chip on={chosen === 'all'} onClick={() => onPick('all')}>
+        {all}
+      </Chip>
+      {shown.map((c) => (
+        <Chip key={c.value} on={chosen === c.value} onClick={() => onPick(c.value)}>
+          {c.label}
+        </Chip>
+      ))}
+    </div>
+  );
+});
 
 /** The search text as typed, kept in the store; the field never holds a text of its own. */
 function SearchField({

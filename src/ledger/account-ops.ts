@@ -38,6 +38,23 @@ export const accountOps = (ctx: OpContext) =>
         };
       });
     },
+    /**
+     * The account's own page, from its tile or its sheet (which it closes): the
+     * page goes back to the screen it was opened from, the one under the sheet.
+     */
+    openAccPage(key: string) {
+      ctx.apply((s) =>
+        accountWithKey(s.accounts, key)
+          ? {
+              screen: 'compte',
+              accPageKey: key,
+              accPageFrom: s.screen === 'compte' ? s.accPageFrom : s.screen,
+              accEditOpen: false,
+              saisieOpen: false,
+            }
+          : undefined,
+      );
+    },
     openDeleteAccount(key: string) {
       ctx.apply({ delAccOpen: true, delAccKey: key });
     },

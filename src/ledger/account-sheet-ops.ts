@@ -9,7 +9,7 @@ import {
   type Account,
   type StoredFields,
 } from '../document';
-import type { OpContext, Operations, PatchRecord } from '../store';
+import { backFromAccountPage, type OpContext, type Operations, type PatchRecord } from '../store';
 import { accountMovementSum } from './balances';
 import { isolateText, readBalanceText } from '../money';
 import { firstAccountKey } from './entry';
@@ -163,6 +163,8 @@ export const accountSheetOps = (ctx: OpContext) =>
           neWallet: kept(s.neWallet),
           xferFrom,
           xferTo,
+          // Its own page has nothing left to show: back where the page was opened from.
+          ...(s.screen === 'compte' && s.accPageKey === key ? { screen: backFromAccountPage(s) } : {}),
           ...closed,
         };
       });

@@ -310,3 +310,42 @@ describe('switches', () => {
     expect(state()).toMatchObject({ editAccounts: false, balHidden: true });
   });
 });
+
+describe("an account's own page", () => {
+  it('opens from the tile or over the sheet, goes back where it was opened from, and leaves with its account', () => {
+    const { actions, state } = storeWith({ screen: 'reglages' });
+    actions.openAccPage('gone');
+    expect(state().screen).toBe('reglages');
+    actions.openAccEdit('bni');
+    actions.openAccPage('bni');
+    // The sheet it came from is closed; the page goes back to the screen under that sheet.
+    expect(state()).toMatchObject({ screen: 'compte', accPageKey: 'bni', accPageFrom: 'reglages', accEditOpen: false });
+    // Its sheet, opened from the page and handing over to the page again, keeps where to go back to.
+    actions.openAccEdit('bni');
+    actions.openAccPage('bni');
+    expect(state()).toMatchObject({ screen: 'compte', accPageFrom: 'reglages' });
+    actions.openAccEdit('bni');
+    expect(actions.retour()).toBe(true);
+    expect(state()).toMatchObject({ accEditOpen: false, screen: 'compte' });
+    expect(actions.retour()).toBe(true);
+    expect(state().screen).toBe('reglages');
+
+    actions.go('accueil')();
+    actions.openAccPage('mvola');
+    actions.openAccEdit('mvola');
+    actions.deleteFromAccEdit();
+    actions.confirmDeleteAccount();
+    expect(state()).toMatchObject({ screen: 'accueil', delAccOpen: false });
+    expect(accountsOf(state().accounts).map((a) => a.key)).not.toContain('mvola');
+  });
+
+  it('opened while the home changes its accounts, goes back to that home still changing them', () => {
+    const { actions, state } = storeWith({ editAccounts: true });
+    actions.openAccEdit('mvola');
+    actions.openAccPage('mvola');
+    expect(actions.retour()).toBe(true);
+    expect(state()).toMatchObject({ screen: 'accueil', editAccounts: true });
+    expect(actions.retour()).toBe(true);
+    expect(state()).toMatchObject({ screen: 'accueil', editAccounts: false });
+  });
+});

@@ -38,6 +38,8 @@ export const openingSheetOps = lazyOperations(ledgerScreens, (m) => m.openingShe
 
 export const listOps = lazyOperations(ledgerScreens, (m) => m.listOps, {
   setFilter: true,
+  setCatFilter: true,
+  setMonthFilter: true,
   setQuery: true,
 });
 

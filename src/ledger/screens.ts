@@ -1,6 +1,7 @@
 // The screens and sheets of this folder, kept out of the first download: the
 // assembly fetches this file on demand (a dynamic import), never statically.
 export { TransactionsScreen } from './TransactionsScreen';
+export { AccountScreen } from './AccountScreen';
 export { TransactionSheet } from './TransactionSheet';
 export { NewAccountSheet } from './NewAccountSheet';
 export { EditAccountSheet } from './EditAccountSheet';

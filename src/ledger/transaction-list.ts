@@ -1,45 +1,114 @@
-import { lastAtOrBefore, type IsoDate } from '../platform';
-import type { Transaction } from '../document';
-import { inDateOrder, relativeDayLabel } from '../money';
+import { MonthNames, capitalise, lastAtOrBefore, type IsoDate } from '../platform';
+import { ExpenseCategories, IncomeCategories, type Transaction } from '../document';
+import { amountOf, inDateOrder } from '../money';
+import { dayLabelOf } from './day-label';
+import {
+  listKeysOf,
+  listMatcherOf,
+  matcherOf,
+  narrows,
+  needleOf,
+  searchKeyOf,
+  type ListKeys,
+  type Needle,
+} from './movement-search';
 
 // Records from a backup may lack any field: nothing here assumes a type.
 
 export interface DayGroup {
   label: string;
   items: Transaction[];
-}
-
-/** The search text as it is compared: lower-cased, surrounding spaces removed. */
-export function searchNeedle(query: unknown): string {
-  return typeof query === 'string' ? query.trim().toLowerCase() : '';
+  /** The day's movements summed, signed: what the day put in or took out of what is listed. */
+  total: number;
 }
 
 /**
- * Transactions of the chosen account ("all" for every one) whose label holds
- * the search text, in date order. Only the label is searched; lower-casing is
- * the only folding, so "é" never matches "e". A record without a label text
- * matches only the empty search.
+ * What the list is narrowed to besides the search: "all", or the account's key,
+ * the category's French label and the month ("YYYY-MM") whose movements alone
+ * are listed. Combined: a movement is listed when it is of all three.
+ */
+export interface ListFilters {
+  account: unknown;
+  cat: unknown;
+  month: unknown;
+}
+
+export const AllMovements: ListFilters = { account: 'all', cat: 'all', month: 'all' };
+
+const sameFilters = (a: ListFilters, b: ListFilters) =>
+  a.account === b.account && a.cat === b.cat && a.month === b.month;
+
+/** The month of a movement ("YYYY-MM"), empty when it carries no date text. */
+const monthOf = (t: Transaction) => (typeof t.date === 'string' ? t.date.slice(0, 7) : '');
+
+/** Whether a movement is of the chosen account, category and month. */
+function isFiltered(t: Transaction, f: ListFilters): boolean {
+  return (
+    (f.account === 'all' || t.wkey === f.account) &&
+    (f.cat === 'all' || t.catLabel === f.cat) &&
+    (f.month === 'all' || monthOf(t) === f.month)
+  );
+}
+
+/**
+ * Movements of the chosen account, category and month whose label, category,
+ * account name or amount holds the search text, in date order; see
+ * `movement-search.ts` for how the search compares. A record without a label
+ * text is still found by its other parts.
  */
 export function listedTransactions(
   transactions: readonly Transaction[],
-  filter: unknown,
+  filters: ListFilters,
   query: unknown,
 ): Transaction[] {
-  const needle = searchNeedle(query);
+  const needle = needleOf(query);
   const ordered = inDateOrder(transactions);
-  if (filter === 'all' && !needle) return ordered.slice();
-  return ordered.filter((t) => isListed(t, filter, needle));
+  const keys = ordered.map(searchKeyOf);
+  const holds = matcherOf(needle);
+  return ordered.filter((t, i) => isFiltered(t, filters) && holds(keys[i]));
 }
 
-/** Whether a record is of the chosen account and its label holds the search text already lowered. */
-function isListed(t: Transaction, filter: unknown, needle: string): boolean {
-  if (filter !== 'all' && t.wkey !== filter) return false;
-  return !needle || (typeof t.label === 'string' && t.label.toLowerCase().includes(needle));
+/** A choice of a filter row: what it filters on, and its chip's text. */
+export interface FilterChoice {
+  value: string;
+  label: string;
 }
 
-/** The day label of a record; empty when it carries no readable date. */
-export function dayLabelOf(tx: { date?: unknown }, today: IsoDate): string {
-  return typeof tx.date === 'string' ? relativeDayLabel(tx.date, today) : '';
+/** The categories of the two tables in their order, then the transfers': the order of the category chips. */
+const CategoryOrder = new Map(
+  [...ExpenseCategories, ...IncomeCategories, { label: 'Transfert' }].map((r, i) => [r.label, i] as const),
+);
+
+/**
+ * The categories the document's movements are in, by their French label: those of
+ * the tables in their order, then any other (one a backup brought) by name.
+ */
+export function categoryChoices(list: readonly Transaction[]): FilterChoice[] {
+  const seen = new Set<string>();
+  for (const t of list) if (typeof t.catLabel === 'string' && t.catLabel !== '') seen.add(t.catLabel);
+  const rank = (label: string) => CategoryOrder.get(label) ?? CategoryOrder.size;
+  return [...seen]
+    .sort((a, b) => rank(a) - rank(b) || a.localeCompare(b, 'fr'))
+    .map((label) => ({ value: label, label }));
+}
+
+/** "Décembre 2026" of "2026-12"; the key itself when it is no month. */
+export function monthTitle(key: string): string {
+  const m = Number(key.slice(5, 7));
+  const name = /^\d{4}-\d{2}$/.test(key) ? MonthNames[m - 1] : undefined;
+  return name ? `${capitalise(name)} ${key.slice(0, 4)}` : key;
+}
+
+/** The months the document's movements are in, the latest first. */
+export function monthChoices(list: readonly Transaction[]): FilterChoice[] {
+  const seen = new Set<string>();
+  for (const t of list) seen.add(monthOf(t));
+  // Each month once: a date text from a backup that is no date gives no chip.
+  return [...seen]
+    .filter((month) => /^\d{4}-\d{2}$/.test(month))
+    .sort()
+    .reverse()
+    .map((value) => ({ value, label: monthTitle(value) }));
 }
 
 /**
@@ -77,8 +146,10 @@ function dayGrouping(today: IsoDate) {
   let lastGroup: DayGroup | null = null;
   return {
     add(tx: Transaction) {
+      const amount = amountOf(tx.amt);
       if (lastGroup && tx.date === lastDate) {
         lastGroup.items.push(tx);
+        lastGroup.total += amount;
         return;
       }
       let label = labelOfDate.get(tx.date);
@@ -88,8 +159,10 @@ function dayGrouping(today: IsoDate) {
       }
       const day = typeof tx.date === 'string' ? tx.date : null;
       let group = groups.get(day);
-      if (group) group.items.push(tx);
-      else groups.set(day, (group = { label, items: [tx] }));
+      if (group) {
+        group.items.push(tx);
+        group.total += amount;
+      } else groups.set(day, (group = { label, items: [tx], total: amount }));
       lastDate = tx.date;
       lastGroup = group;
     },
@@ -98,23 +171,23 @@ function dayGrouping(today: IsoDate) {
 }
 
 /**
- * Makes the lowered labels of the list ahead of its first search (the search
+ * Makes the search keys of the list ahead of its first search (the search
  * field took the focus), so that the first letter typed finds them made.
  */
 export function prepareSearch(list: readonly Transaction[]): void {
-  loweredLabels(inDateOrder(list));
+  searchKeys(inDateOrder(list));
 }
 
-/** The labels of a list lowered for the search, by place, made at the list's first search. */
-const loweredByList = new WeakMap<readonly Transaction[], ReadonlyArray<string | null>>();
+/** The search keys of a list, by place: each record's own key, made once (`searchKeyOf`). */
+const keysByList = new WeakMap<readonly Transaction[], ListKeys>();
 
-function loweredLabels(list: readonly Transaction[]): ReadonlyArray<string | null> {
-  let lowered = loweredByList.get(list);
-  if (!lowered) {
-    lowered = list.map((t) => (typeof t.label === 'string' ? t.label.toLowerCase() : null));
-    loweredByList.set(list, lowered);
+function searchKeys(list: readonly Transaction[]): ListKeys {
+  let made = keysByList.get(list);
+  if (!made) {
+    made = listKeysOf(list.map(searchKeyOf));
+    keysByList.set(list, made);
   }
-  return lowered;
+  return made;
 }
 
 /** The places, in the list searched, of the records a listing holds: a longer search looks at those only. */
@@ -126,36 +199,43 @@ export interface Listing {
   listed: Transaction[];
 }
 
+/** What a listing was made for: the next keystroke's listing may start from it. */
+export interface ListingOf {
+  transactions: readonly Transaction[];
+  filters: ListFilters;
+  needle: Needle;
+  today: IsoDate;
+  listing: Listing;
+}
+
 /**
  * The filtering and the grouping above in one pass over the list in date
  * order. When the search only grew (one more letter typed, same records and
- * filter), `before` is the listing of the shorter search and only its records
+ * filters), `before` is the listing of the shorter search and only its records
  * are looked at; when every one of them still holds the longer search (the
  * rest of a word they all share), that very listing is the answer, and nothing
  * is redrawn.
  */
 export function listingOf(
   transactions: readonly Transaction[],
-  filter: unknown,
+  filters: ListFilters,
   query: unknown,
   today: IsoDate,
-  before?: { transactions: readonly Transaction[]; filter: unknown; needle: string; today: IsoDate; listing: Listing },
+  before?: ListingOf,
 ): Listing {
-  const needle = searchNeedle(query);
+  const needle = needleOf(query);
   const narrowing =
     before &&
     before.transactions === transactions &&
-    before.filter === filter &&
+    sameFilters(before.filters, filters) &&
     before.today === today &&
-    needle.includes(before.needle);
+    narrows(needle, before.needle);
   const places = narrowing ? placesOfListed.get(before.listing.listed) : undefined;
   // Worked out once per document and kept: the places below are places in this list.
   const ordered = inDateOrder(transactions);
-  const lowered = needle ? loweredLabels(ordered) : null;
-  const holds = (i: number) => {
-    const label = lowered![i];
-    return label !== null && label.includes(needle);
-  };
+  const keys = needle.text ? searchKeys(ordered) : null;
+  // Made after the keys: it knows every pair of category and account they name.
+  const holds = keys ? listMatcherOf(keys, needle) : () => true;
   const grouping = dayGrouping(today);
   const listed: Transaction[] = [];
   const at: number[] = [];
@@ -165,21 +245,21 @@ export function listingOf(
     grouping.add(ordered[i]);
   };
   if (places && before) {
-    // The shorter search's records are of this filter already: only the longer search is looked at, once each.
-    const kept = lowered ? places.filter(holds) : places;
+    // The shorter search's records are of these filters already: only the longer search is looked at, once each.
+    const kept = keys ? places.filter(holds) : places;
     if (kept.length === places.length) return before.listing;
     for (const i of kept) take(i);
   } else {
+    const filtered = filters.account !== 'all' || filters.cat !== 'all' || filters.month !== 'all';
     for (let i = 0; i < ordered.length; i++) {
-      if (filter !== 'all' && ordered[i].wkey !== filter) continue;
-      if (lowered && !holds(i)) continue;
+      if (filtered && !isFiltered(ordered[i], filters)) continue;
+      if (keys && !holds(i)) continue;
       take(i);
     }
   }
   placesOfListed.set(listed, at);
   return { groups: grouping.groups(), listed };
 }
-
 /** Where each group stands in a list whose headings and rows each take a fixed height. */
 export interface ListLayout {
   groups: DayGroup[];

@@ -16,6 +16,7 @@ export const ledgerViews: FeatureViews = {
   screens: [
     { name: 'accueil', component: HomeScreen },
     { name: 'transactions', component: later((m) => m.TransactionsScreen) },
+    { name: 'compte', component: later((m) => m.AccountScreen) },
   ],
   sheets: [
     { name: 'entry', when: (s) => s.saisieOpen === true, layer: 30, order: 10, component: EntrySheet },

@@ -16,7 +16,7 @@ export { defaultUiState } from './ui-state';
 export type { AppState, UiState, WelcomeStep, EntryType, FieldRefusal, UndoableChange } from './ui-state';
 export { ActionNames } from './names';
 export type { ActionName, Operations, ActionTable } from './names';
-export { SheetFlags, ScreensWithoutTabBar, backPatch } from './navigation';
+export { SheetFlags, ScreensWithoutTabBar, backPatch, backFromAccountPage } from './navigation';
 export { navigationOps } from './navigation';
 export { genericOps } from './generic';
 export { lazyOperations, preloadOperations } from './lazy-ops';

@@ -39,11 +39,20 @@ export function backPatch(s: AppState): Partial<AppState> | null {
   if (open === 'addEchOpen' && s.neSerieAsk === true) return { neSerieAsk: false };
   if (open) return Object.fromEntries([[open, false]]) as Partial<AppState>;
   if (s.ardPicker != null || s.ardMenu != null) return { ardPicker: null, ardMenu: null };
-  if (s.editAccounts) return { editAccounts: false };
+  // The home's editing mode is the home's: from an account's page opened during it, back goes home first.
+  if (s.editAccounts && s.screen !== 'compte') return { editAccounts: false };
   if (s.screen === 'bienvenue' && s.bvStep !== 'intro')
     return { bvStep: 'intro', bvPin: '', bvPinFirst: '', bvErr: '' };
   if (s.screen === 'accueil' || s.screen === 'connexion' || s.screen === 'bienvenue') return null;
+  // An account's page goes back where it was opened from (the home, the settings' list…).
+  if (s.screen === 'compte') return { screen: backFromAccountPage(s) };
   return { screen: 'accueil' };
+}
+
+/** Where an account's page goes back to: the screen it was opened from, never itself nor a screen of the start. */
+export function backFromAccountPage(s: AppState): ScreenName {
+  const from = s.accPageFrom;
+  return from === 'compte' || ScreensWithoutTabBar.includes(from) || typeof from !== 'string' ? 'accueil' : from;
 }
 
 export const navigationOps = (ctx: OpContext) =>

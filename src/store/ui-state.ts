@@ -85,6 +85,10 @@ export interface UiState {
   bcStated: number;
   // Transactions list and sheet
   filter: string;
+  /** "all", or the French label of the category whose movements alone are listed. */
+  catFilter: string;
+  /** "all", or the month ("YYYY-MM") whose movements alone are listed. */
+  monthFilter: string;
   query: string;
   txActionOpen: boolean;
   txActionId: string | null;
@@ -101,6 +105,9 @@ export interface UiState {
   delAccKey: string | null;
   accEditOpen: boolean;
   accEditKey: string | null;
+  /** The account whose own page the screen "compte" shows, and the screen that page goes back to. */
+  accPageKey: string | null;
+  accPageFrom: ScreenName;
   edName: string;
   edBalance: string;
   edColor: string;
@@ -231,6 +238,8 @@ export function defaultUiState(today: IsoDate): UiState {
     bcWallet: '',
     bcStated: 0,
     filter: 'all',
+    catFilter: 'all',
+    monthFilter: 'all',
     query: '',
     txActionOpen: false,
     txActionId: null,
@@ -245,6 +254,8 @@ export function defaultUiState(today: IsoDate): UiState {
     delAccKey: null,
     accEditOpen: false,
     accEditKey: null,
+    accPageKey: null,
+    accPageFrom: 'accueil',
     edName: '',
     edBalance: '',
     edColor: '#60A5FA',

@@ -150,7 +150,8 @@ const places: [string, Step[], unknown?][] = [
   ['the transactions list', [tap('Tout voir'), (p) => p.getByRole('heading', { name: 'Transactions' }).waitFor()]],
   ['the transaction sheet', [tap('Tout voir'), tap(/Marché du samedi/, false), sheet('Transaction')]],
   ['the new-account sheet', [tap('Modifier'), tap(/Nouveau compte/, false), (p) => p.getByRole('dialog').waitFor()]],
-  ['the account sheet', [tap(/Espèces/, false), sheet('Modifier le compte')]],
+  ['the account sheet', [tap(/Espèces/, false), tap('Modifier'), sheet('Modifier le compte')]],
+  ['the account page', [tap(/^Mobile Money/, false), (p) => p.locator('main[data-screen="compte"]').waitFor()]],
   ['the Résumé of a month', [tap('Résumé'), (p) => p.getByRole('heading', { name: 'Résumé' }).waitFor()]],
   [
     'the Résumé of a day, away from today',

@@ -102,6 +102,7 @@ const cases: [string, FieldCase][] = [
     {
       async open(page) {
         await tap(page, /^Espèces/);
+        await tap(page.locator('main'), 'Modifier');
         const sheet = dialog(page, 'Modifier le compte');
         await sheet.getByRole('textbox', { name: 'Solde actuel' }).fill('');
         return sheet;

@@ -6,7 +6,7 @@ import { ledgerDoc, tx } from './ledger-doc';
 // Wednesday 23 December 2026, mid-morning in Antananarivo: the clock stands still there.
 const Now = new Date('2026-12-23T10:00:00+03:00');
 
-const headings = (page: Page) => page.locator('.txl-day').allTextContents();
+const headings = (page: Page) => page.locator('.txl-day-label').allTextContents();
 const listLabels = (page: Page) => page.locator('.txl-groups .txrow-label').allTextContents();
 /** The label and day label of each row of « Dernières transactions », the folded ones included. */
 const homeRows = (page: Page) =>

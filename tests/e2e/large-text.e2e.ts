@@ -54,6 +54,18 @@ describe('larger text and long names on a 360 × 640 phone', () => {
   it.each([
     ['the home screen', async (_: Page) => {}],
     ['the transactions list', (p: Page) => p.getByRole('button', { name: 'Tout voir' }).click()],
+    [
+      'the transactions list, a category and a month chosen',
+      async (p: Page) => {
+        await p.getByRole('button', { name: 'Tout voir' }).click();
+        await p.getByRole('group', { name: 'Catégories' }).getByRole('button', { name: 'Courses' }).click();
+        await p.getByRole('group', { name: 'Mois' }).getByRole('button').nth(1).click();
+      },
+    ],
+    [
+      'the page of an account with a long name and a large balance',
+      (p: Page) => p.getByTestId('account-tile').first().getByRole('button').first().click(),
+    ],
     ['the entry sheet', (p: Page) => p.getByRole('button', { name: 'Nouvelle opération' }).click()],
   ] as const)(
     '%s with text one and a half times larger: nothing leaves the screen, nothing is cut or overlaps',

@@ -247,8 +247,14 @@ export const Places: Place[] = [
   {
     name: 'the account sheet',
     book: 'book',
-    steps: [inMain(/^Espèces/, false), sheet('Modifier le compte')],
+    steps: [inMain(/^Espèces/, false), screen('compte'), inMain('Modifier'), sheet('Modifier le compte')],
     main: 'Enregistrer',
+  },
+  {
+    name: 'the account page',
+    book: 'book',
+    steps: [inMain(/^Mobile Money de la famille/, false), screen('compte')],
+    main: 'Modifier',
   },
   {
     name: 'the deletion sheet',

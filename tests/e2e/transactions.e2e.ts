@@ -1,10 +1,10 @@
 import { expect, describe, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openApp, storedWhen } from './harness';
+import { openApp, readStored, storedWhen } from './harness';
 import { daysAgo, ledgerDoc, tx } from './ledger-doc';
 
 const labels = (page: Page) => page.locator('.txrow .txrow-label').allTextContents();
-const headings = (page: Page) => page.locator('.txl-day').allTextContents();
+const headings = (page: Page) => page.locator('.txl-day-label').allTextContents();
 
 async function openList(doc = ledgerDoc()) {
   const opened = await openApp({ doc });
@@ -34,19 +34,98 @@ describe('transactions list', () => {
     await context.close();
   });
 
-  it('finds a label typed in capitals with spaces around it, not the same word without its accent', async () => {
+  it('finds a label in capitals, with spaces around it or without its accent, and keeps the search', async () => {
     const { page, context } = await openList();
     const search = page.getByRole('searchbox', { name: 'Rechercher une transaction' });
     await search.fill('  MARCHÉ ');
     await page.waitForFunction(() => document.querySelectorAll('.txrow').length === 1);
     expect(await labels(page)).toEqual(['Marché du samedi']);
-    await search.fill('marche');
+    await search.fill('electricite');
+    await expect.poll(() => labels(page)).toEqual(['Facture électricité']);
+    await search.fill('pizza');
     await page.getByText('Aucune transaction trouvée').waitFor();
     expect(await labels(page)).toEqual([]);
     // The search is kept when coming back to the screen.
     await page.getByRole('button', { name: 'Retour' }).click();
     await page.getByRole('button', { name: 'Tout voir' }).click();
-    expect(await page.getByRole('searchbox', { name: 'Rechercher une transaction' }).inputValue()).toBe('marche');
+    expect(await page.getByRole('searchbox', { name: 'Rechercher une transaction' }).inputValue()).toBe('pizza');
+    await context.close();
+  });
+
+  it('finds a movement by its category, its account or its amount typed with or without spaces', async () => {
+    const { page, context } = await openList();
+    const search = page.getByRole('searchbox', { name: 'Rechercher une transaction' });
+    for (const [typed, found] of [
+      ['Courses', ['Marché du samedi']],
+      ['factures', ['Facture électricité']],
+      ['banque', ['Salaire', 'Facture électricité']],
+      ['carte PRO', ['Taxi-be']],
+      ['12500', ['Marché du samedi']],
+      ['12 500', ['Marché du samedi']],
+      ['20 000', ['Transfert vers Mobile Money', 'Transfert depuis Espèces']],
+      ['450000', ['Salaire']],
+    ] as const) {
+      await search.fill(typed);
+      await expect.poll(() => labels(page), { message: typed }).toEqual(found);
+    }
+    await context.close();
+  });
+
+  it('combines the chips of account, category and month with the search, and tells each day its total', async () => {
+    const lastMonth = daysAgo(40);
+    const doc = ledgerDoc();
+    doc.transactions.push(
+      tx('tx_7', 'Courses du mois', 'especes', -30000, lastMonth),
+      tx('tx_8', 'Riz', 'especes', -8000, lastMonth),
+      tx('tx_9', 'Riz', 'mvola', -9000, lastMonth),
+    );
+    const { page, context } = await openList(doc);
+    const month = (iso: string) => {
+      const names = [
+        'Janvier',
+        'Février',
+        'Mars',
+        'Avril',
+        'Mai',
+        'Juin',
+        'Juillet',
+        'Août',
+        'Septembre',
+        'Octobre',
+        'Novembre',
+        'Décembre',
+      ];
+      return `${names[Number(iso.slice(5, 7)) - 1]} ${iso.slice(0, 4)}`;
+    };
+    const months = page.getByRole('group', { name: 'Mois' });
+    const categories = page.getByRole('group', { name: 'Catégories' });
+    const accounts = page.getByRole('group', { name: 'Comptes' });
+    await months.getByRole('button', { name: month(lastMonth) }).click();
+    expect(await labels(page)).toEqual(['Courses du mois', 'Riz', 'Riz']);
+    // The three movements share their day: one heading, their total signed, heard with its sign and currency.
+    const total = page.locator('.txl-day-total');
+    expect(await total.allTextContents()).toEqual(['−47 000 Ar']);
+    expect(await total.first().getAttribute('aria-label')).toBe('moins 47 000 ariary');
+    await accounts.getByRole('button', { name: 'Espèces' }).click();
+    expect(await labels(page)).toEqual(['Courses du mois', 'Riz']);
+    expect(await total.allTextContents()).toEqual(['−38 000 Ar']);
+    await page.getByRole('searchbox', { name: 'Rechercher une transaction' }).fill('riz');
+    await expect.poll(() => labels(page)).toEqual(['Riz']);
+    await categories.getByRole('button', { name: 'Transfert' }).click();
+    await page.getByText('Aucune transaction trouvée').waitFor();
+    // Each "all" chip takes its own filter off, the others stay.
+    await categories.getByRole('button', { name: 'Toutes catégories' }).click();
+    await months.getByRole('button', { name: 'Tous les mois' }).click();
+    await expect.poll(() => labels(page)).toEqual(['Riz']);
+    expect(await accounts.getByRole('button', { name: 'Espèces' }).getAttribute('aria-pressed')).toBe('true');
+    // A day of money in and out tells what is left of it.
+    await page.getByRole('searchbox', { name: 'Rechercher une transaction' }).fill('');
+    await accounts.getByRole('button', { name: 'Tous' }).click();
+    await categories.getByRole('button', { name: 'Transfert' }).click();
+    expect(await total.allTextContents()).toEqual(['0 Ar']);
+    // Looking through the document changes nothing in it.
+    const stored = JSON.parse((await readStored(page))!);
+    expect(stored.transactions).toEqual(doc.transactions);
     await context.close();
   });
 
@@ -204,7 +283,7 @@ describe('a book of 30 000 movements', () => {
     await last.waitFor();
     expect(await last.isVisible()).toBe(true);
     // The heading of its day stands above it, as in a list drawn whole.
-    const heading = page.locator('.txl-group', { has: last }).locator('.txl-day');
+    const heading = page.locator('.txl-group', { has: last }).locator('.txl-day-label');
     const [y, m, d] = daysAgo(Math.floor(29999 / 100))
       .split('-')
       .map(Number);

@@ -123,8 +123,18 @@ const PageWalk = String.raw`(async (drawnBefore, ScreenFiles) => {
   // the walk begins once they are all here, as a person's first tap would come well after.
   const screenFiles = () => performance.getEntriesByType('resource').filter((e) => /\/assets\/screens-[^/]+\.js$/.test(e.name)).length;
   for (const end = Date.now() + 5000; screenFiles() < ScreenFiles && Date.now() < end; ) await settle();
-  // The home screen's own sheets: an account, a movement, the entry sheet.
-  await step('account sheet', () => throughSheet('account sheet', document.querySelector('main [data-testid="account-tile"] button')));
+  // An account's page and its sheet, then the home screen's own sheets: a movement, the entry sheet.
+  await step('account page', async () => {
+    const tile = document.querySelector('main [data-testid="account-tile"] button');
+    if (!tile) return;
+    await tapElement(tile);
+    // Its code may still be on its way, as a sheet's may: a busy machine gets two seconds.
+    const drawnNow = () => !!(document.querySelector('main') && document.querySelector('main').innerText.trim());
+    for (const end = Date.now() + 2000; !drawnNow() && Date.now() < end; ) await settle();
+    arrive('account page');
+    await throughSheet('account sheet', find('Modifier', 'main'));
+    if (!(await home())) problems.push('account page: no way back to the home screen');
+  });
   await step('transaction sheet', () => throughSheet('transaction sheet', document.querySelector('main .txrow.is-tappable')));
   await step('entry sheet', () => throughSheet('entry sheet', find('Nouvelle opération')));
   for (const tab of ['Budgets', 'Échéances', 'Résumé']) await step('tab ' + tab, async () => { if (await tap(tab, 'nav')) arrive('tab ' + tab); });
