@@ -24,6 +24,37 @@ const RoomyFromPx = 17;
 
 export function TransactionsScreen({ state, actions, today }: ScreenProps) {
   const accounts = useMemo(() => accountsOf(state.accounts), [state.accounts]);
+  const filter = state.filter;
+  return (
+    <div class="txl">
+      <header class="txl-head">
+        <BackButton onBack={actions.go('accueil')} />
+        <h1 class="txl-title display">Transactions</h1>
+      </header>
+      <label class="txl-search">
+        <SearchIcon />
+        <SearchField state={state} onText={actions.setQuery} />
+      </label>
+      <div class="txl-chips" role="group" aria-label="Comptes">
+        <Chip on={filter === 'all'} onClick={() => actions.setFilter('all')}>
+          Tous
+        </Chip>
+        {accounts.map((a, i) => (
+          <Chip key={`${a.key}#${i}`} on={filter === a.key} onClick={() => actions.setFilter(a.key)}>
+            {a.name}
+          </Chip>
+        ))}
+      </div>
+      <TransactionList state={state} actions={actions} today={today} />
+    </div>
+  );
+}
+
+/**
+ * The rows the search and the filter keep: the only part of the screen that reads
+ * the search, so that a keystroke draws the list again and not the screen.
+ */
+function TransactionList({ state, actions, today }: ScreenProps) {
   const transactions = useMemo(() => transactionsOf(state.transactions), [state.transactions]);
   const needle = searchNeedle(state.query);
   const filter = state.filter;
@@ -42,68 +73,39 @@ export function TransactionsScreen({ state, actions, today }: ScreenProps) {
   const { list, span } = useVisibleSpan(rowPx * 4, listing);
   const drawn = drawnGroups(layout, span.from, span.to, headPx, rowPx);
 
-  return (
-    <div class="txl">
-      <header class="txl-head">
-        <BackButton onBack={actions.go('accueil')} />
-        <h1 class="txl-title display">Transactions</h1>
-      </header>
-      <label class="txl-search">
-        <SearchIcon />
-        <SearchField value={state.query} onText={actions.setQuery} onFocus={() => prepareSearch(transactions)} />
-      </label>
-      <div class="txl-chips" role="group" aria-label="Comptes">
-        <Chip on={filter === 'all'} onClick={() => actions.setFilter('all')}>
-          Tous
-        </Chip>
-        {accounts.map((a, i) => (
-          <Chip key={`${a.key}#${i}`} on={filter === a.key} onClick={() => actions.setFilter(a.key)}>
-            {a.name}
-          </Chip>
-        ))}
-      </div>
-      {layout.groups.length === 0 ? (
-        <EmptyNote class="txl-empty">Aucune transaction trouvée</EmptyNote>
-      ) : (
-        <div class={roomy ? 'txl-groups is-roomy' : 'txl-groups'} ref={list} style={{ height: `${layout.height}px` }}>
-          {drawn.map((d) => (
-            <section class="txl-group" key={`${d.index}\u0000${d.group.label}`} style={{ top: `${d.top}px` }}>
-              <h2 class="txl-day">{d.group.label || 'Sans date'}</h2>
-              <div class="txl-rows" style={{ paddingTop: `${d.first * rowPx}px` }}>
-                {d.group.items.slice(d.first, d.end).map((tx, i) => (
-                  <TransactionRow
-                    key={rowKey(tx, layout.firsts[d.index] + d.first + i)}
-                    tx={tx}
-                    showDay={false}
-                    today={today}
-                    onTap={actions.openTxAction}
-                  />
-                ))}
-              </div>
-            </section>
-          ))}
-        </div>
-      )}
+  return layout.groups.length === 0 ? (
+    <EmptyNote class="txl-empty">Aucune transaction trouvée</EmptyNote>
+  ) : (
+    <div class={roomy ? 'txl-groups is-roomy' : 'txl-groups'} ref={list} style={{ height: `${layout.height}px` }}>
+      {drawn.map((d) => (
+        <section class="txl-group" key={`${d.index}\u0000${d.group.label}`} style={{ top: `${d.top}px` }}>
+          <h2 class="txl-day">{d.group.label || 'Sans date'}</h2>
+          <div class="txl-rows" style={{ paddingTop: `${d.first * rowPx}px` }}>
+            {d.group.items.slice(d.first, d.end).map((tx, i) => (
+              <TransactionRow
+                key={rowKey(tx, layout.firsts[d.index] + d.first + i)}
+                tx={tx}
+                showDay={false}
+                today={today}
+                onTap={actions.openTxAction}
+              />
+            ))}
+          </div>
+        </section>
+      ))}
     </div>
   );
 }
 
 /** The search text as typed, kept in the store; the field never holds a text of its own. */
-function SearchField({
-  value,
-  onText,
-  onFocus,
-}: {
-  value: string;
-  onText: (text: string) => void;
-  onFocus: () => void;
-}) {
+function SearchField({ state, onText }: Pick<ScreenProps, 'state'> & { onText: (text: string) => void }) {
   return (
     <SyncedInput
-      onFocus={onFocus}
+      // The labels are lowered for the search before the first letter is typed.
+      onFocus={() => prepareSearch(transactionsOf(state.transactions))}
       class="txl-search-input"
       type="search"
-      value={value}
+      value={state.query}
       placeholder="Rechercher une transaction…"
       aria-label="Rechercher une transaction"
       onText={onText}
