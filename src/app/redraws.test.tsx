@@ -61,9 +61,7 @@ describe('each change draws again only what shows it', () => {
     open('accueil');
     act(() => store.actions.openSaisie());
     await screen.findByRole('button', { name: 'Valider' });
-    expect(await drawnBy(() => fireEvent.click(screen.getByRole('button', { name: '4', exact: true })))).toEqual([
-      'AmountLine',
-    ]);
+    expect(await drawnBy(() => fireEvent.click(screen.getByRole('button', { name: '4' })))).toEqual(['AmountLine']);
     expect(document.querySelector('.entry-amount-digits')!.textContent).toBe('4');
   });
 
@@ -82,7 +80,7 @@ describe('each change draws again only what shows it', () => {
     open('accueil');
     act(() => store.actions.openSaisie());
     await screen.findByRole('button', { name: 'Valider' });
-    fireEvent.click(screen.getByRole('button', { name: '4', exact: true }));
+    fireEvent.click(screen.getByRole('button', { name: '4' }));
     const balance = () => screen.getAllByTestId('account-tile')[0]!.textContent;
     const shownBefore = balance();
     drawn = [];
