@@ -21,21 +21,35 @@ export const Sizes = [1000, 30000, 100000];
 const Runs = 5;
 const DocumentKey = 'vemo-budget:v1';
 
-// In the page: long tasks kept, and `__paintedAfter` telling when the frame after an input showed what it waits for.
+// In the page: long tasks and input events kept, and `__arm` telling when the frame after an input
+// showed what it waits for. A frame shows what the page holds when its animation callbacks run.
+// When the very first frame after the input shows it, the browser's own timing of that input
+// (from its time stamp to that frame presented, to 8 ms) is the figure: a message posted from
+// the frame would also wait behind whatever the page queued before it (a save, a later drawing),
+// which delays no paint. Under 16 ms the browser tells nothing of the input: 16 is then the
+// figure, a bound. A later frame is timed by the message posted from it, run once it is painted.
 const Probe = `(() => {
   window.__long = [];
+  window.__inputs = [];
   try {
     new PerformanceObserver((l) => { for (const e of l.getEntries()) window.__long.push([e.startTime, e.duration]); })
       .observe({ type: 'longtask', buffered: true });
+    new PerformanceObserver((l) => { for (const e of l.getEntries()) window.__inputs.push([e.name, e.startTime, e.duration]); })
+      .observe({ type: 'event', buffered: true, durationThreshold: 16 });
   } catch {}
   const channel = new MessageChannel();
   let after = [];
   channel.port1.onmessage = () => { const a = after; after = []; for (const f of a) f(); };
-  // Resolves at the first frame painted after now that shows what ready() waits for.
+  // Resolves once the first frame after now that shows what ready() waits for is painted.
   window.__paintedWhen = (ready, limit = 20000) => new Promise((resolve) => {
     const start = performance.now();
-    const frame = () => requestAnimationFrame(() => { after.push(check); channel.port2.postMessage(0); });
-    const check = () => (ready() || performance.now() - start > limit ? resolve(performance.now()) : frame());
+    let frames = 0;
+    const frame = () => requestAnimationFrame(() => {
+      frames++;
+      const shown = ready();
+      after.push(() => (shown || performance.now() - start > limit ? resolve({ t1: performance.now(), frames }) : frame()));
+      channel.port2.postMessage(0);
+    });
     frame();
   });
   // The next input event of this type: its time stamp, then the frame painted that shows ready().
@@ -43,7 +57,14 @@ const Probe = `(() => {
     window.__result = new Promise((resolve) => {
       addEventListener(type, (e) => {
         const t0 = e.timeStamp;
-        window.__paintedWhen(ready).then((t1) => resolve({ t0, t1 }));
+        window.__paintedWhen(ready).then(({ t1, frames }) => {
+          if (frames > 1) return resolve({ t0, t1 });
+          // The browser tells of the input once the frame is presented: a few frames later at most.
+          setTimeout(() => {
+            const timed = window.__inputs.find(([name, at]) => name === type && Math.abs(at - t0) < 0.5);
+            resolve({ t0, t1: timed ? t0 + timed[2] : Math.min(t1, t0 + 16) });
+          }, 200);
+        });
       }, { capture: true, once: true });
     });
   };
