@@ -2,8 +2,8 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/preact';
 import { options, type VNode } from 'preact';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { StateKey, defaultDocument, type Transaction } from '../document';
-import { createFakePlatform } from '../platform';
+import { DocumentKey, defaultDocument, type Transaction } from '../document';
+import { createFakePlatform } from '../platform/testing';
 import { App, createStore, preloadViews, type Store } from '.';
 
 // The components drawn, by name, since the last look.
@@ -42,7 +42,7 @@ const movements: Transaction[] = Array.from({ length: 40 }, (_, i) => ({
 
 function open(screenName: 'accueil' | 'transactions') {
   const platform = createFakePlatform({
-    storage: { [StateKey]: JSON.stringify({ ...defaultDocument(), transactions: movements }) },
+    storage: { [DocumentKey]: JSON.stringify({ ...defaultDocument(), transactions: movements }) },
   });
   store = createStore(platform);
   store.ctx.apply({ screen: screenName });

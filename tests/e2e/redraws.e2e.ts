@@ -37,7 +37,7 @@ const changedOutside = (page: Page, within: string) =>
   }, within);
 
 describe('with motion on, each change touches only the part of the page that shows it', () => {
-  it('keypad taps change the amount line alone; the booking is painted, the home follows and the book keeps it', async () => {
+  it('keypad taps change the amount line alone; the booking is painted, the home follows and the document keeps it', async () => {
     const { page, context } = await openApp({ doc: ledgerDoc(), reducedMotion: 'no-preference' });
     const balance = page.getByTestId('main-balance');
     const before = await balance.innerText();
