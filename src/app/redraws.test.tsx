@@ -99,4 +99,19 @@ describe('each change draws again only what shows it', () => {
     await waitFor(() => expect(balance()).not.toBe(shownBefore));
     expect(drawn).not.toContain('TransactionsScreen');
   });
+
+  it('a letter typed into a field is taken out at once, though the state keeps the field as it was', async () => {
+    open('accueil');
+    act(() => store.actions.openAddAcc());
+    const field = (await screen.findByRole('textbox', { name: /Solde initial/ })) as HTMLInputElement;
+    field.focus();
+    await act(() => fireEvent.input(field, { target: { value: '12' } }));
+    expect(field.value).toBe('12');
+    // The caret after the "1", where the letter goes in.
+    field.value = '1a2';
+    field.setSelectionRange(2, 2);
+    fireEvent.input(field);
+    await waitFor(() => expect(field.value).toBe('12'));
+    expect(field.selectionStart).toBe(1);
+  });
 });

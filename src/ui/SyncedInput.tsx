@@ -26,10 +26,32 @@ export interface SyncedInputProps {
  * may stay the same text and the page would keep the typed character: the
  * field is set back after each drawing.
  */
+/**
+ * Runs a change, and draws the component again when the change drew nothing: an
+ * operation that drops what was typed leaves the store's value as it was, and
+ * the views are drawn only for a value that changed. The check comes after the
+ * drawing the change asked for, which is queued first.
+ */
+export function useDrawnAfter(): (change: () => void) => void {
+  const [, redraw] = useState(0);
+  const drawings = useRef(0);
+  useLayoutEffect(() => {
+    drawings.current += 1;
+  });
+  return (change) => {
+    const before = drawings.current;
+    change();
+    void Promise.resolve().then(() => {
+      if (drawings.current === before) redraw((n) => n + 1);
+    });
+  };
+}
+
 export function SyncedInput({ value, onText, onEnter, focusOnOpen, ...rest }: SyncedInputProps) {
   const ref = useRef<HTMLInputElement>(null);
   // Asked for as the field first shows, never again.
   const [focusAtOpen] = useState(focusOnOpen);
+  const drawnAfter = useDrawnAfter();
   useEffect(() => {
     if (focusAtOpen) ref.current?.focus();
   }, [focusAtOpen]);
@@ -44,7 +66,10 @@ export function SyncedInput({ value, onText, onEnter, focusOnOpen, ...rest }: Sy
       type="text"
       {...attributes}
       value={value}
-      onInput={(e) => onText(e.currentTarget.value)}
+      onInput={(e) => {
+        const text = e.currentTarget.value;
+        drawnAfter(() => onText(text));
+      }}
       onKeyDown={
         onEnter
           ? (e) => {
