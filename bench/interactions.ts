@@ -392,9 +392,9 @@ async function coldStart(
       // own script read into the page while it starts, and that task would be counted as the app's.
       await context.addInitScript(`addEventListener('DOMContentLoaded', () =>
         window.__paintedWhen(() => document.querySelector('[data-testid="main-balance"]')?.textContent === ${JSON.stringify(balance)}, 60000)
-          .then((t) => console.debug('${BalanceAtMessage}' + t))
+          .then(({ t1 }) => console.debug('${BalanceAtMessage}' + t1))
           .then(() => window.__paintedWhen(() => document.getElementById('app')?.inert === false, 60000))
-          .then((t) => console.debug('${TapsAtMessage}' + t)))`);
+          .then(({ t1 }) => console.debug('${TapsAtMessage}' + t1)))`);
       const page = context.pages()[0] ?? (await context.newPage());
       await slowPage(context, page);
       const painted = page.waitForEvent('console', {
