@@ -7,7 +7,7 @@
 // several, with the longest main-thread task after the input. Every figure is
 // measured twice, with motion on (as nearly every phone has it) and reduced.
 import { cpus, loadavg } from 'node:os';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import { ChromiumArgs, findChromium } from '../tests/e2e/chromium';
 import { newProfile } from '../tests/e2e/profile';
 import { accountBalances, mainBalance } from '../src/ledger/balances';
@@ -79,6 +79,21 @@ interface Measured {
 async function arm(page: Page, type: string, ready: string) {
   await page.evaluate(`window.__arm(${JSON.stringify(type)}, () => { ${ready} })`);
 }
+// How long a finger rests on the glass in a tap. Down and up sent back to back would have the
+// tap's release wait behind what the press set off (the focus moving, the pressed look drawn),
+// which a real tap has long finished by the time the finger lifts.
+const TapMs = 70;
+
+/** A tap as a finger makes it: onto the middle of the element, a rest, then off. */
+async function tap(page: Page, target: Locator) {
+  await target.scrollIntoViewIfNeeded();
+  const box = (await target.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(TapMs);
+  await page.mouse.up();
+}
+
 const result = (page: Page) => page.evaluate('window.__result') as Promise<Measured>;
 const longestSince = (page: Page, t: number) => page.evaluate(`window.__longestSince(${t})`) as Promise<number>;
 const settle = (page: Page, ms = 300) => page.waitForTimeout(ms);
@@ -197,7 +212,7 @@ async function interactions(
     const bookingLong: number[] = [];
     for (let i = 0; i < Runs; i++) {
       await arm(page, 'click', `return !!document.querySelector('.entry-amount-digits')`);
-      await page.getByRole('button', { name: 'Nouvelle opération' }).click();
+      await tap(page, page.getByRole('button', { name: 'Nouvelle opération' }));
       const opened = await result(page);
       sheet.push(opened.t1 - opened.t0);
       await page.getByRole('button', { name: 'Valider' }).waitFor();
@@ -211,7 +226,7 @@ async function interactions(
           'click',
           `return document.querySelector('.entry-amount-digits')?.textContent === ${JSON.stringify(shown)}`,
         );
-        await page.getByRole('button', { name: d, exact: true }).click();
+        await tap(page, page.getByRole('button', { name: d, exact: true }));
         const m = await result(page);
         keypad.push(m.t1 - m.t0);
         await settle(page, 150);
@@ -220,7 +235,7 @@ async function interactions(
       await tapAndWatch(
         page,
         `return !!document.querySelector('.confirm-layer')`,
-        () => page.getByRole('button', { name: 'Valider' }).click(),
+        () => tap(page, page.getByRole('button', { name: 'Valider' })),
         bookingLong,
         booking,
       );
@@ -243,7 +258,7 @@ async function interactions(
     for (let i = 0; i < Runs; i++) {
       for (const [label, screen, key] of Tabs) {
         await arm(page, 'click', ScreenShown(screen));
-        await page.locator('.tabbar .tab', { hasText: label }).click();
+        await tap(page, page.locator('.tabbar .tab', { hasText: label }));
         const m = await result(page);
         times.get(key)!.push(m.t1 - m.t0);
         await settle(page, 600);
@@ -265,7 +280,7 @@ async function interactions(
     const sheetTx: number[] = [];
     for (let i = 0; i < Runs; i++) {
       await arm(page, 'click', `return !!document.querySelector('.sheet-panel')`);
-      await page.locator('.txrow').first().click();
+      await tap(page, page.locator('.txrow').first());
       const m = await result(page);
       sheetTx.push(m.t1 - m.t0);
       await settle(page, 800);

@@ -105,7 +105,9 @@ describe('each change draws again only what shows it', () => {
     act(() => store.actions.openAddAcc());
     const field = (await screen.findByRole('textbox', { name: /Solde initial/ })) as HTMLInputElement;
     field.focus();
-    await act(() => fireEvent.input(field, { target: { value: '12' } }));
+    await act(() => {
+      fireEvent.input(field, { target: { value: '12' } });
+    });
     expect(field.value).toBe('12');
     // The caret after the "1", where the letter goes in.
     field.value = '1a2';
