@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef } from 'preact/hooks';
 import { groupedTyping } from '../money';
 import { Field, type FieldProps } from './Field';
-import { useDrawnAfter } from './SyncedInput';
+import { useDrawAgain } from './SyncedInput';
 
 export interface AmountFieldProps extends Omit<FieldProps, 'value' | 'inputMode' | 'suffix' | 'type'> {
   /** The text the store keeps for the field: digits, and for a balance a leading "-". */
@@ -35,7 +35,7 @@ function afterDigits(text: string, n: number): number {
 export function AmountField({ typed, onText, id, ...rest }: AmountFieldProps) {
   const caret = useRef<{ input: HTMLInputElement; digits: number } | null>(null);
   // A letter typed leaves the digits as they were: the caret is put back all the same.
-  const drawnAfter = useDrawnAfter();
+  const drawAgain = useDrawAgain();
   useLayoutEffect(() => {
     const c = caret.current;
     caret.current = null;
@@ -56,7 +56,8 @@ export function AmountField({ typed, onText, id, ...rest }: AmountFieldProps) {
         const input = globalThis.document?.activeElement;
         if (input instanceof HTMLInputElement)
           caret.current = { input, digits: digitsBefore(value, input.selectionEnd ?? value.length) };
-        drawnAfter(() => onText(value));
+        onText(value);
+        drawAgain();
       }}
     />
   );

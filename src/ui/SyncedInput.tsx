@@ -21,37 +21,27 @@ export interface SyncedInputProps {
 }
 
 /**
+ * Draws the component again along with what a change it handed on draws: an
+ * operation that drops what was typed leaves the store's value as it was, and
+ * the views are drawn only for a value that changed. Drawn in the same pass as
+ * the change's own drawing, so a field is never seen holding what was dropped.
+ */
+export function useDrawAgain(): () => void {
+  const [, redraw] = useState(0);
+  return () => redraw((n) => n + 1);
+}
+
+/**
  * A text field that shows exactly the store's value. When an operation drops
  * what was typed (letters in an amount, a name past 40 characters), the value
  * may stay the same text and the page would keep the typed character: the
  * field is set back after each drawing.
  */
-/**
- * Runs a change, and draws the component again when the change drew nothing: an
- * operation that drops what was typed leaves the store's value as it was, and
- * the views are drawn only for a value that changed. The check comes after the
- * drawing the change asked for, which is queued first.
- */
-export function useDrawnAfter(): (change: () => void) => void {
-  const [, redraw] = useState(0);
-  const drawings = useRef(0);
-  useLayoutEffect(() => {
-    drawings.current += 1;
-  });
-  return (change) => {
-    const before = drawings.current;
-    change();
-    void Promise.resolve().then(() => {
-      if (drawings.current === before) redraw((n) => n + 1);
-    });
-  };
-}
-
 export function SyncedInput({ value, onText, onEnter, focusOnOpen, ...rest }: SyncedInputProps) {
   const ref = useRef<HTMLInputElement>(null);
   // Asked for as the field first shows, never again.
   const [focusAtOpen] = useState(focusOnOpen);
-  const drawnAfter = useDrawnAfter();
+  const drawAgain = useDrawAgain();
   useEffect(() => {
     if (focusAtOpen) ref.current?.focus();
   }, [focusAtOpen]);
@@ -67,8 +57,8 @@ export function SyncedInput({ value, onText, onEnter, focusOnOpen, ...rest }: Sy
       {...attributes}
       value={value}
       onInput={(e) => {
-        const text = e.currentTarget.value;
-        drawnAfter(() => onText(text));
+        onText(e.currentTarget.value);
+        drawAgain();
       }}
       onKeyDown={
         onEnter
