@@ -18,7 +18,7 @@ import {
 } from '../ui';
 import type { Actions } from './actions';
 import { screens, sheets, type SheetEntry } from './views';
-import type { ScreenProps } from '../ui';
+import type { ScreenProps, ScreenView } from '../ui';
 import './router.css';
 
 export interface ScreenRouterProps {
@@ -51,6 +51,13 @@ class Hold extends Component<{ held: boolean; children?: ComponentChildren }> {
   }
 }
 
+// Each screen and sheet, left as drawn when handed the same state, operations and day: it
+// draws itself again when a field of the state it read changes.
+const shownScreens: Readonly<Record<string, ScreenView | undefined>> = Object.fromEntries(
+  Object.entries(screens).map(([name, view]) => [name, view && pureView(view)]),
+);
+const shownSheets = new Map(sheets.map((entry) => [entry, entry.component && pureView(entry.component)]));
+
 /** Draws everything from the state: screen, tab bar, open sheets, confirmation, toast. */
 export function ScreenRouter({
   state,
@@ -66,10 +73,7 @@ export function ScreenRouter({
 
   const today = platform.today();
   const screen = state.screen;
-  // Handed the same state, operations and day, the screen is left as drawn: it draws itself
-  // again when a field of the state it read changes.
-  const shownView = Object.prototype.hasOwnProperty.call(screens, screen) ? screens[screen] : null;
-  const Screen = shownView && pureView(shownView);
+  const Screen = Object.prototype.hasOwnProperty.call(shownScreens, screen) ? shownScreens[screen] : null;
   const withTabBar = !ScreensWithoutTabBar.includes(screen);
   // A sheet whose code has yet to come is held back until it arrives, then drawn with the
   // screen covered in the same drawing, as any other: what had the focus is still what
@@ -153,7 +157,7 @@ export function ScreenRouter({
       </main>
       {withTabBar && <TabBar screen={screen} actions={actions} inert={asleep} />}
       {openSheets.map((entry) => {
-        const Sheet = pureView(entry.component!);
+        const Sheet = shownSheets.get(entry)!;
         return <Sheet key={entry.name} state={state} actions={actions} today={today} layer={entry.layer} />;
       })}
       <ConfirmationOverlay
