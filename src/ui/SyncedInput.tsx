@@ -63,7 +63,11 @@ export function SyncedInput({ value, onText, onEnter, focusOnOpen, ...rest }: Sy
       onKeyDown={
         onEnter
           ? (e) => {
-              if (e.key === 'Enter') onEnter();
+              if (e.key !== 'Enter') return;
+              // The key is the field's: its press must not go on to the button that takes the
+              // focus back once the sheet it closes is gone (which would open the sheet again).
+              e.preventDefault();
+              onEnter();
             }
           : undefined
       }
