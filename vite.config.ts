@@ -27,6 +27,8 @@ export default defineConfig({
       },
     }),
   ],
-  build: { target: 'es2020' },
+  // Every browser the app runs in knows module preloads: the stand-in for those that do not would be
+  // part of the first download for nothing.
+  build: { target: 'es2020', modulePreload: { polyfill: false } },
   preview: { port: 4173, strictPort: true },
 });

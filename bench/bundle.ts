@@ -1,8 +1,7 @@
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-
-const Dist = 'dist';
+import { Dist } from './browser';
 const BudgetKb = 60;
 
 const gz = (file: string) => gzipSync(readFileSync(join(Dist, file)), { level: 9 }).length;
@@ -23,6 +22,12 @@ export function firstLoadFiles(html: string): string[] {
     if (url && /\.(m?js|css)$/.test(url) && !/^https?:/.test(url)) files.add(url.replace(/^\//, ''));
   }
   return [...files];
+}
+
+/** The first load's size, gzip, in bytes; null without a build. */
+export function firstLoadBytes(): number | null {
+  if (!existsSync(join(Dist, 'index.html'))) return null;
+  return firstLoadFiles(readFileSync(join(Dist, 'index.html'), 'utf8')).reduce((n, f) => n + gz(f), 0);
 }
 
 export function benchBundle() {

@@ -15,13 +15,21 @@ const benches: Array<[string, () => Promise<void> | void]> = [
   ['Résumé: mode and period taps (Chromium, 4× CPU slowdown)', async () => (await import('./resume')).benchResume()],
   [
     'a person on a slow phone (Chromium, 4× CPU slowdown, real input)',
-    async () => (await import('./interactions')).benchInteractions(sizes),
+    async () => (await import('./interactions')).benchInteractions(options),
   ],
 ];
 
-// `npm run bench -- person 1000,30000` runs the benchmarks whose name holds the word, at those sizes.
-const [only, sizeList] = process.argv.slice(2);
-const sizes = sizeList ? sizeList.split(',').map(Number) : undefined;
+// `npm run bench -- person 1000,30000` runs the benchmarks whose name holds the word, at those sizes;
+// after them, `on` or `off` (motion on or reduced, both by default) and the parts of a person's
+// figures to measure (`keypad,tabs,list,search,heap,start`, all by default), in any order:
+// `npm run bench -- person 30000 on keypad,search`. BENCH_DIST=<folder> measures another build.
+const [only, sizeList, ...more] = process.argv.slice(2);
+const options: import('./interactions').InteractionOptions = {};
+if (sizeList) options.sizes = sizeList.split(',').map(Number);
+for (const word of more) {
+  if (word === 'on' || word === 'off') options.motions = [word === 'on' ? 'no-preference' : 'reduce'];
+  else options.parts = word.split(',') as import('./interactions').Part[];
+}
 
 for (const [name, run] of benches) {
   if (only && !name.includes(only)) continue;

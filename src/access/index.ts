@@ -13,6 +13,5 @@ export {
 } from './ops';
 export { AppVersion, AboutPoints } from './profile';
 export { accessScreens, profileOps } from './lazy-ops';
-export { WelcomeScreen } from './WelcomeScreen';
 export { LoginScreen } from './LoginScreen';
 export { accessViews } from './views';

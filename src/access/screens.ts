@@ -1,5 +1,7 @@
 // The screens and sheets of this folder, kept out of the first download: the
 // assembly fetches this file on demand (a dynamic import), never statically.
+// The welcome too: a returning person, who starts on the home or the code, never needs it.
+export { WelcomeScreen } from './WelcomeScreen';
 export { ChangePinSheet } from './ChangePinSheet';
 export { AboutSheet } from './AboutSheet';
 export { ProfileSheet } from './ProfileSheet';

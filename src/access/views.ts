@@ -1,15 +1,15 @@
 import { viewsOf, type FeatureViews } from '../ui';
 import { accessScreens } from './lazy-ops';
 import { LoginScreen } from './LoginScreen';
-import { WelcomeScreen } from './WelcomeScreen';
 
-// The welcome and the code are seen first and come in the first download; the sheets of the
-// code and the profile come with this folder's screens file, fetched on demand.
+// The code is seen first and comes in the first download; the welcome (a first start only: its
+// file comes as it draws, and ahead of need after a reset) and the sheets of the code and the
+// profile come with this folder's screens file, fetched on demand.
 const later = viewsOf(accessScreens);
 
 export const accessViews: FeatureViews = {
   screens: [
-    { name: 'bienvenue', component: WelcomeScreen },
+    { name: 'bienvenue', component: later((m) => m.WelcomeScreen) },
     { name: 'connexion', component: LoginScreen },
   ],
   sheets: [

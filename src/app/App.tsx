@@ -1,23 +1,38 @@
-import { useEffect, useState } from 'preact/hooks';
+import { useEffect, useRef, useState } from 'preact/hooks';
 import { PhoneFrame, TimingContext } from '../ui';
 import type { Store } from './store';
 import { ScreenRouter } from './ScreenRouter';
+import { shownState } from './shown-state';
 
 /** What the root draws from: the store, or a stand-in drawn before it is made. */
 export type ShownStore = Pick<Store, 'getState' | 'subscribe' | 'actions'> & {
   ctx: Pick<Store['ctx'], 'platform'> & { storage: Pick<Store['ctx']['storage'], 'signal'> };
 };
 
-/** The root: one subscription to the store, everything drawn from its state. */
+/**
+ * The root: one subscription to the store, its state handed to the views field by field.
+ * The root itself is drawn again only when the store is another: each view is drawn
+ * again when a field it read changed.
+ */
 export function App({ store }: { store: ShownStore }) {
+  const [shown] = useState(() => shownState(store.getState()));
   // The state drawn is that of the store given: when the start hands over from the view kept with
   // the document to the document itself, the very first drawing is the document's, over the same screen.
-  const [held, setHeld] = useState(() => ({ store, state: store.getState() }));
-  const state = held.store === store ? held.state : store.getState();
+  const shownFor = useRef(store);
+  if (shownFor.current !== store) {
+    shownFor.current = store;
+    shown.take(store.getState());
+  }
   useEffect(() => {
-    setHeld({ store, state: store.getState() });
-    return store.subscribe((next) => setHeld({ store, state: next }));
-  }, [store]);
+    let last = store.getState();
+    shown.take(last);
+    return store.subscribe((next) => {
+      // A confirmation coming up is drawn alone first; the router lets the screen catch up after.
+      if (next.validated === true && last.validated !== true) shown.holdScreen();
+      last = next;
+      shown.take(next);
+    });
+  }, [store, shown]);
   // Escape is the back action, as the phone's back button is: it closes the sheet on top first.
   useEffect(() => {
     const onKey = (e: KeyboardEvent) => {
@@ -32,7 +47,9 @@ export function App({ store }: { store: ShownStore }) {
     <TimingContext.Provider value={store.ctx.platform}>
       <PhoneFrame>
         <ScreenRouter
-          state={state}
+          state={shown.live}
+          screenState={shown.screen}
+          releaseScreen={shown.releaseScreen}
           actions={store.actions}
           platform={store.ctx.platform}
           storageFull={store.ctx.storage.signal}

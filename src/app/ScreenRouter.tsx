@@ -10,6 +10,7 @@ import {
   afterPaint,
   fetchView,
   onViewArrival,
+  pureView,
   releaseSheetFocus,
   returnAwaitedFocus,
   useTiming,
@@ -17,11 +18,15 @@ import {
 } from '../ui';
 import type { Actions } from './actions';
 import { screens, sheets, type SheetEntry } from './views';
-import type { ScreenProps, ToastAction } from '../ui';
+import type { ScreenProps, ScreenView, ToastAction } from '../ui';
 import './router.css';
 
 export interface ScreenRouterProps {
   state: AppState;
+  /** What the screen under the sheets is drawn from, when it is not `state` itself. */
+  screenState?: AppState;
+  /** Lets the screen catch up with `state` once a booking's confirmation is painted. */
+  releaseScreen?: () => void;
   actions: Actions;
   platform: Pick<Platform, 'today' | 'onDayChange' | 'system' | 'setThemeColor' | 'shell'>;
   storageFull?: ScreenProps['storageFull'];
@@ -62,15 +67,29 @@ function undoAction(actions: Actions, covered: boolean): ToastAction {
   };
 }
 
+// Each screen and sheet, left as drawn when handed the same state, operations and day: it
+// draws itself again when a field of the state it read changes.
+const shownScreens: Readonly<Record<string, ScreenView | undefined>> = Object.fromEntries(
+  Object.entries(screens).map(([name, view]) => [name, view && pureView(view)]),
+);
+const shownSheets = new Map(sheets.map((entry) => [entry, entry.component && pureView(entry.component)]));
+
 /** Draws everything from the state: screen, tab bar, open sheets, confirmation, toast. */
-export function ScreenRouter({ state, actions, platform, storageFull }: ScreenRouterProps) {
+export function ScreenRouter({
+  state,
+  screenState = state,
+  releaseScreen,
+  actions,
+  platform,
+  storageFull,
+}: ScreenRouterProps) {
   // A missing theme follows the system; the previous call's listener goes before the next starts.
   const theme: unknown = state.theme ?? 'auto';
   useLayoutEffect(() => applyTheme(theme, platform), [theme, platform]);
 
   const today = platform.today();
   const screen = state.screen;
-  const Screen = Object.prototype.hasOwnProperty.call(screens, screen) ? screens[screen] : null;
+  const Screen = Object.prototype.hasOwnProperty.call(shownScreens, screen) ? shownScreens[screen] : null;
   const withTabBar = !ScreensWithoutTabBar.includes(screen);
   // A sheet whose code has yet to come is held back until it arrives, then drawn with the
   // screen covered in the same drawing, as any other: what had the focus is still what
@@ -107,9 +126,14 @@ export function ScreenRouter({ state, actions, platform, storageFull }: ScreenRo
     }
     return afterPaint(timing, () => {
       hold.current = phase === 'screen' ? 'asleep' : 'none';
+      releaseScreen?.();
       redraw((n) => n + 1);
     });
-  }, [phase, timing]);
+  }, [phase, timing, releaseScreen]);
+  // A screen held back for a confirmation drawn with nothing to close catches up at once.
+  useLayoutEffect(() => {
+    if (phase === 'none') releaseScreen?.();
+  });
   const asleep = covered || phase !== 'none';
 
   // A screen shown anew starts at its top: the slot it scrolls in is shared by every
@@ -144,12 +168,12 @@ export function ScreenRouter({ state, actions, platform, storageFull }: ScreenRo
         inert={asleep}
       >
         <Hold held={phase === 'screen'}>
-          {Screen && <Screen state={state} actions={actions} today={today} storageFull={storageFull} />}
+          {Screen && <Screen state={screenState} actions={actions} today={today} storageFull={storageFull} />}
         </Hold>
       </main>
       {withTabBar && <TabBar screen={screen} actions={actions} inert={asleep} />}
       {openSheets.map((entry) => {
-        const Sheet = entry.component!;
+        const Sheet = shownSheets.get(entry)!;
         return <Sheet key={entry.name} state={state} actions={actions} today={today} layer={entry.layer} />;
       })}
       <ConfirmationOverlay

@@ -1,11 +1,11 @@
 // Where each screen and sheet joins the router: every feature hands its own (its folder's
-// index, `views.ts`), and they are joined here. What a person sees first (the welcome, the
+// index, `views.ts`), and they are joined here. What a person sees first at every start (the
 // code, the home screen and the entry sheet) comes in the first download; every other screen
 // and sheet comes in its folder's own file, fetched on demand and ahead of need once the app
 // is up (preloadViews), so a tap on it does not wait for the disk.
 import type { ScreenName } from '../document';
 import { preloadOperations } from '../store';
-import type { FeatureViews, ScreenView, SheetEntry } from '../ui';
+import { ConfirmationOverlay, type FeatureViews, type ScreenView, type SheetEntry } from '../ui';
 import { accessViews } from '../access';
 import { ledgerViews } from '../ledger';
 import { scheduleViews } from '../schedule';
@@ -26,7 +26,11 @@ const features: readonly FeatureViews[] = [
 
 /** Fetches every screen and sheet left out of the first download; resolves when all can be drawn. */
 export function preloadViews(): Promise<void> {
-  const views = features.flatMap((f) => [...f.screens, ...f.sheets].map((entry) => entry.component));
+  // The confirmation after a booking comes in a file of its own too.
+  const views = [
+    ...features.flatMap((f) => [...f.screens, ...f.sheets].map((entry) => entry.component)),
+    ConfirmationOverlay,
+  ];
   const later = views.filter((view): view is typeof view & { preload(): Promise<void> } => 'preload' in view);
   // The operations left out of the first download come with these files; any other file of them comes too.
   return Promise.all([...later.map((view) => view.preload()), preloadOperations()]).then(() => undefined);

@@ -148,6 +148,10 @@ export function SettingsScreen({ state, actions, today, storageFull }: ScreenPro
   const chooser = useRef<HTMLInputElement>(null);
   const name = typeof state.profileName === 'string' ? state.profileName : '';
   const status = backupStatus(state.lastBackup, state.transactions, today);
+  // The copies and the damaged texts are kept beside the state, not in it: the screen reads the
+  // sheets that change them, so that it is drawn again, and counts them anew, when those close.
+  void state.snapshotsOpen;
+  void state.damagedDeleteOpen;
   const copies = actions.listSnapshots().length;
   const damaged = actions.listDamaged();
   const accounts = Array.isArray(state.accounts) ? state.accounts.length : 0;

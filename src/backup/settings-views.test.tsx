@@ -125,8 +125,10 @@ describe('settings screen', () => {
       },
     );
     expect(row('Copies automatiques').textContent).toContain('2');
+    // The copies sheet opened, its copies gone meanwhile, and closed: the screen under it counts again.
+    act(() => store.actions.openSnapshots());
     platform.storage.data.set(SnapshotsKey, '[]');
-    act(() => store.ctx.apply({}));
+    act(() => store.actions.closeSnapshots());
     expect(row('Copies automatiques').textContent).toContain('0');
   });
 });

@@ -74,6 +74,27 @@ function TransferBox({ state, actions, accounts }: SheetProps & { accounts: read
   );
 }
 
+/**
+ * The amount as typed: the only part of the sheet that reads it, so that a keypad
+ * tap draws this line again and nothing else.
+ */
+function AmountLine({ state, tone }: { state: SheetProps['state']; tone: string }) {
+  const amount = state.amount;
+  const shownAmount = amount === '0' || amount === '' ? '0' : formatAmount(typedAmount(amount));
+  return (
+    <div class={`entry-amount amount ${tone}`}>
+      <span aria-hidden="true">
+        <span class="entry-amount-digits">{shownAmount}</span>
+        <span class="entry-amount-unit"> Ar</span>
+      </span>
+      {/* Each key press is heard: the amount as it now stands. */}
+      <span class="sr-only" aria-live="polite" aria-atomic="true">
+        {spokenAmount(typedAmount(amount))}
+      </span>
+    </div>
+  );
+}
+
 /** The form that books an expense, an income or a transfer, and corrects any of them. */
 export function EntrySheet(props: SheetProps) {
   const { state, actions, today, layer } = props;
@@ -82,8 +103,6 @@ export function EntrySheet(props: SheetProps) {
   const title = type === 'transfert' ? 'Modifier le transfert' : 'Modifier la transaction';
   const accounts = accountsOf(state.accounts);
   const yesterday = addDays(today, -1);
-  const amount = state.amount;
-  const shownAmount = amount === '0' || amount === '' ? '0' : formatAmount(typedAmount(amount));
   const tone = type === 'revenu' ? 'is-income' : type === 'transfert' ? 'is-transfer' : '';
   const income = type === 'revenu';
   const categories = income ? IncomeCategories : ExpenseCategories;
@@ -151,16 +170,7 @@ export function EntrySheet(props: SheetProps) {
           <Segments options={Types} value={type} onChoose={(t) => actions.setType(t)} />
         )}
 
-        <div class={`entry-amount amount ${tone}`}>
-          <span aria-hidden="true">
-            <span class="entry-amount-digits">{shownAmount}</span>
-            <span class="entry-amount-unit"> Ar</span>
-          </span>
-          {/* Each key press is heard: the amount as it now stands. */}
-          <span class="sr-only" aria-live="polite" aria-atomic="true">
-            {spokenAmount(typedAmount(amount))}
-          </span>
-        </div>
+        <AmountLine state={state} tone={tone} />
 
         <div class="sheet-scroll entry-fields">
           {!editing && (

@@ -55,8 +55,6 @@ export function HomeScreen({ state, actions, today }: ScreenProps) {
 
   const slates = useMemo(() => seed?.slates ?? slateTotals(state.ardoises), [state.ardoises, seed]);
 
-  // The figure seen at once in the view stays where it is when the document comes: no slide from 0.
-  const shownMain = useCountUp(figures.main, !hidden, seed !== undefined);
   const name = text(state.profileName);
 
   // Answered, the question goes with the button that held the focus (its own, or the sheet's
@@ -118,14 +116,8 @@ export function HomeScreen({ state, actions, today }: ScreenProps) {
             {hidden ? <EyeIcon /> : <EyeOffIcon />}
           </button>
         </div>
-        {/* Sized for the final figure, so the count-up never changes the size on the way. */}
-        <p
-          class="home-balance amount fit-figure"
-          data-testid="main-balance"
-          style={fitChars(formatAmount(figures.main))}
-        >
-          <Amount value={shownMain} target={figures.main} masked={hidden} size="large" unit="lg-unit" />
-        </p>
+        {/* The figure seen at once in the view stays where it is when the document comes: no slide from 0. */}
+        <MainBalance main={figures.main} hidden={hidden} settled={seed !== undefined} />
       </section>
 
       {asking && <OpeningCard actions={actions} />}
@@ -218,6 +210,20 @@ function NoticeLine({ notice, actions }: { notice: HomeNotice; actions: ScreenPr
         ›
       </span>
     </button>
+  );
+}
+
+/**
+ * The main balance and its slide: each frame of the count-up draws this figure
+ * again, and nothing else of the home.
+ */
+function MainBalance({ main, hidden, settled }: { main: number; hidden: boolean; settled: boolean }) {
+  const shownMain = useCountUp(main, !hidden, settled);
+  return (
+    // Sized for the final figure, so the count-up never changes the size on the way.
+    <p class="home-balance amount fit-figure" data-testid="main-balance" style={fitChars(formatAmount(main))}>
+      <Amount value={shownMain} target={main} masked={hidden} size="large" unit="lg-unit" />
+    </p>
   );
 }
 

@@ -20,6 +20,37 @@ import { SearchIcon } from './icons';
 
 export function TransactionsScreen({ state, actions, today }: ScreenProps) {
   const accounts = useMemo(() => accountsOf(state.accounts), [state.accounts]);
+  const filter = state.filter;
+  return (
+    <div class="txl">
+      <header class="txl-head">
+        <BackButton onBack={actions.go('accueil')} />
+        <h1 class="txl-title display">Transactions</h1>
+      </header>
+      <label class="txl-search">
+        <SearchIcon />
+        <SearchField state={state} onText={actions.setQuery} />
+      </label>
+      <div class="txl-chips" role="group" aria-label="Comptes">
+        <Chip on={filter === 'all'} onClick={() => actions.setFilter('all')}>
+          Tous
+        </Chip>
+        {accounts.map((a, i) => (
+          <Chip key={`${a.key}#${i}`} on={filter === a.key} onClick={() => actions.setFilter(a.key)}>
+            {a.name}
+          </Chip>
+        ))}
+      </div>
+      <TransactionList state={state} actions={actions} today={today} />
+    </div>
+  );
+}
+
+/**
+ * The rows the search and the filter keep: the only part of the screen that reads
+ * the search, so that a keystroke draws the list again and not the screen.
+ */
+function TransactionList({ state, actions, today }: ScreenProps) {
   const transactions = useMemo(() => transactionsOf(state.transactions), [state.transactions]);
   const categories = useMemo(() => categoryChoices(transactions), [transactions]);
   const months = useMemo(() => monthChoices(transactions), [transactions]);
@@ -35,25 +66,7 @@ export function TransactionsScreen({ state, actions, today }: ScreenProps) {
   }, [transactions, filter, catFilter, monthFilter, searched, today]);
 
   return (
-    <div class="txl">
-      <header class="txl-head">
-        <BackButton onBack={actions.go('accueil')} />
-        <h1 class="txl-title display">Transactions</h1>
-      </header>
-      <label class="txl-search">
-        <SearchIcon />
-        <SearchField value={state.query} onText={actions.setQuery} onFocus={() => prepareSearch(transactions)} />
-      </label>
-      <div class="txl-chips" role="group" aria-label="Comptes">
-        <Chip on={filter === 'all'} onClick={() => actions.setFilter('all')}>
-          Tous
-        </Chip>
-        {accounts.map((a, i) => (
-          <Chip key={`${a.key}#${i}`} on={filter === a.key} onClick={() => actions.setFilter(a.key)}>
-            {a.name}
-          </Chip>
-        ))}
-      </div>
+    <>
       <FilterRow
         label="Catégories"
         all="Toutes catégories"
@@ -74,7 +87,7 @@ export function TransactionsScreen({ state, actions, today }: ScreenProps) {
       ) : (
         <DayList listing={listing} today={today} onTap={actions.openTxAction} />
       )}
-    </div>
+    </>
   );
 }
 
@@ -117,21 +130,14 @@ const FilterRow = pure(function FilterRow({
 });
 
 /** The search text as typed, kept in the store; the field never holds a text of its own. */
-function SearchField({
-  value,
-  onText,
-  onFocus,
-}: {
-  value: string;
-  onText: (text: string) => void;
-  onFocus: () => void;
-}) {
+function SearchField({ state, onText }: Pick<ScreenProps, 'state'> & { onText: (text: string) => void }) {
   return (
     <SyncedInput
-      onFocus={onFocus}
+      // The labels are lowered for the search before the first letter is typed.
+      onFocus={() => prepareSearch(transactionsOf(state.transactions))}
       class="txl-search-input"
       type="search"
-      value={value}
+      value={state.query}
       placeholder="Rechercher une transaction…"
       aria-label="Rechercher une transaction"
       onText={onText}

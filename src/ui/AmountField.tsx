@@ -1,6 +1,7 @@
 import { useLayoutEffect, useRef } from 'preact/hooks';
 import { groupedTyping } from '../money';
 import { Field, type FieldProps } from './Field';
+import { useDrawAgain } from './SyncedInput';
 
 export interface AmountFieldProps extends Omit<FieldProps, 'value' | 'inputMode' | 'suffix' | 'type'> {
   /** The text the store keeps for the field: digits, and for a balance a leading "-". */
@@ -33,6 +34,8 @@ function afterDigits(text: string, n: number): number {
  */
 export function AmountField({ typed, onText, id, ...rest }: AmountFieldProps) {
   const caret = useRef<{ input: HTMLInputElement; digits: number } | null>(null);
+  // A letter typed leaves the digits as they were: the caret is put back all the same.
+  const drawAgain = useDrawAgain();
   useLayoutEffect(() => {
     const c = caret.current;
     caret.current = null;
@@ -54,6 +57,7 @@ export function AmountField({ typed, onText, id, ...rest }: AmountFieldProps) {
         if (input instanceof HTMLInputElement)
           caret.current = { input, digits: digitsBefore(value, input.selectionEnd ?? value.length) };
         onText(value);
+        drawAgain();
       }}
     />
   );

@@ -4,7 +4,7 @@ export { BottomSheet, releaseSheetFocus, returnAwaitedFocus } from './BottomShee
 export type { BottomSheetProps } from './BottomSheet';
 export { AmountKeypad } from './AmountKeypad';
 export type { AmountKeypadProps } from './AmountKeypad';
-export { ConfirmationOverlay } from './ConfirmationOverlay';
+export { ConfirmationOverlay } from './overlay-view';
 export { TabBar } from './TabBar';
 export { AddButton } from './AddButton';
 export { ToastLine } from './ToastLine';
@@ -32,7 +32,7 @@ export { ToggleSwitch } from './ToggleSwitch';
 export type { ToggleSwitchProps } from './ToggleSwitch';
 export { AccountPalette, AccountColours } from './AccountPalette';
 export { useCountUp, CountUpMs } from './countUp';
-export { pure } from './memo';
+export { pure, pureView } from './memo';
 export { useIncrementalCount, scrollParent, FirstRows, MoreRows } from './incremental';
 export { FoldedBlock } from './FoldedBlock';
 export { TimingContext, afterPaint, useTiming } from './timing';

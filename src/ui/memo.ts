@@ -1,4 +1,4 @@
-import { Component, type ComponentChildren, type FunctionComponent } from 'preact';
+import { Component, h, type ComponentChildren, type ComponentType, type FunctionComponent } from 'preact';
 
 function sameProps(a: object, b: object): boolean {
   const ka = Object.keys(a);
@@ -20,4 +20,29 @@ export function pure<P extends object>(render: FunctionComponent<P>): FunctionCo
     }
   }
   return Pure as unknown as FunctionComponent<P>;
+}
+
+const pureViews = new WeakMap<ComponentType<never>, ComponentType<never>>();
+
+/**
+ * The same view, drawn again only when one of its props changed (by identity): a
+ * screen handed the same state, operations and day is left as drawn, and draws
+ * itself again when a field of the state it read changes. One wrapper per view,
+ * so that a view keeps its place (and its own state) from one drawing to the next.
+ */
+export function pureView<P extends object>(view: ComponentType<P>): ComponentType<P> {
+  let wrapped = pureViews.get(view as ComponentType<never>) as ComponentType<P> | undefined;
+  if (!wrapped) {
+    class PureView extends Component<P> {
+      override shouldComponentUpdate(next: P) {
+        return !sameProps(this.props, next);
+      }
+      override render(props: P): ComponentChildren {
+        return h(view, props);
+      }
+    }
+    wrapped = PureView as unknown as ComponentType<P>;
+    pureViews.set(view as ComponentType<never>, wrapped as ComponentType<never>);
+  }
+  return wrapped;
 }
