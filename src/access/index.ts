@@ -12,6 +12,6 @@ export {
   WelcomeMismatchText,
 } from './ops';
 export { AppVersion, AboutPoints } from './profile';
-export { accessScreens, profileOps } from './lazy-ops';
+export { accessScreens, codeOps, profileOps } from './lazy-ops';
 export { LoginScreen } from './LoginScreen';
 export { accessViews } from './views';

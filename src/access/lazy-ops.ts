@@ -14,3 +14,18 @@ export const profileOps = lazyOperations(accessScreens, (m) => m.profileOps, {
   openAbout: true,
   closeAbout: true,
 });
+
+export const codeOps = lazyOperations(accessScreens, (m) => m.codeOps, {
+  bvGo: true,
+  setBvName: true,
+  bvPinPress: true,
+  bvPinDel: true,
+  bvSansCode: true,
+  openForgot: true,
+  closeForgot: true,
+  confirmForgot: true,
+  openChangePin: true,
+  closeChangePin: true,
+  cpPress: true,
+  cpDel: true,
+});

@@ -8,3 +8,4 @@ export { ProfileSheet } from './ProfileSheet';
 export { ForgotSheet } from './ForgotSheet';
 // The real operations, which the folder's index stands in for until this file has come.
 export { profileOps } from './profile-ops';
+export { codeOps } from './code-ops';

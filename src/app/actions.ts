@@ -1,5 +1,5 @@
 import { genericOps, navigationOps, undoOps, type ActionName, type ActionTable, type OpContext } from '../store';
-import { accessOps, profileOps } from '../access';
+import { accessOps, codeOps, profileOps } from '../access';
 import {
   accountOps,
   accountSheetOps,
@@ -24,6 +24,7 @@ export const operationFactories = [
   undoOps,
   navigationOps,
   accessOps,
+  codeOps,
   profileOps,
   transactionOps,
   transactionSheetOps,

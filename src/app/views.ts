@@ -1,6 +1,6 @@
 // Where each screen and sheet joins the router: every feature hands its own (its folder's
 // index, `views.ts`), and they are joined here. What a person sees first at every start (the
-// code, the home screen and the entry sheet) comes in the first download; every other screen
+// code and the home screen) comes in the first download; every other screen
 // and sheet comes in its folder's own file, fetched on demand and ahead of need once the app
 // is up (preloadViews), so a tap on it does not wait for the disk.
 import type { ScreenName } from '../document';

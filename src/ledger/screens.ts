@@ -15,3 +15,4 @@ export { transactionSheetOps } from './transaction-sheet-ops';
 export { openingSheetOps } from './opening-sheet-ops';
 export { listOps } from './list-ops';
 export { messageOps } from './message-ops';
+export { EntrySheet } from './EntrySheet';

@@ -1,13 +1,12 @@
 import { hasAccount, transactionsOf } from '../document';
 import type { AppState } from '../store';
 import { viewsOf, type FeatureViews } from '../ui';
-import { EntrySheet } from './EntrySheet';
 import { HomeScreen } from './HomeScreen';
 import { ledgerScreens } from './lazy-ops';
 
-// The home screen and the entry sheet are what a person sees first and uses most: they come in
-// the first download. The list of movements and the other sheets come with this folder's screens
-// file, fetched on demand.
+// The home screen is what a person sees first: it comes in the first download. The entry sheet,
+// the list of movements and the other sheets come with this folder's screens file, fetched ahead
+// of need as soon as the app is up, so the first tap on "+" finds it here.
 const later = viewsOf(ledgerScreens);
 
 const txExists = (s: AppState, id: unknown) => transactionsOf(s.transactions).some((t) => t.id === id);
@@ -19,7 +18,7 @@ export const ledgerViews: FeatureViews = {
     { name: 'compte', component: later((m) => m.AccountScreen) },
   ],
   sheets: [
-    { name: 'entry', when: (s) => s.saisieOpen === true, layer: 30, order: 10, component: EntrySheet },
+    { name: 'entry', when: (s) => s.saisieOpen === true, layer: 30, order: 10, component: later((m) => m.EntrySheet) },
     // A wallet's message pasted over the entry sheet, and the balance it gave checked once booked.
     { name: 'message', when: (s) => s.msgOpen === true, layer: 40, order: 11, component: later((m) => m.MessageSheet) },
     {

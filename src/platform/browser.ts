@@ -1,13 +1,12 @@
 import { localIsoDate } from './calendar';
-import { createFileDelivery } from './delivery';
 import { lazyMessageSending } from './message-sending';
 import { watchDay, type DayWatchMeans } from './day-watch';
 import { afterPaint } from './frames';
 import { openAsOnlyWriterOf, openTextStorage, type AppOpening, type StorageOptions } from './storage';
 import { pinMatches, protectPin } from './pin';
-import { shellReminders, webReminders } from './reminders';
+import { lazyReminders, webReminders } from './reminders';
 import { createShellBridge, webShell } from './shell';
-import type { FrameTiming, Platform, SystemPreferences } from './types';
+import type { FileDelivery, FrameTiming, Platform, SystemPreferences } from './types';
 
 // The longest a write waits for the frame: a hidden page paints no frame, and its document must still reach the disk.
 const PaintWaitMs = 50;
@@ -67,6 +66,7 @@ export async function openBrowserPlatform(options: StorageOptions = {}): Promise
   const [shell, storage] = await Promise.all([createShellBridge(), openTextStorage(options, afterThePaint)]);
   if (!storage) return null;
   let persistenceAsked = false;
+  let delivery: FileDelivery | null = null;
   return {
     storage,
     now: () => Date.now(),
@@ -79,12 +79,27 @@ export async function openBrowserPlatform(options: StorageOptions = {}): Promise
     protectPin,
     pinMatches,
     shell,
-    files: createFileDelivery(shell.isNative, (fn, ms) => window.setTimeout(fn, ms)),
+    // Handing a file over (a backup, a spreadsheet) comes later than the first screen:
+    // its code is fetched at the first file, and a failed fetch says so as any failure.
+    files: {
+      deliver: (name, text, mediaType) =>
+        import('./delivery').then(
+          (m) => {
+            delivery ??= m.createFileDelivery(shell.isNative, (fn, ms) => window.setTimeout(fn, ms));
+            return delivery.deliver(name, text, mediaType);
+          },
+          () => 'failed' as const,
+        ),
+    },
     messages: lazyMessageSending(shell.isNative),
     reminders: shell.isNative
-      ? shellReminders(
-          () => import('@capacitor/local-notifications').then((m) => m.LocalNotifications),
-          () => Date.now(),
+      ? lazyReminders(() =>
+          import('./reminders-shell').then((m) =>
+            m.shellReminders(
+              () => import('@capacitor/local-notifications').then((n) => n.LocalNotifications),
+              () => Date.now(),
+            ),
+          ),
         )
       : webReminders,
     system: systemPreferences(),

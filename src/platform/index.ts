@@ -23,7 +23,8 @@ export { createDurableStorage, quotaExceeded, otherTabWrote, refusalCauseOf } fr
 export type { DurableStorage, DurableBackend, BringOver, AppOpening } from './storage';
 export { applyParts, noteTextEdit, partsFrom, pushPart } from './storage';
 export type { TextPart } from './storage';
-export { shellReminders, webReminders, noticeMoment } from './reminders';
+export { webReminders, lazyReminders } from './reminders';
+export { shellReminders, noticeMoment } from './reminders-shell';
 export type { BillNotice, BillReminders, ReminderAccess, NotificationsLike } from './reminders';
 export { registerOfflineCache, delay } from './offline';
 export type { RegistrationHost } from './offline';

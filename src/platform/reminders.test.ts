@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createFakeNotifications } from './testing';
-import { shellReminders, webReminders, type BillNotice } from './reminders';
+import { webReminders, type BillNotice } from './reminders';
+import { shellReminders } from './reminders-shell';
 
 // 14 March 2026, 9:00 local time.
 const Now = new Date(2026, 2, 14, 9, 0, 0).getTime();

@@ -1,5 +1,6 @@
 import { localIsoDate } from './calendar';
-import { shellReminders, webReminders, type NotificationsLike } from './reminders';
+import { webReminders, type NotificationsLike } from './reminders';
+import { shellReminders } from './reminders-shell';
 import type {
   DeliveryOutcome,
   FileDelivery,
