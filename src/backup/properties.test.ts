@@ -222,8 +222,12 @@ describe('a book that deletes, exports and imports its own backups', () => {
   it('never brings back a deleted id, and never removes a record the book holds', async () => {
     const { preloadRecovery } = await import('./recovery-ops');
     const { createStore } = await import('../app');
+    const { preloadOperations } = await import('../store');
     const { createFakePlatform } = await import('../platform/testing');
-    await preloadRecovery();
+    // The setup fetched the operations it knew of before the app was imported here: those of the
+    // settings are fetched now, as a person reaches them only once the settings are drawn. A reset
+    // still waiting for its code would land during the next import, after that step read the book.
+    await Promise.all([preloadRecovery(), preloadOperations()]);
     await fc.assert(
       fc.asyncProperty(fc.array(step, { minLength: 1, maxLength: 24 }), async (steps) => {
         const platform = createFakePlatform({ now: Now });
@@ -340,7 +344,12 @@ describe('a book that deletes, exports and imports its own backups', () => {
           store.destroy();
         }
       }),
-      { numRuns: 60 },
+      {
+        numRuns: 60,
+        // A movement booked after an export, then a reset, then that export imported: run first,
+        // while nothing else has fetched the settings' code.
+        examples: [[[{ kind: 'export' }, { kind: 'book' }, { kind: 'reset' }, { kind: 'import', pick: 0 }]]],
+      },
     );
   });
 });
