@@ -108,6 +108,8 @@ describe('reduced motion', () => {
   it('cuts the animations to nothing and shows the confirmation in its final form', async () => {
     const { page, context } = await openApp({ doc: seedDocument(), reducedMotion: 'reduce' });
     await page.getByRole('button', { name: 'Nouvelle opération' }).click();
+    // The sheet's code may still be on its way a moment after the start.
+    await page.getByRole('dialog').waitFor();
     const panel = await page.evaluate(
       () => getComputedStyle(document.querySelector('[role="dialog"]')!).animationDuration,
     );
