@@ -64,6 +64,24 @@ describe('a view fetched on demand', () => {
     expect(loads).toBe(0);
   });
 
+  it('draws itself when its file comes between its drawing and its effects', async () => {
+    let file: typeof Hello | null = null;
+    const View = lazyView(
+      () => new Promise<typeof Hello>(() => {}),
+      () => file,
+    );
+    // Drawn after the view in the same pass: the file lands before the view's effects run.
+    const Arrival = () => ((file = Hello), null);
+    render(
+      <>
+        <View name="Rivo" />
+        <Arrival />
+      </>,
+    );
+    await act(settle);
+    expect(screen.getByText('Bonjour Rivo')).toBeTruthy();
+  });
+
   it('counts a plain component as always ready', () => {
     expect(viewReady(Hello)).toBe(true);
     expect(viewReady(null)).toBe(true);

@@ -61,8 +61,15 @@ export function lazyView<P extends object>(
 
   function View(props: P) {
     const [, drawAgain] = useState(0);
+    const Loaded = here();
     useEffect(() => {
-      if (here()) return;
+      if (Loaded) return;
+      // Its file may have come between this drawing and now (fetched for another view of it):
+      // nothing else would draw this one again, as what holds it is handed the same props.
+      if (here()) {
+        drawAgain((n) => n + 1);
+        return;
+      }
       let live = true;
       fetchCode().then(
         () => live && drawAgain((n) => n + 1),
@@ -71,8 +78,7 @@ export function lazyView<P extends object>(
       return () => {
         live = false;
       };
-    }, []);
-    const Loaded = here();
+    }, [Loaded]);
     return Loaded ? <Loaded {...props} /> : null;
   }
   View.preload = () =>

@@ -200,10 +200,6 @@ export function openLane(browser: Browser, url: string): Lane {
       reducedMotion: 'reduce',
       locale: 'fr-FR',
       timezoneId: 'Indian/Antananarivo',
-      // The walks are about what a stored book does to the screens; the offline cache has its own
-      // tests. With the cache's worker in control of a page reused from walk to walk, an account's
-      // page was once seen to stay empty, which a person's use of the same build does not show.
-      serviceWorkers: 'block',
     });
     const p = await context.newPage();
     p.on('pageerror', (e) => problems.push(`page error: ${e.message.split('\n')[0]}`));
