@@ -19,12 +19,42 @@ export interface ListChange<T> {
 // figure kept from one list to the next ask it of the same two lists, and one pass answers all.
 let lastShared: { before: readonly unknown[]; after: readonly unknown[]; head: number; tail: number } | null = null;
 
+/** What a list made from another by putting records in one place shares with it. */
+interface Derivation {
+  before: readonly unknown[];
+  head: number;
+  tail: number;
+}
+const derivations = new WeakMap<readonly unknown[], Derivation>();
+
+/**
+ * Tells that `after` is `before` with its first `head` and last `tail` elements
+ * kept as they are, and something else between: a booking of a long book then
+ * costs its saving and its figures no pass over the whole list to find that out.
+ */
+export function noteDerived(after: readonly unknown[], before: readonly unknown[], head: number, tail: number): void {
+  derivations.set(after, { before, head, tail });
+}
+
+/** What `noteDerived` was told of `after`, if anything. */
+export function derivationOf(after: readonly unknown[]): Derivation | undefined {
+  return derivations.get(after);
+}
+
 /**
  * How many elements `before` and `after` share, by identity, at their start
- * (`head`), and then at their end (`tail`, never reaching into the head).
+ * (`head`), and then at their end (`tail`, never reaching into the head). For a
+ * list noted as derived from `before`, what it was noted with (never more than
+ * they share, which is all the callers need: what lies between is compared as
+ * changed).
  */
 export function sharedEnds(before: readonly unknown[], after: readonly unknown[]): { head: number; tail: number } {
   if (lastShared && lastShared.before === before && lastShared.after === after) return lastShared;
+  const noted = derivations.get(after);
+  if (noted && noted.before === before) {
+    lastShared = { before, after, head: noted.head, tail: noted.tail };
+    return lastShared;
+  }
   const shorter = Math.min(before.length, after.length);
   let head = 0;
   while (head < shorter && before[head] === after[head]) head++;

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { accountsOf, ardoisesOf, objectifsOf, storedOf, transactionsOf, echeancesOf } from './trusted';
 import { documentText } from './serialise';
+import { noteDerived, sharedEnds } from './changes';
 import { defaultDocument } from './records';
 
 const tx = (over: Record<string, unknown> = {}) => ({
@@ -56,6 +57,19 @@ describe('trusted records of stored records', () => {
     const after = transactionsOf(booked);
     expect(after[1]).toBe(before[0]);
     expect(after[2]).toBe(before[1]);
+  });
+
+  it('looks only at the records put into a list noted as made from a sound one', () => {
+    const list = [tx(), tx({ id: 'tx_2' })];
+    expect(transactionsOf(list)).toBe(list);
+    const sound = [list[0], tx({ id: 'tx_3' }), list[1]];
+    noteDerived(sound, list, 1, 1);
+    expect(transactionsOf(sound)).toBe(sound);
+    expect(sharedEnds(list, sound)).toEqual(expect.objectContaining({ head: 1, tail: 1 }));
+    // A damaged record put in between is mended as in any other list.
+    const damaged = [tx({ id: 'tx_4', amt: 'x' }), ...list];
+    noteDerived(damaged, list, 0, 2);
+    expect(transactionsOf(damaged).map((t) => t.amt)).toEqual([0, -1500, -1500]);
   });
 
   it('gives every kind its true types', () => {

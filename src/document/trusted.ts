@@ -10,6 +10,7 @@ import type { Account, Ardoise, Echeance, Objectif, SlateDirection, Transaction 
 // a booking makes one new record and one new list, and only those are looked at again.
 
 import { canonicalJson } from './equality';
+import { derivationOf } from './changes';
 
 type Stored = Record<string, unknown>;
 
@@ -178,6 +179,17 @@ function trustedOf<V extends object>(
     if (!Array.isArray(stored)) return noRecords;
     const known = byList.get(stored);
     if (known) return known;
+    // A list made from one whose records were all their own trusted records (a booking):
+    // only the records put in between need a look.
+    const made = derivationOf(stored);
+    if (made && byList.get(made.before) === made.before) {
+      let sound = true;
+      for (let i = made.head; sound && i < stored.length - made.tail; i++) sound = one(stored[i]) === stored[i];
+      if (sound) {
+        byList.set(stored, stored as V[]);
+        return stored as V[];
+      }
+    }
     // Most often every record is its own trusted record: the stored list is then the
     // trusted list, and whatever is kept by list identity keeps working across both.
     let trustedList: V[] | null = null;

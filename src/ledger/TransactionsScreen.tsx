@@ -1,8 +1,8 @@
 import './ledger.css';
 import './transactions.css';
-import { useMemo, useRef } from 'preact/hooks';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { accountsOf, transactionsOf } from '../document';
-import { BackButton, Chip, EmptyNote, pure, type ScreenProps } from '../ui';
+import { BackButton, Chip, EmptyNote, afterPaint, pure, useTiming, type ScreenProps } from '../ui';
 import {
   categoryChoices,
   listingOf,
@@ -46,6 +46,9 @@ export function TransactionsScreen({ state, actions, today }: ScreenProps) {
   );
 }
 
+/** Rows enough to fill a tall phone's screen and the part drawn around it, at the smallest text. */
+const FirstRows = 60;
+
 /**
  * The rows the search and the filter keep: the only part of the screen that reads
  * the search, so that a keystroke draws the list again and not the screen.
@@ -57,13 +60,27 @@ function TransactionList({ state, actions, today }: ScreenProps) {
   // The search as compared: another spelling of the same search ("Café ", "cafe") lists the same, at once.
   const searched = needleOf(state.query).text;
   const { filter, catFilter, monthFilter } = state;
+  // The last whole listing: the next letter typed narrows it.
   const last = useRef<ListingOf | undefined>(undefined);
-  const listing = useMemo((): Listing => {
-    const filters = { account: filter, cat: catFilter, month: monthFilter };
-    const made = listingOf(transactions, filters, searched, today, last.current);
-    last.current = { transactions, filters, needle: needleOf(searched), today, listing: made };
-    return made;
-  }, [transactions, filter, catFilter, monthFilter, searched, today]);
+  const listed = useCallback(
+    (upTo?: number): Listing => {
+      const filters = { account: filter, cat: catFilter, month: monthFilter };
+      const made = listingOf(transactions, filters, searched, today, last.current, upTo);
+      if (!made.partial) last.current = { transactions, filters, needle: needleOf(searched), today, listing: made };
+      return made;
+    },
+    [transactions, filter, catFilter, monthFilter, searched, today],
+  );
+  // A keystroke's frame shows the first screenful of a long list, its days whole; the whole
+  // listing (the height of the list, what lies further down) is worked out once it is painted.
+  const first = useMemo(() => listed(FirstRows), [listed]);
+  const [whole, setWhole] = useState<{ of: Listing; listing: Listing } | null>(null);
+  const timing = useTiming();
+  useEffect(() => {
+    if (!first.partial) return undefined;
+    return afterPaint(timing, () => setWhole({ of: first, listing: listed() }));
+  }, [first, listed, timing]);
+  const listing = first.partial && whole?.of === first ? whole.listing : first;
 
   return (
     <>

@@ -251,6 +251,12 @@ describe('listingOf', () => {
             const listing = listingOf(list, filters, query, today, before);
             const listed = listedTransactions(list, filters, query);
             expect(listing).toEqual({ listed, groups: groupByDay(listed, today) });
+            // Its first screenful: whole days from the top, at least as many records as asked.
+            const first = listingOf(list, filters, query, today, before, 3);
+            const days = first.partial ? first.groups.length : listing.groups.length;
+            expect(first.groups).toEqual(listing.groups.slice(0, days));
+            expect(first.listed).toEqual(listed.slice(0, first.listed.length));
+            if (first.partial) expect(first.listed.length).toBeGreaterThanOrEqual(3);
             before = { transactions: list, filters, needle: needleOf(query), today, listing };
           }
         },

@@ -133,6 +133,9 @@ function dayLabelsFor(today: IsoDate): Map<unknown, string> {
   return dayLabels.byDate;
 }
 
+/** The day a record is listed under: its date text; records without one share a day. */
+const dayOf = (tx: Transaction) => (typeof tx.date === 'string' ? tx.date : null);
+
 /**
  * Groups records taken in date order one at a time, by their date (not their
  * label): the same day of two years is two days. Records without a date text
@@ -157,7 +160,7 @@ function dayGrouping(today: IsoDate) {
         label = dayLabelOf(tx, today);
         labelOfDate.set(tx.date, label);
       }
-      const day = typeof tx.date === 'string' ? tx.date : null;
+      const day = dayOf(tx);
       let group = groups.get(day);
       if (group) {
         group.items.push(tx);
@@ -197,6 +200,11 @@ const placesOfListed = new WeakMap<readonly Transaction[], number[]>();
 export interface Listing {
   groups: DayGroup[];
   listed: Transaction[];
+  /**
+   * Only the listing's first days, whole (see `listingOf`'s `upTo`): what the screen shows
+   * first, the rest to follow. Absent on a whole listing.
+   */
+  partial?: true;
 }
 
 /** What a listing was made for: the next keystroke's listing may start from it. */
@@ -215,6 +223,11 @@ export interface ListingOf {
  * are looked at; when every one of them still holds the longer search (the
  * rest of a word they all share), that very listing is the answer, and nothing
  * is redrawn.
+ *
+ * With `upTo`, the pass stops at the end of the day that holds the `upTo`-th
+ * record listed: a long list's first screenful with every day it shows whole
+ * (its total true), for the frame of a keystroke; the whole listing is worked
+ * out after that frame. A partial listing is never a `before`.
  */
 export function listingOf(
   transactions: readonly Transaction[],
@@ -222,6 +235,7 @@ export function listingOf(
   query: unknown,
   today: IsoDate,
   before?: ListingOf,
+  upTo = Infinity,
 ): Listing {
   const needle = needleOf(query);
   const narrowing =
@@ -229,7 +243,8 @@ export function listingOf(
     before.transactions === transactions &&
     sameFilters(before.filters, filters) &&
     before.today === today &&
-    narrows(needle, before.needle);
+    narrows(needle, before.needle) &&
+    before.listing.partial !== true;
   const places = narrowing ? placesOfListed.get(before.listing.listed) : undefined;
   // Worked out once per document and kept: the places below are places in this list.
   const ordered = inDateOrder(transactions);
@@ -239,24 +254,39 @@ export function listingOf(
   const grouping = dayGrouping(today);
   const listed: Transaction[] = [];
   const at: number[] = [];
+  // Whether the record at i, listed, would begin a day past the first `upTo` records.
+  const past = (i: number) => listed.length >= upTo && dayOf(ordered[i]) !== dayOf(listed[listed.length - 1]);
   const take = (i: number) => {
     listed.push(ordered[i]);
     at.push(i);
     grouping.add(ordered[i]);
   };
+  let partial = false;
   if (places && before) {
     // The shorter search's records are of these filters already: only the longer search is looked at, once each.
+    // Looking costs little beside listing: whether every record still holds is known first.
     const kept = keys ? places.filter(holds) : places;
     if (kept.length === places.length) return before.listing;
-    for (const i of kept) take(i);
+    for (const i of kept) {
+      if (past(i)) {
+        partial = true;
+        break;
+      }
+      take(i);
+    }
   } else {
     const filtered = filters.account !== 'all' || filters.cat !== 'all' || filters.month !== 'all';
     for (let i = 0; i < ordered.length; i++) {
       if (filtered && !isFiltered(ordered[i], filters)) continue;
       if (keys && !holds(i)) continue;
+      if (past(i)) {
+        partial = true;
+        break;
+      }
       take(i);
     }
   }
+  if (partial) return { groups: grouping.groups(), listed, partial };
   placesOfListed.set(listed, at);
   return { groups: grouping.groups(), listed };
 }

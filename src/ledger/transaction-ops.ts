@@ -70,8 +70,11 @@ function withFee(
     said = `${said} et ${signedAmountText(fee, 'plain', { platform: true })} de frais`;
   }
   const transactions = withBooked(recordsOf<StoredFields>(s.transactions), records);
+  // Only a message's stated balance is checked: summing every account in the tap of each
+  // booking would cost that tap a pass over the whole book.
   const stated = s.msgBalance;
-  const balance = accountBalances({ accounts: s.accounts, transactions }).get(main.wkey);
+  const balance =
+    typeof stated === 'number' ? accountBalances({ accounts: s.accounts, transactions }).get(main.wkey) : undefined;
   const check: PatchRecord =
     typeof stated === 'number' && balance !== undefined && balance !== stated
       ? { bcOpen: true, bcWallet: main.wkey, bcStated: stated }

@@ -1,3 +1,4 @@
+import { noteDerived } from '../document';
 import { hasDateForm, isIsoDate, localIsoDate, monthKeyOf, type IsoDate } from '../platform';
 
 export { hasDateForm };
@@ -77,6 +78,7 @@ export function withBooked<T extends Dated, R extends Dated>(list: readonly T[],
     // concat, not a spread: one copy of the document in a block, several times quicker on a long list.
     const before: (T | R)[] = list.slice(0, at);
     next = at === 0 ? records.concat(list) : before.concat(records, list.slice(at));
+    noteDerived(next, list, at, list.length - at);
   } else {
     next = sortByDateDesc(records.concat(list));
   }

@@ -97,9 +97,13 @@ function SheetPanel({
       const active = document.activeElement;
       const lost = !active || active === document.body || (el !== null && el.contains(active));
       if (lost && before instanceof HTMLElement && before.isConnected) {
-        before.focus({ preventScroll: true });
-        // Refused while the screen under a confirmation sleeps a frame longer: given back when it wakes.
-        awaitedFocus = document.activeElement !== before && before.closest('[inert]') ? before : null;
+        // Under a confirmation the screen sleeps a frame longer: the focus is given back when it
+        // wakes. Asked now, the browser would work out the page's style only to refuse it.
+        if (before.closest('[inert]')) awaitedFocus = before;
+        else {
+          before.focus({ preventScroll: true });
+          awaitedFocus = null;
+        }
       }
     };
   }, []);
