@@ -228,7 +228,12 @@ function primeSome(p: Priming, budget: number): number {
         p.at += 1;
       }
       if (!stored.startsWith(piece, p.at)) return fail();
-      p.pieces.push(piece);
+      // Kept as a cut of the stored text, which the storage holds anyway: a few bytes, not a
+      // second copy of the whole book in memory.
+      const cut = stored.slice(p.at, p.at + piece.length);
+      const record = list[p.pieces.length];
+      if (typeof record === 'object' && record !== null) valueTexts.set(record, cut);
+      p.pieces.push(cut);
       p.at += piece.length;
       left -= 1;
     }
