@@ -242,6 +242,9 @@ async function interactions(
       await page.locator('.confirm-layer').waitFor({ state: 'detached', timeout: 10_000 });
       await settle(page, 300);
     }
+    if (process.env.BENCH_RAW)
+      for (const [name, xs] of Object.entries({ sheet, keypad, booking, bookingLong }))
+        console.log(name, 'raw', xs.map((x) => x.toFixed(0)).join(' '));
     Object.assign(out, {
       sheet: median(sheet),
       keypad: median(keypad),
@@ -353,6 +356,7 @@ async function interactions(
       await settle(page, 400);
       searchLong.push(await longestSince(page, m.t0));
     }
+    if (process.env.BENCH_RAW) console.log('search raw', search.map((x) => x.toFixed(1)).join(' '));
     out.search = median(search);
     out.searchLong = median(searchLong);
   }
