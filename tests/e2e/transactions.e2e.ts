@@ -171,6 +171,24 @@ describe('transactions list', () => {
       await page.waitForTimeout(30);
     }
     expect(await page.getByText('Achat 1999', { exact: true }).count()).toBe(1);
+
+    // A search with more results than a screen shows: its first rows at once, and the whole of
+    // it (111 rows: "Achat 19", 190 to 199, 1900 to 1999) down to its last row.
+    await page.locator('.screen-slot').evaluate((el) => el.scrollTo(0, 0));
+    await page.getByRole('searchbox', { name: 'Rechercher une transaction' }).fill('achat 19');
+    await page.getByText('Achat 19', { exact: true }).waitFor();
+    const tall = (rows: number) =>
+      page.waitForFunction(
+        (n) => (document.querySelector<HTMLElement>('.txl-groups')?.offsetHeight ?? 0) >= n * 60,
+        rows,
+      );
+    await tall(111);
+    for (let i = 0; i < 100 && !(await page.getByText('Achat 1999', { exact: true }).count()); i++) {
+      await page.locator('.screen-slot').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      await page.waitForTimeout(30);
+    }
+    expect(await page.getByText('Achat 1999', { exact: true }).count()).toBe(1);
+    expect(await page.getByText('Achat 1899', { exact: true }).count()).toBe(0);
     await context.close();
   });
 
