@@ -3,7 +3,7 @@ import './transactions.css';
 import { useMemo } from 'preact/hooks';
 import type { Transaction } from '../document';
 import type { IsoDate } from '../platform';
-import { Amount } from '../ui';
+import { Amount, pure } from '../ui';
 import { remPx, useVisibleSpan } from './list-window';
 import { drawnGroups, listLayout, type Listing } from './transaction-list';
 import { TransactionRow, rowKey } from './TransactionRow';
@@ -30,9 +30,14 @@ export interface DayListProps {
 /**
  * The movements of a listing under their day headings, each with the day's
  * total, drawn only near what the screen shows: the transactions screen and an
- * account's page draw the same list.
+ * account's page draw the same list. Left as drawn when handed the same listing:
+ * most letters typed into the search keep the results of the one before.
  */
-export function DayList({ listing, today, onTap }: DayListProps) {
+export const DayList = pure(function DayList(props: DayListProps) {
+  return <Rows {...props} />;
+});
+
+function Rows({ listing, today, onTap }: DayListProps) {
   const rem = useMemo(remPx, []);
   const headPx = DayHeadRem * rem;
   const roomy = rem >= RoomyFromPx;
