@@ -5,7 +5,7 @@ import type { Transaction } from '../document';
 import type { IsoDate } from '../platform';
 import { Amount, pure } from '../ui';
 import { remPx, useVisibleSpan } from './list-window';
-import { drawnGroups, listLayout, type Listing } from './transaction-list';
+import { drawnGroups, listLayout, type DayGroup, type Listing } from './transaction-list';
 import { TransactionRow, rowKey } from './TransactionRow';
 
 /*
@@ -26,6 +26,9 @@ export interface DayListProps {
   today: IsoDate;
   onTap: (tx: Transaction) => void;
 }
+
+/** A group's day, one per group: its records' date text, or none for the records without one. */
+const dayKey = (g: DayGroup) => (typeof g.items[0]?.date === 'string' ? g.items[0].date : '\u0000');
 
 /**
  * The movements of a listing under their day headings, each with the day's
@@ -49,7 +52,9 @@ function Rows({ listing, today, onTap }: DayListProps) {
   return (
     <div class={roomy ? 'txl-groups is-roomy' : 'txl-groups'} ref={list} style={{ height: `${layout.height}px` }}>
       {drawn.map((d) => (
-        <section class="txl-group" key={`${d.index}\u0000${d.group.label}`} style={{ top: `${d.top}px` }}>
+        // Keyed by its day: a day another search or filter still lists keeps its heading and
+        // its rows, and only what changed is drawn again.
+        <section class="txl-group" key={dayKey(d.group)} style={{ top: `${d.top}px` }}>
           <h2 class="txl-day">
             <span class="txl-day-label">{d.group.label || 'Sans date'}</span>
             <Amount
