@@ -138,7 +138,7 @@ async function slowPage(context: BrowserContext, page: Page) {
 type Figures = Record<string, number>;
 
 /** The parts a run can be narrowed to (`npm run bench -- person 30000 keypad,tabs`). */
-export const Parts = ['keypad', 'tabs', 'list', 'search', 'heap', 'start'] as const;
+export const Parts = ['keypad', 'tabs', 'list', 'search', 'heap', 'start', 'floor'] as const;
 export type Part = (typeof Parts)[number];
 
 // The list scrolled to its bottom with its very last row painted there.
@@ -435,6 +435,45 @@ async function coldStart(
   }
 }
 
+// A page of one key and one field, no app: what the browser itself takes here, at the same
+// slowdown and timed the same way, for a tap that changes a line of text and for a letter typed
+// that is written out below the field. The app's figures read against these.
+const FloorPage = `<!doctype html><meta name="viewport" content="width=device-width">
+<style>body{font:16px sans-serif}#out{font:800 48px sans-serif}button{font:700 24px sans-serif;padding:20px 40px;border:0;border-radius:12px;background:#eee}button:active{background:#ccc}</style>
+<div id="out">0</div><button id="key">5</button><input id="field" aria-label="champ"><div id="echo"></div>
+<script>key.onclick = () => { out.textContent += '5' }; field.oninput = () => { echo.textContent = field.value }</script>`;
+const FloorRuns = 11;
+
+async function browserFloor(browser: Browser): Promise<{ tap: number; key: number }> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'fr-FR' });
+  try {
+    const page = await context.newPage();
+    await page.setContent(FloorPage);
+    await page.evaluate(Probe);
+    await slowPage(context, page);
+    const taps: number[] = [];
+    for (let i = 1; i <= FloorRuns; i++) {
+      await arm(page, 'click', `return document.getElementById('out').textContent.length === ${i + 1}`);
+      await tap(page, page.locator('#key'));
+      const m = await result(page);
+      taps.push(m.t1 - m.t0);
+      await settle(page);
+    }
+    const keys: number[] = [];
+    await page.locator('#field').focus();
+    for (let i = 1; i <= FloorRuns; i++) {
+      await arm(page, 'keydown', `return document.getElementById('echo').textContent.length === ${i}`);
+      await page.keyboard.press('a');
+      const m = await result(page);
+      keys.push(m.t1 - m.t0);
+      await settle(page);
+    }
+    return { tap: median(taps), key: median(keys) };
+  } finally {
+    await context.close();
+  }
+}
+
 type Budget = (n: number) => number | null;
 const upTo30000 =
   (b: number): Budget =>
@@ -488,6 +527,13 @@ export async function benchInteractions({
   console.log(`build measured: ${Dist}; machine load ${loadavg()[0].toFixed(1)} on ${cpus().length} cores`);
   const firstLoad = firstLoadBytes();
   try {
+    if (wanted.has('floor')) {
+      const floor = await browserFloor(browser);
+      console.log(
+        `the browser itself, a page of one key and one field: a tap to its frame ${floor.tap.toFixed(0)} ms, ` +
+          `a keystroke to its frame ${floor.key.toFixed(0)} ms (median of ${FloorRuns})`,
+      );
+    }
     for (const n of sizes) {
       const doc = generateDocument(n);
       const text = JSON.stringify(doc);

@@ -21,7 +21,7 @@ const benches: Array<[string, () => Promise<void> | void]> = [
 
 // `npm run bench -- person 1000,30000` runs the benchmarks whose name holds the word, at those sizes;
 // after them, `on` or `off` (motion on or reduced, both by default) and the parts of a person's
-// figures to measure (`keypad,tabs,list,search,heap,start`, all by default), in any order:
+// figures to measure (`keypad,tabs,list,search,heap,start,floor`, all by default), in any order:
 // `npm run bench -- person 30000 on keypad,search`. BENCH_DIST=<folder> measures another build;
 // BENCH_RAW=1 prints every sample beside the medians.
 const [only, sizeList, ...more] = process.argv.slice(2);
