@@ -1,5 +1,6 @@
 import './ledger.css';
 import './transactions.css';
+import type { TargetedEvent } from 'preact';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { accountsOf, transactionsOf } from '../document';
 import { BackButton, Chip, EmptyNote, afterPaint, pure, useTiming, type ScreenProps } from '../ui';
@@ -16,7 +17,7 @@ import {
 import { needleOf } from './movement-search';
 import { DayList } from './DayList';
 import { SyncedInput } from '../ui';
-import { SearchIcon } from './icons';
+import { CrossIcon, SearchIcon } from './icons';
 
 export function TransactionsScreen({ state, actions, today }: ScreenProps) {
   const accounts = useMemo(() => accountsOf(state.accounts), [state.accounts]);
@@ -146,18 +147,41 @@ const FilterRow = pure(function FilterRow({
   );
 });
 
-/** The search text as typed, kept in the store; the field never holds a text of its own. */
+/**
+ * The search text as typed, kept in the store; the field never holds a text of its own.
+ * Once something is typed, a button beside it clears it: the browser's own cross is
+ * hard to see on a light field, and is not a button a screen reader names.
+ */
 function SearchField({ state, onText }: Pick<ScreenProps, 'state'> & { onText: (text: string) => void }) {
+  const clear = (e: TargetedEvent<HTMLButtonElement>) => {
+    const field = e.currentTarget.parentElement?.querySelector('input');
+    onText('');
+    // The button goes with the text: the keyboard stays in the field, ready for another search.
+    field?.focus({ preventScroll: true });
+  };
   return (
-    <SyncedInput
-      // The labels are lowered for the search before the first letter is typed.
-      onFocus={() => prepareSearch(transactionsOf(state.transactions))}
-      class="txl-search-input"
-      type="search"
-      value={state.query}
-      placeholder="Rechercher une transaction…"
-      aria-label="Rechercher une transaction"
-      onText={onText}
-    />
+    <>
+      <SyncedInput
+        // The labels are lowered for the search before the first letter is typed.
+        onFocus={() => prepareSearch(transactionsOf(state.transactions))}
+        class="txl-search-input"
+        type="search"
+        value={state.query}
+        placeholder="Rechercher une transaction…"
+        aria-label="Rechercher une transaction"
+        onText={onText}
+      />
+      {state.query !== '' && (
+        <button
+          type="button"
+          class="txl-search-clear"
+          aria-label="Effacer la recherche"
+          title="Effacer la recherche"
+          onClick={clear}
+        >
+          <CrossIcon />
+        </button>
+      )}
+    </>
   );
 }

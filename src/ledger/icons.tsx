@@ -30,6 +30,12 @@ export const GearIcon = () => (
   </LineIcon>
 );
 
+export const CrossIcon = () => (
+  <LineIcon size={16} weight={2}>
+    <path d="M6 6l12 12M18 6L6 18" />
+  </LineIcon>
+);
+
 export const SearchIcon = () => (
   <LineIcon size={18} weight={1.8}>
     <circle cx="11" cy="11" r="7" />

@@ -36,6 +36,7 @@ describe('transactions list', () => {
 
   it('finds a label in capitals, with spaces around it or without its accent, and keeps the search', async () => {
     const { page, context } = await openList();
+    const everything = await labels(page);
     const search = page.getByRole('searchbox', { name: 'Rechercher une transaction' });
     await search.fill('  MARCHÉ ');
     await page.waitForFunction(() => document.querySelectorAll('.txrow').length === 1);
@@ -49,6 +50,15 @@ describe('transactions list', () => {
     await page.getByRole('button', { name: 'Retour' }).click();
     await page.getByRole('button', { name: 'Tout voir' }).click();
     expect(await page.getByRole('searchbox', { name: 'Rechercher une transaction' }).inputValue()).toBe('pizza');
+    // Its cross clears it: every movement is back, and the keys type on in the field.
+    const clear = page.getByRole('button', { name: 'Effacer la recherche' });
+    await clear.click();
+    await expect.poll(() => labels(page)).toEqual(everything);
+    expect(await search.inputValue()).toBe('');
+    expect(await clear.count()).toBe(0);
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('type'))).toBe('search');
+    await page.keyboard.type('riz');
+    expect(await search.inputValue()).toBe('riz');
     await context.close();
   });
 
