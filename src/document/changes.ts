@@ -25,7 +25,12 @@ interface Derivation {
   head: number;
   tail: number;
 }
-const derivations = new WeakMap<readonly unknown[], Derivation>();
+// The earlier list is held weakly: held as it is, each list would keep the one before it,
+// and a session of bookings every list it ever had, each as long as the whole book.
+const derivations = new WeakMap<
+  readonly unknown[],
+  { before: WeakRef<readonly unknown[]>; head: number; tail: number }
+>();
 
 /**
  * Tells that `after` is `before` with its first `head` and last `tail` elements
@@ -33,12 +38,15 @@ const derivations = new WeakMap<readonly unknown[], Derivation>();
  * costs its saving and its figures no pass over the whole list to find that out.
  */
 export function noteDerived(after: readonly unknown[], before: readonly unknown[], head: number, tail: number): void {
-  derivations.set(after, { before, head, tail });
+  // Without weak references (an old browser) nothing is noted: what is compared is then compared in full.
+  if (typeof WeakRef === 'function') derivations.set(after, { before: new WeakRef(before), head, tail });
 }
 
-/** What `noteDerived` was told of `after`, if anything. */
+/** What `noteDerived` was told of `after`, if anything, while the earlier list is still about. */
 export function derivationOf(after: readonly unknown[]): Derivation | undefined {
-  return derivations.get(after);
+  const noted = derivations.get(after);
+  const before = noted?.before.deref();
+  return noted && before ? { before, head: noted.head, tail: noted.tail } : undefined;
 }
 
 /**
@@ -50,7 +58,7 @@ export function derivationOf(after: readonly unknown[]): Derivation | undefined 
  */
 export function sharedEnds(before: readonly unknown[], after: readonly unknown[]): { head: number; tail: number } {
   if (lastShared && lastShared.before === before && lastShared.after === after) return lastShared;
-  const noted = derivations.get(after);
+  const noted = derivationOf(after);
   if (noted && noted.before === before) {
     lastShared = { before, after, head: noted.head, tail: noted.tail };
     return lastShared;

@@ -1,3 +1,5 @@
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
 import { describe, expect, it } from 'vitest';
 import { accountsOf, ardoisesOf, objectifsOf, storedOf, transactionsOf, echeancesOf } from './trusted';
 import { documentText } from './serialise';
@@ -70,6 +72,25 @@ describe('trusted records of stored records', () => {
     const damaged = [tx({ id: 'tx_4', amt: 'x' }), ...list];
     noteDerived(damaged, list, 0, 2);
     expect(transactionsOf(damaged).map((t) => t.amt)).toEqual([0, -1500, -1500]);
+  });
+
+  it('keeps no earlier list alive: a session of bookings holds its latest list, not all it had', async () => {
+    // The collector, asked for by name: a list kept by what was noted would stay.
+    setFlagsFromString('--expose-gc');
+    const collect = runInNewContext('gc') as () => void;
+    const book = () => {
+      const earlier = Array.from({ length: 1000 }, (_, i) => tx({ id: `tx_${i}` }));
+      const later = [tx({ id: 'new' }), ...earlier];
+      noteDerived(later, earlier, 0, earlier.length);
+      return { later, gone: new WeakRef(earlier) };
+    };
+    const { later, gone } = book();
+    // The last pair compared is kept for the next question: another pair takes its place.
+    sharedEnds([], []);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    collect();
+    expect(gone.deref()).toBeUndefined();
+    expect(transactionsOf(later)).toHaveLength(1001);
   });
 
   it('gives every kind its true types', () => {
