@@ -3,7 +3,7 @@ export { newId, idTime } from './ids';
 export type { IdPrefix, IdSource } from './ids';
 export { canonicalJson, sameValue } from './equality';
 export { safeColour, isHexColour, DefaultColour } from './colours';
-export { listChange, noteDerived } from './changes';
+export { derivationOf, listChange, noteDerived } from './changes';
 export { noteDeleted, withoutDeleted, joinDeleted, deletedList, isDeletedRecord, MaxDeleted } from './deleted';
 export type { ListChange } from './changes';
 export { undoOf, applyUndo, undone } from './undo';

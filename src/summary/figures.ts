@@ -6,7 +6,7 @@
 // Switching mode or moving the period then costs a few lookups, not a pass
 // over tens of thousands of movements. The results are exactly those of the
 // plain functions of rules.ts, which a property test holds them to.
-import { transactionsOf, type Transaction } from '../document';
+import { derivationOf, transactionsOf, type Transaction } from '../document';
 import {
   byAmountDesc,
   OtherLabel,
@@ -71,16 +71,30 @@ function add(into: Totals, t: Transaction, label: string, amt: number, position:
   // A Map, not a plain object: a label such as "__proto__" is a label like any other.
   const lines = income ? into.incomes : into.spending;
   const line = lines.get(label);
-  if (line) line.amt += amt;
-  else lines.set(label, { key: label, label, amt, first: position });
+  if (!line) lines.set(label, { key: label, label, amt, first: position });
+  else {
+    line.amt += amt;
+    // A booking brought up to date adds a movement that may stand before the line's first.
+    if (position < line.first) line.first = position;
+  }
 }
 
 const indexes = new WeakMap<object, TransactionIndex>();
+// The index last made, held while a newer list may be made from its list: a booking then
+// brings it up to date instead of the Résumé going through the whole list again.
+let latest: { list: readonly Transaction[]; index: TransactionIndex } | null = null;
 
 function transactionIndex(transactions: unknown): TransactionIndex {
   const list = transactionsOf(transactions);
   const known = indexes.get(list);
   if (known) return known;
+  const index = grownIndex(list) ?? wholeIndex(list);
+  indexes.set(list, index);
+  latest = { list, index };
+  return index;
+}
+
+function wholeIndex(list: readonly Transaction[]): TransactionIndex {
   const index: TransactionIndex = { all: totals(), months: new Map(), years: new Map() };
   list.forEach((tx, position) => {
     if (tx.transfer) return;
@@ -102,7 +116,83 @@ function transactionIndex(transactions: unknown): TransactionIndex {
       month.movements.push(tx);
     }
   });
-  indexes.set(list, index);
+  return index;
+}
+
+/**
+ * The index of a list that a booking made from the latest indexed one by putting records in
+ * (nothing taken out): the latest index with those records added, every line's first place
+ * moved past them, and the months they fall in given them in list order. Null when the list
+ * was not made so, or when an amount is not a whole number of ariary, whose sum could come out
+ * otherwise in another order than the whole pass's.
+ */
+function grownIndex(list: readonly Transaction[]): TransactionIndex | null {
+  const noted = latest && derivationOf(list);
+  if (!latest || !noted || noted.before !== latest.list || noted.head + noted.tail !== latest.list.length) return null;
+  const { head } = noted;
+  const count = list.length - latest.list.length;
+  const put = list.slice(head, head + count);
+  if (put.some((tx) => !tx.transfer && !Number.isSafeInteger(tx.amt))) return null;
+  const old = latest.index;
+  // Nothing of the latest index is changed: it is still the index of its own list.
+  const moved = <T extends Totals>(t: T): T => ({
+    ...t,
+    incomes: movedLines(t.incomes),
+    spending: movedLines(t.spending),
+  });
+  const movedLines = (lines: Map<string, RankedLine>) => {
+    const out = new Map<string, RankedLine>();
+    for (const [label, line] of lines)
+      out.set(label, line.first >= head ? { ...line, first: line.first + count } : line);
+    return out;
+  };
+  const index: TransactionIndex = {
+    all: moved(old.all),
+    months: new Map([...old.months].map(([k, m]) => [k, moved(m)])),
+    years: new Map([...old.years].map(([k, y]) => [k, moved(y)])),
+  };
+  const grown = new Set<Totals>();
+  const fresh = <T extends Totals>(t: T): T => {
+    // A line about to be added to is a copy of its own: the moved maps still share the others.
+    if (!grown.has(t)) {
+      for (const lines of [t.incomes, t.spending]) for (const [label, line] of lines) lines.set(label, { ...line });
+      grown.add(t);
+    }
+    return t;
+  };
+  for (let k = 0; k < put.length; k++) {
+    const tx = put[k];
+    if (tx.transfer) continue;
+    const position = head + k;
+    const label = tx.catLabel || OtherLabel;
+    const amt = Math.abs(tx.amt);
+    add(fresh(index.all), tx, label, amt, position);
+    const date = tx.date;
+    if (date.length >= 4) {
+      const y = date.slice(0, 4);
+      const year = index.years.get(y) ?? totals();
+      index.years.set(y, year);
+      add(fresh(year), tx, label, amt, position);
+    }
+    if (date.length >= 7) {
+      const m = date.slice(0, 7);
+      const month = index.months.get(m) ?? { ...totals(), movements: [] };
+      index.months.set(m, month);
+      add(fresh(month), tx, label, amt, position);
+      // Its place among the month's movements: after those of the month that come before it in the list.
+      let before = 0;
+      for (let i = 0; i < position; i++) {
+        const t = list[i];
+        if (!t.transfer && t.date.length >= 7 && t.date.startsWith(m)) before++;
+      }
+      month.movements = [...month.movements.slice(0, before), tx, ...month.movements.slice(before)];
+    }
+  }
+  // Sums of whole numbers come out the same in any order, as long as they stay whole.
+  for (const t of grown) {
+    const sums = [t.entreesN, t.sortiesN, ...[...t.incomes.values(), ...t.spending.values()].map((l) => l.amt)];
+    if (!sums.every(Number.isSafeInteger)) return null;
+  }
   return index;
 }
 
