@@ -94,29 +94,39 @@ function transactionIndex(transactions: unknown): TransactionIndex {
   return index;
 }
 
+type Own = <T extends Totals>(t: T) => T;
+const itself: Own = (t) => t;
+
 function wholeIndex(list: readonly Transaction[]): TransactionIndex {
   const index: TransactionIndex = { all: totals(), months: new Map(), years: new Map() };
   list.forEach((tx, position) => {
-    if (tx.transfer) return;
-    const label = tx.catLabel || OtherLabel;
-    const amt = Math.abs(tx.amt);
-    add(index.all, tx, label, amt, position);
-    const date = tx.date;
-    if (date.length >= 4) {
-      const y = date.slice(0, 4);
-      let year = index.years.get(y);
-      if (!year) index.years.set(y, (year = totals()));
-      add(year, tx, label, amt, position);
-    }
-    if (date.length >= 7) {
-      const m = date.slice(0, 7);
-      let month = index.months.get(m);
-      if (!month) index.months.set(m, (month = { ...totals(), movements: [] }));
-      add(month, tx, label, amt, position);
-      month.movements.push(tx);
-    }
+    if (!tx.transfer) enter(index, tx, position)?.movements.push(tx);
   });
   return index;
+}
+
+/**
+ * Adds one movement at `position` of the list to the index: to all time, its year and its
+ * month, each as `own` gives it (the totals themselves, or a copy of their own). Returns its
+ * month, for the caller to put it among the month's movements, or null without a month.
+ */
+function enter(index: TransactionIndex, tx: Transaction, position: number, own: Own = itself) {
+  const label = tx.catLabel || OtherLabel;
+  const amt = Math.abs(tx.amt);
+  add(own(index.all), tx, label, amt, position);
+  const date = tx.date;
+  if (date.length >= 4) {
+    const y = date.slice(0, 4);
+    let year = index.years.get(y);
+    if (!year) index.years.set(y, (year = totals()));
+    add(own(year), tx, label, amt, position);
+  }
+  if (date.length < 7) return null;
+  const m = date.slice(0, 7);
+  let month = index.months.get(m);
+  if (!month) index.months.set(m, (month = { ...totals(), movements: [] }));
+  add(own(month), tx, label, amt, position);
+  return month;
 }
 
 /**
@@ -164,29 +174,16 @@ function grownIndex(list: readonly Transaction[]): TransactionIndex | null {
     const tx = put[k];
     if (tx.transfer) continue;
     const position = head + k;
-    const label = tx.catLabel || OtherLabel;
-    const amt = Math.abs(tx.amt);
-    add(fresh(index.all), tx, label, amt, position);
-    const date = tx.date;
-    if (date.length >= 4) {
-      const y = date.slice(0, 4);
-      const year = index.years.get(y) ?? totals();
-      index.years.set(y, year);
-      add(fresh(year), tx, label, amt, position);
+    const month = enter(index, tx, position, fresh);
+    if (!month) continue;
+    // Its place among the month's movements: after those of the month that come before it in the list.
+    const m = tx.date.slice(0, 7);
+    let before = 0;
+    for (let i = 0; i < position; i++) {
+      const t = list[i];
+      if (!t.transfer && t.date.length >= 7 && t.date.startsWith(m)) before++;
     }
-    if (date.length >= 7) {
-      const m = date.slice(0, 7);
-      const month = index.months.get(m) ?? { ...totals(), movements: [] };
-      index.months.set(m, month);
-      add(fresh(month), tx, label, amt, position);
-      // Its place among the month's movements: after those of the month that come before it in the list.
-      let before = 0;
-      for (let i = 0; i < position; i++) {
-        const t = list[i];
-        if (!t.transfer && t.date.length >= 7 && t.date.startsWith(m)) before++;
-      }
-      month.movements = [...month.movements.slice(0, before), tx, ...month.movements.slice(before)];
-    }
+    month.movements = [...month.movements.slice(0, before), tx, ...month.movements.slice(before)];
   }
   // Sums of whole numbers come out the same in any order, as long as they stay whole.
   for (const t of grown) {
