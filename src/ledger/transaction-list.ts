@@ -262,32 +262,17 @@ export function listingOf(
     grouping.add(ordered[i]);
   };
   let partial = false;
-  if (places && before && upTo !== Infinity) {
-    // A first screenful looks only as far as it lists, and past that only for one record that
-    // no longer holds: the first letter typed narrows the whole list, and looking through all of
-    // it would cost the keystroke's frame. When every record still holds, all were looked at.
-    let missed = false;
-    let p = 0;
-    for (; p < places.length; p++) {
+  if (places && before) {
+    // The shorter search's records are of these filters already: only the longer search is looked
+    // at, once each. Looking costs little beside listing, so the first record that no longer holds
+    // is looked for first: when there is none, the shorter search's listing is the answer. A
+    // first screenful then looks no further than it lists: the first letter typed narrows the
+    // whole list, and looking through all of it would cost the keystroke's frame.
+    const firstMissed = keys ? places.findIndex((i) => !holds(i)) : -1;
+    if (firstMissed === -1) return before.listing;
+    for (let p = 0; p < places.length; p++) {
       const i = places[p];
-      if (keys && !holds(i)) {
-        missed = true;
-        continue;
-      }
-      if (past(i)) {
-        partial = true;
-        break;
-      }
-      take(i);
-    }
-    for (; !missed && p < places.length; p++) if (keys && !holds(places[p])) missed = true;
-    if (!missed) return before.listing;
-  } else if (places && before) {
-    // The shorter search's records are of these filters already: only the longer search is looked at, once each.
-    // Looking costs little beside listing: whether every record still holds is known first.
-    const kept = keys ? places.filter(holds) : places;
-    if (kept.length === places.length) return before.listing;
-    for (const i of kept) {
+      if (p >= firstMissed && !holds(i)) continue;
       if (past(i)) {
         partial = true;
         break;
